@@ -1,0 +1,94 @@
+// The global named-event bus. Emits are synchronous and re-entrant.
+// During an emit the listener list is the one present when the emit began:
+// listeners added meanwhile wait for the next emit, and listeners removed
+// meanwhile are not called.
+
+export type Handler = (payload?: any) => void;
+
+interface Listener {
+  handler: Handler;
+  target: unknown;
+  removed: boolean;
+}
+
+export class EventBus {
+  private map = new Map<string, Listener[]>();
+
+  on(name: string, handler: Handler, target?: unknown): void {
+    let list = this.map.get(name);
+    if (!list) {
+      list = [];
+      this.map.set(name, list);
+    }
+    // The same handler on the same target is registered once.
+    if (list.some((l) => l.handler === handler && l.target === target)) return;
+    list.push({ handler, target, removed: false });
+  }
+
+  once(name: string, handler: Handler, target?: unknown): void {
+    const wrapper: Handler = (p) => {
+      this.off(name, wrapper, target);
+      handler.call(target, p);
+    };
+    this.on(name, wrapper, target);
+  }
+
+  off(name: string, handler?: Handler, target?: unknown): void {
+    const list = this.map.get(name);
+    if (!list) return;
+    const keep: Listener[] = [];
+    for (const l of list) {
+      const match = (handler === undefined || l.handler === handler) && (target === undefined || l.target === target);
+      if (match) l.removed = true;
+      else keep.push(l);
+    }
+    if (keep.length) this.map.set(name, keep);
+    else this.map.delete(name);
+  }
+
+  /** Removes every listener registered with this target, on every name. */
+  targetOff(target: unknown): void {
+    if (target == null) return;
+    for (const [name, list] of [...this.map]) {
+      const keep = list.filter((l) => {
+        if (l.target === target) {
+          l.removed = true;
+          return false;
+        }
+        return true;
+      });
+      if (keep.length) this.map.set(name, keep);
+      else this.map.delete(name);
+    }
+  }
+
+  emit(name: string, payload?: unknown): void {
+    const list = this.map.get(name);
+    if (!list) return;
+    for (const l of list.slice()) {
+      if (l.removed) continue;
+      l.handler.call(l.target, payload);
+    }
+  }
+
+  hasListener(name: string, target?: unknown): boolean {
+    const list = this.map.get(name);
+    if (!list) return false;
+    return target === undefined ? list.length > 0 : list.some((l) => l.target === target);
+  }
+
+  listenerCount(name?: string): number {
+    if (name !== undefined) return this.map.get(name)?.length ?? 0;
+    let n = 0;
+    for (const l of this.map.values()) n += l.length;
+    return n;
+  }
+
+  clear(): void {
+    for (const list of this.map.values()) for (const l of list) l.removed = true;
+    this.map.clear();
+  }
+}
+
+/** The process-wide event bus. */
+export const bus = new EventBus();

@@ -1,0 +1,196 @@
+// One clock drives frames, component schedules, tweens and the plain timers.
+// In a page or a headless run the driver feeds it real elapsed time; tests
+// advance it by hand, so long waits run instantly and in a fixed order.
+
+export type FrameListener = (dt: number) => void;
+
+interface TimerEntry {
+  id: number;
+  due: number;
+  seq: number;
+  fn: () => void;
+  interval: number; // 0 for one-shot timers
+  cancelled: boolean;
+}
+
+/** Fixed wall-clock origin used by manual clocks so test output is stable. */
+export const MANUAL_EPOCH = Date.UTC(2026, 0, 1, 0, 0, 0);
+
+export class Clock {
+  private elapsed = 0;
+  private epoch: number;
+  private seq = 0;
+  private nextId = 1;
+  private timers: TimerEntry[] = [];
+  private byId = new Map<number, TimerEntry>();
+  private frameListeners: FrameListener[] = [];
+  private nextFrameAt: number;
+  private lastFrameAt = 0;
+  private advancing = false;
+  /** Milliseconds between frames (60 frames a second by default). */
+  frameInterval = 1000 / 60;
+  /** Counts frames run since creation; handy for tests and statistics. */
+  frameCount = 0;
+
+  constructor(epoch: number = MANUAL_EPOCH) {
+    this.epoch = epoch;
+    this.nextFrameAt = this.frameInterval;
+  }
+
+  /** Wall-clock milliseconds (the client's only source of "Date.now"). */
+  now(): number {
+    return this.epoch + this.elapsed;
+  }
+
+  /** Milliseconds since the clock was created. */
+  uptime(): number {
+    return this.elapsed;
+  }
+
+  setFrameRate(fps: number): void {
+    if (!(fps > 0)) return;
+    this.frameInterval = 1000 / fps;
+    this.nextFrameAt = this.lastFrameAt + this.frameInterval;
+  }
+
+  onFrame(listener: FrameListener): () => void {
+    this.frameListeners.push(listener);
+    return () => {
+      const i = this.frameListeners.indexOf(listener);
+      if (i >= 0) this.frameListeners.splice(i, 1);
+    };
+  }
+
+  setTimeout(fn: () => void, ms = 0): number {
+    return this.addTimer(fn, Math.max(0, Number(ms) || 0), 0);
+  }
+
+  setInterval(fn: () => void, ms = 0): number {
+    const interval = Math.max(1, Number(ms) || 0);
+    return this.addTimer(fn, interval, interval);
+  }
+
+  clearTimeout(id: number | undefined | null): void {
+    if (id == null) return;
+    const t = this.byId.get(id);
+    if (t) {
+      t.cancelled = true;
+      this.byId.delete(id);
+    }
+  }
+
+  clearInterval(id: number | undefined | null): void {
+    this.clearTimeout(id);
+  }
+
+  /** Number of timers still pending (cancelled ones excluded). */
+  pendingTimers(): number {
+    return this.byId.size;
+  }
+
+  /**
+   * Moves time forward by `ms`, running every timer and frame that falls due,
+   * in order of due time; timers due at the same moment run in the order they
+   * were set, and timers run before a frame due at the same moment.
+   * `maxFrameStep` lets a test that spans hours run coarser frames.
+   */
+  advance(ms: number, maxFrameStep?: number): void {
+    if (this.advancing) throw new Error("Clock.advance is not re-entrant");
+    this.advancing = true;
+    try {
+      const target = this.elapsed + Math.max(0, ms);
+      const step = maxFrameStep && maxFrameStep > this.frameInterval ? maxFrameStep : this.frameInterval;
+      for (;;) {
+        const timer = this.peekTimer();
+        const timerDue = timer ? timer.due : Number.POSITIVE_INFINITY;
+        const frameDue = this.nextFrameAt;
+        if (timerDue > target && frameDue > target) break;
+        if (timer && timerDue <= frameDue) {
+          this.elapsed = Math.max(this.elapsed, timerDue);
+          this.runTimer(timer);
+        } else {
+          this.elapsed = Math.max(this.elapsed, frameDue);
+          this.runFrame(step);
+        }
+      }
+      this.elapsed = target;
+    } finally {
+      this.advancing = false;
+    }
+  }
+
+  /** Runs exactly one frame now, with the given frame time in seconds. */
+  stepFrame(dtSeconds = this.frameInterval / 1000): void {
+    this.emitFrame(dtSeconds);
+  }
+
+  private runFrame(step: number): void {
+    const dt = (this.elapsed - this.lastFrameAt) / 1000;
+    this.lastFrameAt = this.elapsed;
+    this.nextFrameAt = this.elapsed + step;
+    this.emitFrame(dt);
+  }
+
+  private emitFrame(dt: number): void {
+    this.frameCount++;
+    for (const l of this.frameListeners.slice()) l(dt);
+  }
+
+  private addTimer(fn: () => void, delay: number, interval: number): number {
+    const id = this.nextId++;
+    const entry: TimerEntry = { id, due: this.elapsed + delay, seq: this.seq++, fn, interval, cancelled: false };
+    this.byId.set(id, entry);
+    this.insert(entry);
+    return id;
+  }
+
+  private insert(entry: TimerEntry): void {
+    // Sorted insert (binary search); timer counts stay small in this client.
+    let lo = 0;
+    let hi = this.timers.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      const m = this.timers[mid]!;
+      if (m.due < entry.due || (m.due === entry.due && m.seq < entry.seq)) lo = mid + 1;
+      else hi = mid;
+    }
+    this.timers.splice(lo, 0, entry);
+  }
+
+  private peekTimer(): TimerEntry | undefined {
+    while (this.timers.length && this.timers[0]!.cancelled) this.timers.shift();
+    return this.timers[0];
+  }
+
+  private runTimer(t: TimerEntry): void {
+    this.timers.shift();
+    if (t.interval > 0) {
+      t.due += t.interval;
+      t.seq = this.seq++;
+      this.insert(t);
+    } else {
+      this.byId.delete(t.id);
+    }
+    t.fn();
+  }
+}
+
+/** The process-wide clock. Tests replace it with `resetClock()`. */
+export let clock = new Clock();
+
+export function resetClock(epoch: number = MANUAL_EPOCH): Clock {
+  clock = new Clock(epoch);
+  return clock;
+}
+
+/**
+ * Plain timers not tied to a component; they survive scene changes.
+ * They always use the current process clock.
+ */
+export const timers = {
+  setTimeout: (fn: () => void, ms?: number): number => clock.setTimeout(fn, ms),
+  setInterval: (fn: () => void, ms?: number): number => clock.setInterval(fn, ms),
+  clearTimeout: (id: number | undefined | null): void => clock.clearTimeout(id),
+  clearInterval: (id: number | undefined | null): void => clock.clearInterval(id),
+  now: (): number => clock.now(),
+};
