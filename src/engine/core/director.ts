@@ -1,0 +1,281 @@
+// The director: scenes by name, persistent root nodes, the frame loop,
+// activation of subtrees and end-of-frame destruction.
+import { clock } from "./clock";
+import { type Component, componentHooks } from "./component";
+import { log } from "./log";
+import { type Node, nodeHooks } from "./node";
+import { scheduler } from "./scheduler";
+
+/** A system updated once a frame (tweens, animations, renderers). */
+export interface FrameSystem {
+  update(dt: number): void;
+  /** Called when a node is destroyed, so per-node state can be dropped. */
+  nodeDestroyed?(node: Node): void;
+}
+
+export type SceneFactory = () => Node;
+
+export class Director {
+  private scenes = new Map<string, SceneFactory>();
+  private running: Node | null = null;
+  private runningName = "";
+  private persistRoots = new Set<Node>();
+  private loadingName: string | null = null;
+  private toStart: Component[] = [];
+  private updating: Component[] = [];
+  private destroyNodes: Node[] = [];
+  private destroyComps: Component[] = [];
+  private systems: FrameSystem[] = [];
+  private lateSystems: FrameSystem[] = [];
+  private frameUnsub: (() => void) | null = null;
+  frameRate = 60;
+  displayStats = true;
+  paused = false;
+  totalFrames = 0;
+
+  constructor() {
+    this.install();
+  }
+
+  /** Wires the node and component hooks to this director and subscribes to the clock. */
+  install(): void {
+    nodeHooks.activate = (n) => this.activateTree(n);
+    nodeHooks.deactivate = (n) => this.deactivateTree(n);
+    nodeHooks.scheduleDestroy = (n) => this.destroyNodes.push(n);
+    componentHooks.enabled = (c) => {
+      if (!c._started) this.toStart.push(c);
+      if (c.update || c.lateUpdate) this.updating.push(c);
+    };
+    componentHooks.disabled = (c) => {
+      const i = this.updating.indexOf(c);
+      if (i >= 0) this.updating.splice(i, 1);
+    };
+    componentHooks.destroyed = (c) => {
+      const i = this.toStart.indexOf(c);
+      if (i >= 0) this.toStart.splice(i, 1);
+    };
+    componentHooks.scheduleDestroy = (c) => this.destroyComps.push(c);
+    this.attachClock();
+  }
+
+  /** Follows the current process clock (tests replace it with resetClock). */
+  attachClock(): void {
+    this.frameUnsub?.();
+    this.frameUnsub = clock.onFrame((dt) => this.mainLoop(dt));
+  }
+
+  addSystem(sys: FrameSystem, late = false): void {
+    (late ? this.lateSystems : this.systems).push(sys);
+  }
+
+  removeSystem(sys: FrameSystem): void {
+    for (const list of [this.systems, this.lateSystems]) {
+      const i = list.indexOf(sys);
+      if (i >= 0) list.splice(i, 1);
+    }
+  }
+
+  setFrameRate(fps: number): void {
+    this.frameRate = fps;
+    clock.setFrameRate(fps);
+  }
+
+  setDisplayStats(on: boolean): void {
+    this.displayStats = on;
+  }
+
+  // --- scenes ---------------------------------------------------------------
+  registerScene(name: string, factory: SceneFactory): void {
+    this.scenes.set(name, factory);
+  }
+
+  hasScene(name: string): boolean {
+    return this.scenes.has(name);
+  }
+
+  getScene(): Node | null {
+    return this.running;
+  }
+
+  getSceneName(): string {
+    return this.runningName;
+  }
+
+  isLoading(): boolean {
+    return this.loadingName !== null;
+  }
+
+  /**
+   * Loads a registered scene on the next turn of the clock. A request made
+   * while another scene loads is refused (returns false).
+   */
+  loadScene(name: string, onLaunched?: (err: string | null, scene: Node | null) => void): boolean {
+    if (this.loadingName !== null) {
+      log.warn(`loadScene "${name}" refused: "${this.loadingName}" is loading`);
+      return false;
+    }
+    const factory = this.scenes.get(name);
+    if (!factory) {
+      log.error(`loadScene: no scene named "${name}"`);
+      clock.setTimeout(() => onLaunched?.(`no scene named ${name}`, null), 0);
+      return false;
+    }
+    this.loadingName = name;
+    clock.setTimeout(() => {
+      let scene: Node;
+      try {
+        scene = factory();
+      } catch (e) {
+        this.loadingName = null;
+        log.error(`loadScene "${name}" failed:`, e);
+        onLaunched?.(String(e), null);
+        return;
+      }
+      this.runScene(scene, name);
+      this.loadingName = null;
+      onLaunched?.(null, scene);
+    }, 0);
+    return true;
+  }
+
+  /** Replaces the running scene now. Persistent root nodes move to the new scene. */
+  runScene(scene: Node, name = scene.name): void {
+    scene.isScene = true;
+    const old = this.running;
+    const keep = [...this.persistRoots].filter((n) => n.isValid);
+    if (old) {
+      for (const n of keep) this.detachQuietly(n);
+      old._sceneRunning = false;
+      this.deactivateTree(old);
+      const dead = this.collectTree(old);
+      old._destroyImmediate();
+      for (const n of dead) this.notifyDestroyed(n);
+    }
+    this.running = scene;
+    this.runningName = name;
+    scene._sceneRunning = true;
+    // Persistent roots keep their place ahead of the new scene's own nodes.
+    keep.forEach((n, i) => {
+      n.parent = scene;
+      scene.children.splice(i, 0, n);
+    });
+    this.activateTree(scene);
+  }
+
+  addPersistRootNode(node: Node): void {
+    if (!node.parent || !node.parent.isScene) {
+      log.warn("addPersistRootNode: only root nodes of a scene can be persistent");
+      return;
+    }
+    this.persistRoots.add(node);
+  }
+
+  removePersistRootNode(node: Node): void {
+    this.persistRoots.delete(node);
+  }
+
+  isPersistRootNode(node: Node): boolean {
+    return this.persistRoots.has(node);
+  }
+
+  // --- frame loop -----------------------------------------------------------
+  mainLoop(dt: number): void {
+    if (this.paused) return;
+    this.totalFrames++;
+    // start() runs before the first update of a component.
+    if (this.toStart.length) {
+      const list = this.toStart;
+      this.toStart = [];
+      for (const c of list) {
+        if (c._destroyed || !c._enabledInHierarchy || c._started) continue;
+        c._started = true;
+        c.start?.();
+      }
+    }
+    for (const c of this.updating.slice()) {
+      if (c._enabledInHierarchy && c._started && !c._destroyed) c.update?.(dt);
+    }
+    scheduler.update(dt);
+    for (const s of this.systems.slice()) s.update(dt);
+    for (const c of this.updating.slice()) {
+      if (c._enabledInHierarchy && c._started && !c._destroyed) c.lateUpdate?.(dt);
+    }
+    this.flushDestroy();
+    for (const s of this.lateSystems.slice()) s.update(dt);
+  }
+
+  /** Completes every destroy requested so far. */
+  flushDestroy(): void {
+    while (this.destroyComps.length || this.destroyNodes.length) {
+      const comps = this.destroyComps;
+      this.destroyComps = [];
+      for (const c of comps) c._destroyNow();
+      const nodes = this.destroyNodes;
+      this.destroyNodes = [];
+      for (const n of nodes) {
+        if (n._destroyed) continue;
+        const all = this.collectTree(n);
+        this.persistRoots.delete(n);
+        n._destroyImmediate();
+        for (const d of all) this.notifyDestroyed(d);
+      }
+    }
+  }
+
+  // --- activation -------------------------------------------------------------
+  private activateTree(root: Node): void {
+    // Collect the nodes that become active, in tree order, then load all
+    // their components before enabling any (on-load follows node order).
+    const nodes: Node[] = [];
+    const visit = (n: Node) => {
+      if (!n.active || n._activeInHierarchy || n._destroyed) return;
+      n._activeInHierarchy = true;
+      nodes.push(n);
+      for (const c of n.children) visit(c);
+    };
+    visit(root);
+    for (const n of nodes) {
+      for (const c of n.components.slice()) {
+        if (!c._loaded && c.enabled && !c._destroyed && n._activeInHierarchy) {
+          c._loaded = true;
+          c.onLoad?.();
+        }
+      }
+    }
+    for (const n of nodes) {
+      if (!n._activeInHierarchy) continue;
+      for (const c of n.components.slice()) if (c._loaded && n._activeInHierarchy) c._enableSelf();
+    }
+  }
+
+  private deactivateTree(root: Node): void {
+    const visit = (n: Node) => {
+      if (!n._activeInHierarchy) return;
+      n._activeInHierarchy = false;
+      for (const c of n.components.slice()) c._disableSelf();
+      for (const c of n.children) visit(c);
+    };
+    visit(root);
+  }
+
+  private detachQuietly(n: Node): void {
+    const p = n.parent;
+    if (!p) return;
+    const i = p.children.indexOf(n);
+    if (i >= 0) p.children.splice(i, 1);
+    n.parent = null;
+  }
+
+  private collectTree(n: Node): Node[] {
+    const out: Node[] = [];
+    n.walk((x) => out.push(x));
+    return out;
+  }
+
+  private notifyDestroyed(n: Node): void {
+    for (const s of this.systems) s.nodeDestroyed?.(n);
+    for (const s of this.lateSystems) s.nodeDestroyed?.(n);
+  }
+}
+
+export const director = new Director();

@@ -1,0 +1,625 @@
+// The node tree: hierarchy, transforms, lookup, touch events and activation.
+import type { Component, ComponentClass } from "./component";
+import { type Color, color, type Rect, type Size, type Vec2, v2 } from "./math";
+
+export type TouchType = "touchstart" | "touchmove" | "touchend" | "touchcancel";
+
+/** A touch event travelling up the tree from the node that was hit. */
+export class TouchEvent {
+  readonly type: string;
+  target: Node | null = null;
+  currentTarget: Node | null = null;
+  propagationStopped = false;
+  /** World position (design coordinates). */
+  location: Vec2;
+  /** Movement since the previous touch event of the same touch. */
+  delta: Vec2;
+  startLocation: Vec2;
+  touchId: number;
+  constructor(type: string, location: Vec2, delta: Vec2 = v2(), startLocation: Vec2 = location, touchId = 0) {
+    this.type = type;
+    this.location = location;
+    this.delta = delta;
+    this.startLocation = startLocation;
+    this.touchId = touchId;
+  }
+  stopPropagation(): void {
+    this.propagationStopped = true;
+  }
+  getLocation(): Vec2 {
+    return { ...this.location };
+  }
+  getDelta(): Vec2 {
+    return { ...this.delta };
+  }
+  getStartLocation(): Vec2 {
+    return { ...this.startLocation };
+  }
+}
+
+type NodeListener = { cb: (...args: any[]) => void; target: unknown };
+
+let uuidCounter = 0;
+const nextUuid = () => `n${(++uuidCounter).toString(36)}`;
+
+/** Engine-level hooks; the scene graph tells the director about life-cycle work through these. */
+export const nodeHooks = {
+  /** Called when a node's subtree becomes active in the hierarchy. */
+  activate: (_node: Node) => {},
+  /** Called when a node's subtree stops being active in the hierarchy. */
+  deactivate: (_node: Node) => {},
+  /** Called when `destroy()` is requested; the director finishes it at the end of the frame. */
+  scheduleDestroy: (_node: Node) => {},
+  /** Called on any visual change; the renderer collects dirty nodes. */
+  dirty: (_node: Node) => {},
+};
+
+export class Node {
+  name: string;
+  readonly uuid: string = nextUuid();
+  parent: Node | null = null;
+  readonly children: Node[] = [];
+  /** Components in the order they were added. */
+  readonly components: Component[] = [];
+  /** True for a scene root. */
+  isScene = false;
+  private _active = true;
+  /** Maintained by activation: true when this node and all its ancestors are active inside a running scene. */
+  _activeInHierarchy = false;
+  private _x = 0;
+  private _y = 0;
+  private _width = 0;
+  private _height = 0;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _angle = 0;
+  private _opacity = 255;
+  private _color: Color = color();
+  private _zIndex = 0;
+  private listeners = new Map<string, NodeListener[]>();
+  _destroyRequested = false;
+  _destroyed = false;
+  /** Free slot for renderers and tools (never read by the client). */
+  renderData: unknown = undefined;
+
+  constructor(name = "New Node") {
+    this.name = name;
+  }
+
+  get isValid(): boolean {
+    return !this._destroyed && !this._destroyRequested;
+  }
+
+  // --- activation -------------------------------------------------------
+  get active(): boolean {
+    return this._active;
+  }
+  set active(v: boolean) {
+    v = !!v;
+    if (this._active === v) return;
+    this._active = v;
+    nodeHooks.dirty(this);
+    const parentOn = this.parent ? this.parent._activeInHierarchy : this.isScene && this._sceneRunning;
+    if (v && parentOn) nodeHooks.activate(this);
+    else if (!v && this._activeInHierarchy) nodeHooks.deactivate(this);
+  }
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+  /** Set by the director on the running scene root. */
+  _sceneRunning = false;
+
+  // --- transform --------------------------------------------------------
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (this._x !== v) {
+      this._x = v;
+      nodeHooks.dirty(this);
+    }
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (this._y !== v) {
+      this._y = v;
+      nodeHooks.dirty(this);
+    }
+  }
+  get position(): Vec2 {
+    return v2(this._x, this._y);
+  }
+  set position(p: Vec2) {
+    this.setPosition(p.x, p.y);
+  }
+  setPosition(x: number | Vec2, y?: number): void {
+    if (typeof x === "object") {
+      this.x = x.x;
+      this.y = x.y;
+    } else {
+      this.x = x;
+      this.y = y ?? this._y;
+    }
+  }
+  getPosition(): Vec2 {
+    return this.position;
+  }
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    if (this._width !== v) {
+      this._width = v;
+      nodeHooks.dirty(this);
+      this.emit("size-changed");
+    }
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    if (this._height !== v) {
+      this._height = v;
+      nodeHooks.dirty(this);
+      this.emit("size-changed");
+    }
+  }
+  setContentSize(w: number | Size, h?: number): void {
+    if (typeof w === "object") {
+      this.width = w.width;
+      this.height = w.height;
+    } else {
+      this.width = w;
+      this.height = h ?? this._height;
+    }
+  }
+  getContentSize(): Size {
+    return { width: this._width, height: this._height };
+  }
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    this._anchorX = v;
+    nodeHooks.dirty(this);
+  }
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    this._anchorY = v;
+    nodeHooks.dirty(this);
+  }
+  setAnchorPoint(x: number, y: number): void {
+    this.anchorX = x;
+    this.anchorY = y;
+  }
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    this._scaleX = v;
+    nodeHooks.dirty(this);
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    this._scaleY = v;
+    nodeHooks.dirty(this);
+  }
+  get scale(): number {
+    return this._scaleX;
+  }
+  set scale(v: number) {
+    this.scaleX = v;
+    this.scaleY = v;
+  }
+  setScale(x: number, y?: number): void {
+    this.scaleX = x;
+    this.scaleY = y ?? x;
+  }
+  /** Rotation in degrees, counter-clockwise. */
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    this._angle = v;
+    nodeHooks.dirty(this);
+  }
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    const c = Math.max(0, Math.min(255, v));
+    if (this._opacity !== c) {
+      this._opacity = c;
+      nodeHooks.dirty(this);
+    }
+  }
+  get color(): Color {
+    return { ...this._color };
+  }
+  set color(c: Color) {
+    this._color = { ...c };
+    nodeHooks.dirty(this);
+  }
+  get zIndex(): number {
+    return this._zIndex;
+  }
+  set zIndex(v: number) {
+    if (this._zIndex === v) return;
+    this._zIndex = v;
+    nodeHooks.dirty(this);
+    this.parent?.emit("child-reorder");
+  }
+
+  // --- hierarchy --------------------------------------------------------
+  addChild(child: Node, zIndex?: number, name?: string): void {
+    if (child === this) return;
+    if (zIndex !== undefined) child._zIndex = zIndex;
+    if (name !== undefined) child.name = name;
+    child.setParent(this);
+  }
+
+  insertChild(child: Node, index: number): void {
+    child.setParent(this);
+    child.setSiblingIndex(index);
+  }
+
+  setParent(parent: Node | null): void {
+    if (this.parent === parent) return;
+    const wasActive = this._activeInHierarchy;
+    if (this.parent) {
+      const i = this.parent.children.indexOf(this);
+      if (i >= 0) this.parent.children.splice(i, 1);
+      nodeHooks.dirty(this.parent);
+    }
+    this.parent = parent;
+    if (parent) {
+      parent.children.push(this);
+      nodeHooks.dirty(parent);
+    }
+    nodeHooks.dirty(this);
+    const nowActive = !!parent && parent._activeInHierarchy && this._active;
+    if (wasActive && !nowActive) nodeHooks.deactivate(this);
+    else if (!wasActive && nowActive) nodeHooks.activate(this);
+  }
+
+  removeFromParent(): void {
+    this.setParent(null);
+  }
+
+  removeChild(child: Node): void {
+    if (child.parent === this) child.setParent(null);
+  }
+
+  removeAllChildren(): void {
+    for (const c of this.children.slice()) c.setParent(null);
+  }
+
+  destroyAllChildren(): void {
+    for (const c of this.children) c.destroy();
+  }
+
+  get childrenCount(): number {
+    return this.children.length;
+  }
+
+  getSiblingIndex(): number {
+    return this.parent ? this.parent.children.indexOf(this) : 0;
+  }
+
+  setSiblingIndex(index: number): void {
+    const p = this.parent;
+    if (!p) return;
+    const list = p.children;
+    const cur = list.indexOf(this);
+    const to = Math.max(0, Math.min(list.length - 1, index < 0 ? list.length + index : index));
+    if (cur === to) return;
+    list.splice(cur, 1);
+    list.splice(to, 0, this);
+    nodeHooks.dirty(p);
+  }
+
+  /** Children in drawing order: by z-order, then by sibling order. */
+  sortedChildren(): Node[] {
+    return this.children
+      .map((c, i) => ({ c, i }))
+      .sort((a, b) => a.c._zIndex - b.c._zIndex || a.i - b.i)
+      .map((e) => e.c);
+  }
+
+  getChildByName(name: string): Node | null {
+    for (const c of this.children) if (c.name === name) return c;
+    return null;
+  }
+
+  getChildByUuid(uuid: string): Node | null {
+    for (const c of this.children) if (c.uuid === uuid) return c;
+    return null;
+  }
+
+  /** Child by a relative path of names joined by "/" (e.g. "btn_activity/hot sale"). */
+  getChildByPath(path: string): Node | null {
+    let n: Node | null = this;
+    for (const part of path.split("/")) {
+      if (part === "" || part === ".") continue;
+      if (part === "..") {
+        n = n.parent;
+      } else {
+        n = n.getChildByName(part);
+      }
+      if (!n) return null;
+    }
+    return n;
+  }
+
+  /** Depth-first search of the subtree (this node excluded) by name. */
+  findDeep(name: string): Node | null {
+    for (const c of this.children) {
+      if (c.name === name) return c;
+      const f = c.findDeep(name);
+      if (f) return f;
+    }
+    return null;
+  }
+
+  /** The scene root this node hangs under, or null. */
+  get scene(): Node | null {
+    let n: Node | null = this;
+    while (n && !n.isScene) n = n.parent;
+    return n;
+  }
+
+  /** Full path of names from the scene root, e.g. "Canvas/panel/btn". */
+  get path(): string {
+    const names: string[] = [];
+    let n: Node | null = this;
+    while (n && !n.isScene) {
+      names.unshift(n.name);
+      n = n.parent;
+    }
+    return names.join("/");
+  }
+
+  walk(fn: (n: Node) => void): void {
+    fn(this);
+    for (const c of this.children.slice()) c.walk(fn);
+  }
+
+  // --- components -------------------------------------------------------
+  addComponent<T extends Component>(cls: ComponentClass<T>): T {
+    const comp = new cls();
+    this._attachComponent(comp);
+    return comp;
+  }
+
+  /** Adds an already-constructed component (used by the builder). */
+  _attachComponent(comp: Component): void {
+    comp.node = this;
+    this.components.push(comp);
+    if (this._activeInHierarchy) comp._activateSelf();
+  }
+
+  getComponent<T extends Component>(cls: ComponentClass<T> | string): T | null {
+    for (const c of this.components) if (matches(c, cls)) return c as T;
+    return null;
+  }
+
+  getComponents<T extends Component>(cls: ComponentClass<T> | string): T[] {
+    return this.components.filter((c) => matches(c, cls)) as T[];
+  }
+
+  getComponentInChildren<T extends Component>(cls: ComponentClass<T> | string): T | null {
+    for (const ch of this.children) {
+      const c = ch.getComponent(cls) ?? ch.getComponentInChildren(cls);
+      if (c) return c;
+    }
+    return null;
+  }
+
+  /** Every matching component of this subtree, inactive nodes included. */
+  getComponentsInChildren<T extends Component>(cls: ComponentClass<T> | string): T[] {
+    const out: T[] = [];
+    this.walk((n) => {
+      out.push(...n.getComponents(cls));
+    });
+    return out;
+  }
+
+  removeComponent(comp: Component | ComponentClass<Component> | string): void {
+    const c = typeof comp === "object" ? comp : this.getComponent(comp);
+    c?.destroy();
+  }
+
+  // --- events -----------------------------------------------------------
+  on(type: string, cb: (...args: any[]) => void, target?: unknown): void {
+    let list = this.listeners.get(type);
+    if (!list) {
+      list = [];
+      this.listeners.set(type, list);
+    }
+    if (!list.some((l) => l.cb === cb && l.target === target)) list.push({ cb, target });
+  }
+
+  once(type: string, cb: (e: any) => void, target?: unknown): void {
+    const w = (e: any) => {
+      this.off(type, w, target);
+      cb.call(target, e);
+    };
+    this.on(type, w, target);
+  }
+
+  off(type: string, cb?: (...args: any[]) => void, target?: unknown): void {
+    const list = this.listeners.get(type);
+    if (!list) return;
+    const keep = list.filter(
+      (l) => !((cb === undefined || l.cb === cb) && (target === undefined || l.target === target)),
+    );
+    if (keep.length) this.listeners.set(type, keep);
+    else this.listeners.delete(type);
+  }
+
+  targetOff(target: unknown): void {
+    for (const [type, list] of [...this.listeners]) {
+      const keep = list.filter((l) => l.target !== target);
+      if (keep.length) this.listeners.set(type, keep);
+      else this.listeners.delete(type);
+    }
+  }
+
+  hasEventListener(type: string): boolean {
+    return (this.listeners.get(type)?.length ?? 0) > 0;
+  }
+
+  /** Calls this node's own listeners of `type`. */
+  emit(type: string, ...args: unknown[]): void {
+    const list = this.listeners.get(type);
+    if (!list) return;
+    for (const l of list.slice()) {
+      if (this.listeners.get(type)?.includes(l)) l.cb.apply(l.target, args);
+    }
+  }
+
+  /** Sends a touch event from this node up through its ancestors until stopped. */
+  dispatchEvent(e: TouchEvent): void {
+    e.target = this;
+    let n: Node | null = this;
+    while (n && !e.propagationStopped) {
+      e.currentTarget = n;
+      n.emit(e.type, e);
+      n = n.parent;
+    }
+  }
+
+  // --- geometry ---------------------------------------------------------
+  /** Local-to-parent affine matrix [a, b, c, d, tx, ty]. */
+  localMatrix(): number[] {
+    // Positive angles turn counter-clockwise in the y-up design space.
+    const r = (this._angle * Math.PI) / 180;
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    return [cos * this._scaleX, sin * this._scaleX, -sin * this._scaleY, cos * this._scaleY, this._x, this._y];
+  }
+
+  worldMatrix(): number[] {
+    const m = this.localMatrix();
+    if (!this.parent || this.parent.isScene) return m;
+    return multiply(this.parent.worldMatrix(), m);
+  }
+
+  /** Converts a point relative to this node's anchor into world space. */
+  convertToWorldSpaceAR(p: Vec2 = v2()): Vec2 {
+    return apply(this.worldMatrix(), p);
+  }
+
+  /** Converts a world point into this node's space, relative to its anchor. */
+  convertToNodeSpaceAR(p: Vec2): Vec2 {
+    return apply(invert(this.worldMatrix()), p);
+  }
+
+  /** Bounding box in the parent's space. */
+  getBoundingBox(): Rect {
+    return boxOf(this.localMatrix(), this);
+  }
+
+  /** Bounding box in world space. */
+  getBoundingBoxToWorld(): Rect {
+    return boxOf(this.worldMatrix(), this);
+  }
+
+  /** True when a world point lies inside this node's rectangle. */
+  hitTest(world: Vec2): boolean {
+    const p = this.convertToNodeSpaceAR(world);
+    const x0 = -this._anchorX * this._width;
+    const y0 = -this._anchorY * this._height;
+    return p.x >= x0 && p.x <= x0 + this._width && p.y >= y0 && p.y <= y0 + this._height;
+  }
+
+  // --- life -------------------------------------------------------------
+  /** Requests destruction; it completes at the end of the current frame. */
+  destroy(): boolean {
+    if (this._destroyed || this._destroyRequested) return false;
+    this._destroyRequested = true;
+    nodeHooks.scheduleDestroy(this);
+    return true;
+  }
+
+  /** Finishes destruction now (the director calls this at the end of a frame). */
+  _destroyImmediate(): void {
+    if (this._destroyed) return;
+    if (this._activeInHierarchy) nodeHooks.deactivate(this);
+    for (const c of this.children.slice()) c._destroyImmediate();
+    for (const comp of this.components.slice()) comp._destroyNow();
+    this.components.length = 0;
+    if (this.parent) {
+      const i = this.parent.children.indexOf(this);
+      if (i >= 0) this.parent.children.splice(i, 1);
+      nodeHooks.dirty(this.parent);
+      this.parent = null;
+    }
+    this.listeners.clear();
+    this._destroyed = true;
+    this._destroyRequested = true;
+  }
+
+  toString(): string {
+    return `Node(${this.path || this.name})`;
+  }
+}
+
+function matches(c: Component, cls: ComponentClass<Component> | string): boolean {
+  if (c._destroyed) return false;
+  if (typeof cls === "string") {
+    let proto = Object.getPrototypeOf(c);
+    while (proto && proto.constructor !== Object) {
+      const ctor = proto.constructor as { componentName?: string; name: string };
+      if (Object.hasOwn(ctor, "componentName") ? ctor.componentName === cls : ctor.name === cls) return true;
+      proto = Object.getPrototypeOf(proto);
+    }
+    return false;
+  }
+  return c instanceof cls;
+}
+
+function multiply(p: number[], m: number[]): number[] {
+  const [a1, b1, c1, d1, x1, y1] = p as [number, number, number, number, number, number];
+  const [a2, b2, c2, d2, x2, y2] = m as [number, number, number, number, number, number];
+  return [
+    a1 * a2 + c1 * b2,
+    b1 * a2 + d1 * b2,
+    a1 * c2 + c1 * d2,
+    b1 * c2 + d1 * d2,
+    a1 * x2 + c1 * y2 + x1,
+    b1 * x2 + d1 * y2 + y1,
+  ];
+}
+
+function apply(m: number[], p: Vec2): Vec2 {
+  const [a, b, c, d, tx, ty] = m as [number, number, number, number, number, number];
+  return { x: a * p.x + c * p.y + tx, y: b * p.x + d * p.y + ty };
+}
+
+function invert(m: number[]): number[] {
+  const [a, b, c, d, tx, ty] = m as [number, number, number, number, number, number];
+  const det = a * d - b * c || 1e-12;
+  return [d / det, -b / det, -c / det, a / det, (c * ty - d * tx) / det, (b * tx - a * ty) / det];
+}
+
+function boxOf(m: number[], n: Node): Rect {
+  const x0 = -n.anchorX * n.width;
+  const y0 = -n.anchorY * n.height;
+  const pts = [v2(x0, y0), v2(x0 + n.width, y0), v2(x0, y0 + n.height), v2(x0 + n.width, y0 + n.height)].map((p) =>
+    apply(m, p),
+  );
+  const xs = pts.map((p) => p.x);
+  const ys = pts.map((p) => p.y);
+  const minX = Math.min(...xs);
+  const minY = Math.min(...ys);
+  return { x: minX, y: minY, width: Math.max(...xs) - minX, height: Math.max(...ys) - minY };
+}
