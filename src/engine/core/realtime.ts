@@ -1,0 +1,47 @@
+// Drives the process clock from real time: requestAnimationFrame in a page,
+// a plain interval in Node. Tests never call this; they advance the clock by hand.
+import { clock, resetClock } from "./clock";
+import { director } from "./director";
+
+export interface RealTimeOptions {
+  /** Frame requester of the page; without it a 60 Hz interval is used. */
+  requestFrame?: (cb: () => void) => unknown;
+}
+
+/** Long stalls (a hidden tab, a paused process) run their timers but only one frame. */
+const STALL_MS = 250;
+
+export function startRealTime(opts: RealTimeOptions = {}): () => void {
+  // The wall clock starts at the real time; later readings add elapsed time.
+  let c = clock;
+  if (c.uptime() === 0) {
+    c = resetClock(Date.now());
+    director.attachClock();
+  }
+  let last = performance.now();
+  let stopped = false;
+  const tick = () => {
+    if (stopped) return;
+    const now = performance.now();
+    const delta = now - last;
+    last = now;
+    c.advance(delta, delta > STALL_MS ? delta : undefined);
+  };
+  if (opts.requestFrame) {
+    const raf = opts.requestFrame;
+    const loop = () => {
+      if (stopped) return;
+      tick();
+      raf(loop);
+    };
+    raf(loop);
+    return () => {
+      stopped = true;
+    };
+  }
+  const id = setInterval(tick, 1000 / 60);
+  return () => {
+    stopped = true;
+    clearInterval(id);
+  };
+}
