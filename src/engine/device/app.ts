@@ -1,0 +1,187 @@
+// The application: platform flags, hide/show and back-key events, ending and
+// restarting, opening addresses in the system browser, and the frame size.
+
+import { log } from "../core/log";
+
+export type DeviceOs = "android" | "ios" | "other";
+
+export interface PlatformFlags {
+  isBrowser: boolean;
+  isNative: boolean;
+  os: DeviceOs;
+  isMobile: boolean;
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export type AppListener = () => void;
+
+export interface AppAdapter {
+  readonly flags: Readonly<PlatformFlags>;
+  /** Changes the flags; used by tests that act as a device. */
+  setFlags(next: Partial<PlatformFlags>): void;
+  /** Each returns a function that removes the listener. */
+  onHide(fn: AppListener): () => void;
+  onShow(fn: AppListener): () => void;
+  onBackKey(fn: AppListener): () => void;
+  end(): void;
+  restart(): void;
+  /** Opens an http or https address in the system browser; false when refused. */
+  openURL(url: string): boolean;
+  frameSize(): Size;
+  setFrameSize(width: number, height: number): void;
+  visibleSize(): Size;
+}
+
+export const BROWSER_FLAGS: Readonly<PlatformFlags> = {
+  isBrowser: true,
+  isNative: false,
+  os: "other",
+  isMobile: false,
+};
+
+/** Only web addresses may leave the client; anything else (javascript:, file:, intents) is refused. */
+export function isOpenableURL(url: string): boolean {
+  try {
+    const u = new URL(String(url));
+    return u.protocol === "http:" || u.protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+/** A listener list that tolerates listeners added or removed while it fires. */
+export class ListenerList {
+  private list: AppListener[] = [];
+
+  add(fn: AppListener): () => void {
+    this.list.push(fn);
+    return () => {
+      const i = this.list.indexOf(fn);
+      if (i >= 0) this.list.splice(i, 1);
+    };
+  }
+
+  fire(name: string): void {
+    // Listeners present when firing began are called, unless removed meanwhile.
+    for (const fn of this.list.slice()) {
+      if (!this.list.includes(fn)) continue;
+      try {
+        fn();
+      } catch (e) {
+        log.error(`app: ${name} listener failed`, e);
+      }
+    }
+  }
+}
+
+/** Shared part of the adapters: flags, listeners and the address check. */
+export abstract class BaseApp implements AppAdapter {
+  protected current: PlatformFlags;
+  protected hide = new ListenerList();
+  protected show = new ListenerList();
+  protected back = new ListenerList();
+
+  constructor(flags: Partial<PlatformFlags> = {}) {
+    this.current = { ...BROWSER_FLAGS, ...flags };
+  }
+
+  get flags(): Readonly<PlatformFlags> {
+    return this.current;
+  }
+
+  setFlags(next: Partial<PlatformFlags>): void {
+    this.current = { ...this.current, ...next };
+  }
+
+  onHide(fn: AppListener): () => void {
+    return this.hide.add(fn);
+  }
+  onShow(fn: AppListener): () => void {
+    return this.show.add(fn);
+  }
+  onBackKey(fn: AppListener): () => void {
+    return this.back.add(fn);
+  }
+
+  openURL(url: string): boolean {
+    if (!isOpenableURL(url)) {
+      log.warn(`app: refused to open a non-web address: ${String(url).slice(0, 80)}`);
+      return false;
+    }
+    this.launchURL(url);
+    return true;
+  }
+
+  protected abstract launchURL(url: string): void;
+  abstract end(): void;
+  abstract restart(): void;
+  abstract frameSize(): Size;
+  abstract setFrameSize(width: number, height: number): void;
+  abstract visibleSize(): Size;
+}
+
+export interface HeadlessAppOptions {
+  flags?: Partial<PlatformFlags>;
+  frameSize?: Size;
+  /** Defaults to the frame size. */
+  visibleSize?: Size;
+  onEnd?: () => void;
+  onRestart?: () => void;
+}
+
+/** Headless application: records what it was asked to do; tests raise its events. */
+export class HeadlessApp extends BaseApp {
+  ended = false;
+  restarts = 0;
+  readonly openedURLs: string[] = [];
+  private frame: Size;
+  private visible: Size | null;
+  private opts: HeadlessAppOptions;
+
+  constructor(opts: HeadlessAppOptions = {}) {
+    super(opts.flags);
+    this.opts = opts;
+    this.frame = { ...(opts.frameSize ?? { width: 1280, height: 720 }) };
+    this.visible = opts.visibleSize ? { ...opts.visibleSize } : null;
+  }
+
+  simulateHide(): void {
+    this.hide.fire("hide");
+  }
+  simulateShow(): void {
+    this.show.fire("show");
+  }
+  simulateBackKey(): void {
+    this.back.fire("back key");
+  }
+
+  protected launchURL(url: string): void {
+    this.openedURLs.push(url);
+  }
+
+  end(): void {
+    this.ended = true;
+    this.opts.onEnd?.();
+  }
+
+  restart(): void {
+    this.restarts++;
+    this.opts.onRestart?.();
+  }
+
+  frameSize(): Size {
+    return { ...this.frame };
+  }
+
+  setFrameSize(width: number, height: number): void {
+    this.frame = { width, height };
+  }
+
+  visibleSize(): Size {
+    return { ...(this.visible ?? this.frame) };
+  }
+}

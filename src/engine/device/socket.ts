@@ -1,0 +1,117 @@
+// The narrow socket transport: connect, send bytes, close, and four outputs.
+// Everything about packets, heartbeat and reconnect is built on top of it.
+
+import { log } from "../core/log";
+
+export type SocketState = "idle" | "connecting" | "open" | "closing" | "closed";
+
+export interface SocketTransport {
+  readonly state: SocketState;
+  /** Starts a connection; ignored (with a warning) while one is connecting or open. */
+  connect(url: string): void;
+  /** Sends one binary frame; false when the socket is not open. */
+  send(bytes: Uint8Array): boolean;
+  close(code?: number, reason?: string): void;
+  onOpen: (() => void) | null;
+  onMessage: ((bytes: Uint8Array) => void) | null;
+  /** Called once per connection, also when it never opened. */
+  onClose: ((code: number, reason: string) => void) | null;
+  onError: ((msg: string) => void) | null;
+}
+
+export type SocketFactory = () => SocketTransport;
+
+const textEncoder = new TextEncoder();
+
+/**
+ * Shared state machine of the transports. Subclasses open the real socket and
+ * report through the `emit*` methods; outputs of a connection that was
+ * replaced or closed by us are dropped, and a throwing listener is logged
+ * instead of escaping into the socket library.
+ */
+export abstract class BaseTransport implements SocketTransport {
+  state: SocketState = "idle";
+  onOpen: (() => void) | null = null;
+  onMessage: ((bytes: Uint8Array) => void) | null = null;
+  onClose: ((code: number, reason: string) => void) | null = null;
+  onError: ((msg: string) => void) | null = null;
+  /** Increases with every connect, so events of an old socket can be told apart. */
+  protected generation = 0;
+
+  connect(url: string): void {
+    if (this.state === "connecting" || this.state === "open") {
+      log.warn("socket: connect while already connected is ignored");
+      return;
+    }
+    this.generation++;
+    this.state = "connecting";
+    this.open(url, this.generation);
+  }
+
+  send(bytes: Uint8Array): boolean {
+    if (this.state !== "open") return false;
+    try {
+      this.write(bytes);
+      return true;
+    } catch (e) {
+      log.warn("socket: send failed", e);
+      return false;
+    }
+  }
+
+  close(code = 1000, reason = ""): void {
+    if (this.state !== "connecting" && this.state !== "open") return;
+    this.state = "closing";
+    this.shut(code, reason);
+  }
+
+  protected abstract open(url: string, gen: number): void;
+  protected abstract write(bytes: Uint8Array): void;
+  protected abstract shut(code: number, reason: string): void;
+
+  protected emitOpen(gen: number): void {
+    if (gen !== this.generation || this.state !== "connecting") return;
+    this.state = "open";
+    this.guard("onOpen", () => this.onOpen?.());
+  }
+
+  protected emitMessage(gen: number, data: Uint8Array | string): void {
+    if (gen !== this.generation || this.state !== "open") return;
+    const bytes = typeof data === "string" ? textEncoder.encode(data) : data;
+    this.guard("onMessage", () => this.onMessage?.(bytes));
+  }
+
+  protected emitError(gen: number, msg: string): void {
+    if (gen !== this.generation || this.state === "closed") return;
+    this.guard("onError", () => this.onError?.(msg));
+  }
+
+  protected emitClose(gen: number, code: number, reason: string): void {
+    if (gen !== this.generation || this.state === "closed" || this.state === "idle") return;
+    this.state = "closed";
+    this.guard("onClose", () => this.onClose?.(code, reason));
+  }
+
+  private guard(name: string, fn: () => void): void {
+    try {
+      fn();
+    } catch (e) {
+      log.error(`socket: ${name} listener failed`, e);
+    }
+  }
+}
+
+/** Used when no platform was set: every connection fails at once. */
+export class OfflineTransport extends BaseTransport {
+  protected open(_url: string, gen: number): void {
+    queueMicrotask(() => {
+      this.emitError(gen, "no socket adapter");
+      this.emitClose(gen, 1006, "no socket adapter");
+    });
+  }
+  protected write(): void {}
+  protected shut(code: number, reason: string): void {
+    const gen = this.generation;
+    queueMicrotask(() => this.emitClose(gen, code, reason));
+  }
+}

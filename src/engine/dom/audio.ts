@@ -1,0 +1,113 @@
+// Page audio on HTMLAudioElement. Clips are looked up by path through a
+// resolver; a clip that fails to load is reported once and then skipped.
+
+import { log } from "../core/log";
+import { type AudioPlayer, clampVolume } from "../device/audio";
+
+export type ClipResolver = (clip: string) => string;
+
+export const defaultClipResolver: ClipResolver = (clip) => `assets/${clip}.mp3`;
+
+export class BrowserAudio implements AudioPlayer {
+  private resolve: ClipResolver;
+  private missing = new Set<string>();
+  private music: { id: number; el: HTMLAudioElement } | null = null;
+  private effects = new Map<number, HTMLAudioElement>();
+  private musicVolume = 1;
+  private effectsVolume = 1;
+  private nextId = 1;
+  private paused = false;
+
+  constructor(resolve: ClipResolver = defaultClipResolver) {
+    this.resolve = resolve;
+  }
+
+  private create(clip: string, loop: boolean, volume: number, onEnd: () => void): HTMLAudioElement | null {
+    if (this.missing.has(clip)) return null;
+    const el = new Audio(this.resolve(clip));
+    el.loop = loop;
+    el.volume = volume;
+    el.addEventListener("error", () => {
+      if (!this.missing.has(clip)) log.warn(`audio: clip not found, silent: ${clip}`);
+      this.missing.add(clip);
+      onEnd();
+    });
+    el.addEventListener("ended", onEnd);
+    if (!this.paused) this.start(el);
+    return el;
+  }
+
+  private start(el: HTMLAudioElement): void {
+    // Pages may refuse playback before the first user gesture; stay silent.
+    el.play().catch((e) => log.debug("audio: play refused", e));
+  }
+
+  playMusic(clip: string, loop = true): number {
+    this.stopMusic();
+    const id = this.nextId++;
+    const el = this.create(clip, loop, this.musicVolume, () => {
+      if (this.music?.id === id && !loop) this.music = null;
+    });
+    if (!el) return -1;
+    this.music = { id, el };
+    return id;
+  }
+
+  stopMusic(): void {
+    if (!this.music) return;
+    this.music.el.pause();
+    this.music = null;
+  }
+
+  playEffect(clip: string, loop = false): number {
+    const id = this.nextId++;
+    const el = this.create(clip, loop, this.effectsVolume, () => this.effects.delete(id));
+    if (!el) return -1;
+    this.effects.set(id, el);
+    return id;
+  }
+
+  stopEffect(id: number): void {
+    const el = this.effects.get(id);
+    if (!el) return;
+    el.pause();
+    this.effects.delete(id);
+  }
+
+  setMusicVolume(volume: number): void {
+    this.musicVolume = clampVolume(volume);
+    if (this.music) this.music.el.volume = this.musicVolume;
+  }
+
+  setEffectsVolume(volume: number): void {
+    this.effectsVolume = clampVolume(volume);
+    for (const el of this.effects.values()) el.volume = this.effectsVolume;
+  }
+
+  getMusicVolume(): number {
+    return this.musicVolume;
+  }
+
+  getEffectsVolume(): number {
+    return this.effectsVolume;
+  }
+
+  pauseAll(): void {
+    this.paused = true;
+    this.music?.el.pause();
+    for (const el of this.effects.values()) el.pause();
+  }
+
+  resumeAll(): void {
+    this.paused = false;
+    if (this.music) this.start(this.music.el);
+    for (const el of this.effects.values()) this.start(el);
+  }
+
+  stopAll(): void {
+    this.stopMusic();
+    for (const el of this.effects.values()) el.pause();
+    this.effects.clear();
+    this.paused = false;
+  }
+}
