@@ -1,0 +1,57 @@
+import * as fs from "node:fs";
+import * as os from "node:os";
+import * as path from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { captureLog, type LogCapture } from "../core/log";
+import { FileStorage } from "./file_storage";
+
+let dir = "";
+let file = "";
+let logs: LogCapture;
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), "storage-test-"));
+  file = path.join(dir, "sub", "storage.json");
+  logs = captureLog();
+});
+
+afterEach(() => {
+  logs.stop();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe("file storage", () => {
+  it("keeps values across instances and leaves no temporary files", () => {
+    const a = new FileStorage(file);
+    expect(logs.text("warn")).toContain("starting empty");
+    a.setItem("Language", "en");
+    a.setItem("userdata", '{"uid":7,"name":"ā \\"q\\""}');
+    a.setItem("gone", "x");
+    a.removeItem("gone");
+
+    const b = new FileStorage(file);
+    expect(b.getItem("Language")).toBe("en");
+    expect(JSON.parse(b.getItem("userdata")!)).toEqual({ uid: 7, name: 'ā "q"' });
+    expect(b.getItem("gone")).toBeNull();
+    expect(b.keys().sort()).toEqual(["Language", "userdata"]);
+    expect(fs.readdirSync(path.dirname(file))).toEqual(["storage.json"]);
+  });
+
+  it.each([
+    ["broken JSON", '{"Language": "en"'],
+    ["a JSON array", '["en"]'],
+    ["a value that is not text", '{"Language": "en", "bgm_volume": 0.5}'],
+  ])("moves a file holding %s aside untouched and starts empty", (_what, content) => {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, content);
+    const s = new FileStorage(file);
+    expect(s.keys()).toEqual([]);
+    expect(logs.text("warn")).toMatch(/moved to/);
+
+    s.setItem("Language", "en_IN");
+    const aside = fs.readdirSync(path.dirname(file)).filter((n) => n.includes(".corrupt-"));
+    expect(aside).toHaveLength(1);
+    expect(fs.readFileSync(path.join(path.dirname(file), aside[0]!), "utf8")).toBe(content);
+    expect(JSON.parse(fs.readFileSync(file, "utf8"))).toEqual({ Language: "en_IN" });
+  });
+});
