@@ -82,7 +82,8 @@ export abstract class BaseTransport implements SocketTransport {
   }
 
   protected emitError(gen: number, msg: string): void {
-    if (gen !== this.generation || this.state === "closed") return;
+    // Errors of a socket we are closing ourselves (e.g. closed mid-handshake) are noise.
+    if (gen !== this.generation || this.state === "closed" || this.state === "closing") return;
     this.guard("onError", () => this.onError?.(msg));
   }
 
