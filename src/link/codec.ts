@@ -1,0 +1,151 @@
+// Wire form of game-server packets: JSON text, UTF-8, one zlib stream at the
+// default level, one binary frame. Shared by the client and the stand-in
+// server. Nothing here throws: a bad frame comes back as a reason.
+
+import pako from "pako";
+import type { GamePacket, ServerPacket } from "./ServerPacket";
+
+export type DecodeFailure =
+  | "not_binary"
+  | "inflate"
+  | "trailing_data"
+  | "not_utf8"
+  | "not_json"
+  | "not_object"
+  | "no_head"
+  | "bad_cmd"
+  | "no_body";
+
+export type DecodeResult =
+  | { ok: true; packet: ServerPacket; text: string }
+  | { ok: false; reason: DecodeFailure; detail?: string; text?: string };
+
+export type GamePacketResult = { ok: true; packet: GamePacket } | { ok: false; reason: DecodeFailure; detail?: string };
+
+export type EncodeResult = { ok: true; frame: Uint8Array; text: string } | { ok: false; reason: "not_json" };
+
+const encoder = new TextEncoder();
+
+/** Compresses a text as one zlib stream at the default level. */
+export function encodeText(text: string): Uint8Array {
+  return pako.deflate(encoder.encode(text));
+}
+
+/** A packet's JSON text and frame; fails only for values JSON cannot write (cycles, BigInt). */
+export function encodePacket(packet: ServerPacket): EncodeResult {
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(packet);
+  } catch {
+    return { ok: false, reason: "not_json" };
+  }
+  if (typeof text !== "string") return { ok: false, reason: "not_json" };
+  return { ok: true, frame: encodeText(text), text };
+}
+
+export type FrameData = Uint8Array | ArrayBuffer | ArrayBufferView | readonly Uint8Array[];
+
+function toBytes(data: unknown): Uint8Array | null {
+  if (data instanceof Uint8Array) return data;
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  // `ws` hands fragmented messages over as a list of chunks.
+  if (Array.isArray(data) && data.every((c) => c instanceof Uint8Array)) {
+    const total = data.reduce((n: number, c: Uint8Array) => n + c.length, 0);
+    const out = new Uint8Array(total);
+    let at = 0;
+    for (const c of data as Uint8Array[]) {
+      out.set(c, at);
+      at += c.length;
+    }
+    return out;
+  }
+  return null;
+}
+
+interface InflateInternals {
+  strm?: { avail_in?: number };
+}
+
+/** Inflates one whole zlib stream; the Adler-32 trailer is checked by the inflater. */
+function inflateWhole(
+  bytes: Uint8Array,
+): { ok: true; out: Uint8Array } | { ok: false; reason: DecodeFailure; detail: string } {
+  try {
+    const inf = new pako.Inflate();
+    inf.push(bytes, true);
+    if (inf.err !== 0) return { ok: false, reason: "inflate", detail: inf.msg || `zlib error ${inf.err}` };
+    if (!(inf.result instanceof Uint8Array)) return { ok: false, reason: "inflate", detail: "incomplete stream" };
+    // One packet per frame: bytes left after the stream's end are not ours to guess at.
+    const left = (inf as unknown as InflateInternals).strm?.avail_in ?? 0;
+    if (left > 0) return { ok: false, reason: "trailing_data", detail: `${left} bytes after the stream` };
+    return { ok: true, out: inf.result };
+  } catch (e) {
+    return { ok: false, reason: "inflate", detail: e instanceof Error ? e.message : String(e) };
+  }
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+function hasIntegerCmd(head: unknown): boolean {
+  return isRecord(head) && typeof head.Cmd === "number" && Number.isInteger(head.Cmd);
+}
+
+/** Reads a parsed value as a packet: an object whose `Head` is an object with an integer `Cmd`. */
+function checkShape(value: unknown): { ok: true } | { ok: false; reason: DecodeFailure } {
+  if (!isRecord(value)) return { ok: false, reason: "not_object" };
+  if (!isRecord(value.Head)) return { ok: false, reason: "no_head" };
+  if (!hasIntegerCmd(value.Head)) return { ok: false, reason: "bad_cmd" };
+  return { ok: true };
+}
+
+/** Parses a packet text (no compression). */
+export function parsePacketText(text: string): DecodeResult {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (e) {
+    return { ok: false, reason: "not_json", detail: e instanceof Error ? e.message : String(e), text };
+  }
+  const shape = checkShape(value);
+  if (!shape.ok) return { ok: false, reason: shape.reason, text };
+  const packet = value as ServerPacket;
+  // A packet without a body is read as one with an empty body, so readers can index it.
+  if (packet.Body === undefined) packet.Body = {};
+  else if (!isRecord(packet.Body)) return { ok: false, reason: "no_body", text };
+  return { ok: true, packet, text };
+}
+
+/** Decodes one received frame. Never throws. */
+export function decodeFrame(data: FrameData | string | unknown): DecodeResult {
+  const bytes = toBytes(data);
+  if (bytes === null) return { ok: false, reason: "not_binary" };
+  const inflated = inflateWhole(bytes);
+  if (!inflated.ok) return inflated;
+  let text: string;
+  try {
+    text = new TextDecoder("utf-8", { fatal: true }).decode(inflated.out);
+  } catch {
+    return { ok: false, reason: "not_utf8" };
+  }
+  return parsePacketText(text);
+}
+
+/** Reads the `JsonContent` of a 1071 packet as one table move. */
+export function parseGamePacket(jsonContent: unknown): GamePacketResult {
+  if (typeof jsonContent !== "string") return { ok: false, reason: "not_json", detail: "JsonContent is not text" };
+  let value: unknown;
+  try {
+    value = JSON.parse(jsonContent);
+  } catch (e) {
+    return { ok: false, reason: "not_json", detail: e instanceof Error ? e.message : String(e) };
+  }
+  const shape = checkShape(value);
+  if (!shape.ok) return { ok: false, reason: shape.reason };
+  const packet = value as GamePacket;
+  if (packet.Body === undefined) packet.Body = {};
+  else if (!isRecord(packet.Body)) return { ok: false, reason: "no_body" };
+  return { ok: true, packet };
+}
