@@ -7,6 +7,8 @@ export type Handler = (payload?: any) => void;
 
 interface Listener {
   handler: Handler;
+  /** For `once` listeners: the caller's handler, so `off(name, handler)` finds it. */
+  orig?: Handler;
   target: unknown;
   removed: boolean;
 }
@@ -15,14 +17,19 @@ export class EventBus {
   private map = new Map<string, Listener[]>();
 
   on(name: string, handler: Handler, target?: unknown): void {
+    this.add(name, handler, target, undefined);
+  }
+
+  private add(name: string, handler: Handler, target: unknown, orig: Handler | undefined): void {
     let list = this.map.get(name);
     if (!list) {
       list = [];
       this.map.set(name, list);
     }
     // The same handler on the same target is registered once.
-    if (list.some((l) => l.handler === handler && l.target === target)) return;
-    list.push({ handler, target, removed: false });
+    const key = orig ?? handler;
+    if (list.some((l) => (l.orig ?? l.handler) === key && l.target === target)) return;
+    list.push({ handler, orig, target, removed: false });
   }
 
   once(name: string, handler: Handler, target?: unknown): void {
@@ -30,7 +37,7 @@ export class EventBus {
       this.off(name, wrapper, target);
       handler.call(target, p);
     };
-    this.on(name, wrapper, target);
+    this.add(name, wrapper, target, handler);
   }
 
   off(name: string, handler?: Handler, target?: unknown): void {
@@ -38,7 +45,9 @@ export class EventBus {
     if (!list) return;
     const keep: Listener[] = [];
     for (const l of list) {
-      const match = (handler === undefined || l.handler === handler) && (target === undefined || l.target === target);
+      const match =
+        (handler === undefined || l.handler === handler || l.orig === handler) &&
+        (target === undefined || l.target === target);
       if (match) l.removed = true;
       else keep.push(l);
     }

@@ -1,5 +1,5 @@
 // Components: behaviour attached to nodes, with the engine life cycle.
-import type { Node } from "./node";
+import { liveCounts, type Node } from "./node";
 import { scheduler } from "./scheduler";
 
 export type ComponentClass<T extends Component = Component> = new () => T;
@@ -143,7 +143,10 @@ export class Component {
     this._destroyed = true;
     if (this._loaded) this.onDestroy?.();
     const i = this.node?.components.indexOf(this) ?? -1;
-    if (i >= 0) this.node.components.splice(i, 1);
+    if (i >= 0) {
+      this.node.components.splice(i, 1);
+      liveCounts.components--;
+    }
   }
 }
 

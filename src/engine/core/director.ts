@@ -3,7 +3,7 @@
 import { clock } from "./clock";
 import { type Component, componentHooks } from "./component";
 import { log } from "./log";
-import { type Node, nodeHooks } from "./node";
+import { liveCounts, type Node, nodeHooks } from "./node";
 import { scheduler } from "./scheduler";
 
 /** A system updated once a frame (tweens, animations, renderers). */
@@ -53,6 +53,8 @@ export class Director {
     componentHooks.destroyed = (c) => {
       const i = this.toStart.indexOf(c);
       if (i >= 0) this.toStart.splice(i, 1);
+      const j = this.updating.indexOf(c);
+      if (j >= 0) this.updating.splice(j, 1);
     };
     componentHooks.scheduleDestroy = (c) => this.destroyComps.push(c);
     this.attachClock();
@@ -131,7 +133,15 @@ export class Director {
         onLaunched?.(String(e), null);
         return;
       }
-      this.runScene(scene, name);
+      try {
+        this.runScene(scene, name);
+      } catch (e) {
+        // A failing on-load must not leave the director refusing every later load.
+        this.loadingName = null;
+        log.error(`loadScene "${name}" failed:`, e);
+        onLaunched?.(String(e), null);
+        return;
+      }
       this.loadingName = null;
       onLaunched?.(null, scene);
     }, 0);
@@ -163,7 +173,7 @@ export class Director {
   }
 
   addPersistRootNode(node: Node): void {
-    if (!node.parent || !node.parent.isScene) {
+    if (!node.parent?.isScene) {
       log.warn("addPersistRootNode: only root nodes of a scene can be persistent");
       return;
     }
@@ -176,6 +186,50 @@ export class Director {
 
   isPersistRootNode(node: Node): boolean {
     return this.persistRoots.has(node);
+  }
+
+  /** Live engine objects (leak checks in tests). */
+  stats(): { nodes: number; components: number; schedules: number; persistRoots: number } {
+    return {
+      nodes: liveCounts.nodes,
+      components: liveCounts.components,
+      schedules: scheduler.count(),
+      persistRoots: this.persistRoots.size,
+    };
+  }
+
+  /**
+   * Back to a blank state for the next test: the running scene and the
+   * persistent roots are destroyed, pending work is dropped and the director
+   * follows the current clock. Registered scenes and systems stay.
+   */
+  reset(): void {
+    const old = this.running;
+    const roots = [...this.persistRoots];
+    this.persistRoots.clear();
+    this.running = null;
+    this.runningName = "";
+    this.loadingName = null;
+    if (old) {
+      old._sceneRunning = false;
+      this.deactivateTree(old);
+      const dead = this.collectTree(old);
+      old._destroyImmediate();
+      for (const n of dead) this.notifyDestroyed(n);
+    }
+    for (const n of roots) {
+      if (n._destroyed) continue;
+      const dead = this.collectTree(n);
+      n._destroyImmediate();
+      for (const d of dead) this.notifyDestroyed(d);
+    }
+    this.toStart = [];
+    this.updating = [];
+    this.destroyNodes = [];
+    this.destroyComps = [];
+    this.paused = false;
+    this.totalFrames = 0;
+    this.attachClock();
   }
 
   // --- frame loop -----------------------------------------------------------

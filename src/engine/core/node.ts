@@ -37,7 +37,12 @@ export class TouchEvent {
   }
 }
 
-type NodeListener = { cb: (...args: any[]) => void; target: unknown };
+type NodeListener = { cb: (...args: any[]) => void; orig?: (...args: any[]) => void; target: unknown };
+
+export const TOUCH_TYPES: readonly TouchType[] = ["touchstart", "touchmove", "touchend", "touchcancel"];
+
+/** Live engine objects, so tests can check that a scene change releases everything. */
+export const liveCounts = { nodes: 0, components: 0 };
 
 let uuidCounter = 0;
 const nextUuid = () => `n${(++uuidCounter).toString(36)}`;
@@ -83,9 +88,12 @@ export class Node {
   _destroyed = false;
   /** Free slot for renderers and tools (never read by the client). */
   renderData: unknown = undefined;
+  /** Takes touches that land on it even without listeners, so nodes below never see them. */
+  touchBlocker = false;
 
   constructor(name = "New Node") {
     this.name = name;
+    liveCounts.nodes++;
   }
 
   get isValid(): boolean {
@@ -273,6 +281,8 @@ export class Node {
 
   setParent(parent: Node | null): void {
     if (this.parent === parent) return;
+    // Hanging a node below its own subtree would make a cycle.
+    for (let p = parent; p; p = p.parent) if (p === this) return;
     const wasActive = this._activeInHierarchy;
     if (this.parent) {
       const i = this.parent.children.indexOf(this);
@@ -403,6 +413,7 @@ export class Node {
   _attachComponent(comp: Component): void {
     comp.node = this;
     this.components.push(comp);
+    liveCounts.components++;
     if (this._activeInHierarchy) comp._activateSelf();
   }
 
@@ -439,27 +450,33 @@ export class Node {
 
   // --- events -----------------------------------------------------------
   on(type: string, cb: (...args: any[]) => void, target?: unknown): void {
+    this.addListener(type, cb, target, undefined);
+  }
+
+  once(type: string, cb: (...args: any[]) => void, target?: unknown): void {
+    const w = (...args: any[]) => {
+      this.off(type, w, target);
+      cb.apply(target, args);
+    };
+    this.addListener(type, w, target, cb);
+  }
+
+  private addListener(type: string, cb: NodeListener["cb"], target: unknown, orig: NodeListener["orig"]): void {
+    if (this._destroyed) return;
     let list = this.listeners.get(type);
     if (!list) {
       list = [];
       this.listeners.set(type, list);
     }
-    if (!list.some((l) => l.cb === cb && l.target === target)) list.push({ cb, target });
-  }
-
-  once(type: string, cb: (e: any) => void, target?: unknown): void {
-    const w = (e: any) => {
-      this.off(type, w, target);
-      cb.call(target, e);
-    };
-    this.on(type, w, target);
+    const key = orig ?? cb;
+    if (!list.some((l) => (l.orig ?? l.cb) === key && l.target === target)) list.push({ cb, orig, target });
   }
 
   off(type: string, cb?: (...args: any[]) => void, target?: unknown): void {
     const list = this.listeners.get(type);
     if (!list) return;
     const keep = list.filter(
-      (l) => !((cb === undefined || l.cb === cb) && (target === undefined || l.target === target)),
+      (l) => !((cb === undefined || l.cb === cb || l.orig === cb) && (target === undefined || l.target === target)),
     );
     if (keep.length) this.listeners.set(type, keep);
     else this.listeners.delete(type);
@@ -475,6 +492,11 @@ export class Node {
 
   hasEventListener(type: string): boolean {
     return (this.listeners.get(type)?.length ?? 0) > 0;
+  }
+
+  /** True when touches should stop at this node: it listens to touches or blocks them. */
+  takesTouches(): boolean {
+    return this.touchBlocker || TOUCH_TYPES.some((t) => this.hasEventListener(t));
   }
 
   /** Calls this node's own listeners of `type`. */
@@ -566,6 +588,7 @@ export class Node {
     this.listeners.clear();
     this._destroyed = true;
     this._destroyRequested = true;
+    liveCounts.nodes--;
   }
 
   toString(): string {

@@ -107,7 +107,8 @@ export class Scheduler {
         this.fire(e, e.interval);
       }
     }
-    if (list.some((e) => e.removed)) this.entries = list.filter((e) => !e.removed);
+    // A clear() from inside a callback already replaced the list; keep that one.
+    if (this.entries === list && list.some((e) => e.removed)) this.entries = list.filter((e) => !e.removed);
   }
 
   private fire(e: Entry, dt: number): void {

@@ -1,0 +1,99 @@
+// Touch and key input. A touch is hit-tested against the running scene in
+// design coordinates; the node it lands on keeps it (move, end and cancel go
+// there) until it ends. Widgets build on the node touch events.
+import { director } from "./director";
+import { log } from "./log";
+import type { Vec2 } from "./math";
+import { type Node, TouchEvent, type TouchType } from "./node";
+
+interface Captured {
+  node: Node;
+  start: Vec2;
+  last: Vec2;
+}
+
+export class Input {
+  private captured = new Map<number, Captured>();
+  private backListeners: { cb: () => void; removed: boolean }[] = [];
+
+  /**
+   * Feeds one touch event at a world point. Returns the node that received it
+   * (the hit node for a start, the capturing node afterwards), or null.
+   */
+  touch(type: TouchType, point: Vec2, touchId = 0): Node | null {
+    const at = { x: point.x, y: point.y };
+    if (type === "touchstart") {
+      // A new start on a touch still held means its end was lost: cancel the old one.
+      if (this.captured.has(touchId)) this.touch("touchcancel", this.captured.get(touchId)!.last, touchId);
+      const scene = director.getScene();
+      const hit = scene ? hitNode(scene, at) : null;
+      if (!hit) return null;
+      this.captured.set(touchId, { node: hit, start: at, last: at });
+      hit.dispatchEvent(new TouchEvent(type, at, { x: 0, y: 0 }, at, touchId));
+      return hit;
+    }
+    const cap = this.captured.get(touchId);
+    if (!cap) return null;
+    if (type !== "touchmove") this.captured.delete(touchId);
+    // A node that was destroyed or hidden meanwhile no longer hears the touch.
+    if (!cap.node.isValid || !cap.node.activeInHierarchy) {
+      this.captured.delete(touchId);
+      return null;
+    }
+    const delta = { x: at.x - cap.last.x, y: at.y - cap.last.y };
+    cap.last = at;
+    cap.node.dispatchEvent(new TouchEvent(type, at, delta, cap.start, touchId));
+    return cap.node;
+  }
+
+  /** The node currently holding a touch, if any. */
+  capturedNode(touchId = 0): Node | null {
+    return this.captured.get(touchId)?.node ?? null;
+  }
+
+  /** The node a touch at this point would land on. */
+  hitTest(point: Vec2): Node | null {
+    const scene = director.getScene();
+    return scene ? hitNode(scene, point) : null;
+  }
+
+  onBackKey(cb: () => void): () => void {
+    const entry = { cb, removed: false };
+    this.backListeners.push(entry);
+    return () => {
+      entry.removed = true;
+      this.backListeners = this.backListeners.filter((e) => e !== entry);
+    };
+  }
+
+  /** Delivers a release of the back key to every listener. */
+  pressBackKey(): void {
+    for (const e of this.backListeners.slice()) {
+      if (e.removed) continue;
+      try {
+        e.cb();
+      } catch (err) {
+        log.error("back key listener failed:", err);
+      }
+    }
+  }
+
+  reset(): void {
+    this.captured.clear();
+    this.backListeners = [];
+  }
+}
+
+/** Top-most node taking touches under the point: later in draw order wins, children above their parent. */
+function hitNode(n: Node, p: Vec2): Node | null {
+  if (!n.activeInHierarchy) return null;
+  const kids = n.sortedChildren();
+  for (let i = kids.length - 1; i >= 0; i--) {
+    const h = hitNode(kids[i]!, p);
+    if (h) return h;
+  }
+  if (!n.isScene && n.isValid && n.takesTouches() && n.hitTest(p)) return n;
+  return null;
+}
+
+export const input = new Input();
