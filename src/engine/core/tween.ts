@@ -668,7 +668,7 @@ export class Tween<T extends object = any> {
     return this;
   }
   /** Adds a ready-made action as the next step. */
-  then(next: Action | Tween): this {
+  append(next: Action | Tween): this {
     this.steps.push(next instanceof Tween ? next.toAction() : next);
     return this;
   }
