@@ -1,0 +1,88 @@
+// Sprite. No art ships: the frame is a name the renderer draws as a placeholder.
+import { Component, registerComponent } from "../core/component";
+import type { Color } from "../core/math";
+import { markDirty } from "./handlers";
+
+export type SpriteSizeMode = "custom" | "trimmed" | "raw";
+export type SpriteType = "simple" | "sliced" | "tiled" | "filled";
+export type FillType = "horizontal" | "vertical" | "radial";
+
+export interface SpriteFrameRef {
+  name: string;
+}
+
+export class Sprite extends Component {
+  private _frame: SpriteFrameRef | null = null;
+  private _type: SpriteType = "simple";
+  private _fillRange = 1;
+  private _fillStart = 0;
+  private _fillType: FillType = "horizontal";
+  private _grey = false;
+  sizeMode: SpriteSizeMode = "custom";
+
+  /** Frame by name; accepts a name or {name}; null for none. */
+  get spriteFrame(): SpriteFrameRef | null {
+    return this._frame;
+  }
+  set spriteFrame(f: SpriteFrameRef | string | null | undefined) {
+    const name = typeof f === "string" ? f : f && typeof f.name === "string" ? f.name : "";
+    this._frame = name ? { name } : null;
+    markDirty(this);
+  }
+  get frameName(): string {
+    return this._frame?.name ?? "";
+  }
+  setFrame(name: string | null): void {
+    this.spriteFrame = name;
+  }
+
+  get type(): SpriteType {
+    return this._type;
+  }
+  set type(v: SpriteType) {
+    this._type = v;
+    markDirty(this);
+  }
+  get fillType(): FillType {
+    return this._fillType;
+  }
+  set fillType(v: FillType) {
+    this._fillType = v;
+    markDirty(this);
+  }
+  /** Filled part for type "filled", -1..1 (negative fills the other way). */
+  get fillRange(): number {
+    return this._fillRange;
+  }
+  set fillRange(v: number) {
+    this._fillRange = Math.max(-1, Math.min(1, Number(v) || 0));
+    markDirty(this);
+  }
+  get fillStart(): number {
+    return this._fillStart;
+  }
+  set fillStart(v: number) {
+    this._fillStart = Math.max(0, Math.min(1, Number(v) || 0));
+    markDirty(this);
+  }
+  /** Grey (disabled-look) drawing state. */
+  get grey(): boolean {
+    return this._grey;
+  }
+  set grey(v: boolean) {
+    this._grey = !!v;
+    markDirty(this);
+  }
+  /** Material switch as the client calls it: "grey" (or index 1) for grey, anything else normal. */
+  setMaterial(_index: number, material: string | number): void {
+    this.grey = material === "grey" || material === 1;
+  }
+  /** Tint is the node colour. */
+  get color(): Color {
+    return this.node ? this.node.color : { r: 255, g: 255, b: 255, a: 255 };
+  }
+  set color(c: Color) {
+    if (this.node) this.node.color = c;
+  }
+}
+registerComponent("Sprite", Sprite);

@@ -1,0 +1,16 @@
+// The widget components; importing this registers every one of them by name.
+export { Button, type ButtonTransition } from "./Button";
+export { EditBox, filterInput, type InputFlag, type InputMode, type ReturnType } from "./EditBox";
+export { Graphics, type GraphicsCommand } from "./Graphics";
+export { type EventHandler, emitHandlers } from "./handlers";
+export { Label, measureText, type Overflow, wrapText } from "./Label";
+export { Layout, type LayoutType, type ResizeMode } from "./Layout";
+export { Mask, type MaskType } from "./Mask";
+export { PageView } from "./PageView";
+export { ProgressBar, type ProgressMode } from "./ProgressBar";
+export { parseRichText, type RichRun, RichText } from "./RichText";
+export { ScrollView } from "./ScrollView";
+export { Slider } from "./Slider";
+export { Sprite, type SpriteType } from "./Sprite";
+export { Toggle, ToggleContainer } from "./Toggle";
+export { WebView } from "./WebView";
