@@ -10,6 +10,7 @@ import { Node } from "./core/node";
 import { buildNode, buildScene as buildSceneNode, type NodeDecl, Prefab, SceneAsset } from "./core/prefab";
 import { resources } from "./core/resources";
 import { scheduler } from "./core/scheduler";
+import { actionManager } from "./core/tween";
 import * as platformModule from "./device/platform";
 
 let captures: LogCapture[] = [];
@@ -21,6 +22,7 @@ export function resetEngine(): void {
   resetClock();
   director.reset();
   scheduler.clear();
+  actionManager.clear();
   bus.clear();
   input.reset();
   resources.reset();
