@@ -1,0 +1,247 @@
+// Stand-in web API for development and tests: GET with a query string or a
+// form POST, answered with `ApiAnswer` JSON. Routes come from a path table;
+// tests script answers per path and read back what was received.
+
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { AccountStore } from "./accounts";
+import { defaultRoutes } from "./routes";
+import { ApiScript } from "./script";
+import type { ApiAnswer, ApiWorld, GameAddress, Params, RouteHandler, RouteTable } from "./types";
+
+const MAX_BODY_BYTES = 64 * 1024;
+
+export interface ApiServerOptions {
+  gameHost: string;
+  gamePort: number;
+  gameSecurePort?: number;
+  /** Port to listen on; 0 (the default) picks a free one. */
+  port?: number;
+  /** Address to listen on; 127.0.0.1 by default. */
+  host?: string;
+  /** Share a store with another stand-in; a new one by default. */
+  accounts?: AccountStore;
+  /** Further paths, laid over the default table. */
+  routes?: RouteTable;
+  /** Receives one line per request: method, path and status, never the parameters. */
+  log?: (line: string) => void;
+}
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  /** The query parameters, decoded. */
+  query: Params;
+  /** The decoded form body of a POST, else null. */
+  body: Params | null;
+}
+
+export interface ApiServer {
+  /** Base address, "http://host:port", without a trailing slash. */
+  readonly url: string;
+  readonly port: number;
+  readonly accounts: AccountStore;
+  readonly world: ApiWorld;
+  readonly script: ApiScript;
+  /** Every request received, oldest first. */
+  readonly requests: ReceivedRequest[];
+  /** Adds or replaces the handler of a path. */
+  route(path: string, handler: RouteHandler): void;
+  setGameAddress(address: GameAddress): void;
+  /** Lays members over the configuration answer (for instance `is_stopgs` or `is_up`). */
+  setConfig(patch: Record<string, unknown>): void;
+  /** The first request to `path` at or after index `from` of `requests`, now or when it arrives. */
+  waitForRequest(path: string, from?: number): Promise<ReceivedRequest>;
+  close(): Promise<void>;
+}
+
+function toParams(text: string): Params {
+  const out: Params = Object.create(null);
+  for (const [k, v] of new URLSearchParams(text)) {
+    // The first occurrence wins, so a later duplicate cannot override a value.
+    if (!Object.hasOwn(out, k)) out[k] = v;
+  }
+  return out;
+}
+
+function readBody(req: IncomingMessage): Promise<string | null> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooBig = false;
+    req.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) tooBig = true;
+      else chunks.push(chunk);
+    });
+    req.on("end", () => resolve(tooBig ? null : Buffer.concat(chunks).toString("utf8")));
+    req.on("error", () => resolve(null));
+  });
+}
+
+const COMMON_HEADERS = {
+  // The page is served from another origin in development; no cookies are used, so any origin may read.
+  "Access-Control-Allow-Origin": "*",
+  "Cache-Control": "no-store",
+  "X-Content-Type-Options": "nosniff",
+};
+
+function send(res: ServerResponse, status: number, body: string, type: string): void {
+  if (res.destroyed || res.writableEnded) return;
+  res.writeHead(status, { ...COMMON_HEADERS, "Content-Type": type, "Content-Length": Buffer.byteLength(body) });
+  res.end(body);
+}
+
+function sendAnswer(res: ServerResponse, status: number, answer: ApiAnswer): void {
+  send(res, status, JSON.stringify(answer), "application/json; charset=utf-8");
+}
+
+export async function createApiServer(opts: ApiServerOptions): Promise<ApiServer> {
+  const routes: RouteTable = Object.assign(defaultRoutes(), opts.routes ?? {});
+  const accounts = opts.accounts ?? new AccountStore();
+  const world: ApiWorld = {
+    accounts,
+    game: { host: opts.gameHost, port: opts.gamePort, securePort: opts.gameSecurePort },
+    configPatch: {},
+    stopNotice: { title: "Maintenance", content: "The service is being updated, please come back later." },
+    pendingCredits: new Map(),
+  };
+  const script = new ApiScript();
+  const requests: ReceivedRequest[] = [];
+  const waiters: { path: string; from: number; resolve: (r: ReceivedRequest) => void }[] = [];
+  const timers = new Set<NodeJS.Timeout>();
+  const log = opts.log ?? (() => {});
+
+  function record(r: ReceivedRequest): void {
+    requests.push(r);
+    const index = requests.length - 1;
+    for (const w of waiters.filter((x) => x.path === r.path && x.from <= index)) {
+      waiters.splice(waiters.indexOf(w), 1);
+      w.resolve(r);
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<number> {
+    const method = req.method ?? "GET";
+    if (method === "OPTIONS") {
+      res.writeHead(204, {
+        ...COMMON_HEADERS,
+        "Access-Control-Allow-Methods": "GET, POST",
+        "Access-Control-Allow-Headers": "Content-Type",
+      });
+      res.end();
+      return 204;
+    }
+    if (method !== "GET" && method !== "POST") {
+      sendAnswer(res, 405, { code: 405, msg: "Method not allowed", data: null });
+      return 405;
+    }
+    const raw = req.url ?? "/";
+    const q = raw.indexOf("?");
+    const path = q < 0 ? raw : raw.slice(0, q);
+    const query = toParams(q < 0 ? "" : raw.slice(q + 1));
+    let body: Params | null = null;
+    if (method === "POST") {
+      const type = (req.headers["content-type"] ?? "").split(";")[0]!.trim().toLowerCase();
+      if (type !== "application/x-www-form-urlencoded") {
+        sendAnswer(res, 415, { code: 415, msg: "Only form bodies are read", data: null });
+        return 415;
+      }
+      const text = await readBody(req);
+      if (text === null) {
+        sendAnswer(res, 413, { code: 413, msg: "Body too large", data: null });
+        return 413;
+      }
+      body = toParams(text);
+    }
+    record({ method, path, query, body });
+
+    const mode = script.take(path);
+    if (mode?.kind === "refuse") {
+      sendAnswer(res, 200, { code: mode.code, msg: mode.msg, data: null });
+      return 200;
+    }
+    if (mode?.kind === "notJson") {
+      send(res, 200, "<html>not json</html>", "text/html; charset=utf-8");
+      return 200;
+    }
+    if (mode?.kind === "status500") {
+      sendAnswer(res, 500, { code: 500, msg: "Server error", data: null });
+      return 500;
+    }
+    if (mode?.kind === "delay") {
+      await new Promise<void>((resolve) => {
+        const t = setTimeout(() => {
+          timers.delete(t);
+          resolve();
+        }, mode.ms);
+        timers.add(t);
+      });
+    }
+    if (mode?.kind === "hold") await script.park(path);
+
+    const handler = Object.hasOwn(routes, path) ? routes[path] : undefined;
+    if (!handler) {
+      sendAnswer(res, 404, { code: 404, msg: "Unknown path", data: null });
+      return 404;
+    }
+    const params: Params = Object.assign(Object.create(null) as Params, query, body ?? {});
+    try {
+      sendAnswer(res, 200, await handler({ method, path, params, world }));
+      return 200;
+    } catch (err) {
+      log(`api: handler of ${path} failed: ${err instanceof Error ? err.message : String(err)}`);
+      sendAnswer(res, 500, { code: 500, msg: "Server error", data: null });
+      return 500;
+    }
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).then(
+      (status) => log(`api: ${req.method} ${(req.url ?? "").split("?")[0]} ${status}`),
+      () => sendAnswer(res, 500, { code: 500, msg: "Server error", data: null }),
+    );
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(opts.port ?? 0, opts.host ?? "127.0.0.1", () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const hostText = address.family === "IPv6" ? `[${address.address}]` : address.address;
+
+  return {
+    url: `http://${hostText}:${address.port}`,
+    port: address.port,
+    accounts,
+    world,
+    script,
+    requests,
+    route(path, handler) {
+      routes[path] = handler;
+    },
+    setGameAddress(game) {
+      world.game = { ...game };
+    },
+    setConfig(patch) {
+      Object.assign(world.configPatch, patch);
+    },
+    waitForRequest(path, from = 0) {
+      const found = requests.find((r, i) => i >= from && r.path === path);
+      if (found) return Promise.resolve(found);
+      return new Promise((resolve) => waiters.push({ path, from, resolve }));
+    },
+    close() {
+      return new Promise<void>((resolve) => {
+        for (const t of timers) clearTimeout(t);
+        timers.clear();
+        server.close(() => resolve());
+        server.closeAllConnections();
+        script.dropHeld();
+      });
+    },
+  };
+}

@@ -1,0 +1,33 @@
+// Token login and the one-time codes of the phone forms.
+
+import { CODE_RESEND_SECONDS, CODE_TYPE_BIND, CODE_TYPE_REGISTER, CODE_TYPE_RESET } from "../accounts";
+import { fail, ok, type RouteTable } from "../types";
+import { BAD_PHONE, PHONE_TAKEN, PHONE_UNKNOWN, validPhone } from "./login";
+import { TOKEN_REFUSED } from "./reads";
+
+export const accountRoutes: RouteTable = {
+  "/account/getUserInfo": ({ params, world }) => {
+    const account = world.accounts.byLoginToken(params.token ?? "");
+    return account ? ok(world.accounts.loginRecord(account, false)) : fail(TOKEN_REFUSED);
+  },
+
+  "/account/get_code": ({ params, world }) => {
+    const tel = params.tel;
+    if (!validPhone(tel)) return fail(BAD_PHONE);
+    const type = Number(params.type);
+    const registered = world.accounts.byPhone(tel) !== null;
+    if (type === CODE_TYPE_REGISTER) {
+      if (registered) return fail(PHONE_TAKEN);
+    } else if (type === CODE_TYPE_RESET) {
+      if (!registered) return fail(PHONE_UNKNOWN);
+    } else if (type === CODE_TYPE_BIND) {
+      if (!world.accounts.byLoginToken(params.token ?? "")) return fail(TOKEN_REFUSED);
+      if (registered) return fail(PHONE_TAKEN);
+    } else {
+      return fail("Unknown code type");
+    }
+    // The code travels to the phone only; tests read it from the store.
+    world.accounts.issueCode(tel, type);
+    return ok(CODE_RESEND_SECONDS, "The verification code has been sent");
+  },
+};

@@ -1,0 +1,82 @@
+// Launch paths: the server configuration and the stop notice.
+
+import { ok, type RouteContext, type RouteTable } from "../types";
+
+/** Live games of the lobby tiles: Teen Patti, Rummy, web games, two-seat Rummy, royal Teen Patti. */
+const GAME_INFO = [190, 210, 220, 230, 240].map((gid, i) => ({ gid, sort: i + 1, status: 1 }));
+
+/** Switches by button index; every feature on except the social login (33), which the stand-in cannot run. */
+function showArr(): number[] {
+  const arr = new Array<number>(34).fill(1);
+  arr[33] = 0;
+  return arr;
+}
+
+export function gameConfig({ world }: RouteContext): Record<string, unknown> {
+  const { host, port, securePort } = world.game;
+  return {
+    gs_host: host,
+    gs_port: String(port),
+    gs_sport: securePort ? String(securePort) : "",
+    android_download_url: "",
+    ios_download_url: "",
+    room_share_url: "",
+    recommend_share_url: "",
+    tx_record_url: "",
+    home_url: "",
+    web_url: "",
+    max_recommend_num: 0,
+    game_num_send: 0,
+    recommend_send_card: 0,
+    bind_agent_card: 0,
+    share_wechat_count: 0,
+    share_card_num: 0,
+    is_up: 0,
+    is_stopgs: 0,
+    hu_url: "",
+    btn_show: 1,
+    show: 0,
+    wc_pay_url: "",
+    ios_pay_url: "",
+    customer_tel: "",
+    customer_wx: "",
+    customer_qq: "",
+    agc_list: [],
+    is_open_browser: 0,
+    show_arr: showArr(),
+    game_info: GAME_INFO,
+    game_type: 1,
+    app_bind_model: 1,
+    fixed_picture: [],
+    notice_popup: 0,
+    notice_default: 1,
+    game_url: "",
+    sign_popup: 1,
+    kf_tab_config: [],
+    user_agreement: "",
+    download_url: "",
+    bind_tel_send_gold: "10",
+    other_game: [{ least_gold: 10, gameurl: "" }],
+    privacy: "",
+    pay_api_urls: [],
+    withdraw_desc: "Withdrawals are reviewed within 24 hours.",
+    more_items: "",
+    stop_server_prompt: "The server is under maintenance, please try again later.",
+    par_recruit_status: 0,
+    par_recruit_config: { whatsapp: "", picture: "", toast: "" },
+    pay_instruction: { status: "0", desc: "" },
+    is_audit: 0,
+    whatsapp_show: { status: 0, whatsapp: "" },
+    aj_event_config: [],
+    kf_url: "",
+    kf_type: 1,
+    mj_card_config: null,
+    sss_card_config: null,
+    ...world.configPatch,
+  };
+}
+
+export const configRoutes: RouteTable = {
+  "/config/game_config": (ctx) => ok(gameConfig(ctx)),
+  "/Notice/getStopgsNotice": ({ world }) => ok({ ...world.stopNotice }),
+};

@@ -1,0 +1,13 @@
+// Every route family in one table. A new family is a new file here, added to the list.
+
+import type { RouteTable } from "../types";
+import { accountRoutes } from "./account";
+import { configRoutes } from "./config";
+import { loginRoutes } from "./login";
+import { readRoutes } from "./reads";
+
+export const routeFamilies: readonly RouteTable[] = [configRoutes, loginRoutes, accountRoutes, readRoutes];
+
+export function defaultRoutes(): RouteTable {
+  return Object.assign(Object.create(null) as RouteTable, ...routeFamilies);
+}

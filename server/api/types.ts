@@ -1,0 +1,52 @@
+// Shared shapes of the stand-in web API.
+
+import type { AccountStore } from "./accounts";
+
+/** Every path answers with this JSON object; `code` 0 is success. */
+export interface ApiAnswer<T = unknown> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+/** Where the configuration answer sends the client for the game server. */
+export interface GameAddress {
+  host: string;
+  port: number;
+  /** Secure (wss) port; absent or 0 means none, sent as the empty text. */
+  securePort?: number;
+}
+
+/** Parameters of one request: the query, merged with a form body for POST (body wins). */
+export type Params = Record<string, string>;
+
+export interface ApiWorld {
+  accounts: AccountStore;
+  game: GameAddress;
+  /** Members laid over the configuration answer's data (tests switch stop or update flags here). */
+  configPatch: Record<string, unknown>;
+  /** The stop notice that `/Notice/getStopgsNotice` answers. */
+  stopNotice: { title: string; content: string };
+  /** Gold credited while a player was away, by uid; `/gold/gold_collection_tips` hands it out once. */
+  pendingCredits: Map<number, { gold: number; source: string }>;
+}
+
+export interface RouteContext {
+  method: string;
+  path: string;
+  params: Params;
+  world: ApiWorld;
+}
+
+export type RouteHandler = (ctx: RouteContext) => ApiAnswer | Promise<ApiAnswer>;
+
+/** Path -> handler; each family of paths lives in its own file under routes/. */
+export type RouteTable = Record<string, RouteHandler>;
+
+export function ok<T>(data: T, msg = "success"): ApiAnswer<T> {
+  return { code: 0, msg, data };
+}
+
+export function fail(msg: string, code = 1): ApiAnswer<null> {
+  return { code, msg, data: null };
+}
