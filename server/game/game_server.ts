@@ -1,0 +1,374 @@
+// Stand-in game server for development and tests: one WebSocket per client,
+// one zlib-compressed JSON packet per binary frame (the client's own codec),
+// a handler table by `Cmd`, and a script interface so tests can make it
+// misbehave on purpose. It never logs packet texts, so no token reaches a log.
+
+import type { AddressInfo } from "node:net";
+import pako from "pako";
+import { type RawData, WebSocket, WebSocketServer } from "ws";
+import { log } from "../../src/engine/core/log";
+import { type DecodeFailure, decodeFrame, encodePacket, encodeText } from "../../src/link/codec";
+import type { Notify, Tick } from "../../src/link/messages";
+import { makeNamedPacket, type ServerPacket } from "../../src/link/ServerPacket";
+import { registerLoginChain } from "./login";
+
+export interface GameAccount {
+  uid: number;
+  nickname: string;
+  sex: number;
+  headimg: string;
+  /** Spendable chips (bank excluded). */
+  gold: number;
+  bankGold: number;
+  roomCard: number;
+  roomMode: number;
+  roomId: number;
+}
+
+/** Switches a test flips to make the server misbehave; read at the moment each packet is handled. */
+export interface GameScript {
+  /** Answer every login with this `Eno` (above 0) instead of accepting it. */
+  refuseLogin?: number;
+  /** Answer every line choice with this `Eno`. */
+  chooseLineEno?: number;
+  /** Answer nothing and send no heartbeats (packets are still recorded). */
+  silent?: boolean;
+  /** Drop the socket, without a closing handshake, when a packet of this `Cmd` arrives. */
+  dropOnCmd?: number;
+}
+
+export interface GameServerOptions {
+  /** Port to listen on; 0 or absent picks a free one. */
+  port?: number;
+  /**
+   * Accounts the server accepts, uid to token. When absent every token is
+   * accepted for any positive uid (handy for development); when present a login
+   * must name a listed uid with its exact token.
+   */
+  tokens?: ReadonlyMap<number, string> | Readonly<Record<string, string>>;
+  /** Line named in the account answer; "0.0.0.0" (the default) means no line to choose. */
+  line?: string;
+  /** Accounts known before any login (missing ones are made on first login). */
+  accounts?: (Partial<GameAccount> & { uid: number })[];
+  /** Send the server's own heartbeat (`NeedReply` 1) at this interval after login; 0 or absent: never. */
+  tickIntervalMs?: number;
+  script?: GameScript;
+}
+
+export type GameHandler = (conn: GameConnection, packet: ServerPacket, server: GameServer) => void;
+
+interface HandlerEntry {
+  handler: GameHandler;
+  /** Handled before a successful login too (login and heartbeat). */
+  open: boolean;
+}
+
+export type BrokenFrameKind = "random" | "cut" | "checksum" | "not_utf8" | "not_json" | "no_head" | "text";
+
+/** Login refusals the stand-in uses. */
+export const ENO_NO_ACCOUNT = 10001;
+export const ENO_LOGIN_AGAIN = 10010;
+
+let nextConnectionId = 1;
+
+export class GameConnection {
+  readonly id = nextConnectionId++;
+  /** Every packet this connection sent us, in arrival order. */
+  readonly received: ServerPacket[] = [];
+  /** Reasons of the frames we could not read. */
+  readonly rejected: DecodeFailure[] = [];
+  /** Set by a successful login. */
+  uid: number | undefined;
+  /** This connection alone answers nothing. */
+  silent = false;
+  readonly closed: Promise<void>;
+  private tickTimer: ReturnType<typeof setInterval> | undefined;
+  private waiters: { cmd: number; count: number; resolve: (p: ServerPacket) => void }[] = [];
+
+  constructor(
+    readonly socket: WebSocket,
+    readonly remoteAddress: string,
+  ) {
+    this.closed = new Promise((resolve) => socket.once("close", () => resolve()));
+    socket.once("close", () => this.stopTicks());
+  }
+
+  get isOpen(): boolean {
+    return this.socket.readyState === WebSocket.OPEN;
+  }
+
+  /** Sends one packet as one binary frame; false when the socket is not open. */
+  send(packet: ServerPacket): boolean {
+    if (!this.isOpen) return false;
+    const r = encodePacket(packet);
+    if (!r.ok) return false;
+    this.socket.send(r.frame, { binary: true });
+    return true;
+  }
+
+  /** Sends a packet whose body is the one member `name`. */
+  sendMessage(cmd: number, name: string, record: object, uin: number = this.uid ?? 0): boolean {
+    return this.send(makeNamedPacket(cmd, uin, name, record));
+  }
+
+  /** Sends bytes as they are (binary frame) or a text frame. */
+  sendRaw(data: Uint8Array | string): boolean {
+    if (!this.isOpen) return false;
+    this.socket.send(data, { binary: typeof data !== "string" });
+    return true;
+  }
+
+  /** Sends a frame the client must reject. */
+  sendBroken(kind: BrokenFrameKind): boolean {
+    const good = encodeText(JSON.stringify(makeNamedPacket(1100, 0, "Tick", { Time: 1, NeedReply: 0 })));
+    switch (kind) {
+      case "random":
+        return this.sendRaw(Uint8Array.from([0x13, 0x37, 0xde, 0xad, 0xbe, 0xef, 0x00, 0x42]));
+      case "cut":
+        return this.sendRaw(good.subarray(0, good.length - 5));
+      case "checksum": {
+        const bad = good.slice();
+        bad[bad.length - 1]! ^= 0xff;
+        return this.sendRaw(bad);
+      }
+      case "not_utf8":
+        return this.sendRaw(pako.deflate(Uint8Array.from([0x7b, 0xff, 0xfe, 0x7d])));
+      case "not_json":
+        return this.sendRaw(encodeText("not json"));
+      case "no_head":
+        return this.sendRaw(encodeText('{"Body":{"Tick":{"Time":1}}}'));
+      case "text":
+        return this.sendRaw('{"Head":{"Cmd":1100}}');
+    }
+  }
+
+  /** Sends one server heartbeat asking for an answer. */
+  sendTick(time: number = Date.now()): boolean {
+    const tick: Tick = { Time: time, NeedReply: 1 };
+    return this.sendMessage(1100, "Tick", tick);
+  }
+
+  startTicks(intervalMs: number, isSilent: () => boolean = () => this.silent): void {
+    this.stopTicks();
+    if (!(intervalMs > 0)) return;
+    this.tickTimer = setInterval(() => {
+      if (!isSilent()) this.sendTick();
+    }, intervalMs);
+  }
+
+  stopTicks(): void {
+    if (this.tickTimer !== undefined) clearInterval(this.tickTimer);
+    this.tickTimer = undefined;
+  }
+
+  /** Ends the connection abruptly, as a lost network would. */
+  drop(): void {
+    this.stopTicks();
+    this.socket.terminate();
+  }
+
+  close(code = 1000): void {
+    this.stopTicks();
+    this.socket.close(code);
+  }
+
+  /** Resolves with the `count`-th packet of `cmd` received (counting those already here). */
+  waitFor(cmd: number, count = 1): Promise<ServerPacket> {
+    const have = this.received.filter((p) => p.Head.Cmd === cmd);
+    if (have.length >= count) return Promise.resolve(have[count - 1]!);
+    return new Promise((resolve) => this.waiters.push({ cmd, count, resolve }));
+  }
+
+  /** Called by the server for every readable packet. */
+  record(packet: ServerPacket): void {
+    this.received.push(packet);
+    const n = this.received.filter((p) => p.Head.Cmd === packet.Head.Cmd).length;
+    this.waiters = this.waiters.filter((w) => {
+      if (w.cmd !== packet.Head.Cmd || w.count !== n) return true;
+      w.resolve(packet);
+      return false;
+    });
+  }
+}
+
+function toTokenMap(tokens: GameServerOptions["tokens"]): ReadonlyMap<number, string> | undefined {
+  if (tokens === undefined) return undefined;
+  if (tokens instanceof Map) return tokens;
+  return new Map(Object.entries(tokens).map(([uid, token]) => [Number(uid), token]));
+}
+
+export class GameServer {
+  readonly handlers = new Map<number, HandlerEntry>();
+  readonly connections: GameConnection[] = [];
+  readonly accounts = new Map<number, GameAccount>();
+  script: GameScript;
+  line: string;
+  tickIntervalMs: number;
+  readonly tokens: ReadonlyMap<number, string> | undefined;
+  private connWaiters: { n: number; resolve: (c: GameConnection) => void }[] = [];
+
+  private constructor(
+    private readonly wss: WebSocketServer,
+    options: GameServerOptions,
+  ) {
+    this.script = { ...options.script };
+    this.line = options.line ?? "0.0.0.0";
+    this.tickIntervalMs = options.tickIntervalMs ?? 0;
+    this.tokens = toTokenMap(options.tokens);
+    for (const a of options.accounts ?? []) this.accounts.set(a.uid, { ...defaultAccount(a.uid), ...a });
+    registerLoginChain(this);
+    wss.on("connection", (socket, req) => this.accept(socket, req.socket.remoteAddress ?? ""));
+  }
+
+  /** Starts listening on 127.0.0.1 with the login chain and heartbeat installed. */
+  static start(options: GameServerOptions = {}): Promise<GameServer> {
+    return new Promise((resolve, reject) => {
+      const wss = new WebSocketServer({ host: "127.0.0.1", port: options.port ?? 0 });
+      wss.once("error", reject);
+      wss.once("listening", () => {
+        wss.off("error", reject);
+        resolve(new GameServer(wss, options));
+      });
+    });
+  }
+
+  get port(): number {
+    return (this.wss.address() as AddressInfo).port;
+  }
+
+  get url(): string {
+    return `ws://127.0.0.1:${this.port}`;
+  }
+
+  /** Registers (or replaces) the handler of one `Cmd`. Handlers run only after login unless `open`. */
+  handle(cmd: number, handler: GameHandler, opts: { open?: boolean } = {}): void {
+    this.handlers.set(cmd, { handler, open: opts.open === true });
+  }
+
+  /** Resolves with the `n`-th connection ever accepted (1-based). */
+  waitForConnection(n = 1): Promise<GameConnection> {
+    const c = this.connections[n - 1];
+    if (c) return Promise.resolve(c);
+    return new Promise((resolve) => this.connWaiters.push({ n, resolve }));
+  }
+
+  /** The newest open connection logged in as `uid`. */
+  connectionOf(uid: number): GameConnection | undefined {
+    for (let i = this.connections.length - 1; i >= 0; i--) {
+      const c = this.connections[i]!;
+      if (c.uid === uid && c.isOpen) return c;
+    }
+    return undefined;
+  }
+
+  account(uid: number): GameAccount {
+    let a = this.accounts.get(uid);
+    if (!a) {
+      a = defaultAccount(uid);
+      this.accounts.set(uid, a);
+    }
+    return a;
+  }
+
+  /** Pushes any packet to a logged-in user; false when the user has no open connection. */
+  push(uid: number, packet: ServerPacket): boolean {
+    return this.connectionOf(uid)?.send(packet) ?? false;
+  }
+
+  /** Balance push 1009: stores and sends the new balance. */
+  pushBalance(uid: number, gold: number, bankGold?: number): boolean {
+    const a = this.account(uid);
+    a.gold = gold;
+    if (bankGold !== undefined) a.bankGold = bankGold;
+    return this.push(
+      uid,
+      makeNamedPacket(1009, uid, "UpdateUserinfo", { GoldCoin: a.gold + a.bankGold, BankGold: a.bankGold }),
+    );
+  }
+
+  /** Notification push 1010. */
+  pushNotify(uid: number, notify: Notify): boolean {
+    return this.push(uid, makeNamedPacket(1010, uid, "Notify", notify));
+  }
+
+  isSilent(conn: GameConnection): boolean {
+    return conn.silent || this.script.silent === true;
+  }
+
+  /** Checks a login; the `Eno` to refuse it with, or 0. */
+  checkLogin(uid: number, token: unknown): number {
+    if (this.script.refuseLogin !== undefined && this.script.refuseLogin > 0) return this.script.refuseLogin;
+    if (!Number.isInteger(uid) || uid <= 0) return ENO_NO_ACCOUNT;
+    if (this.tokens === undefined) return 0;
+    const expected = this.tokens.get(uid);
+    if (expected === undefined) return ENO_NO_ACCOUNT;
+    return typeof token === "string" && token === expected ? 0 : ENO_LOGIN_AGAIN;
+  }
+
+  async close(): Promise<void> {
+    for (const c of this.connections) c.drop();
+    await Promise.all(this.connections.map((c) => c.closed));
+    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+  }
+
+  private accept(socket: WebSocket, remoteAddress: string): void {
+    const conn = new GameConnection(socket, remoteAddress);
+    this.connections.push(conn);
+    log.log(`game-server: connection ${conn.id} open`);
+    socket.on("message", (data: RawData, isBinary: boolean) => this.receive(conn, data, isBinary));
+    socket.on("error", (e) => log.warn(`game-server: connection ${conn.id} error: ${e.message}`));
+    socket.on("close", () => log.log(`game-server: connection ${conn.id} closed`));
+    const n = this.connections.length;
+    this.connWaiters = this.connWaiters.filter((w) => {
+      if (w.n !== n) return true;
+      w.resolve(conn);
+      return false;
+    });
+  }
+
+  private receive(conn: GameConnection, data: RawData, isBinary: boolean): void {
+    const r = isBinary ? decodeFrame(data) : ({ ok: false, reason: "not_binary" } as const);
+    if (!r.ok) {
+      conn.rejected.push(r.reason);
+      log.warn(`game-server: connection ${conn.id} sent an unreadable frame (${r.reason})`);
+      return;
+    }
+    const packet = r.packet;
+    conn.record(packet);
+    const cmd = packet.Head.Cmd;
+    if (this.script.dropOnCmd === cmd) {
+      conn.drop();
+      return;
+    }
+    if (this.isSilent(conn)) return;
+    const entry = this.handlers.get(cmd);
+    if (!entry) {
+      log.log(`game-server: no handler for Cmd ${cmd}`);
+      return;
+    }
+    if (!entry.open && conn.uid === undefined) {
+      log.log(`game-server: Cmd ${cmd} before login dropped`);
+      return;
+    }
+    try {
+      entry.handler(conn, packet, this);
+    } catch (e) {
+      // A broken handler must not take the server down with it.
+      log.error(`game-server: handler of Cmd ${cmd} failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+}
+
+export function defaultAccount(uid: number): GameAccount {
+  return {
+    uid,
+    nickname: `Guest${uid}`,
+    sex: 1,
+    headimg: "",
+    gold: 1000,
+    bankGold: 0,
+    roomCard: 0,
+    roomMode: 0,
+    roomId: 0,
+  };
+}
