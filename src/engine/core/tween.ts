@@ -518,7 +518,7 @@ export class ActionManager implements FrameSystem {
         if (!target.activeInHierarchy) continue;
       }
       for (const r of list.slice()) {
-        if (r.removed || r.frame >= frame) continue;
+        if (r.removed || r.frame === frame) continue;
         let left: number;
         try {
           left = r.action.step(dt);

@@ -52,6 +52,9 @@ export interface AnimationClip {
 
 export type AnimationEventType = "play" | "stop" | "pause" | "resume" | "lastframe" | "finished";
 
+/** Slack for times summed from frame steps (0.1 s ten times is not quite 1 s). */
+const EPS = 1e-6;
+
 interface Key {
   t: number;
   v: number | boolean;
@@ -314,25 +317,26 @@ export class Animation extends Component {
     const prev = s.time;
     const total = d > 0 ? s.repeatCount * d : 0;
     let next = prev + dt * Math.max(0, s.speed);
-    const ending = next >= total - 1e-9;
+    const ending = next >= total - EPS;
     if (ending) next = total;
     s.time = next;
     this.sample(s);
     if (d > 0) {
       // Walk the passes covered by this step, calling events in time order.
-      const last = Math.floor(next / d);
-      for (let i = Math.max(Math.floor(prev / d), last - 100); i <= last; i++) {
+      // The end of the last pass belongs to that pass, not to one after it.
+      const last = Math.min(Math.floor((next + EPS) / d), s.repeatCount - 1);
+      for (let i = Math.max(Math.floor((prev + EPS) / d), last - 100); i <= last; i++) {
         const base = i * d;
         const hits = s._events
           .map((e) => ({ e, at: base + (s._reversed(i) ? d - e.t : e.t) }))
-          .filter((h) => (h.at > prev || (fresh && h.at >= prev)) && h.at <= next && h.at <= base + d)
+          .filter((h) => (h.at > prev + EPS || (fresh && h.at >= prev - EPS)) && h.at <= next + EPS)
           .sort((a, b) => a.at - b.at);
         for (const h of hits) {
           this.callEvent(h.e.func, h.e.params);
           if (s._run !== run) return;
         }
         const end = base + d;
-        if (end > prev && end <= next && i < s.repeatCount) {
+        if (end > prev + EPS && end <= next + EPS) {
           this.emitState("lastframe", s);
           if (s._run !== run) return;
         }
