@@ -25,6 +25,9 @@ export type GamePacketResult = { ok: true; packet: GamePacket } | { ok: false; r
 export type EncodeResult = { ok: true; frame: Uint8Array; text: string } | { ok: false; reason: "not_json" };
 
 const encoder = new TextEncoder();
+// Fatal: a frame with broken UTF-8 is refused rather than read with replacement characters.
+// Without the stream option each decode starts afresh, so one shared decoder is safe.
+const utf8 = new TextDecoder("utf-8", { fatal: true });
 
 /** Compresses a text as one zlib stream at the default level. */
 export function encodeText(text: string): Uint8Array {
@@ -126,7 +129,7 @@ export function decodeFrame(data: FrameData | string | unknown): DecodeResult {
   if (!inflated.ok) return inflated;
   let text: string;
   try {
-    text = new TextDecoder("utf-8", { fatal: true }).decode(inflated.out);
+    text = utf8.decode(inflated.out);
   } catch {
     return { ok: false, reason: "not_utf8" };
   }
