@@ -1,0 +1,357 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type ApiServer, createApiServer } from "./api_server";
+import { BAD_CODE, WRONG_LOGIN } from "./routes/login";
+
+let api: ApiServer;
+
+beforeEach(async () => {
+  api = await createApiServer({ gameHost: "127.0.0.1", gamePort: 20001 });
+});
+afterEach(async () => {
+  await api.close();
+});
+
+/** The client's way: each value escaped as encodeURIComponent does, members in order. */
+function query(params: Record<string, string | number>): string {
+  return Object.entries(params)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join("&");
+}
+
+async function raw(path: string, params: Record<string, string | number> = {}): Promise<Response> {
+  return fetch(`${api.url}${path}?${query({ ...params, language: "en-us" })}`);
+}
+
+async function get(path: string, params: Record<string, string | number> = {}): Promise<any> {
+  const res = await raw(path, params);
+  expect(res.status).toBe(200);
+  return res.json();
+}
+
+const TEL = "919876543210";
+
+async function register(tel = TEL, pwd = "s3cret_pw"): Promise<any> {
+  expect((await get("/account/get_code", { token: "", tel, type: 0, area: 91 })).code).toBe(0);
+  const code = api.accounts.lastCode(tel)!;
+  return get("/login/register", { area: 91, tel, code, pwd, channel_id: "", deviceid: "dev-r", mainVer: 1 });
+}
+
+describe("configuration", () => {
+  it("points the client at the game server with stop and update flags off", async () => {
+    const answer = await get("/config/game_config", { mainVer: 1, subVer: 1, pkgName: "h5_client", token: "" });
+    expect(answer).toMatchObject({ code: 0, msg: expect.any(String) });
+    const d = answer.data;
+    expect(d).toMatchObject({ gs_host: "127.0.0.1", gs_port: "20001", gs_sport: "", is_stopgs: 0, is_up: 0 });
+    expect(d.show_arr).toHaveLength(34);
+    expect(d.game_info.map((g: { gid: number }) => g.gid)).toEqual([190, 210, 220, 230, 240]);
+    expect(d.whatsapp_show).toEqual({ status: 0, whatsapp: "" });
+    expect(Array.isArray(d.aj_event_config)).toBe(true);
+  });
+
+  it("follows a new game address and configuration patches, and serves the stop notice", async () => {
+    api.setGameAddress({ host: "10.0.0.5", port: 3000, securePort: 3443 });
+    api.setConfig({ is_stopgs: 1 });
+    const d = (await get("/config/game_config")).data;
+    expect(d).toMatchObject({ gs_host: "10.0.0.5", gs_port: "3000", gs_sport: "3443", is_stopgs: 1 });
+    const notice = await get("/Notice/getStopgsNotice");
+    expect(notice.code).toBe(0);
+    expect(notice.data.title).not.toBe("");
+    expect(notice.data.content).not.toBe("");
+  });
+});
+
+describe("guest and token login", () => {
+  it("makes one account per device and logs in again by the returned token", async () => {
+    const first = await get("/login/visitor_login", { deviceid: "PC_abc", mainVer: 1, subVer: 1, pkgName: "h5" });
+    expect(first.code).toBe(0);
+    expect(first.data).toMatchObject({ is_new: 1, first_login: true, third_token: "" });
+    expect(first.data.token).toMatch(/^[0-9a-f]{48}$/);
+
+    const again = await get("/login/visitor_login", { deviceid: "PC_abc" });
+    expect(again.data).toMatchObject({ uid: first.data.uid, is_new: 0, first_login: false });
+    const other = await get("/login/visitor_login", { deviceid: "PC_other" });
+    expect(other.data.uid).not.toBe(first.data.uid);
+
+    const byToken = await get("/account/getUserInfo", { token: again.data.token, mainVer: 1 });
+    expect(byToken.code).toBe(0);
+    expect(byToken.data).toMatchObject({ uid: first.data.uid, token: again.data.token, first_login: false });
+  });
+
+  it("lets the game server check uid and token pairs", async () => {
+    const a = (await get("/login/visitor_login", { deviceid: "d1" })).data;
+    const b = (await get("/login/visitor_login", { deviceid: "d2" })).data;
+    expect(api.accounts.checkToken(a.uid, a.token)).toBe(true);
+    expect(api.accounts.checkToken(String(a.uid), a.token)).toBe(true);
+    expect(api.accounts.checkToken(b.uid, a.token)).toBe(false);
+    expect(api.accounts.checkToken(a.uid, "")).toBe(false);
+    // A new login replaces the token.
+    const a2 = (await get("/login/visitor_login", { deviceid: "d1" })).data;
+    expect(api.accounts.checkToken(a.uid, a.token)).toBe(false);
+    expect(api.accounts.checkToken(a.uid, a2.token)).toBe(true);
+  });
+
+  it.each([["unknown"], [""]])("refuses token login with token %j", async (token) => {
+    const answer = await get("/account/getUserInfo", { token });
+    expect(answer.code).not.toBe(0);
+    expect(answer.msg).not.toBe("");
+  });
+
+  it("makes one account per social login id", async () => {
+    const payload = { nickname: "Asha", third_token: "fb-1", headimg: "https://pic.example/a?x=1&y=2", deviceid: "d" };
+    const first = (await get("/login/third_login", payload)).data;
+    expect(first).toMatchObject({ is_new: 1, third_token: "fb-1", nickname: "Asha", headimg: payload.headimg });
+    const again = (await get("/login/third_login", payload)).data;
+    expect(again).toMatchObject({ uid: first.uid, is_new: 0, first_login: false });
+  });
+
+  it("refuses a guest login without a device id", async () => {
+    expect((await get("/login/visitor_login", { deviceid: "" })).code).not.toBe(0);
+  });
+});
+
+describe("phone accounts", () => {
+  it("registers with a one-time code, then logs in by token and by phone and password", async () => {
+    const reg = await register();
+    expect(reg.code).toBe(0);
+    expect(reg.data.first_login).toBe(true);
+    const byToken = await get("/account/getUserInfo", { token: reg.data.token });
+    expect(byToken.data).toMatchObject({ uid: reg.data.uid, tel: TEL, first_login: false });
+
+    const login = await get("/login/login", { account: TEL, password: "s3cret_pw", area: 91, mainVer: 1 });
+    expect(login.code).toBe(0);
+    expect(login.data.uid).toBe(reg.data.uid);
+    expect(api.accounts.checkToken(login.data.uid, login.data.token)).toBe(true);
+  });
+
+  it.each([
+    ["a wrong password", TEL, "S3cret_pw"],
+    ["an unknown phone", "919999999999", "s3cret_pw"],
+    ["an empty password", TEL, ""],
+  ])("refuses phone login with %s, saying the same thing", async (_what, account, password) => {
+    await register();
+    const answer = await get("/login/login", { account, password, area: 91 });
+    expect(answer).toMatchObject({ code: 1, msg: WRONG_LOGIN, data: null });
+  });
+
+  it("refuses a wrong, reused or other-purpose code and a second registration of a phone", async () => {
+    await get("/account/get_code", { token: "", tel: TEL, type: 0, area: 91 });
+    const good = api.accounts.lastCode(TEL)!;
+    const wrong = good === "000000" ? "000001" : "000000";
+    expect(await get("/login/register", { area: 91, tel: TEL, code: wrong, pwd: "pw123456" })).toMatchObject({
+      code: 1,
+      msg: BAD_CODE,
+    });
+    expect((await get("/login/register", { area: 91, tel: TEL, code: good, pwd: "pw123456" })).code).toBe(0);
+    expect((await get("/login/register", { area: 91, tel: TEL, code: good, pwd: "pw123456" })).code).not.toBe(0);
+    expect((await get("/account/get_code", { token: "", tel: TEL, type: 0, area: 91 })).code).not.toBe(0);
+    // A registration code does not reset a password.
+    await get("/account/get_code", { token: "", tel: "918888888888", type: 0, area: 91 });
+    expect((await get("/account/get_code", { token: "", tel: "918888888888", type: 2, area: 91 })).code).not.toBe(0);
+  });
+
+  it.each([["NaN"], ["91abc"], [""]])("refuses a code for the phone %j", async (tel) => {
+    expect((await get("/account/get_code", { token: "", tel, type: 0, area: 91 })).code).not.toBe(0);
+  });
+
+  it("resets a password with a code: the old password and token stop working", async () => {
+    const reg = await register();
+    await get("/account/get_code", { token: "", tel: TEL, type: 2, area: 91 });
+    const reset = await get("/login/resetPwd", { area: 91, tel: TEL, code: api.accounts.lastCode(TEL)!, pwd: "n3w" });
+    expect(reset.code).toBe(0);
+    expect(reset.data.token).not.toBe(reg.data.token);
+    expect((await get("/account/getUserInfo", { token: reg.data.token })).code).not.toBe(0);
+    expect((await get("/account/getUserInfo", { token: reset.data.token })).code).toBe(0);
+    expect((await get("/login/login", { account: TEL, password: "s3cret_pw", area: 91 })).code).not.toBe(0);
+    expect((await get("/login/login", { account: TEL, password: "n3w", area: 91 })).code).toBe(0);
+  });
+
+  it("keeps passwords only as salted hashes", async () => {
+    const plain = "Plain+Text&Pass";
+    await register(TEL, plain);
+    await register("918888888888", plain);
+    const dump = JSON.stringify(api.accounts.all(), (_k, v) =>
+      v?.type === "Buffer" ? Buffer.from(v.data).toString("latin1") : v,
+    );
+    expect(dump).not.toContain(plain);
+    expect(dump).not.toContain(Buffer.from(plain).toString("hex"));
+    const [a, b] = api.accounts.all();
+    expect(a!.password!.salt.equals(b!.password!.salt)).toBe(false);
+    expect(a!.password!.hash.equals(b!.password!.hash)).toBe(false);
+  });
+
+  it("lists area codes with mark, code, nation and flag", async () => {
+    const answer = await get("/login/getAreaCodes");
+    expect(answer.code).toBe(0);
+    expect(answer.data[0]).toEqual({ mark: "IN", code: "91", nation: "India", flag: "" });
+  });
+});
+
+describe("login-time reads", () => {
+  it("answers the holder of a token and refuses anyone else", async () => {
+    const { token, uid } = (await get("/login/visitor_login", { deviceid: "d" })).data;
+    const notices = await get("/notice/get_notice_list", { token });
+    expect(notices.data[0]).toEqual({
+      notice_id: expect.any(Number),
+      title: expect.any(String),
+      content: expect.any(String),
+      create_time: expect.any(String),
+      is_read: 0,
+      is_popup: 0,
+    });
+    const sign = (await get("/activitie/signList", { token })).data;
+    expect(sign.list).toHaveLength(7);
+    expect(sign.list[0]).toMatchObject({ sign: 0, gold: expect.any(Number) });
+    expect((await get("/vip/unclaimedReward", { token })).data).toEqual([]);
+
+    expect((await get("/gold/gold_collection_tips", { token })).code).not.toBe(0);
+    api.world.pendingCredits.set(uid, { gold: 25, source: "online_payment" });
+    expect((await get("/gold/gold_collection_tips", { token })).data).toEqual({ gold: 25, source: "online_payment" });
+    expect((await get("/gold/gold_collection_tips", { token })).code).not.toBe(0);
+
+    for (const path of ["/notice/get_notice_list", "/vip/unclaimedReward", "/activitie/signList"]) {
+      expect((await get(path, { token: "nope" })).code).not.toBe(0);
+    }
+  });
+});
+
+describe("transport", () => {
+  const tricky = ["a&b=c", "x=y", "#frag", "1+1 2", "100%", "%26", "नमस्ते", "__proto__"];
+
+  it.each(tricky)("hands the value %j over unchanged in a query", async (value) => {
+    await get("/login/getAreaCodes", { v: value });
+    expect(api.requests.at(-1)!.query.v).toBe(value);
+    expect(api.requests.at(-1)!.query.language).toBe("en-us");
+  });
+
+  it.each(tricky)("hands the value %j over unchanged in a form body", async (value) => {
+    const res = await fetch(`${api.url}/login/login?area=91`, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: `account=${TEL}&password=${encodeURIComponent(value)}`,
+    });
+    expect((await res.json()).code).toBe(1);
+    expect(api.requests.at(-1)).toMatchObject({ method: "POST", query: { area: "91" } });
+    expect(api.requests.at(-1)!.body!.password).toBe(value);
+  });
+
+  it("keeps parameter names off the record prototype and lets the first duplicate win", async () => {
+    await fetch(`${api.url}/login/getAreaCodes?__proto__=x&constructor=y&a=1&a=2`);
+    const q = api.requests.at(-1)!.query;
+    expect(Object.getPrototypeOf(q)).toBe(null);
+    expect(q.a).toBe("1");
+    expect(({} as Record<string, unknown>).x).toBeUndefined();
+  });
+
+  it.each([
+    ["an unknown path", () => fetch(`${api.url}/no/such/path`), 404],
+    ["a PUT", () => fetch(`${api.url}/login/getAreaCodes`, { method: "PUT" }), 405],
+    [
+      "a JSON body",
+      () =>
+        fetch(`${api.url}/login/login`, {
+          method: "POST",
+          headers: { "Content-Type": "application/json" },
+          body: "{}",
+        }),
+      415,
+    ],
+    [
+      "a body over 64 KiB",
+      () =>
+        fetch(`${api.url}/login/login`, {
+          method: "POST",
+          headers: { "Content-Type": "application/x-www-form-urlencoded" },
+          body: `a=${"x".repeat(70000)}`,
+        }),
+      413,
+    ],
+  ])("answers %s with a status and an ApiAnswer", async (_what, send, status) => {
+    const res = await send();
+    expect(res.status).toBe(status);
+    expect((await res.json()).code).toBe(status);
+  });
+
+  it("answers a handler failure with status 500", async () => {
+    api.route("/boom", () => {
+      throw new Error("boom");
+    });
+    const res = await raw("/boom");
+    expect(res.status).toBe(500);
+  });
+});
+
+describe("scripting", () => {
+  it("refuses with a given code and message, for a number of requests", async () => {
+    api.script.refuse("/config/game_config", { code: 7, msg: "Server busy", times: 1 });
+    expect(await get("/config/game_config")).toEqual({ code: 7, msg: "Server busy", data: null });
+    expect((await get("/config/game_config")).code).toBe(0);
+  });
+
+  it("never refuses with code 0", async () => {
+    api.script.refuse("/config/game_config", { code: 0 });
+    expect((await get("/config/game_config")).code).not.toBe(0);
+  });
+
+  it("answers with a body that is not JSON, or with status 500", async () => {
+    api.script.notJson("/config/game_config");
+    const bad = await raw("/config/game_config");
+    expect(bad.status).toBe(200);
+    await expect(bad.clone().json()).rejects.toThrow();
+    api.script.status500("/config/game_config");
+    expect((await raw("/config/game_config")).status).toBe(500);
+    api.script.clear("/config/game_config");
+    expect((await get("/config/game_config")).code).toBe(0);
+  });
+
+  it("applies a script for every path, with a path's own script first", async () => {
+    api.script.refuse("*", { msg: "all" });
+    api.script.status500("/login/getAreaCodes");
+    expect((await get("/config/game_config")).msg).toBe("all");
+    expect((await raw("/login/getAreaCodes")).status).toBe(500);
+    api.script.clear();
+    expect((await get("/config/game_config")).code).toBe(0);
+  });
+
+  it("holds requests until released, then answers them normally", async () => {
+    api.script.hold("/config/game_config");
+    const pending = get("/config/game_config");
+    const seen = await api.waitForRequest("/config/game_config");
+    expect(seen.query.language).toBe("en-us");
+    await expect.poll(() => api.script.heldCount("/config/game_config")).toBe(1);
+    expect(api.script.release("/config/game_config")).toBe(1);
+    expect((await pending).code).toBe(0);
+    // The hold is over for later requests too.
+    expect((await get("/config/game_config")).code).toBe(0);
+  });
+
+  it("answers a delayed request normally once the delay has passed", async () => {
+    api.script.delay("/login/getAreaCodes", 300);
+    let done = false;
+    const pending = get("/login/getAreaCodes").finally(() => {
+      done = true;
+    });
+    await api.waitForRequest("/login/getAreaCodes");
+    expect(done).toBe(false);
+    expect((await pending).code).toBe(0);
+  });
+
+  it("closes with held and delayed requests still open", async () => {
+    api.script.hold("/config/game_config");
+    api.script.delay("/login/getAreaCodes", 60_000);
+    const held = raw("/config/game_config").catch((e: unknown) => e);
+    const delayed = raw("/login/getAreaCodes").catch((e: unknown) => e);
+    await api.waitForRequest("/config/game_config");
+    await api.waitForRequest("/login/getAreaCodes");
+    await api.close();
+    expect(await held).toBeInstanceOf(Error);
+    expect(await delayed).toBeInstanceOf(Error);
+    api = await createApiServer({ gameHost: "127.0.0.1", gamePort: 1 });
+  });
+
+  it("waits for a request that arrives later, counting from a given index", async () => {
+    await get("/login/getAreaCodes", { n: 1 });
+    const next = api.waitForRequest("/login/getAreaCodes", api.requests.length);
+    await get("/login/getAreaCodes", { n: 2 });
+    expect((await next).query.n).toBe("2");
+  });
+});
