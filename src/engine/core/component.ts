@@ -108,9 +108,9 @@ export class Component {
   }
 
   // --- engine internals -----------------------------------------------------
-  /** Load (once) and enable, when the node is active in the hierarchy. */
+  /** Load (once, even while disabled) and enable, when the node is active in the hierarchy. */
   _activateSelf(): void {
-    if (!this._enabled || this._destroyed) return;
+    if (this._destroyed) return;
     if (!this._loaded) {
       this._loaded = true;
       this.onLoad?.();

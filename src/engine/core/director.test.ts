@@ -63,6 +63,18 @@ describe("component life cycle", () => {
     expect(trace).toEqual(["load x", "enable x", "start x", "update x"]);
   });
 
+  it("loads a disabled component with its node but enables, starts and updates it only once enabled", () => {
+    buildScene({
+      name: "s",
+      children: [{ name: "n", components: [{ type: Probe, props: { tag: "d", enabled: false } }] }],
+    });
+    frames(2);
+    expect(trace).toEqual(["load d"]);
+    find("n")!.getComponent(Probe)!.enabled = true;
+    frames(1);
+    expect(trace).toEqual(["load d", "enable d", "start d", "update d"]);
+  });
+
   it("does not load a component whose node sits below an inactive parent", () => {
     buildScene({
       name: "s",

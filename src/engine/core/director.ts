@@ -168,6 +168,7 @@ export class Director {
     keep.forEach((n, i) => {
       n.parent = scene;
       scene.children.splice(i, 0, n);
+      nodeHooks.dirty(n);
     });
     this.activateTree(scene);
   }
@@ -290,7 +291,8 @@ export class Director {
     visit(root);
     for (const n of nodes) {
       for (const c of n.components.slice()) {
-        if (!c._loaded && c.enabled && !c._destroyed && n._activeInHierarchy) {
+        // On-load follows the node becoming active; a disabled component loads too and waits to be enabled.
+        if (!c._loaded && !c._destroyed && n._activeInHierarchy) {
           c._loaded = true;
           c.onLoad?.();
         }
