@@ -1,4 +1,5 @@
 // The widget components; importing this registers every one of them by name.
+export { Animation, type AnimationClip, AnimationState, WrapMode } from "./Animation";
 export { Button, type ButtonTransition } from "./Button";
 export { EditBox, filterInput, type InputFlag, type InputMode, type ReturnType } from "./EditBox";
 export { Graphics, type GraphicsCommand } from "./Graphics";
@@ -10,6 +11,7 @@ export { PageView } from "./PageView";
 export { ProgressBar, type ProgressMode } from "./ProgressBar";
 export { parseRichText, type RichRun, RichText } from "./RichText";
 export { ScrollView } from "./ScrollView";
+export { Skeleton, TrackEntry } from "./Skeleton";
 export { Slider } from "./Slider";
 export { Sprite, type SpriteType } from "./Sprite";
 export { Toggle, ToggleContainer } from "./Toggle";

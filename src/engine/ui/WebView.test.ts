@@ -1,0 +1,92 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { clock, resetClock } from "../core/clock";
+import { director } from "../core/director";
+import { captureLog } from "../core/log";
+import { Node } from "../core/node";
+import { WebView } from "./WebView";
+
+let scene: Node;
+beforeEach(() => {
+  resetClock();
+  director.attachClock();
+  scene = new Node("scene");
+  scene.isScene = true;
+  director.runScene(scene);
+});
+
+function webview(): WebView {
+  const n = new Node("webview");
+  scene.addChild(n);
+  return n.addComponent(WebView);
+}
+
+describe("WebView", () => {
+  it("loads an https page after one frame with loading then loaded", () => {
+    const wv = webview();
+    const events: string[] = [];
+    wv.node.on("loading", () => events.push("loading"));
+    wv.node.on("loaded", () => events.push("loaded"));
+    const handler = vi.fn();
+    wv.webviewEvents.push({ handler });
+    wv.url = "https://example.test/page?token=abc";
+    expect(events).toEqual(["loading"]);
+    clock.advance(20);
+    expect(events).toEqual(["loading", "loaded"]);
+    expect(handler).toHaveBeenLastCalledWith(wv, "loaded", undefined);
+  });
+
+  it.each(["javascript:alert(1)", "file:///etc/passwd", "ftp://host/x", "not a url", ""])(
+    "refuses %j with a warning that does not echo the address",
+    (url) => {
+      const wv = webview();
+      const loading = vi.fn();
+      wv.node.on("loading", loading);
+      const cap = captureLog();
+      wv.url = url;
+      clock.advance(20);
+      cap.stop();
+      expect(loading).not.toHaveBeenCalled();
+      expect(wv.url).toBe("");
+      expect(cap.text("warn")).toMatch(/refused/);
+      if (url) expect(cap.text()).not.toContain(url);
+    },
+  );
+
+  it("calls back only for addresses of the set scheme", () => {
+    const wv = webview();
+    const cb = vi.fn();
+    wv.setOnJSCallback(cb);
+    expect(wv.simulateSchemeCall("app://close")).toBe(false);
+    wv.setJavascriptInterfaceScheme("app");
+    expect(wv.simulateSchemeCall("https://evil.test/app://close")).toBe(false);
+    expect(wv.simulateSchemeCall("application://close")).toBe(false);
+    expect(wv.simulateSchemeCall("APP://close?x=1")).toBe(true);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(cb).toHaveBeenCalledWith(wv, "APP://close?x=1");
+  });
+
+  it("goes back through the history it loaded", () => {
+    const wv = webview();
+    expect(wv.canGoBack()).toBe(false);
+    wv.url = "https://a.test/";
+    wv.url = "http://b.test/";
+    expect(wv.canGoBack()).toBe(true);
+    const loaded = vi.fn();
+    wv.node.on("loaded", loaded);
+    clock.advance(20);
+    expect(loaded).toHaveBeenCalledTimes(1);
+    wv.goBack();
+    expect(wv.url).toBe("https://a.test/");
+    expect(wv.canGoBack()).toBe(false);
+  });
+
+  it("ends a failed load with error instead of loaded", () => {
+    const wv = webview();
+    const seen: string[] = [];
+    wv.webviewEvents.push({ handler: (_w: WebView, name: string) => seen.push(name) });
+    wv.url = "https://down.test/";
+    wv.simulateLoadError();
+    clock.advance(50);
+    expect(seen).toEqual(["loading", "error"]);
+  });
+});
