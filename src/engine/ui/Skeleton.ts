@@ -103,7 +103,9 @@ export class Skeleton extends Component {
     if (!cur || cur.completed) {
       this.begin(e);
     } else {
-      (this.queues[trackIndex] ??= []).push(e);
+      const q = this.queues[trackIndex] ?? [];
+      q.push(e);
+      this.queues[trackIndex] = q;
     }
     return e;
   }
