@@ -1,0 +1,140 @@
+// The language table and the current language. The table is a CSV text with one row per
+// text key: "none", then one column per language code. Lookups never fall back to another
+// column: a missing key or an empty cell gives the empty text.
+
+import Papa from "papaparse";
+import { bus } from "../engine/core/bus";
+import { director } from "../engine/core/director";
+import { log } from "../engine/core/log";
+import type { Node } from "../engine/core/node";
+import { platform } from "../engine/device/platform";
+
+export const LANGUAGE_STORAGE_KEY = "Language";
+export const EVENT_UPDATE_LANGUAGE = "Update_Language";
+
+export interface LangTable {
+  /** Text key → texts, one per language column. */
+  textMap: Map<string, string[]>;
+  /** Language codes of the columns, header order, without "none". */
+  lang: string[];
+  /** Index of the current column; 0 (English) until a language is selected. */
+  csvIndex: number;
+}
+
+/**
+ * Reads CSV text into rows of cells. Quoted cells may hold the delimiter, line breaks and
+ * doubled quotes. A row ends at CRLF, LF or a lone CR; line breaks inside cells come out as LF.
+ */
+export function CSVToArray(text: string, delimiter = ","): string[][] {
+  const src = String(text ?? "")
+    .replace(/^\uFEFF/, "")
+    .replace(/\r\n?/g, "\n");
+  if (src === "") return [];
+  const res = Papa.parse<string[]>(src, { delimiter, newline: "\n", quoteChar: '"', skipEmptyLines: false });
+  if (res.errors.length) {
+    const e = res.errors[0]!;
+    log.warn(`language table: ${res.errors.length} CSV problem(s), first at row ${e.row ?? "?"}: ${e.message}`);
+  }
+  return res.data;
+}
+
+/** Parses the language table: the first row names the columns, later rows replace earlier ones of the same key. */
+export function parseLanguageTable(text: string): LangTable {
+  const table: LangTable = { textMap: new Map(), lang: [], csvIndex: 0 };
+  const rows = CSVToArray(text);
+  rows.forEach((row, i) => {
+    if (row.length <= 1) return;
+    if (i === 0) table.lang = row.slice(1);
+    else table.textMap.set(row[0]!, row.slice(1));
+  });
+  return table;
+}
+
+interface LocalizedLabelLike {
+  node: Node;
+  updateLabel(): void;
+}
+
+interface LocalizedSpriteLike {
+  node: Node;
+  updateSprite(lang: string): void;
+}
+
+class LanguageDataModule {
+  langData: LangTable | null = null;
+  /** Current language code; the empty text until one is selected. */
+  curLang = "";
+
+  initCSVLanguageData(text: string): void {
+    this.langData = parseLanguageTable(text);
+    log.log(`language table: ${this.langData.textMap.size} keys, languages ${this.langData.lang.join(",")}`);
+  }
+
+  /** Selects a language; an unknown code becomes current but keeps the column shown before. */
+  initCsvload(code: string): void {
+    if (code === this.curLang) return;
+    this.curLang = code;
+    const data = this.langData;
+    if (!data) return;
+    const i = data.lang.indexOf(code);
+    if (i >= 0) data.csvIndex = i;
+  }
+
+  /** The text of a key in the current column, or the empty text. */
+  t(key: string, _unused?: unknown): string {
+    const data = this.langData;
+    if (!data || !key) return "";
+    return data.textMap.get(key)?.[data.csvIndex] ?? "";
+  }
+
+  /** Refreshes the localized labels and pictures of the running scene whose own node is active. */
+  updateSceneRenderers(): void {
+    const scene = director.getScene();
+    if (!scene) return;
+    for (const top of scene.children.slice()) {
+      for (const c of top.getComponentsInChildren("LocalizedLabel") as unknown as LocalizedLabelLike[]) {
+        if (c.node.active) c.updateLabel();
+      }
+    }
+    for (const top of scene.children.slice()) {
+      for (const c of top.getComponentsInChildren("LocalizedSprite") as unknown as LocalizedSpriteLike[]) {
+        if (c.node.active) c.updateSprite(this.curLang);
+      }
+    }
+  }
+
+  /**
+   * The language switch of the settings: select, refresh the scene, store the code and
+   * tell the screens that set texts from code. A switch to the current language does nothing.
+   */
+  switchLanguage(code: string): boolean {
+    if (code === this.curLang) return false;
+    this.initCsvload(code);
+    this.updateSceneRenderers();
+    platform().storage.setItem(LANGUAGE_STORAGE_KEY, code);
+    bus.emit(EVENT_UPDATE_LANGUAGE);
+    return true;
+  }
+
+  /** Start-up: parse the table, select the stored language (or "en"), refresh the scene. */
+  applyStoredLanguage(text: string | null | undefined): void {
+    if (text === null || text === undefined) return;
+    const stored = platform().storage.getItem(LANGUAGE_STORAGE_KEY);
+    this.initCSVLanguageData(text);
+    this.initCsvload(stored ?? "en");
+    this.updateSceneRenderers();
+  }
+
+  /** Forgets the table and the language (a restart, or a test). */
+  reset(): void {
+    this.langData = null;
+    this.curLang = "";
+  }
+}
+
+export const LanguageData = new LanguageDataModule();
+
+/** `t` as a plain function, for callers that import it alone. */
+export function t(key: string): string {
+  return LanguageData.t(key);
+}
