@@ -136,7 +136,8 @@ export class Label extends Component {
   relayout(): void {
     this.actualFontSize = this._fontSize;
     const node = this.node;
-    if (!node) {
+    // Until load, props may arrive in any order: size the node only once they all stand.
+    if (!node || !this._loaded) {
       this.lines = this._string.split("\n");
       return;
     }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { resetClock } from "../core/clock";
+import { director } from "../core/director";
 import { parseColor } from "../core/math";
 import { Node } from "../core/node";
 import { parseRichText, RichText } from "./RichText";
@@ -46,7 +48,13 @@ describe("rich text markup", () => {
   });
 
   it("sizes its node to the text and wraps at maxWidth", () => {
+    resetClock();
+    director.attachClock();
+    const scene = new Node("scene");
+    scene.isScene = true;
+    director.runScene(scene);
     const n = new Node("rt");
+    scene.addChild(n);
     const rt = n.addComponent(RichText);
     rt.fontSize = 20;
     rt.lineHeight = 24;

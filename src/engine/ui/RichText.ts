@@ -221,7 +221,7 @@ export class RichText extends Component {
 
   /** Sizes the node to the estimated text block (wrapping at maxWidth). */
   relayout(): void {
-    if (!this.node) return;
+    if (!this.node || !this._loaded) return;
     const lines: number[] = [0];
     for (const r of this._runs) {
       const size = r.size ?? this._fontSize;
