@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { bus } from "../engine/core/bus";
+import { resetClock } from "../engine/core/clock";
+import { Component, registerComponent } from "../engine/core/component";
+import { director } from "../engine/core/director";
+import { captureLog, type LogCapture } from "../engine/core/log";
+import { Node } from "../engine/core/node";
+import { createHeadlessPlatform, type HeadlessPlatform } from "../engine/device/node_platform";
+import { setPlatform } from "../engine/device/platform";
+import { CSVToArray, LanguageData, parseLanguageTable } from "./LanguageData";
+import { readLanguageTableText } from "./language_table_file";
+
+const TABLE = [
+  "none,en,zh,en_IN",
+  "General.General_3,Yes,हाँ,हाँ",
+  'UI.Charge_2_upi_3,"Cards,Wallets,Net Bank & Pay",x,"कार्ड,वॉलेट"',
+  "UI.Common_Ruppe,₹,,",
+  "UI.Only_en,Hello",
+  "",
+  "General.General_3,Yes!,हाँ!,हाँ!",
+].join("\r\n");
+
+let plat: HeadlessPlatform;
+let quiet: LogCapture;
+
+beforeEach(() => {
+  quiet = captureLog();
+  resetClock();
+  plat = createHeadlessPlatform();
+  setPlatform(plat);
+  LanguageData.reset();
+});
+
+afterEach(() => quiet.stop());
+
+describe("CSVToArray", () => {
+  it.each([
+    ["quoted commas", 'a,"b,c",d', [["a", "b,c", "d"]]],
+    ["doubled quotes", 'k,"say ""hi""",x', [["k", 'say "hi"', "x"]]],
+    [
+      "a line break inside a quoted cell",
+      'k,"line one\r\nline two",x\r\nn,m',
+      [
+        ["k", "line one\nline two", "x"],
+        ["n", "m"],
+      ],
+    ],
+    ["an empty quoted cell", 'k,"",x', [["k", "", "x"]]],
+    [
+      "rows ended by LF, CRLF and a lone CR",
+      "a,1\nb,2\r\nc,3\rd,4",
+      [
+        ["a", "1"],
+        ["b", "2"],
+        ["c", "3"],
+        ["d", "4"],
+      ],
+    ],
+    ["a leading byte-order mark", "\uFEFFnone,en", [["none", "en"]]],
+    ["a semicolon delimiter when asked", "a;b", [["a", "b"]], ";"],
+  ])("reads %s", (_name, text, rows, delim?: string) => {
+    expect(CSVToArray(text, delim)).toEqual(rows);
+  });
+
+  it("gives no rows for empty text", () => {
+    expect(CSVToArray("")).toEqual([]);
+  });
+
+  it("logs an unterminated quote and still reads the rest", () => {
+    const rows = CSVToArray('k,"open\nnext,row');
+    expect(rows[0]![0]).toBe("k");
+    expect(quiet.text("warn")).toContain("CSV problem");
+  });
+});
+
+describe("parseLanguageTable", () => {
+  it("takes the columns from the header, skips empty lines and lets a later row replace an earlier one", () => {
+    const table = parseLanguageTable(TABLE);
+    expect(table.lang).toEqual(["en", "zh", "en_IN"]);
+    expect(table.csvIndex).toBe(0);
+    expect(table.textMap.size).toBe(4);
+    expect(table.textMap.get("General.General_3")).toEqual(["Yes!", "हाँ!", "हाँ!"]);
+  });
+});
+
+describe("t", () => {
+  beforeEach(() => LanguageData.initCSVLanguageData(TABLE));
+
+  it.each([
+    ["en", "UI.Charge_2_upi_3", "Cards,Wallets,Net Bank & Pay"],
+    ["en_IN", "UI.Charge_2_upi_3", "कार्ड,वॉलेट"],
+    ["en", "UI.Common_Ruppe", "₹"],
+    ["en_IN", "UI.Common_Ruppe", ""],
+    ["en_IN", "UI.Only_en", ""],
+    ["en", "UI.Missing", ""],
+    ["en", "", ""],
+  ])("in %s gives %s as %j", (lang, key, text) => {
+    LanguageData.initCsvload(lang);
+    expect(LanguageData.t(key)).toBe(text);
+  });
+
+  it("gives the empty text before the table is parsed", () => {
+    LanguageData.reset();
+    expect(LanguageData.t("General.General_3")).toBe("");
+  });
+
+  it("keeps the column shown before for an unknown language, and a later switch back is not skipped", () => {
+    LanguageData.initCsvload("en_IN");
+    LanguageData.initCsvload("fr");
+    expect(LanguageData.curLang).toBe("fr");
+    expect(LanguageData.t("General.General_3")).toBe("हाँ!");
+    LanguageData.initCsvload("en");
+    expect(LanguageData.t("General.General_3")).toBe("Yes!");
+  });
+
+  it("shows English for an unknown language at start-up", () => {
+    LanguageData.initCsvload("fr");
+    expect(LanguageData.t("General.General_3")).toBe("Yes!");
+  });
+});
+
+class LocalizedLabelStub extends Component {
+  key = "";
+  text = "";
+  updateLabel(): void {
+    this.text = LanguageData.t(this.key);
+  }
+}
+registerComponent("LocalizedLabel", LocalizedLabelStub);
+
+describe("language switch", () => {
+  let scene: Node;
+  let shown: LocalizedLabelStub;
+  let hidden: LocalizedLabelStub;
+
+  beforeEach(() => {
+    LanguageData.initCSVLanguageData(TABLE);
+    LanguageData.initCsvload("en");
+    scene = new Node("scene");
+    const canvas = new Node("Canvas");
+    canvas.setParent(scene);
+    const a = new Node("a");
+    a.setParent(canvas);
+    shown = a.addComponent(LocalizedLabelStub);
+    shown.key = "General.General_3";
+    const b = new Node("b");
+    b.setParent(canvas);
+    b.active = false;
+    hidden = b.addComponent(LocalizedLabelStub);
+    hidden.key = "General.General_3";
+    director.runScene(scene);
+  });
+
+  it("refreshes active labels, stores the code and emits Update_Language", () => {
+    const events: unknown[] = [];
+    const target = {};
+    bus.on("Update_Language", () => events.push("update"), target);
+    expect(LanguageData.switchLanguage("en_IN")).toBe(true);
+    bus.targetOff(target);
+    expect(events).toEqual(["update"]);
+    expect(plat.storage.getItem("Language")).toBe("en_IN");
+    expect(shown.text).toBe("हाँ!");
+    expect(hidden.text).toBe("");
+  });
+
+  it("does nothing for the language already shown", () => {
+    const target = {};
+    let count = 0;
+    bus.on("Update_Language", () => count++, target);
+    expect(LanguageData.switchLanguage("en")).toBe(false);
+    bus.targetOff(target);
+    expect(count).toBe(0);
+    expect(plat.storage.getItem("Language")).toBeNull();
+  });
+});
+
+describe("stored language at start-up", () => {
+  it.each([
+    [null, "en", "Yes!"],
+    ["en_IN", "en_IN", "हाँ!"],
+    ["xx", "xx", "Yes!"],
+  ])("stored %j selects %j", (stored, cur, text) => {
+    if (stored !== null) plat.storage.setItem("Language", stored);
+    LanguageData.applyStoredLanguage(TABLE);
+    expect(LanguageData.curLang).toBe(cur);
+    expect(LanguageData.t("General.General_3")).toBe(text);
+  });
+
+  it("builds no table without the asset", () => {
+    LanguageData.applyStoredLanguage(null);
+    expect(LanguageData.langData).toBeNull();
+    expect(LanguageData.t("General.General_3")).toBe("");
+  });
+});
+
+describe("the shipped language table", () => {
+  const text = readLanguageTableText();
+  const table = parseLanguageTable(text ?? "");
+
+  it("has the columns none, en, zh and en_IN", () => {
+    expect(text).not.toBeNull();
+    expect(table.lang).toEqual(["en", "zh", "en_IN"]);
+  });
+
+  it.each([
+    ["General.General_1", "Okay"],
+    ["General.General_3", "Yes"],
+    ["UI.Charge_2_upi_3", "Cards,Wallets,Net Bank & Pay"],
+    ["UI.System_34", "Not enough chips，Unable to enter the room，please recharge."],
+    ["UI.System_44", "Network connection failed, please check your network status"],
+    ["UI.Login_0_main_19", "Login using Facebook,Play with Friends and Get {rupee}"],
+  ])("holds %s in English as %j", (key, en) => {
+    expect(table.textMap.get(key)?.[0]).toBe(en);
+  });
+
+  it("has Hindi in both Hindi columns of every row, except the empty currency sign", () => {
+    for (const [key, cells] of table.textMap) {
+      expect(cells, key).toHaveLength(3);
+      expect(cells[1], key).toBe(cells[2]);
+      if (key === "UI.Common_Ruppe") expect(cells[2]).toBe("");
+      else expect(cells[2]!.length, key).toBeGreaterThan(0);
+    }
+  });
+});
