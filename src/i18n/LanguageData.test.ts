@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { bus } from "../engine/core/bus";
 import { resetClock } from "../engine/core/clock";
-import { Component, registerComponent } from "../engine/core/component";
 import { director } from "../engine/core/director";
 import { captureLog, type LogCapture } from "../engine/core/log";
 import { Node } from "../engine/core/node";
 import { createHeadlessPlatform, type HeadlessPlatform } from "../engine/device/node_platform";
 import { setPlatform } from "../engine/device/platform";
+import { Label } from "../engine/ui/Label";
+import { Sprite } from "../engine/ui/Sprite";
 import { CSVToArray, LanguageData, parseLanguageTable } from "./LanguageData";
+import { LocalizedLabel } from "./LocalizedLabel";
+import { LocalizedSprite } from "./LocalizedSprite";
 import { readLanguageTableText } from "./language_table_file";
 
 const TABLE = [
@@ -119,39 +122,52 @@ describe("t", () => {
   });
 });
 
-class LocalizedLabelStub extends Component {
-  key = "";
-  text = "";
-  updateLabel(): void {
-    this.text = LanguageData.t(this.key);
-  }
-}
-registerComponent("LocalizedLabel", LocalizedLabelStub);
-
 describe("language switch", () => {
-  let scene: Node;
-  let shown: LocalizedLabelStub;
-  let hidden: LocalizedLabelStub;
+  let shown: LocalizedLabel;
+  let hidden: LocalizedLabel;
+  let picture: LocalizedSprite;
+
+  function labelNode(parent: Node, name: string, key: string): LocalizedLabel {
+    const n = new Node(name);
+    n.setParent(parent);
+    n.addComponent(Label);
+    const l = n.addComponent(LocalizedLabel);
+    l.key = key;
+    return l;
+  }
 
   beforeEach(() => {
     LanguageData.initCSVLanguageData(TABLE);
     LanguageData.initCsvload("en");
-    scene = new Node("scene");
+    const scene = new Node("scene");
     const canvas = new Node("Canvas");
     canvas.setParent(scene);
-    const a = new Node("a");
-    a.setParent(canvas);
-    shown = a.addComponent(LocalizedLabelStub);
-    shown.key = "General.General_3";
-    const b = new Node("b");
-    b.setParent(canvas);
-    b.active = false;
-    hidden = b.addComponent(LocalizedLabelStub);
-    hidden.key = "General.General_3";
+    shown = labelNode(canvas, "a", "General.General_3");
+    const win = new Node("win");
+    win.setParent(canvas);
+    win.active = false;
+    hidden = labelNode(win, "b", "General.General_3");
+    hidden.node.active = false;
+    const p = new Node("pic");
+    p.setParent(canvas);
+    p.addComponent(Sprite).spriteFrame = "scene_default";
+    picture = p.addComponent(LocalizedSprite);
+    picture.spriteFrameSet = [
+      { language: "en", spriteFrame: "logo_en" },
+      { language: "en_IN", spriteFrame: "logo_hi" },
+    ];
     director.runScene(scene);
   });
 
-  it("refreshes active labels, stores the code and emits Update_Language", () => {
+  const text = (l: LocalizedLabel) => l.getComponent(Label)!.string;
+  const frame = () => picture.getComponent(Sprite)!.frameName;
+
+  it("shows the current language when a localized node is enabled", () => {
+    expect(text(shown)).toBe("Yes!");
+    expect(frame()).toBe("logo_en");
+  });
+
+  it("refreshes active labels and pictures, stores the code and emits Update_Language", () => {
     const events: unknown[] = [];
     const target = {};
     bus.on("Update_Language", () => events.push("update"), target);
@@ -159,8 +175,22 @@ describe("language switch", () => {
     bus.targetOff(target);
     expect(events).toEqual(["update"]);
     expect(plat.storage.getItem("Language")).toBe("en_IN");
-    expect(shown.text).toBe("हाँ!");
-    expect(hidden.text).toBe("");
+    expect(text(shown)).toBe("हाँ!");
+    expect(frame()).toBe("logo_hi");
+    expect(text(hidden)).toBe("");
+  });
+
+  it("leaves a label whose own node is inactive until it is enabled again", () => {
+    LanguageData.switchLanguage("en_IN");
+    hidden.node.parent!.active = true;
+    expect(text(hidden)).toBe("");
+    hidden.node.active = true;
+    expect(text(hidden)).toBe("हाँ!");
+  });
+
+  it("keeps the picture shown for a language without an entry", () => {
+    LanguageData.switchLanguage("fr");
+    expect(frame()).toBe("logo_en");
   });
 
   it("does nothing for the language already shown", () => {
