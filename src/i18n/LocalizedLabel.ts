@@ -9,7 +9,7 @@ export class LocalizedLabel extends Component {
   /** The text key, e.g. "General.General_3". */
   key = "";
 
-  onEnable(): void {
+  override onEnable(): void {
     this.updateLabel();
   }
 

@@ -13,7 +13,7 @@ export interface SpriteFrameSet {
 export class LocalizedSprite extends Component {
   spriteFrameSet: SpriteFrameSet[] = [];
 
-  onEnable(): void {
+  override onEnable(): void {
     this.updateSprite(LanguageData.curLang);
   }
 
