@@ -1,0 +1,367 @@
+// Receiving half of the link: one frame is one packet, read and dispatched by
+// its `Cmd`. Frames that cannot be read, and records of the wrong shape, are
+// logged and dropped; the link goes on with the next frame.
+
+import { errorText } from "../common/error_define";
+import { global } from "../common/global";
+import { bus } from "../engine/core/bus";
+import { timers } from "../engine/core/clock";
+import { log } from "../engine/core/log";
+import { decodeFrame, parseGamePacket } from "./codec";
+import { logJson, maskText } from "./log_mask";
+import type { LineId } from "./messages";
+import type { NetLink } from "./net";
+import { buildLoginPayload, buildRoomInfoRecord, buildRoomMember, isRecord, num } from "./net_records";
+import { frame, uiHelper } from "./net_services";
+import { rsp_code_map } from "./rsp_key_map";
+import type { ServerPacket } from "./ServerPacket";
+
+export const NO_LINE = "0.0.0.0";
+export const STOP_PROMPT = "Sorry we are updating our system right now please try again later";
+const ENO_ALREADY_IN_ROOM = 30103;
+const ENO_ROOM_GONE = 30105;
+const ENO_NOT_IN_ROOM = 30110;
+const HALL_SCENE = "hall_gold";
+
+type Rec = Record<string, unknown>;
+
+export function dispatchFrame(link: NetLink, bytes: Uint8Array): void {
+  const r = decodeFrame(bytes);
+  if (!r.ok) {
+    const shown = r.text === undefined ? "" : maskText(r.text.slice(0, 200));
+    log.error(`json解析错误:${shown} (${r.reason}${r.detail ? `: ${r.detail}` : ""})`);
+    return;
+  }
+  const packet = r.packet;
+  if (packet.Head.Cmd !== 1100) log.log(logJson(packet));
+  try {
+    dispatchPacket(link, packet);
+  } catch (e) {
+    // Last line of defence: a listener that throws must not stop the link.
+    log.error(`dispatch of Cmd ${packet.Head.Cmd} failed`, e);
+  }
+}
+
+/** The body member `name` when it is a record; logs and gives undefined otherwise. */
+function member(packet: ServerPacket, name: string): Rec | undefined {
+  const v = (packet.Body as Rec)[name];
+  if (isRecord(v)) return v;
+  log.error(`receive error data: Cmd ${packet.Head.Cmd} without ${name}`);
+  return undefined;
+}
+
+function user(): Rec | undefined {
+  return global.user as Rec | undefined;
+}
+
+function setUser(fields: Rec): void {
+  const u = user();
+  if (u) Object.assign(u, fields);
+}
+
+function withType<T extends object>(rec: T, eventType: string): T & { event_type: string } {
+  return Object.assign(rec, { event_type: eventType });
+}
+
+function lineNamed(line: unknown): line is LineId {
+  // An absent line is read as no line to choose, like "0.0.0.0".
+  return (typeof line === "string" || typeof line === "number") && line !== NO_LINE;
+}
+
+export function dispatchPacket(link: NetLink, packet: ServerPacket): void {
+  const cmd = packet.Head.Cmd;
+  const uin = num(packet.Head.Uin);
+  const ev = (name: string, payload?: unknown) => link.getHandler(name)(payload);
+
+  switch (cmd) {
+    case 1004: {
+      const rec = member(packet, "RspLogin");
+      if (!rec) return;
+      const eno = num(rec.Eno) ?? 0;
+      if (eno > 0) {
+        ev("resp_logout", { code: eno });
+        return;
+      }
+      if (uin === undefined) {
+        log.error("receive error data: login answer without a user id");
+        return;
+      }
+      link.uid = uin;
+      link.tick = num(rec.Tick);
+      link.send("req_myinfo", { uid: uin });
+      return;
+    }
+    case 1006: {
+      const rec = member(packet, "RspLogout");
+      if (!rec) return;
+      ev("resp_logout", { code: num(rec.Eno) });
+      return;
+    }
+    case 1008: {
+      const rec = member(packet, "RspAccountInfo");
+      if (!rec) return;
+      if (!isRecord(rec.UserInfo)) {
+        log.error("receive error data: account answer without UserInfo");
+        return;
+      }
+      const payload = buildLoginPayload(rec, rec.UserInfo, link.tick);
+      if (lineNamed(rec.LineID)) {
+        link.curr_lineid = rec.LineID;
+        link.send("req_choose_line");
+      }
+      ev("resp_login", payload);
+      if (link.curr_lineid === 0) ev("resp_login_finish");
+      return;
+    }
+    case 1009: {
+      const rec = member(packet, "UpdateUserinfo");
+      if (!rec) return;
+      const coin = num(rec.GoldCoin);
+      const bank = num(rec.BankGold);
+      if (coin === undefined || bank === undefined) {
+        log.error("receive error data: balance without amounts");
+        return;
+      }
+      setUser({ gold: coin - bank, bankgold: bank });
+      bus.emit("update_card_num");
+      bus.emit("texas_poker_cur_user_gold_change");
+      return;
+    }
+    case 1010: {
+      const rec = member(packet, "Notify");
+      if (!rec) return;
+      ev("resp_notify", { id: rec.NotifyID, loop: rec.LoopCount, interval: rec.Interval, content: rec.NotifyContent });
+      return;
+    }
+    case 1012: {
+      const rec = member(packet, "RspListLine");
+      if (!rec) return;
+      const first = Array.isArray(rec.LineInfos) ? rec.LineInfos[0] : undefined;
+      if ((num(rec.LineCount) ?? 0) > 0 && link.curr_lineid === NO_LINE && isRecord(first) && lineNamed(first.LineID)) {
+        link.curr_lineid = first.LineID;
+        link.send("req_choose_line");
+      }
+      return;
+    }
+    case 1014: {
+      const rec = member(packet, "RspChooseLine");
+      if (!rec) return;
+      if (num(rec.Eno) === 0) {
+        ev("resp_login_finish");
+        return;
+      }
+      const prompt = global.server.stop_server_prompt;
+      const text = typeof prompt === "string" && prompt !== "" ? prompt : STOP_PROMPT;
+      uiHelper()?.confirm?.(text, () => {}, false, "Okey");
+      uiHelper()?.remove_loading?.();
+      return;
+    }
+    case 1022: {
+      const rec = member(packet, "RspCreateRoom");
+      if (rec) ev("resp_create_room", rec);
+      return;
+    }
+    case 1024: {
+      const rec = member(packet, "RspJoinRoom");
+      if (!rec) return;
+      const eno = num(rec.Eno);
+      if (eno === 0 || eno === ENO_ALREADY_IN_ROOM) {
+        const fields: Rec = { room_no: rec.RoomID, roomMode: rec.RoomMode };
+        if (eno === ENO_ALREADY_IN_ROOM) fields.is_reconned = true;
+        setUser(fields);
+        ev("resp_self_join_room", { code: 0, room_no: rec.RoomID, room_mode: rec.RoomMode });
+      } else {
+        ev("resp_self_join_room", {
+          code: eno,
+          msg: eno === undefined ? undefined : errorText(eno),
+          room_no: rec.RoomID,
+        });
+      }
+      return;
+    }
+    case 1026: {
+      const rec = member(packet, "RspLeaveRoom");
+      if (!rec) return;
+      const eno = num(rec.Eno);
+      const own = uin !== undefined && uin === link.uid;
+      if (eno === 0) {
+        ev("resp_leave_room", {
+          code: rec.Reason,
+          changeRoom: rec.ChangeRoom,
+          uid: uin,
+          uno: uin,
+          gold_change: rec.GoldChange,
+          event_type: "resp_leave_room",
+        });
+        // After the event, so its listeners still see the room they leave.
+        if (own) setUser({ room_no: 0, roomMode: 0 });
+      } else if (own && eno === ENO_NOT_IN_ROOM) {
+        frame()?.enterSceneByRoomMode?.(0);
+      }
+      return;
+    }
+    case 1027:
+      ev("resp_room_chat", withType(packet, "resp_room_chat"));
+      return;
+    case 1030: {
+      const rec = member(packet, "RspRoomOperation");
+      if (rec) ev("resp_room_operation", withType(rec, "resp_room_operation"));
+      return;
+    }
+    case 1032: {
+      const rec = member(packet, "RspStartGame");
+      if (rec) ev("resp_start", withType(rec, "resp_start"));
+      return;
+    }
+    case 1049: {
+      const rec = member(packet, "RspRoomInfo");
+      if (!rec) return;
+      const eno = num(rec.Eno);
+      if (eno === ENO_ROOM_GONE) {
+        setUser({ room_no: 0, roomMode: 0 });
+        frame()?.enterSceneByRoomMode?.(0);
+        return;
+      }
+      if (!isRecord(rec.RoomInfo)) {
+        log.error("receive error data: room answer without RoomInfo");
+        return;
+      }
+      ev("resp_room_info", buildRoomInfoRecord(eno, rec.RoomInfo));
+      return;
+    }
+    case 1050:
+      roomNotify(packet, ev);
+      return;
+    case 1060:
+      ev("resp_room_start_game", withType(packet, "resp_room_start_game"));
+      return;
+    case 1061:
+      ev("resp_room_end_game", withType(packet, "resp_room_end_game"));
+      return;
+    case 1071: {
+      const rec = member(packet, "GameJsonPkg");
+      if (!rec) return;
+      if (rec.RoomID !== user()?.room_no) return;
+      const g = parseGamePacket(rec.JsonContent);
+      if (!g.ok) {
+        const shown = typeof rec.JsonContent === "string" ? maskText(rec.JsonContent.slice(0, 200)) : "";
+        log.error(`json解析错误:${shown} (${g.reason})`);
+        return;
+      }
+      ev("resp_game_message", withType(g.packet, "resp_game_message"));
+      return;
+    }
+    case 1082:
+    case 1084:
+    case 1088:
+    case 1089:
+    case 1090: {
+      const name = rsp_code_map.get(cmd)!;
+      const rec = member(packet, name);
+      if (!rec) return;
+      if (cmd === 1090 && rec.Type === 20) {
+        setUser({ room_no: 0 });
+        frame()?.enterScene?.(HALL_SCENE);
+        timers.setTimeout(() => uiHelper()?.toast?.(STOP_PROMPT), 1000);
+      }
+      link.getHandler(name)(withType(rec, name));
+      return;
+    }
+    case 1100: {
+      const rec = member(packet, "Tick");
+      if (!rec) return;
+      if (num(rec.Time) === undefined) {
+        log.error("receive error data: heartbeat without a time");
+        return;
+      }
+      link.onTick({ Time: rec.Time as number, NeedReply: num(rec.NeedReply) });
+      return;
+    }
+    default:
+      log.log(`unknown message code ${cmd}, dropped`);
+  }
+}
+
+function roomNotify(packet: ServerPacket, ev: (name: string, payload?: unknown) => void): void {
+  const rec = member(packet, "RoomNotify");
+  if (!rec) return;
+  const data: Rec = isRecord(rec.Data) ? rec.Data : {};
+  const info: Rec | undefined = isRecord(data.NotifyInfo) ? data.NotifyInfo : undefined;
+  const infoUin = info ? num(info.Uin) : undefined;
+  switch (rec.Type) {
+    case 1:
+      setUser({ room_no: rec.RoomID });
+      ev("resp_create_room", { room_no: rec.RoomID, event_type: "resp_create_room" });
+      return;
+    case 2: {
+      const join = isRecord(data.Join) ? data.Join : undefined;
+      if (!join || !isRecord(join.Member)) {
+        log.error("receive error data: join notice without its member");
+        return;
+      }
+      const m = buildRoomMember(join.Member);
+      ev("resp_join_room", {
+        code: 0,
+        room_no: rec.RoomID,
+        seat: m.seat,
+        uid: m.uid,
+        uno: m.uno,
+        nickname: m.nickname,
+        sex: m.sex,
+        headimg: m.headimg,
+        ready: m.ready,
+        vote_dissolve: m.vote_dissolve,
+        gold: m.gold,
+        online: m.online,
+        ip: m.ip,
+        event_type: "resp_join_room",
+      });
+      return;
+    }
+    case 3:
+      ev("resp_leave_room", { code: 0, uid: infoUin, uno: infoUin, event_type: "resp_leave_room" });
+      return;
+    case 7:
+      ev("resp_ready", { code: 0, uid: infoUin, uno: infoUin, ready: !!info?.Data, event_type: "resp_ready" });
+      return;
+    case 8:
+      ev("resp_face", withType(packet, "resp_face"));
+      return;
+    case 9: {
+      const d = isRecord(data.ReqDestroy) ? data.ReqDestroy : {};
+      const u = num(d.Uin);
+      ev("resp_vote_dissolve_room", {
+        code: 0,
+        uid: u,
+        uno: u,
+        create_uid: u,
+        create_uno: u,
+        agree: d.Data,
+        wait_time: d.LeftSeconds,
+        event_type: "resp_vote_dissolve_room",
+      });
+      return;
+    }
+    case 10:
+      ev("resp_dissolve_room", { data: info, room_no: rec.RoomID, event_type: "resp_dissolve_room" });
+      return;
+    case 12:
+      if (num(rec.Eno) === 0) {
+        ev("resp_round_ready", { code: 0, room_no: rec.RoomID, data: info, event_type: "resp_round_ready" });
+      } else {
+        log.log(`error number = ${String(rec.Eno)}`);
+      }
+      return;
+    case 13:
+      ev("resp_online_state", withType(packet, "resp_online_state"));
+      return;
+    case 14:
+      ev("resp_room_recycle", withType(packet, "resp_room_recycle"));
+      return;
+    case 21:
+      ev("resp_match_countdown", withType(packet, "resp_match_countdown"));
+      return;
+    default:
+      return;
+  }
+}
