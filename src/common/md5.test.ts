@@ -1,0 +1,26 @@
+import { createHash } from "node:crypto";
+import { describe, expect, it } from "vitest";
+import { hex_md5 } from "./md5";
+
+const nodeMd5 = (s: string) => createHash("md5").update(s, "utf8").digest("hex");
+
+describe("hex_md5", () => {
+  it.each([
+    ["", "d41d8cd98f00b204e9800998ecf8427e"],
+    ["abc", "900150983cd24fb0d6963f7d28e17f72"],
+    ["The quick brown fox jumps over the lazy dog", "9e107d9d372bb6826bd81d3542a419d6"],
+  ])("gives the known digest of %j", (text, digest) => {
+    expect(hex_md5(text)).toBe(digest);
+  });
+
+  it.each([
+    "https://cdn.example.invalid/ads/banner.jpg?x=1&y=2",
+    "नमस्ते दुनिया",
+    "₹ 1,000 — 充值",
+    "emoji 🂡🃏",
+    "x".repeat(1000),
+    "lone \uD800 surrogate",
+  ])("matches node:crypto for %j", (text) => {
+    expect(hex_md5(text)).toBe(nodeMd5(text));
+  });
+});
