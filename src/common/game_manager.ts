@@ -1,0 +1,556 @@
+// The persistent root component of the client. On load it configures the engine, builds
+// the manager registry and sets the language; afterwards it switches scenes and answers the
+// game-server login, logout, join and notification events.
+
+import { msg_event_define } from "../define/msg_event_define";
+import { bus } from "../engine/core/bus";
+import { clock, timers } from "../engine/core/clock";
+import { Component, registerComponent } from "../engine/core/component";
+import { director } from "../engine/core/director";
+import { input } from "../engine/core/input";
+import { log } from "../engine/core/log";
+import type { TextAsset } from "../engine/core/resources";
+import { platform } from "../engine/device/platform";
+import { LanguageData } from "../i18n/LanguageData";
+import { FireBaseEvent } from "../link/FireBaseEvent";
+import { buildRegistry } from "./game_manager_registry";
+import { type ApiAnswer, type GoldArrival, global, type LoginRecord, type UserRecord } from "./global";
+import { mgr } from "./registry";
+import { GameScene, getSceneName } from "./room_mode_tool";
+
+export const USERDATA_KEY = "userdata";
+export const PREPARE_GET_GOLD = "prepare_get_gold";
+export const WITHDRAW_MESSAGE = "withdraw_message";
+
+export const QUIT_TEXT = "Are you sure you want to quit the game？";
+export const RECONNECTING_TEXT = "Reconnecting...";
+export const GAME_LOADING_TEXT = "游戏加载中";
+export const LOGIN_EXPIRED_TEXT = "登录过期，请重新登录！";
+export const LOGIN_FAILED_TEXT = "登录失败！";
+export const OVER_LIMIT_TEXT = "金币超过上限";
+/** Shown for a join refusal whose number has no text of its own. */
+export const JOIN_REFUSED_TEXT = "Unable to enter the room, please try again later";
+
+/** Refusals that send the player to the login scene with a notice that stays. */
+export const LOGOUT_NOTICES: Readonly<Record<number, string>> = Object.freeze({
+  10001: "此帐号不存在！",
+  10002: "Account is suspend .Please contact customer service",
+  10003: "账号权限不足！",
+  10004: "服务器人数已满，请稍后尝试！",
+});
+
+/** Sources of a gold arrival that count as a credited payment. */
+const PAYMENT_SOURCES = new Set(["online_payment", "back_stage_recharge", "manual_payment", "company_payment"]);
+
+const NOTICE_DELAY_MS = 1000;
+const BANNER_SPACING_S = 2;
+
+/** The account answer as the link raises it with "resp_login". */
+export interface LoginAnswer {
+  code: number;
+  time?: number;
+  uid?: number;
+  uno?: number | string;
+  nickname?: string;
+  headimg?: string;
+  sex?: number;
+  ip?: string;
+  card_num?: number;
+  gold?: number;
+  bankgold?: number;
+  room_no?: number;
+  roomMode?: number;
+  name?: string;
+  idcard?: string;
+}
+
+/** Payload of "resp_self_join_room". */
+export interface JoinAnswer {
+  code: number;
+  msg?: string;
+  room_no?: number;
+  room_mode?: number;
+}
+
+/** Payload of "resp_notify". */
+export interface NotifyPayload {
+  id?: number;
+  loop?: number;
+  interval?: number;
+  content?: string;
+}
+
+/** A typed notice (id 88) after parsing its content. */
+export interface TypedNotice {
+  type?: string;
+  text?: string;
+  vip_id?: number;
+  info?: unknown;
+  icon?: string;
+  desc?: string;
+  gold?: number | string;
+  source?: string;
+  amount?: number | string;
+  [member: string]: unknown;
+}
+
+interface UiHelper {
+  toast?(text: string): void;
+  confirm?(text: string, ok?: () => void, showCancel?: boolean, okLabel?: string, cancel?: () => void): void;
+  show_loading?(text?: string, timeoutMs?: number, onTimeout?: () => void): void;
+  remove_loading?(): void;
+  show_notice?(text: string, autoHide?: boolean): void;
+  remove_notice?(): void;
+  showDanmu?(text: string, delaySeconds: number): void;
+  show_task_finished?(icon: string, desc: string): void;
+}
+
+interface Link {
+  connect?(url: string, cb: () => void): void;
+  send?(key: string, record?: Record<string, unknown>): void;
+  closeNeedntConnect?(): void;
+}
+
+interface Bridge {
+  logEvent?(name: string, value?: unknown): void;
+  trackEvent?(name: string, json: string): void;
+  AdjustlogEvent?(type: string, amount?: number | string | null): void;
+}
+
+interface MonitoredQueue {
+  startMonitorEvent?(): void;
+}
+
+interface WebClientLike {
+  request?(path: string, params: Record<string, unknown> | null, cb: (a: unknown) => void): unknown;
+}
+
+const ui = (): UiHelper => (mgr.ui_helper as UiHelper | undefined) ?? {};
+const link = (): Link => (mgr.net as Link | undefined) ?? {};
+const bridge = (): Bridge => (mgr.native_class as Bridge | undefined) ?? {};
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+function okAnswer(a: unknown): a is ApiAnswer {
+  return isRecord(a) && a.code === 0;
+}
+
+/** A finite amount, or undefined for an absent, empty or non-numeric one. */
+function amountOf(v: unknown): number | undefined {
+  if (v === undefined || v === null || v === "" || typeof v === "boolean") return undefined;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+function webRead(path: string, token: string, onData: (data: unknown) => void): void {
+  const wc = mgr.webclient as WebClientLike | undefined;
+  if (!wc || typeof wc.request !== "function") {
+    log.warn(`${path}: web client not ready`);
+    return;
+  }
+  wc.request(path, { token }, (a) => {
+    if (okAnswer(a)) onData(a.data);
+  });
+}
+
+export class game_manager extends Component {
+  /** The language table, bound in the launch scene. */
+  languageFile: TextAsset | null = null;
+
+  curr_scene_name: string = GameScene.LAUNCH;
+  last_scene_name = "";
+  loading = false;
+
+  private unwire: (() => void)[] = [];
+
+  override onLoad(): void {
+    director.addPersistRootNode(this.node);
+    if (platform().app.flags.isBrowser) this.fitCanvas();
+    director.setDisplayStats(false);
+    director.setFrameRate(60);
+    buildRegistry(this);
+    if (this.languageFile) LanguageData.applyStoredLanguage(this.languageFile.text);
+    this.registerHandlers();
+  }
+
+  override onDestroy(): void {
+    for (const off of this.unwire) off();
+    this.unwire = [];
+    bus.targetOff(this);
+  }
+
+  private fitCanvas(): void {
+    const canvas = director.getScene()?.getChildByName("Canvas");
+    const c = canvas?.getComponent("Canvas") as { fitHeight?: boolean; fitWidth?: boolean } | null | undefined;
+    if (!c) return;
+    c.fitHeight = true;
+    c.fitWidth = true;
+  }
+
+  private registerHandlers(): void {
+    // The device's back key reaches screens through the engine's key input.
+    const app = platform().app;
+    this.unwire.push(app.onBackKey(() => input.pressBackKey()));
+    if (app.flags.os === "android") this.unwire.push(input.onBackKey(() => this.onBackKey()));
+
+    const e = msg_event_define;
+    bus.on(e.EVENT_DISCONNECT, () => this.onDisconnect(), this);
+    bus.on(e.EVENT_LOGIN, (p) => this.onRespLogin(p), this);
+    bus.on(e.EVENT_LOGIN_FINISH, () => this.onRespLoginFinish(), this);
+    bus.on(e.EVENT_LOGOUT, (p) => this.onRespLogout(p), this);
+    bus.on(e.EVENT_SELF_JOIN_ROOM, (p) => this.onRespJoinRoom(p), this);
+    bus.on(e.EVENT_NOTIFY, (p) => this.onRespNofity(p), this);
+  }
+
+  private onBackKey(): void {
+    ui().confirm?.(QUIT_TEXT, () => platform().app.end(), true);
+  }
+
+  // --- scene switching ------------------------------------------------------
+
+  enterScene(name: string, cb?: () => void): void {
+    if (name === this.curr_scene_name) {
+      log.log(`call error: current scene already = ${name}`);
+      if (typeof cb === "function") cb();
+      return;
+    }
+    this.last_scene_name = this.curr_scene_name;
+    if (this.loading) {
+      log.log("call error: someone scene isloading");
+      return;
+    }
+    this.loading = true;
+    const started = director.loadScene(name, (err) => {
+      this.loading = false;
+      if (err !== null) {
+        // The frame stays usable: the current scene and its name are kept, the callback is dropped.
+        log.error(`enterScene: scene "${name}" could not be loaded: ${err}`);
+        return;
+      }
+      this.curr_scene_name = name;
+      if (typeof cb === "function") {
+        try {
+          cb();
+        } catch (e) {
+          log.error(`enterScene: callback after "${name}" failed:`, e);
+        }
+      }
+    });
+    // A load started directly through the engine refuses ours without ever calling back.
+    if (!started && director.hasScene(name)) {
+      this.loading = false;
+      log.error(`enterScene: scene "${name}" refused by the engine`);
+    }
+  }
+
+  enterSceneByRoomMode(roomMode: number | string, cb?: () => void): void {
+    const scene = getSceneName(roomMode);
+    if (!scene) {
+      log.log(`roomMode = ${roomMode} not exist!`);
+      return;
+    }
+    this.last_scene_name = this.curr_scene_name;
+    if (scene !== this.curr_scene_name) {
+      this.enterScene(scene, cb);
+      return;
+    }
+    if (typeof cb === "function") cb();
+    const root = director.getScene()?.getChildByName("Canvas")?.getComponent(scene) as
+      | { onReconnect?: () => void }
+      | null
+      | undefined;
+    if (root && typeof root.onReconnect === "function") root.onReconnect();
+    if (scene !== GameScene.HALL) this.enterScene(GameScene.HALL, () => this.enterScene(scene));
+  }
+
+  curSceneIsHall(): boolean {
+    return this.curr_scene_name === GameScene.HALL;
+  }
+
+  // --- login, join and logout -------------------------------------------------
+
+  connectGameServer(record: LoginRecord): void {
+    ui().remove_notice?.();
+    global.temp_user = record as UserRecord;
+    link().connect?.(global.get_gs_url(), () => {
+      bridge().logEvent?.(FireBaseEvent.STEP_EVENT, FireBaseEvent.LOGIN_GS_CONNECTED);
+      link().send?.("req_login", { uid: record.uid, token: record.token });
+    });
+  }
+
+  logout(): void {
+    platform().storage.removeItem(USERDATA_KEY);
+    this.enterScene(GameScene.START);
+    link().closeNeedntConnect?.();
+  }
+
+  onDisconnect(): void {
+    const stored = platform().storage.getItem(USERDATA_KEY);
+    if (stored) ui().show_loading?.(RECONNECTING_TEXT);
+  }
+
+  onRespLogin(p: LoginAnswer | undefined): void {
+    if (!isRecord(p)) {
+      log.warn("resp_login without an answer dropped");
+      return;
+    }
+    if (p.code !== 0) {
+      ui().toast?.(p.code === 1 ? LOGIN_EXPIRED_TEXT : LOGIN_FAILED_TEXT);
+      ui().remove_loading?.();
+      return;
+    }
+    const time = Number(p.time);
+    if (Number.isFinite(time)) global.gs_time_diff = Math.round(time - clock.now() / 1000);
+
+    let user = global.temp_user;
+    if (!user) {
+      log.warn("resp_login without a pending login record");
+      user = { uid: p.uid ?? 0, token: "" };
+      global.temp_user = user;
+    }
+    user.uid = p.uid ?? user.uid;
+    user.uno = p.uno;
+    user.nickname = p.nickname;
+    user.headimg = p.headimg;
+    user.sex = p.sex;
+    user.ip = p.ip;
+    user.card_num = p.card_num;
+    user.gold = p.gold;
+    user.bankgold = p.bankgold;
+    user.roomMode = p.roomMode;
+    user.room_no = p.room_no ?? 0;
+    delete user.name;
+    delete user.idcard;
+    user.is_reconned = user.room_no > 0;
+    global.user = user;
+    platform().storage.setItem(USERDATA_KEY, JSON.stringify(user));
+
+    const token = String(user.token ?? "");
+    const uid = user.uid;
+    webRead("/notice/get_notice_list", token, (data) => {
+      global.server.noticeList = data as never;
+    });
+    webRead("/gold/gold_collection_tips", token, (data) => {
+      const d = isRecord(data) ? data : {};
+      const gold = amountOf(d.gold);
+      if (gold === undefined) {
+        log.warn("gold_collection_tips without an amount ignored");
+        return;
+      }
+      this.storeGoldArrival(uid, { gold, source: d.source as string | undefined });
+    });
+    webRead("/vip/unclaimedReward", token, (data) => {
+      global.server.rewardInfo = data as never;
+    });
+    webRead("/activitie/signList", token, (data) => {
+      global.server.signInfo = data;
+    });
+  }
+
+  onRespLoginFinish(): void {
+    ui().remove_loading?.();
+    const mode = Number(global.user?.roomMode ?? 0) || 0;
+    if (mode > 10000) {
+      (mgr.hall_message_center as MonitoredQueue | undefined)?.startMonitorEvent?.();
+      link().send?.("req_hall_info", { hall_id: mode });
+    } else if (mode >= 1) {
+      (mgr.room_message_center as MonitoredQueue | undefined)?.startMonitorEvent?.();
+      link().send?.("req_roominfo");
+    } else {
+      bridge().logEvent?.(FireBaseEvent.STEP_EVENT, FireBaseEvent.ENTER_HALL_SCENE);
+      this.enterSceneByRoomMode(mode, () => {});
+    }
+  }
+
+  onRespLogout(p: { code?: number } | undefined): void {
+    ui().remove_loading?.();
+    const code = Number(isRecord(p) ? p.code : undefined);
+    if (code === 10011) return;
+    if (code === 10010) {
+      platform().storage.removeItem(USERDATA_KEY);
+      link().closeNeedntConnect?.();
+      this.enterScene(GameScene.START, () => this.noticeLater(LanguageData.t("UI.System_43"), true));
+      return;
+    }
+    const notice = Object.hasOwn(LOGOUT_NOTICES, code) ? LOGOUT_NOTICES[code] : undefined;
+    if (notice !== undefined) this.enterScene(GameScene.START, () => this.noticeLater(notice, false));
+    else this.enterScene(GameScene.START);
+  }
+
+  private noticeLater(text: string, autoHide: boolean): void {
+    timers.setTimeout(() => ui().show_notice?.(text, autoHide), NOTICE_DELAY_MS);
+  }
+
+  onRespJoinRoom(p: JoinAnswer | undefined): void {
+    ui().remove_loading?.();
+    if (!isRecord(p)) {
+      log.warn("resp_self_join_room without an answer dropped");
+      return;
+    }
+    const code = Number(p.code);
+    const inHall = this.curSceneIsHall();
+    if (code === 0) {
+      const roomNo = Number(p.room_no) || 0;
+      // Only a room to load replaces the lobby, and the box with it.
+      if (inHall && roomNo > 0) ui().show_loading?.(GAME_LOADING_TEXT);
+      (mgr.room_message_center as MonitoredQueue | undefined)?.startMonitorEvent?.();
+      if (global.user) {
+        global.user.room_no = roomNo;
+        global.user.roomMode = Number(p.room_mode) || 0;
+      }
+      if (roomNo > 0) link().send?.("req_roominfo");
+      return;
+    }
+    if (code === 30122) {
+      const text = LanguageData.t("UI.System_34");
+      if (inHall) ui().confirm?.(text, () => this.selectShop(), true, LanguageData.t("UI.Charge_0_main_3"));
+      else ui().confirm?.(text, () => this.enterSceneByRoomMode(0, () => this.selectShop()), false);
+      return;
+    }
+    if (code === 30123) {
+      ui().toast?.(OVER_LIMIT_TEXT);
+      return;
+    }
+    if (code === 30103) return;
+    const msg = typeof p.msg === "string" && p.msg !== "" ? p.msg : JOIN_REFUSED_TEXT;
+    if (inHall) ui().toast?.(msg);
+    else this.enterSceneByRoomMode(0, () => ui().toast?.(msg));
+  }
+
+  private selectShop(): void {
+    global.selectShop(
+      () => bus.emit("open_xs_win"),
+      () => bus.emit("open_discount_win"),
+    );
+  }
+
+  // --- server notifications -------------------------------------------------------
+
+  onRespNofity(p: NotifyPayload | undefined): void {
+    if (!isRecord(p)) return;
+    const id = Number(p.id);
+    if (id === 79) {
+      this.showBanner(p);
+      return;
+    }
+    if (id !== 88) return;
+    let notice: unknown;
+    try {
+      notice = JSON.parse(String(p.content));
+    } catch {
+      log.warn("notice 88 with unreadable content dropped");
+      return;
+    }
+    if (!isRecord(notice)) {
+      log.warn("notice 88 that is not a record dropped");
+      return;
+    }
+    this.onTypedNotice(notice as TypedNotice);
+  }
+
+  private showBanner(p: NotifyPayload): void {
+    const spacing = Number(p.interval) || BANNER_SPACING_S;
+    const loop = Math.floor(Number(p.loop) || 0);
+    const text = String(p.content ?? "");
+    for (let i = 0; i < loop; i++) ui().showDanmu?.(text, i * spacing);
+  }
+
+  private onTypedNotice(n: TypedNotice): void {
+    const inHall = this.curSceneIsHall();
+    switch (n.type) {
+      case "game_broadcast":
+      case "gold_withdrawal":
+        bus.emit("game_broadcast", n.text);
+        return;
+      case "vip_lv":
+        if (global.user) global.user.vip_id = n.vip_id;
+        bus.emit("update_userinfo");
+        return;
+      case "bg_close":
+      case "other_close":
+        bus.emit("e_back_hall");
+        return;
+      case "withdraw_message":
+        if (inHall) bus.emit("withdraw_message", n.text);
+        else if (global.user) platform().storage.setItem(`${global.user.uid}${WITHDRAW_MESSAGE}`, String(n.text ?? ""));
+        return;
+      case "envelopes":
+        bus.emit("update_RedPacketActivity", n.info);
+        return;
+      case "finish_task":
+        ui().show_task_finished?.(String(n.icon ?? ""), String(n.desc ?? ""));
+        bus.emit("finish_task", n);
+        return;
+      case "recharge_reward":
+      case "recharge_sale":
+        bus.emit("on_recharge", n);
+        return;
+      case "user_recharge":
+        bus.emit("recharge_activity_finished", n);
+        return;
+      case "game_way_change":
+        bus.emit("game_way_change", n);
+        return;
+      case "first_recharge":
+        bus.emit("first_recharge", n);
+        return;
+      case "sale_act_del":
+      case "sale_refresh":
+        bus.emit("sale_act_del", n);
+        return;
+      case "withdraw_suc":
+        this.reportWithdrawals();
+        return;
+      default:
+        this.onGoldArrival(n, inHall);
+    }
+  }
+
+  private reportWithdrawals(): void {
+    webRead("/user/getWithdrawGold", String(global.user?.token ?? ""), (data) => {
+      if (!Array.isArray(data)) return;
+      for (const entry of data) {
+        const amount = isRecord(entry) ? amountOf(entry.amount) : undefined;
+        if (amount) bridge().AdjustlogEvent?.("withdraw", amount);
+      }
+    });
+  }
+
+  private onGoldArrival(n: TypedNotice, inHall: boolean): void {
+    const gold = amountOf(n.gold);
+    if (gold === undefined) {
+      // Nothing to announce; an arrival stored earlier stays as it was.
+      log.warn(`notice "${String(n.type)}" without an amount ignored`);
+      return;
+    }
+    const arrival: GoldArrival = { gold, source: n.source };
+    if (inHall) {
+      bus.emit("prepare_get_gold", arrival);
+      bus.emit("sale_act_del");
+    } else {
+      this.storeGoldArrival(global.user?.uid, arrival);
+    }
+    if ((n.source !== undefined && PAYMENT_SOURCES.has(n.source)) || n.type === "gold_collection_tips") {
+      const count = Math.trunc(gold);
+      bridge().trackEvent?.("purchase123", JSON.stringify({ af_param_1: count }));
+      bridge().logEvent?.("purchase", { count, uid: global.user?.uid });
+      const amount = amountOf(n.amount);
+      if (amount) bridge().AdjustlogEvent?.("recharge", amount);
+    }
+  }
+
+  private storeGoldArrival(uid: unknown, arrival: GoldArrival): void {
+    if (uid === undefined || uid === null || uid === "") {
+      log.warn("gold arrival without a user ignored");
+      return;
+    }
+    platform().storage.setItem(
+      `${uid}${PREPARE_GET_GOLD}`,
+      JSON.stringify({ gold: arrival.gold, source: arrival.source }),
+    );
+  }
+}
+
+registerComponent("game_manager", game_manager);

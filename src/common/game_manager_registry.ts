@@ -1,0 +1,116 @@
+// Builds the manager registry at start-up: members in the fixed order, each one's set-up run
+// as soon as it is added, because later members use earlier ones while they set up
+// (`gameclient.init` registers on `net`, the package name is read through `native_class`).
+
+import { log } from "../engine/core/log";
+import { platform } from "../engine/device/platform";
+import { gameclient } from "../link/gameclient";
+import { native_class, registerNativeEntryPoints } from "../link/native_class";
+import { net } from "../link/net";
+import { webclient } from "../link/webclient";
+import { global } from "./global";
+import {
+  effect_helper,
+  hall_message_center,
+  mock,
+  property,
+  room_message_center,
+  talk_manager,
+  user_manager,
+} from "./least_services";
+import { md5_module } from "./md5";
+import { qsu_manager } from "./qsu_manager";
+import { mgr, type RegistryMember, resetRegistry } from "./registry";
+
+/** Modules still to come in the client; their members stay absent until then and callers guard. */
+const LATER: Partial<Record<RegistryMember, () => unknown>> = {};
+
+type Step = [RegistryMember, () => unknown];
+
+function steps(frame: unknown): Step[] {
+  return [
+    ["game_manager", () => frame],
+    [
+      "global",
+      () => {
+        global.init();
+        return global;
+      },
+    ],
+    ["md5", () => md5_module],
+    ["mock", () => mock],
+    ["util", () => LATER.util?.()],
+    ["image_loader", () => LATER.image_loader?.()],
+    [
+      "qsu_manager",
+      () => {
+        qsu_manager.init();
+        return qsu_manager;
+      },
+    ],
+    [
+      "native_class",
+      () => {
+        registerNativeEntryPoints();
+        return native_class;
+      },
+    ],
+    ["click_interceptor", () => LATER.click_interceptor?.()],
+    [
+      "webclient",
+      () => {
+        // Not a member: the package name, read through the bridge that now exists.
+        global.package_name = platform().app.flags.isBrowser ? "h5_client" : native_class.getPackageName();
+        return webclient;
+      },
+    ],
+    ["net", () => net],
+    ["hall_message_center", () => new hall_message_center()],
+    ["room_message_center", () => new room_message_center()],
+    [
+      "gameclient",
+      () => {
+        const c = new gameclient();
+        c.init();
+        return c;
+      },
+    ],
+    [
+      "property",
+      () => {
+        property.init();
+        return property;
+      },
+    ],
+    [
+      "talk_manager",
+      () => {
+        talk_manager.init();
+        return talk_manager;
+      },
+    ],
+    ["user_manager", () => user_manager],
+    ["audio", () => LATER.audio?.()],
+    ["ui_helper", () => LATER.ui_helper?.()],
+    ["res_manager", () => LATER.res_manager?.()],
+    ["effect_helper", () => effect_helper],
+  ];
+}
+
+/** The member names in the order `buildRegistry` adds them (checked against the registry's own list). */
+export function registryBuildOrder(): RegistryMember[] {
+  return steps(null).map(([name]) => name);
+}
+
+/** Empties the registry and fills it again in order. A failing set-up is logged; the rest still run. */
+export function buildRegistry(frame: unknown): void {
+  resetRegistry();
+  for (const [name, make] of steps(frame)) {
+    try {
+      const member = make();
+      if (member !== undefined) mgr[name] = member;
+    } catch (e) {
+      log.error(`registry: set-up of ${name} failed:`, e);
+    }
+  }
+}
