@@ -1,0 +1,271 @@
+// The room message queue: the one router between the game-server link and the
+// table scenes. Room and game messages of the user's room are held until the
+// table scene stands by and then re-emitted as "Room_" + their event name, so a
+// table never sees a message before its listeners exist. When the user resumes
+// or watches a running room, the queue asks for the game state itself and keeps
+// the table's view of the room consistent until that state arrives.
+
+import { COMMONGAME_MSG, ROOM_STATE } from "../common/base_define";
+import { constants } from "../common/constants";
+import { global } from "../common/global";
+import { mgr } from "../common/registry";
+import { getSceneName } from "../common/room_mode_tool";
+import { msg_event_define as E } from "../define/msg_event_define";
+import { bus } from "../engine/core/bus";
+import { log } from "../engine/core/log";
+
+/** The link's room and game events that pass through the queue. */
+export const ROOM_QUEUE_EVENTS = [
+  E.EVENT_ROOM_INFO,
+  E.EVENT_JOIN_ROOM,
+  E.EVENT_LEAVE_ROOM,
+  E.EVENT_READY,
+  E.EVENT_ROUND_READY,
+  E.EVENT_VOTE_DISSOVLE_ROOM,
+  E.EVENT_DISSOVLE_ROOM,
+  E.EVENT_START,
+  E.EVENT_ROOM_START_GAME,
+  E.EVENT_ROOM_END_GAME,
+  E.EVENT_ROOM_OPERATION,
+  E.EVENT_FACE,
+  E.EVENT_ROOM_CHAT,
+  E.EVENT_ONLINE_STATE,
+  E.EVENT_GAME_MESSAGE,
+  E.EVENT_ROOM_RECYCLE,
+  E.EVENT_MATCH_COUNTDOWN,
+] as const;
+
+export type RoomQueueEvent = (typeof ROOM_QUEUE_EVENTS)[number];
+
+/** Prefix of the events the tables listen to. */
+export const ROOM_EVENT_PREFIX = "Room_";
+
+/** Room modes above this belong to the hundred-player halls and their own queue. */
+export const HALL_MODE_FLOOR = 10000;
+
+/** Own seat from which the user only watches. */
+export const WATCHER_SEAT = 8;
+
+/** What the queue reads of any payload; everything else passes on untouched. */
+export interface RoomPayload {
+  event_type?: string;
+  /** Packet head: message code for whole packets, game sub code for game packets. */
+  Head?: { Cmd?: number; [member: string]: unknown };
+  [member: string]: unknown;
+}
+
+/** What the queue reads of a room information. */
+interface RoomInfoLike extends RoomPayload {
+  state?: number;
+  MaxMemberCount?: number;
+  players?: { uid?: number | string; seat?: number }[];
+}
+
+/** One held message and the event it arrived under. */
+interface Held {
+  event: RoomQueueEvent;
+  payload: RoomPayload;
+}
+
+interface FrameLike {
+  curr_scene_name?: string;
+  enterSceneByRoomMode?(mode: number, cb?: () => void): void;
+}
+
+interface LinkLike {
+  sendGamePacket?(subCode: number, body: Record<string, unknown>): void;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** The packet head's command, or undefined for payloads without one. */
+function headCmd(p: RoomPayload): number | undefined {
+  const h = p.Head;
+  if (!isRecord(h)) return undefined;
+  return typeof h.Cmd === "number" ? h.Cmd : undefined;
+}
+
+function isGameState(cmd: number | undefined): boolean {
+  return cmd === COMMONGAME_MSG.COMMONGAME_GAME_INFO || cmd === COMMONGAME_MSG.COMMONGAME_REPLAY;
+}
+
+function sameId(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+}
+
+export class room_message_center {
+  private messageQueue: Held[] = [];
+  private sceneReady = false;
+  private needWaitReconnectMsg = false;
+  private _startMonitorEvent = false;
+
+  constructor() {
+    // Listeners live as long as the process; nothing ever removes them.
+    for (const name of ROOM_QUEUE_EVENTS) bus.on(name, (p?: unknown) => this.onMessage(name, p), this);
+  }
+
+  /** Empties the queue and starts holding the room's messages for its table scene. */
+  startMonitorEvent(): void {
+    this.clearMessageQueue();
+    this._startMonitorEvent = true;
+  }
+
+  /** Empties the queue and stops routing (the socket closed). */
+  stopMonitorEvent(): void {
+    this.clearMessageQueue();
+    this._startMonitorEvent = false;
+  }
+
+  clearMessageQueue(): void {
+    this.messageQueue.length = 0;
+    this.sceneReady = false;
+    this.needWaitReconnectMsg = false;
+  }
+
+  /** The table scene has its listeners: release everything held, then pass messages straight through. */
+  sceneStandBy(): void {
+    this.release();
+    this.sceneReady = true;
+  }
+
+  /** Seats of the held room information (0 when none is held); the Rummy table lays out by it while loading. */
+  getPlayerCountFromRoomInfo(): number {
+    for (const h of this.messageQueue) {
+      if (h.event === E.EVENT_ROOM_INFO) return Number((h.payload as RoomInfoLike).MaxMemberCount) || 0;
+    }
+    return 0;
+  }
+
+  /** Whether a match result (game sub code 13) is held. */
+  isHasGameEndMsg(): boolean {
+    return this.messageQueue.some((h) => headCmd(h.payload) === COMMONGAME_MSG.COMMONGAME_ACTION_MATCH_RESULT);
+  }
+
+  pushMessage(event: RoomQueueEvent, payload: RoomPayload): void {
+    this.messageQueue.push({ event, payload });
+  }
+
+  /** True while routing is on and the user sits in a room this queue serves. */
+  private gateOpen(): boolean {
+    const user = global.user;
+    if (!user?.room_no) return false;
+    if (Number(user.roomMode) > HALL_MODE_FLOOR) return false;
+    return this._startMonitorEvent;
+  }
+
+  private onMessage(event: RoomQueueEvent, raw: unknown): void {
+    if (!this.gateOpen()) return;
+    if (!isRecord(raw)) {
+      log.warn(`room queue: dropped a ${event} without a record`);
+      return;
+    }
+    const p = raw as RoomPayload;
+
+    if (event === E.EVENT_ROOM_INFO && !this.takeRoomInfo(p as RoomInfoLike)) return;
+
+    const cmd = headCmd(p);
+    if (isGameState(cmd)) global.setReconnectGameTime();
+
+    if (this.needWaitReconnectMsg) {
+      if (isGameState(cmd)) {
+        this.needWaitReconnectMsg = false;
+      } else if (this.isOwnLeave(event, p)) {
+        // The own leave ends the room: the game state will not come, and dropping the
+        // leave would leave the player at a dead table with the room number already gone.
+        this.needWaitReconnectMsg = false;
+      } else if (cmd === undefined) {
+        // The table rebuilds its seats from the held room information and the game state.
+        return;
+      } else {
+        this.pushMessage(event, p);
+        return;
+      }
+    }
+
+    this.deliver(event, p);
+  }
+
+  /**
+   * Takes a room information in: it goes to the head of the queue, the reconnect request
+   * goes out for a running room, and the scene is requested or counted as ready.
+   * Returns whether routing goes on with delivery.
+   */
+  private takeRoomInfo(p: RoomInfoLike): boolean {
+    const user = global.user!;
+    global.setLoadGameTime();
+    const scene = getSceneName(user.roomMode);
+
+    if (scene === "game_zjh" && this.isHasGameEndMsg()) {
+      // A Teen Patti result held from the last hand must not replay over the new room.
+      this.messageQueue.length = 0;
+      this.pushMessage(E.EVENT_ROOM_INFO, p);
+    } else {
+      this.messageQueue.unshift({ event: E.EVENT_ROOM_INFO, payload: p });
+    }
+
+    const me = Array.isArray(p.players) ? p.players.find((m) => isRecord(m) && sameId(m.uid, user.uid)) : undefined;
+    const watching = !!me && Number(me.seat) >= WATCHER_SEAT;
+    if (p.state !== ROOM_STATE.ROOM_STATE_INIT && (watching || user.is_reconned)) {
+      user.is_reconned = false;
+      this.needWaitReconnectMsg = true;
+      this.sendReconnect();
+    }
+
+    const frame = mgr.game_manager as FrameLike | undefined;
+    if (frame?.curr_scene_name !== scene) {
+      if (typeof frame?.enterSceneByRoomMode === "function") frame.enterSceneByRoomMode(Number(user.roomMode));
+      else log.warn("room queue: no frame to load the table scene");
+      return false;
+    }
+
+    this.sceneReady = true;
+    bus.emit(constants.EVENT_RESET_ROOM_SCENE);
+    return !this.needWaitReconnectMsg;
+  }
+
+  private sendReconnect(): void {
+    const link = mgr.net as LinkLike | undefined;
+    if (typeof link?.sendGamePacket === "function") {
+      link.sendGamePacket(COMMONGAME_MSG.COMMONGAME_RECONN_GAME, { ReconnGame: { Res: 0 } });
+    } else {
+      log.warn("room queue: no link for the reconnect request");
+    }
+  }
+
+  private isOwnLeave(event: RoomQueueEvent, p: RoomPayload): boolean {
+    return event === E.EVENT_LEAVE_ROOM && sameId(p.uid, global.user?.uid);
+  }
+
+  private deliver(event: RoomQueueEvent, p: RoomPayload): void {
+    if (!this.sceneReady) {
+      // A room information is already at the head.
+      if (event !== E.EVENT_ROOM_INFO) this.pushMessage(event, p);
+      return;
+    }
+    if (this.messageQueue.length === 0) {
+      this.emit(event, p);
+      return;
+    }
+    if (event !== E.EVENT_ROOM_INFO) this.pushMessage(event, p);
+    this.release();
+  }
+
+  /**
+   * Emits the held messages in order. Taken one at a time from the front, so a handler
+   * that empties the queue (the own leave) stops the release, and messages that arrive
+   * while it runs keep their place behind the others.
+   */
+  private release(): void {
+    let h = this.messageQueue.shift();
+    while (h) {
+      this.emit(h.event, h.payload);
+      h = this.messageQueue.shift();
+    }
+  }
+
+  private emit(event: RoomQueueEvent, p: RoomPayload): void {
+    bus.emit(ROOM_EVENT_PREFIX + event, p);
+  }
+}
