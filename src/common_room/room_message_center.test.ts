@@ -66,7 +66,7 @@ const game = (sub: number, tag = String(sub)) => ({
   Body: {},
 });
 
-const raise = (p: { event_type: string }) => bus.emit(p.event_type, p);
+const raise = (p: { event_type: string; [member: string]: unknown }) => bus.emit(p.event_type, p);
 
 let center: room_message_center;
 let trace: string[];
