@@ -4,6 +4,7 @@
 
 import pako from "pako";
 import { encodeText } from "../../src/link/codec";
+import { bodyNameOf, rsp_code_map } from "../../src/link/rsp_key_map";
 import type { GameConnection } from "./game_server";
 
 /** Small deterministic generator (mulberry32). */
@@ -140,10 +141,16 @@ export function fuzzFrames(seed: number, count: number): { kind: FuzzKind; frame
     }
   };
 
+  // Mostly the member the code is read from, so the records themselves get odd contents.
+  const nameFor = (cmd: number): string => {
+    const known = rsp_code_map.get(cmd);
+    return known !== undefined && rnd() < 0.8 ? bodyNameOf(known) : pickOf(NAMES);
+  };
+
   const goodPacketText = (): string => {
     const cmd = pickOf(CMDS);
     const body: Record<string, unknown> = {};
-    body[pickOf(NAMES)] = value(0);
+    body[nameFor(cmd)] = value(0);
     return JSON.stringify({ Head: { version: 2, Cmd: cmd, Uin: int(1000), Headlen: 12, Bodylen: 0 }, Body: body });
   };
 
@@ -162,7 +169,7 @@ export function fuzzFrames(seed: number, count: number): { kind: FuzzKind; frame
       case 5: {
         // A known code with a body member of the right name but any content.
         const cmd = pickOf(CMDS);
-        return JSON.stringify({ Head: { Cmd: cmd, Uin: value(2) }, Body: { [pickOf(NAMES)]: value(0) } });
+        return JSON.stringify({ Head: { Cmd: cmd, Uin: value(2) }, Body: { [nameFor(cmd)]: value(0) } });
       }
       case 6:
         return JSON.stringify({
