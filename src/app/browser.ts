@@ -1,0 +1,47 @@
+// Composition root of the page: browser adapters, the page record and query,
+// the DOM renderer, the real-time clock, then the first scene.
+
+import "../engine/ui";
+import { director } from "../engine/core/director";
+import { log } from "../engine/core/log";
+import { startRealTime } from "../engine/core/realtime";
+import { setPlatform } from "../engine/device/platform";
+import { useBrowserPage } from "../engine/dom/page";
+import { createBrowserPlatform } from "../engine/dom/platform";
+import { DomRenderer } from "../engine/dom/renderer";
+import { ENGINE_TEST_SCENE } from "../engine/dom/test_scene";
+
+// The client's scenes register themselves when their modules are imported;
+// the launch scene's module is imported here once it exists.
+
+/** The client's first scene. */
+export const LAUNCH_SCENE = "launch";
+
+export interface PageRun {
+  renderer: DomRenderer;
+  scene: string;
+  stop(): void;
+}
+
+export function startPage(host: HTMLElement): PageRun {
+  setPlatform(createBrowserPlatform());
+  useBrowserPage();
+  const renderer = new DomRenderer(host);
+  renderer.install();
+  const stop = startRealTime({ requestFrame: (cb) => window.requestAnimationFrame(cb) });
+  const scene = director.hasScene(LAUNCH_SCENE) ? LAUNCH_SCENE : ENGINE_TEST_SCENE;
+  director.loadScene(scene, (err) => {
+    if (err) log.error(`page: first scene "${scene}" failed: ${err}`);
+  });
+  return {
+    renderer,
+    scene,
+    stop: () => {
+      stop();
+      renderer.uninstall();
+    },
+  };
+}
+
+const host = typeof document !== "undefined" ? document.getElementById("game") : null;
+if (host) (window as unknown as { __page?: PageRun }).__page = startPage(host);

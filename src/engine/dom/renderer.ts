@@ -1,0 +1,527 @@
+// Draws the running scene into the page with plain DOM elements: one element
+// per node, nested like the tree, placed by CSS transforms. Only nodes reported
+// dirty since the last frame are touched. Runs as a late director system, after
+// every update and end-of-frame destroy.
+
+import type { Component } from "../core/component";
+import { director, type FrameSystem } from "../core/director";
+import { input } from "../core/input";
+import { log } from "../core/log";
+import { type Node, nodeHooks } from "../core/node";
+import { Button } from "../ui/Button";
+import { EditBox } from "../ui/EditBox";
+import { Graphics } from "../ui/Graphics";
+import { Label } from "../ui/Label";
+import { Mask } from "../ui/Mask";
+import { RichText } from "../ui/RichText";
+import { ScrollView } from "../ui/ScrollView";
+import { Sprite } from "../ui/Sprite";
+import { WebView } from "../ui/WebView";
+import {
+  drawSprite,
+  graphicsPath,
+  isFrameAddress,
+  labelStyle,
+  maskClip,
+  richRunStyle,
+  textColor,
+} from "./draw";
+import { computeFit, cssPlacement, DESIGN_HEIGHT, DESIGN_WIDTH, type Fit, type FitOptions, toDesignPoint } from "./fit";
+
+interface NodeView {
+  el: HTMLDivElement;
+  /** One element per visual component, kept across frames (inputs keep focus, frames keep their page). */
+  parts: Map<Component, HTMLElement>;
+  /** Holds the parts; always the first child of `el`, so children draw above their parent. */
+  content: HTMLDivElement;
+  zIndex: number;
+}
+
+export interface DomRendererOptions {
+  fit?: FitOptions;
+  /** Name of the performance mark set when the first frame with a scene is drawn. */
+  firstFrameMark?: string;
+}
+
+/** Mark set once the first frame of a scene has been drawn. */
+export const FIRST_FRAME_MARK = "first-frame";
+
+const SCENE_BOX = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, anchorX: 0, anchorY: 0 };
+const WHEEL_LINE_PX = 40;
+
+export class DomRenderer implements FrameSystem {
+  readonly stage: HTMLDivElement;
+  private readonly doc: Document;
+  private views = new WeakMap<Node, NodeView>();
+  private dirty = new Set<Node>();
+  private reorder = new Set<Node>();
+  private pressTargets = new WeakMap<Node, Button>();
+  private mounted: Node | null = null;
+  private sceneEl: HTMLDivElement | null = null;
+  private fitMode: FitOptions;
+  private fit: Fit;
+  private prevDirty: ((n: Node) => void) | null = null;
+  private ourDirty: ((n: Node) => void) | null = null;
+  private held = new Set<number>();
+  private firstMark: string;
+  private marked = false;
+  private unlisten: (() => void)[] = [];
+  /** Nodes whose element was written in the last frame (for tests and statistics). */
+  lastFrameUpdates = 0;
+
+  constructor(
+    private readonly host: HTMLElement,
+    opts: DomRendererOptions = {},
+  ) {
+    this.doc = host.ownerDocument;
+    this.fitMode = opts.fit ?? { fitWidth: true, fitHeight: true };
+    this.firstMark = opts.firstFrameMark ?? FIRST_FRAME_MARK;
+    this.fit = computeFit(host.clientWidth, host.clientHeight, this.fitMode);
+    host.style.position = host.style.position || "relative";
+    host.style.overflow = "hidden";
+    host.style.touchAction = "none";
+    host.style.userSelect = "none";
+    this.stage = this.doc.createElement("div");
+    this.stage.className = "stage";
+    Object.assign(this.stage.style, {
+      position: "absolute",
+      left: "0",
+      top: "0",
+      width: `${DESIGN_WIDTH}px`,
+      height: `${DESIGN_HEIGHT}px`,
+      transformOrigin: "0 0",
+    });
+    host.appendChild(this.stage);
+    this.layout();
+  }
+
+  /** Starts collecting dirty nodes, drawing each frame and feeding page input to the engine. */
+  install(): void {
+    if (this.ourDirty) return;
+    const prev = nodeHooks.dirty;
+    this.prevDirty = prev;
+    this.ourDirty = (n: Node) => {
+      prev(n);
+      this.dirty.add(n);
+    };
+    nodeHooks.dirty = this.ourDirty;
+    director.addSystem(this, true);
+    const win = this.doc.defaultView;
+    this.listen(win, "resize", () => this.layout());
+    this.listen(this.host, "pointerdown", (e) => this.onPointer(e as PointerEvent, "touchstart"));
+    this.listen(this.host, "pointermove", (e) => this.onPointer(e as PointerEvent, "touchmove"));
+    this.listen(this.host, "pointerup", (e) => this.onPointer(e as PointerEvent, "touchend"));
+    this.listen(this.host, "pointercancel", (e) => this.onPointer(e as PointerEvent, "touchcancel"));
+    this.listen(this.host, "wheel", (e) => this.onWheel(e as WheelEvent));
+  }
+
+  uninstall(): void {
+    if (this.ourDirty && nodeHooks.dirty === this.ourDirty && this.prevDirty) nodeHooks.dirty = this.prevDirty;
+    this.ourDirty = null;
+    director.removeSystem(this);
+    for (const off of this.unlisten) off();
+    this.unlisten = [];
+  }
+
+  /** Fit mode of the design area (both flags: show all of it, letterboxed). */
+  setFitMode(mode: FitOptions): void {
+    this.fitMode = { ...mode };
+    this.layout();
+  }
+
+  get currentFit(): Fit {
+    return { ...this.fit };
+  }
+
+  /** The element drawn for a node, if it is on the page. */
+  elementOf(node: Node): HTMLElement | null {
+    return this.views.get(node)?.el ?? null;
+  }
+
+  private listen(t: EventTarget | null, type: string, fn: (e: Event) => void): void {
+    if (!t) return;
+    t.addEventListener(type, fn, { passive: type !== "wheel" });
+    this.unlisten.push(() => t.removeEventListener(type, fn));
+  }
+
+  private layout(): void {
+    this.fit = computeFit(this.host.clientWidth, this.host.clientHeight, this.fitMode);
+    const f = this.fit;
+    this.stage.style.transform = `translate(${f.left}px,${f.top}px) scale(${f.scale})`;
+  }
+
+  // --- frame --------------------------------------------------------------------
+  update(): void {
+    let count = 0;
+    const scene = director.getScene();
+    if (scene !== this.mounted) {
+      this.mountScene(scene);
+      count = -1;
+    } else if (scene && this.sceneEl) {
+      const todo = [...this.dirty];
+      this.dirty.clear();
+      for (const n of todo) if (this.refresh(n)) count++;
+    }
+    this.dirty.clear();
+    for (const p of this.reorder) this.orderChildren(p);
+    this.reorder.clear();
+    this.lastFrameUpdates = count;
+    if (!this.marked && scene && this.sceneEl?.childElementCount) {
+      this.marked = true;
+      try {
+        performance.mark(this.firstMark);
+      } catch {
+        // marks are only a measurement aid
+      }
+    }
+  }
+
+  nodeDestroyed(node: Node): void {
+    const v = this.views.get(node);
+    if (v) v.el.remove();
+    this.views.delete(node);
+    this.dirty.delete(node);
+  }
+
+  private mountScene(scene: Node | null): void {
+    this.sceneEl?.remove();
+    this.sceneEl = null;
+    this.mounted = scene;
+    this.dirty.clear();
+    if (!scene) return;
+    const el = this.doc.createElement("div");
+    el.className = "scene";
+    el.dataset.name = scene.name;
+    Object.assign(el.style, { position: "absolute", left: "0", top: "0", width: "100%", height: "100%" });
+    this.sceneEl = el;
+    for (const c of scene.sortedChildren()) el.appendChild(this.buildTree(c).el);
+    this.stage.appendChild(el);
+  }
+
+  /** Creates (or reuses) the views of a subtree and writes all of them. */
+  private buildTree(n: Node): NodeView {
+    const v = this.views.get(n) ?? this.createView(n);
+    this.apply(n, v);
+    for (const c of n.sortedChildren()) v.el.appendChild(this.buildTree(c).el);
+    return v;
+  }
+
+  private createView(n: Node): NodeView {
+    const el = this.doc.createElement("div");
+    el.style.position = "absolute";
+    el.style.left = "0";
+    el.style.top = "0";
+    const content = this.doc.createElement("div");
+    Object.assign(content.style, { position: "absolute", inset: "0" });
+    el.appendChild(content);
+    const v: NodeView = { el, content, parts: new Map(), zIndex: n.zIndex };
+    this.views.set(n, v);
+    return v;
+  }
+
+  /** Brings one dirty node up to date; true when its element was written. */
+  private refresh(n: Node): boolean {
+    if (n._destroyed) return false;
+    if (n === this.mounted) {
+      this.reorder.add(n);
+      return false;
+    }
+    if (n.scene !== this.mounted) {
+      // Off the page (removed, or under a node not yet attached): keep the view for a later return.
+      this.views.get(n)?.el.remove();
+      return false;
+    }
+    const parent = n.parent!;
+    const parentEl = parent === this.mounted ? this.sceneEl! : this.views.get(parent)?.el;
+    const existing = this.views.get(n);
+    if (!parentEl) {
+      // The parent has no element yet: it is new too and builds this node with it.
+      this.dirty.add(parent);
+      this.refresh(parent);
+      return true;
+    }
+    if (!existing || existing.el.parentElement !== parentEl) {
+      // New here, or back from elsewhere: everything below may be stale.
+      parentEl.appendChild(this.buildTree(n).el);
+      this.reorder.add(parent);
+      return true;
+    }
+    if (existing.zIndex !== n.zIndex) this.reorder.add(parent);
+    this.apply(n, existing);
+    // Children were added, removed or moved.
+    this.reorder.add(n);
+    return true;
+  }
+
+  /** Puts child elements in drawing order (z-order, then sibling order) after the node's own content. */
+  private orderChildren(p: Node): void {
+    const el = p === this.mounted ? this.sceneEl : this.views.get(p)?.el;
+    if (!el) return;
+    let at: ChildNode | null = p === this.mounted ? el.firstChild : (this.views.get(p)?.content.nextSibling ?? null);
+    for (const c of p.sortedChildren()) {
+      const cv = this.views.get(c);
+      if (!cv || cv.el.parentElement !== el) continue;
+      if (cv.el !== at) el.insertBefore(cv.el, at);
+      at = cv.el.nextSibling;
+    }
+  }
+
+  // --- writing one node -------------------------------------------------------------
+  private apply(n: Node, v: NodeView): void {
+    const el = v.el;
+    el.dataset.name = n.name;
+    v.zIndex = n.zIndex;
+    const parent = n.parent;
+    const pbox = !parent || parent.isScene ? SCENE_BOX : parent;
+    const btn = n.getComponent(Button);
+    if (btn) this.pressTargets.set(btn.target ?? n, btn);
+    const presser = this.pressTargets.get(n);
+    const pressed = !!presser && presser.isValid && presser.pressed;
+    const zoom = pressed && presser!.transition === "scale" ? presser!.zoomScale : 1;
+    const place = cssPlacement(
+      {
+        x: n.x,
+        y: n.y,
+        width: n.width,
+        height: n.height,
+        anchorX: n.anchorX,
+        anchorY: n.anchorY,
+        scaleX: n.scaleX * zoom,
+        scaleY: n.scaleY * zoom,
+        angle: n.angle,
+      },
+      pbox,
+    );
+    const s = el.style;
+    s.width = `${n.width}px`;
+    s.height = `${n.height}px`;
+    s.transform = place.transform;
+    s.transformOrigin = place.origin;
+    s.opacity = n.opacity >= 255 ? "" : String(n.opacity / 255);
+    s.display = n.active ? "" : "none";
+    s.filter = pressed && (presser!.transition === "color" || presser!.transition === "sprite") ? "brightness(0.8)" : "";
+    const mask = n.getComponent(Mask);
+    const clip = mask && mask.enabledInHierarchy ? maskClip(mask, n) : null;
+    s.overflow = clip === "overflow" ? "hidden" : "";
+    s.clipPath = clip && clip !== "overflow" ? clip : "";
+    this.applyParts(n, v);
+  }
+
+  private applyParts(n: Node, v: NodeView): void {
+    const seen = new Set<Component>();
+    for (const c of n.components) {
+      if (c._destroyed) continue;
+      let part = v.parts.get(c);
+      const on = c.enabled;
+      if (c instanceof Sprite) {
+        part ??= this.part(v, c, "div");
+        drawSprite(part as HTMLDivElement, c, n);
+      } else if (c instanceof Label) {
+        part ??= this.part(v, c, "div");
+        this.drawLabel(part as HTMLDivElement, c, n);
+      } else if (c instanceof RichText) {
+        part ??= this.part(v, c, "div");
+        this.drawRichText(part as HTMLDivElement, c, n);
+      } else if (c instanceof EditBox) {
+        part ??= this.createInput(v, c);
+        this.drawEditBox(part as HTMLInputElement, c, n);
+      } else if (c instanceof WebView) {
+        part ??= this.part(v, c, "iframe");
+        this.drawWebView(part as HTMLIFrameElement, c);
+      } else if (c instanceof Graphics) {
+        part ??= this.part(v, c, "div");
+        this.drawGraphics(part as HTMLDivElement, c, n);
+      } else continue;
+      part.style.display = on ? "" : "none";
+      seen.add(c);
+    }
+    for (const [c, el] of v.parts) {
+      if (!seen.has(c)) {
+        el.remove();
+        v.parts.delete(c);
+      }
+    }
+  }
+
+  private part(v: NodeView, c: Component, tag: "div" | "iframe"): HTMLElement {
+    const el = this.doc.createElement(tag);
+    Object.assign(el.style, { position: "absolute", left: "0", top: "0", width: "100%", height: "100%" });
+    v.content.appendChild(el);
+    v.parts.set(c, el);
+    return el;
+  }
+
+  private drawLabel(el: HTMLDivElement, l: Label, n: Node): void {
+    Object.assign(el.style, labelStyle(l, n));
+    const text = l.lines.join("\n");
+    if (el.textContent !== text) el.textContent = text;
+  }
+
+  private drawRichText(el: HTMLDivElement, r: RichText, n: Node): void {
+    const base = textColor(n.color);
+    Object.assign(el.style, {
+      whiteSpace: r.maxWidth > 0 ? "pre-wrap" : "pre",
+      overflowWrap: "anywhere",
+      fontSize: `${r.fontSize}px`,
+      lineHeight: `${r.lineHeight}px`,
+      fontFamily: "Arial, sans-serif",
+      color: base,
+      textAlign: r.horizontalAlign,
+      display: "flex",
+      alignItems: "center",
+      justifyContent: r.horizontalAlign === "left" ? "flex-start" : r.horizontalAlign === "right" ? "flex-end" : "center",
+    });
+    // Rebuilt from runs: outside text only ever lands in text nodes.
+    const box = this.doc.createElement("div");
+    for (const run of r.runs) {
+      const span = this.doc.createElement("span");
+      span.textContent = run.text;
+      Object.assign(span.style, richRunStyle(run));
+      box.appendChild(span);
+    }
+    el.replaceChildren(box);
+  }
+
+  private createInput(v: NodeView, e: EditBox): HTMLInputElement {
+    const el = this.doc.createElement("input");
+    Object.assign(el.style, {
+      position: "absolute",
+      left: "0",
+      top: "0",
+      width: "100%",
+      height: "100%",
+      boxSizing: "border-box",
+      border: "none",
+      outline: "none",
+      background: "transparent",
+      padding: "0 8px",
+      margin: "0",
+    });
+    el.autocomplete = "off";
+    el.addEventListener("focus", () => e.isValid && e.focus());
+    el.addEventListener("blur", () => e.isValid && e.blur());
+    el.addEventListener("input", () => {
+      if (!e.isValid) return;
+      feedEditBox(e, el.value);
+      // Filters and the length limit may have changed what was typed.
+      if (el.value !== e.string) el.value = e.string;
+    });
+    el.addEventListener("keydown", (ev) => {
+      if (ev.key === "Enter" && e.isValid) {
+        e.pressReturn();
+        el.blur();
+      }
+    });
+    v.content.appendChild(el);
+    v.parts.set(e, el);
+    return el;
+  }
+
+  private drawEditBox(el: HTMLInputElement, e: EditBox, n: Node): void {
+    const type = e.isPassword ? "password" : e.inputMode === "email" ? "email" : "text";
+    if (el.type !== type) el.type = type;
+    el.inputMode =
+      e.inputMode === "number" || e.inputMode === "phone" ? "numeric" : e.inputMode === "decimal" ? "decimal" : "";
+    if (el.placeholder !== e.placeholder) el.placeholder = e.placeholder;
+    if (e.maxLength >= 1) el.maxLength = e.maxLength;
+    else el.removeAttribute("maxlength");
+    el.style.fontSize = `${e.fontSize}px`;
+    el.style.color = textColor(n.color);
+    if (el.value !== e.string) el.value = e.string;
+  }
+
+  private drawWebView(el: HTMLIFrameElement, w: WebView): void {
+    el.style.border = "none";
+    el.style.background = "#fff";
+    const url = w.url;
+    // Only web pages may load here; anything else stays blank.
+    if (!url || !isFrameAddress(url)) {
+      if (el.getAttribute("src")) el.removeAttribute("src");
+      return;
+    }
+    if (el.getAttribute("src") !== url) el.setAttribute("src", url);
+  }
+
+  private drawGraphics(el: HTMLDivElement, g: Graphics, n: Node): void {
+    const ns = "http://www.w3.org/2000/svg";
+    const svg = this.doc.createElementNS(ns, "svg");
+    svg.setAttribute("width", String(Math.max(1, n.width)));
+    svg.setAttribute("height", String(Math.max(1, n.height)));
+    svg.style.overflow = "visible";
+    for (const p of graphicsPath(g.commands, n)) {
+      const path = this.doc.createElementNS(ns, "path");
+      path.setAttribute("d", p.d);
+      if (p.fill) path.setAttribute("fill", p.fill);
+      else path.setAttribute("fill", "none");
+      if (p.stroke) {
+        path.setAttribute("stroke", p.stroke);
+        path.setAttribute("stroke-width", String(p.width));
+      }
+      svg.appendChild(path);
+    }
+    el.replaceChildren(svg);
+  }
+
+  // --- input ----------------------------------------------------------------------
+  private designPoint(e: MouseEvent): { x: number; y: number } {
+    const r = this.host.getBoundingClientRect();
+    return toDesignPoint(this.fit, e.clientX - r.left, e.clientY - r.top);
+  }
+
+  private onPointer(e: PointerEvent, type: "touchstart" | "touchmove" | "touchend" | "touchcancel"): void {
+    if (type === "touchstart") {
+      if (e.button > 0) return;
+      this.held.add(e.pointerId);
+      try {
+        this.host.setPointerCapture(e.pointerId);
+      } catch {
+        // a synthetic pointer cannot be captured; moves still arrive over the stage
+      }
+    } else if (!this.held.has(e.pointerId)) return;
+    if (type === "touchend" || type === "touchcancel") this.held.delete(e.pointerId);
+    try {
+      input.touch(type, this.designPoint(e), e.pointerId);
+    } catch (err) {
+      log.error("input: touch handler failed", err);
+    }
+  }
+
+  private onWheel(e: WheelEvent): void {
+    let n: Node | null = input.hitTest(this.designPoint(e));
+    while (n && !n.isScene) {
+      const sv = n.getComponent(ScrollView);
+      if (sv?.enabledInHierarchy && sv.content) {
+        const k = e.deltaMode === 1 ? WHEEL_LINE_PX : e.deltaMode === 2 ? DESIGN_HEIGHT : 1;
+        const off = sv.getScrollOffset();
+        const dy = e.deltaY * k;
+        const dx = (e.deltaX || (sv.vertical ? 0 : e.deltaY)) * k;
+        sv.scrollToOffset({ x: off.x + dx / (this.fit.scale || 1), y: off.y + dy / (this.fit.scale || 1) });
+        e.preventDefault();
+        return;
+      }
+      n = n.parent;
+    }
+  }
+}
+
+/**
+ * Feeds a page input's whole value into an edit box as user typing, so the
+ * box's filters, limit and text-changed handlers all run.
+ */
+export function feedEditBox(e: EditBox, value: string): void {
+  const cur = e.string;
+  if (value === cur) return;
+  if (value.startsWith(cur)) {
+    e.type(value.slice(cur.length));
+    return;
+  }
+  const chars = Array.from(value);
+  if (!chars.length) {
+    // Cleared: nothing is left to type, so only the text changes.
+    e.setString("");
+    return;
+  }
+  e.setString(chars.slice(0, -1).join(""));
+  e.type(chars[chars.length - 1]!);
+}
+
