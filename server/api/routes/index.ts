@@ -5,8 +5,15 @@ import { accountRoutes } from "./account";
 import { configRoutes } from "./config";
 import { loginRoutes } from "./login";
 import { readRoutes } from "./reads";
+import { walletRoutes } from "./wallet";
 
-export const routeFamilies: readonly RouteTable[] = [configRoutes, loginRoutes, accountRoutes, readRoutes];
+export const routeFamilies: readonly RouteTable[] = [
+  configRoutes,
+  loginRoutes,
+  accountRoutes,
+  readRoutes,
+  walletRoutes,
+];
 
 export function defaultRoutes(): RouteTable {
   return Object.assign(Object.create(null) as RouteTable, ...routeFamilies);
