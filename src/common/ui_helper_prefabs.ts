@@ -1,0 +1,229 @@
+// The overlay prefabs as data, registered under the paths that `ui_helper`
+// loads. Node names and child orders are what the overlays look their parts up by.
+
+import { AnimFinishedDestory } from "../component/AnimFinishedDestory";
+import { buttonNormal } from "../component/buttonNormal";
+import { canvasSize } from "../component/canvasSize";
+import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
+import type { NodeDecl } from "../engine/core/prefab";
+import { comp } from "../engine/core/prefab";
+import { resources } from "../engine/core/resources";
+import type { AnimationClip } from "../engine/ui/Animation";
+import { Animation } from "../engine/ui/Animation";
+import { Button } from "../engine/ui/Button";
+import { Label } from "../engine/ui/Label";
+import { Sprite } from "../engine/ui/Sprite";
+import { LocalizedLabel } from "../i18n/LocalizedLabel";
+
+export const PREFAB_PATHS = {
+  COMMON_TOAST: "common/prefab/common_toast",
+  COMMON_CONFIRM: "common/prefab/common_confirm",
+  COMMON_LOADING: "common/prefab/common_loading",
+  COMMON_NOTICE: "common/prefab/common_notice",
+  MINI_TIP: "common/prefab/mini_tip",
+  COMMON_HINT: "common/prefab/common_hint",
+  DAN_MU: "common/prefab/danmu",
+  TASK_FINISHED: "common/prefab/task_complete",
+} as const;
+
+export type OverlayKey = keyof typeof PREFAB_PATHS;
+
+const SCREEN = { width: 1280, height: 720 };
+
+/** Fades in, stands, fades out: about 1.6 s on screen. */
+export const TOAST_CLIP: AnimationClip = {
+  name: "toast_show",
+  duration: 1.6,
+  curves: {
+    opacity: [
+      { time: 0, value: 0 },
+      { time: 0.2, value: 255 },
+      { time: 1.3, value: 255 },
+      { time: 1.6, value: 0 },
+    ],
+  },
+};
+
+export const LOADING_CLIP: AnimationClip = { name: "loading_spin", duration: 1, wrapMode: "loop" };
+
+export const NOTICE_CLIP: AnimationClip = { name: "loading3", duration: 1, wrapMode: "loop" };
+
+/** Slides up into view, stands, fades: about 2.5 s per banner. */
+export const TASK_CLIP: AnimationClip = {
+  name: "task_complete_show",
+  duration: 2.5,
+  curves: {
+    y: [
+      { time: 0, value: 200 },
+      { time: 0.3, value: 260 },
+    ],
+    opacity: [
+      { time: 0, value: 0 },
+      { time: 0.3, value: 255 },
+      { time: 2.2, value: 255 },
+      { time: 2.5, value: 0 },
+    ],
+  },
+};
+
+const label = (name: string, text: string, extra: Partial<NodeDecl> = {}): NodeDecl => ({
+  name,
+  width: 600,
+  height: 48,
+  components: [comp(Label, { string: text, fontSize: 28 })],
+  ...extra,
+});
+
+const button = (name: string, x: number, y: number, children: NodeDecl[] = []): NodeDecl => ({
+  name,
+  x,
+  y,
+  width: 200,
+  height: 72,
+  components: [comp(Sprite), comp(Button)],
+  children,
+});
+
+export const toastDecl: NodeDecl = {
+  name: "toast",
+  width: 640,
+  height: 72,
+  components: [comp(Animation, { defaultClip: TOAST_CLIP, clips: [TOAST_CLIP] })],
+  children: [{ name: "bg", width: 640, height: 72, components: [comp(Sprite)] }, label("text", "")],
+};
+
+export const confirmDecl: NodeDecl = {
+  name: "confirm",
+  ...SCREEN,
+  components: [
+    comp(canvasSize),
+    comp(
+      window,
+      { open_clip: POPUP_OPEN_CLIP, close_clip: POPUP_CLOSE_CLIP },
+      { bigCloseNode: "btn_bg", UnshieldedCloseNode: "bg" },
+    ),
+  ],
+  children: [
+    { name: "btn_bg", ...SCREEN, opacity: 150, components: [comp(Sprite)] },
+    { name: "bg", width: 720, height: 420, components: [comp(Sprite)] },
+    {
+      name: "mask",
+      width: 720,
+      height: 420,
+      children: [
+        label("text", "", { y: 60, height: 160 }),
+        {
+          name: "btn_group",
+          y: -130,
+          width: 600,
+          height: 80,
+          children: [
+            button("success", 140, 0, [
+              label("text", "Yes", {
+                components: [
+                  comp(Label, { string: "Yes", fontSize: 28 }),
+                  comp(LocalizedLabel, { key: "General.General_3" }),
+                ],
+              }),
+            ]),
+            button("cancel", -140, 0, [
+              label("text", "No", {
+                components: [
+                  comp(Label, { string: "No", fontSize: 28 }),
+                  comp(LocalizedLabel, { key: "General.General_4" }),
+                ],
+              }),
+            ]),
+          ],
+        },
+      ],
+    },
+    { name: "btn_close", x: 330, y: 180, width: 64, height: 64, components: [comp(Sprite), comp(Button)] },
+  ],
+};
+
+export const loadingDecl: NodeDecl = {
+  name: "loading",
+  ...SCREEN,
+  components: [comp(canvasSize), comp(Animation, { defaultClip: LOADING_CLIP, clips: [LOADING_CLIP] })],
+  children: [
+    { name: "bg", ...SCREEN, opacity: 100, touchBlocker: true, components: [comp(Sprite)] },
+    ...[0, 1, 2, 3].map((i) => ({
+      name: `piece${i + 1}`,
+      x: -45 + i * 30,
+      y: 20,
+      width: 20,
+      height: 20,
+      components: [comp(Sprite)],
+    })),
+    label("label", "Loading...", { y: -40 }),
+  ],
+};
+
+export const noticeDecl: NodeDecl = {
+  name: "common_notice",
+  width: 900,
+  height: 80,
+  components: [comp(Animation, { clips: [NOTICE_CLIP] })],
+  children: [
+    { name: "button", width: 900, height: 80, components: [comp(Sprite), comp(Button)] },
+    { name: "layout", width: 860, height: 60, children: [label("label", "")] },
+  ],
+};
+
+export const hintDecl: NodeDecl = {
+  name: "common_hint",
+  ...SCREEN,
+  components: [
+    comp(canvasSize),
+    comp(
+      window,
+      { open_clip: POPUP_OPEN_CLIP, close_clip: POPUP_CLOSE_CLIP },
+      { close_btn: "btn_close", UnshieldedCloseNode: "bg" },
+    ),
+  ],
+  children: [
+    { name: "btn_bg", ...SCREEN, opacity: 150, components: [comp(Sprite)] },
+    { name: "bg", width: 720, height: 420, components: [comp(Sprite)] },
+    { name: "mask", width: 720, height: 420, children: [label("label", "", { height: 300 })] },
+    {
+      name: "btn_close",
+      x: 330,
+      y: 180,
+      width: 64,
+      height: 64,
+      components: [comp(Sprite), comp(Button), comp(buttonNormal)],
+    },
+  ],
+};
+
+export const taskCompleteDecl: NodeDecl = {
+  name: "task_complete",
+  width: 600,
+  height: 100,
+  children: [
+    {
+      name: "bg_complete",
+      y: 200,
+      width: 600,
+      height: 100,
+      components: [
+        comp(Sprite),
+        comp(Animation, { defaultClip: TASK_CLIP, clips: [TASK_CLIP] }),
+        comp(AnimFinishedDestory, {}, { destroyNode: "" }),
+      ],
+      children: [
+        { name: "icon", x: -240, width: 80, height: 80, components: [comp(Sprite)] },
+        label("label", "", { x: 40, width: 480 }),
+      ],
+    },
+  ],
+};
+
+// No prefab ships for the mini tip and the scrolling banner; their rows stay empty.
+resources.registerPrefab(PREFAB_PATHS.COMMON_TOAST, toastDecl);
+resources.registerPrefab(PREFAB_PATHS.COMMON_CONFIRM, confirmDecl);
+resources.registerPrefab(PREFAB_PATHS.COMMON_LOADING, loadingDecl);
+resources.registerPrefab(PREFAB_PATHS.COMMON_NOTICE, noticeDecl);
+resources.registerPrefab(PREFAB_PATHS.COMMON_HINT, hintDecl);
+resources.registerPrefab(PREFAB_PATHS.TASK_FINISHED, taskCompleteDecl);

@@ -1,0 +1,33 @@
+// Switches between portrait ("V") and landscape play: tells the device, swaps
+// the frame when it stands the wrong way and sets the canvas's design size.
+import { mgr } from "../common/registry";
+import { log } from "../engine/core/log";
+import { platform } from "../engine/device/platform";
+
+/** What the orientation and fit helpers need of the scene's canvas component. */
+export interface CanvasLike {
+  designResolution: { width: number; height: number };
+  fitWidth: boolean;
+  fitHeight: boolean;
+}
+
+export class Orientation {
+  setOrientation(canvas: CanvasLike | null | undefined, dir: string): void {
+    const app = platform().app;
+    if (app.flags.isNative) {
+      const nc = mgr.native_class as { setOrientation?: (d: string) => void } | undefined;
+      nc?.setOrientation?.(dir);
+    }
+    const frame = app.frameSize();
+    log.log(`frameSize: ${frame.width}   ${frame.height}`);
+    if (dir === "V") {
+      if (frame.width > frame.height) {
+        app.setFrameSize(frame.height, frame.width);
+        if (canvas) canvas.designResolution = { width: 720, height: 1280 };
+      }
+    } else if (frame.height > frame.width) {
+      app.setFrameSize(frame.height, frame.width);
+      if (canvas) canvas.designResolution = { width: 1280, height: 720 };
+    }
+  }
+}

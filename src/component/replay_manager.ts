@@ -1,0 +1,7 @@
+// Older replay hook with nothing to do on load.
+import { Component, registerComponent } from "../engine/core/component";
+
+export class replay_manager extends Component {
+  override onLoad(): void {}
+}
+registerComponent("replay_manager", replay_manager);
