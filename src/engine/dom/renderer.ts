@@ -17,15 +17,7 @@ import { RichText } from "../ui/RichText";
 import { ScrollView } from "../ui/ScrollView";
 import { Sprite } from "../ui/Sprite";
 import { WebView } from "../ui/WebView";
-import {
-  drawSprite,
-  graphicsPath,
-  isFrameAddress,
-  labelStyle,
-  maskClip,
-  richRunStyle,
-  textColor,
-} from "./draw";
+import { drawSprite, graphicsPath, isFrameAddress, labelStyle, maskClip, richRunStyle, textColor } from "./draw";
 import { computeFit, cssPlacement, DESIGN_HEIGHT, DESIGN_WIDTH, type Fit, type FitOptions, toDesignPoint } from "./fit";
 
 interface NodeView {
@@ -77,7 +69,8 @@ export class DomRenderer implements FrameSystem {
     this.fitMode = opts.fit ?? { fitWidth: true, fitHeight: true };
     this.firstMark = opts.firstFrameMark ?? FIRST_FRAME_MARK;
     this.fit = computeFit(host.clientWidth, host.clientHeight, this.fitMode);
-    host.style.position = host.style.position || "relative";
+    // Children are placed absolutely; a host that is not positioned yet becomes the frame.
+    if (this.doc.defaultView?.getComputedStyle(host).position === "static") host.style.position = "relative";
     host.style.overflow = "hidden";
     host.style.touchAction = "none";
     host.style.userSelect = "none";
@@ -299,9 +292,10 @@ export class DomRenderer implements FrameSystem {
     s.transformOrigin = place.origin;
     s.opacity = n.opacity >= 255 ? "" : String(n.opacity / 255);
     s.display = n.active ? "" : "none";
-    s.filter = pressed && (presser!.transition === "color" || presser!.transition === "sprite") ? "brightness(0.8)" : "";
+    s.filter =
+      pressed && (presser!.transition === "color" || presser!.transition === "sprite") ? "brightness(0.8)" : "";
     const mask = n.getComponent(Mask);
-    const clip = mask && mask.enabledInHierarchy ? maskClip(mask, n) : null;
+    const clip = mask?.enabledInHierarchy ? maskClip(mask, n) : null;
     s.overflow = clip === "overflow" ? "hidden" : "";
     s.clipPath = clip && clip !== "overflow" ? clip : "";
     this.applyParts(n, v);
@@ -369,7 +363,8 @@ export class DomRenderer implements FrameSystem {
       textAlign: r.horizontalAlign,
       display: "flex",
       alignItems: "center",
-      justifyContent: r.horizontalAlign === "left" ? "flex-start" : r.horizontalAlign === "right" ? "flex-end" : "center",
+      justifyContent:
+        r.horizontalAlign === "left" ? "flex-start" : r.horizontalAlign === "right" ? "flex-end" : "center",
     });
     // Rebuilt from runs: outside text only ever lands in text nodes.
     const box = this.doc.createElement("div");
@@ -524,4 +519,3 @@ export function feedEditBox(e: EditBox, value: string): void {
   e.setString(chars.slice(0, -1).join(""));
   e.type(chars[chars.length - 1]!);
 }
-

@@ -1,0 +1,149 @@
+// The page with its stand-in servers on 127.0.0.1: builds the page with Vite,
+// starts the game server and the web API, and serves the build from a small
+// static server whose config.js points the page at the API. Used by
+// `npm start`, the browser tests and the page benchmark.
+
+import { readFile, stat } from "node:fs/promises";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { dirname, extname, join, normalize, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type ApiServer, createApiServer } from "./api";
+import { GameServer, type GameServerOptions } from "./game/game_server";
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+
+/** Builds the page into `outDir` (index.html and assets/). */
+export async function buildPage(outDir: string): Promise<void> {
+  const { build } = await import("vite");
+  await build({
+    root: repoRoot,
+    configFile: join(repoRoot, "vite.config.ts"),
+    logLevel: "error",
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".csv": "text/csv; charset=utf-8",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".svg": "image/svg+xml",
+  ".mp3": "audio/mpeg",
+  ".ico": "image/x-icon",
+};
+
+export interface StaticServer {
+  readonly url: string;
+  readonly port: number;
+  close(): Promise<void>;
+}
+
+/** The page record as a script; "<" is escaped so the text can never close a tag if inlined. */
+export function configScript(config: Record<string, unknown> | null): string {
+  if (!config) return "";
+  return `window.g_config = ${JSON.stringify(config).replace(/</g, "\\u003c")};\n`;
+}
+
+/**
+ * Serves the files under `root` (GET and HEAD only; paths never leave the
+ * root) and answers "/config.js" with the page record.
+ */
+export function startStaticServer(opts: {
+  root: string;
+  config: Record<string, unknown> | null;
+  port?: number;
+}): Promise<StaticServer> {
+  const root = resolve(opts.root);
+  const script = configScript(opts.config);
+  const server: Server = createServer(async (req, res) => {
+    const send = (status: number, type: string, body: string | Buffer) => {
+      res.writeHead(status, {
+        "Content-Type": type,
+        "Cache-Control": "no-store",
+        "Content-Length": Buffer.byteLength(body),
+      });
+      res.end(req.method === "HEAD" ? undefined : body);
+    };
+    if (req.method !== "GET" && req.method !== "HEAD") return send(405, "text/plain", "method not allowed");
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    } catch {
+      return send(400, "text/plain", "bad address");
+    }
+    if (path === "/config.js") return send(200, TYPES[".js"]!, script);
+    if (path.endsWith("/")) path += "index.html";
+    const file = normalize(join(root, path));
+    if (file !== root && !file.startsWith(root + sep)) return send(403, "text/plain", "forbidden");
+    try {
+      if (!(await stat(file)).isFile()) return send(404, "text/plain", "not found");
+      send(200, TYPES[extname(file).toLowerCase()] ?? "application/octet-stream", await readFile(file));
+    } catch {
+      send(404, "text/plain", "not found");
+    }
+  });
+  return new Promise((resolveStart, reject) => {
+    server.once("error", reject);
+    server.listen(opts.port ?? 0, "127.0.0.1", () => {
+      server.off("error", reject);
+      const port = (server.address() as AddressInfo).port;
+      resolveStart({
+        url: `http://127.0.0.1:${port}/`,
+        port,
+        close: () => new Promise<void>((done) => server.close(() => done())),
+      });
+    });
+  });
+}
+
+export interface DevStack {
+  page: StaticServer;
+  api: ApiServer;
+  game: GameServer;
+  close(): Promise<void>;
+}
+
+export interface DevStackOptions {
+  /** Directory of a built page. */
+  pageDir: string;
+  pagePort?: number;
+  apiPort?: number;
+  gamePort?: number;
+  game?: Omit<GameServerOptions, "port">;
+  /** Page-record members laid over the defaults (channel id, channel account). */
+  config?: Record<string, unknown>;
+  log?: (line: string) => void;
+}
+
+/** Starts the game server, the web API and the page server, each on its port or a free one. */
+export async function startDevStack(opts: DevStackOptions): Promise<DevStack> {
+  const game = await GameServer.start({ ...opts.game, port: opts.gamePort ?? 0 });
+  let api: ApiServer | null = null;
+  try {
+    api = await createApiServer({ gameHost: "127.0.0.1", gamePort: game.port, port: opts.apiPort ?? 0, log: opts.log });
+    const page = await startStaticServer({
+      root: opts.pageDir,
+      port: opts.pagePort ?? 0,
+      config: { webapi_url: api.url, channel_id: "", channel_account: "", ...opts.config },
+    });
+    const a = api;
+    return {
+      page,
+      api: a,
+      game,
+      close: async () => {
+        await Promise.allSettled([page.close(), a.close(), game.close()]);
+      },
+    };
+  } catch (e) {
+    await Promise.allSettled([api?.close(), game.close()]);
+    throw e;
+  }
+}
+
+export { repoRoot };
