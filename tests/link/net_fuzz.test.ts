@@ -29,9 +29,10 @@ it("drops 10,000 broken or odd frames without failing and still logs in after", 
   expect(h.server.connections).toHaveLength(1);
 
   // The login chain still runs after a loss.
-  const finished = h.count("resp_login_finish");
   conn.drop();
   await until(() => h.count("disconnect") === 1, "disconnect");
+  // Counted after the loss: answers to fuzzed logins may still have been arriving before it.
+  const finished = h.count("resp_login_finish");
   h.clock.advance(4000);
   await until(() => h.count("resp_login_finish") > finished && h.server.connections.length === 2, "login again");
   const again = h.server.connections[1]!;
