@@ -29,6 +29,10 @@ export const PLACEHOLDER_SCENES = ["start", "hall_gold", "game_rummy", "game_zjh
 /** The lobby's root component stand-in: counts its reconnect hook. */
 export class hall_gold extends Component {
   static reconnects = 0;
+  static loads = 0;
+  override onLoad(): void {
+    hall_gold.loads++;
+  }
   onReconnect(): void {
     hall_gold.reconnects++;
   }
@@ -128,7 +132,9 @@ export interface FrameOptions {
 }
 
 /** Starts the launch scene with the frame; the registry is built by the frame's on-load. */
-export function startFrame(opts: { failingScenes?: string[]; stored?: Record<string, string>; lang?: boolean } = {}): {
+export function startFrame(
+  opts: { failingScenes?: string[]; stored?: Record<string, string>; lang?: boolean; os?: "android" | "ios" } = {},
+): {
   gm: game_manager;
   platform: HeadlessPlatform;
   ui: RecordingUi;
@@ -141,10 +147,12 @@ export function startFrame(opts: { failingScenes?: string[]; stored?: Record<str
   resetGlobal();
   LanguageData.reset();
   hall_gold.reconnects = 0;
+  hall_gold.loads = 0;
   // The link is a process-wide object: give each run a fresh one in place.
   Object.assign(net, new NetLink());
   const platform = createHeadlessPlatform();
   for (const [k, v] of Object.entries(opts.stored ?? {})) platform.storage.setItem(k, v);
+  if (opts.os) platform.app.setFlags({ os: opts.os });
   setPlatform(platform);
   registerPlaceholderScenes(new Set(opts.failingScenes ?? []));
 
