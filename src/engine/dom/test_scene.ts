@@ -4,8 +4,8 @@
 
 import { Component, registerComponent } from "../core/component";
 import { defineScene, type NodeDecl } from "../core/prefab";
-import { Button } from "../ui/Button";
-import { Label } from "../ui/Label";
+import type { Button } from "../ui/Button";
+import type { Label } from "../ui/Label";
 import { cardFrameName } from "./cards";
 
 export const ENGINE_TEST_SCENE = "engine_test";
@@ -48,7 +48,10 @@ export const engineTestDecl: NodeDecl = {
         { type: "Sprite", props: { spriteFrame: "table_bg" } },
         {
           type: EngineTestView,
-          refs: { label: { component: ["Canvas/status", "Label"] }, button: { component: ["Canvas/btn_tap", "Button"] } },
+          refs: {
+            label: { component: ["Canvas/status", "Label"] },
+            button: { component: ["Canvas/btn_tap", "Button"] },
+          },
         },
       ],
       children: [
@@ -106,4 +109,3 @@ export const engineTestDecl: NodeDecl = {
 };
 
 defineScene(ENGINE_TEST_SCENE, engineTestDecl);
-
