@@ -1,0 +1,53 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { global, resetGlobal } from "../common/global";
+import { mgr, resetRegistry } from "../common/registry";
+import { createHeadlessPlatform } from "../engine/device/node_platform";
+import { setPlatform } from "../engine/device/platform";
+import { advance, buildScene, captureLogs, find, resetEngine, tap } from "../engine/testing";
+import { WebView } from "../engine/ui/WebView";
+import { audio_manager } from "./audio_manager";
+import { webview_win } from "./webview_win";
+
+beforeEach(() => {
+  resetEngine();
+  captureLogs();
+  setPlatform(createHeadlessPlatform());
+  resetRegistry();
+  resetGlobal();
+  const audio = new audio_manager();
+  audio.init();
+  mgr.audio = audio;
+  buildScene({ name: "lobby", children: [{ name: "Canvas", width: 1280, height: 720 }] });
+});
+
+describe("webview_win", () => {
+  it("loads the address and hides its back button once the first page has loaded", () => {
+    global.user = { uid: 1, token: "t" } as never;
+    const w = new webview_win({ url: "https://records.example/list?token=t" });
+    advance(1);
+    expect(w.webview?.url).toBe("https://records.example/list?token=t");
+    expect(find("Canvas/webview_win/btn_back")!.active).toBe(true);
+    advance(50);
+    expect(w.temp_counter).toBe(1);
+    expect(find("Canvas/webview_win/btn_back")!.active).toBe(false);
+    expect(w.canGoBack()).toBe(false);
+  });
+
+  it("is only hidden on close, so each request builds a new window", () => {
+    global.user = { uid: 1, token: "t" } as never;
+    const w = new webview_win({ url: "https://a.example/" });
+    advance(300);
+    tap("Canvas/webview_win/btn_close");
+    advance(300);
+    expect(w.node!.isValid).toBe(true);
+    expect(w.isVisible()).toBe(false);
+  });
+
+  it("stays empty when opened before login", () => {
+    const w = new webview_win({ url: "https://a.example/" });
+    advance(50);
+    expect(w.isVisible()).toBe(true);
+    expect(w.webview).toBeNull();
+    expect(w.node!.getComponentsInChildren(WebView)[0]!.url).toBe("");
+  });
+});
