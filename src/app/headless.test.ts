@@ -1,0 +1,21 @@
+import { describe, expect, it } from "vitest";
+import { parseArgs } from "./headless";
+
+describe("headless command line", () => {
+  it.each([
+    [["--web-api", "http://127.0.0.1:8081"], { webApi: "http://127.0.0.1:8081", storage: null }],
+    [
+      ["--web-api=https://api.example/x", "--storage", "s.json"],
+      { webApi: "https://api.example/x", storage: "s.json" },
+    ],
+  ])("reads %j", (argv, want) => {
+    expect(parseArgs(argv)).toEqual(want);
+  });
+
+  it.each([[[]], [["--web-api", "ftp://x"]], [["--web-api"]], [["--web-api", "http://a", "--verbose"]]])(
+    "refuses %j with a message",
+    (argv) => {
+      expect(parseArgs(argv)).toHaveProperty("error");
+    },
+  );
+});

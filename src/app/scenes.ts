@@ -1,0 +1,7 @@
+// Every real scene of the client, registered with the director. Both
+// composition roots (page and headless) call this before the first scene.
+// Keep it a plain list: one line per scene module.
+
+export function registerClientScenes(): void {
+  // Scene modules register here as they are written.
+}
