@@ -2,6 +2,10 @@
 // as soon as it is added, because later members use earlier ones while they set up
 // (`gameclient.init` registers on `net`, the package name is read through `native_class`).
 
+import { room_message_center } from "../common_room/room_message_center";
+import { audio_manager } from "../component/audio_manager";
+import { click_interceptor } from "../component/click_interceptor";
+import { effect_helper } from "../component/effect_helper";
 import { log } from "../engine/core/log";
 import { platform } from "../engine/device/platform";
 import { gameclient } from "../link/gameclient";
@@ -9,18 +13,12 @@ import { native_class, registerNativeEntryPoints } from "../link/native_class";
 import { net } from "../link/net";
 import { webclient } from "../link/webclient";
 import { global } from "./global";
-import {
-  effect_helper,
-  hall_message_center,
-  mock,
-  property,
-  room_message_center,
-  talk_manager,
-  user_manager,
-} from "./least_services";
+import { hall_message_center, mock, property, talk_manager, user_manager } from "./least_services";
 import { md5_module } from "./md5";
 import { qsu_manager } from "./qsu_manager";
 import { mgr, type RegistryMember, resetRegistry } from "./registry";
+import { ui_helper } from "./ui_helper";
+import { util } from "./util";
 
 /** Modules still to come in the client; their members stay absent until then and callers guard. */
 const LATER: Partial<Record<RegistryMember, () => unknown>> = {};
@@ -39,7 +37,7 @@ function steps(frame: unknown): Step[] {
     ],
     ["md5", () => md5_module],
     ["mock", () => mock],
-    ["util", () => LATER.util?.()],
+    ["util", () => util],
     ["image_loader", () => LATER.image_loader?.()],
     [
       "qsu_manager",
@@ -55,7 +53,7 @@ function steps(frame: unknown): Step[] {
         return native_class;
       },
     ],
-    ["click_interceptor", () => LATER.click_interceptor?.()],
+    ["click_interceptor", () => new click_interceptor()],
     [
       "webclient",
       () => {
@@ -90,8 +88,21 @@ function steps(frame: unknown): Step[] {
       },
     ],
     ["user_manager", () => user_manager],
-    ["audio", () => LATER.audio?.()],
-    ["ui_helper", () => LATER.ui_helper?.()],
+    [
+      "audio",
+      () => {
+        const a = new audio_manager();
+        a.init();
+        return a;
+      },
+    ],
+    [
+      "ui_helper",
+      () => {
+        ui_helper.init();
+        return ui_helper;
+      },
+    ],
     ["res_manager", () => LATER.res_manager?.()],
     ["effect_helper", () => effect_helper],
   ];

@@ -1,12 +1,6 @@
 // Least forms of registry members whose real modules are not in the client yet. Each does
 // only what the frame needs of it at start-up and while it runs; the real module replaces
-// it by changing the one import in game_manager.ts.
-
-/** Room and game message queue: monitoring switches only; nothing is held or routed. */
-export class room_message_center {
-  startMonitorEvent(): void {}
-  stopMonitorEvent(): void {}
-}
+// it by changing the one import in game_manager_registry.ts.
 
 /** Hall message queue of the older hundred-player halls: monitoring switches only. */
 export class hall_message_center {
@@ -39,8 +33,3 @@ export const qsu_manager = {
 
 /** The sign-in manager. */
 export const user_manager = {};
-
-/** Effect player; playing does nothing in this build. */
-export const effect_helper = {
-  play(..._args: unknown[]): void {},
-};

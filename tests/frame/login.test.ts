@@ -44,25 +44,29 @@ describe("game-server login after a web login", () => {
   it.each([
     { kind: "seated at a table", roomMode: 2451, roomId: 77, cmd: 1048, queue: "room_message_center" },
     { kind: "in a hundred-player hall", roomMode: 30000, roomId: 5, cmd: 1087, queue: "hall_message_center" },
-  ])("a login that finds the player $kind starts that queue and asks the server, loading no scene", async (c) => {
-    h = await new FrameHarness().start();
-    const record = await h.webGuestLogin();
-    const a = h.game.account(Number(record.uid));
-    a.roomMode = c.roomMode;
-    a.roomId = c.roomId;
-    const queue = mgr[c.queue as "room_message_center"];
-    const spy = vi.spyOn(queue, "startMonitorEvent");
-    h.gm.connectGameServer(record);
-    const conn = () => h.game.connectionOf(Number(record.uid));
-    await until(() => conn()?.received.some((p) => p.Head.Cmd === c.cmd) ?? false, `request ${c.cmd}`);
-    expect(spy).toHaveBeenCalledTimes(1);
-    expect(global.user!.is_reconned).toBe(true);
-    expect(global.user!.room_no).toBe(c.roomId);
-    const sent = conn()!.received.find((p) => p.Head.Cmd === c.cmd)!;
-    if (c.cmd === 1087) expect(sent.Body.ReqHallInfo).toMatchObject({ HallId: 30000 });
-    await settle();
-    expect(h.gm.curr_scene_name).toBe("launch");
-  });
+  ])(
+    "a login that finds the player $kind starts that queue and asks the server without loading the lobby",
+    async (c) => {
+      h = await new FrameHarness().start();
+      const record = await h.webGuestLogin();
+      const a = h.game.account(Number(record.uid));
+      a.roomMode = c.roomMode;
+      a.roomId = c.roomId;
+      const queue = mgr[c.queue as "room_message_center"];
+      const spy = vi.spyOn(queue, "startMonitorEvent");
+      h.gm.connectGameServer(record);
+      const conn = () => h.game.connectionOf(Number(record.uid));
+      await until(() => conn()?.received.some((p) => p.Head.Cmd === c.cmd) ?? false, `request ${c.cmd}`);
+      expect(spy).toHaveBeenCalledTimes(1);
+      expect(global.user!.is_reconned).toBe(true);
+      expect(global.user!.room_no).toBe(c.roomId);
+      const sent = conn()!.received.find((p) => p.Head.Cmd === c.cmd)!;
+      if (c.cmd === 1087) expect(sent.Body.ReqHallInfo).toMatchObject({ HallId: 30000 });
+      await settle();
+      // The frame itself loads no lobby on the way; the room queue takes it from here.
+      expect(hall_gold.loads).toBe(0);
+    },
+  );
 
   it("stores a credit that arrived while the player was away, for the lobby to show", async () => {
     h = await new FrameHarness().start();
