@@ -2,6 +2,8 @@
 // composition roots (page and headless) call this before the first scene.
 // Keep it a plain list: one line per scene module.
 
+import { registerLaunchScene } from "../launch/launch_scene";
+
 export function registerClientScenes(): void {
-  // Scene modules register here as they are written.
+  registerLaunchScene();
 }

@@ -1,0 +1,510 @@
+// The launch component: from a cold start to the automatic login. Channel and
+// web API host, the configuration request with host fallback, the stop notice,
+// the update decision, the resource preload, and the automatic login retried
+// every 15 s until a web login succeeds or the game-server login finishes.
+
+import { type AttributionEvent, global, type LoginRecord, type ServerRecord } from "../common/global";
+import { mgr } from "../common/registry";
+import { GameScene } from "../common/room_mode_tool";
+import { msg_event_define } from "../define/msg_event_define";
+import { bus } from "../engine/core/bus";
+import { Component, registerComponent } from "../engine/core/component";
+import { log } from "../engine/core/log";
+import type { Node } from "../engine/core/node";
+import { instantiate, type Prefab } from "../engine/core/prefab";
+import { pageConfig, pageQuery } from "../engine/device/page";
+import { platform } from "../engine/device/platform";
+import type { Label } from "../engine/ui/Label";
+import { ProgressBar } from "../engine/ui/ProgressBar";
+import type { RichText } from "../engine/ui/RichText";
+import { LanguageData } from "../i18n/LanguageData";
+import { FireBaseEvent } from "../link/FireBaseEvent";
+import { native_class, nativePlatform } from "../link/native_class";
+import { type ParamRecord, type WebRequest, webclient } from "../link/webclient";
+import { hot_update, SEARCH_PATHS_KEY } from "./hot_update";
+
+export const LAST_HOST_KEY = "LastConnectedHostIndex";
+export const FIRST_INSTALL_KEY = "firstInstall";
+export const CHECK_UPDATE_SUCCESS = "check_update_success";
+export const VISITOR_LOGIN_SUCCESS = "visitor_login_success";
+export const LOAD_RES_SUCCESS = "load_res_success";
+export const LOGIN_RETRY_TEXT = "Cannot connect to network,Please contact customer service";
+export const NO_NETWORK_KEY = "UI.System_44";
+export const NEW_APP_KEY = "UI.System_42";
+
+export const NET_CHECK_S = 4;
+export const NET_BOX_S = 5;
+export const LOGIN_RETRY_S = 15;
+const PROGRESS_TICK_S = 0.1;
+const AGENTID_AT_START_S = 10;
+const AGENTID_BEFORE_CONFIG_S = 2;
+
+/** The engine's number of the running platform, sent as `Type`. */
+export const PLATFORM_TYPE: Readonly<Record<string, number>> = Object.freeze({
+  browser: 101,
+  android: 3,
+  ios: 4,
+  other: 0,
+});
+
+/** Configuration members copied under another name. */
+const RENAMED: Readonly<Record<string, string>> = Object.freeze({
+  is_stop: "is_stopgs",
+  kf_tel: "customer_tel",
+  kf_wx: "customer_wx",
+  kf_qq: "customer_qq",
+  urlArray: "fixed_picture",
+});
+
+/** The configuration fields of the `server` record, copied as they come (`aj_event_config` aside). */
+export const CONFIG_FIELDS: readonly string[] = Object.freeze([
+  "gs_host",
+  "gs_port",
+  "gs_sport",
+  "android_download_url",
+  "ios_download_url",
+  "room_share_url",
+  "recommend_share_url",
+  "tx_record_url",
+  "home_url",
+  "web_url",
+  "max_recommend_num",
+  "game_num_send",
+  "recommend_send_card",
+  "bind_agent_card",
+  "share_wechat_count",
+  "share_card_num",
+  "is_up",
+  "is_stop",
+  "hu_url",
+  "btn_show",
+  "show",
+  "wc_pay_url",
+  "ios_pay_url",
+  "kf_tel",
+  "kf_wx",
+  "kf_qq",
+  "agc_list",
+  "is_open_browser",
+  "show_arr",
+  "game_info",
+  "game_type",
+  "app_bind_model",
+  "urlArray",
+  "notice_popup",
+  "notice_default",
+  "game_url",
+  "sign_popup",
+  "kf_tab_config",
+  "user_agreement",
+  "download_url",
+  "bind_tel_send_gold",
+  "other_game",
+  "privacy",
+  "pay_api_urls",
+  "withdraw_desc",
+  "more_items",
+  "stop_server_prompt",
+  "par_recruit_status",
+  "par_recruit_config",
+  "pay_instruction",
+  "is_audit",
+  "whatsapp_show",
+]);
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** Fills the `server` record from the configuration answer's `data`; an absent member leaves no value. */
+export function fillServerRecord(server: ServerRecord, data: Record<string, unknown>): void {
+  const s = server as Record<string, unknown>;
+  for (const field of CONFIG_FIELDS) s[field] = data[RENAMED[field] ?? field];
+  const aj = data.aj_event_config;
+  if (aj === undefined || aj === null) server.aj_event_config = {};
+  else if (Array.isArray(aj)) {
+    const table: Record<string, AttributionEvent> = {};
+    for (const e of aj) if (isRecord(e) && typeof e.type === "string") table[e.type] = e as unknown as AttributionEvent;
+    server.aj_event_config = table;
+  } else log.warn("game_config: unreadable aj_event_config kept as it was");
+  global.kefu_url = data.kf_url as string;
+  global.kf_type = data.kf_type as number;
+  global.setFzmjCreateConfig(data.mj_card_config);
+  global.setSssCreateConfig(data.sss_card_config);
+}
+
+/** A page query with a `token` or `uid` parameter at its start or after an "&". */
+export function queryHasLoginParam(query: string): boolean {
+  return /(?:^|&)(?:token|uid)(?:=|&|$)/.test(query);
+}
+
+interface SignIn {
+  getAgentid?(cb?: () => void, seconds?: number): void;
+  getLoginUserList?(): LoginRecord[];
+  tokenLogin?(record: LoginRecord): void;
+  visitorLogin?(): void;
+}
+
+interface Overlays {
+  toast?(text: string): void;
+  confirm?(text: string, ok?: () => void, showCancel?: boolean, okLabel?: string, cancel?: () => void): void;
+}
+
+interface Frame {
+  enterScene?(name: string, cb?: () => void): void;
+}
+
+interface Preloader {
+  initAsync?(): void;
+}
+
+const signIn = (): SignIn => (mgr.user_manager as SignIn | undefined) ?? {};
+const ui = (): Overlays => (mgr.ui_helper as Overlays | undefined) ?? {};
+
+function step(name: string): void {
+  native_class.logEvent(FireBaseEvent.STEP_EVENT, name);
+}
+
+function isDevice(): boolean {
+  const p = nativePlatform();
+  return p === "android" || p === "ios";
+}
+
+type Preload = "none" | "running" | "done";
+
+export class launch extends Component {
+  labelVersion: Label | null = null;
+  common_hint: Node | null = null;
+  label_hint: Label | null = null;
+  btn_retry: Node | null = null;
+  btn_help: Node | null = null;
+  stop_node: Node | null = null;
+  stop_title: Label | null = null;
+  stop_content: RichText | null = null;
+  loading2: Node | null = null;
+  /** The update panel shown with "loading2" while an asset update runs. */
+  update_panel: Node | null = null;
+  kefu_prefab: Prefab | null = null;
+
+  allHost: string[] = [];
+  currentHostIndex = 0;
+  alreadyStart = false;
+  xhr: WebRequest | null = null;
+  percent = 0;
+  IsTryagainLogin = false;
+
+  /** Counts configuration attempts; an attempt whose number is no longer current sends nothing. */
+  private attemptNo = 0;
+  private preload: Preload = "none";
+  private progressTarget = 0;
+  private progressNext: (() => void) | null = null;
+
+  override onLoad(): void {
+    if (this.labelVersion) this.labelVersion.string = `V${global.mainVer}.${global.subVer}.${global.buildVer}`;
+    bus.on(CHECK_UPDATE_SUCCESS, () => this.onCheckUpdateSuccess(), this);
+    bus.on(VISITOR_LOGIN_SUCCESS, () => this.onVisitorLoginSuccess(), this);
+    bus.on(LOAD_RES_SUCCESS, () => this.onLoadResSuccess(), this);
+    bus.on(msg_event_define.EVENT_LOGIN_FINISH, () => this.onLoginFinish(), this);
+    this.btn_retry?.on("click", this.onBtnOK, this);
+    this.btn_help?.on("click", this.onBtnHelp, this);
+    this.setProgress(0);
+  }
+
+  override start(): void {
+    step(FireBaseEvent.LAUNCH_START_BEGIN);
+    this.readChannel();
+    this.allHost = global.getHostArray();
+    const stored = platform().storage.getItem(LAST_HOST_KEY);
+    const index = stored === null ? Number.NaN : Number(stored);
+    this.currentHostIndex = Number.isInteger(index) && index >= 0 && index < this.allHost.length ? index : 0;
+    this.checkNetwork();
+    signIn().getAgentid?.(undefined, AGENTID_AT_START_S);
+    step(FireBaseEvent.LAUNCH_START_END);
+  }
+
+  override onDestroy(): void {
+    bus.targetOff(this);
+    this.btn_retry?.off("click", this.onBtnOK, this);
+    this.btn_help?.off("click", this.onBtnHelp, this);
+    this.abandonAttempt();
+    this.hideBox();
+    this.unschedule(this.loginRetry);
+  }
+
+  private readChannel(): void {
+    if (platform().app.flags.isBrowser) {
+      const cfg = pageConfig();
+      log.log("g_config", cfg === null ? "none" : JSON.stringify(cfg));
+      if (cfg) {
+        if (cfg.webapi_url !== undefined) global.webapi_url = String(cfg.webapi_url);
+        global.channel_id = cfg.channel_id;
+        global.channel_account = cfg.channel_account;
+      }
+      return;
+    }
+    global.channel_id = native_class.getChannel();
+    global.channel_account = "";
+  }
+
+  // --- the launch box ---------------------------------------------------------------------
+
+  private showBox(text: string): void {
+    if (this.label_hint) this.label_hint.string = text;
+    if (this.common_hint) this.common_hint.active = true;
+  }
+
+  private hideBox(): void {
+    if (this.common_hint?.isValid) this.common_hint.active = false;
+  }
+
+  private readonly showNetBox = (): void => {
+    this.showBox(LanguageData.t(NO_NETWORK_KEY));
+  };
+
+  // --- network check and configuration ----------------------------------------------------
+
+  private readonly checkNetwork = (): void => {
+    if (!native_class.isNetworkAvailable()) {
+      this.showNetBox();
+      return;
+    }
+    const index = this.currentHostIndex;
+    this.configAttempt(index);
+    this.currentHostIndex = this.allHost.length > 0 ? (index + 1) % this.allHost.length : 0;
+    if (!this.alreadyStart) {
+      this.alreadyStart = true;
+      this.schedule(this.showNetBox, NET_BOX_S);
+      this.schedule(this.checkNetwork, NET_CHECK_S);
+    }
+  };
+
+  private abandonAttempt(): void {
+    this.attemptNo++;
+    this.xhr?.abort();
+    this.xhr = null;
+  }
+
+  private configAttempt(index: number): void {
+    this.abandonAttempt();
+    const no = this.attemptNo;
+    if (!platform().app.flags.isBrowser || pageConfig() === null) {
+      global.webapi_url = `${global.getScheme()}://${this.allHost[index] ?? ""}`;
+    }
+    log.log(`web api: ${global.webapi_url}`);
+    const send = () => {
+      if (no !== this.attemptNo || !this.isValid) return;
+      step(FireBaseEvent.LAUNCH_GAME_CONFIG_BEGIN);
+      const params = this.configParams();
+      this.xhr = webclient.request("/config/game_config", { ...params }, (a) => {
+        if (no !== this.attemptNo || !this.isValid) return;
+        this.onConfigAnswer(a, index, params);
+      });
+    };
+    const um = signIn();
+    if (typeof um.getAgentid === "function") um.getAgentid(send, AGENTID_BEFORE_CONFIG_S);
+    else send();
+  }
+
+  private configParams(): ParamRecord {
+    const newest = signIn().getLoginUserList?.()[0];
+    const storage = platform().storage;
+    const p: ParamRecord = {
+      mainVer: global.mainVer,
+      subVer: global.subVer,
+      pkgName: global.package_name,
+      platform: nativePlatform(),
+      token: newest && typeof newest.token === "string" ? newest.token : "",
+      deviceid: native_class.getDeviceId(),
+    };
+    if (global.agentid !== undefined && global.agentid !== "") p.agentid = global.agentid;
+    p.firstInstall = storage.getItem(FIRST_INSTALL_KEY) === null;
+    p.Type = PLATFORM_TYPE[nativePlatform()] ?? 0;
+    return p;
+  }
+
+  private onConfigAnswer(a: unknown, index: number, params: ParamRecord): void {
+    if (!isRecord(a)) return;
+    if (a.code !== 0) {
+      ui().toast?.(String(a.msg ?? ""));
+      return;
+    }
+    if (!isRecord(a.data)) {
+      log.warn("game_config: answer without a configuration record dropped");
+      return;
+    }
+    this.xhr = null;
+    step(FireBaseEvent.LAUNCH_GAME_CONFIG_END);
+    this.unscheduleAllCallbacks();
+    this.hideBox();
+    const storage = platform().storage;
+    storage.setItem(LAST_HOST_KEY, String(index));
+    this.currentHostIndex = index;
+    storage.setItem(FIRST_INSTALL_KEY, "true");
+    fillServerRecord(global.server, a.data);
+    if (Number(global.server.is_stop) === 1) this.requestStopNotice(params);
+    this.updateDecision();
+  }
+
+  private requestStopNotice(params: ParamRecord): void {
+    webclient.request("/Notice/getStopgsNotice", { ...params }, (a) => {
+      if (!this.isValid || !isRecord(a) || a.code !== 0 || !isRecord(a.data)) return;
+      const { title, content } = a.data;
+      if (typeof title !== "string" || typeof content !== "string" || title === "" || content === "") return;
+      if (this.stop_title) this.stop_title.string = title;
+      if (this.stop_content) this.stop_content.string = content;
+      if (this.stop_node) this.stop_node.active = true;
+    });
+  }
+
+  // --- update decision ---------------------------------------------------------------------
+
+  private updateDecision(): void {
+    const s = global.server;
+    const isUp = Number(s.is_up);
+    if (isDevice() && isUp === 1) {
+      step(FireBaseEvent.LAUNCH_HOT_UPDATE);
+      if (this.loading2) this.loading2.active = true;
+      if (this.update_panel) this.update_panel.active = true;
+      const hu = this.getComponent(hot_update);
+      if (!hu) {
+        log.error("launch: no hot_update component, update skipped");
+        this.goOnWithoutUpdate();
+        return;
+      }
+      hu.hotUpdate(typeof s.hu_url === "string" ? s.hu_url : undefined, () => {
+        if (this.update_panel) this.update_panel.active = false;
+        this.goOnWithoutUpdate();
+      });
+      return;
+    }
+    if (isDevice() && isUp === 2) {
+      step(FireBaseEvent.LAUNCH_APP_DOWN);
+      ui().confirm?.(LanguageData.t(NEW_APP_KEY), () => this.downloadNewApp(), false);
+      return;
+    }
+    this.goOnWithoutUpdate();
+  }
+
+  private goOnWithoutUpdate(): void {
+    if (Number(global.server.is_stop) !== 1) bus.emit(CHECK_UPDATE_SUCCESS);
+  }
+
+  private downloadNewApp(): void {
+    const p = platform();
+    p.files.removeDirectory(p.files.writablePath());
+    p.storage.setItem(SEARCH_PATHS_KEY, "");
+    const s = global.server;
+    const url = nativePlatform() === "ios" ? s.ios_download_url : s.android_download_url;
+    native_class.downloadApp(String(url ?? ""));
+  }
+
+  // --- preload and automatic login ---------------------------------------------------------
+
+  private onCheckUpdateSuccess(): void {
+    step(FireBaseEvent.LAUNCH_LOAD_RES_BEGIN);
+    this.setProgress(0);
+    this.animateProgress(0.1, () => this.startPreload());
+  }
+
+  private startPreload(): void {
+    // The preload runs once per start: a second pass (after "Retry") goes straight on.
+    if (this.preload === "done") {
+      this.onLoadResSuccess();
+      return;
+    }
+    if (this.preload === "running") return;
+    this.preload = "running";
+    const rm = mgr.res_manager as Preloader | undefined;
+    if (!rm || typeof rm.initAsync !== "function") {
+      log.warn("launch: no resource manager, nothing preloaded");
+      this.onLoadResSuccess();
+      return;
+    }
+    rm.initAsync();
+  }
+
+  private onLoadResSuccess(): void {
+    this.preload = "done";
+    step(FireBaseEvent.LAUNCH_LOAD_RES_END);
+    this.animateProgress(isDevice() ? 0.9 : 0.6, () => {
+      this.IsTryagainLogin = true;
+      this.autoLogin();
+      if (this.IsTryagainLogin) this.schedule(this.loginRetry, LOGIN_RETRY_S);
+    });
+  }
+
+  private readonly loginRetry = (): void => {
+    this.autoLogin();
+    this.showBox(LOGIN_RETRY_TEXT);
+  };
+
+  autoLogin(): void {
+    const um = signIn();
+    const newest = um.getLoginUserList?.()[0];
+    if (platform().app.flags.isBrowser && queryHasLoginParam(pageQuery())) {
+      um.visitorLogin?.();
+      return;
+    }
+    if (newest && newest.third_token !== "") {
+      um.tokenLogin?.(newest);
+      return;
+    }
+    if (isDevice()) {
+      step(FireBaseEvent.ENTER_START_SCENE);
+      (mgr.game_manager as Frame | undefined)?.enterScene?.(GameScene.START);
+      return;
+    }
+    um.visitorLogin?.();
+  }
+
+  private onVisitorLoginSuccess(): void {
+    this.animateProgress(0.7, () => {});
+  }
+
+  private onLoginFinish(): void {
+    step(FireBaseEvent.LOGIN_GS_END);
+    this.animateProgress(1, () => {
+      this.hideBox();
+      this.unschedule(this.loginRetry);
+      this.scheduleOnce(() => this.animateProgress(1, () => {}), 1);
+    });
+  }
+
+  // --- progress ------------------------------------------------------------------------------
+
+  private setProgress(v: number): void {
+    this.percent = v;
+    const bar = this.loading2?.getComponent(ProgressBar);
+    if (bar) bar.progress = Math.min(1, v);
+  }
+
+  /** Steps the bar by 0.1 every 0.1 s; past the target every schedule stops and `next` runs. */
+  private animateProgress(target: number, next: () => void): void {
+    this.progressTarget = target;
+    this.progressNext = next;
+    this.schedule(this.progressTick, PROGRESS_TICK_S);
+  }
+
+  private readonly progressTick = (): void => {
+    this.setProgress(this.percent + 0.1);
+    if (this.percent <= this.progressTarget) return;
+    this.unscheduleAllCallbacks();
+    const next = this.progressNext;
+    this.progressNext = null;
+    next?.();
+  };
+
+  // --- buttons -------------------------------------------------------------------------------
+
+  onBtnOK(): void {
+    this.hideBox();
+    this.checkNetwork();
+  }
+
+  onBtnHelp(): void {
+    step(FireBaseEvent.LAUNCH_BTN_HELP);
+    if (!global.kefu_url || !this.kefu_prefab) return;
+    this.node.addChild(instantiate(this.kefu_prefab));
+  }
+}
+registerComponent("launch", launch);
