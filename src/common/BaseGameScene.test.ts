@@ -60,13 +60,13 @@ describe("BaseGameScene", () => {
   });
 
   it("shows the in-table guide at most once per room mode", () => {
-    global.user = { uid: 1, roomMode: 2451, vip_id: 0 } as never;
+    global.user = { uid: 1, roomMode: 2451, vip_id: 0 } as unknown as typeof global.user;
     table();
     const view = find("Canvas/view")!.getComponent(table_view)!;
     expect(view.isShowGuideNode()).toBe(true);
     expect(platform().storage.getItem("GameGuideIng2451")).toBe('{"IsOpen":true}');
     expect(view.isShowGuideNode()).toBe(false);
-    global.user.roomMode = 2452;
+    global.user!.roomMode = 2452;
     expect(view.isShowGuideNode()).toBe(true);
   });
 });

@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { captureLog } from "../engine/core/log";
+import { createHeadlessPlatform, type HeadlessPlatform } from "../engine/device/node_platform";
+import { setPlatform } from "../engine/device/platform";
+import { fitCanvas } from "./fitSreenMode";
+import { type CanvasLike, Orientation } from "./Orientation";
+
+let plat: HeadlessPlatform;
+const canvas = (): CanvasLike => ({ designResolution: { width: 1280, height: 720 }, fitWidth: true, fitHeight: true });
+
+beforeEach(() => {
+  captureLog();
+});
+
+describe("Orientation.setOrientation", () => {
+  it.each([
+    [
+      "V on a landscape frame swaps it",
+      "V",
+      { width: 1280, height: 720 },
+      { width: 720, height: 1280 },
+      { width: 720, height: 1280 },
+    ],
+    [
+      "V on a portrait frame only sets the orientation",
+      "V",
+      { width: 720, height: 1280 },
+      { width: 720, height: 1280 },
+      { width: 1280, height: 720 },
+    ],
+    [
+      "H on a portrait frame swaps it back",
+      "H",
+      { width: 720, height: 1280 },
+      { width: 1280, height: 720 },
+      { width: 1280, height: 720 },
+    ],
+  ])("%s", (_name, dir, frame, frameAfter, design) => {
+    plat = createHeadlessPlatform({ frameSize: frame });
+    setPlatform(plat);
+    const c = canvas();
+    new Orientation().setOrientation(c, dir);
+    expect(plat.app.frameSize()).toEqual(frameAfter);
+    expect(c.designResolution).toEqual(design);
+  });
+});
+
+describe("fitSreenMode", () => {
+  it.each([
+    ["a frame twice as wide as tall fits the height", { width: 1440, height: 720 }, false, true],
+    ["a 4:3 frame fits the width", { width: 1024, height: 768 }, true, false],
+  ])("%s", (_name, frame, fitWidth, fitHeight) => {
+    const c = canvas();
+    fitCanvas(c, frame);
+    expect([c.fitWidth, c.fitHeight]).toEqual([fitWidth, fitHeight]);
+  });
+});
