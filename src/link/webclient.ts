@@ -6,11 +6,10 @@
 // reaches the server as typed; callers pass plain values and never escape by hand.
 
 import { global } from "../common/global";
-import { mgr } from "../common/registry";
+import { util } from "../common/util";
 import { log } from "../engine/core/log";
 import type { HttpTextResult } from "../engine/device/http";
 import { platform } from "../engine/device/platform";
-import { LANGUAGE_STORAGE_KEY } from "../i18n/LanguageData";
 
 export const GET_TIMEOUT_MS = 6000;
 export const POST_TIMEOUT_MS = 5000;
@@ -25,13 +24,6 @@ export type AnswerCallback = (answer: any) => void;
 export interface WebRequest {
   abort(): void;
   readonly done: Promise<void>;
-}
-
-/** "hi-in" for the Hindi column, else "en-us". */
-function languageType(): string {
-  const util = mgr.util as { GetLanguageType?: () => string } | undefined;
-  if (util && typeof util.GetLanguageType === "function") return util.GetLanguageType();
-  return platform().storage.getItem(LANGUAGE_STORAGE_KEY) === "en_IN" ? "hi-in" : "en-us";
 }
 
 function valueText(v: ParamValue): string {
@@ -104,7 +96,7 @@ export class WebClient {
     onTimeout?: () => void,
     base?: string,
   ): WebRequest {
-    if (params) params.language = languageType();
+    if (params) params.language = util.GetLanguageType();
     const address = requestAddress(path, base);
     // The query can carry the login token or a password: only the address is logged.
     log.log(`http request:${address}`);
