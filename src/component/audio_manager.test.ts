@@ -9,9 +9,9 @@ import { audio_manager } from "./audio_manager";
 
 class CountingStorage extends MemoryStorage {
   writes: [string, string][] = [];
-  override setItem(key: string, value: string): void {
+  override setItem(key: string, value: string): boolean {
     this.writes.push([key, value]);
-    super.setItem(key, value);
+    return super.setItem(key, value);
   }
 }
 
