@@ -1,0 +1,112 @@
+// Recycling list with 100 and with 10,000 rows: time to open (until every
+// visible cell exists), cost of a scroll frame and the number of cell nodes.
+// The list should cost the same whatever its length, so the ratios of 10,000
+// rows to 100 should stay near 1. Run alone with `npx tsx bench/list.ts`.
+
+import { performance } from "node:perf_hooks";
+import { pathToFileURL } from "node:url";
+import { ScrollViewExtend } from "../src/component/ScrollViewExtend";
+import { Component, registerComponent } from "../src/engine/core/component";
+import { definePrefab } from "../src/engine/core/prefab";
+import { buildPrefab, captureLogs, frames, resetEngine } from "../src/engine/testing";
+import { ScrollView } from "../src/engine/ui/ScrollView";
+
+class BenchRow extends Component {
+  text = "";
+}
+registerComponent("BenchRow", BenchRow);
+
+const ROW = 60;
+const VIEW_H = 720;
+const rowPrefab = definePrefab("bench_row", { name: "row", width: 800, height: ROW, components: [{ type: BenchRow }] });
+
+export interface ListBenchRow {
+  rows: number;
+  /** Milliseconds from setDelegate until no cell is pending. */
+  openMs: number;
+  openFrames: number;
+  /** Microseconds per frame while scrolling. */
+  scrollFrameUs: number;
+  cellNodes: number;
+}
+
+function measure(rows: number, scrollFrames: number): ListBenchRow {
+  resetEngine();
+  const logs = captureLogs();
+  const node = buildPrefab({
+    name: "list",
+    width: 800,
+    height: VIEW_H,
+    components: [{ type: ScrollView, props: { inertia: false }, refs: { content: "view/content" } }],
+    children: [
+      {
+        name: "view",
+        width: 800,
+        height: VIEW_H,
+        children: [{ name: "content", anchorX: 0.5, anchorY: 1, y: VIEW_H / 2, width: 800, height: VIEW_H }],
+      },
+    ],
+  });
+  const sv = node.getComponent(ScrollView)!;
+  const content = sv.content!;
+  const data = Array.from({ length: rows }, (_, i) => `row ${i}`);
+
+  const t0 = performance.now();
+  const list = node.addComponent(ScrollViewExtend);
+  list.setDelegate({
+    cellCount: () => data.length,
+    sizeOfCell: () => ROW,
+    updateCell: (cell: BenchRow, i: number) => {
+      cell.text = data[i]!;
+    },
+    defaultCellSize: true,
+    paddingBottom: 200,
+    cellPerfabName: rowPrefab,
+  });
+  list.reload();
+  let openFrames = 0;
+  let before = -1;
+  while (before !== content.childrenCount) {
+    before = content.childrenCount;
+    frames(1);
+    openFrames++;
+  }
+  const openMs = performance.now() - t0;
+
+  // Scroll back and forth over the first 5,000 units, which both lists hold.
+  const span = Math.min(5000, sv.getMaxScrollOffset().y);
+  let y = 0;
+  let dir = 1;
+  const t1 = performance.now();
+  for (let f = 0; f < scrollFrames; f++) {
+    y += dir * 37;
+    if (y >= span || y <= 0) dir = -dir;
+    sv.scrollToOffset({ x: 0, y });
+    frames(1);
+  }
+  const scrollFrameUs = ((performance.now() - t1) * 1000) / scrollFrames;
+  const cellNodes = content.childrenCount;
+  logs.stop();
+  return { rows, openMs, openFrames: openFrames - 1, scrollFrameUs, cellNodes };
+}
+
+export function runListBench(): { small: ListBenchRow; large: ListBenchRow } {
+  const frames = 4000;
+  measure(100, 500); // warm-up
+  measure(10_000, 500);
+  const small = measure(100, frames);
+  const large = measure(10_000, frames);
+  const f = (n: number) => n.toFixed(3);
+  console.log("rows    open ms  open frames  scroll frame us  cell nodes");
+  for (const r of [small, large]) {
+    console.log(
+      `${String(r.rows).padEnd(7)} ${f(r.openMs).padStart(8)} ${String(r.openFrames).padStart(12)} ${f(r.scrollFrameUs).padStart(16)} ${String(r.cellNodes).padStart(11)}`,
+    );
+  }
+  console.log(
+    `ratio 10,000 / 100: open ${f(large.openMs / small.openMs)}, scroll frame ${f(large.scrollFrameUs / small.scrollFrameUs)}, cell nodes ${f(large.cellNodes / small.cellNodes)}`,
+  );
+  return { small, large };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) runListBench();
