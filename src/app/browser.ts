@@ -10,9 +10,7 @@ import { useBrowserPage } from "../engine/dom/page";
 import { createBrowserPlatform } from "../engine/dom/platform";
 import { DomRenderer } from "../engine/dom/renderer";
 import { ENGINE_TEST_SCENE } from "../engine/dom/test_scene";
-
-// The client's scenes register themselves when their modules are imported;
-// the launch scene's module is imported here once it exists.
+import { registerClientScenes } from "./scenes";
 
 /** The client's first scene. */
 export const LAUNCH_SCENE = "launch";
@@ -29,7 +27,10 @@ export function startPage(host: HTMLElement): PageRun {
   const renderer = new DomRenderer(host);
   renderer.install();
   const stop = startRealTime({ requestFrame: (cb) => window.requestAnimationFrame(cb) });
-  const scene = director.hasScene(LAUNCH_SCENE) ? LAUNCH_SCENE : ENGINE_TEST_SCENE;
+  registerClientScenes();
+  // "engine_test" in the query shows the engine test scene instead (a check of the renderer alone).
+  const wantTest = /(^|&)engine_test(=|&|$)/.test(window.location.search.slice(1));
+  const scene = !wantTest && director.hasScene(LAUNCH_SCENE) ? LAUNCH_SCENE : ENGINE_TEST_SCENE;
   director.loadScene(scene, (err) => {
     if (err) log.error(`page: first scene "${scene}" failed: ${err}`);
   });

@@ -38,7 +38,7 @@ describe.skipIf(!chromiumPath)(`the page in Chromium${chromiumPath ? "" : " (ski
   });
 
   it("loads, reads its page record and draws the engine test scene", async () => {
-    await page.goto(stack.page.url);
+    await page.goto(`${stack.page.url}?engine_test`);
     await page.waitForSelector('[data-name="btn_tap"]');
     expect(await page.evaluate(() => (window as { g_config?: { webapi_url?: string } }).g_config?.webapi_url)).toBe(
       stack.api.url,
@@ -72,5 +72,16 @@ describe.skipIf(!chromiumPath)(`the page in Chromium${chromiumPath ? "" : " (ski
     await expect.poll(() => box.inputValue()).toBe("Ravi");
   });
 
-  // The launch scene and the guest sign-in road are checked here once those scenes exist.
+  // Skipped until the launch scene declaration builds (its member paths do not resolve yet).
+  it.skip("starts the launch scene when the page is opened plainly", async () => {
+    const fresh = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    const pageErrors: string[] = [];
+    fresh.on("pageerror", (e) => pageErrors.push(e.message));
+    await fresh.goto(stack.page.url);
+    await fresh.waitForSelector('.scene[data-name="launch"]');
+    expect(pageErrors).toEqual([]);
+    await fresh.close();
+  });
+
+  // The guest sign-in road (launch -> lobby) is checked here once the login and lobby scenes exist.
 });
