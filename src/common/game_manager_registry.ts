@@ -12,16 +12,19 @@ import { gameclient } from "../link/gameclient";
 import { native_class, registerNativeEntryPoints } from "../link/native_class";
 import { net } from "../link/net";
 import { webclient } from "../link/webclient";
+import { hall_message_center } from "../older/common_hall/hall_message_center";
+import { mock } from "../older/mock";
+import { property_manager as property } from "../older/property_manager";
+import { talk_manager } from "../older/talk_manager";
 import { global } from "./global";
-import { hall_message_center, mock, property, talk_manager, user_manager } from "./least_services";
+import { image_loader } from "./image_loader";
+import { user_manager } from "./least_services";
 import { md5_module } from "./md5";
 import { qsu_manager } from "./qsu_manager";
+import { res_mgr } from "./Res/res_mgr";
 import { mgr, type RegistryMember, resetRegistry } from "./registry";
 import { ui_helper } from "./ui_helper";
 import { util } from "./util";
-
-/** Modules still to come in the client; their members stay absent until then and callers guard. */
-const LATER: Partial<Record<RegistryMember, () => unknown>> = {};
 
 type Step = [RegistryMember, () => unknown];
 
@@ -38,7 +41,7 @@ function steps(frame: unknown): Step[] {
     ["md5", () => md5_module],
     ["mock", () => mock],
     ["util", () => util],
-    ["image_loader", () => LATER.image_loader?.()],
+    ["image_loader", () => image_loader],
     [
       "qsu_manager",
       () => {
@@ -103,7 +106,7 @@ function steps(frame: unknown): Step[] {
         return ui_helper;
       },
     ],
-    ["res_manager", () => LATER.res_manager?.()],
+    ["res_manager", () => res_mgr],
     ["effect_helper", () => effect_helper],
   ];
 }
