@@ -78,25 +78,25 @@ export const LAUNCH_SCENE_DECL: NodeDecl = {
           launch,
           {},
           {
-            labelVersion: { component: ["labelVersion", Label] },
-            common_hint: "common_hint",
-            label_hint: { component: ["common_hint/label_hint", Label] },
-            btn_retry: "common_hint/btn_retry",
-            btn_help: "common_hint/btn_help",
-            stop_node: "stop_node",
-            stop_title: { component: ["stop_node/stop_title", Label] },
-            stop_content: { component: ["stop_node/stop_content", RichText] },
-            loading2: "loading2",
-            update_panel: "loading2/update",
+            labelVersion: { component: ["Canvas/labelVersion", Label] },
+            common_hint: "Canvas/common_hint",
+            label_hint: { component: ["Canvas/common_hint/label_hint", Label] },
+            btn_retry: "Canvas/common_hint/btn_retry",
+            btn_help: "Canvas/common_hint/btn_help",
+            stop_node: "Canvas/stop_node",
+            stop_title: { component: ["Canvas/stop_node/stop_title", Label] },
+            stop_content: { component: ["Canvas/stop_node/stop_content", RichText] },
+            loading2: "Canvas/loading2",
+            update_panel: "Canvas/loading2/update",
           },
         ),
         comp(
           hot_update,
           { manifestUrl: PACKAGED_MANIFEST },
           {
-            fileProgress: { component: ["loading2/update/file_progress", ProgressBar] },
-            nodeUpdateInfo: "loading2/update/update_info",
-            nodeUpdateNotice: { component: ["loading2/update/update_notice", RichText] },
+            fileProgress: { component: ["Canvas/loading2/update/file_progress", ProgressBar] },
+            nodeUpdateInfo: "Canvas/loading2/update/update_info",
+            nodeUpdateNotice: { component: ["Canvas/loading2/update/update_notice", RichText] },
           },
         ),
       ],
@@ -115,7 +115,11 @@ export const LAUNCH_SCENE_DECL: NodeDecl = {
           height: 24,
           components: [
             comp(Sprite),
-            { type: ProgressBar, props: { totalLength: BAR_WIDTH, progress: 0 }, refs: { barSprite: "bar" } },
+            {
+              type: ProgressBar,
+              props: { totalLength: BAR_WIDTH, progress: 0 },
+              refs: { barSprite: "Canvas/loading2/bar" },
+            },
           ],
           children: [
             { name: "bar", x: -BAR_WIDTH / 2, anchorX: 0, width: 0, height: 24, components: [comp(Sprite)] },
@@ -130,7 +134,11 @@ export const LAUNCH_SCENE_DECL: NodeDecl = {
                   height: 12,
                   components: [
                     comp(Sprite),
-                    { type: ProgressBar, props: { totalLength: BAR_WIDTH, progress: 0 }, refs: { barSprite: "bar" } },
+                    {
+                      type: ProgressBar,
+                      props: { totalLength: BAR_WIDTH, progress: 0 },
+                      refs: { barSprite: "Canvas/loading2/update/file_progress/bar" },
+                    },
                   ],
                   children: [
                     { name: "bar", x: -BAR_WIDTH / 2, anchorX: 0, width: 0, height: 12, components: [comp(Sprite)] },
@@ -166,7 +174,7 @@ export const LAUNCH_SCENE_DECL: NodeDecl = {
           zIndex: 100,
           width: 1280,
           height: 720,
-          components: [{ type: window, refs: { close_btn: "btn_close" } }],
+          components: [{ type: window, refs: { close_btn: "Canvas/common_hint/btn_close" } }],
           children: [
             { name: "bg", width: 1280, height: 720, opacity: 150, color: "#000000", components: [comp(Sprite)] },
             { name: "title", y: 200, components: [comp(Label, { string: "TIPS", fontSize: 40 })] },
