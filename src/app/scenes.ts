@@ -3,7 +3,9 @@
 // Keep it a plain list: one line per scene module.
 
 import { registerLaunchScene } from "../launch/launch_scene";
+import { registerStartScene } from "../login/start_scene";
 
 export function registerClientScenes(): void {
   registerLaunchScene();
+  registerStartScene();
 }
