@@ -247,7 +247,7 @@ describe("automatic login", () => {
   it("retries every 15 s with the box until a token login succeeds, then stops", async () => {
     await start();
     const { account } = h.api.accounts.guest("dev-known");
-    const record = h.api.accounts.loginRecord(account, false);
+    const record = { ...h.api.accounts.loginRecord(account, false), third_token: "fb-1" };
     h.platform.storage.setItem("login_user_data", JSON.stringify([record]));
     h.api.script.status500("/account/getUserInfo", { times: 1 });
     await toLogin();
@@ -255,7 +255,8 @@ describe("automatic login", () => {
     expect(h.box.shown).toBe(false);
     await h.runUntil(() => h.requests("/account/getUserInfo").length === 2, "retry", 16000);
     expect(h.box).toEqual({ shown: true, text: LOGIN_RETRY_TEXT });
-    await h.runUntil(() => h.scenes.includes("hall_gold"), "lobby after the game-server login", 20000);
+    await h.runUntil(() => h.loginFinished === 1, "game-server login", 20000);
+    await h.run(2000);
     expect(h.box.shown).toBe(false);
     const n = h.requests("/account/getUserInfo").length;
     await h.run(40000, 500);
@@ -266,12 +267,14 @@ describe("automatic login", () => {
     await start();
     h.api.script.status500("/login/visitor_login");
     await toLogin();
+    await h.runUntil(() => h.requests("/login/visitor_login").length === 1, "guest login");
     await h.runUntil(() => h.box.shown, "login retry box", 20000);
     expect(h.box.text).toBe(LOGIN_RETRY_TEXT);
     h.api.script.clear();
     const configs = h.requests("/config/game_config").length;
     h.launch.onBtnOK();
-    await h.runUntil(() => h.scenes.includes("hall_gold"), "lobby after Retry", 20000);
+    await h.runUntil(() => h.loginFinished === 1, "game-server login after Retry", 20000);
+    await h.run(2000);
     expect(h.requests("/config/game_config").length).toBe(configs + 1);
     expect(h.preloads).toBe(1);
     expect(h.launch.percent).toBeGreaterThan(1);

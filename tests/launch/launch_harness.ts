@@ -55,6 +55,7 @@ export class LaunchHarness {
   readonly fetched: { url: string; at: number }[] = [];
   readonly ui: { op: string; args: any[]; at: number }[] = [];
   preloads = 0;
+  loginFinished = 0;
   readonly scenes: string[] = [];
   deadHost = "";
 
@@ -97,13 +98,15 @@ export class LaunchHarness {
       );
 
     setLaunchLanguageTable(readLanguageTableText());
-    for (const name of ["start", "hall_gold"]) {
+    // No lobby is registered, so the launch scene stays up for the assertions after the login.
+    for (const name of ["start"]) {
       director.registerScene(name, () => {
         this.scenes.push(name);
         return buildSceneNode({ name });
       });
     }
     buildScene(LAUNCH_SCENE_DECL);
+    bus.on("resp_login_finish", () => this.loginFinished++, {});
     // The frame has built the registry; the members this test stands in for are laid over it.
     const record =
       (op: string) =>
