@@ -93,6 +93,14 @@ export abstract class BaseTransport implements SocketTransport {
     this.guard("onClose", () => this.onClose?.(code, reason));
   }
 
+  /** Reports a connection that failed before it began, after the caller returns. */
+  protected failSoon(gen: number, msg: string): void {
+    queueMicrotask(() => {
+      this.emitError(gen, msg);
+      this.emitClose(gen, 1006, msg);
+    });
+  }
+
   private guard(name: string, fn: () => void): void {
     try {
       fn();
@@ -105,10 +113,7 @@ export abstract class BaseTransport implements SocketTransport {
 /** Used when no platform was set: every connection fails at once. */
 export class OfflineTransport extends BaseTransport {
   protected open(_url: string, gen: number): void {
-    queueMicrotask(() => {
-      this.emitError(gen, "no socket adapter");
-      this.emitClose(gen, 1006, "no socket adapter");
-    });
+    this.failSoon(gen, "no socket adapter");
   }
   protected write(): void {}
   protected shut(code: number, reason: string): void {

@@ -11,12 +11,8 @@ export class WsTransport extends BaseTransport {
     try {
       ws = new WebSocket(url);
     } catch (e) {
-      // Bad address: report like a failed connection, but after the caller returns.
-      const msg = String((e as Error).message ?? e);
-      queueMicrotask(() => {
-        this.emitError(gen, msg);
-        this.emitClose(gen, 1006, msg);
-      });
+      // Bad address: report like a failed connection.
+      this.failSoon(gen, String((e as Error).message ?? e));
       return;
     }
     this.ws = ws;

@@ -10,11 +10,7 @@ export class BrowserTransport extends BaseTransport {
     try {
       ws = new WebSocket(url);
     } catch (e) {
-      const msg = String((e as Error).message ?? e);
-      queueMicrotask(() => {
-        this.emitError(gen, msg);
-        this.emitClose(gen, 1006, msg);
-      });
+      this.failSoon(gen, String((e as Error).message ?? e));
       return;
     }
     this.ws = ws;
