@@ -49,37 +49,10 @@ const KINDS: readonly FuzzKind[] = [
 ];
 
 /** Codes the client dispatches, plus a few it does not know. */
-const CMDS = [
-  1004, 1006, 1008, 1009, 1010, 1012, 1014, 1022, 1024, 1026, 1027, 1030, 1032, 1049, 1050, 1060, 1061, 1071, 1082,
-  1084, 1088, 1089, 1090, 1100, 0, -1, 999, 1.5, 65536,
-];
+const CMDS: readonly number[] = [...rsp_code_map.keys(), 0, -1, 999, 1.5, 65536];
 
-const NAMES = [
-  "RspLogin",
-  "RspLogout",
-  "RspAccountInfo",
-  "UpdateUserinfo",
-  "Notify",
-  "RspListLine",
-  "RspChooseLine",
-  "RspCreateRoom",
-  "RspJoinRoom",
-  "RspLeaveRoom",
-  "RoomChat",
-  "RspRoomOperation",
-  "RspStartGame",
-  "RspRoomInfo",
-  "RoomNotify",
-  "RoomStartGame",
-  "RoomEndGame",
-  "GameJsonPkg",
-  "RspJoinHall",
-  "RspLeaveHall",
-  "RspHallInfo",
-  "HallEndRound",
-  "HallNotify",
-  "Tick",
-];
+/** The body members the client reads its messages from. */
+const NAMES: readonly string[] = [...rsp_code_map.values()].map(bodyNameOf);
 
 const MEMBERS = [
   "Eno",
