@@ -71,8 +71,8 @@ function ui(): Record<string, ((...a: any[]) => unknown) | undefined> {
 }
 
 function toast(text: unknown): void {
-  const t = ui().toast;
-  if (t) t(text === undefined || text === null ? "" : String(text));
+  const u = ui();
+  if (typeof u.toast === "function") u.toast(text === undefined || text === null ? "" : String(text));
   else log.warn("user_manager: no ui_helper for a toast");
 }
 

@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { global } from "../../src/common/global";
+import { bus } from "../../src/engine/core/bus";
+import { useScriptedDevice } from "../../src/engine/device/platform";
+import { advance, find, tap } from "../../src/engine/testing";
+import { AGREE_FIRST_TEXT } from "../../src/login/start";
+import { LOGIN_USER_KEY, USERDATA_KEY, user_manager } from "../../src/login/user_manager";
+import { LoginHarness, until } from "./login_harness";
+
+let h: LoginHarness;
+
+beforeEach(async () => {
+  h = await new LoginHarness().start();
+});
+
+afterEach(async () => {
+  await h.stop();
+});
+
+function showArr(entry33: unknown): number[] {
+  const arr: unknown[] = new Array(34).fill(1);
+  arr[33] = entry33;
+  return arr as number[];
+}
+
+describe("guest sign-in from the login scene", () => {
+  it("with Facebook off signs in at once as guest and hands the record to the frame", async () => {
+    global.server.show_arr = showArr(0);
+    h.scene();
+    expect(find("Canvas/btn_facebook")!.active).toBe(false);
+    expect(find("Canvas/btn_guest")!.x).toBe(317);
+    const seen: unknown[] = [];
+    bus.on("visitor_login_success", () => seen.push(1), seen);
+    tap("Canvas/btn_guest");
+    await until(() => h.frame.connected.length === 1, "hand-off");
+    const req = h.received("/login/visitor_login")[0]!;
+    expect(Object.keys(req.query)).toEqual(["deviceid", "mainVer", "subVer", "pkgName", "language"]);
+    expect(seen).toHaveLength(1);
+    expect(user_manager.getLastLoginUser()?.uid).toBe(h.frame.connected[0]!.uid);
+  });
+
+  it("with Facebook on opens the offer box first, whose guest button signs in", async () => {
+    global.server.show_arr = showArr(1);
+    h.scene();
+    expect(find("Canvas/btn_guest")!.x).toBe(500);
+    tap("Canvas/btn_guest");
+    expect(find("Canvas/HintFacebookLogin")!.active).toBe(true);
+    expect(h.api.requests).toEqual([]);
+    tap("Canvas/HintFacebookLogin/btn_guest");
+    expect(find("Canvas/HintFacebookLogin")!.active).toBe(false);
+    await until(() => h.frame.connected.length === 1, "hand-off");
+  });
+
+  it("asks for the agreement tick before any sign-in", async () => {
+    global.server.show_arr = showArr(0);
+    h.scene();
+    tap("Canvas/agreement/toggle");
+    tap("Canvas/btn_guest");
+    tap("Canvas/btn_facebook");
+    expect(h.ui.toasts()).toEqual([AGREE_FIRST_TEXT]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(h.api.requests).toEqual([]);
+  });
+
+  it("on a device's first launch waits up to 5 s for the referrer id before the request", async () => {
+    useScriptedDevice({ os: "android", answers: { getDeviceId: "DEV-9" } });
+    global.server.show_arr = showArr(0);
+    h.scene();
+    tap("Canvas/btn_guest");
+    advance(4999);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(h.api.requests).toEqual([]);
+    advance(1);
+    await until(() => h.frame.connected.length === 1, "hand-off");
+    expect(h.received("/login/visitor_login")[0]!.query.deviceid).toBe("DEV-9");
+    expect(h.platform.storage.getItem("is_first_launch")).toBe("true");
+  });
+
+  it("shows a refused guest login's msg and removes the loading box", async () => {
+    h.api.script.refuse("/login/visitor_login", { msg: "Guests are closed" });
+    global.server.show_arr = showArr(0);
+    h.scene();
+    tap("Canvas/btn_guest");
+    await until(() => h.ui.toasts().length === 1, "refusal");
+    expect(h.ui.toasts()).toEqual(["Guests are closed"]);
+    expect(h.ui.calls.at(-1)!.op).toBe("remove_loading");
+    expect(h.frame.connected).toEqual([]);
+  });
+});
+
+describe("token login", () => {
+  it("a refused token removes exactly that stored login and userdata and opens the login scene", async () => {
+    user_manager.saveLoginUser({ uid: 11, token: "old-11" });
+    user_manager.saveLoginUser({ uid: 12, token: "old-12" });
+    h.platform.storage.setItem(USERDATA_KEY, "{}");
+    user_manager.tokenLogin(user_manager.getLoginUser(11)!);
+    await until(() => h.frame.scenes.length === 1, "login scene");
+    expect(h.frame.scenes).toEqual(["start"]);
+    expect(user_manager.getLoginUserList().map((r) => r.uid)).toEqual([12]);
+    expect(h.platform.storage.getItem(USERDATA_KEY)).toBeNull();
+    expect(h.ui.toasts()).toEqual([]);
+  });
+
+  it("never writes the token of a login answer to the log", async () => {
+    const { account } = h.api.accounts.guest("dev-x");
+    user_manager.tokenLogin({ token: account.token });
+    await until(() => h.frame.connected.length === 1, "hand-off");
+    expect(h.log.lines.some((l) => l.text.includes(account.token))).toBe(false);
+    expect(h.platform.storage.getItem(LOGIN_USER_KEY)).toContain(account.token);
+  });
+});
+
+describe("Facebook sign-in", () => {
+  it("sends the picture address as the host gave it, with its & intact", async () => {
+    h.scene();
+    bus.emit("open_FacebookLogin", { nickname: "Ravi", third_token: "fb-1", headimg: "https://p.example/a?x=1%26y=2" });
+    await until(() => h.frame.connected.length === 1, "hand-off");
+    expect(h.received("/login/third_login")[0]!.query.headimg).toBe("https://p.example/a?x=1&y=2");
+  });
+});
