@@ -5,19 +5,8 @@
 import pako from "pako";
 import { encodeText } from "../../src/link/codec";
 import { bodyNameOf, rsp_code_map } from "../../src/link/rsp_key_map";
+import { seededRandom } from "../../tests/support/seeded_random";
 import type { GameConnection } from "./game_server";
-
-/** Small deterministic generator (mulberry32). */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export type FuzzKind =
   | "random_bytes"

@@ -1,21 +1,11 @@
 import { deflateSync, inflateSync } from "node:zlib";
 import pako from "pako";
 import { describe, expect, it } from "vitest";
+import { seededRandom } from "../../tests/support/seeded_random";
 import { decodeFrame, encodePacket, encodeText, parseGamePacket } from "./codec";
 import { makeGameJsonPacket, makeNamedPacket, type ServerPacket } from "./ServerPacket";
 
 const enc = new TextEncoder();
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function frameOf(packet: ServerPacket): Uint8Array {
   const r = encodePacket(packet);
@@ -86,7 +76,7 @@ describe("codec", () => {
   const good = frameOf(login);
   const flipped = good.slice();
   flipped[flipped.length - 1]! ^= 0x01;
-  const rand = mulberry32(7);
+  const rand = seededRandom(7);
   const random = Uint8Array.from({ length: 64 }, () => Math.floor(rand() * 256));
   const z = (text: string) => encodeText(text);
   const badFrames: [string, unknown, string][] = [
@@ -148,7 +138,7 @@ describe("codec", () => {
 
   it("survives a seeded fuzz of 10,000 frames and accepts only what zlib accepts", () => {
     const seed = 0x5eed2026;
-    const next = mulberry32(seed);
+    const next = seededRandom(seed);
     const int = (n: number) => Math.floor(next() * n);
     const base = samples.map(([, p]) => frameOf(p));
     for (let i = 0; i < 10_000; i++) {
