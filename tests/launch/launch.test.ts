@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { global } from "../../src/common/global";
-import { bus } from "../../src/engine/core/bus";
 import { find } from "../../src/engine/testing";
 import { FIRST_INSTALL_KEY, LAST_HOST_KEY, LOGIN_RETRY_TEXT } from "../../src/launch/launch";
 import { LaunchHarness, type LaunchOptions } from "./launch_harness";
@@ -131,10 +130,11 @@ describe("update decision", () => {
     ["browser, is_up 1", { config: { is_up: 1 } }, { preload: true, update: false, confirm: false, stop: false }],
     ["browser, is_up 2", { config: { is_up: 2 } }, { preload: true, update: false, confirm: false, stop: false }],
     ["android, is_up 0", { device: "android" }, { preload: true, update: false, confirm: false, stop: false }],
+    // No update address and the packaged one offline: the update is skipped and the launch goes on.
     [
       "android, is_up 1",
       { device: "android", config: { is_up: 1 } },
-      { preload: false, update: true, confirm: false, stop: false },
+      { preload: true, update: true, confirm: false, stop: false },
     ],
     [
       "ios, is_up 2",
@@ -160,11 +160,10 @@ describe("update decision", () => {
 
   it.each(flags)("%s", async (_name, opts, want) => {
     await start(opts);
-    let updating = false;
-    bus.on("check_update_success", () => {}, {});
     await h.runUntil(() => h.platform.storage.getItem(LAST_HOST_KEY) !== null, "config answer");
     await h.run(1000);
-    updating = find("Canvas/loading2/update")!.active;
+    // Without an update address the packaged manifest's host is asked (and is offline here).
+    const updating = h.fetched.some((f) => f.url.endsWith("version.manifest"));
     expect(h.preloads > 0).toBe(want.preload);
     expect(updating).toBe(want.update);
     expect(h.uiCalls("confirm").length > 0).toBe(want.confirm);

@@ -76,6 +76,10 @@ export class LaunchHarness {
       // The build's scheme is https; the stand-ins speak plain http.
       fetch: (input, init) => {
         this.fetched.push({ url: input, at: clock.now() });
+        // Nothing leaves the machine: other hosts fail as when offline.
+        if (!/^https?:\/\/127\./.test(input)) return Promise.reject(new TypeError("fetch failed"));
+        // Nothing leaves the machine: other hosts fail as when offline.
+        if (!/^https?:\/\/127\./.test(input)) return Promise.reject(new TypeError("fetch failed"));
         return globalThis.fetch(input.replace(/^https:\/\//, "http://"), init);
       },
     });

@@ -345,7 +345,8 @@ export class AssetsManager {
     const temp = this.tempPath();
     files.mkdir(temp);
     const queue = keys.slice();
-    const base = remote.packageUrl ?? "";
+    // A remote manifest without its own address downloads from the local one's.
+    const base = remote.packageUrl || this.local?.data?.packageUrl || "";
 
     const one = async (key: string): Promise<void> => {
       const entry = remote.assets![key]!;

@@ -1,0 +1,103 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { createUpdateServer, type UpdateServer, writeUpdateFolder } from "../../server/update/update_server";
+import { clock } from "../../src/engine/core/clock";
+import { getSearchPaths, setSearchPaths } from "../../src/engine/device/asset_manager";
+import { find } from "../../src/engine/testing";
+import { hot_update, LATEST_VERSION_KEY, SEARCH_PATHS_KEY } from "../../src/launch/hot_update";
+import { LaunchHarness } from "./launch_harness";
+
+let h: LaunchHarness;
+let update: UpdateServer | null = null;
+
+afterEach(async () => {
+  await h?.stop();
+  await update?.close();
+  update = null;
+  setSearchPaths([]);
+});
+
+const PICTURE = Uint8Array.from({ length: 3000 }, (_, i) => (i * 37) & 255);
+const FILES = { "res/a.json": '{"hello":"world"}', "res/img/b.png": PICTURE };
+
+async function launchWithUpdate(opts: { wrongMd5?: string[]; noManifest?: boolean } = {}): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), "update-"));
+  if (!opts.noManifest) writeUpdateFolder(dir, { version: "1.1.1225", files: FILES, wrongMd5: opts.wrongMd5 });
+  update = await createUpdateServer({ root: dir });
+  h = await new LaunchHarness().start({
+    device: "android",
+    config: { is_up: 1, hu_url: update.url },
+  });
+}
+
+function hotUpdate(): hot_update {
+  return find("Canvas")!.getComponent(hot_update)!;
+}
+
+describe("hot update against the stand-in update server", () => {
+  it("downloads the changed files under HotUpdate, saves the search paths and restarts 1000 ms after the end", async () => {
+    await launchWithUpdate();
+    await h.runUntil(() => h.platform.storage.getItem(SEARCH_PATHS_KEY) !== null, "update end", 20000, 10);
+    const files = h.platform.files;
+    expect(files.readText("HotUpdate/res/a.json")).toBe(FILES["res/a.json"]);
+    expect(files.readBytes("HotUpdate/res/img/b.png")).toEqual(PICTURE);
+    expect(JSON.parse(files.readText("HotUpdate/project.manifest")!).version).toBe("1.1.1225");
+    expect(files.exists("HotUpdate_temp")).toBe(false);
+    expect(JSON.parse(h.platform.storage.getItem(SEARCH_PATHS_KEY)!)[0]).toBe("HotUpdate");
+    expect(getSearchPaths()[0]).toBe("HotUpdate");
+    expect(h.platform.storage.getItem(LATEST_VERSION_KEY)).not.toBeNull();
+    expect(h.platform.audio.calls.some((c) => c.op === "stopAll")).toBe(true);
+    expect(update!.requests).toEqual(
+      expect.arrayContaining(["/version.manifest", "/project.manifest", "/res/a.json", "/res/img/b.png"]),
+    );
+    expect(h.preloads).toBe(0);
+    expect(h.platform.app.restarts).toBe(0);
+    clock.advance(990);
+    expect(h.platform.app.restarts).toBe(0);
+    clock.advance(20);
+    expect(h.platform.app.restarts).toBe(1);
+  });
+
+  it("shows sizes and speed on the update line, with 0KB/s until the first speed tick", async () => {
+    await launchWithUpdate();
+    await h.runUntil(() => hotUpdate()._updatInfoString !== "", "first progress", 20000, 10);
+    const line = () =>
+      String((find("Canvas/loading2/update/update_info/label")!.getComponent("RichText") as any).string);
+    expect(line()).toMatch(/^<outline color=#000000 width=2>[0-9.]+K?B\/3\.0KB {4} 0KB\/s<\/outline>$/);
+    expect(find("Canvas/loading2/update")!.active).toBe(true);
+  });
+
+  it("rejects a file whose MD5 does not match its manifest entry and ends as failed, keeping the old files", async () => {
+    await launchWithUpdate({ wrongMd5: ["res/img/b.png"] });
+    await h.runUntil(() => h.platform.storage.getItem(SEARCH_PATHS_KEY) !== null, "update end", 20000, 10);
+    const files = h.platform.files;
+    expect(files.exists("HotUpdate/res/img/b.png")).toBe(false);
+    expect(files.exists("HotUpdate/res/a.json")).toBe(false);
+    expect(JSON.parse(files.readText("HotUpdate/project.manifest")!).version).not.toBe("1.1.1225");
+    expect(getSearchPaths()).not.toContain("HotUpdate");
+    expect(hotUpdate()._canRetry).toBe(true);
+    expect(h.log.lines.some((l) => l.text.includes("MD5 mismatch of res/img/b.png"))).toBe(true);
+    expect(h.platform.storage.getItem(LATEST_VERSION_KEY)).toBeNull();
+    clock.advance(1010);
+    expect(h.platform.app.restarts).toBe(1);
+  });
+
+  it("goes on to the preload without a restart when the update server has no manifest", async () => {
+    await launchWithUpdate({ noManifest: true });
+    await h.runUntil(() => h.preloads === 1, "preload after the skipped update", 20000, 10);
+    expect(find("Canvas/loading2/update")!.active).toBe(false);
+    expect(h.log.lines.some((l) => l.text === "Fail to download manifest file, hot update skipped.")).toBe(true);
+    await h.run(3000);
+    expect(h.platform.app.restarts).toBe(0);
+  });
+
+  it("ignores a second hotUpdate while one runs", async () => {
+    await launchWithUpdate();
+    await h.runUntil(() => hotUpdate()._updating, "update running", 20000, 10);
+    hotUpdate().hotUpdate(update!.url);
+    await h.runUntil(() => h.platform.storage.getItem(SEARCH_PATHS_KEY) !== null, "update end", 20000, 10);
+    expect(update!.requests.filter((r) => r === "/project.manifest")).toHaveLength(1);
+  });
+});
