@@ -123,6 +123,20 @@ describe("configuration loop", () => {
     await h.runUntil(() => h.requests("/config/game_config").length === 1, "request after the wait", 1000);
     expect(h.requests("/config/game_config")[0]!.query.agentid).toBeUndefined();
   });
+  it("stores a referrer id that the device's media source gives after the first attempt, and sends it with the next", async () => {
+    let source = "";
+    await start({
+      device: "android",
+      noAgentid: true,
+      hosts: ["dead", "api"],
+      answers: { getMediaSource: () => source },
+    });
+    await h.run(2500);
+    source = "M1";
+    await h.runUntil(() => h.requests("/config/game_config").length === 1, "second attempt", 6000);
+    expect(h.requests("/config/game_config")[0]!.query.agentid).toBe("M1");
+    expect(h.platform.storage.getItem("agentid")).toBe("M1");
+  });
 });
 
 describe("update decision", () => {
