@@ -8,6 +8,7 @@
 import { COMMONGAME_MSG, ROOM_STATE } from "../common/base_define";
 import { constants } from "../common/constants";
 import { global } from "../common/global";
+import { HeldMessages } from "../common/held_messages";
 import { mgr } from "../common/registry";
 import { getSceneName } from "../common/room_mode_tool";
 import { msg_event_define as E } from "../define/msg_event_define";
@@ -61,12 +62,6 @@ interface RoomInfoLike extends RoomPayload {
   players?: { uid?: number | string; seat?: number }[];
 }
 
-/** One held message and the event it arrived under. */
-interface Held {
-  event: RoomQueueEvent;
-  payload: RoomPayload;
-}
-
 interface FrameLike {
   curr_scene_name?: string;
   enterSceneByRoomMode?(mode: number, cb?: () => void): void;
@@ -96,8 +91,9 @@ function sameId(a: unknown, b: unknown): boolean {
 }
 
 export class room_message_center {
-  private messageQueue: Held[] = [];
-  private sceneReady = false;
+  private readonly messageQueue = new HeldMessages<RoomQueueEvent, RoomPayload>((event, p) =>
+    bus.emit(ROOM_EVENT_PREFIX + event, p),
+  );
   private needWaitReconnectMsg = false;
   private _startMonitorEvent = false;
 
@@ -119,20 +115,20 @@ export class room_message_center {
   }
 
   clearMessageQueue(): void {
-    this.messageQueue.length = 0;
-    this.sceneReady = false;
+    this.messageQueue.drop();
+    this.messageQueue.sceneReady = false;
     this.needWaitReconnectMsg = false;
   }
 
   /** The table scene has its listeners: release everything held, then pass messages straight through. */
   sceneStandBy(): void {
-    this.release();
-    this.sceneReady = true;
+    this.messageQueue.release();
+    this.messageQueue.sceneReady = true;
   }
 
   /** Seats of the held room information (0 when none is held); the Rummy table lays out by it while loading. */
   getPlayerCountFromRoomInfo(): number {
-    for (const h of this.messageQueue) {
+    for (const h of this.messageQueue.items) {
       if (h.event === E.EVENT_ROOM_INFO) return Number((h.payload as RoomInfoLike).MaxMemberCount) || 0;
     }
     return 0;
@@ -140,11 +136,11 @@ export class room_message_center {
 
   /** Whether a match result (game sub code 13) is held. */
   isHasGameEndMsg(): boolean {
-    return this.messageQueue.some((h) => headCmd(h.payload) === COMMONGAME_MSG.COMMONGAME_ACTION_MATCH_RESULT);
+    return this.messageQueue.items.some((h) => headCmd(h.payload) === COMMONGAME_MSG.COMMONGAME_ACTION_MATCH_RESULT);
   }
 
   pushMessage(event: RoomQueueEvent, payload: RoomPayload): void {
-    this.messageQueue.push({ event, payload });
+    this.messageQueue.push(event, payload);
   }
 
   /** True while routing is on and the user sits in a room this queue serves. */
@@ -184,7 +180,8 @@ export class room_message_center {
       }
     }
 
-    this.deliver(event, p);
+    // A room information is already at the head.
+    this.messageQueue.deliver(event, p, event === E.EVENT_ROOM_INFO);
   }
 
   /**
@@ -199,10 +196,10 @@ export class room_message_center {
 
     if (scene === "game_zjh" && this.isHasGameEndMsg()) {
       // A Teen Patti result held from the last hand must not replay over the new room.
-      this.messageQueue.length = 0;
+      this.messageQueue.drop();
       this.pushMessage(E.EVENT_ROOM_INFO, p);
     } else {
-      this.messageQueue.unshift({ event: E.EVENT_ROOM_INFO, payload: p });
+      this.messageQueue.unshift(E.EVENT_ROOM_INFO, p);
     }
 
     const me = Array.isArray(p.players) ? p.players.find((m) => isRecord(m) && sameId(m.uid, user.uid)) : undefined;
@@ -220,7 +217,7 @@ export class room_message_center {
       return false;
     }
 
-    this.sceneReady = true;
+    this.messageQueue.sceneReady = true;
     bus.emit(constants.EVENT_RESET_ROOM_SCENE);
     return !this.needWaitReconnectMsg;
   }
@@ -236,36 +233,5 @@ export class room_message_center {
 
   private isOwnLeave(event: RoomQueueEvent, p: RoomPayload): boolean {
     return event === E.EVENT_LEAVE_ROOM && sameId(p.uid, global.user?.uid);
-  }
-
-  private deliver(event: RoomQueueEvent, p: RoomPayload): void {
-    if (!this.sceneReady) {
-      // A room information is already at the head.
-      if (event !== E.EVENT_ROOM_INFO) this.pushMessage(event, p);
-      return;
-    }
-    if (this.messageQueue.length === 0) {
-      this.emit(event, p);
-      return;
-    }
-    if (event !== E.EVENT_ROOM_INFO) this.pushMessage(event, p);
-    this.release();
-  }
-
-  /**
-   * Emits the held messages in order. Taken one at a time from the front, so a handler
-   * that empties the queue (the own leave) stops the release, and messages that arrive
-   * while it runs keep their place behind the others.
-   */
-  private release(): void {
-    let h = this.messageQueue.shift();
-    while (h) {
-      this.emit(h.event, h.payload);
-      h = this.messageQueue.shift();
-    }
-  }
-
-  private emit(event: RoomQueueEvent, p: RoomPayload): void {
-    bus.emit(ROOM_EVENT_PREFIX + event, p);
   }
 }

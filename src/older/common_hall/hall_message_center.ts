@@ -4,6 +4,7 @@
 
 import { constants } from "../../common/constants";
 import { global } from "../../common/global";
+import { HeldMessages } from "../../common/held_messages";
 import { mgr } from "../../common/registry";
 import { getSceneName } from "../../common/room_mode_tool";
 import { msg_event_define as E } from "../../define/msg_event_define";
@@ -27,11 +28,6 @@ export const HALL_EVENT_PREFIX = "Hall_";
 /** Lowest room mode of a hundred-player hall. */
 export const HALL_MODE_MIN = 10000;
 
-interface Held {
-  event: HallQueueEvent;
-  payload: Record<string, unknown>;
-}
-
 interface FrameLike {
   curr_scene_name?: string;
   enterSceneByRoomMode?(mode: number, cb?: () => void): void;
@@ -42,8 +38,9 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 export class hall_message_center {
-  private messageQueue: Held[] = [];
-  private sceneReady = false;
+  private readonly messageQueue = new HeldMessages<HallQueueEvent, Record<string, unknown>>((event, p) =>
+    bus.emit(HALL_EVENT_PREFIX + event, p),
+  );
   private getRspHallInfo = false;
   private _startMonitorEvent = false;
 
@@ -65,15 +62,15 @@ export class hall_message_center {
   }
 
   clearMessageQueue(): void {
-    this.sceneReady = false;
+    this.messageQueue.sceneReady = false;
     this.getRspHallInfo = false;
-    this.messageQueue.length = 0;
+    this.messageQueue.drop();
   }
 
   /** The hall scene has its listeners: release what is held, then pass messages through. */
   sceneStandBy(): void {
-    this.release();
-    this.sceneReady = true;
+    this.messageQueue.release();
+    this.messageQueue.sceneReady = true;
   }
 
   private gateOpen(): boolean {
@@ -95,21 +92,12 @@ export class hall_message_center {
     }
     // Before the hall information the hall has no state to apply them to.
     if (!this.getRspHallInfo) return;
-    if (!this.sceneReady) {
-      this.messageQueue.push({ event, payload: raw });
-      return;
-    }
-    if (this.messageQueue.length === 0) {
-      bus.emit(HALL_EVENT_PREFIX + event, raw);
-      return;
-    }
-    this.messageQueue.push({ event, payload: raw });
-    this.release();
+    this.messageQueue.deliver(event, raw);
   }
 
   private takeHallInfo(p: Record<string, unknown>): void {
     this.getRspHallInfo = true;
-    this.messageQueue.unshift({ event: E.RSP_HALL_INFO, payload: p });
+    this.messageQueue.unshift(E.RSP_HALL_INFO, p);
     const mode = Number(global.user!.roomMode);
     const frame = mgr.game_manager as FrameLike | undefined;
     if (frame?.curr_scene_name !== getSceneName(mode)) {
@@ -117,17 +105,8 @@ export class hall_message_center {
       else log.warn("hall queue: no frame to load the hall scene");
       return;
     }
-    this.sceneReady = true;
+    this.messageQueue.sceneReady = true;
     bus.emit(constants.EVENT_RESET_HALL_SCENE);
-    this.release();
-  }
-
-  /** One at a time from the front, so messages arriving meanwhile keep their place. */
-  private release(): void {
-    let h = this.messageQueue.shift();
-    while (h) {
-      bus.emit(HALL_EVENT_PREFIX + h.event, h.payload);
-      h = this.messageQueue.shift();
-    }
+    this.messageQueue.release();
   }
 }
