@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { clock, resetClock } from "./clock";
+import { runFreshScene } from "../../../tests/support/fresh_scene";
+import { clock } from "./clock";
 import { Component, registerComponent } from "./component";
-import { director } from "./director";
 import { Node } from "./node";
 import { NodePool } from "./pool";
 import { tween } from "./tween";
@@ -20,11 +20,7 @@ registerComponent("Chip", Chip);
 let scene: Node;
 
 beforeEach(() => {
-  resetClock();
-  director.attachClock();
-  scene = new Node("scene");
-  scene.isScene = true;
-  director.runScene(scene);
+  scene = runFreshScene();
 });
 
 describe("NodePool", () => {

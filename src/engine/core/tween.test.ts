@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { clock, resetClock } from "./clock";
+import { runFreshScene } from "../../../tests/support/fresh_scene";
+import { clock } from "./clock";
 import { Component } from "./component";
-import { director } from "./director";
 import { captureLog } from "./log";
 import { Node } from "./node";
 import {
@@ -32,12 +32,7 @@ let scene: Node;
 
 beforeEach(() => {
   actionManager.clear();
-  resetClock();
-  clock.setFrameRate(10); // 100 ms frames keep the arithmetic exact
-  director.attachClock();
-  scene = new Node("scene");
-  scene.isScene = true;
-  director.runScene(scene);
+  scene = runFreshScene(10); // 100 ms frames keep the arithmetic exact
 });
 
 function child(name = "n"): Node {

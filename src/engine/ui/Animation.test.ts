@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { clock, resetClock } from "../core/clock";
+import { runFreshScene } from "../../../tests/support/fresh_scene";
+import { clock } from "../core/clock";
 import { Component } from "../core/component";
-import { director } from "../core/director";
 import { captureLog } from "../core/log";
 import { Node } from "../core/node";
 import { Animation, type AnimationClip, type AnimationState } from "./Animation";
@@ -9,12 +9,7 @@ import { Animation, type AnimationClip, type AnimationState } from "./Animation"
 let scene: Node;
 
 beforeEach(() => {
-  resetClock();
-  clock.setFrameRate(10); // 100 ms frames
-  director.attachClock();
-  scene = new Node("scene");
-  scene.isScene = true;
-  director.runScene(scene);
+  scene = runFreshScene(10); // 100 ms frames
 });
 
 const slide = (over: Partial<AnimationClip> = {}): AnimationClip => ({

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { resetClock } from "../core/clock";
+import { runFreshScene } from "../../../tests/support/fresh_scene";
 import { Component, registerComponent } from "../core/component";
-import { director } from "../core/director";
 import { Node, TouchEvent } from "../core/node";
 import { Button } from "./Button";
 import { Sprite } from "./Sprite";
@@ -16,11 +15,7 @@ registerComponent("ButtonTestPanel", Panel);
 
 let scene: Node;
 beforeEach(() => {
-  resetClock();
-  director.attachClock();
-  scene = new Node("scene");
-  scene.isScene = true;
-  director.runScene(scene);
+  scene = runFreshScene();
 });
 
 function makeButton(parent: Node = scene): { node: Node; btn: Button } {

@@ -1,17 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { resetClock } from "../core/clock";
-import { director } from "../core/director";
+import { runFreshScene } from "../../../tests/support/fresh_scene";
 import { captureLog } from "../core/log";
 import { Node } from "../core/node";
 import { EditBox, type InputMode } from "./EditBox";
 
 let scene: Node;
 beforeEach(() => {
-  resetClock();
-  director.attachClock();
-  scene = new Node("scene");
-  scene.isScene = true;
-  director.runScene(scene);
+  scene = runFreshScene();
 });
 
 function box(): EditBox {

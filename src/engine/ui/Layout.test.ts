@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { clock, resetClock } from "../core/clock";
-import { director } from "../core/director";
+import { runFreshScene } from "../../../tests/support/fresh_scene";
+import { clock } from "../core/clock";
 import { Node } from "../core/node";
 import { Layout } from "./Layout";
 
 let scene: Node;
 beforeEach(() => {
-  resetClock();
-  director.attachClock();
-  scene = new Node("scene");
-  scene.isScene = true;
-  director.runScene(scene);
+  scene = runFreshScene();
 });
 
 function container(

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { resetClock } from "../core/clock";
-import { director } from "../core/director";
+import { runFreshScene } from "../../../tests/support/fresh_scene";
 import { parseColor } from "../core/math";
 import { Node } from "../core/node";
 import { parseRichText, RichText } from "./RichText";
@@ -48,11 +47,7 @@ describe("rich text markup", () => {
   });
 
   it("sizes its node to the text and wraps at maxWidth", () => {
-    resetClock();
-    director.attachClock();
-    const scene = new Node("scene");
-    scene.isScene = true;
-    director.runScene(scene);
+    const scene = runFreshScene();
     const n = new Node("rt");
     scene.addChild(n);
     const rt = n.addComponent(RichText);

@@ -1,17 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { clock, resetClock } from "../core/clock";
-import { director } from "../core/director";
+import { runFreshScene } from "../../../tests/support/fresh_scene";
+import { clock } from "../core/clock";
 import { Node, TouchEvent } from "../core/node";
 import { PageView } from "./PageView";
 import { ScrollView } from "./ScrollView";
 
 let scene: Node;
 beforeEach(() => {
-  resetClock();
-  director.attachClock();
-  scene = new Node("scene");
-  scene.isScene = true;
-  director.runScene(scene);
+  scene = runFreshScene();
 });
 
 /** scrollview/view/content: a 300 x 400 view over 500 x 1000 content anchored at its top centre. */

@@ -1,18 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { clock, resetClock } from "../core/clock";
-import { director } from "../core/director";
+import { runFreshScene } from "../../../tests/support/fresh_scene";
+import { clock } from "../core/clock";
 import { Node } from "../core/node";
 import { Skeleton, type TrackEntry } from "./Skeleton";
 
 let scene: Node;
 
 beforeEach(() => {
-  resetClock();
-  clock.setFrameRate(10); // 100 ms frames
-  director.attachClock();
-  scene = new Node("scene");
-  scene.isScene = true;
-  director.runScene(scene);
+  scene = runFreshScene(10); // 100 ms frames
 });
 
 function skeleton(durations: Record<string, number> = {}): { sk: Skeleton; seen: string[]; node: Node } {

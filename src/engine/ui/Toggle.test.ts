@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { clock, resetClock } from "../core/clock";
-import { director } from "../core/director";
+import { runFreshScene } from "../../../tests/support/fresh_scene";
+import { clock } from "../core/clock";
 import { Node, TouchEvent } from "../core/node";
 import { Toggle, ToggleContainer } from "./Toggle";
 
 let scene: Node;
 beforeEach(() => {
-  resetClock();
-  director.attachClock();
-  scene = new Node("scene");
-  scene.isScene = true;
-  director.runScene(scene);
+  scene = runFreshScene();
 });
 
 function group(count: number, allowSwitchOff = false): { container: ToggleContainer; toggles: Toggle[] } {

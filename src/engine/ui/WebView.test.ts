@@ -1,17 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { clock, resetClock } from "../core/clock";
-import { director } from "../core/director";
+import { runFreshScene } from "../../../tests/support/fresh_scene";
+import { clock } from "../core/clock";
 import { captureLog } from "../core/log";
 import { Node } from "../core/node";
 import { WebView } from "./WebView";
 
 let scene: Node;
 beforeEach(() => {
-  resetClock();
-  director.attachClock();
-  scene = new Node("scene");
-  scene.isScene = true;
-  director.runScene(scene);
+  scene = runFreshScene();
 });
 
 function webview(): WebView {
