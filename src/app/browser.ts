@@ -2,6 +2,7 @@
 // the DOM renderer, the real-time clock, then the first scene.
 
 import "../engine/ui";
+import languageTable from "../../assets/language.csv?raw";
 import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
 import { startRealTime } from "../engine/core/realtime";
@@ -10,6 +11,7 @@ import { useBrowserPage } from "../engine/dom/page";
 import { createBrowserPlatform } from "../engine/dom/platform";
 import { DomRenderer } from "../engine/dom/renderer";
 import { ENGINE_TEST_SCENE } from "../engine/dom/test_scene";
+import { setLaunchLanguageTable } from "../launch/launch_scene";
 import { registerClientScenes } from "./scenes";
 
 /** The client's first scene. */
@@ -27,6 +29,7 @@ export function startPage(host: HTMLElement): PageRun {
   const renderer = new DomRenderer(host);
   renderer.install();
   const stop = startRealTime({ requestFrame: (cb) => window.requestAnimationFrame(cb) });
+  setLaunchLanguageTable(languageTable);
   registerClientScenes();
   // "engine_test" in the query shows the engine test scene instead (a check of the renderer alone).
   const wantTest = /(^|&)engine_test(=|&|$)/.test(window.location.search.slice(1));

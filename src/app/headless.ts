@@ -14,6 +14,8 @@ import { startRealTime } from "../engine/core/realtime";
 import { createNodePlatform } from "../engine/device/node_platform";
 import { setPageSource, staticPage } from "../engine/device/page";
 import { setPlatform } from "../engine/device/platform";
+import { readLanguageTableText } from "../i18n/language_table_file";
+import { setLaunchLanguageTable } from "../launch/launch_scene";
 import { registerClientScenes } from "./scenes";
 
 export interface HeadlessArgs {
@@ -42,6 +44,7 @@ export function startHeadless(args: HeadlessArgs): () => void {
   const storageFile = args.storage ?? join(mkdtempSync(join(tmpdir(), "client-")), "storage.json");
   setPlatform(createNodePlatform({ storageFile }));
   setPageSource(staticPage({ config: { webapi_url: args.webApi } }));
+  setLaunchLanguageTable(readLanguageTableText());
   registerClientScenes();
   const stopClock = startRealTime();
   if (director.hasScene("launch")) {
