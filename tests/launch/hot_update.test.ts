@@ -1,4 +1,4 @@
-import { mkdtempSync } from "node:fs";
+import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
@@ -22,9 +22,17 @@ afterEach(async () => {
 const PICTURE = Uint8Array.from({ length: 3000 }, (_, i) => (i * 37) & 255);
 const FILES = { "res/a.json": '{"hello":"world"}', "res/img/b.png": PICTURE };
 
-async function launchWithUpdate(opts: { wrongMd5?: string[]; noManifest?: boolean } = {}): Promise<void> {
+async function launchWithUpdate(
+  opts: { wrongMd5?: string[]; noManifest?: boolean; tamper?: (project: Record<string, any>) => void } = {},
+): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "update-"));
-  if (!opts.noManifest) writeUpdateFolder(dir, { version: "1.1.1225", files: FILES, wrongMd5: opts.wrongMd5 });
+  if (!opts.noManifest) {
+    const project = writeUpdateFolder(dir, { version: "1.1.1225", files: FILES, wrongMd5: opts.wrongMd5 });
+    if (opts.tamper) {
+      opts.tamper(project);
+      writeFileSync(join(dir, "project.manifest"), JSON.stringify(project));
+    }
+  }
   update = await createUpdateServer({ root: dir });
   h = await new LaunchHarness().start({
     device: "android",
@@ -89,6 +97,32 @@ describe("hot update against the stand-in update server", () => {
     await h.runUntil(() => h.preloads === 1, "preload after the skipped update", 20000, 10);
     expect(find("Canvas/loading2/update")!.active).toBe(false);
     expect(h.log.lines.some((l) => l.text === "Fail to download manifest file, hot update skipped.")).toBe(true);
+    await h.run(3000);
+    expect(h.platform.app.restarts).toBe(0);
+  });
+
+  it.each([
+    [
+      "an asset key that climbs out of the storage path",
+      (p: Record<string, any>) => {
+        p.assets["../login_user_data"] = { md5: p.assets["res/a.json"].md5, size: 17 };
+      },
+    ],
+    [
+      "a search path that climbs out of the storage path",
+      (p: Record<string, any>) => {
+        p.searchPaths = ["../"];
+      },
+    ],
+  ])("refuses a remote manifest with %s and goes on without the update", async (_what, tamper) => {
+    await launchWithUpdate({ tamper });
+    await h.runUntil(() => h.preloads === 1, "preload after the refused manifest", 20000, 10);
+    const files = h.platform.files;
+    expect(files.exists("login_user_data")).toBe(false);
+    expect(files.exists("HotUpdate/res/a.json")).toBe(false);
+    expect(getSearchPaths()).not.toContain("HotUpdate");
+    expect(h.log.lines.some((l) => l.text.includes("manifest refused"))).toBe(true);
+    expect(update!.requests).not.toContain("/res/a.json");
     await h.run(3000);
     expect(h.platform.app.restarts).toBe(0);
   });

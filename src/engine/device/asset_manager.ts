@@ -63,10 +63,30 @@ export function parseManifest(text: string | null | undefined): ManifestData | n
   const m = v as ManifestData;
   if (m.assets !== undefined && (m.assets === null || typeof m.assets !== "object" || Array.isArray(m.assets)))
     return null;
-  for (const a of Object.values(m.assets ?? {})) {
+  for (const [key, a] of Object.entries(m.assets ?? {})) {
     if (a === null || typeof a !== "object" || typeof a.md5 !== "string") return null;
+    if (!isInsidePath(key)) return unsafeManifest(key);
+  }
+  if (m.searchPaths !== undefined) {
+    if (!Array.isArray(m.searchPaths)) return null;
+    for (const p of m.searchPaths) if (typeof p === "string" && !isInsidePath(p)) return unsafeManifest(p);
   }
   return m;
+}
+
+/**
+ * Whether a manifest path stays inside the directory it is joined to. Asset keys and
+ * search paths come from the update server and become file paths under the storage path.
+ */
+export function isInsidePath(path: string): boolean {
+  if (path.includes("\\") || path.includes("\0")) return false;
+  if (path.startsWith("/") || /^[a-zA-Z]:/.test(path)) return false;
+  return !path.split("/").includes("..");
+}
+
+function unsafeManifest(path: string): null {
+  log.warn(`asset manager: manifest path leaves the storage path, manifest refused: ${path.slice(0, 120)}`);
+  return null;
 }
 
 export const EventCode = {
