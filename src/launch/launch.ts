@@ -19,6 +19,7 @@ import { ProgressBar } from "../engine/ui/ProgressBar";
 import type { RichText } from "../engine/ui/RichText";
 import { LanguageData } from "../i18n/LanguageData";
 import { FireBaseEvent } from "../link/FireBaseEvent";
+import { logJson } from "../link/log_mask";
 import { native_class, nativePlatform } from "../link/native_class";
 import { type ParamRecord, type WebRequest, webclient } from "../link/webclient";
 import { hot_update, SEARCH_PATHS_KEY } from "./hot_update";
@@ -234,7 +235,8 @@ export class launch extends Component {
   private readChannel(): void {
     if (platform().app.flags.isBrowser) {
       const cfg = pageConfig();
-      log.log("g_config", cfg === null ? "none" : JSON.stringify(cfg));
+      // The page may hand over a login token among its members.
+      log.log("g_config", cfg === null ? "none" : logJson(cfg));
       if (cfg) {
         if (cfg.webapi_url !== undefined) global.webapi_url = String(cfg.webapi_url);
         global.channel_id = cfg.channel_id;

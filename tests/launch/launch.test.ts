@@ -276,6 +276,19 @@ describe("automatic login", () => {
     expect(h.requests("/account/getUserInfo").length).toBe(n);
   });
 
+  it("writes no token to the log over a token login from a page whose configuration carries one", async () => {
+    await start({ pageConfig: { webapi_url: "API", channel_id: 7, token: "page-cfg-token-1" } });
+    const { account } = h.api.accounts.guest("dev-known");
+    const record = { ...h.api.accounts.loginRecord(account, false), third_token: "fb-third-token-1" };
+    h.platform.storage.setItem("login_user_data", JSON.stringify([record]));
+    await toLogin();
+    await h.runUntil(() => h.loginFinished === 1, "game-server login", 20000);
+    expect(h.requests("/account/getUserInfo")[0]!.query.token).toBe(record.token);
+    expect(h.log.lines.some((l) => l.text.startsWith("g_config"))).toBe(true);
+    const secrets = ["page-cfg-token-1", "fb-third-token-1", String(record.token)];
+    expect(h.log.lines.filter((l) => secrets.some((s) => l.text.includes(s)))).toEqual([]);
+  });
+
   it("runs the sequence again from the update decision on Retry after a failed login, without a second preload", async () => {
     await start();
     h.api.script.status500("/login/visitor_login");
