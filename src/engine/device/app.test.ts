@@ -23,6 +23,12 @@ describe("headless app", () => {
     expect(logs.text("warn").includes("refused")).toBe(!opened);
   });
 
+  it("names only the scheme of a refused address in the log", () => {
+    new HeadlessApp().openURL("upi://pay?pa=shop@bank&token=pay-tok-123");
+    expect(logs.text("warn")).toContain("upi:");
+    expect(logs.text("warn")).not.toContain("pay-tok-123");
+  });
+
   it("fires hide, show and back key to the listeners present, and keeps firing past a failing one", () => {
     const app = new HeadlessApp();
     const seen: string[] = [];

@@ -53,6 +53,11 @@ export function isOpenableURL(url: string): boolean {
   }
 }
 
+function schemeOf(url: unknown): string {
+  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(String(url));
+  return m ? `${m[1]!.toLowerCase()}:` : "no scheme";
+}
+
 /** A listener list that tolerates listeners added or removed while it fires. */
 export class ListenerList {
   private list: AppListener[] = [];
@@ -109,7 +114,8 @@ export abstract class BaseApp implements AppAdapter {
 
   openURL(url: string): boolean {
     if (!isOpenableURL(url)) {
-      log.warn(`app: refused to open a non-web address: ${String(url).slice(0, 80)}`);
+      // Only the scheme: the rest of an address can carry a token or payment data.
+      log.warn(`app: refused to open a non-web address (${schemeOf(url)})`);
       return false;
     }
     this.launchURL(url);
