@@ -183,6 +183,16 @@ describe("answers", () => {
     expect(log.text()).not.toContain("secret-token-1");
     expect(log.text()).not.toContain("pw-2");
   });
+
+  it("logs a full address given as the path without the query it brings, also when it fails", async () => {
+    const log = captureLogs();
+    fake = () => new Response("{}", { status: 500 });
+    await call(`${api.url}/echo?token=own-token-3#k=own-key-4`, null);
+    expect(urls.at(-1)).toContain("token=own-token-3");
+    expect(log.text()).toContain(`http status 500: ${api.url}/echo`);
+    expect(log.text()).not.toContain("own-token-3");
+    expect(log.text()).not.toContain("own-key-4");
+  });
 });
 
 describe("form POST", () => {

@@ -44,6 +44,12 @@ export function requestAddress(path: string, base?: string): string {
   return `${base ?? global.webapi_url}${path}`;
 }
 
+/** The address as the log shows it: a full address given as the path can bring its own query. */
+function shownAddress(address: string): string {
+  const i = address.search(/[?#]/);
+  return i < 0 ? address : address.slice(0, i);
+}
+
 function deviceHeaders(): Record<string, string> {
   const f = platform().app.flags;
   return f.isNative && (f.os === "android" || f.os === "ios") ? { "Accept-Encoding": "gzip,deflate" } : {};
@@ -99,24 +105,26 @@ export class WebClient {
     if (params) params.language = util.GetLanguageType();
     const address = requestAddress(path, base);
     // The query can carry the login token or a password: only the address is logged.
-    log.log(`http request:${address}`);
+    const shown = shownAddress(address);
+    log.log(`http request:${shown}`);
     const req = platform().http.get(address + buildQuery(params), {
       timeoutMs: GET_TIMEOUT_MS,
       headers: deviceHeaders(),
     });
-    const done = req.then((r) => handleAnswer(r, address, cb, onTimeout));
+    const done = req.then((r) => handleAnswer(r, shown, cb, onTimeout));
     return { abort: () => req.abort(), done };
   }
 
   /** One form POST of a body the caller built, to `webapi_url` and the path. */
   post(path: string, body: string, cb: AnswerCallback): WebRequest {
     const address = `${global.webapi_url}${path}`;
-    log.log(`http request:${address}`);
+    const shown = shownAddress(address);
+    log.log(`http request:${shown}`);
     const req = platform().http.postForm(address, new URLSearchParams(body), {
       timeoutMs: POST_TIMEOUT_MS,
       headers: deviceHeaders(),
     });
-    const done = req.then((r) => handleAnswer(r, address, cb));
+    const done = req.then((r) => handleAnswer(r, shown, cb));
     return { abort: () => req.abort(), done };
   }
 }
