@@ -117,4 +117,13 @@ describe("Facebook sign-in", () => {
     await until(() => h.frame.connected.length === 1, "hand-off");
     expect(h.received("/login/third_login")[0]!.query.headimg).toBe("https://p.example/a?x=1&y=2");
   });
+
+  it("never writes the social-login token or the issued login token to the log", async () => {
+    h.scene();
+    bus.emit("open_FacebookLogin", { nickname: "Ravi", third_token: "fb-secret-77", headimg: "" });
+    await until(() => h.frame.connected.length === 1, "hand-off");
+    const issued = String(h.frame.connected[0]!.token);
+    expect(issued).not.toBe("");
+    expect(h.log.lines.filter((l) => l.text.includes("fb-secret-77") || l.text.includes(issued))).toEqual([]);
+  });
 });
