@@ -11,6 +11,7 @@ import { input } from "../engine/core/input";
 import { log } from "../engine/core/log";
 import type { TextAsset } from "../engine/core/resources";
 import { platform } from "../engine/device/platform";
+import { Canvas } from "../engine/ui/Canvas";
 import { LanguageData } from "../i18n/LanguageData";
 import { FireBaseEvent } from "../link/FireBaseEvent";
 import { buildRegistry } from "./game_manager_registry";
@@ -182,8 +183,7 @@ export class game_manager extends Component {
   }
 
   private fitCanvas(): void {
-    const canvas = director.getScene()?.getChildByName("Canvas");
-    const c = canvas?.getComponent("Canvas") as { fitHeight?: boolean; fitWidth?: boolean } | null | undefined;
+    const c = director.getScene()?.getChildByName("Canvas")?.getComponent(Canvas);
     if (!c) return;
     c.fitHeight = true;
     c.fitWidth = true;

@@ -3,13 +3,10 @@
 import { mgr } from "../common/registry";
 import { log } from "../engine/core/log";
 import { platform } from "../engine/device/platform";
+import type { Canvas } from "../engine/ui/Canvas";
 
 /** What the orientation and fit helpers need of the scene's canvas component. */
-export interface CanvasLike {
-  designResolution: { width: number; height: number };
-  fitWidth: boolean;
-  fitHeight: boolean;
-}
+export type CanvasLike = Pick<Canvas, "designResolution" | "fitWidth" | "fitHeight">;
 
 export class Orientation {
   setOrientation(canvas: CanvasLike | null | undefined, dir: string): void {

@@ -2,14 +2,13 @@
 import { Component, registerComponent } from "../engine/core/component";
 import { director } from "../engine/core/director";
 import { platform } from "../engine/device/platform";
+import { Canvas } from "../engine/ui/Canvas";
 import type { CanvasLike } from "./Orientation";
 
 export class fitSreenMode extends Component {
   override onLoad(): void {
-    const host = this.node.getComponent<CanvasLike & Component>("Canvas")
-      ? this.node
-      : director.getScene()?.getChildByName("Canvas");
-    const canvas = host?.getComponent<CanvasLike & Component>("Canvas");
+    const canvas =
+      this.node.getComponent(Canvas) ?? director.getScene()?.getChildByName("Canvas")?.getComponent(Canvas);
     if (!canvas) return;
     fitCanvas(canvas, platform().app.frameSize());
   }

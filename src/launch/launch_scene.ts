@@ -9,6 +9,7 @@ import { window } from "../component/window";
 import { comp, defineScene, type NodeDecl, type SceneAsset } from "../engine/core/prefab";
 import { TextAsset } from "../engine/core/resources";
 import { Button } from "../engine/ui/Button";
+import { Canvas } from "../engine/ui/Canvas";
 import { Label } from "../engine/ui/Label";
 import { ProgressBar } from "../engine/ui/ProgressBar";
 import { RichText } from "../engine/ui/RichText";
@@ -74,6 +75,7 @@ export const LAUNCH_SCENE_DECL: NodeDecl = {
       width: 1280,
       height: 720,
       components: [
+        comp(Canvas),
         comp(
           launch,
           {},

@@ -12,6 +12,7 @@ import {
   type SceneAsset,
 } from "../engine/core/prefab";
 import { Button } from "../engine/ui/Button";
+import { Canvas } from "../engine/ui/Canvas";
 import { EditBox } from "../engine/ui/EditBox";
 import { Label } from "../engine/ui/Label";
 import { RichText } from "../engine/ui/RichText";
@@ -272,6 +273,7 @@ export function startSceneDecl(): NodeDecl {
         width: 1280,
         height: 720,
         components: [
+          comp(Canvas),
           {
             type: start,
             refs: {

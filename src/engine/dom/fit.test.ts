@@ -10,9 +10,34 @@ describe("fitting the 1280x720 design area into the window", () => {
     expect(computeFit(w, h)).toMatchObject(want);
   });
 
-  it("fills one side only when only that side is fitted", () => {
-    expect(computeFit(2560, 720, { fitWidth: false, fitHeight: true }).scale).toBe(1);
-    expect(computeFit(2560, 720, { fitWidth: true, fitHeight: false }).scale).toBe(2);
+  it.each([
+    ["height only crops the sides of a narrow window", 640, 720, { fitWidth: false, fitHeight: true }, 1, -320, 0],
+    [
+      "width only crops the top and bottom of a wide window",
+      2560,
+      720,
+      { fitWidth: true, fitHeight: false },
+      2,
+      0,
+      -360,
+    ],
+    [
+      "height only leaves bars at the sides of a wide window",
+      2560,
+      720,
+      { fitWidth: false, fitHeight: true },
+      1,
+      640,
+      0,
+    ],
+  ])("%s, keeping the design area centred", (_name, w, h, mode, scale, left, top) => {
+    expect(computeFit(w, h, mode)).toMatchObject({ scale, left, top });
+  });
+
+  it("fits a portrait design size and maps points against it", () => {
+    const fit = computeFit(1280, 720, { fitWidth: true, fitHeight: true }, 720, 1280);
+    expect(fit).toMatchObject({ scale: 0.5625, left: 437.5, top: 0, designWidth: 720, designHeight: 1280 });
+    expect(toDesignPoint(fit, 437.5, 0)).toEqual({ x: 0, y: 1280 });
   });
 
   it("falls back to the design size for a frame without size", () => {

@@ -1,10 +1,9 @@
 // Fitting the design area into the window, and page points back into design
 // coordinates (y up, origin at the bottom left of the design area).
 
-export interface FitOptions {
-  fitWidth: boolean;
-  fitHeight: boolean;
-}
+import { type CanvasFit, canvasScale, DEFAULT_DESIGN } from "../ui/Canvas";
+
+export type FitOptions = CanvasFit;
 
 export interface Fit {
   scale: number;
@@ -15,12 +14,13 @@ export interface Fit {
   designHeight: number;
 }
 
-export const DESIGN_WIDTH = 1280;
-export const DESIGN_HEIGHT = 720;
+export const DESIGN_WIDTH = DEFAULT_DESIGN.width;
+export const DESIGN_HEIGHT = DEFAULT_DESIGN.height;
 
 /**
  * Both flags (or neither): the whole design area shows, letterboxed. Only one:
- * that side fills the frame and the other may overflow or leave bars.
+ * that side fills the frame and the other is cropped (or leaves bars); the
+ * design area stays centred either way.
  */
 export function computeFit(
   frameWidth: number,
@@ -31,12 +31,7 @@ export function computeFit(
 ): Fit {
   const w = frameWidth > 0 ? frameWidth : designWidth;
   const h = frameHeight > 0 ? frameHeight : designHeight;
-  const sw = w / designWidth;
-  const sh = h / designHeight;
-  let scale: number;
-  if (mode.fitWidth && !mode.fitHeight) scale = sw;
-  else if (mode.fitHeight && !mode.fitWidth) scale = sh;
-  else scale = Math.min(sw, sh);
+  const scale = canvasScale({ width: w, height: h }, { width: designWidth, height: designHeight }, mode);
   return {
     scale,
     left: (w - designWidth * scale) / 2,

@@ -9,6 +9,7 @@ import { input } from "../core/input";
 import { log } from "../core/log";
 import { type Node, nodeHooks } from "../core/node";
 import { Button } from "../ui/Button";
+import { Canvas, type DesignResolution } from "../ui/Canvas";
 import { EditBox } from "../ui/EditBox";
 import { Graphics } from "../ui/Graphics";
 import { Label } from "../ui/Label";
@@ -38,7 +39,6 @@ export interface DomRendererOptions {
 /** Mark set once the first frame of a scene has been drawn. */
 export const FIRST_FRAME_MARK = "first-frame";
 
-const SCENE_BOX = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, anchorX: 0, anchorY: 0 };
 const WHEEL_LINE_PX = 40;
 
 export class DomRenderer implements FrameSystem {
@@ -50,7 +50,11 @@ export class DomRenderer implements FrameSystem {
   private pressTargets = new WeakMap<Node, Button>();
   private mounted: Node | null = null;
   private sceneEl: HTMLDivElement | null = null;
+  /** Fit used while the scene has no canvas component. */
   private fitMode: FitOptions;
+  /** Fit and design size in effect (the scene's canvas, else the defaults). */
+  private applied: FitOptions & DesignResolution;
+  private sceneBox = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, anchorX: 0, anchorY: 0 };
   private fit: Fit;
   private prevDirty: ((n: Node) => void) | null = null;
   private ourDirty: ((n: Node) => void) | null = null;
@@ -66,7 +70,8 @@ export class DomRenderer implements FrameSystem {
     opts: DomRendererOptions = {},
   ) {
     this.doc = host.ownerDocument;
-    this.fitMode = opts.fit ?? { fitWidth: true, fitHeight: true };
+    this.fitMode = { ...(opts.fit ?? { fitWidth: true, fitHeight: true }) };
+    this.applied = { ...this.fitMode, width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
     this.firstMark = opts.firstFrameMark ?? FIRST_FRAME_MARK;
     this.fit = computeFit(host.clientWidth, host.clientHeight, this.fitMode);
     // Children are placed absolutely; a host that is not positioned yet becomes the frame.
@@ -116,10 +121,10 @@ export class DomRenderer implements FrameSystem {
     this.unlisten = [];
   }
 
-  /** Fit mode of the design area (both flags: show all of it, letterboxed). */
+  /** Fit of the design area for scenes without a canvas component (both flags: show all of it, letterboxed). */
   setFitMode(mode: FitOptions): void {
     this.fitMode = { ...mode };
-    this.layout();
+    this.followCanvas(director.getScene());
   }
 
   get currentFit(): Fit {
@@ -138,15 +143,46 @@ export class DomRenderer implements FrameSystem {
   }
 
   private layout(): void {
-    this.fit = computeFit(this.host.clientWidth, this.host.clientHeight, this.fitMode);
+    const a = this.applied;
+    this.fit = computeFit(this.host.clientWidth, this.host.clientHeight, a, a.width, a.height);
     const f = this.fit;
+    this.stage.style.width = `${a.width}px`;
+    this.stage.style.height = `${a.height}px`;
     this.stage.style.transform = `translate(${f.left}px,${f.top}px) scale(${f.scale})`;
+  }
+
+  /** Takes the fit and design size of the scene's canvas (or the defaults without one); relayouts on a change. */
+  private followCanvas(scene: Node | null): void {
+    const c = scene ? sceneCanvas(scene) : null;
+    const design = c ? c.designResolution : { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+    const want = {
+      fitWidth: c ? c.fitWidth : this.fitMode.fitWidth,
+      fitHeight: c ? c.fitHeight : this.fitMode.fitHeight,
+      ...design,
+    };
+    const a = this.applied;
+    if (
+      want.fitWidth === a.fitWidth &&
+      want.fitHeight === a.fitHeight &&
+      want.width === a.width &&
+      want.height === a.height
+    ) {
+      return;
+    }
+    const resized = want.width !== a.width || want.height !== a.height;
+    this.applied = want;
+    this.layout();
+    if (!resized) return;
+    this.sceneBox = { width: want.width, height: want.height, anchorX: 0, anchorY: 0 };
+    // Root nodes are placed against the design area: redraw them all.
+    if (scene) for (const n of scene.children) this.dirty.add(n);
   }
 
   // --- frame --------------------------------------------------------------------
   update(): void {
     let count = 0;
     const scene = director.getScene();
+    this.followCanvas(scene);
     if (scene !== this.mounted) {
       this.mountScene(scene);
       count = -1;
@@ -265,7 +301,7 @@ export class DomRenderer implements FrameSystem {
     el.dataset.name = n.name;
     v.zIndex = n.zIndex;
     const parent = n.parent;
-    const pbox = !parent || parent.isScene ? SCENE_BOX : parent;
+    const pbox = !parent || parent.isScene ? this.sceneBox : parent;
     const btn = n.getComponent(Button);
     if (btn) this.pressTargets.set(btn.target ?? n, btn);
     const presser = this.pressTargets.get(n);
@@ -397,7 +433,7 @@ export class DomRenderer implements FrameSystem {
     el.addEventListener("blur", () => e.isValid && e.blur());
     el.addEventListener("input", () => {
       if (!e.isValid) return;
-      feedEditBox(e, el.value);
+      e.setUserText(el.value);
       // Filters and the length limit may have changed what was typed.
       if (el.value !== e.string) el.value = e.string;
     });
@@ -486,7 +522,7 @@ export class DomRenderer implements FrameSystem {
     while (n && !n.isScene) {
       const sv = n.getComponent(ScrollView);
       if (sv?.enabledInHierarchy && sv.content) {
-        const k = e.deltaMode === 1 ? WHEEL_LINE_PX : e.deltaMode === 2 ? DESIGN_HEIGHT : 1;
+        const k = e.deltaMode === 1 ? WHEEL_LINE_PX : e.deltaMode === 2 ? this.applied.height : 1;
         const off = sv.getScrollOffset();
         const dy = e.deltaY * k;
         const dx = (e.deltaX || (sv.vertical ? 0 : e.deltaY)) * k;
@@ -499,23 +535,13 @@ export class DomRenderer implements FrameSystem {
   }
 }
 
-/**
- * Feeds a page input's whole value into an edit box as user typing, so the
- * box's filters, limit and text-changed handlers all run.
- */
-export function feedEditBox(e: EditBox, value: string): void {
-  const cur = e.string;
-  if (value === cur) return;
-  if (value.startsWith(cur)) {
-    e.type(value.slice(cur.length));
-    return;
+/** The canvas component of a scene: on one of its root nodes, the one named "Canvas" first. */
+function sceneCanvas(scene: Node): Canvas | null {
+  const named = scene.getChildByName("Canvas")?.getComponent(Canvas);
+  if (named?.isValid) return named;
+  for (const n of scene.children) {
+    const c = n.getComponent(Canvas);
+    if (c?.isValid) return c;
   }
-  const chars = Array.from(value);
-  if (!chars.length) {
-    // Cleared: nothing is left to type, so only the text changes.
-    e.setString("");
-    return;
-  }
-  e.setString(chars.slice(0, -1).join(""));
-  e.type(chars[chars.length - 1]!);
+  return null;
 }

@@ -66,6 +66,37 @@ describe("EditBox", () => {
     expect(changed).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["typing at the end", "ab", "abc"],
+    ["a backspace", "abc", "ab"],
+    ["an edit in the middle", "abc", "aXbc"],
+    ["a paste over everything", "abc", "xyz"],
+    ["clearing the box", "abc", ""],
+  ])("takes %s from a page input as one text change", (_what, from, to) => {
+    const b = box();
+    b.setString(from);
+    const seen: string[] = [];
+    b.node.on("text-changed", (e: EditBox) => seen.push(e.string));
+    const changed = vi.fn();
+    b.textChanged.push({ handler: changed, customEventData: "" });
+    b.setUserText(to);
+    expect(b.string).toBe(to);
+    expect(seen).toEqual([to]);
+    expect(changed).toHaveBeenCalledWith(to, b, "");
+  });
+
+  it("filters and cuts a whole text from a page input, and reports no change when nothing is left to change", () => {
+    const b = box();
+    b.inputMode = "number";
+    b.maxLength = 4;
+    const seen: string[] = [];
+    b.node.on("text-changed", (e: EditBox) => seen.push(e.string));
+    b.setUserText("12a3456");
+    expect(b.string).toBe("1234");
+    b.setUserText("1234x9");
+    expect(seen).toEqual(["1234"]);
+  });
+
   it("marks a password box, shows dots and never logs its text", () => {
     const cap = captureLog();
     const b = box();

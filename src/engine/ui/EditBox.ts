@@ -101,6 +101,15 @@ export class EditBox extends Component {
     this.blur();
   }
 
+  /**
+   * The whole text as the user left it in a page input (typed, deleted, pasted
+   * or cleared): the input mode and the length limit apply, and "text-changed"
+   * follows any change, an emptied box included. Focus is left as it is.
+   */
+  setUserText(text: string): void {
+    this.applyUserText(String(text ?? ""));
+  }
+
   /** The return key: "editing-return", then editing ends. */
   pressReturn(): void {
     if (!this.node) return;

@@ -1,6 +1,7 @@
 // The widget components; importing this registers every one of them by name.
 export { Animation, type AnimationClip, AnimationState, WrapMode } from "./Animation";
 export { Button, type ButtonTransition } from "./Button";
+export { Canvas, type CanvasFit, type DesignResolution } from "./Canvas";
 export { EditBox, filterInput, type InputFlag, type InputMode, type ReturnType } from "./EditBox";
 export { Graphics, type GraphicsCommand } from "./Graphics";
 export { type EventHandler, emitHandlers } from "./handlers";
