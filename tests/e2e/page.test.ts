@@ -9,6 +9,16 @@ import { findChromium, inCI, launchChromium } from "./chromium";
 
 const chromiumPath = findChromium();
 
+/** The client's game-server login chain without a line to choose: login, then account information. */
+const LOGIN_CHAIN = [1002, 1007];
+const PATH_TIMEOUT = 30_000;
+/** For what the page shows or sends a moment after an action. */
+const SOON = { timeout: 10_000 };
+const BAR_WIDTH = 800;
+const LOGIN_WIN = '.scene[data-name="start"] [data-name="login_win"]';
+const REGIST_WIN = '.scene[data-name="start"] [data-name="regist_win"]';
+const FORGET_WIN = '.scene[data-name="start"] [data-name="forget_pwd_win"]';
+
 describe("chromium is available for the browser tests in CI", () => {
   it.runIf(inCI)("finds a chromium executable", () => {
     expect(chromiumPath, "no chromium on PATH or CHROMIUM_PATH").not.toBeNull();
@@ -72,16 +82,217 @@ describe.skipIf(!chromiumPath)(`the page in Chromium${chromiumPath ? "" : " (ski
     await expect.poll(() => box.inputValue()).toBe("Ravi");
   });
 
-  // Skipped until the launch scene declaration builds (its member paths do not resolve yet).
-  it.skip("starts the launch scene when the page is opened plainly", async () => {
-    const fresh = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    const pageErrors: string[] = [];
-    fresh.on("pageerror", (e) => pageErrors.push(e.message));
-    await fresh.goto(stack.page.url);
-    await fresh.waitForSelector('.scene[data-name="launch"]');
-    expect(pageErrors).toEqual([]);
-    await fresh.close();
+  it(
+    "starts the launch scene when the page is opened plainly",
+    async () => {
+      const { page: fresh, pageErrors, close } = await freshPage();
+      await fresh.goto(stack.page.url);
+      await fresh.waitForSelector('.scene[data-name="launch"]');
+      // The canvas covers the design area, so the launch layout sits on the screen.
+      const stage = await box(fresh, ".stage");
+      expect(await box(fresh, '.scene[data-name="launch"] > [data-name="Canvas"]')).toEqual(stage);
+      await expect.poll(() => fresh.textContent('[data-name="labelVersion"]'), SOON).toMatch(/^V\d+\.\d+\.\d+$/);
+      expect(await fresh.isVisible('[data-name="loading2"]')).toBe(true);
+      expect(pageErrors).toEqual([]);
+      await close();
+    },
+    PATH_TIMEOUT,
+  );
+
+  it(
+    "shows the launch progress, signs a guest in and finishes the game-server login",
+    async () => {
+      const from = stack.api.requests.length;
+      const { page: fresh, pageErrors, close } = await freshPage();
+      await fresh.goto(stack.page.url);
+      await fresh.waitForSelector('.scene[data-name="launch"] [data-name="loading2"]');
+      const visitor = await request("/login/visitor_login", from);
+      expect(requestsSince(from)).toEqual(expect.arrayContaining(["/config/game_config", "/login/visitor_login"]));
+      expect(visitor.query.deviceid).toBeTruthy();
+      // The bar grows while the launch goes on.
+      await expect.poll(() => barWidth(fresh), { timeout: 15_000 }).toBeGreaterThan(0);
+      const account = stack.api.accounts.all().find((a) => a.deviceid === visitor.query.deviceid);
+      expect(account, "the guest account the stand-in made").toBeDefined();
+      await expect.poll(() => gameCmds(account!.uid), { timeout: 15_000 }).toEqual(expect.arrayContaining(LOGIN_CHAIN));
+      // The game-server login fills the bar.
+      await expect.poll(() => barWidth(fresh), { timeout: 15_000 }).toBe(BAR_WIDTH);
+      expect(pageErrors).toEqual([]);
+      await close();
+    },
+    PATH_TIMEOUT,
+  );
+
+  describe("the login scene after a refused stored login", () => {
+    it(
+      "signs in with phone and password, after a wrong password was refused",
+      async () => {
+        const tel = "919876500001";
+        await stack.api.accounts.register(tel, "91", "right-pass-1", "e2e-device");
+        const from = stack.api.requests.length;
+        const { page: p, close } = await loginScenePage();
+        await p.fill(`${LOGIN_WIN} [data-name="edit_phone"] input`, "9876500001");
+        await p.fill(`${LOGIN_WIN} [data-name="edit_pwd"] input`, "wrong-pass");
+        await p.click(`${LOGIN_WIN} [data-name="btn_login"]`);
+        await expect.poll(() => toastTexts(p), SOON).toContain("Incorrect phone number or password");
+        await p.fill(`${LOGIN_WIN} [data-name="edit_pwd"] input`, "right-pass-1");
+        await p.click(`${LOGIN_WIN} [data-name="btn_login"]`);
+        const logins = await waitForCount("/login/login", from, 2);
+        expect(logins.map((r) => [r.query.account, r.query.area, r.query.password])).toEqual([
+          [tel, "91", "wrong-pass"],
+          [tel, "91", "right-pass-1"],
+        ]);
+        const uid = stack.api.accounts.byPhone(tel)!.uid;
+        await expect.poll(() => gameCmds(uid), { timeout: 15_000 }).toEqual(expect.arrayContaining(LOGIN_CHAIN));
+        // The number is kept for the next visit; the password never is.
+        const stored = await p.evaluate(() => localStorage.getItem("loginCode") ?? "");
+        expect(JSON.parse(stored)).toMatchObject({ code: "91", account: "9876500001" });
+        expect(await p.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain("right-pass-1");
+        await close();
+      },
+      PATH_TIMEOUT,
+    );
+
+    it(
+      "registers with a one-time code and goes on with a token login",
+      async () => {
+        const tel = "919876500002";
+        const from = stack.api.requests.length;
+        const { page: p, close } = await loginScenePage();
+        await p.click(`${LOGIN_WIN} [data-name="btn_register"]`);
+        await p.waitForSelector(`${REGIST_WIN}`, { state: "visible" });
+        expect(await p.isVisible(LOGIN_WIN)).toBe(false);
+        await p.fill(`${REGIST_WIN} [data-name="edit_phone"] input`, "9876500002");
+        await p.click(`${REGIST_WIN} [data-name="btn_send"]`);
+        const ask = await request("/account/get_code", from);
+        expect([ask.query.tel, ask.query.type, ask.query.area]).toEqual([tel, "0", "91"]);
+        await expect.poll(() => p.textContent(`${REGIST_WIN} [data-name="countdown"]`), SOON).toMatch(/^\d+s$/);
+        expect(await p.isVisible(`${REGIST_WIN} [data-name="btn_send"]`)).toBe(false);
+        const code = stack.api.accounts.lastCode(tel);
+        expect(code).toMatch(/^\d{6}$/);
+        await p.fill(`${REGIST_WIN} [data-name="edit_code"] input`, code!);
+        await p.fill(`${REGIST_WIN} [data-name="edit_pwd"] input`, "new-player-9");
+        await p.click(`${REGIST_WIN} [data-name="btn_regist"]`);
+        const reg = await request("/login/register", from);
+        expect([reg.query.tel, reg.query.code, reg.query.area]).toEqual([tel, code, "91"]);
+        await expect.poll(() => toastTexts(p), SOON).toContain("successful registration");
+        const account = stack.api.accounts.byPhone(tel);
+        expect(account, "the account the registration made").not.toBeNull();
+        const info = await request("/account/getUserInfo", stack.api.requests.indexOf(reg));
+        expect(info.query.token).toBe(account!.token);
+        await expect
+          .poll(() => gameCmds(account!.uid), { timeout: 15_000 })
+          .toEqual(expect.arrayContaining(LOGIN_CHAIN));
+        expect(await stack.api.accounts.passwordLogin(tel, "new-player-9")).not.toBeNull();
+        await close();
+      },
+      PATH_TIMEOUT,
+    );
+
+    it(
+      "resets a forgotten password with a one-time code and goes on with a token login",
+      async () => {
+        const tel = "919876500003";
+        await stack.api.accounts.register(tel, "91", "old-pass-3", "e2e-device");
+        const from = stack.api.requests.length;
+        const { page: p, close } = await loginScenePage();
+        await p.click(`${LOGIN_WIN} [data-name="btn_forget"]`);
+        await p.waitForSelector(FORGET_WIN, { state: "visible" });
+        await p.fill(`${FORGET_WIN} [data-name="edit_phone"] input`, "9876500003");
+        await p.click(`${FORGET_WIN} [data-name="btn_send"]`);
+        const ask = await request("/account/get_code", from);
+        expect([ask.query.tel, ask.query.type]).toEqual([tel, "2"]);
+        await expect.poll(() => toastTexts(p), SOON).toContain("The verification code has been sent");
+        const code = stack.api.accounts.lastCode(tel)!;
+        await p.fill(`${FORGET_WIN} [data-name="edit_code"] input`, code);
+        await p.fill(`${FORGET_WIN} [data-name="edit_pwd"] input`, "fresh-pass-3");
+        await p.click(`${FORGET_WIN} [data-name="btn_change"]`);
+        const reset = await request("/login/resetPwd", from);
+        expect([reset.query.tel, reset.query.code, reset.query.area]).toEqual([tel, code, "91"]);
+        const account = stack.api.accounts.byPhone(tel)!;
+        const info = await request("/account/getUserInfo", stack.api.requests.indexOf(reset));
+        expect(info.query.token).toBe(account.token);
+        await expect
+          .poll(() => gameCmds(account.uid), { timeout: 15_000 })
+          .toEqual(expect.arrayContaining(LOGIN_CHAIN));
+        expect(await stack.api.accounts.passwordLogin(tel, "old-pass-3")).toBeNull();
+        expect(await stack.api.accounts.passwordLogin(tel, "fresh-pass-3")).not.toBeNull();
+        await close();
+      },
+      PATH_TIMEOUT,
+    );
   });
 
-  // The guest sign-in road (launch -> lobby) is checked here once the login and lobby scenes exist.
+  // --- helpers ------------------------------------------------------------------------------
+
+  /** A page of its own (empty storage), with its page errors collected. */
+  async function freshPage(init?: () => void) {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    if (init) await context.addInitScript(init);
+    const p = await context.newPage();
+    const pageErrors: string[] = [];
+    p.on("pageerror", (e) => pageErrors.push(e.message));
+    return { page: p, pageErrors, close: () => context.close() };
+  }
+
+  /**
+   * The real road into the login scene: a stored login whose token the web API
+   * refuses makes the launch drop it and open "start".
+   */
+  async function loginScenePage() {
+    const from = stack.api.requests.length;
+    stack.api.script.refuse("/account/getUserInfo", { times: 1, msg: "Token expired" });
+    const opened = await freshPage(() => {
+      if (!sessionStorage.getItem("seeded")) {
+        sessionStorage.setItem("seeded", "1");
+        localStorage.setItem("login_user_data", JSON.stringify([{ uid: 42, token: "stale-token" }]));
+      }
+    });
+    await opened.page.goto(stack.page.url);
+    await opened.page.waitForSelector('.scene[data-name="start"]', { timeout: 15_000 });
+    await opened.page.waitForSelector(LOGIN_WIN, { state: "visible" });
+    const refused = requestsSince(from).filter((p) => p === "/account/getUserInfo");
+    expect(refused).toHaveLength(1);
+    expect(await opened.page.evaluate(() => localStorage.getItem("login_user_data"))).not.toContain("stale-token");
+    return opened;
+  }
+
+  /** The first request to `path` from index `from` on, failing clearly when none comes. */
+  function request(path: string, from: number) {
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`the stand-in web API received no ${path}`)), SOON.timeout);
+    });
+    return Promise.race([stack.api.waitForRequest(path, from), late]).finally(() => clearTimeout(timer));
+  }
+
+  function requestsSince(from: number): string[] {
+    return stack.api.requests.slice(from).map((r) => r.path);
+  }
+
+  async function waitForCount(path: string, from: number, n: number) {
+    await expect
+      .poll(() => stack.api.requests.slice(from).filter((r) => r.path === path).length, SOON)
+      .toBeGreaterThanOrEqual(n);
+    return stack.api.requests.slice(from).filter((r) => r.path === path);
+  }
+
+  /** Commands the stand-in game server received from the user's newest connection. */
+  function gameCmds(uid: number): number[] {
+    const conns = stack.game.connections.filter((c) => c.uid === uid);
+    return conns.flatMap((c) => c.received.map((p) => p.Head.Cmd));
+  }
+
+  function toastTexts(p: Page): Promise<string[]> {
+    return p.$$eval('[data-name="toast"] [data-name="text"]', (els) => els.map((e) => e.textContent ?? ""));
+  }
+
+  async function barWidth(p: Page): Promise<number> {
+    const w = await p.$eval('[data-name="loading2"] > [data-name="bar"]', (e) => (e as HTMLElement).style.width);
+    return Number.parseFloat(w) || 0;
+  }
+
+  async function box(p: Page, selector: string) {
+    const r = await p.$eval(selector, (e) => e.getBoundingClientRect().toJSON());
+    return { x: Math.round(r.x), y: Math.round(r.y), width: Math.round(r.width), height: Math.round(r.height) };
+  }
 });
