@@ -5,6 +5,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPage, type DevStack, startDevStack } from "../../server/dev";
+import type { PageRun } from "../../src/app/browser";
 import { findChromium, inCI, launchChromium } from "./chromium";
 
 const chromiumPath = findChromium();
@@ -80,6 +81,26 @@ describe.skipIf(!chromiumPath)(`the page in Chromium${chromiumPath ? "" : " (ski
     await box.click();
     await page.keyboard.type("Ravi");
     await expect.poll(() => box.inputValue()).toBe("Ravi");
+    await expect.poll(() => page.textContent('[data-name="typed"]')).toBe("Typed: Ravi");
+    // Emptying the input is a change too.
+    await box.fill("");
+    await expect.poll(() => page.textContent('[data-name="typed"]')).toBe("Typed: ");
+  });
+
+  it("crops the top and bottom when only the width is fitted, and taps still land", async () => {
+    await page.setViewportSize({ width: 1280, height: 360 });
+    await page.evaluate(() =>
+      (window as unknown as { __page: PageRun }).__page.renderer.setFitMode({ fitWidth: true, fitHeight: false }),
+    );
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector(".stage")!.getBoundingClientRect().toJSON()))
+      .toMatchObject({ x: 0, y: -180, width: 1280, height: 720 });
+    await page.click('[data-name="btn_tap"]');
+    await expect.poll(() => page.textContent('[data-name="status"]')).toBe("Taps: 4");
+    await page.evaluate(() =>
+      (window as unknown as { __page: PageRun }).__page.renderer.setFitMode({ fitWidth: true, fitHeight: true }),
+    );
+    await page.setViewportSize({ width: 1280, height: 720 });
   });
 
   it(

@@ -5,6 +5,7 @@
 import { Component, registerComponent } from "../core/component";
 import { defineScene, type NodeDecl } from "../core/prefab";
 import type { Button } from "../ui/Button";
+import type { EditBox } from "../ui/EditBox";
 import type { Label } from "../ui/Label";
 import { cardFrameName } from "./cards";
 
@@ -13,10 +14,17 @@ export const ENGINE_TEST_SCENE = "engine_test";
 export class EngineTestView extends Component {
   label: Label | null = null;
   button: Button | null = null;
+  edit: EditBox | null = null;
+  echo: Label | null = null;
   taps = 0;
 
   override onLoad(): void {
     this.button?.node.on("click", this.onTap, this);
+    this.edit?.node.on("text-changed", this.onTyped, this);
+  }
+
+  onTyped(box: EditBox): void {
+    if (this.echo) this.echo.string = `Typed: ${box.string}`;
   }
 
   onTap(): void {
@@ -51,6 +59,8 @@ export const engineTestDecl: NodeDecl = {
           refs: {
             label: { component: ["Canvas/status", "Label"] },
             button: { component: ["Canvas/btn_tap", "Button"] },
+            edit: { component: ["Canvas/edit_name", "EditBox"] },
+            echo: { component: ["Canvas/typed", "Label"] },
           },
         },
       ],
@@ -77,6 +87,7 @@ export const engineTestDecl: NodeDecl = {
             { type: "EditBox", props: { placeholder: "Type here", maxLength: 20 } },
           ],
         },
+        text("typed", "Typed: ", 260, 60, 28),
         {
           name: "cards",
           x: 0,
