@@ -5,6 +5,7 @@
 import { global, type LoginRecord } from "../common/global";
 import { util } from "../common/util";
 import { close_window } from "../component/close_window";
+import { Orientation } from "../component/Orientation";
 import { bus } from "../engine/core/bus";
 import { Component, registerComponent } from "../engine/core/component";
 import { director } from "../engine/core/director";
@@ -12,6 +13,7 @@ import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate, type Prefab } from "../engine/core/prefab";
 import { platform } from "../engine/device/platform";
+import { Canvas } from "../engine/ui/Canvas";
 import type { Label } from "../engine/ui/Label";
 import { RichText } from "../engine/ui/RichText";
 import type { Toggle } from "../engine/ui/Toggle";
@@ -59,7 +61,7 @@ export class start extends Component {
   to_login_user: LoginRecord | null = null;
 
   override onLoad(): void {
-    native_class.setOrientation("H");
+    new Orientation().setOrientation(this.getComponent(Canvas), "H");
     if (this.labelVersion) {
       this.labelVersion.string = `V${global.mainVer}.${global.subVer}.${global.buildVer}`;
       this.labelVersion.node.active = false;

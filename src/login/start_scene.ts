@@ -2,6 +2,7 @@
 // components bind and what tests and the guide find nodes by.
 
 import { close_window } from "../component/close_window";
+import { fitSreenMode } from "../component/fitSreenMode";
 import { window } from "../component/window";
 import {
   type ComponentDecl,
@@ -274,6 +275,7 @@ export function startSceneDecl(): NodeDecl {
         height: 720,
         components: [
           comp(Canvas),
+          comp(fitSreenMode),
           {
             type: start,
             refs: {
