@@ -3,13 +3,13 @@
 // table's room objects and a few shared operations. Plain shared state: whoever learns a
 // new value writes it in place; readers read the fields again when they need them.
 
-import md5 from "blueimp-md5";
 import { bus } from "../engine/core/bus";
 import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { platform } from "../engine/device/platform";
 import { LanguageData } from "../i18n/LanguageData";
 import { global_config } from "./global_config";
+import { hex_md5 } from "./md5";
 import { mgr } from "./registry";
 import { RoomType } from "./room_mode_tool";
 
@@ -314,7 +314,7 @@ export class GlobalStatics {
     if (Number(this.kf_type) === 1) return this.kefu_url;
     const time = clock.now();
     const fromid = this.getFromId();
-    const sign = md5(`${fromid}100${time}${global_config.KEFU_SIGN_SALT}`);
+    const sign = hex_md5(`${fromid}100${time}${global_config.KEFU_SIGN_SALT}`);
     return `${this.kefu_url}?time=${time}&sign=${sign}&fromid=${encodeURIComponent(fromid)}&toid=100`;
   }
 
