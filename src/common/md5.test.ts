@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { hex_md5 } from "./md5";
+import { hex_md5, md5Bytes } from "./md5";
 
 const nodeMd5 = (s: string) => createHash("md5").update(s, "utf8").digest("hex");
 
@@ -22,5 +22,17 @@ describe("hex_md5", () => {
     "lone \uD800 surrogate",
   ])("matches node:crypto for %j", (text) => {
     expect(hex_md5(text)).toBe(nodeMd5(text));
+  });
+});
+
+describe("md5Bytes", () => {
+  // Lengths around the 56-byte padding boundary and across several blocks.
+  it.each([0, 1, 55, 56, 63, 64, 65, 1000])("matches node:crypto for %i bytes of every value", (n) => {
+    const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 37 + 11) & 0xff);
+    expect(md5Bytes(bytes)).toBe(createHash("md5").update(bytes).digest("hex"));
+  });
+
+  it("hashes bytes that are not UTF-8 as they are", () => {
+    expect(md5Bytes(Uint8Array.from([0xff, 0xfe, 0x00, 0x80]))).toBe("befdd6d5dd41ec321ab57139806edbb1");
   });
 });

@@ -5,6 +5,7 @@
 // Does nothing in a browser.
 
 import { global } from "../common/global";
+import { md5Bytes } from "../common/md5";
 import { clock, timers } from "../engine/core/clock";
 import { Component, registerComponent } from "../engine/core/component";
 import { log } from "../engine/core/log";
@@ -23,7 +24,6 @@ import {
 import { platform } from "../engine/device/platform";
 import type { ProgressBar } from "../engine/ui/ProgressBar";
 import type { RichText } from "../engine/ui/RichText";
-import { md5Bytes } from "./byte_md5";
 
 export const SEARCH_PATHS_KEY = "HotUpdateSearchPaths";
 export const LATEST_VERSION_KEY = "latest_version";
