@@ -4,6 +4,7 @@
 // `format` on dates and `clear` / `remove` on arrays, which other modules use.
 // The payment hand-off lives in util_pay.ts and is exposed here as well.
 
+import { playSFX } from "../component/audio_manager";
 import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
@@ -139,12 +140,6 @@ function toast(text: string): void {
   const ui = mgr.ui_helper;
   if (ui && typeof ui.toast === "function") ui.toast(text);
   else log.error(text);
-}
-
-function playSfx(path: string): void {
-  const audio = mgr.audio;
-  if (audio && typeof audio.playSFX === "function") audio.playSFX(path);
-  else log.debug(`util: no audio manager for ${path}`);
 }
 
 const batteryFrames = new Map<string, SpriteFrame>();
@@ -316,16 +311,16 @@ export class util {
   // --- interface sounds ---
 
   static playBtnClick(): void {
-    playSfx("common/sounds/btnclick");
+    playSFX("common/sounds/btnclick");
   }
   static playBtnClose(): void {
-    playSfx("common/sounds/common_botton");
+    playSFX("common/sounds/common_botton");
   }
   static playBoxOpenSound(): void {
-    playSfx("common/sounds/boxOpen");
+    playSFX("common/sounds/boxOpen");
   }
   static playBoxCloseSound(): void {
-    playSfx("common/sounds/boxClose");
+    playSFX("common/sounds/boxClose");
   }
 
   // --- request language ---

@@ -216,4 +216,5 @@ export class audio_manager {
 export function playSFX(path: string): void {
   const a = mgr.audio as audio_manager | undefined;
   if (a && typeof a.playSFX === "function") a.playSFX(path);
+  else log.debug(`audio: no audio manager for ${path}`);
 }
