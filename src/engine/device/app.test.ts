@@ -1,12 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { captureLog, type LogCapture } from "../core/log";
-import { HeadlessApp } from "./app";
+import { HeadlessApp, isOpenableURL } from "./app";
 
 let logs: LogCapture;
 beforeEach(() => {
   logs = captureLog();
 });
 afterEach(() => logs.stop());
+
+describe("web addresses", () => {
+  it.each([
+    ["https://games.example/play?x=1", true],
+    ["http://127.0.0.1:8080/", true],
+    ["javascript:alert(1)", false],
+    ["data:text/html,<b>x</b>", false],
+    ["file:///etc/passwd", false],
+    ["uniquescheme://close", false],
+    ["not an address", false],
+  ])("%s may leave the client: %s", (url, ok) => {
+    expect(isOpenableURL(url)).toBe(ok);
+  });
+});
 
 describe("headless app", () => {
   it.each([

@@ -1,20 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Node } from "../core/node";
-import { fillClip, graphicsPath, isFrameAddress } from "./draw";
-
-describe("web view addresses", () => {
-  it.each([
-    ["https://games.example/play?x=1", true],
-    ["http://127.0.0.1:8080/", true],
-    ["javascript:alert(1)", false],
-    ["data:text/html,<b>x</b>", false],
-    ["file:///etc/passwd", false],
-    ["uniquescheme://close", false],
-    ["not an address", false],
-  ])("%s loads: %s", (url, ok) => {
-    expect(isFrameAddress(url)).toBe(ok);
-  });
-});
+import { fillClip, graphicsPath } from "./draw";
 
 describe("filled sprites", () => {
   const filled = (fillType: "horizontal" | "vertical" | "radial", fillRange: number, fillStart = 0) =>

@@ -19,16 +19,6 @@ export function textColor(c: Color): string {
 
 const isWhite = (c: Color) => c.r === 255 && c.g === 255 && c.b === 255;
 
-/** Only web pages load in a frame; javascript:, data:, file: and the like never do. */
-export function isFrameAddress(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === "http:" || u.protocol === "https:";
-  } catch {
-    return false;
-  }
-}
-
 export function labelStyle(l: Label, n: Node): Style {
   const h = l.horizontalAlign;
   const v = l.verticalAlign;

@@ -8,6 +8,7 @@ import { director, type FrameSystem } from "../core/director";
 import { input } from "../core/input";
 import { log } from "../core/log";
 import { type Node, nodeHooks } from "../core/node";
+import { isOpenableURL } from "../device/app";
 import { Button } from "../ui/Button";
 import { Canvas, type DesignResolution } from "../ui/Canvas";
 import { EditBox } from "../ui/EditBox";
@@ -18,7 +19,7 @@ import { RichText } from "../ui/RichText";
 import { ScrollView } from "../ui/ScrollView";
 import { Sprite } from "../ui/Sprite";
 import { WebView } from "../ui/WebView";
-import { drawSprite, graphicsPath, isFrameAddress, labelStyle, maskClip, richRunStyle, textColor } from "./draw";
+import { drawSprite, graphicsPath, labelStyle, maskClip, richRunStyle, textColor } from "./draw";
 import { computeFit, cssPlacement, DESIGN_HEIGHT, DESIGN_WIDTH, type Fit, type FitOptions, toDesignPoint } from "./fit";
 
 interface NodeView {
@@ -466,7 +467,7 @@ export class DomRenderer implements FrameSystem {
     el.style.background = "#fff";
     const url = w.url;
     // Only web pages may load here; anything else stays blank.
-    if (!url || !isFrameAddress(url)) {
+    if (!url || !isOpenableURL(url)) {
       if (el.getAttribute("src")) el.removeAttribute("src");
       return;
     }

@@ -3,6 +3,7 @@
 // Addresses are never logged, since they may carry the player's token.
 import { Component, registerComponent } from "../core/component";
 import { log } from "../core/log";
+import { isOpenableURL } from "../device/app";
 import { type EventHandler, emitHandlers, markDirty } from "./handlers";
 
 export type WebViewEvent = "loading" | "loaded" | "error";
@@ -28,7 +29,7 @@ export class WebView extends Component {
 
   /** Loads an http(s) address; false when refused. */
   loadURL(url: string): boolean {
-    if (!isWebAddress(url)) {
+    if (typeof url !== "string" || !isOpenableURL(url)) {
       log.warn("WebView: refused an address that is not http or https");
       return false;
     }
@@ -117,13 +118,3 @@ export class WebView extends Component {
   }
 }
 registerComponent("WebView", WebView);
-
-function isWebAddress(url: unknown): url is string {
-  if (typeof url !== "string") return false;
-  try {
-    const u = new URL(url);
-    return u.protocol === "http:" || u.protocol === "https:";
-  } catch {
-    return false;
-  }
-}
