@@ -23,14 +23,7 @@ import { launch } from "../../src/launch/launch";
 import { LAUNCH_SCENE_DECL, setLaunchLanguageTable } from "../../src/launch/launch_scene";
 import { forgetSecrets } from "../../src/link/log_mask";
 import { user_manager } from "../../src/login/user_manager";
-
-export async function until(cond: () => boolean, what: string, maxTurns = 100000): Promise<void> {
-  for (let i = 0; i < maxTurns; i++) {
-    if (cond()) return;
-    await new Promise<void>((r) => setImmediate(r));
-  }
-  throw new Error(`gave up waiting for: ${what}`);
-}
+import { deadPort } from "../link/link_harness";
 
 export interface LaunchOptions {
   device?: "android" | "ios";
@@ -76,8 +69,6 @@ export class LaunchHarness {
       // The build's scheme is https; the stand-ins speak plain http.
       fetch: (input, init) => {
         this.fetched.push({ url: input, at: clock.now() });
-        // Nothing leaves the machine: other hosts fail as when offline.
-        if (!/^https?:\/\/127\./.test(input)) return Promise.reject(new TypeError("fetch failed"));
         // Nothing leaves the machine: other hosts fail as when offline.
         if (!/^https?:\/\/127\./.test(input)) return Promise.reject(new TypeError("fetch failed"));
         return globalThis.fetch(input.replace(/^https:\/\//, "http://"), init);
@@ -179,16 +170,4 @@ export class LaunchHarness {
     }
     throw new Error(`gave up waiting for: ${what}`);
   }
-}
-
-async function deadPort(): Promise<number> {
-  const { createServer } = await import("node:net");
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once("error", reject);
-    s.listen(0, "127.0.0.1", () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => resolve(port));
-    });
-  });
 }
