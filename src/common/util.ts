@@ -12,6 +12,7 @@ import { instantiate } from "../engine/core/prefab";
 import { type RemoteAsset, resources, SpriteFrame } from "../engine/core/resources";
 import { platform } from "../engine/device/platform";
 import { Sprite } from "../engine/ui/Sprite";
+import { LANGUAGE_STORAGE_KEY } from "../i18n/LanguageData";
 import { mgr } from "./registry";
 import {
   IsPayChooseBtnShow,
@@ -326,7 +327,7 @@ export class util {
   // --- request language ---
 
   static GetLanguageType(): "en-us" | "hi-in" {
-    return platform().storage.getItem("Language") === "en_IN" ? "hi-in" : "en-us";
+    return platform().storage.getItem(LANGUAGE_STORAGE_KEY) === "en_IN" ? "hi-in" : "en-us";
   }
 
   // --- randomness ---
