@@ -209,8 +209,7 @@ export class ScrollViewExtend extends Component {
       return cell;
     }
     if (cell) {
-      this.activeMap.delete(index);
-      this.parkAndPool(cell);
+      this.giveUp(index);
       return null;
     }
     const pooled = this.stylePools.get(styleName)?.pop();
@@ -442,11 +441,7 @@ export class ScrollViewExtend extends Component {
     this.content!.addChild(node);
     const index = this.pending[this.pendingPos]!;
     this.placeNode(node, index);
-    const stale = this.activeMap.get(index);
-    if (stale) {
-      this.activeMap.delete(index);
-      this.parkAndPool(stale);
-    }
+    this.giveUp(index);
     const cell = this.cellOf(node);
     this.activeMap.set(index, cell);
     this.delegate!.updateCell(cell, index);
