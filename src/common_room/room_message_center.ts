@@ -14,6 +14,7 @@ import { getSceneName } from "../common/room_mode_tool";
 import { msg_event_define as E } from "../define/msg_event_define";
 import { bus } from "../engine/core/bus";
 import { log } from "../engine/core/log";
+import { isRecord } from "../link/net_records";
 
 /** The link's room and game events that pass through the queue. */
 export const ROOM_QUEUE_EVENTS = [
@@ -69,10 +70,6 @@ interface FrameLike {
 
 interface LinkLike {
   sendGamePacket?(subCode: number, body: Record<string, unknown>): void;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 /** The packet head's command, or undefined for payloads without one. */

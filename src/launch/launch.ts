@@ -21,6 +21,7 @@ import { LanguageData } from "../i18n/LanguageData";
 import { FireBaseEvent } from "../link/FireBaseEvent";
 import { logJson } from "../link/log_mask";
 import { native_class, nativePlatform } from "../link/native_class";
+import { isRecord } from "../link/net_records";
 import { type ParamRecord, type WebRequest, webclient } from "../link/webclient";
 import { hot_update, SEARCH_PATHS_KEY } from "./hot_update";
 
@@ -112,10 +113,6 @@ export const CONFIG_FIELDS: readonly string[] = Object.freeze([
   "is_audit",
   "whatsapp_show",
 ]);
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 /** Fills the `server` record from the configuration answer's `data`; an absent member leaves no value. */
 export function fillServerRecord(server: ServerRecord, data: Record<string, unknown>): void {

@@ -3,6 +3,7 @@
 // server. Nothing here throws: a bad frame comes back as a reason.
 
 import pako from "pako";
+import { isRecord } from "./net_records";
 import type { GamePacket, ServerPacket } from "./ServerPacket";
 
 export type DecodeFailure =
@@ -86,10 +87,6 @@ function inflateWhole(
   } catch (e) {
     return { ok: false, reason: "inflate", detail: e instanceof Error ? e.message : String(e) };
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 function hasIntegerCmd(head: unknown): boolean {

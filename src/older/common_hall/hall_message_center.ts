@@ -10,6 +10,7 @@ import { getSceneName } from "../../common/room_mode_tool";
 import { msg_event_define as E } from "../../define/msg_event_define";
 import { bus } from "../../engine/core/bus";
 import { log } from "../../engine/core/log";
+import { isRecord } from "../../link/net_records";
 import { rsp_key_map } from "../../link/rsp_key_map";
 
 /** The link's events the hall queue routes. */
@@ -31,10 +32,6 @@ export const HALL_MODE_MIN = 10000;
 interface FrameLike {
   curr_scene_name?: string;
   enterSceneByRoomMode?(mode: number, cb?: () => void): void;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 export class hall_message_center {
