@@ -87,11 +87,3 @@ export function packetLogText(packet: ServerPacket): string | null {
   if (packet.Head.Cmd === CMD_TICK) return null;
   return JSON.stringify(packet, (key, value) => (SECRET_KEYS.has(key) ? undefined : value));
 }
-
-/** The single member of a body: its name and record, or null when the body has none. */
-export function bodyMember(packet: ServerPacket): { name: string; record: unknown } | null {
-  const names = Object.keys(packet.Body);
-  if (names.length === 0) return null;
-  const name = names[0]!;
-  return { name, record: packet.Body[name as keyof typeof packet.Body] };
-}
