@@ -15,6 +15,44 @@ export interface FrameSystem {
 
 export type SceneFactory = () => Node;
 
+/** A component with timed work of its own (clips, skeleton tracks), stepped by a StepSystem. */
+export interface Stepped {
+  readonly enabledInHierarchy: boolean;
+  /** True when it has nothing left to run (or is destroyed): the system drops it. */
+  _idle(): boolean;
+  _step(dt: number): void;
+}
+
+/**
+ * Steps the components that have work, once a frame while they are enabled;
+ * an idle one is dropped until it is tracked again. A failing step is logged
+ * and the others still run.
+ */
+export class StepSystem<T extends Stepped> implements FrameSystem {
+  private comps = new Set<T>();
+  constructor(private readonly what: string) {}
+  track(c: T): void {
+    this.comps.add(c);
+  }
+  untrack(c: T): void {
+    this.comps.delete(c);
+  }
+  update(dt: number): void {
+    for (const c of [...this.comps]) {
+      if (c._idle()) {
+        this.comps.delete(c);
+        continue;
+      }
+      if (!c.enabledInHierarchy) continue;
+      try {
+        c._step(dt);
+      } catch (e) {
+        log.error(`${this.what} step failed:`, e);
+      }
+    }
+  }
+}
+
 export class Director {
   private scenes = new Map<string, SceneFactory>();
   private running: Node | null = null;

@@ -7,7 +7,7 @@
 // "lastframe" (each time a pass through the clip reaches its end) and
 // "finished" (a clip with a finite repeat count has run out; after "lastframe").
 import { Component, registerComponent } from "../core/component";
-import { director, type FrameSystem } from "../core/director";
+import { director, StepSystem } from "../core/director";
 import { log } from "../core/log";
 import { type EaseFn, type EasingName, resolveEasing } from "../core/tween";
 
@@ -393,30 +393,6 @@ function valueAt(keys: Key[], t: number): number | boolean | undefined {
   return keys[keys.length - 1]!.v;
 }
 
-class AnimationSystem implements FrameSystem {
-  private comps = new Set<Animation>();
-  track(a: Animation): void {
-    this.comps.add(a);
-  }
-  untrack(a: Animation): void {
-    this.comps.delete(a);
-  }
-  update(dt: number): void {
-    for (const a of [...this.comps]) {
-      if (a._idle()) {
-        this.comps.delete(a);
-        continue;
-      }
-      if (!a.enabledInHierarchy) continue;
-      try {
-        a._step(dt);
-      } catch (e) {
-        log.error("animation step failed:", e);
-      }
-    }
-  }
-}
-
-export const animationSystem = new AnimationSystem();
+export const animationSystem = new StepSystem<Animation>("animation");
 director.addSystem(animationSystem);
 registerComponent("Animation", Animation);

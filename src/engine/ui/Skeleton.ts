@@ -2,7 +2,7 @@
 // events and completions keep the timing of the real thing on the engine clock.
 // Durations come as data per animation name; a name without one lasts 1 s.
 import { Component, registerComponent } from "../core/component";
-import { director, type FrameSystem } from "../core/director";
+import { director, StepSystem } from "../core/director";
 import { log } from "../core/log";
 
 export interface SkeletonEventData {
@@ -226,25 +226,6 @@ export class Skeleton extends Component {
   }
 }
 
-class SkeletonSystem implements FrameSystem {
-  private comps = new Set<Skeleton>();
-  track(s: Skeleton): void {
-    this.comps.add(s);
-  }
-  untrack(s: Skeleton): void {
-    this.comps.delete(s);
-  }
-  update(dt: number): void {
-    for (const s of [...this.comps]) {
-      if (s._idle()) {
-        this.comps.delete(s);
-        continue;
-      }
-      if (s.enabledInHierarchy) s._step(dt);
-    }
-  }
-}
-
-export const skeletonSystem = new SkeletonSystem();
+export const skeletonSystem = new StepSystem<Skeleton>("skeleton");
 director.addSystem(skeletonSystem);
 registerComponent("Skeleton", Skeleton);
