@@ -89,33 +89,31 @@ function inflateWhole(
   }
 }
 
-function hasIntegerCmd(head: unknown): boolean {
-  return isRecord(head) && typeof head.Cmd === "number" && Number.isInteger(head.Cmd);
-}
-
-/** Reads a parsed value as a packet: an object whose `Head` is an object with an integer `Cmd`. */
-function checkShape(value: unknown): { ok: true } | { ok: false; reason: DecodeFailure } {
-  if (!isRecord(value)) return { ok: false, reason: "not_object" };
-  if (!isRecord(value.Head)) return { ok: false, reason: "no_head" };
-  if (!hasIntegerCmd(value.Head)) return { ok: false, reason: "bad_cmd" };
-  return { ok: true };
-}
-
-/** Parses a packet text (no compression). */
-export function parsePacketText(text: string): DecodeResult {
+/**
+ * Parses a packet text: an object whose `Head` is an object with an integer `Cmd`.
+ * A packet without a body is read as one with an empty body, so readers can index it.
+ */
+function readPacket<P extends { Body: object }>(
+  text: string,
+): { ok: true; packet: P } | { ok: false; reason: DecodeFailure; detail?: string } {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch (e) {
-    return { ok: false, reason: "not_json", detail: e instanceof Error ? e.message : String(e), text };
+    return { ok: false, reason: "not_json", detail: e instanceof Error ? e.message : String(e) };
   }
-  const shape = checkShape(value);
-  if (!shape.ok) return { ok: false, reason: shape.reason, text };
-  const packet = value as ServerPacket;
-  // A packet without a body is read as one with an empty body, so readers can index it.
-  if (packet.Body === undefined) packet.Body = {};
-  else if (!isRecord(packet.Body)) return { ok: false, reason: "no_body", text };
-  return { ok: true, packet, text };
+  if (!isRecord(value)) return { ok: false, reason: "not_object" };
+  if (!isRecord(value.Head)) return { ok: false, reason: "no_head" };
+  if (!Number.isInteger(value.Head.Cmd)) return { ok: false, reason: "bad_cmd" };
+  if (value.Body === undefined) value.Body = {};
+  else if (!isRecord(value.Body)) return { ok: false, reason: "no_body" };
+  return { ok: true, packet: value as unknown as P };
+}
+
+/** Parses a packet text (no compression). */
+export function parsePacketText(text: string): DecodeResult {
+  const r = readPacket<ServerPacket>(text);
+  return r.ok ? { ok: true, packet: r.packet, text } : { ...r, text };
 }
 
 /** Decodes one received frame. Never throws. */
@@ -136,16 +134,5 @@ export function decodeFrame(data: FrameData | string | unknown): DecodeResult {
 /** Reads the `JsonContent` of a 1071 packet as one table move. */
 export function parseGamePacket(jsonContent: unknown): GamePacketResult {
   if (typeof jsonContent !== "string") return { ok: false, reason: "not_json", detail: "JsonContent is not text" };
-  let value: unknown;
-  try {
-    value = JSON.parse(jsonContent);
-  } catch (e) {
-    return { ok: false, reason: "not_json", detail: e instanceof Error ? e.message : String(e) };
-  }
-  const shape = checkShape(value);
-  if (!shape.ok) return { ok: false, reason: shape.reason };
-  const packet = value as GamePacket;
-  if (packet.Body === undefined) packet.Body = {};
-  else if (!isRecord(packet.Body)) return { ok: false, reason: "no_body" };
-  return { ok: true, packet };
+  return readPacket<GamePacket>(jsonContent);
 }
