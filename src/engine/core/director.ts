@@ -193,11 +193,7 @@ export class Director {
     const keep = [...this.persistRoots].filter((n) => n.isValid);
     if (old) {
       for (const n of keep) this.detachQuietly(n);
-      old._sceneRunning = false;
-      this.deactivateTree(old);
-      const dead = this.collectTree(old);
-      old._destroyImmediate();
-      for (const n of dead) this.notifyDestroyed(n);
+      this.dropScene(old);
     }
     this.running = scene;
     this.runningName = name;
@@ -249,19 +245,8 @@ export class Director {
     this.running = null;
     this.runningName = "";
     this.loadingName = null;
-    if (old) {
-      old._sceneRunning = false;
-      this.deactivateTree(old);
-      const dead = this.collectTree(old);
-      old._destroyImmediate();
-      for (const n of dead) this.notifyDestroyed(n);
-    }
-    for (const n of roots) {
-      if (n._destroyed) continue;
-      const dead = this.collectTree(n);
-      n._destroyImmediate();
-      for (const d of dead) this.notifyDestroyed(d);
-    }
+    if (old) this.dropScene(old);
+    for (const n of roots) this.destroyTree(n);
     this.toStart = [];
     this.updating = [];
     this.destroyNodes = [];
@@ -307,10 +292,8 @@ export class Director {
       this.destroyNodes = [];
       for (const n of nodes) {
         if (n._destroyed) continue;
-        const all = this.collectTree(n);
         this.persistRoots.delete(n);
-        n._destroyImmediate();
-        for (const d of all) this.notifyDestroyed(d);
+        this.destroyTree(n);
       }
     }
   }
@@ -360,10 +343,20 @@ export class Director {
     n.parent = null;
   }
 
-  private collectTree(n: Node): Node[] {
-    const out: Node[] = [];
-    n.walk((x) => out.push(x));
-    return out;
+  /** Stops a scene and destroys it; nodes its on-disable callbacks detached are spared. */
+  private dropScene(scene: Node): void {
+    scene._sceneRunning = false;
+    this.deactivateTree(scene);
+    this.destroyTree(scene);
+  }
+
+  /** Destroys a subtree now and tells the systems about every node in it. */
+  private destroyTree(n: Node): void {
+    if (n._destroyed) return;
+    const dead: Node[] = [];
+    n.walk((x) => dead.push(x));
+    n._destroyImmediate();
+    for (const d of dead) this.notifyDestroyed(d);
   }
 
   private notifyDestroyed(n: Node): void {
