@@ -182,6 +182,43 @@ function send(
   });
 }
 
+/** The build's version members, in the order the web API receives them. */
+function addVersion<T extends ParamRecord>(record: T): T {
+  const r = record as ParamRecord;
+  r.mainVer = global.mainVer;
+  r.subVer = global.subVer;
+  r.pkgName = global.package_name;
+  return record;
+}
+
+/** The referrer and advertising ids, when known. */
+function addReferrer<T extends ParamRecord>(record: T): T {
+  const r = record as ParamRecord;
+  if (has(global.agentid)) r.agentid = global.agentid;
+  if (has(global.gaid)) r.gaid = global.gaid;
+  return record;
+}
+
+/** A web login whose success hands the login record on to the game server. */
+function webLogin(
+  path: string,
+  params: ParamRecord,
+  label: string,
+  success: AnswerHandler | undefined,
+  failure: AnswerHandler | undefined,
+  endStep?: FireBaseStep,
+): void {
+  send(path, params, (outcome, a, data) => {
+    if (outcome !== "ok" || !data) {
+      safeCall(`${label} failure`, failure, a);
+      return;
+    }
+    safeCall(`${label} success`, success, a);
+    if (endStep !== undefined) step(endStep);
+    user_manager.loginGS(data);
+  });
+}
+
 /** One referrer-id lookup; each has its own poll, time-out and end flag. */
 class AgentidLookup {
   private ended = false;
@@ -285,24 +322,13 @@ export class user_manager {
   // --- login parameters ------------------------------------------------------------
 
   static addLoginParam<T extends ParamRecord>(record: T): T {
-    const r = record as ParamRecord;
-    r.mainVer = global.mainVer;
-    r.subVer = global.subVer;
-    r.pkgName = global.package_name;
-    if (has(global.agentid)) r.agentid = global.agentid;
-    if (has(global.gaid)) r.gaid = global.gaid;
-    return record;
+    return addReferrer(addVersion(record));
   }
 
   static addFacebookParem<T extends ParamRecord>(record: T): T {
-    const r = record as ParamRecord;
-    r.mainVer = global.mainVer;
-    r.subVer = global.subVer;
-    r.pkgName = global.package_name;
-    r.deviceid = native_class.getDeviceId();
-    if (has(global.agentid)) r.agentid = global.agentid;
-    if (has(global.gaid)) r.gaid = global.gaid;
-    return record;
+    const r = addVersion(record);
+    (r as ParamRecord).deviceid = native_class.getDeviceId();
+    return addReferrer(r);
   }
 
   // --- logins ------------------------------------------------------------------------
@@ -324,15 +350,8 @@ export class user_manager {
 
   static acountAndTelLogin(params: ParamRecord, success?: AnswerHandler, failure?: AnswerHandler): void {
     step(FireBaseEvent.START_LOGIN_BEGIN);
-    send("/login/login", user_manager.addLoginParam({ ...params }), (outcome, a, data) => {
-      if (outcome !== "ok" || !data) {
-        safeCall("login failure", failure, a);
-        return;
-      }
-      safeCall("login success", success, a);
-      step(FireBaseEvent.START_LOGIN_END);
-      user_manager.loginGS(data);
-    });
+    const p = user_manager.addLoginParam({ ...params });
+    webLogin("/login/login", p, "login", success, failure, FireBaseEvent.START_LOGIN_END);
   }
 
   static acountRegist(params: ParamRecord, success?: AnswerHandler, failure?: AnswerHandler): void {
@@ -364,19 +383,8 @@ export class user_manager {
   }
 
   static guestLogin(success?: AnswerHandler, failure?: AnswerHandler): void {
-    const p = user_manager.getGustLoginParam();
-    p.mainVer = global.mainVer;
-    p.subVer = global.subVer;
-    p.pkgName = global.package_name;
-    send("/login/visitor_login", p, (outcome, a, data) => {
-      if (outcome !== "ok" || !data) {
-        safeCall("guest login failure", failure, a);
-        return;
-      }
-      safeCall("guest login success", success, a);
-      step(FireBaseEvent.VISITOR_LOGIN_END);
-      user_manager.loginGS(data);
-    });
+    const p = addVersion(user_manager.getGustLoginParam());
+    webLogin("/login/visitor_login", p, "guest login", success, failure, FireBaseEvent.VISITOR_LOGIN_END);
   }
 
   static facebookLoginpost(payload: FacebookPayload, success?: AnswerHandler, failure?: AnswerHandler): void {
@@ -389,34 +397,16 @@ export class user_manager {
       third_token: String(payload?.third_token ?? ""),
       headimg,
     };
-    send("/login/third_login", user_manager.addFacebookParem(p), (outcome, a, data) => {
-      if (outcome !== "ok" || !data) {
-        safeCall("facebook login failure", failure, a);
-        return;
-      }
-      safeCall("facebook login success", success, a);
-      step(FireBaseEvent.START_THIRD_LOGIN_END);
-      user_manager.loginGS(data);
-    });
+    const login = user_manager.addFacebookParem(p);
+    webLogin("/login/third_login", login, "facebook login", success, failure, FireBaseEvent.START_THIRD_LOGIN_END);
   }
 
   static telLogin(params: ParamRecord, success?: AnswerHandler, failure?: AnswerHandler): void {
-    user_manager.simpleLogin("/login/tel_login", params, success, failure);
+    webLogin("/login/tel_login", user_manager.addLoginParam({ ...params }), "login", success, failure);
   }
 
   static accountLogin(params: ParamRecord, success?: AnswerHandler, failure?: AnswerHandler): void {
-    user_manager.simpleLogin("/login/AccountLogin", params, success, failure);
-  }
-
-  private static simpleLogin(path: string, params: ParamRecord, success?: AnswerHandler, failure?: AnswerHandler) {
-    send(path, user_manager.addLoginParam({ ...params }), (outcome, a, data) => {
-      if (outcome !== "ok" || !data) {
-        safeCall("login failure", failure, a);
-        return;
-      }
-      safeCall("login success", success, a);
-      user_manager.loginGS(data);
-    });
+    webLogin("/login/AccountLogin", user_manager.addLoginParam({ ...params }), "login", success, failure);
   }
 
   static onWxLoginCode(payload: { code?: unknown } | null | undefined): void {
