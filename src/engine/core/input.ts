@@ -25,8 +25,7 @@ export class Input {
     if (type === "touchstart") {
       // A new start on a touch still held means its end was lost: cancel the old one.
       if (this.captured.has(touchId)) this.touch("touchcancel", this.captured.get(touchId)!.last, touchId);
-      const scene = director.getScene();
-      const hit = scene ? hitNode(scene, at) : null;
+      const hit = this.hitTest(at);
       if (!hit) return null;
       this.captured.set(touchId, { node: hit, start: at, last: at });
       hit.dispatchEvent(new TouchEvent(type, at, { x: 0, y: 0 }, at, touchId));
