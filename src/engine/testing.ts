@@ -11,7 +11,6 @@ import { buildNode, buildScene as buildSceneNode, type NodeDecl, Prefab, SceneAs
 import { resources } from "./core/resources";
 import { scheduler } from "./core/scheduler";
 import { actionManager } from "./core/tween";
-import * as platformModule from "./device/platform";
 
 let captures: LogCapture[] = [];
 
@@ -26,9 +25,6 @@ export function resetEngine(): void {
   bus.clear();
   input.reset();
   resources.reset();
-  // The platform module may or may not offer a reset; use it when it does.
-  const reset = (platformModule as Record<string, unknown>).resetPlatform;
-  if (typeof reset === "function") (reset as () => void)();
 }
 
 /** Builds a scene from its declaration and runs it now (on-load done; start runs on the next frame). */
