@@ -139,6 +139,25 @@ describe("referrer-id lookup", () => {
     expect(global.agentid).toBe("C9");
   });
 
+  it("stops polling when the host answers the install request at once", () => {
+    const d = useScriptedDevice({
+      os: "android",
+      answers: {
+        getInstall: () => {
+          NATIVE_ENTRY_POINTS.installCallback2({ channelCode: "", bindData: '{"agentid":"A3"}' });
+          return null;
+        },
+      },
+    });
+    const log = captureLogs();
+    const done = lookup(3);
+    expect(done).toEqual(["A3"]);
+    clock.advance(10000);
+    expect(done).toHaveLength(1);
+    expect(d.calls.filter((c) => c.op === "getMediaSource")).toHaveLength(0);
+    expect(log.lines.some((l) => l.text.includes("already cbSuccess"))).toBe(false);
+  });
+
   it("ends nothing on unreadable bindData and an empty channel code; the poll or time-out ends it", () => {
     device();
     const log = captureLogs();

@@ -228,9 +228,10 @@ class AgentidLookup {
   constructor(private readonly cb: (() => void) | undefined) {}
 
   start(ms: number): void {
-    native_class.getInstall(ms, (d: InstallAnswer) => this.onInstall(d));
+    // Armed first: a host that answers at once ends the lookup inside getInstall, and the end clears them.
     this.poll = timers.setInterval(() => this.onPoll(), AGENTID_POLL_MS);
     this.timeout = timers.setTimeout(() => this.end(), ms);
+    native_class.getInstall(ms, (d: InstallAnswer) => this.onInstall(d));
   }
 
   private onInstall(d: InstallAnswer): void {
