@@ -2,7 +2,7 @@
 // design coordinates; the node it lands on keeps it (move, end and cancel go
 // there) until it ends. Widgets build on the node touch events.
 import { director } from "./director";
-import { log } from "./log";
+import { ListenerList } from "./listeners";
 import type { Vec2 } from "./math";
 import { type Node, TouchEvent, type TouchType } from "./node";
 
@@ -14,7 +14,7 @@ interface Captured {
 
 export class Input {
   private captured = new Map<number, Captured>();
-  private backListeners: { cb: () => void; removed: boolean }[] = [];
+  private backListeners = new ListenerList();
 
   /**
    * Feeds one touch event at a world point. Returns the node that received it
@@ -57,29 +57,17 @@ export class Input {
   }
 
   onBackKey(cb: () => void): () => void {
-    const entry = { cb, removed: false };
-    this.backListeners.push(entry);
-    return () => {
-      entry.removed = true;
-      this.backListeners = this.backListeners.filter((e) => e !== entry);
-    };
+    return this.backListeners.add(cb);
   }
 
   /** Delivers a release of the back key to every listener. */
   pressBackKey(): void {
-    for (const e of this.backListeners.slice()) {
-      if (e.removed) continue;
-      try {
-        e.cb();
-      } catch (err) {
-        log.error("back key listener failed:", err);
-      }
-    }
+    this.backListeners.fire("back key");
   }
 
   reset(): void {
     this.captured.clear();
-    this.backListeners = [];
+    this.backListeners.clear();
   }
 }
 

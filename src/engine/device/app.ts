@@ -1,6 +1,7 @@
 // The application: platform flags, hide/show and back-key events, ending and
 // restarting, opening addresses in the system browser, and the frame size.
 
+import { ListenerList } from "../core/listeners";
 import { log } from "../core/log";
 
 export type DeviceOs = "android" | "ios" | "other";
@@ -56,31 +57,6 @@ export function isOpenableURL(url: string): boolean {
 function schemeOf(url: unknown): string {
   const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(String(url));
   return m ? `${m[1]!.toLowerCase()}:` : "no scheme";
-}
-
-/** A listener list that tolerates listeners added or removed while it fires. */
-export class ListenerList {
-  private list: AppListener[] = [];
-
-  add(fn: AppListener): () => void {
-    this.list.push(fn);
-    return () => {
-      const i = this.list.indexOf(fn);
-      if (i >= 0) this.list.splice(i, 1);
-    };
-  }
-
-  fire(name: string): void {
-    // Listeners present when firing began are called, unless removed meanwhile.
-    for (const fn of this.list.slice()) {
-      if (!this.list.includes(fn)) continue;
-      try {
-        fn();
-      } catch (e) {
-        log.error(`app: ${name} listener failed`, e);
-      }
-    }
-  }
 }
 
 /** Shared part of the adapters: flags, listeners and the address check. */
@@ -156,13 +132,13 @@ export class HeadlessApp extends BaseApp {
   }
 
   simulateHide(): void {
-    this.hide.fire("hide");
+    this.hide.fire("app: hide");
   }
   simulateShow(): void {
-    this.show.fire("show");
+    this.show.fire("app: show");
   }
   simulateBackKey(): void {
-    this.back.fire("back key");
+    this.back.fire("app: back key");
   }
 
   protected launchURL(url: string): void {

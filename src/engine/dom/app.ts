@@ -15,8 +15,8 @@ export class BrowserApp extends BaseApp {
   constructor() {
     super(browserFlags(navigator.userAgent));
     document.addEventListener("visibilitychange", () => {
-      if (document.visibilityState === "hidden") this.hide.fire("hide");
-      else this.show.fire("show");
+      if (document.visibilityState === "hidden") this.hide.fire("app: hide");
+      else this.show.fire("app: show");
     });
   }
 
