@@ -18,6 +18,8 @@ export class Scheduler {
   private byTarget = new Map<object, Entry[]>();
 
   schedule(target: object, fn: (dt: number) => void, interval: number, repeat: number, delay: number, paused: boolean) {
+    interval = Math.max(0, interval);
+    delay = Math.max(0, delay);
     const list = this.byTarget.get(target) ?? [];
     const existing = list.find((e) => e.fn === fn && !e.removed);
     if (existing) {
@@ -33,9 +35,9 @@ export class Scheduler {
     const e: Entry = {
       target,
       fn,
-      interval: Math.max(0, interval),
+      interval,
       repeat,
-      delay: Math.max(0, delay),
+      delay,
       elapsed: 0,
       fired: 0,
       first: true,
