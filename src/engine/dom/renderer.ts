@@ -21,6 +21,7 @@ import { Sprite } from "../ui/Sprite";
 import { WebView } from "../ui/WebView";
 import { drawSprite, graphicsPath, labelStyle, maskClip, richRunStyle, textColor } from "./draw";
 import { computeFit, cssPlacement, DESIGN_HEIGHT, DESIGN_WIDTH, type Fit, type FitOptions, toDesignPoint } from "./fit";
+import { TEXT_FONTS } from "./fonts";
 
 interface NodeView {
   el: HTMLDivElement;
@@ -363,7 +364,9 @@ export class DomRenderer implements FrameSystem {
         part ??= this.part(v, c, "div");
         this.drawGraphics(part as HTMLDivElement, c, n);
       } else continue;
-      part.style.display = on ? "" : "none";
+      // A drawn part may set its own display (labels lay out as flex): only hiding overrides it.
+      if (!on) part.style.display = "none";
+      else if (part.style.display === "none") part.style.display = "";
       seen.add(c);
     }
     for (const [c, el] of v.parts) {
@@ -395,7 +398,7 @@ export class DomRenderer implements FrameSystem {
       overflowWrap: "anywhere",
       fontSize: `${r.fontSize}px`,
       lineHeight: `${r.lineHeight}px`,
-      fontFamily: "Arial, sans-serif",
+      fontFamily: `Arial, ${TEXT_FONTS}`,
       color: base,
       textAlign: r.horizontalAlign,
       display: "flex",
@@ -428,6 +431,7 @@ export class DomRenderer implements FrameSystem {
       background: "transparent",
       padding: "0 8px",
       margin: "0",
+      fontFamily: `Arial, ${TEXT_FONTS}`,
     });
     el.autocomplete = "off";
     el.addEventListener("focus", () => e.isValid && e.focus());
