@@ -1,5 +1,5 @@
 // Components: behaviour attached to nodes, with the engine life cycle.
-import { liveCounts, type Node } from "./node";
+import { liveCounts, type Node, nodeHooks } from "./node";
 import { scheduler } from "./scheduler";
 
 export type ComponentClass<T extends Component = Component> = new () => T;
@@ -44,6 +44,8 @@ export class Component {
     v = !!v;
     if (this._enabled === v) return;
     this._enabled = v;
+    // A visual component shows or hides with its enabled flag: redraw the node.
+    if (this.node) nodeHooks.dirty(this.node);
     if (!this.node?._activeInHierarchy) return;
     if (v) this._activateSelf();
     else this._disableSelf();
