@@ -1,4 +1,5 @@
 // Components: behaviour attached to nodes, with the engine life cycle.
+import { guard } from "./guard";
 import { liveCounts, type Node, nodeHooks } from "./node";
 import { scheduler } from "./scheduler";
 
@@ -115,7 +116,7 @@ export class Component {
     if (this._destroyed) return;
     if (!this._loaded) {
       this._loaded = true;
-      this.onLoad?.();
+      if (this.onLoad) guard("onLoad", this, this.onLoad, this);
       if (!this._enabled || !this.node._activeInHierarchy || this._destroyed) return;
     }
     this._enableSelf();
@@ -126,7 +127,7 @@ export class Component {
     this._enabledInHierarchy = true;
     scheduler.resumeTarget(this);
     componentHooks.enabled(this);
-    this.onEnable?.();
+    if (this.onEnable) guard("onEnable", this, this.onEnable, this);
   }
 
   _disableSelf(): void {
@@ -134,7 +135,7 @@ export class Component {
     this._enabledInHierarchy = false;
     scheduler.pauseTarget(this);
     componentHooks.disabled(this);
-    this.onDisable?.();
+    if (this.onDisable) guard("onDisable", this, this.onDisable, this);
   }
 
   _destroyNow(): void {
@@ -143,7 +144,7 @@ export class Component {
     scheduler.unscheduleAll(this);
     componentHooks.destroyed(this);
     this._destroyed = true;
-    if (this._loaded) this.onDestroy?.();
+    if (this._loaded && this.onDestroy) guard("onDestroy", this, this.onDestroy, this);
     const i = this.node?.components.indexOf(this) ?? -1;
     if (i >= 0) {
       this.node.components.splice(i, 1);

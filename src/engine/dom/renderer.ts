@@ -5,8 +5,8 @@
 
 import type { Component } from "../core/component";
 import { director, type FrameSystem } from "../core/director";
+import { guardApply } from "../core/guard";
 import { input } from "../core/input";
-import { log } from "../core/log";
 import { type Node, nodeHooks } from "../core/node";
 import { Button } from "../ui/Button";
 import { Canvas, type DesignResolution } from "../ui/Canvas";
@@ -403,11 +403,7 @@ export class DomRenderer implements FrameSystem {
         v.content.appendChild(part);
         v.parts.set(c, part);
       }
-      try {
-        drawer.draw(part, c, n);
-      } catch (err) {
-        log.error(`renderer: drawing ${componentLabel(c)} on "${n.name}" failed`, err);
-      }
+      guardApply("drawing", c, drawer.draw, null, [part, c, n]);
       // Visibility, not display: drawers own their element's display (labels lay out as flex).
       part.style.visibility = c.enabled ? "" : "hidden";
       seen.add(c);
@@ -437,11 +433,7 @@ export class DomRenderer implements FrameSystem {
       }
     } else if (!this.held.has(e.pointerId)) return;
     if (type === "touchend" || type === "touchcancel") this.held.delete(e.pointerId);
-    try {
-      input.touch(type, this.designPoint(e), e.pointerId);
-    } catch (err) {
-      log.error("input: touch handler failed", err);
-    }
+    guardApply(type, "page input", input.touch, input, [type, this.designPoint(e), e.pointerId]);
   }
 
   private onWheel(e: WheelEvent): void {
@@ -460,10 +452,6 @@ export class DomRenderer implements FrameSystem {
       n = n.parent;
     }
   }
-}
-
-function componentLabel(c: Component): string {
-  return (c.constructor as { componentName?: string }).componentName ?? c.constructor.name;
 }
 
 /** The canvas component of a scene: on one of its root nodes, the one named "Canvas" first. */
