@@ -91,6 +91,20 @@ describe("phone login window", () => {
     expect(h.platform.storage.getItem(LOGIN_CODE_KEY)).toBeNull();
   });
 
+  it("takes the loading box down when the login gets no answer within the time-out", async () => {
+    h.api.script.hold("/login/login");
+    h.scene();
+    h.edit(`${LOGIN}/phone_box/edit_phone`).input(PHONE);
+    h.edit(`${LOGIN}/pwd_box/edit_pwd`).input(PASSWORD);
+    tap(`${LOGIN}/btn_login`);
+    await until(() => h.api.script.heldCount("/login/login") === 1, "held login");
+    advance(6000);
+    await until(() => h.ui.calls.length === 2, "loading box removed");
+    expect(h.ui.calls.map((c) => c.op)).toEqual(["show_loading", "remove_loading"]);
+    expect(h.edit(`${LOGIN}/phone_box/edit_phone`).string).toBe(PHONE);
+    expect(h.frame.connected).toEqual([]);
+  });
+
   it("keeps the leading digits of a number that starts with 0", async () => {
     h.scene();
     h.edit(`${LOGIN}/phone_box/edit_phone`).input("0987654321");

@@ -88,6 +88,42 @@ describe("guest sign-in from the login scene", () => {
   });
 });
 
+describe("a sign-in that gets no answer", () => {
+  const starts: [string, string, () => void][] = [
+    [
+      "guest button",
+      "/login/visitor_login",
+      () => {
+        global.server.show_arr = showArr(0);
+        h.scene();
+        tap("Canvas/btn_guest");
+      },
+    ],
+    [
+      "finished Facebook login",
+      "/login/third_login",
+      () => {
+        h.scene();
+        bus.emit("open_FacebookLogin", { nickname: "Ravi", third_token: "fb-2", headimg: "" });
+      },
+    ],
+  ];
+
+  it.each(starts)("from the %s takes the loading box down at the web client's time-out", async (_, path, begin) => {
+    h.api.script.hold(path);
+    begin();
+    await until(() => h.api.script.heldCount(path) === 1, "held request");
+    expect(h.ui.calls.map((c) => c.op)).toEqual(["show_loading"]);
+    advance(5999);
+    expect(h.ui.calls.map((c) => c.op)).toEqual(["show_loading"]);
+    advance(1);
+    await until(() => h.ui.calls.length === 2, "loading box removed");
+    expect(h.ui.calls.map((c) => c.op)).toEqual(["show_loading", "remove_loading"]);
+    expect(h.ui.toasts()).toEqual([]);
+    expect(h.frame.connected).toEqual([]);
+  });
+});
+
 describe("token login", () => {
   it("a refused token removes exactly that stored login and userdata and opens the login scene", async () => {
     user_manager.saveLoginUser({ uid: 11, token: "old-11" });
