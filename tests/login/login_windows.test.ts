@@ -205,7 +205,7 @@ describe("registration window", () => {
   it.each([
     ["98765x3210", "123456", BAD_PHONE_TEXT],
     [PHONE, "", BAD_CODE_TEXT],
-    [PHONE, "12ab56", BAD_CODE_TEXT],
+    [PHONE, "   ", BAD_CODE_TEXT],
   ])("refuses phone %j with code %j before sending anything", async (phone, code, msg) => {
     await openRegistration();
     const box = h.edit(`${REGIST}/phone_box/edit_phone`);
@@ -219,6 +219,18 @@ describe("registration window", () => {
     expect(h.ui.toasts()).toEqual([msg]);
     await new Promise((r) => setTimeout(r, 20));
     expect(h.received("/login/register")).toEqual([]);
+  });
+
+  it.each(["12ab56", "123", "ABC-123"])("sends a one-time code %j in the form the player typed it", async (code) => {
+    await openRegistration();
+    h.edit(`${REGIST}/phone_box/edit_phone`).input(PHONE);
+    const c = h.edit(`${REGIST}/code_box/edit_code`);
+    c.inputMode = "any";
+    c.input(code);
+    h.edit(`${REGIST}/pwd_box/edit_pwd`).input(PASSWORD);
+    tap(`${REGIST}/btn_regist`);
+    await until(() => h.ui.toasts().length === 1, "registration answer");
+    expect(h.received("/login/register")[0]!.query.code).toBe(code);
   });
 
   it("refuses a password with illegal characters", async () => {
