@@ -155,7 +155,7 @@ function send(
   path: string,
   params: ParamRecord,
   done: (outcome: Outcome, answer: ApiAnswer, record: LoginRecord | null) => void,
-  opts: { loginAnswer: boolean; onTimeout?: () => void } = { loginAnswer: true },
+  opts: { loginAnswer: boolean; logged?: boolean; onTimeout?: () => void } = { loginAnswer: true },
 ): void {
   const onTimeout = opts.onTimeout;
   const timedOut = onTimeout
@@ -176,7 +176,8 @@ function send(
         return;
       }
       const a = raw as ApiAnswer;
-      if (opts.loginAnswer) log.log(`${lastName(path)}: ${loggable(a)}`);
+      // Login answers (the registration's too) are logged under the path's last name, secrets left out.
+      if (opts.logged ?? opts.loginAnswer) log.log(`${lastName(path)}: ${loggable(a)}`);
       if (!isOk(a)) {
         done("refused", { ...a, msg: a.msg === undefined || a.msg === null ? "" : String(a.msg) }, null);
         return;
@@ -403,7 +404,7 @@ export class user_manager {
         safeCall("registration success", success, a);
         step(FireBaseEvent.START_REGIST_END);
       },
-      { loginAnswer: false },
+      { loginAnswer: false, logged: true },
     );
   }
 

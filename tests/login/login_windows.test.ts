@@ -176,6 +176,12 @@ describe("registration window", () => {
     expect(h.received("/account/getUserInfo")).toHaveLength(1);
     expect(h.ui.toasts()).toContain("successful registration");
     expect(h.api.accounts.byPhone(`91${PHONE}`)).not.toBeNull();
+    const logged = h.log.lines.filter((l) => l.text.startsWith("register: "));
+    expect(logged).toHaveLength(1);
+    expect(logged[0]!.text).toContain('"code":0');
+    const fromRegistration = h.received("/account/getUserInfo")[0]!.query.token!;
+    expect(fromRegistration).not.toBe("");
+    expect(h.log.lines.filter((l) => l.text.includes(fromRegistration))).toEqual([]);
     secretFree();
   });
 
