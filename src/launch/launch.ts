@@ -22,6 +22,7 @@ import { FireBaseEvent } from "../link/FireBaseEvent";
 import { logJson } from "../link/log_mask";
 import { native_class, nativePlatform } from "../link/native_class";
 import { isRecord } from "../link/net_records";
+import { registerOpenInstallEntryPoints } from "../link/OpenInstall";
 import { type ParamRecord, type WebRequest, webclient } from "../link/webclient";
 import { hot_update, SEARCH_PATHS_KEY } from "./hot_update";
 
@@ -198,6 +199,8 @@ export class launch extends Component {
   private progressNext: (() => void) | null = null;
 
   override onLoad(): void {
+    // The install-attribution SDK calls back into the client by name once this scene has loaded it.
+    registerOpenInstallEntryPoints();
     if (this.labelVersion) this.labelVersion.string = `V${global.mainVer}.${global.subVer}.${global.buildVer}`;
     bus.on(CHECK_UPDATE_SUCCESS, () => this.onCheckUpdateSuccess(), this);
     bus.on(VISITOR_LOGIN_SUCCESS, () => this.onVisitorLoginSuccess(), this);

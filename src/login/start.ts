@@ -21,6 +21,7 @@ import type { WebView } from "../engine/ui/WebView";
 import { LanguageData } from "../i18n/LanguageData";
 import { FireBaseEvent } from "../link/FireBaseEvent";
 import { native_class } from "../link/native_class";
+import { registerOpenInstallEntryPoints } from "../link/OpenInstall";
 import { afterFirstLaunchWait } from "./first_launch";
 import { removeLoading, showLoading, toast } from "./phone_window";
 import { type FacebookPayload, user_manager } from "./user_manager";
@@ -61,6 +62,7 @@ export class start extends Component {
   to_login_user: LoginRecord | null = null;
 
   override onLoad(): void {
+    registerOpenInstallEntryPoints();
     new Orientation().setOrientation(this.getComponent(Canvas), "H");
     if (this.labelVersion) {
       this.labelVersion.string = `V${global.mainVer}.${global.subVer}.${global.buildVer}`;

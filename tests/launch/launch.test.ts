@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { global } from "../../src/common/global";
+import { platform } from "../../src/engine/device/platform";
 import { find } from "../../src/engine/testing";
 import { FIRST_INSTALL_KEY, LAST_HOST_KEY, LOGIN_RETRY_TEXT } from "../../src/launch/launch";
+import type { InstallData } from "../../src/link/native_class";
+import { OpenInstall } from "../../src/link/OpenInstall";
 import { LaunchHarness, type LaunchOptions } from "./launch_harness";
 
 let h: LaunchHarness;
@@ -304,5 +307,22 @@ describe("automatic login", () => {
     expect(h.requests("/config/game_config").length).toBe(configs + 1);
     expect(h.preloads).toBe(1);
     expect(h.launch.percent).toBeGreaterThan(1);
+  });
+});
+
+describe("install attribution", () => {
+  it("lets the host call the install and wake-up entry points once the scene has loaded", async () => {
+    await start({ device: "android" });
+    const got: [string, InstallData][] = [];
+    OpenInstall.getInstall(4, (d) => got.push(["install", d]));
+    OpenInstall.registerWakeUpHandler((d) => got.push(["wakeup", d]));
+    const b = platform().bridge;
+    b.callEntry("OpenInstall._installCallback", JSON.stringify({ channelCode: "C1", bindData: "" }));
+    b.callEntry("OpenInstall._wakeupCallback", JSON.stringify({ channelCode: "C2", bindData: "{}" }));
+    expect(got).toEqual([
+      ["install", { channelCode: "C1", bindData: "" }],
+      ["wakeup", { channelCode: "C2", bindData: "{}" }],
+    ]);
+    expect(h.log.lines.some((l) => l.text.includes("no entry point"))).toBe(false);
   });
 });

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { global } from "../../src/common/global";
 import { bus } from "../../src/engine/core/bus";
-import { useScriptedDevice } from "../../src/engine/device/platform";
+import { platform, useScriptedDevice } from "../../src/engine/device/platform";
 import { advance, find, tap } from "../../src/engine/testing";
+import type { InstallData } from "../../src/link/native_class";
+import { OpenInstall } from "../../src/link/OpenInstall";
 import { AGREE_FIRST_TEXT } from "../../src/login/start";
 import { LOGIN_USER_KEY, USERDATA_KEY, user_manager } from "../../src/login/user_manager";
 import { LoginHarness, until } from "./login_harness";
@@ -161,5 +163,16 @@ describe("Facebook sign-in", () => {
     const issued = String(h.frame.connected[0]!.token);
     expect(issued).not.toBe("");
     expect(h.log.lines.filter((l) => l.text.includes("fb-secret-77") || l.text.includes(issued))).toEqual([]);
+  });
+});
+
+describe("install attribution in the login scene", () => {
+  it("lets the host call the install entry point once the scene has loaded", () => {
+    useScriptedDevice({ os: "ios" });
+    h.scene();
+    const got: InstallData[] = [];
+    OpenInstall.getInstall(4, (d) => got.push(d));
+    platform().bridge.callEntry("OpenInstall._installCallback", { channelCode: "C3", bindData: "" });
+    expect(got).toEqual([{ channelCode: "C3", bindData: "" }]);
   });
 });
