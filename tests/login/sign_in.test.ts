@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { global } from "../../src/common/global";
 import { bus } from "../../src/engine/core/bus";
+import { resources } from "../../src/engine/core/resources";
 import { platform, useScriptedDevice } from "../../src/engine/device/platform";
 import { advance, find, tap } from "../../src/engine/testing";
+import { WebView } from "../../src/engine/ui/WebView";
 import type { InstallData } from "../../src/link/native_class";
 import { OpenInstall } from "../../src/link/OpenInstall";
-import { AGREE_FIRST_TEXT } from "../../src/login/start";
+import { AGREE_FIRST_TEXT, MORE_ITEMS_HTML, start } from "../../src/login/start";
 import { LOGIN_USER_KEY, USERDATA_KEY, user_manager } from "../../src/login/user_manager";
 import { LoginHarness, until } from "./login_harness";
 
@@ -174,5 +176,30 @@ describe("install attribution in the login scene", () => {
     OpenInstall.getInstall(4, (d) => got.push(d));
     platform().bridge.callEntry("OpenInstall._installCallback", { channelCode: "C3", bindData: "" });
     expect(got).toEqual([{ channelCode: "C3", bindData: "" }]);
+  });
+});
+
+describe("loadHtml of the login scene", () => {
+  it("on a device shows the more-items text the build carries in the web view", () => {
+    useScriptedDevice({ os: "android" });
+    resources.registerText(MORE_ITEMS_HTML, "<h1>More games</h1>");
+    h.scene();
+    find("Canvas")!.getComponent(start)!.loadHtml();
+    advance(16);
+    expect(find("Canvas/more_items/webview")!.getComponent(WebView)!.html).toBe("<h1>More games</h1>");
+  });
+
+  it("does nothing in a browser, and on a device logs a resource that is not a text", () => {
+    resources.register(MORE_ITEMS_HTML, 42);
+    h.scene();
+    find("Canvas")!.getComponent(start)!.loadHtml();
+    advance(16);
+    const view = find("Canvas/more_items/webview")!.getComponent(WebView)!;
+    expect(view.html).toBe("");
+    useScriptedDevice({ os: "android" });
+    find("Canvas")!.getComponent(start)!.loadHtml();
+    advance(16);
+    expect(view.html).toBe("");
+    expect(h.log.lines.some((l) => l.text.includes(`${MORE_ITEMS_HTML} not loaded`))).toBe(true);
   });
 });
