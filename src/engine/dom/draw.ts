@@ -169,7 +169,7 @@ export function fillClip(s: Pick<Sprite, "type" | "fillType" | "fillStart" | "fi
   return s.fillRange < 0 ? `inset(0 ${r(start)} 0 ${r(100 - end)})` : `inset(0 ${r(100 - end)} 0 ${r(start)})`;
 }
 
-export function drawSprite(el: HTMLDivElement, s: Sprite, n: Node): void {
+export function drawSprite(el: HTMLElement, s: Sprite, n: Node): void {
   const name = s.frameName;
   const art = s.artName;
   el.style.filter = s.grey ? "grayscale(1)" : "";
