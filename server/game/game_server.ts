@@ -47,6 +47,11 @@ export interface GameServerOptions {
    * must name a listed uid with its exact token.
    */
   tokens?: ReadonlyMap<number, string> | Readonly<Record<string, string>>;
+  /**
+   * Asks who issued the token (the stand-in web API's account store): when set,
+   * a login is accepted only for a token it confirms for that uid.
+   */
+  checkToken?: (uid: number, token: string) => boolean;
   /** Line named in the account answer; "0.0.0.0" (the default) means no line to choose. */
   line?: string;
   /** Accounts known before any login (missing ones are made on first login). */
@@ -208,6 +213,7 @@ export class GameServer {
   line: string;
   tickIntervalMs: number;
   readonly tokens: ReadonlyMap<number, string> | undefined;
+  private readonly issuedBy: ((uid: number, token: string) => boolean) | undefined;
   readonly tables: TableService;
   private connWaiters: { n: number; resolve: (c: GameConnection) => void }[] = [];
 
@@ -219,6 +225,7 @@ export class GameServer {
     this.line = options.line ?? "0.0.0.0";
     this.tickIntervalMs = options.tickIntervalMs ?? 0;
     this.tokens = toTokenMap(options.tokens);
+    this.issuedBy = options.checkToken;
     for (const a of options.accounts ?? []) this.accounts.set(a.uid, { ...defaultAccount(a.uid), ...a });
     registerLoginChain(this);
     this.tables = new TableService(this, options.tables);
@@ -304,6 +311,7 @@ export class GameServer {
   checkLogin(uid: number, token: unknown): number {
     if (this.script.refuseLogin !== undefined && this.script.refuseLogin > 0) return this.script.refuseLogin;
     if (!Number.isInteger(uid) || uid <= 0) return ENO_NO_ACCOUNT;
+    if (this.issuedBy) return typeof token === "string" && this.issuedBy(uid, token) ? 0 : ENO_LOGIN_AGAIN;
     if (this.tokens === undefined) return 0;
     const expected = this.tokens.get(uid);
     if (expected === undefined) return ENO_NO_ACCOUNT;
