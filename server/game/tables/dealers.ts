@@ -3,8 +3,13 @@
 // (catalogue.ts). A dealer module adds its line; a family without a dealer
 // seats its players and plays nothing.
 
+import { FAMILY_RUMMY, FAMILY_RUMMY_2P } from "./catalogue";
+import { rummyDealer } from "./rummy";
 import type { DealerFactory } from "./table";
 
 export function defaultDealers(): Map<number, DealerFactory> {
-  return new Map<number, DealerFactory>([]);
+  return new Map<number, DealerFactory>([
+    [FAMILY_RUMMY_2P, rummyDealer()],
+    [FAMILY_RUMMY, rummyDealer()],
+  ]);
 }

@@ -152,6 +152,50 @@ function validGroup(kind: RmCardType, pure: number, impure: number): boolean {
   return false;
 }
 
+/** Classifies every group of a hand with the open joker. */
+export function handKinds(groups: readonly (readonly number[])[], joker: number): RmHandKinds {
+  const types = groups.map((g) => RmLogic.getCardType(g, joker));
+  let impure = 0;
+  let pure = 0;
+  for (const t of types) {
+    if (t === RmCardType.IMPURE_SEQUENCE) impure++;
+    else if (t === RmCardType.PURE_SEQUENCE) pure++;
+  }
+  return { impure, pure, types };
+}
+
+/** Points of a hand as the table counts them: 80 without a pure sequence, else the non-jokers of every invalid group. */
+export function handPoints(groups: readonly (readonly number[])[], joker: number): number {
+  const { impure, pure, types } = handKinds(groups, joker);
+  if (pure === 0) return MAX_POINTS;
+  let sum = 0;
+  groups.forEach((g, i) => {
+    if (validGroup(types[i]!, pure, impure)) return;
+    for (const c of g) if (!isJokerUnder(c, joker)) sum += cardPoints(c);
+  });
+  return sum;
+}
+
+/** Whether every non-empty group of a hand is valid. */
+export function handDeclarable(groups: readonly (readonly number[])[], joker: number): boolean {
+  const { impure, pure, types } = handKinds(groups, joker);
+  return groups.every((g, i) => g.length === 0 || validGroup(types[i]!, pure, impure));
+}
+
+/** 2 to 10 their rank, faces and aces 10; undefined for a code that is no card. */
+function cardValue(card: number): number | undefined {
+  const suit = suitOf(card);
+  const rank = rankOf(card);
+  if (!Number.isInteger(card) || card < 0 || card > 0xff || suit > 0x30 || rank < 2 || rank > 14) return undefined;
+  return rank >= 11 ? 10 : rank;
+}
+
+function cardPoints(card: number): number {
+  const v = cardValue(card);
+  if (v === undefined) log.error(`getCardScore error! card==>>${card}`);
+  return v ?? 0;
+}
+
 export class RmModel {
   private static instance: RmModel | null = null;
 
@@ -405,13 +449,7 @@ export class RmModel {
   }
 
   getCardScore(card: number): number {
-    const suit = suitOf(card);
-    const rank = rankOf(card);
-    if (!Number.isInteger(card) || card < 0 || card > 0xff || suit > 0x30 || rank < 2 || rank > 14) {
-      log.error(`getCardScore error! card==>>${card}`);
-      return 0;
-    }
-    return rank >= 11 ? 10 : rank;
+    return cardPoints(card);
   }
 
   getCardSF(card: number): SpriteFrame | null {
@@ -596,14 +634,7 @@ export class RmModel {
 
   /** Classifies every group with the open joker. */
   getCardType(groups: readonly (readonly number[])[]): RmHandKinds {
-    const types = groups.map((g) => RmLogic.getCardType(g, this.joker));
-    let impure = 0;
-    let pure = 0;
-    for (const t of types) {
-      if (t === RmCardType.IMPURE_SEQUENCE) impure++;
-      else if (t === RmCardType.PURE_SEQUENCE) pure++;
-    }
-    return { impure, pure, types };
+    return handKinds(groups, this.joker);
   }
 
   /** One label per group (the own groups when none are given). */
@@ -639,20 +670,12 @@ export class RmModel {
 
   /** Points of the own hand: 80 without a pure sequence, else the non-jokers of every invalid group. */
   getLifesScore(): number {
-    const { impure, pure, types } = this.getCardType(this.cardGroups);
-    if (pure === 0) return MAX_POINTS;
-    let sum = 0;
-    this.cardGroups.forEach((g, i) => {
-      if (validGroup(types[i]!, pure, impure)) return;
-      for (const c of g) if (!this.isJoker(c)) sum += this.getCardScore(c);
-    });
-    return sum;
+    return handPoints(this.cardGroups, this.joker);
   }
 
   /** Whether every non-empty group of the own hand is valid. */
   getCardsMatchFinishe(): boolean {
-    const { impure, pure, types } = this.getCardType(this.cardGroups);
-    return this.cardGroups.every((g, i) => g.length === 0 || validGroup(types[i]!, pure, impure));
+    return handDeclarable(this.cardGroups, this.joker);
   }
 
   /** The drop cost text: 20 × the point value before the own first move, 40 × after. */
