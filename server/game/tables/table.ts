@@ -196,6 +196,8 @@ export class Table {
   closed = false;
   /** Seconds of the running match countdown, or 0. */
   countdownSeconds = 0;
+  /** Room state of the room information: 1 initial, 4 while the room's game runs. */
+  state = 1;
   readonly createTime: number;
   private readonly seatList: (Seat | undefined)[];
   private readonly host: TableHost;
@@ -358,7 +360,7 @@ export class Table {
       Owner: { Uin: 0 },
       RoomID: this.id,
       LineID: "0.0.0.0",
-      State: 0,
+      State: this.state,
       RoomMode: this.roomMode,
       RoomName: "",
       CreateTime: this.createTime,
