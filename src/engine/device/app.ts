@@ -35,6 +35,8 @@ export interface AppAdapter {
   frameSize(): Size;
   setFrameSize(width: number, height: number): void;
   visibleSize(): Size;
+  /** Puts a text on the system clipboard; resolves true once it is there, false when refused. */
+  copyText(text: string): Promise<boolean>;
 }
 
 export const BROWSER_FLAGS: Readonly<PlatformFlags> = {
@@ -104,6 +106,7 @@ export abstract class BaseApp implements AppAdapter {
   abstract frameSize(): Size;
   abstract setFrameSize(width: number, height: number): void;
   abstract visibleSize(): Size;
+  abstract copyText(text: string): Promise<boolean>;
 }
 
 export interface HeadlessAppOptions {
@@ -120,6 +123,10 @@ export class HeadlessApp extends BaseApp {
   ended = false;
   restarts = 0;
   readonly openedURLs: string[] = [];
+  /** Texts put on the clipboard, in order. */
+  readonly copied: string[] = [];
+  /** A test can make the clipboard refuse. */
+  clipboardRefuses = false;
   private frame: Size;
   private visible: Size | null;
   private opts: HeadlessAppOptions;
@@ -165,5 +172,11 @@ export class HeadlessApp extends BaseApp {
 
   visibleSize(): Size {
     return { ...(this.visible ?? this.frame) };
+  }
+
+  copyText(text: string): Promise<boolean> {
+    if (this.clipboardRefuses) return Promise.resolve(false);
+    this.copied.push(String(text));
+    return Promise.resolve(true);
   }
 }
