@@ -124,7 +124,9 @@ describe("configuration loop", () => {
     await h.run(1900);
     expect(h.requests("/config/game_config")).toHaveLength(0);
     await h.runUntil(() => h.requests("/config/game_config").length === 1, "request after the wait", 1000);
-    expect(h.requests("/config/game_config")[0]!.query.agentid).toBeUndefined();
+    const sent = h.requests("/config/game_config")[0]!.query;
+    expect(sent.agentid).toBe("");
+    expect(Object.keys(sent).indexOf("agentid")).toBe(Object.keys(sent).indexOf("deviceid") + 1);
   });
   it("stores a referrer id that the device's media source gives after the first attempt, and sends it with the next", async () => {
     let source = "";
