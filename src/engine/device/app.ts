@@ -13,6 +13,9 @@ export interface PlatformFlags {
   isMobile: boolean;
 }
 
+/** Which way the client's screens stand; the page fit turns the stage to match it where it can. */
+export type EngineOrientation = "landscape" | "portrait";
+
 export interface Size {
   width: number;
   height: number;
@@ -37,6 +40,9 @@ export interface AppAdapter {
   visibleSize(): Size;
   /** Puts a text on the system clipboard; resolves true once it is there, false when refused. */
   copyText(text: string): Promise<boolean>;
+  /** The orientation the screens are made for; landscape at start. */
+  readonly orientation: EngineOrientation;
+  setOrientation(o: EngineOrientation): void;
 }
 
 export const BROWSER_FLAGS: Readonly<PlatformFlags> = {
@@ -67,9 +73,18 @@ export abstract class BaseApp implements AppAdapter {
   protected hide = new ListenerList();
   protected show = new ListenerList();
   protected back = new ListenerList();
+  private screenOrientation: EngineOrientation = "landscape";
 
   constructor(flags: Partial<PlatformFlags> = {}) {
     this.current = { ...BROWSER_FLAGS, ...flags };
+  }
+
+  get orientation(): EngineOrientation {
+    return this.screenOrientation;
+  }
+
+  setOrientation(o: EngineOrientation): void {
+    this.screenOrientation = o === "portrait" ? "portrait" : "landscape";
   }
 
   get flags(): Readonly<PlatformFlags> {
