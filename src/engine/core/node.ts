@@ -1,5 +1,6 @@
 // The node tree: hierarchy, transforms, lookup, touch events and activation.
 import type { Component, ComponentClass } from "./component";
+import { guardApply } from "./guard";
 import { type Color, color, type Rect, type Size, type Vec2, v2 } from "./math";
 
 export type TouchType = "touchstart" | "touchmove" | "touchend" | "touchcancel";
@@ -504,7 +505,7 @@ export class Node {
     const list = this.listeners.get(type);
     if (!list) return;
     for (const l of list.slice()) {
-      if (this.listeners.get(type)?.includes(l)) l.cb.apply(l.target, args);
+      if (this.listeners.get(type)?.includes(l)) guardApply(`"${type}" listener`, this, l.cb, l.target, args);
     }
   }
 

@@ -5,6 +5,7 @@ import { Component } from "./component";
 import { captureLog } from "./log";
 import { Node } from "./node";
 import {
+  Action,
   actionManager,
   callFunc,
   delayTime,
@@ -237,7 +238,7 @@ describe("stopping", () => {
     expect(actionManager.targetCount()).toBe(0);
   });
 
-  it("logs a failing step, stops that action and keeps the others running", () => {
+  it("logs a call step that throws and goes on with the sequence", () => {
     const cap = captureLog();
     const n = child();
     tween(n)
@@ -246,11 +247,34 @@ describe("stopping", () => {
       })
       .to(1, { y: 50 })
       .start();
+    clock.advance(1100);
+    cap.stop();
+    expect(cap.text("error")).toContain("tween call of node");
+    expect(cap.text("error")).toContain("boom");
+    expect(n.position).toEqual({ x: 0, y: 50 });
+  });
+
+  it("logs a failing step, stops that action and keeps the others running", () => {
+    class Faulty extends Action {
+      getDuration() {
+        return 1;
+      }
+      clone() {
+        return new Faulty();
+      }
+      step(): number {
+        throw new Error("bad step");
+      }
+    }
+    const cap = captureLog();
+    const n = child();
+    runAction(n, sequence(new Faulty(), moveTo(0.1, 0, 50)));
     tween(n).to(0.5, { x: 50 }).start();
     clock.advance(1000);
     cap.stop();
-    expect(cap.text("error")).toContain("boom");
+    expect(cap.text("error")).toContain("bad step");
     expect(n.position).toEqual({ x: 50, y: 0 });
+    expect(getNumberOfRunningActions(n)).toBe(0);
   });
 });
 

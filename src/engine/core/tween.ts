@@ -6,6 +6,7 @@
 // An action started during a frame takes its first step on the next frame,
 // so it never runs for time that passed before it started.
 import { director, type FrameSystem } from "./director";
+import { guard, guardApply } from "./guard";
 import { log } from "./log";
 import { Node } from "./node";
 
@@ -223,7 +224,7 @@ export class PropAction extends IntervalAction {
         t[tr.key] = next;
       }
     }
-    this.opts.onUpdate?.(t, r);
+    if (this.opts.onUpdate) guardApply("tween update", t, this.opts.onUpdate, null, [t, r]);
   }
 
   clone(): PropAction {
@@ -291,7 +292,7 @@ class CallAction extends InstantAction {
     super();
   }
   protected execute(): void {
-    this.fn.call(this.thisArg, this.target, this.data);
+    guardApply("tween call", this.target, this.fn, this.thisArg, [this.target, this.data]);
   }
   clone(): CallAction {
     return new CallAction(this.fn, this.thisArg, this.data).setTag(this.tag);
@@ -483,6 +484,12 @@ interface Running {
   /** Frame in which it was added: it first steps on a later frame. */
   frame: number;
   onEnd?: () => void;
+  /** What the last step returned (see Action.step). */
+  left: number;
+}
+
+function stepRunning(this: Running, dt: number): void {
+  this.left = this.action.step(dt);
 }
 
 export class ActionManager implements FrameSystem {
@@ -494,7 +501,7 @@ export class ActionManager implements FrameSystem {
       log.warn("runAction: this action is already running; clone it to run it twice");
       return null;
     }
-    const r: Running = { target, action, removed: false, frame: director.totalFrames, onEnd };
+    const r: Running = { target, action, removed: false, frame: director.totalFrames, onEnd, left: -1 };
     action.startWithTarget(target);
     const list = this.byTarget.get(target);
     if (list) list.push(r);
@@ -519,13 +526,8 @@ export class ActionManager implements FrameSystem {
       }
       for (const r of list.slice()) {
         if (r.removed || r.frame === frame) continue;
-        let left: number;
-        try {
-          left = r.action.step(dt);
-        } catch (e) {
-          log.error("action failed and was stopped:", e);
-          left = 0;
-        }
+        // A failing step stops its action (its state is unknown); the other actions go on.
+        const left = guard("action step", target, stepRunning, r, dt) ? r.left : 0;
         if (left >= 0 && !r.removed) this.drop(r);
       }
     }

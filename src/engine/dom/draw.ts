@@ -169,7 +169,7 @@ export function fillClip(s: Pick<Sprite, "type" | "fillType" | "fillStart" | "fi
   return s.fillRange < 0 ? `inset(0 ${r(start)} 0 ${r(100 - end)})` : `inset(0 ${r(100 - end)} 0 ${r(start)})`;
 }
 
-export function drawSprite(el: HTMLDivElement, s: Sprite, n: Node): void {
+export function drawSprite(el: HTMLElement, s: Sprite, n: Node): void {
   const name = s.frameName;
   el.style.filter = s.grey ? "grayscale(1)" : "";
   el.style.clipPath = fillClip(s);
@@ -247,7 +247,7 @@ function caption(el: HTMLElement, text: string, side: number): void {
   el.appendChild(cap);
 }
 
-function drawCard(el: HTMLDivElement, code: number, n: Node): void {
+function drawCard(el: HTMLElement, code: number, n: Node): void {
   const face = cardFace(code);
   const w = n.width || 100;
   const st = el.style;
