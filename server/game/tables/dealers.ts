@@ -3,8 +3,13 @@
 // (catalogue.ts). A dealer module adds its line; a family without a dealer
 // seats its players and plays nothing.
 
+import { FAMILY_ROYAL_TP, FAMILY_TEEN_PATTI } from "./catalogue";
 import type { DealerFactory } from "./table";
+import { teenPattiDealer } from "./teenpatti";
 
 export function defaultDealers(): Map<number, DealerFactory> {
-  return new Map<number, DealerFactory>([]);
+  return new Map<number, DealerFactory>([
+    [FAMILY_TEEN_PATTI, teenPattiDealer()],
+    [FAMILY_ROYAL_TP, teenPattiDealer()],
+  ]);
 }
