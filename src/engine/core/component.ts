@@ -1,5 +1,6 @@
 // Components: behaviour attached to nodes, with the engine life cycle.
 import { guard } from "./guard";
+import type { Vec2 } from "./math";
 import { liveCounts, type Node, nodeHooks } from "./node";
 import { scheduler } from "./scheduler";
 
@@ -63,6 +64,8 @@ export class Component {
   onEnable?(): void;
   onDisable?(): void;
   onDestroy?(): void;
+  /** True when a world point is clipped away for this node's subtree, so none of it takes the touch (masks). */
+  clipsTouch?(worldPoint: Vec2): boolean;
 
   getComponent<T extends Component>(cls: ComponentClass<T> | string): T | null {
     return this.node.getComponent(cls);
