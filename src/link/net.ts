@@ -8,7 +8,7 @@ import { clock, timers } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { platform } from "../engine/device/platform";
 import type { SocketTransport } from "../engine/device/socket";
-import { encodePacket } from "./codec";
+import { encodePacket, MAX_FRAME_BYTES } from "./codec";
 import { logJson, maskText, rememberSecret } from "./log_mask";
 import type { LineId, Tick } from "./messages";
 import { dispatchFrame } from "./net_dispatch";
@@ -111,6 +111,7 @@ export class NetLink {
     }
 
     const sock: LinkSocket = { transport: platform().createSocket(), handled: false };
+    sock.transport.maxMessageBytes = MAX_FRAME_BYTES;
     this.sio = sock;
     this.connectCallback = cb;
     this.curr_lineid = 0;
