@@ -155,6 +155,25 @@ describe("frames past the size limits", () => {
   });
 });
 
+describe("log lines of received packets", () => {
+  it("logs a 102 KB packet as one line cut with a note of what was left out", async () => {
+    await start();
+    const conn = await h.login();
+    const before = h.log.lines.length;
+    conn.sendMessage(1010, "Notify", {
+      NotifyID: 80,
+      LoopCount: 0,
+      Interval: 0,
+      NotifyContent: "z".repeat(102 * 1024),
+    });
+    await until(() => h.count("resp_notify") === 1, "the notice");
+    const lines = h.log.lines.slice(before).map((l) => l.text);
+    const packetLine = lines.find((t) => t.includes('"NotifyContent"'))!;
+    expect(packetLine).toMatch(/\.\.\. \(\d+ more characters left out\)$/);
+    expect(lines.reduce((n, t) => n + t.length, 0)).toBeLessThan(10_000);
+  });
+});
+
 describe("reconnect", () => {
   it.each([
     ["2 s", 2000, 4000],
