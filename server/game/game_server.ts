@@ -7,7 +7,8 @@ import type { AddressInfo } from "node:net";
 import pako from "pako";
 import { type RawData, WebSocket, WebSocketServer } from "ws";
 import { log } from "../../src/engine/core/log";
-import { type DecodeFailure, decodeFrame, encodePacket, encodeText } from "../../src/link/codec";
+import { HARD_LIMIT_FACTOR } from "../../src/engine/device/socket";
+import { type DecodeFailure, decodeFrame, encodePacket, encodeText, MAX_FRAME_BYTES } from "../../src/link/codec";
 import type { Notify, Tick } from "../../src/link/messages";
 import { makeNamedPacket, type ServerPacket } from "../../src/link/ServerPacket";
 import { registerLoginChain } from "./login";
@@ -237,7 +238,12 @@ export class GameServer {
   /** Starts listening on 127.0.0.1 with the login chain and heartbeat installed. */
   static start(options: GameServerOptions = {}): Promise<GameServer> {
     return new Promise((resolve, reject) => {
-      const wss = new WebSocketServer({ host: "127.0.0.1", port: options.port ?? 0 });
+      // A frame past the codec's limit is refused by decodeFrame; far past it, `ws` gives the connection up.
+      const wss = new WebSocketServer({
+        host: "127.0.0.1",
+        port: options.port ?? 0,
+        maxPayload: MAX_FRAME_BYTES * HARD_LIMIT_FACTOR,
+      });
       wss.once("error", reject);
       wss.once("listening", () => {
         wss.off("error", reject);
