@@ -193,6 +193,7 @@ export class StakePanels {
     let item = content.children[index];
     if (!item) {
       item = instantiate(content.children[0]!);
+      item.name = `item${index}`;
       content.addChild(item);
       item.on("click", () => this.enter(def.key, item!), this);
     }
