@@ -12,6 +12,7 @@ import type { Notify, Tick } from "../../src/link/messages";
 import { makeNamedPacket, type ServerPacket } from "../../src/link/ServerPacket";
 import { registerLoginChain } from "./login";
 import { TableService, type TablesOptions } from "./tables/matching";
+import { registerRoomProtocol } from "./tables/room_protocol";
 
 export interface GameAccount {
   uid: number;
@@ -222,6 +223,7 @@ export class GameServer {
     for (const a of options.accounts ?? []) this.accounts.set(a.uid, { ...defaultAccount(a.uid), ...a });
     registerLoginChain(this);
     this.tables = new TableService(this, options.tables);
+    registerRoomProtocol(this.tables);
     wss.on("connection", (socket, req) => this.accept(socket, req.socket.remoteAddress ?? ""));
   }
 

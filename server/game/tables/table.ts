@@ -150,6 +150,10 @@ export interface TableGame {
   onLeave?(seat: Seat, reason: number): void;
   /** A player's readiness changed. */
   onReady?(seat: Seat): void;
+  /** What a player who leaves now loses: his stake in a running hand (0 when absent). */
+  stakeOf?(uid: number): number;
+  /** Lets the dealer set its room state and game settings in the room information. */
+  amendRoomInfo?(info: RoomInfo): void;
   /** The table closes: stop every timer of the game. */
   close?(): void;
 }
@@ -196,6 +200,8 @@ export class Table {
   closed = false;
   /** Seconds of the running match countdown, or 0. */
   countdownSeconds = 0;
+  /** Room state of the room information: 1 initial, 4 while the room's game runs. */
+  state = 1;
   readonly createTime: number;
   private readonly seatList: (Seat | undefined)[];
   private readonly host: TableHost;
@@ -252,6 +258,12 @@ export class Table {
   leave(uid: number, reason = 0, goldChange = 0): boolean {
     const seat = this.seatOf(uid);
     if (!seat) return false;
+    // A stake in a running hand stays in the pot.
+    const lost = this.game?.stakeOf?.(uid) ?? 0;
+    if (lost > 0) {
+      seat.gold = Math.round((seat.gold - lost) * 100) / 100;
+      goldChange = Math.round((goldChange - lost) * 100) / 100;
+    }
     this.seatList[seat.seat] = undefined;
     if (!seat.robot) {
       this.host.setRoom(uid, 0, 0);
@@ -259,6 +271,7 @@ export class Table {
         uid,
         makeNamedPacket(1026, uid, "RspLeaveRoom", { Eno: 0, Reason: reason, ChangeRoom: 0, GoldChange: goldChange }),
       );
+      if (lost > 0) this.host.setBalance(uid, seat.gold);
     }
     this.notice(NOTICE_LEAVE, { NotifyInfo: { Uin: uid } });
     this.game?.onLeave?.(seat, reason);
@@ -354,11 +367,11 @@ export class Table {
   /** The room information (message 1049) as the seated players see it. */
   roomInfo(): RoomInfo {
     const m = this.members;
-    return {
+    const info: RoomInfo = {
       Owner: { Uin: 0 },
       RoomID: this.id,
       LineID: "0.0.0.0",
-      State: 0,
+      State: this.state,
       RoomMode: this.roomMode,
       RoomName: "",
       CreateTime: this.createTime,
@@ -373,6 +386,8 @@ export class Table {
       GameSettings: { CommonSettings: { LimitSecond: 20, FirstPlayLimitSecond: 30, ReadyLimitSecond: 10 } },
       WinMulti: this.room.win_multi,
     };
+    this.game?.amendRoomInfo?.(info);
+    return info;
   }
 
   /** Stops every timer; the table sends nothing more. */
