@@ -15,7 +15,6 @@ const LOGIN_CHAIN = [1002, 1007];
 const PATH_TIMEOUT = 30_000;
 /** For what the page shows or sends a moment after an action. */
 const SOON = { timeout: 10_000 };
-const BAR_WIDTH = 800;
 const LOGIN_WIN = '.scene[data-name="start"] [data-name="login_win"]';
 const REGIST_WIN = '.scene[data-name="start"] [data-name="regist_win"]';
 const FORGET_WIN = '.scene[data-name="start"] [data-name="forget_pwd_win"]';
@@ -179,8 +178,8 @@ describe.skipIf(!chromiumPath)(`the page in Chromium${chromiumPath ? "" : " (ski
       const account = stack.api.accounts.all().find((a) => a.deviceid === visitor.query.deviceid);
       expect(account, "the guest account the stand-in made").toBeDefined();
       await expect.poll(() => gameCmds(account!.uid), { timeout: 15_000 }).toEqual(expect.arrayContaining(LOGIN_CHAIN));
-      // The game-server login fills the bar.
-      await expect.poll(() => barWidth(fresh), { timeout: 15_000 }).toBe(BAR_WIDTH);
+      // The finished game-server login leaves the launch scene for the lobby.
+      await fresh.waitForSelector('.scene[data-name="hall_gold"]', { timeout: 15_000 });
       expect(pageErrors).toEqual([]);
       await close();
     },
