@@ -36,14 +36,17 @@ function keyed(name: string, key: string, at: At, props: Partial<Label> = {}): N
   return { name, height: 40, ...at, components };
 }
 
-function item(name: string, key: string, y: number): NodeDecl {
+/** Half a label line: texts that begin with a line break sit this much higher to look centred. */
+const LEADING_BREAK_LIFT = 15;
+
+function item(name: string, key: string, y: number, lift = 0): NodeDecl {
   return {
     name,
     y,
-    width: 260,
+    width: 300,
     height: 64,
     components: [comp(Sprite, { spriteFrame: { name: "btn_menu_item" } }), comp(Button)],
-    children: [keyed("label", key, { width: 240, height: 40 })],
+    children: [keyed("label", key, { y: lift, width: 280, height: 70 }, { overflow: "shrink", enableWrapText: false })],
   };
 }
 
@@ -63,41 +66,46 @@ export const leftMenuDecl: NodeDecl = {
     { name: "btn_bg", ...SCREEN, opacity: 60, components: [comp(Sprite, { spriteFrame: { name: "mask_screen" } })] },
     {
       name: "bg",
-      x: -470,
+      x: -450,
       y: 120,
-      width: 300,
+      width: 340,
       height: 360,
       components: [comp(Sprite, { spriteFrame: { name: "panel_menu" } })],
       children: [
         // The title text begins with a line break; the label is tall enough for both lines.
-        keyed("title", "UI.TP_0_Main_2", { y: 130, width: 260, height: 70 }, { fontSize: 28 }),
+        keyed("title", "UI.TP_0_Main_2", { y: 130, width: 300, height: 70 }, { fontSize: 28 }),
         item("btn_exit", "UI.TP_0_Main_3", 50),
-        item("btn_set", "UI.TP_0_Main_4", -30),
+        item("btn_set", "UI.TP_0_Main_4", -30, LEADING_BREAK_LIFT),
         item("btn_help", "UI.TP_0_Main_5", -110),
       ],
     },
   ],
 };
 
-function row(name: string, key: string, y: number, value: NodeDecl): NodeDecl {
+function row(name: string, key: string, y: number, value: NodeDecl, lift = 0): NodeDecl {
   return {
     name,
     y,
-    width: 380,
+    width: 420,
     height: 56,
     components: [comp(Sprite, { spriteFrame: { name: "frame_row" } })],
     children: [
-      keyed("name", key, { x: -85, width: 190, height: 50 }, { fontSize: 24, horizontalAlign: "left" }),
-      { x: 100, ...value },
+      keyed(
+        "name",
+        key,
+        { x: -85, y: lift, width: 190, height: 50 },
+        { fontSize: 24, horizontalAlign: "left", overflow: "shrink", enableWrapText: false },
+      ),
+      { x: 145, ...value },
     ],
   };
 }
 
 const value = (name: string, text = ""): NodeDecl => ({
   name,
-  width: 160,
+  width: 110,
   height: 40,
-  components: [comp(Label, { string: text, fontSize: 24, horizontalAlign: "right" })],
+  components: [comp(Label, { string: text, fontSize: 24, horizontalAlign: "right", overflow: "shrink" })],
 });
 
 /** The table-rules panel under the table's rules button (top right). */
@@ -124,15 +132,15 @@ export const rightClassicDecl: NodeDecl = {
     { name: "btn_bg", ...SCREEN, opacity: 60, components: [comp(Sprite, { spriteFrame: { name: "mask_screen" } })] },
     {
       name: "bg",
-      x: 420,
+      x: 400,
       y: 110,
-      width: 420,
+      width: 460,
       height: 380,
       components: [comp(Sprite, { spriteFrame: { name: "panel_rules" } })],
       children: [
-        keyed("title", "UI.TP_0_Main_6", { y: 140, width: 380, height: 70 }, { fontSize: 28 }),
+        keyed("title", "UI.TP_0_Main_6", { y: 140, width: 420, height: 70 }, { fontSize: 28 }),
         row("row_boot", "UI.TP_0_Main_7", 60, value("lbl_boot")),
-        row("row_blinds", "UI.TP_0_Main_8", -5, value("lbl_blinds", "4")),
+        row("row_blinds", "UI.TP_0_Main_8", -5, value("lbl_blinds", "4"), LEADING_BREAK_LIFT),
         row("row_chaal", "UI.TP_0_Main_9", -70, value("lbl_chaal")),
         row("row_pot", "UI.TP_0_Main_10", -135, value("lbl_pot")),
       ],
@@ -142,10 +150,13 @@ export const rightClassicDecl: NodeDecl = {
 
 /**
  * The "note" node of the lobby and the table scenes: the marquee's mask and its moving
- * text. A scene places it at the top of its canvas.
+ * text. A scene places it at the top of its canvas; `path` is where the node stands from
+ * the root of the declaration it goes into ("Canvas/note" in a scene, "" on its own),
+ * since members are bound by paths from that root.
  */
-export function noteDecl(at: At = { y: 300 }): NodeDecl {
+export function noteDecl(at: At = { y: 300 }, path = "Canvas/note"): NodeDecl {
   const width = at.width ?? 700;
+  const base = path ? `${path}/` : "";
   return {
     name: "note",
     width,
@@ -153,7 +164,7 @@ export function noteDecl(at: At = { y: 300 }): NodeDecl {
     ...at,
     components: [
       comp(Sprite, { spriteFrame: { name: "bar_note" } }),
-      comp(commonTrumper, {}, { trumperMask: "mask", richtext: "mask/richtext" }),
+      comp(commonTrumper, {}, { trumperMask: `${base}mask`, richtext: `${base}mask/richtext` }),
     ],
     children: [
       {
