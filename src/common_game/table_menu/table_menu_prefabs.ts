@@ -50,37 +50,54 @@ function item(name: string, key: string, y: number, lift = 0): NodeDecl {
   };
 }
 
+/**
+ * A side popup: a light screen cover that closes it, and its panel "bg" with a title
+ * (each title text begins with a line break; the label is tall enough for both lines).
+ */
+function sidePopup(
+  name: string,
+  own: ComponentDecl,
+  panel: At & { frame: string; titleKey: string; titleY: number },
+  children: NodeDecl[],
+): NodeDecl {
+  const { frame, titleKey, titleY, ...at } = panel;
+  return {
+    name,
+    ...SCREEN,
+    components: [
+      comp(
+        window,
+        { open_clip: POPUP_OPEN_CLIP, close_clip: POPUP_CLOSE_CLIP },
+        { bigCloseNode: "btn_bg", UnshieldedCloseNode: "bg" },
+      ),
+      own,
+    ],
+    children: [
+      { name: "btn_bg", ...SCREEN, opacity: 60, components: [comp(Sprite, { spriteFrame: { name: "mask_screen" } })] },
+      {
+        name: "bg",
+        ...at,
+        components: [comp(Sprite, { spriteFrame: { name: frame } })],
+        children: [
+          keyed("title", titleKey, { y: titleY, width: (at.width ?? 300) - 40, height: 70 }, { fontSize: 28 }),
+          ...children,
+        ],
+      },
+    ],
+  };
+}
+
 /** The drop-down menu under the table's menu button (top left). */
-export const leftMenuDecl: NodeDecl = {
-  name: "left_menu",
-  ...SCREEN,
-  components: [
-    comp(
-      window,
-      { open_clip: POPUP_OPEN_CLIP, close_clip: POPUP_CLOSE_CLIP },
-      { bigCloseNode: "btn_bg", UnshieldedCloseNode: "bg" },
-    ),
-    comp(left_menu, {}, { exitNode: "bg/btn_exit", setNode: "bg/btn_set", helpNode: "bg/btn_help" }),
+export const leftMenuDecl: NodeDecl = sidePopup(
+  "left_menu",
+  comp(left_menu, {}, { exitNode: "bg/btn_exit", setNode: "bg/btn_set", helpNode: "bg/btn_help" }),
+  { x: -450, y: 120, width: 340, height: 360, frame: "panel_menu", titleKey: "UI.TP_0_Main_2", titleY: 130 },
+  [
+    item("btn_exit", "UI.TP_0_Main_3", 50),
+    item("btn_set", "UI.TP_0_Main_4", -30, LEADING_BREAK_LIFT),
+    item("btn_help", "UI.TP_0_Main_5", -110),
   ],
-  children: [
-    { name: "btn_bg", ...SCREEN, opacity: 60, components: [comp(Sprite, { spriteFrame: { name: "mask_screen" } })] },
-    {
-      name: "bg",
-      x: -450,
-      y: 120,
-      width: 340,
-      height: 360,
-      components: [comp(Sprite, { spriteFrame: { name: "panel_menu" } })],
-      children: [
-        // The title text begins with a line break; the label is tall enough for both lines.
-        keyed("title", "UI.TP_0_Main_2", { y: 130, width: 300, height: 70 }, { fontSize: 28 }),
-        item("btn_exit", "UI.TP_0_Main_3", 50),
-        item("btn_set", "UI.TP_0_Main_4", -30, LEADING_BREAK_LIFT),
-        item("btn_help", "UI.TP_0_Main_5", -110),
-      ],
-    },
-  ],
-};
+);
 
 function row(name: string, key: string, y: number, value: NodeDecl, lift = 0): NodeDecl {
   return {
@@ -109,44 +126,25 @@ const value = (name: string, text = ""): NodeDecl => ({
 });
 
 /** The table-rules panel under the table's rules button (top right). */
-export const rightClassicDecl: NodeDecl = {
-  name: "right_classic",
-  ...SCREEN,
-  components: [
-    comp(
-      window,
-      { open_clip: POPUP_OPEN_CLIP, close_clip: POPUP_CLOSE_CLIP },
-      { bigCloseNode: "btn_bg", UnshieldedCloseNode: "bg" },
-    ),
-    comp(
-      right_classic,
-      {},
-      {
-        lblBoot: { component: ["bg/row_boot/lbl_boot", Label] },
-        lblChaal: { component: ["bg/row_chaal/lbl_chaal", Label] },
-        lblPotLimit: { component: ["bg/row_pot/lbl_pot", Label] },
-      },
-    ),
-  ],
-  children: [
-    { name: "btn_bg", ...SCREEN, opacity: 60, components: [comp(Sprite, { spriteFrame: { name: "mask_screen" } })] },
+export const rightClassicDecl: NodeDecl = sidePopup(
+  "right_classic",
+  comp(
+    right_classic,
+    {},
     {
-      name: "bg",
-      x: 400,
-      y: 110,
-      width: 460,
-      height: 380,
-      components: [comp(Sprite, { spriteFrame: { name: "panel_rules" } })],
-      children: [
-        keyed("title", "UI.TP_0_Main_6", { y: 140, width: 420, height: 70 }, { fontSize: 28 }),
-        row("row_boot", "UI.TP_0_Main_7", 60, value("lbl_boot")),
-        row("row_blinds", "UI.TP_0_Main_8", -5, value("lbl_blinds", "4"), LEADING_BREAK_LIFT),
-        row("row_chaal", "UI.TP_0_Main_9", -70, value("lbl_chaal")),
-        row("row_pot", "UI.TP_0_Main_10", -135, value("lbl_pot")),
-      ],
+      lblBoot: { component: ["bg/row_boot/lbl_boot", Label] },
+      lblChaal: { component: ["bg/row_chaal/lbl_chaal", Label] },
+      lblPotLimit: { component: ["bg/row_pot/lbl_pot", Label] },
     },
+  ),
+  { x: 400, y: 110, width: 460, height: 380, frame: "panel_rules", titleKey: "UI.TP_0_Main_6", titleY: 140 },
+  [
+    row("row_boot", "UI.TP_0_Main_7", 60, value("lbl_boot")),
+    row("row_blinds", "UI.TP_0_Main_8", -5, value("lbl_blinds", "4"), LEADING_BREAK_LIFT),
+    row("row_chaal", "UI.TP_0_Main_9", -70, value("lbl_chaal")),
+    row("row_pot", "UI.TP_0_Main_10", -135, value("lbl_pot")),
   ],
-};
+);
 
 /**
  * The "note" node of the lobby and the table scenes: the marquee's mask and its moving
