@@ -324,7 +324,8 @@ export class launch extends Component {
       token: newest && typeof newest.token === "string" ? newest.token : "",
       deviceid: native_class.getDeviceId(),
     };
-    if (global.agentid !== undefined && global.agentid !== "") p.agentid = global.agentid;
+    // The member always goes, empty while no referrer id is known: the server reads it by place and name.
+    p.agentid = global.agentid ?? "";
     p.firstInstall = storage.getItem(FIRST_INSTALL_KEY) === null;
     p.Type = PLATFORM_TYPE[nativePlatform()] ?? 0;
     return p;

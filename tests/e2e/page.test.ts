@@ -128,6 +128,25 @@ describe.skipIf(!chromiumPath)(`the page in Chromium${chromiumPath ? "" : " (ski
     await page.setViewportSize({ width: 1280, height: 720 });
   });
 
+  it("on a phone held upright turns the landscape design a quarter, and taps still land", async () => {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      userAgent: "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Mobile Safari/537.36",
+      hasTouch: true,
+      isMobile: true,
+    });
+    const phone = await context.newPage();
+    await phone.goto(`${stack.page.url}?engine_test`);
+    await phone.waitForSelector('[data-name="btn_tap"]');
+    expect(await phone.evaluate(() => getComputedStyle(document.querySelector(".stage")!).transform)).not.toBe("none");
+    await expect
+      .poll(() => phone.evaluate(() => document.querySelector(".stage")!.getBoundingClientRect().toJSON()))
+      .toMatchObject({ x: 0, y: 0, width: 360, height: 640 });
+    await phone.click('[data-name="btn_tap"]');
+    await expect.poll(() => phone.textContent('[data-name="status"]')).toBe("Taps: 1");
+    await context.close();
+  });
+
   it(
     "starts the launch scene when the page is opened plainly",
     async () => {

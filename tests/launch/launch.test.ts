@@ -124,7 +124,9 @@ describe("configuration loop", () => {
     await h.run(1900);
     expect(h.requests("/config/game_config")).toHaveLength(0);
     await h.runUntil(() => h.requests("/config/game_config").length === 1, "request after the wait", 1000);
-    expect(h.requests("/config/game_config")[0]!.query.agentid).toBeUndefined();
+    const sent = h.requests("/config/game_config")[0]!.query;
+    expect(sent.agentid).toBe("");
+    expect(Object.keys(sent).indexOf("agentid")).toBe(Object.keys(sent).indexOf("deviceid") + 1);
   });
   it("stores a referrer id that the device's media source gives after the first attempt, and sends it with the next", async () => {
     let source = "";
@@ -394,5 +396,19 @@ describe("the launch's own install-attribution and media-source logins", () => {
     await h.runUntil(() => h.scenes.length === scenes + 1, "login scene", 1000);
     expect(global.agentid).toBe("MS2");
     expect(h.platform.storage.getItem("is_first_launch")).toBe("true");
+  });
+});
+
+describe("the game-server address of a page", () => {
+  it.each([
+    ["an https page without a secure port", true, "", (port: number) => `wss://127.0.0.1:${port}`],
+    ["an https page with a secure port", true, "9443", () => "wss://127.0.0.1:9443"],
+    ["an http page with a secure port", false, "9443", () => "wss://127.0.0.1:9443"],
+    ["an http page without a secure port", false, "", (port: number) => `ws://127.0.0.1:${port}`],
+  ])("on %s is dialled as the page's protocol and gs_sport say", async (_, secure, sport, want) => {
+    await start({ secure, config: { gs_sport: sport } });
+    await h.runUntil(() => h.log.lines.some((l) => l.text.startsWith("connect: ")), "game-server dial", 20000);
+    const dial = h.log.lines.find((l) => l.text.startsWith("connect: "))!.text;
+    expect(dial).toBe(`connect: ${want(h.game.port)}`);
   });
 });
