@@ -5,7 +5,7 @@
 // guide layer.
 
 import { fitSreenMode } from "../component/fitSreenMode";
-import { type ComponentDecl, comp, defineScene, type NodeDecl, type SceneAsset } from "../engine/core/prefab";
+import { comp, defineScene, type NodeDecl, type SceneAsset } from "../engine/core/prefab";
 import { type AnimationClip, Animation as EngineAnimation } from "../engine/ui/Animation";
 import { Button } from "../engine/ui/Button";
 import { Canvas } from "../engine/ui/Canvas";
@@ -13,77 +13,16 @@ import { Label } from "../engine/ui/Label";
 import { Mask } from "../engine/ui/Mask";
 import { RichText } from "../engine/ui/RichText";
 import { ScrollView } from "../engine/ui/ScrollView";
-import { Sprite } from "../engine/ui/Sprite";
 import { Toggle } from "../engine/ui/Toggle";
-import { LocalizedLabel } from "../i18n/LocalizedLabel";
 import { hall_gold } from "./hall_gold";
+// The referral window prefab, which the lobby's window manager opens.
+import "./referral/hall_agent_prefab";
 import { PANEL_CLIP_SECONDS, STAKE_PANELS } from "./stake_panels";
+import { button, frameOf, redDot, sprite, text } from "./view_parts";
 
 export const HALL_SCENE_NAME = "hall_gold";
 const W = 1280;
 const H = 720;
-
-interface At {
-  x?: number;
-  y?: number;
-  width?: number;
-  height?: number;
-  active?: boolean;
-  zIndex?: number;
-}
-
-interface TextStyle {
-  size?: number;
-  color?: string;
-  bold?: boolean;
-  width?: number;
-}
-
-/** A label node; a text key makes it follow the language. */
-function text(name: string, value: { key: string } | { fixed: string }, at: At = {}, style: TextStyle = {}): NodeDecl {
-  const size = style.size ?? 24;
-  const props: Partial<Label> = {
-    string: "fixed" in value ? value.fixed : "",
-    fontSize: size,
-    lineHeight: size + 6,
-    bold: style.bold ?? false,
-  };
-  const components: ComponentDecl[] = [comp(Label, props)];
-  if (style.width !== undefined) components[0]!.props = { ...props, overflow: "shrink" };
-  if ("key" in value) components.push(comp(LocalizedLabel, { key: value.key }));
-  return {
-    name,
-    ...at,
-    width: style.width ?? at.width,
-    height: style.width !== undefined ? size + 8 : at.height,
-    color: style.color ?? "#ffffff",
-    components,
-  };
-}
-
-function sprite(name: string, frame: string, at: At, children: NodeDecl[] = []): NodeDecl {
-  return { name, ...at, components: [frameOf(frame)], children };
-}
-
-function button(name: string, frame: string, at: At, children: NodeDecl[] = [], extra: ComponentDecl[] = []): NodeDecl {
-  return {
-    name,
-    ...at,
-    components: [frameOf(frame), comp(Button, { transition: "scale" }), ...extra],
-    children,
-  };
-}
-
-/** A sprite with its frame named by its role (the placeholder art draws it by that name). */
-function frameOf(frame: string): ComponentDecl {
-  return { type: Sprite, props: { spriteFrame: frame } };
-}
-
-/** The red dot of a button: a small round badge. */
-const redDot = (x: number, y: number): NodeDecl => ({
-  ...sprite("icon_red", "chip_dot_red", { x, y, width: 20, height: 20 }),
-  color: "#e53935",
-});
 
 // ---- top bar ----
 
@@ -412,8 +351,9 @@ function guidance(): NodeDecl {
   };
 }
 
+// The page ships no font with the full-width comma, so the banner uses a plain one.
 const WELCOME =
-  "<color=#ffffff>Welcome to..</color><color=#ffd34d><b>Board game，</b></color>" +
+  "<color=#ffffff>Welcome to..</color><color=#ffd34d><b>Board game, </b></color>" +
   "<color=#ffffff>with Pure Sequence at Table 0.5</color>";
 
 function canvasRefs(): Record<string, string | { component: [string, string | typeof Label] }> {
