@@ -5,7 +5,7 @@
 // guide layer.
 
 import { fitSreenMode } from "../component/fitSreenMode";
-import { comp, defineScene, type NodeDecl, type SceneAsset } from "../engine/core/prefab";
+import { comp, definePrefab, defineScene, type NodeDecl, type SceneAsset } from "../engine/core/prefab";
 import { type AnimationClip, Animation as EngineAnimation } from "../engine/ui/Animation";
 import { Button } from "../engine/ui/Button";
 import { Canvas } from "../engine/ui/Canvas";
@@ -15,6 +15,7 @@ import { RichText } from "../engine/ui/RichText";
 import { ScrollView } from "../engine/ui/ScrollView";
 import { Toggle } from "../engine/ui/Toggle";
 import { hall_gold } from "./hall_gold";
+import { hall_pg } from "./hall_pg";
 // The referral window prefab, which the lobby's window manager opens.
 import "./referral/hall_agent_prefab";
 import { PANEL_CLIP_SECONDS, STAKE_PANELS } from "./stake_panels";
@@ -269,7 +270,28 @@ function stakePanel(name: string, title: string): NodeDecl {
   };
 }
 
+/** One web-game tile: background, a masked frame with the game picture, the name. */
+export const webGameTilePrefab = definePrefab("hall_pg_item", {
+  name: "hall_pg_item",
+  width: 150,
+  height: 110,
+  components: [frameOf("btn_web_game"), comp(Button, { transition: "scale" })],
+  children: [
+    sprite("bg", "panel_game_tile", { width: 150, height: 110 }),
+    {
+      name: "frame",
+      y: 12,
+      width: 120,
+      height: 64,
+      components: [comp(Mask)],
+      children: [sprite("picture", "icon_web_game", { width: 120, height: 64 })],
+    },
+    text("name", { fixed: "" }, { y: -38 }, { size: 16, width: 140 }),
+  ],
+});
+
 function webGamesPanel(): NodeDecl {
+  const at = "Canvas/scrollview_PG";
   return {
     name: "scrollview_PG",
     active: false,
@@ -278,11 +300,25 @@ function webGamesPanel(): NodeDecl {
     width: 1040,
     height: 300,
     zIndex: 10,
+    components: [
+      { type: ScrollView, props: { horizontal: true, vertical: false }, refs: { content: `${at}/view/content` } },
+      { type: hall_pg, props: { itemPrefabName: webGameTilePrefab } },
+    ],
     children: [
       sprite("bg", "panel_games", { width: 1040, height: 300 }, [
         text("title", { fixed: "More Games" }, { y: 122 }, { size: 22, bold: true, color: "#ffe27a", width: 400 }),
       ]),
-      { name: "view", width: 1000, height: 220, children: [{ name: "content", width: 1000, height: 200 }] },
+      {
+        name: "view",
+        y: -14,
+        width: 1000,
+        height: 250,
+        components: [comp(Mask)],
+        children: [{ name: "content", anchorX: 0, anchorY: 0.5, x: -500, width: 1000, height: 250 }],
+      },
+      button("btn_return", "btn_return", { x: 470, y: 122, width: 80, height: 40 }, [
+        text("label", { fixed: "Back" }, {}, { size: 18, width: 70 }),
+      ]),
     ],
   };
 }
@@ -306,6 +342,14 @@ export function lobbyClips(): AnimationClip[] {
     name: "pg_place",
     duration: PANEL_CLIP_SECONDS,
     events: [{ time: 0, func: "onPanelClip", params: ["scrollview_PG", true] }],
+  });
+  clips.push({
+    name: "pg_place_quit",
+    duration: PANEL_CLIP_SECONDS,
+    events: [
+      { time: 0, func: "onPanelClip", params: ["scrollview_PG", false] },
+      { time: PANEL_CLIP_SECONDS, func: "onPanelHidden", params: ["scrollview_PG"] },
+    ],
   });
   return clips;
 }

@@ -161,8 +161,8 @@ function header(y: number, keys: string[]): NodeDecl {
   const xs = columns(keys.length);
   return sprite(
     "head",
-    "panel_table_head",
-    { y, width: LIST_W, height: 48 },
+    "panel_columns",
+    { y, width: LIST_W, height: 44 },
     keys.map((k, i) => caption(`caption${i}`, k, xs[i]!, 0, LIST_W / keys.length - 10, 18)),
   );
 }
@@ -205,13 +205,13 @@ function weekPanel(): NodeDecl {
       sprite(
         "summary",
         "panel_summary",
-        { y: 240, width: LIST_W, height: 76 },
+        { y: 238, width: LIST_W, height: 70 },
         sums.flatMap(([key, name], i) => [
           caption(`caption${i}`, key, xs[i]!, 16, 290, 18),
           value(name, xs[i]!, -16, 290, 24),
         ]),
       ),
-      header(176, [
+      header(172, [
         "UI.MakeMoney_3_MyCommission_5",
         "UI.MakeMoney_3_MyCommission_6",
         "UI.MakeMoney_3_MyCommission_7",
@@ -246,7 +246,7 @@ function withdrawalPanel(): NodeDecl {
       btnTiXian: `${at}/summary/btnTiXian`,
     }),
     [
-      sprite("summary", "panel_summary", { y: 240, width: LIST_W, height: 76 }, [
+      sprite("summary", "panel_summary", { y: 238, width: LIST_W, height: 70 }, [
         fixedCaption("caption_uid", "ID", -410, 0, 50),
         value("label_uid", -300, 0, 150, 24),
         caption("caption_cash", "UI.MakeMoney_5_Withdrawal_1", -80, 0, 200, 20),
@@ -255,7 +255,7 @@ function withdrawalPanel(): NodeDecl {
           text("label", { key: "UI.MakeMoney_5_Withdrawal_2" }, {}, { size: 20, bold: true, width: 196 }),
         ]),
       ]),
-      header(176, [
+      header(172, [
         "UI.MakeMoney_5_Withdrawal_3",
         "UI.MakeMoney_5_Withdrawal_5",
         "UI.MakeMoney_5_Withdrawal_6",
@@ -276,7 +276,7 @@ function directPanel(): NodeDecl {
       editbox: `${at}/summary/editbox/editbox`,
     }),
     [
-      sprite("summary", "panel_summary", { y: 240, width: LIST_W, height: 76 }, [
+      sprite("summary", "panel_summary", { y: 238, width: LIST_W, height: 70 }, [
         caption("caption_direct", "UI.MakeMoney_6_Direct_1", -350, 0, 180, 20),
         value("label_uid", -200, 0, 110, 22),
         {
@@ -298,7 +298,7 @@ function directPanel(): NodeDecl {
           text("label", { key: "UI.MakeMoney_6_Direct_3" }, {}, { size: 22, bold: true, width: 136 }),
         ]),
       ]),
-      header(176, [
+      header(172, [
         "UI.MakeMoney_6_Direct_4",
         "UI.MakeMoney_6_Direct_5",
         "UI.MakeMoney_6_Direct_6",
@@ -355,7 +355,7 @@ function commissionPanel(): NodeDecl {
       width: LIST_W,
       height: PANEL_H,
       children: [
-        sprite("li_head", "panel_table_head", { y: 230, width: LIST_W, height: 52 }, [
+        sprite("li_head", "panel_columns", { y: 230, width: LIST_W, height: 52 }, [
           fixedCaption("name", "Level", xs[0]!, 0, 280),
           fixedCaption("results", "Performance", xs[1]!, 0, 280),
           fixedCaption("ratio", "Commission", xs[2]!, 0, 280),
