@@ -233,6 +233,8 @@ export class GlobalStatics {
   reconnectGameTime?: number;
   leaveRoomDec?: string;
   ex_game_url?: string;
+  /** Address the older web-game entries leave for their scenes (nothing in this build reads it). */
+  video_url?: string;
   contentnode?: unknown;
   /** Whether the page was served over https; set at start-up from the page (a device never is). */
   secure_page = false;
