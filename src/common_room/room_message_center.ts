@@ -63,15 +63,6 @@ interface RoomInfoLike extends RoomPayload {
   players?: { uid?: number | string; seat?: number }[];
 }
 
-interface FrameLike {
-  curr_scene_name?: string;
-  enterSceneByRoomMode?(mode: number, cb?: () => void): void;
-}
-
-interface LinkLike {
-  sendGamePacket?(subCode: number, body: Record<string, unknown>): void;
-}
-
 /** The packet head's command, or undefined for payloads without one. */
 function headCmd(p: RoomPayload): number | undefined {
   const h = p.Head;
@@ -207,7 +198,7 @@ export class room_message_center {
       this.sendReconnect();
     }
 
-    const frame = mgr.game_manager as FrameLike | undefined;
+    const frame = mgr.game_manager;
     if (frame?.curr_scene_name !== scene) {
       if (typeof frame?.enterSceneByRoomMode === "function") frame.enterSceneByRoomMode(Number(user.roomMode));
       else log.warn("room queue: no frame to load the table scene");
@@ -220,7 +211,7 @@ export class room_message_center {
   }
 
   private sendReconnect(): void {
-    const link = mgr.net as LinkLike | undefined;
+    const link = mgr.net;
     if (typeof link?.sendGamePacket === "function") {
       link.sendGamePacket(COMMONGAME_MSG.COMMONGAME_RECONN_GAME, { ReconnGame: { Res: 0 } });
     } else {
