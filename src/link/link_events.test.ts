@@ -1,6 +1,8 @@
 // The bus's event map for the link's records, and the registry's member types.
 // The type assertions are checked by the type check of the test files.
 import { beforeEach, describe, expect, expectTypeOf, it } from "vitest";
+import type { TypedNotice } from "../common/game_manager";
+import type { GoldArrival } from "../common/global";
 import { mgr } from "../common/registry";
 import { bus } from "../engine/core/bus";
 import type { LeaveRoomPayload, NotifyRecord } from "./link_events";
@@ -31,6 +33,12 @@ describe("typed bus events", () => {
       expectTypeOf(p).toMatchTypeOf<GamePacket>();
       expectTypeOf(p.event_type).toEqualTypeOf<"resp_game_message">();
     });
+    expect(bus.listenerCount()).toBe(2);
+  });
+
+  it("types the frame's records from the server's notices", () => {
+    bus.on("prepare_get_gold", (p) => expectTypeOf(p).toEqualTypeOf<GoldArrival>());
+    bus.on("finish_task", (p) => expectTypeOf(p).toEqualTypeOf<TypedNotice>());
     expect(bus.listenerCount()).toBe(2);
   });
 
