@@ -46,10 +46,10 @@ describe("typed bus events", () => {
     const got: unknown[] = [];
     bus.on("some_client_event", (p) => got.push(p));
     bus.emit("some_client_event", { any: "thing" });
-    // @ts-expect-error a room information must be a room information record
+    // @ts-expect-error a room information has no member "room"
     bus.emit("resp_room_info", { room: 1 });
-    // @ts-expect-error the payload of a declared event is required
-    bus.emit("resp_notify");
+    // @ts-expect-error the room number is a number
+    bus.emit("resp_room_info", { room_no: "7" });
     bus.emit("disconnect");
     expect(got).toEqual([{ any: "thing" }]);
   });

@@ -15,6 +15,7 @@ import { log } from "../engine/core/log";
 import { pageQuery } from "../engine/device/page";
 import { platform } from "../engine/device/platform";
 import { FireBaseEvent, type FireBaseStep } from "../link/FireBaseEvent";
+import { logJson } from "../link/log_mask";
 import { native_class } from "../link/native_class";
 import { type ParamRecord, webclient } from "../link/webclient";
 
@@ -106,22 +107,9 @@ function safeCall(what: string, fn: AnswerHandler | undefined, a: ApiAnswer): vo
   }
 }
 
-/** A login answer's record without the secrets, for the log. */
+/** A login answer for the log: token, phone and payout members blanked, the line cut. */
 function loggable(a: ApiAnswer): string {
-  const data = a.data;
-  const copy: Record<string, unknown> = { code: a.code, msg: a.msg };
-  if (data && typeof data === "object" && !Array.isArray(data)) {
-    const d: Record<string, unknown> = { ...(data as Record<string, unknown>) };
-    delete d.token;
-    delete d.third_token;
-    for (const s of SECRET_MEMBERS) delete d[s];
-    copy.data = d;
-  } else copy.data = data;
-  try {
-    return JSON.stringify(copy);
-  } catch {
-    return "[unprintable answer]";
-  }
+  return logJson({ code: a.code, msg: a.msg, data: a.data });
 }
 
 function lastName(path: string): string {
@@ -155,31 +143,47 @@ function send(
   path: string,
   params: ParamRecord,
   done: (outcome: Outcome, answer: ApiAnswer, record: LoginRecord | null) => void,
-  opts: { loginAnswer: boolean } = { loginAnswer: true },
+  opts: { loginAnswer: boolean; logged?: boolean; onTimeout?: () => void } = { loginAnswer: true },
 ): void {
-  webclient.request(path, params, (raw: unknown) => {
-    if (!raw || typeof raw !== "object" || Array.isArray(raw)) {
-      log.warn(`${lastName(path)}: answer is not a record, dropped`);
-      return;
-    }
-    const a = raw as ApiAnswer;
-    if (opts.loginAnswer) log.log(`${lastName(path)}: ${loggable(a)}`);
-    if (!isOk(a)) {
-      done("refused", { ...a, msg: a.msg === undefined || a.msg === null ? "" : String(a.msg) }, null);
-      return;
-    }
-    if (!opts.loginAnswer) {
-      done("ok", a, null);
-      return;
-    }
-    const record = readLoginRecord(a);
-    if (!record) {
-      log.warn(`${lastName(path)}: success without uid or token, treated as refused`);
-      done("refused", { code: -1, msg: LOGIN_BROKEN_TEXT }, null);
-      return;
-    }
-    done("ok", a, record);
-  });
+  const onTimeout = opts.onTimeout;
+  const timedOut = onTimeout
+    ? () => {
+        try {
+          onTimeout();
+        } catch (e) {
+          log.error(`user_manager: ${lastName(path)} time-out callback failed`, e);
+        }
+      }
+    : undefined;
+  webclient.request(
+    path,
+    params,
+    (raw: unknown) => {
+      if (!raw || typeof raw !== "object" || Array.isArray(raw)) {
+        log.warn(`${lastName(path)}: answer is not a record, dropped`);
+        return;
+      }
+      const a = raw as ApiAnswer;
+      // Login answers (the registration's too) are logged under the path's last name, secrets left out.
+      if (opts.logged ?? opts.loginAnswer) log.log(`${lastName(path)}: ${loggable(a)}`);
+      if (!isOk(a)) {
+        done("refused", { ...a, msg: a.msg === undefined || a.msg === null ? "" : String(a.msg) }, null);
+        return;
+      }
+      if (!opts.loginAnswer) {
+        done("ok", a, null);
+        return;
+      }
+      const record = readLoginRecord(a);
+      if (!record) {
+        log.warn(`${lastName(path)}: success without uid or token, treated as refused`);
+        done("refused", { code: -1, msg: LOGIN_BROKEN_TEXT }, null);
+        return;
+      }
+      done("ok", a, record);
+    },
+    timedOut,
+  );
 }
 
 /** The build's version members, in the order the web API receives them. */
@@ -207,16 +211,30 @@ function webLogin(
   success: AnswerHandler | undefined,
   failure: AnswerHandler | undefined,
   endStep?: FireBaseStep,
+  onTimeout?: () => void,
 ): void {
-  send(path, params, (outcome, a, data) => {
-    if (outcome !== "ok" || !data) {
-      safeCall(`${label} failure`, failure, a);
-      return;
-    }
-    safeCall(`${label} success`, success, a);
-    if (endStep !== undefined) step(endStep);
-    user_manager.loginGS(data);
-  });
+  send(
+    path,
+    params,
+    (outcome, a, data) => {
+      if (outcome !== "ok" || !data) {
+        safeCall(`${label} failure`, failure, a);
+        return;
+      }
+      safeCall(`${label} success`, success, a);
+      if (endStep !== undefined) step(endStep);
+      user_manager.loginGS(data);
+    },
+    { loginAnswer: true, onTimeout },
+  );
+}
+
+/** A sign-in that got no answer in time takes its loading box down, so the player can try again. */
+function loadingTimedOut(what: string): () => void {
+  return () => {
+    log.warn(`${what}: no answer in time, loading box removed`);
+    removeLoading();
+  };
 }
 
 /** One referrer-id lookup; each has its own poll, time-out and end flag. */
@@ -349,10 +367,15 @@ export class user_manager {
     });
   }
 
-  static acountAndTelLogin(params: ParamRecord, success?: AnswerHandler, failure?: AnswerHandler): void {
+  static acountAndTelLogin(
+    params: ParamRecord,
+    success?: AnswerHandler,
+    failure?: AnswerHandler,
+    timeout?: () => void,
+  ): void {
     step(FireBaseEvent.START_LOGIN_BEGIN);
     const p = user_manager.addLoginParam({ ...params });
-    webLogin("/login/login", p, "login", success, failure, FireBaseEvent.START_LOGIN_END);
+    webLogin("/login/login", p, "login", success, failure, FireBaseEvent.START_LOGIN_END, timeout);
   }
 
   static acountRegist(params: ParamRecord, success?: AnswerHandler, failure?: AnswerHandler): void {
@@ -369,7 +392,7 @@ export class user_manager {
         safeCall("registration success", success, a);
         step(FireBaseEvent.START_REGIST_END);
       },
-      { loginAnswer: false },
+      { loginAnswer: false, logged: true },
     );
   }
 
@@ -383,12 +406,17 @@ export class user_manager {
     );
   }
 
-  static guestLogin(success?: AnswerHandler, failure?: AnswerHandler): void {
+  static guestLogin(success?: AnswerHandler, failure?: AnswerHandler, timeout?: () => void): void {
     const p = addVersion(user_manager.getGustLoginParam());
-    webLogin("/login/visitor_login", p, "guest login", success, failure, FireBaseEvent.VISITOR_LOGIN_END);
+    webLogin("/login/visitor_login", p, "guest login", success, failure, FireBaseEvent.VISITOR_LOGIN_END, timeout);
   }
 
-  static facebookLoginpost(payload: FacebookPayload, success?: AnswerHandler, failure?: AnswerHandler): void {
+  static facebookLoginpost(
+    payload: FacebookPayload,
+    success?: AnswerHandler,
+    failure?: AnswerHandler,
+    timeout?: () => void,
+  ): void {
     step(FireBaseEvent.START_THIRD_LOGIN_BEGIN);
     // The bridge escapes "&" in the picture address by hand; the web client escapes every
     // value itself, so the address goes back to its plain form to arrive as it was.
@@ -399,7 +427,15 @@ export class user_manager {
       headimg,
     };
     const login = user_manager.addFacebookParem(p);
-    webLogin("/login/third_login", login, "facebook login", success, failure, FireBaseEvent.START_THIRD_LOGIN_END);
+    webLogin(
+      "/login/third_login",
+      login,
+      "facebook login",
+      success,
+      failure,
+      FireBaseEvent.START_THIRD_LOGIN_END,
+      timeout,
+    );
   }
 
   static telLogin(params: ParamRecord, success?: AnswerHandler, failure?: AnswerHandler): void {
@@ -450,6 +486,7 @@ export class user_manager {
         toast(a.msg);
         removeLoading();
       },
+      loadingTimedOut("guest login"),
     );
   }
 
@@ -465,6 +502,7 @@ export class user_manager {
         toast(a.msg);
         removeLoading();
       },
+      loadingTimedOut("facebook login"),
     );
   }
 

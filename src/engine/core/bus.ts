@@ -20,12 +20,19 @@ export interface BusEvents {}
 /** The payload of a named event: its declared type, or `any` for a name not declared (or not known until run time). */
 export type BusPayload<N extends string> = N extends keyof BusEvents ? BusEvents[N] : any;
 
-/** The payload argument of `emit`: required when the declared payload is, optional otherwise. */
-type EmitArgs<N extends string> = N extends keyof BusEvents
-  ? undefined extends BusEvents[N]
-    ? [payload?: BusEvents[N]]
-    : [payload: BusEvents[N]]
-  : [payload?: unknown];
+/** A payload with every member optional, all the way down (a test sends only what its listener reads). */
+type Loose<T> = T extends readonly (infer E)[]
+  ? readonly Loose<E>[]
+  : T extends object
+    ? { [K in keyof T]?: Loose<T[K]> }
+    : T;
+
+/**
+ * The payload argument of `emit`: for a declared name, the declared shape with
+ * its members optional (names and member types are checked; a test may send
+ * a part of a record), else anything.
+ */
+type EmitArgs<N extends string> = N extends keyof BusEvents ? [payload?: Loose<BusEvents[N]>] : [payload?: unknown];
 
 interface Listener {
   handler: Handler;

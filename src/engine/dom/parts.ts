@@ -14,6 +14,7 @@ import type { Label } from "../ui/Label";
 import type { RichText } from "../ui/RichText";
 import type { WebView } from "../ui/WebView";
 import { graphicsPath, labelStyle, richRunStyle, textColor } from "./draw";
+import { TEXT_FONTS } from "./fonts";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 
@@ -29,7 +30,7 @@ export function drawRichText(el: HTMLElement, r: RichText, n: Node): void {
     overflowWrap: "anywhere",
     fontSize: `${r.fontSize}px`,
     lineHeight: `${r.lineHeight}px`,
-    fontFamily: "Arial, sans-serif",
+    fontFamily: `Arial, ${TEXT_FONTS}`,
     color: textColor(n.color),
     textAlign: r.horizontalAlign,
     display: "flex",
@@ -128,6 +129,7 @@ export function createEditBox(doc: Document, e: EditBox): HTMLElement {
     background: "transparent",
     padding: "0 8px",
     margin: "0",
+    fontFamily: `Arial, ${TEXT_FONTS}`,
   });
   el.autocomplete = "off";
   el.addEventListener("focus", () => e.isValid && e.focus());

@@ -8,6 +8,8 @@ import { director, type FrameSystem } from "../core/director";
 import { guardApply } from "../core/guard";
 import { input } from "../core/input";
 import { type Node, nodeHooks } from "../core/node";
+import type { EngineOrientation } from "../device/app";
+import { platform } from "../device/platform";
 import { Button } from "../ui/Button";
 import { Canvas, type DesignResolution } from "../ui/Canvas";
 import { EditBox } from "../ui/EditBox";
@@ -19,7 +21,16 @@ import { ScrollView } from "../ui/ScrollView";
 import { Sprite } from "../ui/Sprite";
 import { WebView } from "../ui/WebView";
 import { drawSprite, maskClip } from "./draw";
-import { computeFit, cssPlacement, DESIGN_HEIGHT, DESIGN_WIDTH, type Fit, type FitOptions, toDesignPoint } from "./fit";
+import {
+  computeFit,
+  cssPlacement,
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  type Fit,
+  type FitOptions,
+  stageTransform,
+  toDesignPoint,
+} from "./fit";
 import { createEditBox, createWebView, drawEditBox, drawGraphics, drawLabel, drawRichText, drawWebView } from "./parts";
 
 // --- the draw table -----------------------------------------------------------------
@@ -109,6 +120,7 @@ export class DomRenderer implements FrameSystem {
   private applied: FitOptions & DesignResolution;
   private sceneBox = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, anchorX: 0, anchorY: 0 };
   private fit: Fit;
+  private laidOrientation: EngineOrientation | undefined;
   private prevDirty: ((n: Node) => void) | null = null;
   private ourDirty: ((n: Node) => void) | null = null;
   private held = new Set<number>();
@@ -195,13 +207,19 @@ export class DomRenderer implements FrameSystem {
     this.unlisten.push(() => t.removeEventListener(type, fn));
   }
 
+  /** The engine's orientation, honoured on phones and tablets, where the player can turn the screen. */
+  private orientationToHonour(): EngineOrientation | undefined {
+    const app = platform().app;
+    return app.flags.isMobile ? app.orientation : undefined;
+  }
+
   private layout(): void {
     const a = this.applied;
-    this.fit = computeFit(this.host.clientWidth, this.host.clientHeight, a, a.width, a.height);
-    const f = this.fit;
+    this.laidOrientation = this.orientationToHonour();
+    this.fit = computeFit(this.host.clientWidth, this.host.clientHeight, a, a.width, a.height, this.laidOrientation);
     this.stage.style.width = `${a.width}px`;
     this.stage.style.height = `${a.height}px`;
-    this.stage.style.transform = `translate(${f.left}px,${f.top}px) scale(${f.scale})`;
+    this.stage.style.transform = stageTransform(this.fit);
   }
 
   /** Takes the fit and design size of the scene's canvas (or the defaults without one); relayouts on a change. */
@@ -220,6 +238,7 @@ export class DomRenderer implements FrameSystem {
       want.width === a.width &&
       want.height === a.height
     ) {
+      if (this.orientationToHonour() !== this.laidOrientation) this.layout();
       return;
     }
     const resized = want.width !== a.width || want.height !== a.height;
