@@ -12,6 +12,8 @@ import { type DecodeFailure, decodeFrame, encodePacket, encodeText, MAX_FRAME_BY
 import type { Notify, Tick } from "../../src/link/messages";
 import { makeNamedPacket, type ServerPacket } from "../../src/link/ServerPacket";
 import { registerLoginChain } from "./login";
+import { TableService, type TablesOptions } from "./tables/matching";
+import { registerRoomProtocol } from "./tables/room_protocol";
 
 export interface GameAccount {
   uid: number;
@@ -47,6 +49,11 @@ export interface GameServerOptions {
    * must name a listed uid with its exact token.
    */
   tokens?: ReadonlyMap<number, string> | Readonly<Record<string, string>>;
+  /**
+   * Asks who issued the token (the stand-in web API's account store): when set,
+   * a login is accepted only for a token it confirms for that uid.
+   */
+  checkToken?: (uid: number, token: string) => boolean;
   /** Line named in the account answer; "0.0.0.0" (the default) means no line to choose. */
   line?: string;
   /** Accounts known before any login (missing ones are made on first login). */
@@ -54,6 +61,8 @@ export interface GameServerOptions {
   /** Send the server's own heartbeat (`NeedReply` 1) at this interval after login; 0 or absent: never. */
   tickIntervalMs?: number;
   script?: GameScript;
+  /** Rooms, clock, seed and dealers of the tables (matching, room information, game moves). */
+  tables?: TablesOptions;
 }
 
 export type GameHandler = (conn: GameConnection, packet: ServerPacket, server: GameServer) => void;
@@ -206,6 +215,8 @@ export class GameServer {
   line: string;
   tickIntervalMs: number;
   readonly tokens: ReadonlyMap<number, string> | undefined;
+  private readonly issuedBy: ((uid: number, token: string) => boolean) | undefined;
+  readonly tables: TableService;
   private connWaiters: { n: number; resolve: (c: GameConnection) => void }[] = [];
 
   private constructor(
@@ -216,8 +227,11 @@ export class GameServer {
     this.line = options.line ?? "0.0.0.0";
     this.tickIntervalMs = options.tickIntervalMs ?? 0;
     this.tokens = toTokenMap(options.tokens);
+    this.issuedBy = options.checkToken;
     for (const a of options.accounts ?? []) this.accounts.set(a.uid, { ...defaultAccount(a.uid), ...a });
     registerLoginChain(this);
+    this.tables = new TableService(this, options.tables);
+    registerRoomProtocol(this.tables);
     wss.on("connection", (socket, req) => this.accept(socket, req.socket.remoteAddress ?? ""));
   }
 
@@ -305,6 +319,7 @@ export class GameServer {
   checkLogin(uid: number, token: unknown): number {
     if (this.script.refuseLogin !== undefined && this.script.refuseLogin > 0) return this.script.refuseLogin;
     if (!Number.isInteger(uid) || uid <= 0) return ENO_NO_ACCOUNT;
+    if (this.issuedBy) return typeof token === "string" && this.issuedBy(uid, token) ? 0 : ENO_LOGIN_AGAIN;
     if (this.tokens === undefined) return 0;
     const expected = this.tokens.get(uid);
     if (expected === undefined) return ENO_NO_ACCOUNT;
@@ -312,6 +327,7 @@ export class GameServer {
   }
 
   async close(): Promise<void> {
+    this.tables.closeAll();
     for (const c of this.connections) c.drop();
     await Promise.all(this.connections.map((c) => c.closed));
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));

@@ -54,6 +54,8 @@ export class start extends Component {
   btnForget: Node | null = null;
   btnRegister: Node | null = null;
   btnToLogin: Node | null = null;
+  /** "<<Login" of the forgotten-password window: the way back to the phone login. */
+  btnForgetToLogin: Node | null = null;
   agreeToggle: Toggle | null = null;
   btnAgreement: Node | null = null;
   btnPrivacy: Node | null = null;
@@ -105,6 +107,7 @@ export class start extends Component {
     on(this.btnForget, this.onForgetEvent);
     on(this.btnRegister, this.onRegistEvent);
     on(this.btnToLogin, this.onLoginEvent);
+    on(this.btnForgetToLogin, this.onLoginEvent);
     on(this.btnAgreement, this.OpenAgreeMentUrl);
     on(this.btnPrivacy, this.OpenPrivacyPolicy);
     on(this.btnService, this.OpenServerWhatsApp);

@@ -15,7 +15,6 @@ const LOGIN_CHAIN = [1002, 1007];
 const PATH_TIMEOUT = 30_000;
 /** For what the page shows or sends a moment after an action. */
 const SOON = { timeout: 10_000 };
-const BAR_WIDTH = 800;
 const LOGIN_WIN = '.scene[data-name="start"] [data-name="login_win"]';
 const REGIST_WIN = '.scene[data-name="start"] [data-name="regist_win"]';
 const FORGET_WIN = '.scene[data-name="start"] [data-name="forget_pwd_win"]';
@@ -87,6 +86,31 @@ describe.skipIf(!chromiumPath)(`the page in Chromium${chromiumPath ? "" : " (ski
     await expect.poll(() => page.textContent('[data-name="typed"]')).toBe("Typed: ");
   });
 
+  it("drags a card of the row into a new place with the mouse", async () => {
+    const order = () =>
+      page.evaluate(() =>
+        [...document.querySelector('[data-name="cards"]')!.children]
+          .map((e) => (e as HTMLElement).dataset.name)
+          .filter(Boolean),
+      );
+    expect(await order()).toEqual(["card0", "card1", "card2", "card3", "card4", "card5", "card6", "card7"]);
+    const box = (await page.locator('[data-name="card0"]').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 3 * 120, y - 20, { steps: 12 });
+    // Lifted into the drag layer while it follows the mouse.
+    await expect
+      .poll(() => page.evaluate(() => !!document.querySelector('[data-name="drag_layer"] [data-name="card0"]')))
+      .toBe(true);
+    await page.mouse.up();
+    await expect.poll(order, SOON).toEqual(["card1", "card2", "card3", "card0", "card4", "card5", "card6", "card7"]);
+    await expect
+      .poll(async () => Math.round((await page.locator('[data-name="card0"]').boundingBox())!.x), SOON)
+      .toBe(Math.round(box.x + 3 * 120));
+  });
+
   it("crops the top and bottom when only the width is fitted, and taps still land", async () => {
     await page.setViewportSize({ width: 1280, height: 360 });
     await page.evaluate(() =>
@@ -154,8 +178,8 @@ describe.skipIf(!chromiumPath)(`the page in Chromium${chromiumPath ? "" : " (ski
       const account = stack.api.accounts.all().find((a) => a.deviceid === visitor.query.deviceid);
       expect(account, "the guest account the stand-in made").toBeDefined();
       await expect.poll(() => gameCmds(account!.uid), { timeout: 15_000 }).toEqual(expect.arrayContaining(LOGIN_CHAIN));
-      // The game-server login fills the bar.
-      await expect.poll(() => barWidth(fresh), { timeout: 15_000 }).toBe(BAR_WIDTH);
+      // The finished game-server login leaves the launch scene for the lobby.
+      await fresh.waitForSelector('.scene[data-name="hall_gold"]', { timeout: 15_000 });
       expect(pageErrors).toEqual([]);
       await close();
     },
@@ -211,10 +235,13 @@ describe.skipIf(!chromiumPath)(`the page in Chromium${chromiumPath ? "" : " (ski
         expect(code).toMatch(/^\d{6}$/);
         await p.fill(`${REGIST_WIN} [data-name="edit_code"] input`, code!);
         await p.fill(`${REGIST_WIN} [data-name="edit_pwd"] input`, "new-player-9");
+        // The token login that follows can reach the lobby before the poll looks, and the toast goes with the
+        // login scene: record every toast the page shows from here on.
+        const seen = await recordToasts(p);
         await p.click(`${REGIST_WIN} [data-name="btn_regist"]`);
         const reg = await request("/login/register", from);
         expect([reg.query.tel, reg.query.code, reg.query.area]).toEqual([tel, code, "91"]);
-        await expect.poll(() => toastTexts(p), SOON).toContain("successful registration");
+        await expect.poll(seen, SOON).toContain("successful registration");
         const account = stack.api.accounts.byPhone(tel);
         expect(account, "the account the registration made").not.toBeNull();
         const info = await request("/account/getUserInfo", stack.api.requests.indexOf(reg));
@@ -320,6 +347,25 @@ describe.skipIf(!chromiumPath)(`the page in Chromium${chromiumPath ? "" : " (ski
   function gameCmds(uid: number): number[] {
     const conns = stack.game.connections.filter((c) => c.uid === uid);
     return conns.flatMap((c) => c.received.map((p) => p.Head.Cmd));
+  }
+
+  async function recordToasts(p: Page): Promise<() => Promise<string[]>> {
+    await p.evaluate(() => {
+      const w = window as unknown as { __toasts?: string[] };
+      w.__toasts = [];
+      const note = (el: Element) => {
+        for (const t of el.matches('[data-name="toast"]')
+          ? [el]
+          : Array.from(el.querySelectorAll('[data-name="toast"]'))) {
+          const text = t.querySelector('[data-name="text"]')?.textContent;
+          if (text) w.__toasts!.push(text);
+        }
+      };
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of Array.from(r.addedNodes)) if (n instanceof Element) note(n);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    return () => p.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
   }
 
   function toastTexts(p: Page): Promise<string[]> {

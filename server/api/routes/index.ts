@@ -3,6 +3,7 @@
 import type { RouteTable } from "../types";
 import { accountRoutes } from "./account";
 import { configRoutes } from "./config";
+import { lobbyRoutes } from "./lobby";
 import { loginRoutes } from "./login";
 import { readRoutes } from "./reads";
 import { walletRoutes } from "./wallet";
@@ -13,6 +14,7 @@ export const routeFamilies: readonly RouteTable[] = [
   accountRoutes,
   readRoutes,
   walletRoutes,
+  lobbyRoutes,
 ];
 
 export function defaultRoutes(): RouteTable {
