@@ -340,6 +340,12 @@ export class hall_gold extends Component {
     }
   }
 
+  /** Clip event at the end of a closing clip: the faded node goes. */
+  onPanelHidden(panelName: string): void {
+    const panel = this.node.getChildByName(panelName);
+    if (panel) panel.active = false;
+  }
+
   private readonly tick = (): void => this.redPoints.UpdateSeconds();
 
   // ---- user panel ----

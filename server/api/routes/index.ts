@@ -2,6 +2,7 @@
 
 import type { RouteTable } from "../types";
 import { accountRoutes } from "./account";
+import { agentRoutes } from "./agent";
 import { configRoutes } from "./config";
 import { lobbyRoutes } from "./lobby";
 import { loginRoutes } from "./login";
@@ -15,6 +16,7 @@ export const routeFamilies: readonly RouteTable[] = [
   readRoutes,
   walletRoutes,
   lobbyRoutes,
+  agentRoutes,
 ];
 
 export function defaultRoutes(): RouteTable {
