@@ -75,20 +75,6 @@ interface RoomInfoLike extends RoomPayload {
   players?: { uid?: number | string; seat?: number }[];
 }
 
-interface FrameLike {
-  curr_scene_name?: string;
-  enterSceneByRoomMode?(mode: number, cb?: () => void): void;
-}
-
-interface LinkLike {
-  send?(key: string, record?: Record<string, unknown>): void;
-  sendGamePacket?(subCode: number, body: Record<string, unknown>): void;
-}
-
-interface UiLike {
-  toast?(text: string): void;
-}
-
 /** The packet head's command, or undefined for payloads without one. */
 function headCmd(p: RoomPayload): number | undefined {
   const h = p.Head;
@@ -248,7 +234,7 @@ export class room_message_center {
       this.sendReconnect();
     }
 
-    const frame = mgr.game_manager as FrameLike | undefined;
+    const frame = mgr.game_manager;
     if (frame?.curr_scene_name !== scene) {
       if (typeof frame?.enterSceneByRoomMode === "function") frame.enterSceneByRoomMode(Number(user.roomMode));
       else log.warn("room queue: no frame to load the table scene");
@@ -261,7 +247,7 @@ export class room_message_center {
   }
 
   private sendReconnect(): void {
-    const link = mgr.net as LinkLike | undefined;
+    const link = mgr.net;
     if (typeof link?.sendGamePacket === "function") {
       link.sendGamePacket(COMMONGAME_MSG.COMMONGAME_RECONN_GAME, { ReconnGame: { Res: 0 } });
     } else {
@@ -283,7 +269,7 @@ export class room_message_center {
     const user = global.user;
     if (user?.room_no && this.reconnectTries < RECONNECT_TRIES) {
       log.warn("room queue: no game state after the reconnect request, asking again");
-      const link = mgr.net as LinkLike | undefined;
+      const link = mgr.net;
       if (typeof link?.send === "function") link.send("req_roominfo");
       this.sendReconnect();
       return;
@@ -294,8 +280,8 @@ export class room_message_center {
       user.room_no = 0;
       user.roomMode = 0;
     }
-    const frame = mgr.game_manager as FrameLike | undefined;
-    const notice = () => (mgr.ui_helper as UiLike | undefined)?.toast?.(LanguageData.t(KEY_RESUME_FAILED));
+    const frame = mgr.game_manager;
+    const notice = () => mgr.ui_helper?.toast?.(LanguageData.t(KEY_RESUME_FAILED));
     if (typeof frame?.enterSceneByRoomMode === "function") frame.enterSceneByRoomMode(0, notice);
     else notice();
   }
