@@ -274,19 +274,19 @@ function stakePanel(name: string, title: string): NodeDecl {
 export const webGameTilePrefab = definePrefab("hall_pg_item", {
   name: "hall_pg_item",
   width: 150,
-  height: 110,
+  height: 100,
   components: [frameOf("btn_web_game"), comp(Button, { transition: "scale" })],
   children: [
-    sprite("bg", "panel_game_tile", { width: 150, height: 110 }),
+    sprite("bg", "panel_game_tile", { width: 150, height: 100 }),
     {
       name: "frame",
       y: 12,
       width: 120,
-      height: 64,
+      height: 56,
       components: [comp(Mask)],
-      children: [sprite("picture", "icon_web_game", { width: 120, height: 64 })],
+      children: [sprite("picture", "icon_web_game", { width: 120, height: 56 })],
     },
-    text("name", { fixed: "" }, { y: -38 }, { size: 16, width: 140 }),
+    text("name", { fixed: "" }, { y: -34 }, { size: 16, width: 140 }),
   ],
 });
 
@@ -305,18 +305,18 @@ function webGamesPanel(): NodeDecl {
       { type: hall_pg, props: { itemPrefabName: webGameTilePrefab } },
     ],
     children: [
-      sprite("bg", "panel_games", { width: 1040, height: 300 }, [
-        text("title", { fixed: "More Games" }, { y: 122 }, { size: 22, bold: true, color: "#ffe27a", width: 400 }),
+      // The panel stands a little higher than the list, so its title sits above both lines of tiles.
+      sprite("bg", "panel_games", { y: 20, width: 1040, height: 340 }, [
+        text("title", { fixed: "More Games" }, { y: 145 }, { size: 22, bold: true, color: "#ffe27a", width: 400 }),
       ]),
       {
         name: "view",
-        y: -14,
         width: 1000,
-        height: 250,
+        height: 260,
         components: [comp(Mask)],
-        children: [{ name: "content", anchorX: 0, anchorY: 0.5, x: -500, width: 1000, height: 250 }],
+        children: [{ name: "content", anchorX: 0, anchorY: 0.5, x: -500, width: 1000, height: 260 }],
       },
-      button("btn_return", "btn_return", { x: 470, y: 122, width: 80, height: 40 }, [
+      button("btn_return", "btn_return", { x: 470, y: 165, width: 80, height: 40 }, [
         text("label", { fixed: "Back" }, {}, { size: 18, width: 70 }),
       ]),
     ],

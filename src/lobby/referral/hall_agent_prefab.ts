@@ -531,7 +531,8 @@ export function hallAgentDecl(): NodeDecl {
         button("btn_close", "btn_close", { x: 565, y: 305, width: 58, height: 58 }),
       ]),
       tabBar(),
-      { name: "panels", width: 1280, height: 720, children: panels },
+      // A holder without a box of its own, so it never covers the tab bar.
+      { name: "panels", width: 0, height: 0, children: panels },
     ],
   };
 }
