@@ -6,6 +6,7 @@ import { agentRoutes } from "./agent";
 import { configRoutes } from "./config";
 import { lobbyRoutes } from "./lobby";
 import { loginRoutes } from "./login";
+import { olderRoutes } from "./older";
 import { readRoutes } from "./reads";
 import { walletRoutes } from "./wallet";
 
@@ -17,6 +18,7 @@ export const routeFamilies: readonly RouteTable[] = [
   walletRoutes,
   lobbyRoutes,
   agentRoutes,
+  olderRoutes,
 ];
 
 export function defaultRoutes(): RouteTable {
