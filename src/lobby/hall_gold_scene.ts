@@ -17,6 +17,12 @@ import { Sprite } from "../engine/ui/Sprite";
 import { Toggle } from "../engine/ui/Toggle";
 import { LocalizedLabel } from "../i18n/LocalizedLabel";
 import { hall_gold } from "./hall_gold";
+import { hall_help } from "./hall_help";
+import { hall_wnd } from "./hall_wnd";
+// The lobby's own windows register their prefabs where the window manager finds them.
+import "./help_prefabs";
+import "./setting_prefabs";
+import "./support_prefabs";
 import { PANEL_CLIP_SECONDS, STAKE_PANELS } from "./stake_panels";
 
 export const HALL_SCENE_NAME = "hall_gold";
@@ -465,6 +471,8 @@ export function hallGoldSceneDecl(): NodeDecl {
             props: { visibleButtonPaths: VISIBLE_BUTTON_PATHS },
             refs: canvasRefs(),
           },
+          comp(hall_wnd),
+          comp(hall_help),
         ],
         children: [
           sprite("bg", "bg_lobby", { width: W, height: H }),

@@ -24,6 +24,10 @@ export interface LobbyBridge {
   AdjustlogEvent?(type: string, amount?: number | string): void;
   umengEvent?(name: string): void;
   ShowORHideGoHomeBtn?(show: boolean): void;
+  copyToClipBoard?(value: string): void;
+  openWhatsApp?(): void;
+  WhatsAppShare?(url: string): void;
+  FaceBookShare?(url: string): void;
 }
 
 export const lobbyUi = (): LobbyUi => (mgr.ui_helper as LobbyUi | undefined) ?? {};

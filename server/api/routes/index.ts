@@ -6,6 +6,7 @@ import { configRoutes } from "./config";
 import { lobbyRoutes } from "./lobby";
 import { loginRoutes } from "./login";
 import { readRoutes } from "./reads";
+import { supportRoutes } from "./support";
 import { walletRoutes } from "./wallet";
 
 export const routeFamilies: readonly RouteTable[] = [
@@ -15,6 +16,7 @@ export const routeFamilies: readonly RouteTable[] = [
   readRoutes,
   walletRoutes,
   lobbyRoutes,
+  supportRoutes,
 ];
 
 export function defaultRoutes(): RouteTable {
