@@ -8,6 +8,7 @@ import { lobbyRoutes } from "./lobby";
 import { loginRoutes } from "./login";
 import { olderRoutes } from "./older";
 import { readRoutes } from "./reads";
+import { supportRoutes } from "./support";
 import { walletRoutes } from "./wallet";
 
 export const routeFamilies: readonly RouteTable[] = [
@@ -19,6 +20,7 @@ export const routeFamilies: readonly RouteTable[] = [
   lobbyRoutes,
   agentRoutes,
   olderRoutes,
+  supportRoutes,
 ];
 
 export function defaultRoutes(): RouteTable {

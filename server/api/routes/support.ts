@@ -1,0 +1,30 @@
+// Lobby services: the support contacts, the invite link of the share window
+// and the read mark of a notice.
+
+import { fail, ok, type RouteTable } from "../types";
+import { NOTICES, readNoticesOf, TOKEN_REFUSED, withUser } from "./reads";
+
+const CONTACTS = [
+  { nickname: "Priya (Support)", whatsapp: "919876543210", headimg: "3", icon: "" },
+  { nickname: "Rahul", whatsapp: "919812345678", headimg: "7", icon: "" },
+  { nickname: "Night desk", whatsapp: "9198765012345", headimg: "12", icon: "" },
+];
+
+export const supportRoutes: RouteTable = {
+  "/Kefu/getKefuList": withUser(() => ok(CONTACTS.map((c) => ({ ...c })))),
+  // This family answers success with code 1.
+  "/agent/spread_way": withUser((account) => ({
+    code: 1,
+    msg: "success",
+    data: { uid: account.uid, link: `http://127.0.0.1/invite?code=${account.uid}` },
+  })),
+  // Only the notices of the list are marked, so the marks stay bounded.
+  "/notice/notice_read": ({ params, world }) => {
+    const account = world.accounts.byLoginToken(params.token ?? "");
+    if (!account) return fail(TOKEN_REFUSED);
+    const id = Number(params.notice_id);
+    if (!NOTICES.some((n) => n.notice_id === id)) return fail("No such notice");
+    readNoticesOf(world, account.uid).add(id);
+    return ok(null);
+  },
+};
