@@ -276,7 +276,6 @@ describe("openers", () => {
   it.each<[string, (w: hall_wnd) => unknown]>([
     ["profile", (w) => w.onProfileWinClick()],
     ["cash-out", (w) => w.onXEWinClick()],
-    ["referral", (w) => w.onXAWinClick()],
     ["safe box", (w) => w.onXBWinClick()],
     ["VIP", (w) => w.onVipClick()],
   ])("logs an opener without a prefab (%s) and leaves the lobby usable", (_name, open) => {

@@ -116,26 +116,32 @@ describe.skipIf(!chromiumPath)(
       it(
         "the launch scene: logo, filled progress bar and version apart, and the bar fill drawn",
         async () => {
-          const { page, errors, close } = await open(lang);
-          await page.waitForSelector(`${LAUNCH} [data-name="loading2"]`);
-          await expect
-            .poll(
-              () => page.$eval('[data-name="loading2"] > [data-name="bar"]', (e) => e.getBoundingClientRect().width),
-              {
-                timeout: 15_000,
-              },
-            )
-            .toBeGreaterThan(300);
-          await expectLaidOut(page, LAUNCH, "launch");
-          const img = await pixels(page, `${lang}_launch`);
-          const fill = await page.$eval('[data-name="loading2"] > [data-name="bar"]', (e) =>
-            e.getBoundingClientRect().toJSON(),
-          );
-          const inFill = img.at(fill.x + fill.width / 2, fill.y + fill.height / 2);
-          const above = img.at(fill.x + fill.width / 2, fill.y - 10);
-          expect(colourDistance(inFill, above), `fill ${inFill} against the page ${above}`).toBeGreaterThan(60);
-          expect(errors).toEqual([]);
-          await close();
+          // The guest sign-in is held, so the launch scene stays at its pre-login fill however slow the machine is.
+          stack.api.script.hold("/login/visitor_login");
+          try {
+            const { page, errors, close } = await open(lang);
+            await page.waitForSelector(`${LAUNCH} [data-name="loading2"]`);
+            await expect
+              .poll(
+                () => page.$eval('[data-name="loading2"] > [data-name="bar"]', (e) => e.getBoundingClientRect().width),
+                {
+                  timeout: 15_000,
+                },
+              )
+              .toBeGreaterThan(300);
+            await expectLaidOut(page, LAUNCH, "launch");
+            const img = await pixels(page, `${lang}_launch`);
+            const fill = await page.$eval('[data-name="loading2"] > [data-name="bar"]', (e) =>
+              e.getBoundingClientRect().toJSON(),
+            );
+            const inFill = img.at(fill.x + fill.width / 2, fill.y + fill.height / 2);
+            const above = img.at(fill.x + fill.width / 2, fill.y - 10);
+            expect(colourDistance(inFill, above), `fill ${inFill} against the page ${above}`).toBeGreaterThan(60);
+            expect(errors).toEqual([]);
+            await close();
+          } finally {
+            stack.api.script.release("/login/visitor_login");
+          }
         },
         WALK_TIMEOUT,
       );
