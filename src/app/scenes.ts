@@ -5,9 +5,11 @@
 import { registerLaunchScene } from "../launch/launch_scene";
 import { registerHallGoldScene } from "../lobby/hall_gold_scene";
 import { registerStartScene } from "../login/start_scene";
+import { registerGameZjhScene } from "../teenpatti/game_zjh_scene";
 
 export function registerClientScenes(): void {
   registerLaunchScene();
   registerStartScene();
   registerHallGoldScene();
+  registerGameZjhScene();
 }

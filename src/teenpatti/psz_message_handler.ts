@@ -701,17 +701,18 @@ export class psz_message_handler implements TableRoomHandler, TableGameHandler {
 
   // ---- the player's moves ----
 
-  /** Blind, chaal or raise: adds the amount to the own whole stake. */
-  sendBet(amount: number): void {
+  /** Blind, chaal or raise: adds the amount to the own whole stake; true when the stake went out. */
+  sendBet(amount: number): boolean {
     const m = this.psz_model;
     m.bOperation = true;
     const me = m.getCurPlayer();
-    if (!me) return;
+    if (!me) return false;
     if (me.gold < amount) {
       this.showRecharge();
-      return;
+      return false;
     }
     this.gameMsgController?.send_Bet(money(me.betGold + amount));
+    return true;
   }
 
   /** Show (two left) or side show (more) with the previous active player. */

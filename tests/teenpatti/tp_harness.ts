@@ -23,8 +23,10 @@ import { clock, timers } from "../../src/engine/core/clock";
 import { Component, registerComponent } from "../../src/engine/core/component";
 import { director } from "../../src/engine/core/director";
 import { buildNode } from "../../src/engine/core/prefab";
+import { registerGameZjhScene } from "../../src/teenpatti/game_zjh_scene";
 import { psz_message_handler } from "../../src/teenpatti/psz_message_handler";
 import type { PszModel, PszPlayer } from "../../src/teenpatti/psz_model";
+import { psz_view } from "../../src/teenpatti/psz_view";
 import type { PszGamePacket, PszTableView } from "../../src/teenpatti/psz_view_api";
 import { FrameHarness } from "../frame/frame_harness";
 
@@ -228,6 +230,8 @@ export interface TpOptions {
   robots?: number;
   seed?: number;
   gold?: number;
+  /** The real table scene in place of the stand-in root. */
+  realScene?: boolean;
 }
 
 /** One frame of game time, then a turn of the event loop for the sockets (quicker than a timer's wait). */
@@ -251,15 +255,19 @@ export class TeenPattiHarness {
   /** The dealer of the table the player sits at. */
   dealer!: TeenPattiDealer;
   uid = 0;
+  realScene = false;
 
   async start(opts: TpOptions = {}): Promise<this> {
     await this.h.start();
-    director.registerScene("game_zjh", () =>
-      buildNode({
-        name: "game_zjh",
-        children: [{ name: "Canvas", width: 1280, height: 720, components: [{ type: "tp_test_root" }] }],
-      }),
-    );
+    this.realScene = !!opts.realScene;
+    if (this.realScene) registerGameZjhScene();
+    else
+      director.registerScene("game_zjh", () =>
+        buildNode({
+          name: "game_zjh",
+          children: [{ name: "Canvas", width: 1280, height: 720, components: [{ type: "tp_test_root" }] }],
+        }),
+      );
     const factory = teenPattiDealer({ robotThinkMs: [600, 900], startDelayMs: 500, ...opts.dealer });
     const made = (table: Parameters<typeof factory>[0]) => {
       this.dealer = factory(table);
@@ -289,19 +297,32 @@ export class TeenPattiHarness {
     return r;
   }
 
+  /** The real scene root, when the real scene is shown. */
+  get view(): psz_view {
+    const v = director.getScene()?.getChildByName("Canvas")?.getComponent(psz_view);
+    if (!v) throw new Error("the Teen Patti scene is not shown");
+    return v;
+  }
+
+  private tableShown(): boolean {
+    if (this.h.gm.curr_scene_name !== "game_zjh") return false;
+    if (!this.realScene) return tp_test_root.current !== null;
+    return !!director.getScene()?.getChildByName("Canvas")?.getComponent(psz_view);
+  }
+
   get model(): PszModel {
-    return this.root.model;
+    return this.realScene ? this.view.getModel()! : this.root.model;
   }
 
   get handler(): psz_message_handler {
-    return this.root.handler;
+    return this.realScene ? this.view.getHandler()! : this.root.handler;
   }
 
   /** Matches a room from the lobby and waits until the first hand has begun. */
   async join(roomMode = TP_MODE): Promise<void> {
     await fastUntil(() => this.h.gm.curr_scene_name === "hall_gold", "the lobby");
     mgr.net.send("req_match_room", { RoomMode: roomMode, Rematch: 1 });
-    await fastUntil(() => tp_test_root.current !== null && this.h.gm.curr_scene_name === "game_zjh", "the table");
+    await fastUntil(() => this.tableShown(), "the table");
     await fastUntil(() => !!this.dealer?.hand && this.handler.isInGameState(), "the first hand");
   }
 
