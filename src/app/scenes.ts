@@ -7,6 +7,7 @@ import { registerGamePortraitScene } from "../lobby/game_portrait";
 import { registerHallGoldScene } from "../lobby/hall_gold_scene";
 import { registerStartScene } from "../login/start_scene";
 import { registerGameRummyScene } from "../rummy/game_rummy_scene";
+import { registerGameZjhScene } from "../teenpatti/game_zjh_scene";
 
 export function registerClientScenes(): void {
   registerLaunchScene();
@@ -14,4 +15,5 @@ export function registerClientScenes(): void {
   registerHallGoldScene();
   registerGamePortraitScene();
   registerGameRummyScene();
+  registerGameZjhScene();
 }
