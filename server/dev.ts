@@ -9,7 +9,9 @@ import type { AddressInfo } from "node:net";
 import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type ApiServer, createApiServer } from "./api";
+import { onPaymentCredit } from "./api/routes/shop";
 import { GameServer, type GameServerOptions } from "./game/game_server";
+import { creditPayment } from "./game/payments";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -126,6 +128,7 @@ export async function startDevStack(opts: DevStackOptions): Promise<DevStack> {
   let api: ApiServer | null = null;
   try {
     api = await createApiServer({ gameHost: "127.0.0.1", gamePort: game.port, port: opts.apiPort ?? 0, log: opts.log });
+    onPaymentCredit(api.world, (credit) => creditPayment(game, credit));
     const page = await startStaticServer({
       root: opts.pageDir,
       port: opts.pagePort ?? 0,

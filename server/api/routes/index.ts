@@ -5,6 +5,7 @@ import { accountRoutes } from "./account";
 import { configRoutes } from "./config";
 import { loginRoutes } from "./login";
 import { readRoutes } from "./reads";
+import { shopRoutes } from "./shop";
 import { walletRoutes } from "./wallet";
 
 export const routeFamilies: readonly RouteTable[] = [
@@ -13,6 +14,7 @@ export const routeFamilies: readonly RouteTable[] = [
   accountRoutes,
   readRoutes,
   walletRoutes,
+  shopRoutes,
 ];
 
 export function defaultRoutes(): RouteTable {
