@@ -90,6 +90,8 @@ export interface ShopState {
   readonly orders: Map<string, Order>;
   credit: CreditListener | null;
   nextOrder: number;
+  /** Server clock in seconds; tests fix it. */
+  now: () => number;
 }
 
 /** Orders kept at most; the oldest go first. */
@@ -172,6 +174,7 @@ export function shopState(world: ApiWorld): ShopState {
       orders: new Map(),
       credit: null,
       nextOrder: 1,
+      now: nowSeconds,
     };
     states.set(world, s);
   }
@@ -200,7 +203,7 @@ function chipsFor(
   amount: number,
   p: Record<string, string>,
 ): number | null {
-  const now = nowSeconds();
+  const now = s.now();
   if (p.is_discount === "1") {
     if (s.usedDiscount.has(account.uid) || amount !== s.discount.gold) return null;
     return amount + s.discount.reward;
@@ -232,7 +235,7 @@ function newOrder(s: ShopState, o: Omit<Order, "id" | "paid">): Order {
 }
 
 /** What each native gateway's SDK is handed, by the channel's gateway number. */
-function gatewayFields(type: number, order: Order): Record<string, unknown> {
+function gatewayFields(type: number, order: Order, now: number): Record<string, unknown> {
   const notifyurl = `https://pay.stand-in.example/notify/${order.id}`;
   const amount = String(order.amount);
   switch (type) {
@@ -244,7 +247,7 @@ function gatewayFields(type: number, order: Order): Record<string, unknown> {
         amount,
         hash: `h_${order.id}`,
         partnerId: "standin-mpurse",
-        createTime: nowSeconds(),
+        createTime: now,
         notifyurl,
       };
     case 3:
@@ -382,7 +385,7 @@ export const shopRoutes: RouteTable = {
     const account = world.accounts.byLoginToken(params.token ?? "");
     if (!account) return fail(TOKEN_REFUSED);
     const s = shopState(world);
-    return ok({ ...s.limited, is_limited: s.usedLimited.has(account.uid) ? 1 : 0, cur_time: nowSeconds() });
+    return ok({ ...s.limited, is_limited: s.usedLimited.has(account.uid) ? 1 : 0, cur_time: s.now() });
   },
 
   // A web channel's order opens as the payment page; a native channel's order answers the gateway's fields.
@@ -392,7 +395,7 @@ export const shopRoutes: RouteTable = {
     const asPage = c !== null && c.is_native !== 1;
     const made = createOrder(world, params);
     if (typeof made === "string") return asPage ? refusedPage(made) : fail(made);
-    return asPage ? orderPage(made.order) : ok(gatewayFields(made.channel.type, made.order));
+    return asPage ? orderPage(made.order) : ok(gatewayFields(made.channel.type, made.order, s.now()));
   },
 
   "/gold/cz_pay": ({ params, world }) => {
