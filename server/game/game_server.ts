@@ -11,6 +11,8 @@ import { type DecodeFailure, decodeFrame, encodePacket, encodeText } from "../..
 import type { Notify, Tick } from "../../src/link/messages";
 import { makeNamedPacket, type ServerPacket } from "../../src/link/ServerPacket";
 import { registerLoginChain } from "./login";
+import { TableService, type TablesOptions } from "./tables/matching";
+import { registerRoomProtocol } from "./tables/room_protocol";
 
 export interface GameAccount {
   uid: number;
@@ -53,6 +55,8 @@ export interface GameServerOptions {
   /** Send the server's own heartbeat (`NeedReply` 1) at this interval after login; 0 or absent: never. */
   tickIntervalMs?: number;
   script?: GameScript;
+  /** Rooms, clock, seed and dealers of the tables (matching, room information, game moves). */
+  tables?: TablesOptions;
 }
 
 export type GameHandler = (conn: GameConnection, packet: ServerPacket, server: GameServer) => void;
@@ -205,6 +209,7 @@ export class GameServer {
   line: string;
   tickIntervalMs: number;
   readonly tokens: ReadonlyMap<number, string> | undefined;
+  readonly tables: TableService;
   private connWaiters: { n: number; resolve: (c: GameConnection) => void }[] = [];
 
   private constructor(
@@ -217,6 +222,8 @@ export class GameServer {
     this.tokens = toTokenMap(options.tokens);
     for (const a of options.accounts ?? []) this.accounts.set(a.uid, { ...defaultAccount(a.uid), ...a });
     registerLoginChain(this);
+    this.tables = new TableService(this, options.tables);
+    registerRoomProtocol(this.tables);
     wss.on("connection", (socket, req) => this.accept(socket, req.socket.remoteAddress ?? ""));
   }
 
@@ -306,6 +313,7 @@ export class GameServer {
   }
 
   async close(): Promise<void> {
+    this.tables.closeAll();
     for (const c of this.connections) c.drop();
     await Promise.all(this.connections.map((c) => c.closed));
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));

@@ -2,11 +2,15 @@
 // the DOM renderer, the real-time clock, then the first scene.
 
 import "../engine/ui";
+// Hindi texts draw in this font (the page's text fonts fall back to it), never in a machine font.
+import "@fontsource/noto-sans-devanagari/400.css";
+import "@fontsource/noto-sans-devanagari/700.css";
 import languageTable from "../../assets/language.csv?raw";
 import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
 import { startRealTime } from "../engine/core/realtime";
 import { setPlatform } from "../engine/device/platform";
+import { loadTextFonts } from "../engine/dom/fonts";
 import { useBrowserPage } from "../engine/dom/page";
 import { createBrowserPlatform } from "../engine/dom/platform";
 import { DomRenderer } from "../engine/dom/renderer";
@@ -34,9 +38,12 @@ export function startPage(host: HTMLElement): PageRun {
   // "engine_test" in the query shows the engine test scene instead (a check of the renderer alone).
   const wantTest = /(^|&)engine_test(=|&|$)/.test(window.location.search.slice(1));
   const scene = !wantTest && director.hasScene(LAUNCH_SCENE) ? LAUNCH_SCENE : ENGINE_TEST_SCENE;
-  director.loadScene(scene, (err) => {
-    if (err) log.error(`page: first scene "${scene}" failed: ${err}`);
-  });
+  // The first scene waits for the Hindi font, so no text is ever drawn without it.
+  void loadTextFonts(host.ownerDocument).then(() =>
+    director.loadScene(scene, (err) => {
+      if (err) log.error(`page: first scene "${scene}" failed: ${err}`);
+    }),
+  );
   return {
     renderer,
     scene,

@@ -6,6 +6,7 @@
 import { bus } from "../engine/core/bus";
 import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
+import { pageIsSecure } from "../engine/device/page";
 import { platform } from "../engine/device/platform";
 import { LanguageData } from "../i18n/LanguageData";
 import { global_config } from "./global_config";
@@ -233,11 +234,13 @@ export class GlobalStatics {
   leaveRoomDec?: string;
   ex_game_url?: string;
   contentnode?: unknown;
-  /** Whether the page was served over https; the page's start-up sets it (a device never does). */
+  /** Whether the page was served over https; set at start-up from the page (a device never is). */
   secure_page = false;
 
   init(): void {
     this.hostArray = [...global_config.hosts];
+    // A page served over https may only open secure sockets.
+    this.secure_page = platform().app.flags.isBrowser && pageIsSecure();
   }
 
   getHostArray(): string[] {

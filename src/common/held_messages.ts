@@ -26,6 +26,11 @@ export class HeldMessages<E, P> {
     this.held.unshift({ event, payload });
   }
 
+  /** Removes every held message the test picks; the others keep their order. */
+  removeWhere(test: (h: HeldMessage<E, P>) => boolean): void {
+    for (let i = this.held.length - 1; i >= 0; i--) if (test(this.held[i]!)) this.held.splice(i, 1);
+  }
+
   /** Empties the queue; the scene's state stays as it is. */
   drop(): void {
     this.held.length = 0;

@@ -5,7 +5,7 @@ import { AnimFinishedDestory } from "../component/AnimFinishedDestory";
 import { buttonNormal } from "../component/buttonNormal";
 import { canvasSize } from "../component/canvasSize";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
-import type { NodeDecl } from "../engine/core/prefab";
+import type { ComponentDecl, NodeDecl } from "../engine/core/prefab";
 import { comp } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
 import type { AnimationClip } from "../engine/ui/Animation";
@@ -66,30 +66,48 @@ export const TASK_CLIP: AnimationClip = {
   },
 };
 
+/** A sprite drawn as the frame of its role. */
+const art = (frame: string): ComponentDecl => ({ type: Sprite, props: { spriteFrame: frame } });
+
+/** A text that keeps to its box: it wraps, and takes smaller type before it spills over. */
 const label = (name: string, text: string, extra: Partial<NodeDecl> = {}): NodeDecl => ({
   name,
   width: 600,
   height: 48,
-  components: [comp(Label, { string: text, fontSize: 28 })],
+  components: [comp(Label, { string: text, fontSize: 28, lineHeight: 34, overflow: "shrink" })],
   ...extra,
 });
 
-const button = (name: string, x: number, y: number, children: NodeDecl[] = []): NodeDecl => ({
+const button = (name: string, frame: string, x: number, y: number, children: NodeDecl[] = []): NodeDecl => ({
   name,
   x,
   y,
   width: 200,
   height: 72,
-  components: [comp(Sprite), comp(Button)],
+  components: [art(frame), comp(Button)],
   children,
 });
+
+/** Label of a confirmation button, in the current language. */
+const buttonLabel = (text: string, key: string): NodeDecl =>
+  label("text", text, {
+    width: 180,
+    height: 60,
+    components: [
+      comp(Label, { string: text, fontSize: 28, lineHeight: 34, overflow: "shrink" }),
+      comp(LocalizedLabel, { key }),
+    ],
+  });
 
 export const toastDecl: NodeDecl = {
   name: "toast",
   width: 640,
   height: 72,
   components: [comp(Animation, { defaultClip: TOAST_CLIP, clips: [TOAST_CLIP] })],
-  children: [{ name: "bg", width: 640, height: 72, components: [comp(Sprite)] }, label("text", "")],
+  children: [
+    { name: "bg", width: 640, height: 72, components: [art("panel_toast")] },
+    label("text", "", { height: 64 }),
+  ],
 };
 
 export const confirmDecl: NodeDecl = {
@@ -104,41 +122,27 @@ export const confirmDecl: NodeDecl = {
     ),
   ],
   children: [
-    { name: "btn_bg", ...SCREEN, opacity: 150, components: [comp(Sprite)] },
-    { name: "bg", width: 720, height: 420, components: [comp(Sprite)] },
+    { name: "btn_bg", ...SCREEN, opacity: 150, components: [art("shade")] },
+    { name: "bg", width: 720, height: 420, components: [art("panel_confirm")] },
     {
       name: "mask",
       width: 720,
       height: 420,
       children: [
-        label("text", "", { y: 60, height: 160 }),
+        label("text", "", { y: 50, height: 200 }),
         {
           name: "btn_group",
           y: -130,
           width: 600,
           height: 80,
           children: [
-            button("success", 140, 0, [
-              label("text", "Yes", {
-                components: [
-                  comp(Label, { string: "Yes", fontSize: 28 }),
-                  comp(LocalizedLabel, { key: "General.General_3" }),
-                ],
-              }),
-            ]),
-            button("cancel", -140, 0, [
-              label("text", "No", {
-                components: [
-                  comp(Label, { string: "No", fontSize: 28 }),
-                  comp(LocalizedLabel, { key: "General.General_4" }),
-                ],
-              }),
-            ]),
+            button("success", "btn_green_ok", 140, 0, [buttonLabel("Yes", "General.General_3")]),
+            button("cancel", "btn_orange_cancel", -140, 0, [buttonLabel("No", "General.General_4")]),
           ],
         },
       ],
     },
-    { name: "btn_close", x: 330, y: 180, width: 64, height: 64, components: [comp(Sprite), comp(Button)] },
+    { name: "btn_close", x: 330, y: 180, width: 64, height: 64, components: [art("btn_close"), comp(Button)] },
   ],
 };
 
@@ -147,16 +151,17 @@ export const loadingDecl: NodeDecl = {
   ...SCREEN,
   components: [comp(canvasSize), comp(Animation, { defaultClip: LOADING_CLIP, clips: [LOADING_CLIP] })],
   children: [
-    { name: "bg", ...SCREEN, opacity: 100, touchBlocker: true, components: [comp(Sprite)] },
+    { name: "bg", ...SCREEN, opacity: 100, touchBlocker: true, components: [art("shade")] },
+    { name: "panel", width: 360, height: 150, components: [art("panel_loading")] },
     ...[0, 1, 2, 3].map((i) => ({
       name: `piece${i + 1}`,
       x: -45 + i * 30,
-      y: 20,
+      y: 25,
       width: 20,
       height: 20,
-      components: [comp(Sprite)],
+      components: [art("dot_gold_loading")],
     })),
-    label("label", "Loading...", { y: -40 }),
+    label("label", "Loading...", { y: -30, width: 320 }),
   ],
 };
 
@@ -166,8 +171,8 @@ export const noticeDecl: NodeDecl = {
   height: 80,
   components: [comp(Animation, { clips: [NOTICE_CLIP] })],
   children: [
-    { name: "button", width: 900, height: 80, components: [comp(Sprite), comp(Button)] },
-    { name: "layout", width: 860, height: 60, children: [label("label", "")] },
+    { name: "button", width: 900, height: 80, components: [art("panel_notice"), comp(Button)] },
+    { name: "layout", width: 860, height: 60, children: [label("label", "", { width: 840, height: 60 })] },
   ],
 };
 
@@ -183,8 +188,8 @@ export const hintDecl: NodeDecl = {
     ),
   ],
   children: [
-    { name: "btn_bg", ...SCREEN, opacity: 150, components: [comp(Sprite)] },
-    { name: "bg", width: 720, height: 420, components: [comp(Sprite)] },
+    { name: "btn_bg", ...SCREEN, opacity: 150, components: [art("shade")] },
+    { name: "bg", width: 720, height: 420, components: [art("panel_hint")] },
     { name: "mask", width: 720, height: 420, children: [label("label", "", { height: 300 })] },
     {
       name: "btn_close",
@@ -192,7 +197,7 @@ export const hintDecl: NodeDecl = {
       y: 180,
       width: 64,
       height: 64,
-      components: [comp(Sprite), comp(Button), comp(buttonNormal)],
+      components: [art("btn_close"), comp(Button), comp(buttonNormal)],
     },
   ],
 };
@@ -208,13 +213,13 @@ export const taskCompleteDecl: NodeDecl = {
       width: 600,
       height: 100,
       components: [
-        comp(Sprite),
+        art("panel_gold_task"),
         comp(Animation, { defaultClip: TASK_CLIP, clips: [TASK_CLIP] }),
         comp(AnimFinishedDestory, {}, { destroyNode: "" }),
       ],
       children: [
-        { name: "icon", x: -240, width: 80, height: 80, components: [comp(Sprite)] },
-        label("label", "", { x: 40, width: 480 }),
+        { name: "icon", x: -240, width: 80, height: 80, components: [art("icon_task")] },
+        label("label", "", { x: 40, width: 460, height: 80 }),
       ],
     },
   ],

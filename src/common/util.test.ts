@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { clock } from "../engine/core/clock";
 import { Node } from "../engine/core/node";
 import { resources, SpriteFrame } from "../engine/core/resources";
-import { platform } from "../engine/device/platform";
+import type { HeadlessApp } from "../engine/device/app";
+import { createHeadlessPlatform } from "../engine/device/node_platform";
+import { platform, setPlatform } from "../engine/device/platform";
 import { advance, resetEngine } from "../engine/testing";
 import { Sprite } from "../engine/ui/Sprite";
 import { mgr, resetRegistry } from "./registry";
@@ -347,5 +349,28 @@ describe("lists", () => {
     expect(util.calcRoomCard(cfg, "sss", "r8", 1, true)).toBe("4");
     expect(util.calcRoomCard(cfg, "sss", "r8", 3, false)).toBe("0.7");
     expect(util.calcRoomCard(cfg, "sss", "r16", 3, false)).toBe("0");
+  });
+});
+
+describe("copyToClipboard", () => {
+  function fresh(): HeadlessApp {
+    const p = createHeadlessPlatform();
+    setPlatform(p);
+    return p.app;
+  }
+
+  it("in a browser answers true once the text is on the clipboard, and false when it is refused", async () => {
+    const app = fresh();
+    expect(await util.copyToClipboard("CODE-7")).toBe(true);
+    expect(app.copied).toEqual(["CODE-7"]);
+    app.clipboardRefuses = true;
+    expect(await util.copyToClipboard("CODE-8")).toBe(false);
+  });
+
+  it("answers false on a device, where the device bridge copies instead", async () => {
+    const app = fresh();
+    app.setFlags({ isBrowser: false, isNative: true, os: "android" });
+    expect(await util.copyToClipboard("CODE-7")).toBe(false);
+    expect(app.copied).toEqual([]);
   });
 });

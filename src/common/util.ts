@@ -459,14 +459,17 @@ export class util {
     return false;
   }
 
-  /** Browser only; the page's clipboard, when it offers one. */
-  static copyToClipboard(text: string): boolean {
-    if (!platform().app.flags.isBrowser) return false;
-    const clip = (globalThis as { navigator?: { clipboard?: { writeText?: (t: string) => Promise<void> } } }).navigator
-      ?.clipboard;
-    if (!clip || typeof clip.writeText !== "function") return false;
-    clip.writeText(String(text)).catch((e) => log.warn("copyToClipboard failed", e));
-    return true;
+  /**
+   * Browser only: the page's clipboard, else its copy command. The write of a page's
+   * clipboard ends later, so the answer comes as a promise: true once the text is there.
+   */
+  static copyToClipboard(text: string): Promise<boolean> {
+    const app = platform().app;
+    if (!app.flags.isBrowser) return Promise.resolve(false);
+    return app.copyText(String(text ?? "")).catch((e: unknown) => {
+      log.warn("copyToClipboard failed", e);
+      return false;
+    });
   }
 
   /** Battery picture of the node's "battery/b1" from the device level; "battery/battery" while charging. */

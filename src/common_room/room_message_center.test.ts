@@ -4,7 +4,8 @@ import { mgr, resetRegistry } from "../common/registry";
 import { bus } from "../engine/core/bus";
 import { clock } from "../engine/core/clock";
 import { captureLogs, resetEngine } from "../engine/testing";
-import { ROOM_QUEUE_EVENTS, room_message_center } from "./room_message_center";
+import { LanguageData } from "../i18n/LanguageData";
+import { KEY_RESUME_FAILED, RECONNECT_WAIT_MS, ROOM_QUEUE_EVENTS, room_message_center } from "./room_message_center";
 
 const ME = 7;
 const TP_MODE = 2451;
@@ -146,7 +147,7 @@ describe("fresh match from the lobby", () => {
     expect(trace.at(-1)).toBe("resp_ready:r");
   });
 
-  it("puts a later room information ahead of an earlier one", () => {
+  it("keeps only the newer of two held room informations, at the head", () => {
     fakeFrame("hall_gold");
     seat({});
     center.startMonitorEvent();
@@ -154,7 +155,7 @@ describe("fresh match from the lobby", () => {
     raise(headless("resp_join_room", "j"));
     raise(roomInfo("second"));
     center.sceneStandBy();
-    expect(trace).toEqual(["resp_room_info:second", "resp_room_info:first", "resp_join_room:j"]);
+    expect(trace).toEqual(["resp_room_info:second", "resp_join_room:j"]);
   });
 
   it("stamps the load time when a room information is taken in", () => {
@@ -304,6 +305,95 @@ describe("waiting for the game state", () => {
       "resp_game_message:turn",
       "resp_leave_room:myLeave",
     ]);
+  });
+});
+
+describe("when the game state never comes", () => {
+  function resume(): Fakes & { sent: string[]; toasts: string[] } {
+    const f = fakeFrame("game_zjh") as Fakes & { sent: string[]; toasts: string[] };
+    f.sent = [];
+    f.toasts = [];
+    const frame = mgr.game_manager as { enterSceneByRoomMode: (mode: number, cb?: () => void) => void };
+    frame.enterSceneByRoomMode = (mode, cb) => {
+      f.scenes.push(mode);
+      cb?.();
+    };
+    (mgr.net as { send?: (key: string) => void }).send = (key) => f.sent.push(key);
+    mgr.ui_helper = { toast: (t: string) => f.toasts.push(t) };
+    seat({ is_reconned: true });
+    center.startMonitorEvent();
+    raise(roomInfo("info", 4));
+    return f;
+  }
+
+  it("asks for the room information and the game state again after the first wait", () => {
+    const f = resume();
+    expect(f.reconnects).toHaveLength(1);
+    clock.advance(RECONNECT_WAIT_MS - 1);
+    expect(f.sent).toEqual([]);
+    clock.advance(1);
+    expect(f.sent).toEqual(["req_roominfo"]);
+    expect(f.reconnects).toHaveLength(2);
+    expect(center.isWaitingForGameState()).toBe(true);
+  });
+
+  it("gives the room up after the second wait: lobby, a notice, room cleared, nothing held", () => {
+    const f = resume();
+    raise(game(51, "held"));
+    clock.advance(RECONNECT_WAIT_MS * 2);
+    expect(f.reconnects).toHaveLength(2);
+    expect(f.scenes).toEqual([0]);
+    expect(f.toasts).toEqual([LanguageData.t(KEY_RESUME_FAILED)]);
+    expect(global.user!.room_no).toBe(0);
+    expect(center.isWaitingForGameState()).toBe(false);
+    clock.advance(RECONNECT_WAIT_MS * 3);
+    expect(f.reconnects).toHaveLength(2);
+    expect(trace.filter((t) => t !== "reset")).toEqual([]);
+  });
+
+  it("stops waiting once the state arrives after the second request", () => {
+    const f = resume();
+    clock.advance(RECONNECT_WAIT_MS);
+    raise(roomInfo("again", 4));
+    raise(game(3, "state"));
+    expect(trace.filter((t) => t !== "reset")).toEqual(["resp_room_info:again", "resp_game_message:state"]);
+    clock.advance(RECONNECT_WAIT_MS * 3);
+    expect(f.scenes).toEqual([]);
+    expect(f.reconnects).toHaveLength(2);
+  });
+
+  it("arms no timer once the queue is emptied", () => {
+    const f = resume();
+    center.stopMonitorEvent();
+    clock.advance(RECONNECT_WAIT_MS * 3);
+    expect(f.sent).toEqual([]);
+    expect(f.scenes).toEqual([]);
+  });
+});
+
+describe("after the room's game ended", () => {
+  it("still routes the user's own leave of that room, and nothing else", () => {
+    fakeFrame("game_zjh");
+    const user = seat({});
+    center.startMonitorEvent();
+    center.sceneStandBy();
+    user.room_no = 0;
+    center.noteRoomEnded(300);
+    raise(headless("resp_join_room", "otherJoin"));
+    raise(headless("resp_leave_room", "otherLeave"));
+    raise({ event_type: "resp_leave_room", tag: "myLeave", code: 0, uid: ME, uno: ME });
+    expect(trace).toEqual(["resp_leave_room:myLeave"]);
+  });
+
+  it("forgets the ended room when monitoring starts again", () => {
+    fakeFrame("game_zjh");
+    const user = seat({});
+    center.noteRoomEnded(300);
+    center.startMonitorEvent();
+    center.sceneStandBy();
+    user.room_no = 0;
+    raise({ event_type: "resp_leave_room", tag: "myLeave", code: 0, uid: ME, uno: ME });
+    expect(trace).toEqual([]);
   });
 });
 

@@ -13,7 +13,9 @@ import { mgr } from "../common/registry";
 import { getSceneName } from "../common/room_mode_tool";
 import { msg_event_define as E } from "../define/msg_event_define";
 import { bus } from "../engine/core/bus";
+import { timers } from "../engine/core/clock";
 import { log } from "../engine/core/log";
+import { LanguageData } from "../i18n/LanguageData";
 import { isRecord } from "../link/net_records";
 
 /** The link's room and game events that pass through the queue. */
@@ -48,6 +50,16 @@ export const HALL_MODE_FLOOR = 10000;
 /** Own seat from which the user only watches. */
 export const WATCHER_SEAT = 8;
 
+/**
+ * How long the queue waits for the game state after a reconnect request. After the
+ * first wait it asks for the room information and the game state once more; after
+ * the second it gives the room up and returns to the lobby.
+ */
+export const RECONNECT_WAIT_MS = 8000;
+export const RECONNECT_TRIES = 2;
+/** Text key of the notice shown when the table could not be restored. */
+export const KEY_RESUME_FAILED = "UI.Room_Resume_Fail";
+
 /** What the queue reads of any payload; everything else passes on untouched. */
 export interface RoomPayload {
   event_type?: string;
@@ -69,7 +81,12 @@ interface FrameLike {
 }
 
 interface LinkLike {
+  send?(key: string, record?: Record<string, unknown>): void;
   sendGamePacket?(subCode: number, body: Record<string, unknown>): void;
+}
+
+interface UiLike {
+  toast?(text: string): void;
 }
 
 /** The packet head's command, or undefined for payloads without one. */
@@ -93,6 +110,11 @@ export class room_message_center {
   );
   private needWaitReconnectMsg = false;
   private _startMonitorEvent = false;
+  /** Timer of the wait for the game state, and how many reconnect requests went out for it. */
+  private reconnectTimer: number | undefined;
+  private reconnectTries = 0;
+  /** Room whose game ended (sub code 60) while the user still sits in it; its own leave is still routed. */
+  private endedRoomNo = 0;
 
   constructor() {
     // Listeners live as long as the process; nothing ever removes them.
@@ -114,7 +136,21 @@ export class room_message_center {
   clearMessageQueue(): void {
     this.messageQueue.drop();
     this.messageQueue.sceneReady = false;
-    this.needWaitReconnectMsg = false;
+    this.endWait();
+    this.endedRoomNo = 0;
+  }
+
+  /**
+   * The room's game ended and the game layer set the room number to 0: routing pauses,
+   * but the user's own leave answer of that room must still reach the table.
+   */
+  noteRoomEnded(roomNo: number): void {
+    if (roomNo > 0) this.endedRoomNo = roomNo;
+  }
+
+  /** Whether a reconnect request is outstanding. */
+  isWaitingForGameState(): boolean {
+    return this.needWaitReconnectMsg;
   }
 
   /** The table scene has its listeners: release everything held, then pass messages straight through. */
@@ -140,21 +176,22 @@ export class room_message_center {
     this.messageQueue.push(event, payload);
   }
 
-  /** True while routing is on and the user sits in a room this queue serves. */
-  private gateOpen(): boolean {
+  /** True while routing is on and the user sits in a room this queue serves (or leaves one whose game ended). */
+  private gateOpen(event: RoomQueueEvent, p: RoomPayload): boolean {
     const user = global.user;
-    if (!user?.room_no) return false;
+    if (!user || !this._startMonitorEvent) return false;
     if (Number(user.roomMode) > HALL_MODE_FLOOR) return false;
-    return this._startMonitorEvent;
+    if (user.room_no) return true;
+    return this.endedRoomNo > 0 && this.isOwnLeave(event, p);
   }
 
   private onMessage(event: RoomQueueEvent, raw: unknown): void {
-    if (!this.gateOpen()) return;
     if (!isRecord(raw)) {
-      log.warn(`room queue: dropped a ${event} without a record`);
+      if (this.gateOpen(event, {})) log.warn(`room queue: dropped a ${event} without a record`);
       return;
     }
     const p = raw as RoomPayload;
+    if (!this.gateOpen(event, p)) return;
 
     if (event === E.EVENT_ROOM_INFO && !this.takeRoomInfo(p as RoomInfoLike)) return;
 
@@ -163,11 +200,11 @@ export class room_message_center {
 
     if (this.needWaitReconnectMsg) {
       if (isGameState(cmd)) {
-        this.needWaitReconnectMsg = false;
+        this.endWait();
       } else if (this.isOwnLeave(event, p)) {
         // The own leave ends the room: the game state will not come, and dropping the
         // leave would leave the player at a dead table with the room number already gone.
-        this.needWaitReconnectMsg = false;
+        this.endWait();
       } else if (cmd === undefined) {
         // The table rebuilds its seats from the held room information and the game state.
         return;
@@ -196,6 +233,9 @@ export class room_message_center {
       this.messageQueue.drop();
       this.pushMessage(E.EVENT_ROOM_INFO, p);
     } else {
+      // Only the newest room information is kept: an older one released after it would
+      // set the table back to a state the server has left.
+      this.messageQueue.removeWhere((h) => h.event === E.EVENT_ROOM_INFO);
       this.messageQueue.unshift(E.EVENT_ROOM_INFO, p);
     }
 
@@ -203,6 +243,7 @@ export class room_message_center {
     const watching = !!me && Number(me.seat) >= WATCHER_SEAT;
     if (p.state !== ROOM_STATE.ROOM_STATE_INIT && (watching || user.is_reconned)) {
       user.is_reconned = false;
+      if (!this.needWaitReconnectMsg) this.reconnectTries = 0;
       this.needWaitReconnectMsg = true;
       this.sendReconnect();
     }
@@ -226,6 +267,44 @@ export class room_message_center {
     } else {
       log.warn("room queue: no link for the reconnect request");
     }
+    this.reconnectTries++;
+    this.armReconnectTimer();
+  }
+
+  private armReconnectTimer(): void {
+    timers.clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = timers.setTimeout(() => this.onReconnectTimeout(), RECONNECT_WAIT_MS);
+  }
+
+  /** The game state did not come: ask once more, then give the room up. */
+  private onReconnectTimeout(): void {
+    this.reconnectTimer = undefined;
+    if (!this.needWaitReconnectMsg) return;
+    const user = global.user;
+    if (user?.room_no && this.reconnectTries < RECONNECT_TRIES) {
+      log.warn("room queue: no game state after the reconnect request, asking again");
+      const link = mgr.net as LinkLike | undefined;
+      if (typeof link?.send === "function") link.send("req_roominfo");
+      this.sendReconnect();
+      return;
+    }
+    log.warn("room queue: no game state after asking twice, back to the lobby");
+    this.clearMessageQueue();
+    if (user) {
+      user.room_no = 0;
+      user.roomMode = 0;
+    }
+    const frame = mgr.game_manager as FrameLike | undefined;
+    const notice = () => (mgr.ui_helper as UiLike | undefined)?.toast?.(LanguageData.t(KEY_RESUME_FAILED));
+    if (typeof frame?.enterSceneByRoomMode === "function") frame.enterSceneByRoomMode(0, notice);
+    else notice();
+  }
+
+  private endWait(): void {
+    this.needWaitReconnectMsg = false;
+    this.reconnectTries = 0;
+    timers.clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
   }
 
   private isOwnLeave(event: RoomQueueEvent, p: RoomPayload): boolean {

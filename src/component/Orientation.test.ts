@@ -42,6 +42,16 @@ describe("Orientation.setOrientation", () => {
     new Orientation().setOrientation(c, dir);
     expect(plat.app.frameSize()).toEqual(frameAfter);
     expect(c.designResolution).toEqual(design);
+    expect(plat.app.orientation).toBe(dir === "V" ? "portrait" : "landscape");
+  });
+
+  it("sets the engine's orientation back to landscape after portrait", () => {
+    plat = createHeadlessPlatform();
+    setPlatform(plat);
+    new Orientation().setOrientation(canvas(), "V");
+    expect(plat.app.orientation).toBe("portrait");
+    new Orientation().setOrientation(canvas(), "H");
+    expect(plat.app.orientation).toBe("landscape");
   });
 });
 

@@ -17,6 +17,7 @@ export class Orientation {
     }
     const frame = app.frameSize();
     log.log(`frameSize: ${frame.width}   ${frame.height}`);
+    app.setOrientation(dir === "V" ? "portrait" : "landscape");
     if (dir === "V") {
       if (frame.width > frame.height) {
         app.setFrameSize(frame.height, frame.width);

@@ -252,3 +252,32 @@ describe("the shipped language table", () => {
     }
   });
 });
+
+describe("the older lookup (init, inst, languages)", () => {
+  it("builds a lookup over the phrase table of a new code, missing phrases giving their key", () => {
+    LanguageData.languages = { hi: { hello: "नमस्ते", menu: { shop: "दुकान" } } };
+    LanguageData.init("hi");
+    expect(LanguageData.curLang).toBe("hi");
+    expect(LanguageData.inst?.t("hello")).toBe("नमस्ते");
+    expect(LanguageData.inst?.t("menu.shop")).toBe("दुकान");
+    expect(LanguageData.inst?.t("bye")).toBe("bye");
+  });
+
+  it("keeps the lookup when the code is already current, and gives an empty one for a code without a table", () => {
+    LanguageData.languages = { hi: { hello: "नमस्ते" } };
+    LanguageData.init("hi");
+    const first = LanguageData.inst;
+    LanguageData.init("hi");
+    expect(LanguageData.inst).toBe(first);
+    LanguageData.init("fr");
+    expect(LanguageData.inst).not.toBe(first);
+    expect(LanguageData.inst?.t("hello")).toBe("hello");
+  });
+
+  it("shares the current code with the table lookup, so a later initCsvload of that code is skipped", () => {
+    LanguageData.initCSVLanguageData(TABLE);
+    LanguageData.init("en_IN");
+    LanguageData.initCsvload("en_IN");
+    expect(LanguageData.t("General.General_3")).toBe("Yes!");
+  });
+});

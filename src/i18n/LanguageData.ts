@@ -60,10 +60,48 @@ interface LocalizedSpriteLike {
   updateSprite(lang: string): void;
 }
 
+/** A phrase table of the older lookup: phrases by key, tables nested by group. */
+export interface PhraseTable {
+  [key: string]: string | PhraseTable;
+}
+
+/** The older lookup over one phrase table; a missing phrase gives its key back. */
+export class PhraseLookup {
+  private readonly phrases = new Map<string, string>();
+
+  constructor(table: PhraseTable) {
+    this.add(table, "");
+  }
+
+  private add(table: PhraseTable, prefix: string): void {
+    for (const [k, v] of Object.entries(table)) {
+      const key = prefix === "" ? k : `${prefix}.${k}`;
+      if (typeof v === "string") this.phrases.set(key, v);
+      else if (v && typeof v === "object") this.add(v, key);
+    }
+  }
+
+  t(key: string): string {
+    return this.phrases.get(key) ?? key;
+  }
+}
+
 class LanguageDataModule {
   langData: LangTable | null = null;
   /** Current language code; the empty text until one is selected. */
   curLang = "";
+  /** Phrase tables per language code for the older lookup; no table of this build fills it. */
+  languages: Record<string, PhraseTable> = {};
+  /** The older lookup of the language made current by `init`. */
+  inst: PhraseLookup | null = null;
+
+  /** The older lookup path: a new code becomes current and gets a lookup over its phrase table. */
+  init(code: string): void {
+    if (code === this.curLang) return;
+    this.curLang = code;
+    const table = Object.hasOwn(this.languages, code) ? this.languages[code] : undefined;
+    this.inst = new PhraseLookup(table && typeof table === "object" ? table : {});
+  }
 
   initCSVLanguageData(text: string): void {
     this.langData = parseLanguageTable(text);
@@ -129,6 +167,8 @@ class LanguageDataModule {
   reset(): void {
     this.langData = null;
     this.curLang = "";
+    this.languages = {};
+    this.inst = null;
   }
 }
 

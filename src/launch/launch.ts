@@ -8,6 +8,7 @@ import { mgr } from "../common/registry";
 import { GameScene } from "../common/room_mode_tool";
 import { msg_event_define } from "../define/msg_event_define";
 import { bus } from "../engine/core/bus";
+import { timers } from "../engine/core/clock";
 import { Component, registerComponent } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
@@ -22,7 +23,9 @@ import { FireBaseEvent } from "../link/FireBaseEvent";
 import { logJson } from "../link/log_mask";
 import { native_class, nativePlatform } from "../link/native_class";
 import { isRecord } from "../link/net_records";
+import { OpenInstall, registerOpenInstallEntryPoints } from "../link/OpenInstall";
 import { type ParamRecord, type WebRequest, webclient } from "../link/webclient";
+import { FIRST_LAUNCH_KEY } from "../login/first_launch";
 import { hot_update, SEARCH_PATHS_KEY } from "./hot_update";
 
 export const LAST_HOST_KEY = "LastConnectedHostIndex";
@@ -40,6 +43,10 @@ export const LOGIN_RETRY_S = 15;
 const PROGRESS_TICK_S = 0.1;
 const AGENTID_AT_START_S = 10;
 const AGENTID_BEFORE_CONFIG_S = 2;
+/** The media-source login waits this long for an empty source to fill. */
+export const MEDIA_SOURCE_WAIT_S = 5;
+/** The install-attribution login: time-out argument to the SDK, and its own wait in seconds. */
+export const OPENINSTALL_TIMEOUT = 4;
 
 /** The engine's number of the running platform, sent as `Type`. */
 export const PLATFORM_TYPE: Readonly<Record<string, number>> = Object.freeze({
@@ -198,6 +205,8 @@ export class launch extends Component {
   private progressNext: (() => void) | null = null;
 
   override onLoad(): void {
+    // The install-attribution SDK calls back into the client by name once this scene has loaded it.
+    registerOpenInstallEntryPoints();
     if (this.labelVersion) this.labelVersion.string = `V${global.mainVer}.${global.subVer}.${global.buildVer}`;
     bus.on(CHECK_UPDATE_SUCCESS, () => this.onCheckUpdateSuccess(), this);
     bus.on(VISITOR_LOGIN_SUCCESS, () => this.onVisitorLoginSuccess(), this);
@@ -315,7 +324,8 @@ export class launch extends Component {
       token: newest && typeof newest.token === "string" ? newest.token : "",
       deviceid: native_class.getDeviceId(),
     };
-    if (global.agentid !== undefined && global.agentid !== "") p.agentid = global.agentid;
+    // The member always goes, empty while no referrer id is known: the server reads it by place and name.
+    p.agentid = global.agentid ?? "";
     p.firstInstall = storage.getItem(FIRST_INSTALL_KEY) === null;
     p.Type = PLATFORM_TYPE[nativePlatform()] ?? 0;
     return p;
@@ -492,6 +502,67 @@ export class launch extends Component {
     this.progressNext = null;
     next?.();
   };
+
+  // --- logins that nothing in this build reaches ----------------------------------------------
+
+  /** Guest login: on a device by way of the install-attribution login, in a browser at once. */
+  onQuickLoginClick(): void {
+    if (isDevice()) this.openinstallLogin();
+    else signIn().visitorLogin?.();
+  }
+
+  /** The first launch takes the media source as referrer id (waiting once for it), then opens the login scene. */
+  appsFlyerLogin(): void {
+    const storage = platform().storage;
+    const toStart = () => (mgr.game_manager as Frame | undefined)?.enterScene?.(GameScene.START);
+    if (storage.getItem(FIRST_LAUNCH_KEY) !== null) {
+      toStart();
+      return;
+    }
+    const source = native_class.getMediaSource();
+    if (source !== undefined && source !== "") {
+      global.agentid = source;
+      toStart();
+      return;
+    }
+    // A plain timer: the progress animation's end stops every schedule of this component.
+    timers.setTimeout(() => {
+      storage.setItem(FIRST_LAUNCH_KEY, "true");
+      const later = native_class.getMediaSource();
+      if (later !== undefined && later !== "") global.agentid = later;
+      if (this.isValid) toStart();
+    }, MEDIA_SOURCE_WAIT_S * 1000);
+  }
+
+  /** Asks the install-attribution SDK for the referrer, then logs in as guest; without an answer 4 s later. */
+  openinstallLogin(): void {
+    let done = false;
+    const login = () => {
+      if (done) return;
+      done = true;
+      timers.clearTimeout(timer);
+      if (this.isValid) signIn().visitorLogin?.();
+    };
+    const timer = timers.setTimeout(() => {
+      log.log("install data: no answer, guest login");
+      login();
+    }, OPENINSTALL_TIMEOUT * 1000);
+    OpenInstall.getInstall(OPENINSTALL_TIMEOUT, (d) => {
+      if (done) return;
+      log.log(`安装参数：channelCode=${d.channelCode}, bindData=${d.bindData}`);
+      if (d.bindData) {
+        try {
+          const v: unknown = JSON.parse(d.bindData);
+          if (isRecord(v) && v.agentid !== undefined && v.agentid !== null && v.agentid !== "") {
+            global.agentid = String(v.agentid);
+          }
+        } catch (e) {
+          log.warn("install bindData is not readable", e);
+        }
+      }
+      login();
+    });
+  }
 
   // --- buttons -------------------------------------------------------------------------------
 

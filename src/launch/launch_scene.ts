@@ -6,8 +6,9 @@
 import { game_manager } from "../common/game_manager";
 import { global_config } from "../common/global_config";
 import { window } from "../component/window";
-import { comp, defineScene, type NodeDecl, type SceneAsset } from "../engine/core/prefab";
+import { type ComponentDecl, comp, defineScene, type NodeDecl, type SceneAsset } from "../engine/core/prefab";
 import { TextAsset } from "../engine/core/resources";
+import { cardFrameName } from "../engine/dom/cards";
 import { Button } from "../engine/ui/Button";
 import { Canvas } from "../engine/ui/Canvas";
 import { Label } from "../engine/ui/Label";
@@ -41,15 +42,47 @@ export function setLaunchLanguageTable(text: string | null): void {
 
 const BAR_WIDTH = 800;
 
-function button(name: string, text: string, x: number): NodeDecl {
+/** A sprite drawn as the frame of its role. */
+function art(frame: string): ComponentDecl {
+  return { type: Sprite, props: { spriteFrame: frame } };
+}
+
+function button(name: string, frame: string, text: string, x: number): NodeDecl {
   return {
     name,
     x,
-    y: -150,
+    y: -140,
     width: 200,
     height: 70,
-    components: [comp(Sprite), comp(Button, { transition: "scale" })],
-    children: [{ name: "label", components: [comp(Label, { string: text, fontSize: 30 })] }],
+    components: [art(frame), comp(Button, { transition: "scale" })],
+    children: [
+      {
+        name: "label",
+        width: 180,
+        height: 56,
+        components: [comp(Label, { string: text, fontSize: 30, lineHeight: 36, overflow: "shrink" })],
+      },
+    ],
+  };
+}
+
+/** A fan of cards over the bar: the client's mark while it starts. */
+function logo(): NodeDecl {
+  const codes = [0x0e, 0x1d, 0x2c, 0x3b, 0x41];
+  return {
+    name: "logo",
+    y: 60,
+    width: 520,
+    height: 220,
+    children: codes.map((code, i) => ({
+      name: `card${i}`,
+      x: (i - 2) * 90,
+      y: -Math.abs(i - 2) * 12,
+      angle: (2 - i) * 8,
+      width: 120,
+      height: 168,
+      components: [art(cardFrameName(code))],
+    })),
   };
 }
 
@@ -103,20 +136,22 @@ export const LAUNCH_SCENE_DECL: NodeDecl = {
         ),
       ],
       children: [
-        { name: "bg", width: 1280, height: 720, components: [comp(Sprite)] },
+        { name: "bg", width: 1280, height: 720, components: [art("bg_teal_launch")] },
         {
           name: "labelVersion",
-          x: 560,
-          y: -330,
-          components: [comp(Label, { fontSize: 22, horizontalAlign: "right" })],
+          x: 620,
+          y: -335,
+          anchorX: 1,
+          components: [comp(Label, { fontSize: 22, lineHeight: 28, horizontalAlign: "right" })],
         },
+        logo(),
         {
           name: "loading2",
           y: -260,
           width: BAR_WIDTH,
           height: 24,
           components: [
-            comp(Sprite),
+            art("bar_loading"),
             {
               type: ProgressBar,
               props: { totalLength: BAR_WIDTH, progress: 0 },
@@ -124,7 +159,7 @@ export const LAUNCH_SCENE_DECL: NodeDecl = {
             },
           ],
           children: [
-            { name: "bar", x: -BAR_WIDTH / 2, anchorX: 0, width: 0, height: 24, components: [comp(Sprite)] },
+            { name: "bar", x: -BAR_WIDTH / 2, anchorX: 0, width: 0, height: 24, components: [art("bar_gold_fill")] },
             {
               name: "update",
               active: false,
@@ -135,7 +170,7 @@ export const LAUNCH_SCENE_DECL: NodeDecl = {
                   width: BAR_WIDTH,
                   height: 12,
                   components: [
-                    comp(Sprite),
+                    art("bar_file"),
                     {
                       type: ProgressBar,
                       props: { totalLength: BAR_WIDTH, progress: 0 },
@@ -143,14 +178,21 @@ export const LAUNCH_SCENE_DECL: NodeDecl = {
                     },
                   ],
                   children: [
-                    { name: "bar", x: -BAR_WIDTH / 2, anchorX: 0, width: 0, height: 12, components: [comp(Sprite)] },
+                    {
+                      name: "bar",
+                      x: -BAR_WIDTH / 2,
+                      anchorX: 0,
+                      width: 0,
+                      height: 12,
+                      components: [art("bar_green_file_fill")],
+                    },
                   ],
                 },
                 {
                   name: "update_info",
                   y: 36,
                   children: [
-                    { name: "icon", x: -200, width: 32, height: 32, components: [comp(Sprite)] },
+                    { name: "icon", x: -200, width: 32, height: 32, components: [art("icon_update")] },
                     { name: "label", components: [comp(RichText, { fontSize: 24 })] },
                   ],
                 },
@@ -164,7 +206,7 @@ export const LAUNCH_SCENE_DECL: NodeDecl = {
           active: false,
           width: 900,
           height: 500,
-          components: [comp(Sprite)],
+          components: [art("panel_stop")],
           children: [
             { name: "stop_title", y: 200, components: [comp(Label, { fontSize: 36 })] },
             { name: "stop_content", y: 0, components: [comp(RichText, { fontSize: 26, maxWidth: 820 })] },
@@ -178,17 +220,19 @@ export const LAUNCH_SCENE_DECL: NodeDecl = {
           height: 720,
           components: [{ type: window, refs: { close_btn: "Canvas/common_hint/btn_close" } }],
           children: [
-            { name: "bg", width: 1280, height: 720, opacity: 150, color: "#000000", components: [comp(Sprite)] },
-            { name: "title", y: 200, components: [comp(Label, { string: "TIPS", fontSize: 40 })] },
+            { name: "bg", width: 1280, height: 720, opacity: 150, components: [art("shade")] },
+            { name: "panel", width: 760, height: 440, components: [art("panel_hint")] },
+            { name: "title", y: 165, components: [comp(Label, { string: "TIPS", fontSize: 40, lineHeight: 48 })] },
             {
               name: "label_hint",
-              y: 40,
-              width: 700,
-              components: [comp(Label, { fontSize: 30, overflow: "resize_height", enableWrapText: true })],
+              y: 30,
+              width: 640,
+              height: 150,
+              components: [comp(Label, { fontSize: 30, lineHeight: 38, overflow: "shrink", enableWrapText: true })],
             },
-            button("btn_retry", "Retry", -130),
-            button("btn_help", "Help", 130),
-            { name: "btn_close", x: 420, y: 220, width: 60, height: 60, components: [comp(Sprite)] },
+            button("btn_retry", "btn_green_retry", "Retry", -130),
+            button("btn_help", "btn_blue_help", "Help", 130),
+            { name: "btn_close", x: 350, y: 190, width: 60, height: 60, components: [art("btn_close")] },
           ],
         },
       ],

@@ -444,6 +444,6 @@ describe("dispatch", () => {
     s.message(1010, "Notify", { NotifyID: 1 });
     s.message(1006, "RspLogout", { Eno: 3 });
     expect(k.events.map((e) => e[0])).toEqual(["resp_notify", "resp_logout"]);
-    expect(k.log.text("error")).toContain("dispatch of Cmd 1010 failed");
+    expect(k.log.text("error")).toContain('bus listener of "resp_notify" failed: Error: listener broke');
   });
 });

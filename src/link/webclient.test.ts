@@ -109,6 +109,23 @@ describe("query text", () => {
     const { answers } = await call("/echo", null, api.url);
     expect(answers).toHaveLength(1);
   });
+
+  it.each(["a=%41&c", "x=1&x=2", "raw text, not a form", ""])(
+    "sends the body %j exactly as the caller built it",
+    async (body) => {
+      const sent: string[] = [];
+      setPlatform(
+        createHeadlessPlatform({
+          fetch: (input, init) => {
+            sent.push(String(init.body));
+            return globalThis.fetch(input, init);
+          },
+        }),
+      );
+      await wc.post("/echo", body, () => {}).done;
+      expect(sent).toEqual([body]);
+    },
+  );
 });
 
 describe("answers", () => {
@@ -204,4 +221,21 @@ describe("form POST", () => {
     expect(got.body).toEqual({ a: "1", b: "x&y" });
     expect(answers).toHaveLength(1);
   });
+
+  it.each(["a=%41&c", "x=1&x=2", "raw text, not a form", ""])(
+    "sends the body %j exactly as the caller built it",
+    async (body) => {
+      const sent: string[] = [];
+      setPlatform(
+        createHeadlessPlatform({
+          fetch: (input, init) => {
+            sent.push(String(init.body));
+            return globalThis.fetch(input, init);
+          },
+        }),
+      );
+      await wc.post("/echo", body, () => {}).done;
+      expect(sent).toEqual([body]);
+    },
+  );
 });

@@ -120,7 +120,8 @@ export class WebClient {
     const address = `${global.webapi_url}${path}`;
     const shown = shownAddress(address);
     log.log(`http request:${shown}`);
-    const req = platform().http.postForm(address, new URLSearchParams(body), {
+    // The body goes as the caller built it: no re-encoding, no `language`.
+    const req = platform().http.postForm(address, String(body ?? ""), {
       timeoutMs: POST_TIMEOUT_MS,
       headers: deviceHeaders(),
     });

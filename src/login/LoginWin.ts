@@ -47,6 +47,8 @@ export class LoginWin extends PhoneWindowBase {
         removeLoading();
         toast(a.msg);
       },
+      // No answer within the web client's time-out: the box goes, the boxes keep their text.
+      () => removeLoading(),
     );
   }
 }

@@ -6,6 +6,7 @@ import { global } from "../common/global";
 import type { Node } from "../engine/core/node";
 import type { EditBox } from "../engine/ui/EditBox";
 import type { RichText } from "../engine/ui/RichText";
+import { LanguageData } from "../i18n/LanguageData";
 import { BAD_CODE_TEXT, PhoneWindowBase, toast, validOneTimeCode } from "./phone_window";
 import { LOGIN_BROKEN_TEXT, user_manager } from "./user_manager";
 
@@ -21,6 +22,7 @@ export class CodeWindowBase extends PhoneWindowBase {
     super.onLoad();
     this.btnSendValidate?.on("click", this.onFetchValidateCode, this);
     this.validateCode?.setString("");
+    if (this.validateCode) this.validateCode.placeholder = LanguageData.t("UI.Login_0_main_10");
     this.endCountdown();
   }
 

@@ -31,9 +31,9 @@ export function phoneOnWire(code: string, typed: string): string | null {
   return wire.length <= MAX_WIRE_DIGITS ? wire : null;
 }
 
-/** One-time codes are 4 to 8 digits. */
+/** Only an empty code is refused: the server decides the code's form, and may change it. */
 export function validOneTimeCode(typed: string): boolean {
-  return /^\d{4,8}$/.test(typed.trim());
+  return typed.trim() !== "";
 }
 
 export function toast(text: unknown): void {

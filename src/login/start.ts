@@ -12,6 +12,7 @@ import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate, type Prefab } from "../engine/core/prefab";
+import { resources, TextAsset } from "../engine/core/resources";
 import { platform } from "../engine/device/platform";
 import { Canvas } from "../engine/ui/Canvas";
 import type { Label } from "../engine/ui/Label";
@@ -21,6 +22,7 @@ import type { WebView } from "../engine/ui/WebView";
 import { LanguageData } from "../i18n/LanguageData";
 import { FireBaseEvent } from "../link/FireBaseEvent";
 import { native_class } from "../link/native_class";
+import { registerOpenInstallEntryPoints } from "../link/OpenInstall";
 import { afterFirstLaunchWait } from "./first_launch";
 import { removeLoading, showLoading, toast } from "./phone_window";
 import { type FacebookPayload, user_manager } from "./user_manager";
@@ -29,6 +31,8 @@ export const AGREE_FIRST_TEXT = "Please tick to agree to the service agreement b
 export const FACEBOOK_ENTRY = 33;
 export const GUEST_X_WITH_FACEBOOK = 500;
 export const GUEST_X_ALONE = 317;
+/** The more-items page text a device build carries. */
+export const MORE_ITEMS_HTML = "html/more_items";
 
 export class start extends Component {
   labelVersion: Label | null = null;
@@ -50,6 +54,8 @@ export class start extends Component {
   btnForget: Node | null = null;
   btnRegister: Node | null = null;
   btnToLogin: Node | null = null;
+  /** "<<Login" of the forgotten-password window: the way back to the phone login. */
+  btnForgetToLogin: Node | null = null;
   agreeToggle: Toggle | null = null;
   btnAgreement: Node | null = null;
   btnPrivacy: Node | null = null;
@@ -61,6 +67,7 @@ export class start extends Component {
   to_login_user: LoginRecord | null = null;
 
   override onLoad(): void {
+    registerOpenInstallEntryPoints();
     new Orientation().setOrientation(this.getComponent(Canvas), "H");
     if (this.labelVersion) {
       this.labelVersion.string = `V${global.mainVer}.${global.subVer}.${global.buildVer}`;
@@ -100,6 +107,7 @@ export class start extends Component {
     on(this.btnForget, this.onForgetEvent);
     on(this.btnRegister, this.onRegistEvent);
     on(this.btnToLogin, this.onLoginEvent);
+    on(this.btnForgetToLogin, this.onLoginEvent);
     on(this.btnAgreement, this.OpenAgreeMentUrl);
     on(this.btnPrivacy, this.OpenPrivacyPolicy);
     on(this.btnService, this.OpenServerWhatsApp);
@@ -279,6 +287,18 @@ export class start extends Component {
 
   onCloseHintIsFacebookLogin(): void {
     this.hideOffer();
+  }
+
+  /** On a device: the more-items page from the text the build carries, shown in the web view. */
+  loadHtml(): void {
+    if (platform().app.flags.isBrowser) return;
+    resources.load(MORE_ITEMS_HTML, TextAsset, (err, asset) => {
+      if (err || !asset) {
+        log.warn(`login scene: ${MORE_ITEMS_HTML} not loaded: ${err?.msg ?? "empty"}`);
+        return;
+      }
+      if (this.webView?.isValid) this.webView.loadHTMLString(asset.text);
+    });
   }
 }
 registerComponent("start", start);

@@ -16,6 +16,7 @@ import { Button } from "../engine/ui/Button";
 import { Canvas } from "../engine/ui/Canvas";
 import { EditBox } from "../engine/ui/EditBox";
 import { Label } from "../engine/ui/Label";
+import { Layout } from "../engine/ui/Layout";
 import { RichText } from "../engine/ui/RichText";
 import { Sprite } from "../engine/ui/Sprite";
 import { Toggle } from "../engine/ui/Toggle";
@@ -39,19 +40,73 @@ interface At {
   active?: boolean;
 }
 
-/** A label node; a text key makes it follow the language. */
-function text(name: string, value: { key: string } | { fixed: string }, at: At = {}): NodeDecl {
-  const components: ComponentDecl[] = [comp(Label, { string: "fixed" in value ? value.fixed : "" })];
-  if ("key" in value) components.push(comp(LocalizedLabel, { key: value.key }));
-  return { name, ...at, components };
+interface TextLook {
+  fontSize?: number;
+  /** Left-aligned from `x` rather than centred on it. */
+  left?: boolean;
+  color?: string;
 }
 
-function button(name: string, at: At, children: NodeDecl[] = [], extra: ComponentDecl[] = []): NodeDecl {
-  return { name, ...at, components: [comp(Sprite), comp(Button), ...extra], children };
+const LINK_COLOR = "#ffd666";
+
+/**
+ * A label node; a text key makes it follow the language. Given a width, the text
+ * keeps to that box (smaller type before it spills over); otherwise the node takes
+ * the text's width, so a layout can place it.
+ */
+function text(name: string, value: { key: string } | { fixed: string }, at: At = {}, look: TextLook = {}): NodeDecl {
+  const fontSize = look.fontSize ?? 26;
+  const boxed = at.width !== undefined;
+  const components: ComponentDecl[] = [
+    comp(Label, {
+      string: "fixed" in value ? value.fixed : "",
+      fontSize,
+      lineHeight: Math.round(fontSize * 1.25),
+      horizontalAlign: look.left ? "left" : "center",
+      ...(boxed ? { overflow: "shrink" as const } : {}),
+    }),
+  ];
+  if ("key" in value) components.push(comp(LocalizedLabel, { key: value.key }));
+  return {
+    name,
+    ...at,
+    ...(boxed && at.height === undefined ? { height: Math.round(fontSize * 1.4) } : {}),
+    ...(look.left ? { anchorX: 0 } : {}),
+    ...(look.color ? { color: look.color } : {}),
+    components,
+  };
+}
+
+/** A sprite drawn as the frame of its role. */
+function art(frame: string): ComponentDecl {
+  return { type: Sprite, props: { spriteFrame: frame } };
+}
+
+function button(name: string, frame: string, at: At, children: NodeDecl[] = [], extra: ComponentDecl[] = []): NodeDecl {
+  return { name, ...at, components: [art(frame), comp(Button), ...extra], children };
+}
+
+/** A button with one label that keeps inside it. */
+function labelled(
+  name: string,
+  frame: string,
+  at: At & { width: number; height: number },
+  value: { key: string } | { fixed: string },
+  look: TextLook = {},
+): NodeDecl {
+  const pad = Math.min(24, at.width * 0.1);
+  return button(name, frame, at, [
+    text("label", value, { width: at.width - pad, height: at.height - 8 }, { fontSize: 30, ...look }),
+  ]);
+}
+
+/** A text link: a quiet button with its text in the link colour. */
+function link(name: string, at: At & { width: number; height: number }, key: string): NodeDecl {
+  return labelled(name, `link_${name.replace(/^btn_/, "")}`, at, { key }, { fontSize: 22, color: LINK_COLOR });
 }
 
 function edit(name: string, at: At, props: Partial<EditBox>): NodeDecl {
-  return { name, ...at, components: [comp(EditBox, props)] };
+  return { name, ...at, components: [art(name), comp(EditBox, { fontSize: 26, ...props })] };
 }
 
 /** The area-code picker; its first child closes it. Placed so that it covers the screen. */
@@ -59,22 +114,22 @@ function picker(win: string): NodeDecl {
   return {
     name: "phone_code",
     active: false,
-    x: 300,
-    y: -40,
+    x: -WIN_AT.x,
+    y: -WIN_AT.y,
     width: 1280,
     height: 720,
     components: [{ type: NationPhoneCodeLayer, refs: { content: `${win}/phone_code/panel/content` } }],
     children: [
-      button("mask", { width: 1280, height: 720 }),
+      { ...button("mask", "shade", { width: 1280, height: 720 }), opacity: 150 },
       {
         name: "panel",
         width: 520,
-        height: 620,
-        components: [comp(Sprite)],
+        height: 460,
+        components: [art("panel_area_codes")],
         children: [
           {
             name: "content",
-            y: 270,
+            y: 190,
             width: 500,
             height: 0,
             children: [
@@ -82,11 +137,11 @@ function picker(win: string): NodeDecl {
                 name: "item",
                 width: 480,
                 height: 60,
-                components: [comp(Sprite), comp(NationPhoneCodeItem)],
+                components: [art("btn_blue_area_row"), comp(NationPhoneCodeItem)],
                 children: [
-                  { name: "flag", x: -200, width: 48, height: 32, components: [comp(Sprite)] },
-                  text("nation", { fixed: "" }, { x: -20 }),
-                  text("code", { fixed: "" }, { x: 180 }),
+                  { name: "flag", x: -200, width: 48, height: 32, components: [art("icon_flag")] },
+                  text("nation", { fixed: "" }, { x: -160 }, { fontSize: 24, left: true }),
+                  text("code", { fixed: "" }, { x: 180, width: 110 }, { fontSize: 24 }),
                 ],
               },
             ],
@@ -104,9 +159,11 @@ function phoneBox(y: number): NodeDecl {
     width: 480,
     height: 70,
     children: [
-      button("btn_area", { x: -190, width: 100, height: 60 }, [text("code", { fixed: "+91" })]),
+      button("btn_area", "btn_grey_area", { x: -190, width: 100, height: 60 }, [
+        text("code", { fixed: "+91" }, { width: 84, height: 50 }, { fontSize: 26 }),
+      ]),
       edit("edit_phone", { x: 20, width: 300, height: 60 }, { inputMode: "phone", maxLength: 15 }),
-      button("btn_clean", { x: 205, width: 50, height: 50 }),
+      button("btn_clean", "icon_clear", { x: 213, width: 44, height: 44 }),
     ],
   };
 }
@@ -118,11 +175,18 @@ function pwdBox(y: number): NodeDecl {
     width: 480,
     height: 70,
     children: [
-      edit("edit_pwd", { x: -30, width: 400, height: 60 }, { inputFlag: "password", maxLength: 64 }),
-      button("btn_show", { x: 205, width: 50, height: 50 }, [
-        { name: "eye_close", components: [comp(Sprite)] },
-        { name: "eye_open", active: false, components: [comp(Sprite)] },
-      ]),
+      edit("edit_pwd", { x: -30, width: 420, height: 60 }, { inputFlag: "password", maxLength: 64 }),
+      {
+        name: "btn_show",
+        x: 213,
+        width: 44,
+        height: 44,
+        components: [comp(Button)],
+        children: [
+          { name: "eye_close", width: 44, height: 44, components: [art("icon_eye_off")] },
+          { name: "eye_open", active: false, width: 44, height: 44, components: [art("icon_eye")] },
+        ],
+      },
     ],
   };
 }
@@ -134,9 +198,9 @@ function codeBox(y: number): NodeDecl {
     width: 480,
     height: 70,
     children: [
-      edit("edit_code", { x: -70, width: 320, height: 60 }, { inputMode: "number", maxLength: 8 }),
-      button("btn_send", { x: 170, width: 130, height: 60 }, [text("label", { fixed: "OTP" })]),
-      { name: "countdown", x: 170, active: false, components: [comp(RichText)] },
+      edit("edit_code", { x: -75, width: 330, height: 60 }, { inputMode: "number", maxLength: 8 }),
+      labelled("btn_send", "btn_orange_send", { x: 170, width: 130, height: 60 }, { fixed: "OTP" }, { fontSize: 26 }),
+      { name: "countdown", x: 170, active: false, components: [comp(RichText, { fontSize: 28 })] },
     ],
   };
 }
@@ -168,7 +232,25 @@ function codeRefs(at: string): Refs {
 const LOGIN_AT = "Canvas/login_win";
 const REGIST_AT = "Canvas/regist_win";
 const FORGET_AT = "Canvas/forget_pwd_win";
-const WIN_AT = { x: -300, y: 40, width: 560, height: 520 };
+const WIN_W = 560;
+const WIN_H = 560;
+const WIN_AT = { x: -320, y: 10, width: WIN_W, height: WIN_H };
+
+/** Background and title of a phone window. */
+function winHead(frame: string, titleKey: string): NodeDecl[] {
+  return [
+    { name: "bg", width: WIN_W, height: WIN_H, components: [art(frame)] },
+    text("title", { key: titleKey }, { y: 230, width: 440, height: 50 }, { fontSize: 36 }),
+  ];
+}
+
+/** A line of a text and a link below the window's main button ("Not a Member yet?" "Register Now"). */
+function footer(labelName: string, labelKey: string, linkName: string, linkKey: string, y: number): NodeDecl[] {
+  return [
+    text(labelName, { key: labelKey }, { x: -110, y, width: 230 }, { fontSize: 22 }),
+    link(linkName, { x: 125, y, width: 220, height: 46 }, linkKey),
+  ];
+}
 
 function loginWin(): NodeDecl {
   return {
@@ -176,16 +258,12 @@ function loginWin(): NodeDecl {
     ...WIN_AT,
     components: [{ type: LoginWin, refs: { ...phoneRefs(LOGIN_AT), btnLogin: `${LOGIN_AT}/btn_login` } }],
     children: [
-      { name: "bg", width: 560, height: 520, components: [comp(Sprite)] },
-      text("title", { key: "UI.Login_0_main_4" }, { y: 220 }),
-      phoneBox(130),
-      pwdBox(40),
-      button("btn_forget", { x: 150, y: -30, width: 220, height: 44 }, [text("label", { key: "UI.Login_0_main_3" })]),
-      button("btn_login", { y: -110, width: 300, height: 80 }, [text("label", { key: "UI.Login_0_main_4" })]),
-      text("not_member", { key: "UI.Login_0_main_5" }, { x: -80, y: -200 }),
-      button("btn_register", { x: 150, y: -200, width: 200, height: 44 }, [
-        text("label", { key: "UI.Login_0_main_6" }),
-      ]),
+      ...winHead("panel_login", "UI.Login_0_main_4"),
+      phoneBox(145),
+      pwdBox(60),
+      link("btn_forget", { x: 130, y: -10, width: 220, height: 44 }, "UI.Login_0_main_3"),
+      labelled("btn_login", "btn_green_login", { y: -100, width: 300, height: 80 }, { key: "UI.Login_0_main_4" }),
+      ...footer("not_member", "UI.Login_0_main_5", "btn_register", "UI.Login_0_main_6", -200),
       picker(LOGIN_AT),
     ],
   };
@@ -198,15 +276,12 @@ function registWin(): NodeDecl {
     active: false,
     components: [{ type: RegistWin, refs: { ...codeRefs(REGIST_AT), btnRegist: `${REGIST_AT}/btn_regist` } }],
     children: [
-      { name: "bg", width: 560, height: 520, components: [comp(Sprite)] },
-      phoneBox(170),
-      codeBox(85),
-      pwdBox(0),
-      button("btn_regist", { y: -100, width: 300, height: 80 }, [text("label", { key: "UI.Login_0_main_21" })]),
-      text("already_user", { key: "UI.Login_0_main_12" }, { x: -80, y: -200 }),
-      button("btn_to_login", { x: 150, y: -200, width: 200, height: 44 }, [
-        text("label", { key: "UI.Login_0_main_22" }),
-      ]),
+      ...winHead("panel_register", "UI.Login_0_main_21"),
+      phoneBox(150),
+      codeBox(65),
+      pwdBox(-20),
+      labelled("btn_regist", "btn_green_register", { y: -115, width: 300, height: 80 }, { key: "UI.Login_0_main_21" }),
+      ...footer("already_user", "UI.Login_0_main_12", "btn_to_login", "UI.Login_0_main_22", -210),
       picker(REGIST_AT),
     ],
   };
@@ -219,11 +294,12 @@ function forgetPwdWin(): NodeDecl {
     active: false,
     components: [{ type: ModifyPassWordWin, refs: { ...codeRefs(FORGET_AT), btnChange: `${FORGET_AT}/btn_change` } }],
     children: [
-      { name: "bg", width: 560, height: 520, components: [comp(Sprite)] },
-      phoneBox(170),
-      codeBox(85),
-      pwdBox(0),
-      button("btn_change", { y: -100, width: 300, height: 80 }, [text("label", { key: "UI.Login_0_main_11" })]),
+      ...winHead("panel_forget", "UI.Login_0_main_3"),
+      phoneBox(150),
+      codeBox(65),
+      pwdBox(-20),
+      labelled("btn_change", "btn_green_change", { y: -115, width: 300, height: 80 }, { key: "UI.Login_0_main_11" }),
+      link("btn_to_login", { y: -210, width: 220, height: 46 }, "UI.Login_0_main_22"),
       picker(FORGET_AT),
     ],
   };
@@ -237,15 +313,15 @@ function offerBox(): NodeDecl {
     height: 720,
     components: [{ type: window, refs: { close_btn: "Canvas/HintFacebookLogin/btn_close" } }],
     children: [
-      { name: "bg", width: 1280, height: 720, components: [comp(Sprite)] },
-      { name: "panel", width: 700, height: 440, components: [comp(Sprite)] },
-      { name: "text", y: 120, components: [comp(RichText)] },
-      button("btn_facebook", { y: 0, width: 360, height: 90 }, [
-        text("label_top", { key: "UI.Login_0_main_7" }, { y: 16 }),
-        text("label_bottom", { key: "UI.Login_0_main_8" }, { y: -16 }),
+      { name: "bg", width: 1280, height: 720, opacity: 160, components: [art("shade")] },
+      { name: "panel", width: 700, height: 440, components: [art("panel_offer")] },
+      { name: "text", y: 120, components: [comp(RichText, { fontSize: 26, maxWidth: 620 })] },
+      button("btn_facebook", "btn_blue_facebook", { y: 0, width: 360, height: 90 }, [
+        text("label_top", { key: "UI.Login_0_main_7" }, { y: 18, width: 320, height: 34 }, { fontSize: 24 }),
+        text("label_bottom", { key: "UI.Login_0_main_8" }, { y: -16, width: 320, height: 38 }, { fontSize: 30 }),
       ]),
-      button("btn_guest", { y: -120, width: 360, height: 80 }, [text("label", { key: "UI.Login_0_main_18" })]),
-      button("btn_close", { x: 330, y: 200, width: 60, height: 60 }),
+      labelled("btn_guest", "btn_green_guest", { y: -120, width: 360, height: 80 }, { key: "UI.Login_0_main_18" }),
+      button("btn_close", "btn_close", { x: 330, y: 200, width: 60, height: 60 }),
     ],
   };
 }
@@ -257,10 +333,10 @@ function moreItems(): NodeDecl {
     width: 1280,
     height: 720,
     touchBlocker: true,
-    components: [comp(Sprite)],
+    components: [art("panel_more_items")],
     children: [
       { name: "webview", width: 1100, height: 600, components: [comp(WebView)] },
-      button("btn_close", { x: 590, y: 320, width: 60, height: 60 }, [], [comp(close_window)]),
+      button("btn_close", "btn_close", { x: 590, y: 320, width: 60, height: 60 }, [], [comp(close_window)]),
     ],
   };
 }
@@ -284,7 +360,7 @@ export function startSceneDecl(): NodeDecl {
               registWin: "Canvas/regist_win",
               forgetPwdWin: "Canvas/forget_pwd_win",
               HintFacebookLogin: "Canvas/HintFacebookLogin",
-              bind_facebookAwardtext: { component: ["Canvas/bind_facebookAwardtext", RichText] },
+              bind_facebookAwardtext: { component: ["Canvas/btn_facebook/bind_facebookAwardtext", RichText] },
               ConfirmFacebookAwardText: { component: ["Canvas/HintFacebookLogin/text", RichText] },
               webView: { component: ["Canvas/more_items/webview", WebView] },
               btnMoreItem: "Canvas/btn_more_item",
@@ -295,6 +371,7 @@ export function startSceneDecl(): NodeDecl {
               btnForget: "Canvas/login_win/btn_forget",
               btnRegister: "Canvas/login_win/btn_register",
               btnToLogin: "Canvas/regist_win/btn_to_login",
+              btnForgetToLogin: "Canvas/forget_pwd_win/btn_to_login",
               agreeToggle: { component: ["Canvas/agreement/toggle", Toggle] },
               btnAgreement: "Canvas/agreement/btn_agreement",
               btnPrivacy: "Canvas/agreement/btn_privacy",
@@ -305,50 +382,74 @@ export function startSceneDecl(): NodeDecl {
           },
         ],
         children: [
-          { name: "bg", width: 1280, height: 720, components: [comp(Sprite)] },
-          text("labelVersion", { fixed: "" }, { x: -560, y: 330 }),
-          button("btn_facebook", { x: 180, y: -40, width: 260, height: 100 }, [
-            text("label_top", { key: "UI.Login_0_main_7" }, { y: 18 }),
-            text("label_bottom", { key: "UI.Login_0_main_8" }, { y: -18 }),
+          { name: "bg", width: 1280, height: 720, components: [art("bg_teal_start")] },
+          text("labelVersion", { fixed: "" }, { x: -600, y: 330 }, { fontSize: 20, left: true }),
+          button("btn_facebook", "btn_blue_facebook", { x: 180, y: -40, width: 260, height: 100 }, [
+            text("label_top", { key: "UI.Login_0_main_7" }, { y: 20, width: 230, height: 36 }, { fontSize: 24 }),
+            text("label_bottom", { key: "UI.Login_0_main_8" }, { y: -18, width: 230, height: 40 }, { fontSize: 32 }),
+            // The bonus line is written in black: it sits on a light strip under the button.
+            {
+              name: "bind_facebookAwardtext",
+              y: -72,
+              width: 250,
+              height: 34,
+              color: "#ffe08a",
+              components: [art("panel_award"), comp(RichText, { fontSize: 22, maxWidth: 240 })],
+            },
           ]),
-          { name: "bind_facebookAwardtext", x: 180, y: -115, components: [comp(RichText)] },
-          button("btn_guest", { x: GUEST_X, y: -40, width: 220, height: 100 }, [
-            text("label", { key: "UI.Login_0_main_9" }),
-          ]),
-          text("label_or", { key: "UI.Login_0_main_23" }, { x: 0, y: 40 }),
+          labelled(
+            "btn_guest",
+            "btn_orange_guest",
+            { x: GUEST_X, y: -40, width: 220, height: 100 },
+            { key: "UI.Login_0_main_9" },
+            { fontSize: 36 },
+          ),
+          text("label_or", { key: "UI.Login_0_main_23" }, { x: 0, y: 10, width: 60, height: 40 }, { fontSize: 30 }),
           {
             name: "agreement",
-            y: -300,
+            y: -318,
             width: 1100,
             height: 50,
+            // A row that takes each text's width, so no text runs over the tick or the next link.
+            // The x values below are where it puts the English texts, so the line stands right before the first frame too.
+            components: [comp(Layout, { type: "horizontal", resizeMode: "container", spacingX: 10 })],
             children: [
               {
                 name: "toggle",
-                x: -500,
-                width: 44,
-                height: 44,
+                x: -516,
+                width: 40,
+                height: 40,
                 components: [
+                  art("tick_box"),
                   {
                     type: Toggle,
                     props: { isChecked: true },
                     refs: { checkMark: "Canvas/agreement/toggle/checkmark" },
                   },
                 ],
-                children: [{ name: "checkmark", components: [comp(Sprite)] }],
+                children: [{ name: "checkmark", width: 36, height: 36, components: [art("tick")] }],
               },
-              text("label_agree", { key: "UI.Login_0_main_13" }, { x: -230 }),
-              button("btn_agreement", { x: 120, width: 240, height: 44 }, [
-                text("label", { key: "UI.Login_0_main_14" }),
-              ]),
-              text("label_and", { key: "UI.Login_0_main_15" }, { x: 270 }),
-              button("btn_privacy", { x: 400, width: 200, height: 44 }, [text("label", { key: "UI.Login_0_main_16" })]),
+              text("label_agree", { key: "UI.Login_0_main_13" }, { x: -216.5 }, { fontSize: 20 }),
+              link("btn_agreement", { x: 183, width: 240, height: 44 }, "UI.Login_0_main_14"),
+              text("label_and", { key: "UI.Login_0_main_15" }, { x: 329.5 }, { fontSize: 20 }),
+              link("btn_privacy", { x: 446, width: 180, height: 44 }, "UI.Login_0_main_16"),
             ],
           },
-          button("btn_more_item", { x: 300, y: 300, width: 160, height: 60 }, [
-            text("label", { key: "UI.Login_0_main_24" }),
-          ]),
-          button("btn_service", { x: 470, y: 300, width: 140, height: 60 }, [text("label", { fixed: "Service" })]),
-          button("btn_help", { x: 590, y: 300, width: 70, height: 60 }),
+          labelled(
+            "btn_more_item",
+            "btn_purple_more_item",
+            { x: 290, y: 310, width: 170, height: 60 },
+            { key: "UI.Login_0_main_24" },
+            { fontSize: 24 },
+          ),
+          labelled(
+            "btn_service",
+            "btn_green_service",
+            { x: 470, y: 310, width: 150, height: 60 },
+            { fixed: "Service" },
+            { fontSize: 24 },
+          ),
+          button("btn_help", "icon_help", { x: 595, y: 310, width: 60, height: 60 }),
           loginWin(),
           registWin(),
           forgetPwdWin(),

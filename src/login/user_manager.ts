@@ -155,31 +155,47 @@ function send(
   path: string,
   params: ParamRecord,
   done: (outcome: Outcome, answer: ApiAnswer, record: LoginRecord | null) => void,
-  opts: { loginAnswer: boolean } = { loginAnswer: true },
+  opts: { loginAnswer: boolean; logged?: boolean; onTimeout?: () => void } = { loginAnswer: true },
 ): void {
-  webclient.request(path, params, (raw: unknown) => {
-    if (!raw || typeof raw !== "object" || Array.isArray(raw)) {
-      log.warn(`${lastName(path)}: answer is not a record, dropped`);
-      return;
-    }
-    const a = raw as ApiAnswer;
-    if (opts.loginAnswer) log.log(`${lastName(path)}: ${loggable(a)}`);
-    if (!isOk(a)) {
-      done("refused", { ...a, msg: a.msg === undefined || a.msg === null ? "" : String(a.msg) }, null);
-      return;
-    }
-    if (!opts.loginAnswer) {
-      done("ok", a, null);
-      return;
-    }
-    const record = readLoginRecord(a);
-    if (!record) {
-      log.warn(`${lastName(path)}: success without uid or token, treated as refused`);
-      done("refused", { code: -1, msg: LOGIN_BROKEN_TEXT }, null);
-      return;
-    }
-    done("ok", a, record);
-  });
+  const onTimeout = opts.onTimeout;
+  const timedOut = onTimeout
+    ? () => {
+        try {
+          onTimeout();
+        } catch (e) {
+          log.error(`user_manager: ${lastName(path)} time-out callback failed`, e);
+        }
+      }
+    : undefined;
+  webclient.request(
+    path,
+    params,
+    (raw: unknown) => {
+      if (!raw || typeof raw !== "object" || Array.isArray(raw)) {
+        log.warn(`${lastName(path)}: answer is not a record, dropped`);
+        return;
+      }
+      const a = raw as ApiAnswer;
+      // Login answers (the registration's too) are logged under the path's last name, secrets left out.
+      if (opts.logged ?? opts.loginAnswer) log.log(`${lastName(path)}: ${loggable(a)}`);
+      if (!isOk(a)) {
+        done("refused", { ...a, msg: a.msg === undefined || a.msg === null ? "" : String(a.msg) }, null);
+        return;
+      }
+      if (!opts.loginAnswer) {
+        done("ok", a, null);
+        return;
+      }
+      const record = readLoginRecord(a);
+      if (!record) {
+        log.warn(`${lastName(path)}: success without uid or token, treated as refused`);
+        done("refused", { code: -1, msg: LOGIN_BROKEN_TEXT }, null);
+        return;
+      }
+      done("ok", a, record);
+    },
+    timedOut,
+  );
 }
 
 /** The build's version members, in the order the web API receives them. */
@@ -207,16 +223,30 @@ function webLogin(
   success: AnswerHandler | undefined,
   failure: AnswerHandler | undefined,
   endStep?: FireBaseStep,
+  onTimeout?: () => void,
 ): void {
-  send(path, params, (outcome, a, data) => {
-    if (outcome !== "ok" || !data) {
-      safeCall(`${label} failure`, failure, a);
-      return;
-    }
-    safeCall(`${label} success`, success, a);
-    if (endStep !== undefined) step(endStep);
-    user_manager.loginGS(data);
-  });
+  send(
+    path,
+    params,
+    (outcome, a, data) => {
+      if (outcome !== "ok" || !data) {
+        safeCall(`${label} failure`, failure, a);
+        return;
+      }
+      safeCall(`${label} success`, success, a);
+      if (endStep !== undefined) step(endStep);
+      user_manager.loginGS(data);
+    },
+    { loginAnswer: true, onTimeout },
+  );
+}
+
+/** A sign-in that got no answer in time takes its loading box down, so the player can try again. */
+function loadingTimedOut(what: string): () => void {
+  return () => {
+    log.warn(`${what}: no answer in time, loading box removed`);
+    removeLoading();
+  };
 }
 
 /** One referrer-id lookup; each has its own poll, time-out and end flag. */
@@ -349,10 +379,15 @@ export class user_manager {
     });
   }
 
-  static acountAndTelLogin(params: ParamRecord, success?: AnswerHandler, failure?: AnswerHandler): void {
+  static acountAndTelLogin(
+    params: ParamRecord,
+    success?: AnswerHandler,
+    failure?: AnswerHandler,
+    timeout?: () => void,
+  ): void {
     step(FireBaseEvent.START_LOGIN_BEGIN);
     const p = user_manager.addLoginParam({ ...params });
-    webLogin("/login/login", p, "login", success, failure, FireBaseEvent.START_LOGIN_END);
+    webLogin("/login/login", p, "login", success, failure, FireBaseEvent.START_LOGIN_END, timeout);
   }
 
   static acountRegist(params: ParamRecord, success?: AnswerHandler, failure?: AnswerHandler): void {
@@ -369,7 +404,7 @@ export class user_manager {
         safeCall("registration success", success, a);
         step(FireBaseEvent.START_REGIST_END);
       },
-      { loginAnswer: false },
+      { loginAnswer: false, logged: true },
     );
   }
 
@@ -383,12 +418,17 @@ export class user_manager {
     );
   }
 
-  static guestLogin(success?: AnswerHandler, failure?: AnswerHandler): void {
+  static guestLogin(success?: AnswerHandler, failure?: AnswerHandler, timeout?: () => void): void {
     const p = addVersion(user_manager.getGustLoginParam());
-    webLogin("/login/visitor_login", p, "guest login", success, failure, FireBaseEvent.VISITOR_LOGIN_END);
+    webLogin("/login/visitor_login", p, "guest login", success, failure, FireBaseEvent.VISITOR_LOGIN_END, timeout);
   }
 
-  static facebookLoginpost(payload: FacebookPayload, success?: AnswerHandler, failure?: AnswerHandler): void {
+  static facebookLoginpost(
+    payload: FacebookPayload,
+    success?: AnswerHandler,
+    failure?: AnswerHandler,
+    timeout?: () => void,
+  ): void {
     step(FireBaseEvent.START_THIRD_LOGIN_BEGIN);
     // The bridge escapes "&" in the picture address by hand; the web client escapes every
     // value itself, so the address goes back to its plain form to arrive as it was.
@@ -399,7 +439,15 @@ export class user_manager {
       headimg,
     };
     const login = user_manager.addFacebookParem(p);
-    webLogin("/login/third_login", login, "facebook login", success, failure, FireBaseEvent.START_THIRD_LOGIN_END);
+    webLogin(
+      "/login/third_login",
+      login,
+      "facebook login",
+      success,
+      failure,
+      FireBaseEvent.START_THIRD_LOGIN_END,
+      timeout,
+    );
   }
 
   static telLogin(params: ParamRecord, success?: AnswerHandler, failure?: AnswerHandler): void {
@@ -450,6 +498,7 @@ export class user_manager {
         toast(a.msg);
         removeLoading();
       },
+      loadingTimedOut("guest login"),
     );
   }
 
@@ -465,6 +514,7 @@ export class user_manager {
         toast(a.msg);
         removeLoading();
       },
+      loadingTimedOut("facebook login"),
     );
   }
 

@@ -87,6 +87,31 @@ describe.skipIf(!chromiumPath)(`the page in Chromium${chromiumPath ? "" : " (ski
     await expect.poll(() => page.textContent('[data-name="typed"]')).toBe("Typed: ");
   });
 
+  it("drags a card of the row into a new place with the mouse", async () => {
+    const order = () =>
+      page.evaluate(() =>
+        [...document.querySelector('[data-name="cards"]')!.children]
+          .map((e) => (e as HTMLElement).dataset.name)
+          .filter(Boolean),
+      );
+    expect(await order()).toEqual(["card0", "card1", "card2", "card3", "card4", "card5", "card6", "card7"]);
+    const box = (await page.locator('[data-name="card0"]').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 3 * 120, y - 20, { steps: 12 });
+    // Lifted into the drag layer while it follows the mouse.
+    await expect
+      .poll(() => page.evaluate(() => !!document.querySelector('[data-name="drag_layer"] [data-name="card0"]')))
+      .toBe(true);
+    await page.mouse.up();
+    await expect.poll(order, SOON).toEqual(["card1", "card2", "card3", "card0", "card4", "card5", "card6", "card7"]);
+    await expect
+      .poll(async () => Math.round((await page.locator('[data-name="card0"]').boundingBox())!.x), SOON)
+      .toBe(Math.round(box.x + 3 * 120));
+  });
+
   it("crops the top and bottom when only the width is fitted, and taps still land", async () => {
     await page.setViewportSize({ width: 1280, height: 360 });
     await page.evaluate(() =>
@@ -101,6 +126,25 @@ describe.skipIf(!chromiumPath)(`the page in Chromium${chromiumPath ? "" : " (ski
       (window as unknown as { __page: PageRun }).__page.renderer.setFitMode({ fitWidth: true, fitHeight: true }),
     );
     await page.setViewportSize({ width: 1280, height: 720 });
+  });
+
+  it("on a phone held upright turns the landscape design a quarter, and taps still land", async () => {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      userAgent: "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Mobile Safari/537.36",
+      hasTouch: true,
+      isMobile: true,
+    });
+    const phone = await context.newPage();
+    await phone.goto(`${stack.page.url}?engine_test`);
+    await phone.waitForSelector('[data-name="btn_tap"]');
+    expect(await phone.evaluate(() => getComputedStyle(document.querySelector(".stage")!).transform)).not.toBe("none");
+    await expect
+      .poll(() => phone.evaluate(() => document.querySelector(".stage")!.getBoundingClientRect().toJSON()))
+      .toMatchObject({ x: 0, y: 0, width: 360, height: 640 });
+    await phone.click('[data-name="btn_tap"]');
+    await expect.poll(() => phone.textContent('[data-name="status"]')).toBe("Taps: 1");
+    await context.close();
   });
 
   it(

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { global } from "../../src/common/global";
+import { platform } from "../../src/engine/device/platform";
 import { find } from "../../src/engine/testing";
 import { FIRST_INSTALL_KEY, LAST_HOST_KEY, LOGIN_RETRY_TEXT } from "../../src/launch/launch";
+import type { InstallData } from "../../src/link/native_class";
+import { OpenInstall } from "../../src/link/OpenInstall";
 import { LaunchHarness, type LaunchOptions } from "./launch_harness";
 
 let h: LaunchHarness;
@@ -121,7 +124,9 @@ describe("configuration loop", () => {
     await h.run(1900);
     expect(h.requests("/config/game_config")).toHaveLength(0);
     await h.runUntil(() => h.requests("/config/game_config").length === 1, "request after the wait", 1000);
-    expect(h.requests("/config/game_config")[0]!.query.agentid).toBeUndefined();
+    const sent = h.requests("/config/game_config")[0]!.query;
+    expect(sent.agentid).toBe("");
+    expect(Object.keys(sent).indexOf("agentid")).toBe(Object.keys(sent).indexOf("deviceid") + 1);
   });
   it("stores a referrer id that the device's media source gives after the first attempt, and sends it with the next", async () => {
     let source = "";
@@ -304,5 +309,106 @@ describe("automatic login", () => {
     expect(h.requests("/config/game_config").length).toBe(configs + 1);
     expect(h.preloads).toBe(1);
     expect(h.launch.percent).toBeGreaterThan(1);
+  });
+});
+
+describe("install attribution", () => {
+  it("lets the host call the install and wake-up entry points once the scene has loaded", async () => {
+    await start({ device: "android" });
+    const got: [string, InstallData][] = [];
+    OpenInstall.getInstall(4, (d) => got.push(["install", d]));
+    OpenInstall.registerWakeUpHandler((d) => got.push(["wakeup", d]));
+    const b = platform().bridge;
+    b.callEntry("OpenInstall._installCallback", JSON.stringify({ channelCode: "C1", bindData: "" }));
+    b.callEntry("OpenInstall._wakeupCallback", JSON.stringify({ channelCode: "C2", bindData: "{}" }));
+    expect(got).toEqual([
+      ["install", { channelCode: "C1", bindData: "" }],
+      ["wakeup", { channelCode: "C2", bindData: "{}" }],
+    ]);
+    expect(h.log.lines.some((l) => l.text.includes("no entry point"))).toBe(false);
+  });
+});
+
+describe("the launch's own install-attribution and media-source logins", () => {
+  // A stored login keeps the automatic login from leaving the launch scene for the login scene.
+  async function ready(opts: LaunchOptions): Promise<void> {
+    await start(opts);
+    const { account } = h.api.accounts.guest("dev-known");
+    const record = { ...h.api.accounts.loginRecord(account, false), third_token: "fb-1" };
+    h.platform.storage.setItem("login_user_data", JSON.stringify([record]));
+    await h.runUntil(() => h.preloads === 1, "preload");
+  }
+
+  it("openinstallLogin asks the SDK with time-out 4 and logs in as guest with the referrer id of its answer", async () => {
+    await ready({ device: "android", noAgentid: true });
+    h.launch.openinstallLogin();
+    expect(h.device!.calls.filter((c) => c.op === "getInstall").at(-1)!.args).toEqual([4]);
+    platform().bridge.callEntry(
+      "OpenInstall._installCallback",
+      JSON.stringify({ channelCode: "C1", bindData: JSON.stringify({ agentid: "R5" }) }),
+    );
+    expect(global.agentid).toBe("R5");
+    await h.runUntil(() => h.requests("/login/visitor_login").length === 1, "guest login");
+    expect(h.requests("/login/visitor_login")[0]!.query.agentid).toBe("R5");
+    await h.run(5000);
+    expect(h.requests("/login/visitor_login")).toHaveLength(1);
+  });
+
+  it("openinstallLogin logs in as guest 4 s later when the SDK gives no answer, and once only", async () => {
+    await ready({ device: "android" });
+    h.launch.openinstallLogin();
+    await h.run(3900);
+    expect(h.requests("/login/visitor_login")).toHaveLength(0);
+    await h.runUntil(() => h.requests("/login/visitor_login").length === 1, "guest login after 4 s", 1000);
+    platform().bridge.callEntry("OpenInstall._installCallback", JSON.stringify({ channelCode: "", bindData: "" }));
+    await h.run(2000);
+    expect(h.requests("/login/visitor_login")).toHaveLength(1);
+  });
+
+  it.each([
+    ["on Android", "through the install-attribution login", true],
+    ["in a browser", "at once", false],
+  ] as const)("onQuickLoginClick %s logs in as guest %s", async (_where, _how, asksSdk) => {
+    await ready({ device: asksSdk ? "android" : undefined });
+    h.launch.onQuickLoginClick();
+    if (asksSdk) expect(h.device!.calls.some((c) => c.op === "getInstall" && c.args[0] === 4)).toBe(true);
+    await h.runUntil(() => h.requests("/login/visitor_login").length === 1, "guest login", 6000);
+  });
+
+  it("appsFlyerLogin on a first launch takes the media source as referrer id and opens the login scene", async () => {
+    await ready({ device: "android", noAgentid: true, answers: { getMediaSource: "MS1" } });
+    const scenes = h.scenes.length;
+    h.launch.appsFlyerLogin();
+    expect(global.agentid).toBe("MS1");
+    await h.runUntil(() => h.scenes.length === scenes + 1, "login scene");
+    expect(h.scenes.at(-1)).toBe("start");
+    expect(h.platform.storage.getItem("is_first_launch")).toBeNull();
+  });
+
+  it("appsFlyerLogin waits 5 s for an empty media source, stores is_first_launch and reads the source again", async () => {
+    let source = "";
+    await ready({ device: "android", noAgentid: true, answers: { getMediaSource: () => source } });
+    const scenes = h.scenes.length;
+    h.launch.appsFlyerLogin();
+    source = "MS2";
+    await h.run(4900);
+    expect(h.scenes.length).toBe(scenes);
+    await h.runUntil(() => h.scenes.length === scenes + 1, "login scene", 1000);
+    expect(global.agentid).toBe("MS2");
+    expect(h.platform.storage.getItem("is_first_launch")).toBe("true");
+  });
+});
+
+describe("the game-server address of a page", () => {
+  it.each([
+    ["an https page without a secure port", true, "", (port: number) => `wss://127.0.0.1:${port}`],
+    ["an https page with a secure port", true, "9443", () => "wss://127.0.0.1:9443"],
+    ["an http page with a secure port", false, "9443", () => "wss://127.0.0.1:9443"],
+    ["an http page without a secure port", false, "", (port: number) => `ws://127.0.0.1:${port}`],
+  ])("on %s is dialled as the page's protocol and gs_sport say", async (_, secure, sport, want) => {
+    await start({ secure, config: { gs_sport: sport } });
+    await h.runUntil(() => h.log.lines.some((l) => l.text.startsWith("connect: ")), "game-server dial", 20000);
+    const dial = h.log.lines.find((l) => l.text.startsWith("connect: "))!.text;
+    expect(dial).toBe(`connect: ${want(h.game.port)}`);
   });
 });

@@ -33,6 +33,8 @@ export interface LaunchOptions {
   storage?: Record<string, string>;
   query?: string;
   pageConfig?: Record<string, unknown>;
+  /** The page was served over https. */
+  secure?: boolean;
   config?: Record<string, unknown>;
   /** Without a stored referrer id each attempt waits up to 2 s for one; stored by default. */
   noAgentid?: boolean;
@@ -80,10 +82,11 @@ export class LaunchHarness {
     const storage = { agentid: "A7", ...opts.storage };
     if (opts.noAgentid) delete (storage as Record<string, string>).agentid;
     for (const [k, v] of Object.entries(storage)) this.platform.storage.setItem(k, v);
-    if (opts.query !== undefined || opts.pageConfig !== undefined)
+    if (opts.query !== undefined || opts.pageConfig !== undefined || opts.secure !== undefined)
       setPageSource(
         staticPage({
           query: opts.query,
+          secure: opts.secure,
           // "API" stands for the stand-in's address.
           config: opts.pageConfig && {
             ...opts.pageConfig,

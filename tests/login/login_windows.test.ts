@@ -91,6 +91,20 @@ describe("phone login window", () => {
     expect(h.platform.storage.getItem(LOGIN_CODE_KEY)).toBeNull();
   });
 
+  it("takes the loading box down when the login gets no answer within the time-out", async () => {
+    h.api.script.hold("/login/login");
+    h.scene();
+    h.edit(`${LOGIN}/phone_box/edit_phone`).input(PHONE);
+    h.edit(`${LOGIN}/pwd_box/edit_pwd`).input(PASSWORD);
+    tap(`${LOGIN}/btn_login`);
+    await until(() => h.api.script.heldCount("/login/login") === 1, "held login");
+    advance(6000);
+    await until(() => h.ui.calls.length === 2, "loading box removed");
+    expect(h.ui.calls.map((c) => c.op)).toEqual(["show_loading", "remove_loading"]);
+    expect(h.edit(`${LOGIN}/phone_box/edit_phone`).string).toBe(PHONE);
+    expect(h.frame.connected).toEqual([]);
+  });
+
   it("keeps the leading digits of a number that starts with 0", async () => {
     h.scene();
     h.edit(`${LOGIN}/phone_box/edit_phone`).input("0987654321");
@@ -162,6 +176,12 @@ describe("registration window", () => {
     expect(h.received("/account/getUserInfo")).toHaveLength(1);
     expect(h.ui.toasts()).toContain("successful registration");
     expect(h.api.accounts.byPhone(`91${PHONE}`)).not.toBeNull();
+    const logged = h.log.lines.filter((l) => l.text.startsWith("register: "));
+    expect(logged).toHaveLength(1);
+    expect(logged[0]!.text).toContain('"code":0');
+    const fromRegistration = h.received("/account/getUserInfo")[0]!.query.token!;
+    expect(fromRegistration).not.toBe("");
+    expect(h.log.lines.filter((l) => l.text.includes(fromRegistration))).toEqual([]);
     secretFree();
   });
 
@@ -191,7 +211,7 @@ describe("registration window", () => {
   it.each([
     ["98765x3210", "123456", BAD_PHONE_TEXT],
     [PHONE, "", BAD_CODE_TEXT],
-    [PHONE, "12ab56", BAD_CODE_TEXT],
+    [PHONE, "   ", BAD_CODE_TEXT],
   ])("refuses phone %j with code %j before sending anything", async (phone, code, msg) => {
     await openRegistration();
     const box = h.edit(`${REGIST}/phone_box/edit_phone`);
@@ -205,6 +225,18 @@ describe("registration window", () => {
     expect(h.ui.toasts()).toEqual([msg]);
     await new Promise((r) => setTimeout(r, 20));
     expect(h.received("/login/register")).toEqual([]);
+  });
+
+  it.each(["12ab56", "123", "ABC-123"])("sends a one-time code %j in the form the player typed it", async (code) => {
+    await openRegistration();
+    h.edit(`${REGIST}/phone_box/edit_phone`).input(PHONE);
+    const c = h.edit(`${REGIST}/code_box/edit_code`);
+    c.inputMode = "any";
+    c.input(code);
+    h.edit(`${REGIST}/pwd_box/edit_pwd`).input(PASSWORD);
+    tap(`${REGIST}/btn_regist`);
+    await until(() => h.ui.toasts().length === 1, "registration answer");
+    expect(h.received("/login/register")[0]!.query.code).toBe(code);
   });
 
   it("refuses a password with illegal characters", async () => {

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { global } from "../../src/common/global";
 import { bus } from "../../src/engine/core/bus";
-import { useScriptedDevice } from "../../src/engine/device/platform";
+import { resources } from "../../src/engine/core/resources";
+import { platform, useScriptedDevice } from "../../src/engine/device/platform";
 import { advance, find, tap } from "../../src/engine/testing";
-import { AGREE_FIRST_TEXT } from "../../src/login/start";
+import { WebView } from "../../src/engine/ui/WebView";
+import type { InstallData } from "../../src/link/native_class";
+import { OpenInstall } from "../../src/link/OpenInstall";
+import { AGREE_FIRST_TEXT, MORE_ITEMS_HTML, start } from "../../src/login/start";
 import { LOGIN_USER_KEY, USERDATA_KEY, user_manager } from "../../src/login/user_manager";
 import { LoginHarness, until } from "./login_harness";
 
@@ -88,6 +92,42 @@ describe("guest sign-in from the login scene", () => {
   });
 });
 
+describe("a sign-in that gets no answer", () => {
+  const starts: [string, string, () => void][] = [
+    [
+      "guest button",
+      "/login/visitor_login",
+      () => {
+        global.server.show_arr = showArr(0);
+        h.scene();
+        tap("Canvas/btn_guest");
+      },
+    ],
+    [
+      "finished Facebook login",
+      "/login/third_login",
+      () => {
+        h.scene();
+        bus.emit("open_FacebookLogin", { nickname: "Ravi", third_token: "fb-2", headimg: "" });
+      },
+    ],
+  ];
+
+  it.each(starts)("from the %s takes the loading box down at the web client's time-out", async (_, path, begin) => {
+    h.api.script.hold(path);
+    begin();
+    await until(() => h.api.script.heldCount(path) === 1, "held request");
+    expect(h.ui.calls.map((c) => c.op)).toEqual(["show_loading"]);
+    advance(5999);
+    expect(h.ui.calls.map((c) => c.op)).toEqual(["show_loading"]);
+    advance(1);
+    await until(() => h.ui.calls.length === 2, "loading box removed");
+    expect(h.ui.calls.map((c) => c.op)).toEqual(["show_loading", "remove_loading"]);
+    expect(h.ui.toasts()).toEqual([]);
+    expect(h.frame.connected).toEqual([]);
+  });
+});
+
 describe("token login", () => {
   it("a refused token removes exactly that stored login and userdata and opens the login scene", async () => {
     user_manager.saveLoginUser({ uid: 11, token: "old-11" });
@@ -125,5 +165,41 @@ describe("Facebook sign-in", () => {
     const issued = String(h.frame.connected[0]!.token);
     expect(issued).not.toBe("");
     expect(h.log.lines.filter((l) => l.text.includes("fb-secret-77") || l.text.includes(issued))).toEqual([]);
+  });
+});
+
+describe("install attribution in the login scene", () => {
+  it("lets the host call the install entry point once the scene has loaded", () => {
+    useScriptedDevice({ os: "ios" });
+    h.scene();
+    const got: InstallData[] = [];
+    OpenInstall.getInstall(4, (d) => got.push(d));
+    platform().bridge.callEntry("OpenInstall._installCallback", { channelCode: "C3", bindData: "" });
+    expect(got).toEqual([{ channelCode: "C3", bindData: "" }]);
+  });
+});
+
+describe("loadHtml of the login scene", () => {
+  it("on a device shows the more-items text the build carries in the web view", () => {
+    useScriptedDevice({ os: "android" });
+    resources.registerText(MORE_ITEMS_HTML, "<h1>More games</h1>");
+    h.scene();
+    find("Canvas")!.getComponent(start)!.loadHtml();
+    advance(16);
+    expect(find("Canvas/more_items/webview")!.getComponent(WebView)!.html).toBe("<h1>More games</h1>");
+  });
+
+  it("does nothing in a browser, and on a device logs a resource that is not a text", () => {
+    resources.register(MORE_ITEMS_HTML, 42);
+    h.scene();
+    find("Canvas")!.getComponent(start)!.loadHtml();
+    advance(16);
+    const view = find("Canvas/more_items/webview")!.getComponent(WebView)!;
+    expect(view.html).toBe("");
+    useScriptedDevice({ os: "android" });
+    find("Canvas")!.getComponent(start)!.loadHtml();
+    advance(16);
+    expect(view.html).toBe("");
+    expect(h.log.lines.some((l) => l.text.includes(`${MORE_ITEMS_HTML} not loaded`))).toBe(true);
   });
 });

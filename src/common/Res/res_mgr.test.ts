@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { bus } from "../../engine/core/bus";
 import { resources, SpriteFrame } from "../../engine/core/resources";
+import { cardCodeOfFrame, cardFrameName } from "../../engine/dom/cards";
 import { advance, captureLogs, resetEngine } from "../../engine/testing";
+import { Sprite } from "../../engine/ui/Sprite";
+import { pokerAtlasCodes, pokerFrame, registerPokerAtlas } from "./poker_atlas";
 import { ResMgr } from "./res_mgr";
 
 const POKER = "common/atlas/poker";
@@ -98,5 +101,32 @@ describe("preload", () => {
     expect(announced).toBe(0);
     expect(rm.getLoadPercent()).toBe(0);
     expect(logs.text("error")).toContain("../outside");
+  });
+});
+
+describe("the card atlas as shipped", () => {
+  it("holds the 55 card pictures, each drawn as the card of its code", () => {
+    registerPokerAtlas(); // tests above register stand-ins over some of them
+    const rm = new ResMgr();
+    rm.initAsync();
+    advance(1);
+    const names = pokerAtlasCodes().map(([n]) => n);
+    expect(new Set(names).size).toBe(55);
+    for (let c = -20; c < 0x60; c++) expect(names).toContain(rm.getCardTextureName(c));
+    for (const [name, code] of pokerAtlasCodes()) {
+      const f = rm.getPokerTextureByName(name);
+      expect(f, name).toBeInstanceOf(SpriteFrame);
+      expect(f!.art).toBe(cardFrameName(code));
+      // The name the picture is looked up by decodes back to the code it is drawn from.
+      if (code !== 0) expect(rm.getCardTextureName(code)).toBe(name);
+    }
+    expect(rm.getPokerTextureByID(0x1e)).toMatchObject({ name: "HA", art: cardFrameName(0x1e) });
+  });
+
+  it("hands a sprite a frame that keeps its picture name and draws as the card", () => {
+    const s = new Sprite();
+    s.spriteFrame = pokerFrame("FJ", 0x3b);
+    expect(s.frameName).toBe("FJ");
+    expect(cardCodeOfFrame(s.artName)).toBe(0x3b);
   });
 });

@@ -3,6 +3,8 @@
 // listeners added meanwhile wait for the next emit, and listeners removed
 // meanwhile are not called.
 
+import { guard } from "./guard";
+
 export type Handler = (payload?: any) => void;
 
 interface Listener {
@@ -76,7 +78,7 @@ export class EventBus {
     if (!list) return;
     for (const l of list.slice()) {
       if (l.removed) continue;
-      l.handler.call(l.target, payload);
+      guard(`bus listener of "${name}"`, l.target, l.handler, l.target, payload);
     }
   }
 

@@ -2,6 +2,8 @@
 // In a page or a headless run the driver feeds it real elapsed time; tests
 // advance it by hand, so long waits run instantly and in a fixed order.
 
+import { guard } from "./guard";
+
 export type FrameListener = (dt: number) => void;
 
 interface TimerEntry {
@@ -133,7 +135,7 @@ export class Clock {
 
   private emitFrame(dt: number): void {
     this.frameCount++;
-    for (const l of this.frameListeners.slice()) l(dt);
+    for (const l of this.frameListeners.slice()) guard("frame", "clock", l, null, dt);
   }
 
   private addTimer(fn: () => void, delay: number, interval: number): number {
@@ -171,7 +173,7 @@ export class Clock {
     } else {
       this.byId.delete(t.id);
     }
-    t.fn();
+    guard(t.interval > 0 ? "interval timer" : "timer", "clock", t.fn, null);
   }
 }
 

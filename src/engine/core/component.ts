@@ -1,5 +1,7 @@
 // Components: behaviour attached to nodes, with the engine life cycle.
-import { liveCounts, type Node } from "./node";
+import { guard } from "./guard";
+import type { Vec2 } from "./math";
+import { liveCounts, type Node, nodeHooks } from "./node";
 import { scheduler } from "./scheduler";
 
 export type ComponentClass<T extends Component = Component> = new () => T;
@@ -44,6 +46,8 @@ export class Component {
     v = !!v;
     if (this._enabled === v) return;
     this._enabled = v;
+    // A visual component shows or hides with its enabled flag: redraw the node.
+    if (this.node) nodeHooks.dirty(this.node);
     if (!this.node?._activeInHierarchy) return;
     if (v) this._activateSelf();
     else this._disableSelf();
@@ -60,6 +64,8 @@ export class Component {
   onEnable?(): void;
   onDisable?(): void;
   onDestroy?(): void;
+  /** True when a world point is clipped away for this node's subtree, so none of it takes the touch (masks). */
+  clipsTouch?(worldPoint: Vec2): boolean;
 
   getComponent<T extends Component>(cls: ComponentClass<T> | string): T | null {
     return this.node.getComponent(cls);
@@ -113,7 +119,7 @@ export class Component {
     if (this._destroyed) return;
     if (!this._loaded) {
       this._loaded = true;
-      this.onLoad?.();
+      if (this.onLoad) guard("onLoad", this, this.onLoad, this);
       if (!this._enabled || !this.node._activeInHierarchy || this._destroyed) return;
     }
     this._enableSelf();
@@ -124,7 +130,7 @@ export class Component {
     this._enabledInHierarchy = true;
     scheduler.resumeTarget(this);
     componentHooks.enabled(this);
-    this.onEnable?.();
+    if (this.onEnable) guard("onEnable", this, this.onEnable, this);
   }
 
   _disableSelf(): void {
@@ -132,7 +138,7 @@ export class Component {
     this._enabledInHierarchy = false;
     scheduler.pauseTarget(this);
     componentHooks.disabled(this);
-    this.onDisable?.();
+    if (this.onDisable) guard("onDisable", this, this.onDisable, this);
   }
 
   _destroyNow(): void {
@@ -141,7 +147,7 @@ export class Component {
     scheduler.unscheduleAll(this);
     componentHooks.destroyed(this);
     this._destroyed = true;
-    if (this._loaded) this.onDestroy?.();
+    if (this._loaded && this.onDestroy) guard("onDestroy", this, this.onDestroy, this);
     const i = this.node?.components.indexOf(this) ?? -1;
     if (i >= 0) {
       this.node.components.splice(i, 1);

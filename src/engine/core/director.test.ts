@@ -219,18 +219,20 @@ describe("scenes", () => {
     expect(director.loadScene("scene_a")).toBe(true);
   });
 
-  it("stays able to load after a scene whose on-load throws", () => {
+  it("loads a scene whose on-load throws, logging the failure, and stays able to load", () => {
     class Broken extends Component {
       override onLoad() {
         throw new Error("boom");
       }
     }
     defineScene("broken", { name: "broken", components: [{ type: Broken }] });
-    captureLogs();
+    const logs = captureLogs();
     const errs: (string | null)[] = [];
     director.loadScene("broken", (err) => errs.push(err));
     advance(0);
-    expect(errs[0]).toContain("boom");
+    expect(errs).toEqual([null]);
+    expect(director.getSceneName()).toBe("broken");
+    expect(logs.text("error")).toContain('onLoad of Broken on "broken" failed: Error: boom');
     expect(director.isLoading()).toBe(false);
   });
 });

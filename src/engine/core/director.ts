@@ -2,6 +2,7 @@
 // activation of subtrees and end-of-frame destruction.
 import { clock } from "./clock";
 import { type Component, componentHooks } from "./component";
+import { guard } from "./guard";
 import { log } from "./log";
 import { liveCounts, type Node, nodeHooks } from "./node";
 import { scheduler } from "./scheduler";
@@ -44,11 +45,7 @@ export class StepSystem<T extends Stepped> implements FrameSystem {
         continue;
       }
       if (!c.enabledInHierarchy) continue;
-      try {
-        c._step(dt);
-      } catch (e) {
-        log.error(`${this.what} step failed:`, e);
-      }
+      guard(`${this.what} step`, c, c._step, c, dt);
     }
   }
 }
@@ -267,19 +264,21 @@ export class Director {
       for (const c of list) {
         if (c._destroyed || !c._enabledInHierarchy || c._started) continue;
         c._started = true;
-        c.start?.();
+        if (c.start) guard("start", c, c.start, c);
       }
     }
     for (const c of this.updating.slice()) {
-      if (c._enabledInHierarchy && c._started && !c._destroyed) c.update?.(dt);
+      if (c._enabledInHierarchy && c._started && !c._destroyed && c.update) guard("update", c, c.update, c, dt);
     }
-    scheduler.update(dt);
-    for (const s of this.systems.slice()) s.update(dt);
+    guard("schedules", "scheduler", scheduler.update, scheduler, dt);
+    for (const s of this.systems.slice()) guard("frame system", s, s.update, s, dt);
     for (const c of this.updating.slice()) {
-      if (c._enabledInHierarchy && c._started && !c._destroyed) c.lateUpdate?.(dt);
+      if (c._enabledInHierarchy && c._started && !c._destroyed && c.lateUpdate) {
+        guard("lateUpdate", c, c.lateUpdate, c, dt);
+      }
     }
-    this.flushDestroy();
-    for (const s of this.lateSystems.slice()) s.update(dt);
+    guard("end-of-frame destroy", "director", this.flushDestroy, this);
+    for (const s of this.lateSystems.slice()) guard("frame system", s, s.update, s, dt);
   }
 
   /** Completes every destroy requested so far. */
@@ -315,7 +314,7 @@ export class Director {
         // On-load follows the node becoming active; a disabled component loads too and waits to be enabled.
         if (!c._loaded && !c._destroyed && n._activeInHierarchy) {
           c._loaded = true;
-          c.onLoad?.();
+          if (c.onLoad) guard("onLoad", c, c.onLoad, c);
         }
       }
     }

@@ -114,3 +114,43 @@ describe("back key", () => {
     expect([a, b]).toEqual([1, 2]);
   });
 });
+
+describe("capture phase and handing a touch over", () => {
+  it("lets ancestors hear a touch on the way down, root first, before the node and the bubble", () => {
+    scene();
+    const order: string[] = [];
+    const canvas = find("Canvas")!;
+    const high = find("Canvas/high")!;
+    const child = find("Canvas/high/child")!;
+    canvas.on("touchstart", () => order.push("canvas capture"), null, true);
+    high.on("touchstart", () => order.push("high capture"), null, true);
+    child.on("touchstart", () => order.push("child"));
+    high.on("touchstart", () => order.push("high bubble"));
+    input.touch("touchstart", { x: 640, y: 360 });
+    expect(order).toEqual(["canvas capture", "high capture", "child", "high bubble"]);
+  });
+
+  it("stops on the way down when a capture listener stops the event", () => {
+    scene();
+    const order: string[] = [];
+    find("Canvas")!.on("touchstart", (e: TouchEvent) => e.stopPropagation(), null, true);
+    find("Canvas/high/child")!.on("touchstart", () => order.push("child"));
+    input.touch("touchstart", { x: 640, y: 360 });
+    expect(order).toEqual([]);
+  });
+
+  it("hands a held touch to an ancestor: a cancel below it, and the later events to it", () => {
+    scene();
+    const log: string[] = [];
+    for (const p of ["Canvas", "Canvas/high", "Canvas/high/child"]) record(find(p)!, log);
+    input.touch("touchstart", { x: 640, y: 360 });
+    log.length = 0;
+    expect(input.transferTouch(0, find("Canvas/high")!)).toBe(true);
+    expect(log).toEqual(["child:touchcancel:0,0"]);
+    log.length = 0;
+    input.touch("touchmove", { x: 650, y: 360 });
+    input.touch("touchend", { x: 650, y: 360 });
+    expect(log).toEqual(["high:touchmove:10,0", "Canvas:touchmove:10,0", "high:touchend:0,0", "Canvas:touchend:0,0"]);
+    expect(input.transferTouch(0, find("Canvas")!)).toBe(false);
+  });
+});

@@ -50,10 +50,30 @@ export class Input {
     return this.captured.get(touchId)?.node ?? null;
   }
 
-  /** The node a touch at this point would land on. */
-  hitTest(point: Vec2): Node | null {
+  /**
+   * The node a touch at this point would land on. `skip` leaves a node and
+   * its subtree out (a dragged card under the finger, to find what lies
+   * beneath it).
+   */
+  hitTest(point: Vec2, skip?: Node | null): Node | null {
     const scene = director.getScene();
-    return scene ? hitNode(scene, point) : null;
+    return scene ? hitNode(scene, point, skip ?? null) : null;
+  }
+
+  /**
+   * Hands a held touch to `node` (a list taking over a press on one of its
+   * rows once the finger moves): what held it gets a touch cancel that
+   * travels up only to below `node`, and the touch's later events go to `node`.
+   * False when the touch is not held or `node` already holds it.
+   */
+  transferTouch(touchId: number, node: Node): boolean {
+    const cap = this.captured.get(touchId);
+    if (!cap || cap.node === node) return false;
+    const old = cap.node;
+    cap.node = node;
+    if (old.isValid)
+      old.dispatchEvent(new TouchEvent("touchcancel", cap.last, { x: 0, y: 0 }, cap.start, touchId), node);
+    return true;
   }
 
   onBackKey(cb: () => void): () => void {
@@ -71,12 +91,17 @@ export class Input {
   }
 }
 
-/** Top-most node taking touches under the point: later in draw order wins, children above their parent. */
-function hitNode(n: Node, p: Vec2): Node | null {
-  if (!n.activeInHierarchy) return null;
+/**
+ * Top-most node taking touches under the point: later in draw order wins,
+ * children above their parent. A node whose component clips the point away
+ * (a mask) takes it for none of its subtree: what a mask hides takes no touch.
+ */
+function hitNode(n: Node, p: Vec2, skip: Node | null): Node | null {
+  if (!n.activeInHierarchy || n === skip) return null;
+  for (const c of n.components) if (c.clipsTouch && c.enabledInHierarchy && c.clipsTouch(p)) return null;
   const kids = n.sortedChildren();
   for (let i = kids.length - 1; i >= 0; i--) {
-    const h = hitNode(kids[i]!, p);
+    const h = hitNode(kids[i]!, p, skip);
     if (h) return h;
   }
   if (!n.isScene && n.isValid && n.takesTouches() && n.hitTest(p)) return n;

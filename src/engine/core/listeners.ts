@@ -1,6 +1,6 @@
 // A plain list of callbacks for engine events (hide, show, the back key) that
 // tolerates listeners added or removed while it fires.
-import { log } from "./log";
+import { guard } from "./guard";
 
 export type Listener = () => void;
 
@@ -21,11 +21,7 @@ export class ListenerList {
   fire(name: string): void {
     for (const entry of this.list.slice()) {
       if (!this.list.includes(entry)) continue;
-      try {
-        entry.fn();
-      } catch (e) {
-        log.error(`${name} listener failed`, e);
-      }
+      guard(`${name} listener`, null, entry.fn, null);
     }
   }
 

@@ -52,3 +52,48 @@ describe("node events", () => {
     expect(b.parent).toBe(a);
   });
 });
+
+describe("world positions and a change of parent", () => {
+  function rig(): { a: Node; b: Node; card: Node } {
+    const a = new Node("a");
+    a.setPosition(100, 50);
+    a.scale = 2;
+    const b = new Node("b");
+    b.setPosition(-30, 200);
+    b.angle = 90;
+    const card = new Node("card");
+    card.setPosition(10, 5);
+    a.addChild(card);
+    return { a, b, card };
+  }
+
+  it("moves the anchor to a world point through scaled and turned parents", () => {
+    const { b, card } = rig();
+    card.setWorldPosition({ x: 300, y: 400 });
+    expect(card.getWorldPosition().x).toBeCloseTo(300);
+    expect(card.getWorldPosition().y).toBeCloseTo(400);
+    b.addChild(card);
+    card.setWorldPosition({ x: -30, y: 260 });
+    // Turned a quarter counter-clockwise: 60 up in the world is 60 along the parent's x.
+    expect(card.x).toBeCloseTo(60);
+    expect(card.y).toBeCloseTo(0);
+  });
+
+  it("keeps the world position when asked on a change of parent, and not otherwise", () => {
+    const { a, b, card } = rig();
+    const before = card.getWorldPosition();
+    card.setParent(b, true);
+    expect(card.parent).toBe(b);
+    expect(card.getWorldPosition().x).toBeCloseTo(before.x);
+    expect(card.getWorldPosition().y).toBeCloseTo(before.y);
+    card.setParent(a);
+    expect(card.getWorldPosition()).not.toEqual(before);
+  });
+
+  it("refuses to hang a node below itself, keeping world position or not", () => {
+    const { a, card } = rig();
+    a.setParent(card, true);
+    expect(a.parent).toBeNull();
+    expect(a.position).toEqual({ x: 100, y: 50 });
+  });
+});

@@ -1,5 +1,6 @@
 // The node tree: hierarchy, transforms, lookup, touch events and activation.
 import type { Component, ComponentClass } from "./component";
+import { guardApply } from "./guard";
 import { type Color, color, type Rect, type Size, type Vec2, v2 } from "./math";
 
 export type TouchType = "touchstart" | "touchmove" | "touchend" | "touchcancel";
@@ -84,6 +85,8 @@ export class Node {
   private _color: Color = color();
   private _zIndex = 0;
   private listeners = new Map<string, NodeListener[]>();
+  /** Listeners of the capture phase: they hear a touch on the way down to a descendant, before it does. */
+  private captureListeners = new Map<string, NodeListener[]>();
   _destroyRequested = false;
   _destroyed = false;
   /** Free slot for renderers and tools (never read by the client). */
@@ -155,6 +158,15 @@ export class Node {
   }
   getPosition(): Vec2 {
     return this.position;
+  }
+  /** Where the anchor sits in world (design) space. */
+  getWorldPosition(): Vec2 {
+    return this.convertToWorldSpaceAR();
+  }
+  /** Moves the anchor to a world (design) point, e.g. under the finger of a drag. */
+  setWorldPosition(p: Vec2): void {
+    const parent = this.parent;
+    this.setPosition(parent && !parent.isScene ? parent.convertToNodeSpaceAR(p) : p);
   }
   get width(): number {
     return this._width;
@@ -279,8 +291,20 @@ export class Node {
     child.setSiblingIndex(index);
   }
 
-  setParent(parent: Node | null): void {
+  /**
+   * Hangs this node under another parent (at the end of its children). With
+   * `keepWorldPosition` the node stays where it is on screen: its position is
+   * converted into the new parent's space (a dragged card lifted into a drag
+   * layer and dropped back into its row).
+   */
+  setParent(parent: Node | null, keepWorldPosition = false): void {
     if (this.parent === parent) return;
+    if (keepWorldPosition && parent) {
+      const world = this.convertToWorldSpaceAR();
+      this.setParent(parent);
+      if (this.parent === parent) this.setWorldPosition(world);
+      return;
+    }
     // Hanging a node below its own subtree would make a cycle.
     for (let p = parent; p; p = p.parent) if (p === this) return;
     const wasActive = this._activeInHierarchy;
@@ -449,8 +473,13 @@ export class Node {
   }
 
   // --- events -----------------------------------------------------------
-  on(type: string, cb: (...args: any[]) => void, target?: unknown): void {
-    this.addListener(type, cb, target, undefined);
+  /**
+   * Listens to an event of this node. With `useCapture`, a touch event is
+   * heard on its way down to a descendant, before the descendant hears it
+   * (a list watches the touches meant for its rows this way).
+   */
+  on(type: string, cb: (...args: any[]) => void, target?: unknown, useCapture = false): void {
+    this.addListener(type, cb, target, undefined, useCapture ? this.captureListeners : this.listeners);
   }
 
   once(type: string, cb: (...args: any[]) => void, target?: unknown): void {
@@ -458,35 +487,44 @@ export class Node {
       this.off(type, w, target);
       cb.apply(target, args);
     };
-    this.addListener(type, w, target, cb);
+    this.addListener(type, w, target, cb, this.listeners);
   }
 
-  private addListener(type: string, cb: NodeListener["cb"], target: unknown, orig: NodeListener["orig"]): void {
+  private addListener(
+    type: string,
+    cb: NodeListener["cb"],
+    target: unknown,
+    orig: NodeListener["orig"],
+    map: Map<string, NodeListener[]>,
+  ): void {
     if (this._destroyed) return;
-    let list = this.listeners.get(type);
+    let list = map.get(type);
     if (!list) {
       list = [];
-      this.listeners.set(type, list);
+      map.set(type, list);
     }
     const key = orig ?? cb;
     if (!list.some((l) => (l.orig ?? l.cb) === key && l.target === target)) list.push({ cb, orig, target });
   }
 
-  off(type: string, cb?: (...args: any[]) => void, target?: unknown): void {
-    const list = this.listeners.get(type);
+  off(type: string, cb?: (...args: any[]) => void, target?: unknown, useCapture = false): void {
+    const map = useCapture ? this.captureListeners : this.listeners;
+    const list = map.get(type);
     if (!list) return;
     const keep = list.filter(
       (l) => !((cb === undefined || l.cb === cb || l.orig === cb) && (target === undefined || l.target === target)),
     );
-    if (keep.length) this.listeners.set(type, keep);
-    else this.listeners.delete(type);
+    if (keep.length) map.set(type, keep);
+    else map.delete(type);
   }
 
   targetOff(target: unknown): void {
-    for (const [type, list] of [...this.listeners]) {
-      const keep = list.filter((l) => l.target !== target);
-      if (keep.length) this.listeners.set(type, keep);
-      else this.listeners.delete(type);
+    for (const map of [this.listeners, this.captureListeners]) {
+      for (const [type, list] of [...map]) {
+        const keep = list.filter((l) => l.target !== target);
+        if (keep.length) map.set(type, keep);
+        else map.delete(type);
+      }
     }
   }
 
@@ -501,18 +539,36 @@ export class Node {
 
   /** Calls this node's own listeners of `type`. */
   emit(type: string, ...args: unknown[]): void {
-    const list = this.listeners.get(type);
+    this.callListeners(this.listeners, type, args);
+  }
+
+  private callListeners(map: Map<string, NodeListener[]>, type: string, args: unknown[]): void {
+    const list = map.get(type);
     if (!list) return;
     for (const l of list.slice()) {
-      if (this.listeners.get(type)?.includes(l)) l.cb.apply(l.target, args);
+      if (map.get(type)?.includes(l)) guardApply(`"${type}" listener`, this, l.cb, l.target, args);
     }
   }
 
-  /** Sends a touch event from this node up through its ancestors until stopped. */
-  dispatchEvent(e: TouchEvent): void {
+  /**
+   * Sends a touch event: first down from the scene root to this node's parent
+   * to the capture listeners, then from this node up through its ancestors,
+   * until a listener stops it. With `until`, the event travels up only to the
+   * node below `until` and has no capture phase (a touch handed to `until`
+   * cancels what held it below).
+   */
+  dispatchEvent(e: TouchEvent, until?: Node): void {
     e.target = this;
+    if (!until) {
+      const path: Node[] = [];
+      for (let p = this.parent; p; p = p.parent) if (p.captureListeners.size) path.push(p);
+      for (let i = path.length - 1; i >= 0 && !e.propagationStopped; i--) {
+        e.currentTarget = path[i]!;
+        path[i]!.callListeners(path[i]!.captureListeners, e.type, [e]);
+      }
+    }
     let n: Node | null = this;
-    while (n && !e.propagationStopped) {
+    while (n && n !== until && !e.propagationStopped) {
       e.currentTarget = n;
       n.emit(e.type, e);
       n = n.parent;
@@ -586,6 +642,7 @@ export class Node {
       this.parent = null;
     }
     this.listeners.clear();
+    this.captureListeners.clear();
     this._destroyed = true;
     this._destroyRequested = true;
     liveCounts.nodes--;

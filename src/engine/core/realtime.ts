@@ -2,6 +2,7 @@
 // a plain interval in Node. Tests never call this; they advance the clock by hand.
 import { clock, resetClock } from "./clock";
 import { director } from "./director";
+import { guard } from "./guard";
 
 export interface RealTimeOptions {
   /** Frame requester of the page; without it a 60 Hz interval is used. */
@@ -31,15 +32,16 @@ export function startRealTime(opts: RealTimeOptions = {}): () => void {
     const raf = opts.requestFrame;
     const loop = () => {
       if (stopped) return;
-      tick();
+      // The next frame is asked for first: nothing that goes wrong in this one can stop the page.
       raf(loop);
+      guard("frame", "real-time driver", tick, null);
     };
     raf(loop);
     return () => {
       stopped = true;
     };
   }
-  const id = setInterval(tick, 1000 / 60);
+  const id = setInterval(() => guard("frame", "real-time driver", tick, null), 1000 / 60);
   return () => {
     stopped = true;
     clearInterval(id);

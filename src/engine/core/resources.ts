@@ -16,6 +16,8 @@ export class SpriteFrame {
     readonly name: string,
     readonly width?: number,
     readonly height?: number,
+    /** What the placeholder art draws for this frame when not its name (a card atlas picture: its card frame). */
+    readonly art?: string,
   ) {}
 }
 

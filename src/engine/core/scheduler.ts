@@ -1,4 +1,5 @@
 // Component schedules, run once a frame by the director.
+import { guard } from "./guard";
 
 interface Entry {
   target: object;
@@ -120,7 +121,7 @@ export class Scheduler {
       e.removed = true;
       this.compactTarget(e.target);
     }
-    e.fn.call(e.target, dt);
+    guard("scheduled callback", e.target, e.fn, e.target, dt);
   }
 
   private compactTarget(target: object): void {

@@ -5,6 +5,7 @@ import { Component } from "./component";
 import { captureLog } from "./log";
 import { Node } from "./node";
 import {
+  Action,
   actionManager,
   callFunc,
   delayTime,
@@ -219,7 +220,7 @@ describe("stopping", () => {
     expect(t.isRunning()).toBe(false);
   });
 
-  it("drops every action of a destroyed node and its children at the end of the frame", () => {
+  it("drops every action of a destroyed node and its children as soon as the destroy is asked for", () => {
     const n = child();
     const inner = new Node("inner");
     n.addChild(inner);
@@ -233,11 +234,11 @@ describe("stopping", () => {
     n.destroy();
     clock.advance(1000);
     expect(called).toBe(false);
-    expect(inner.x).toBeCloseTo(30);
+    expect(inner.x).toBeCloseTo(20);
     expect(actionManager.targetCount()).toBe(0);
   });
 
-  it("logs a failing step, stops that action and keeps the others running", () => {
+  it("logs a call step that throws and goes on with the sequence", () => {
     const cap = captureLog();
     const n = child();
     tween(n)
@@ -246,11 +247,34 @@ describe("stopping", () => {
       })
       .to(1, { y: 50 })
       .start();
+    clock.advance(1100);
+    cap.stop();
+    expect(cap.text("error")).toContain("tween call of node");
+    expect(cap.text("error")).toContain("boom");
+    expect(n.position).toEqual({ x: 0, y: 50 });
+  });
+
+  it("logs a failing step, stops that action and keeps the others running", () => {
+    class Faulty extends Action {
+      getDuration() {
+        return 1;
+      }
+      clone() {
+        return new Faulty();
+      }
+      step(): number {
+        throw new Error("bad step");
+      }
+    }
+    const cap = captureLog();
+    const n = child();
+    runAction(n, sequence(new Faulty(), moveTo(0.1, 0, 50)));
     tween(n).to(0.5, { x: 50 }).start();
     clock.advance(1000);
     cap.stop();
-    expect(cap.text("error")).toContain("boom");
+    expect(cap.text("error")).toContain("bad step");
     expect(n.position).toEqual({ x: 50, y: 0 });
+    expect(getNumberOfRunningActions(n)).toBe(0);
   });
 });
 
@@ -293,5 +317,140 @@ describe("inactive and detached nodes", () => {
     clock.advance(200);
     expect(n.isValid).toBe(false);
     expect(scene.children).not.toContain(n);
+  });
+});
+
+describe("curved paths", () => {
+  it("flies along a cubic curve through its control points, ending exactly on the end point", () => {
+    const n = child();
+    tween(n).bezierTo(1, { x: 0, y: 100 }, { x: 100, y: 100 }, { x: 100, y: 0 }).start();
+    clock.advance(500);
+    // The middle of this symmetric curve: x half-way, y at three quarters of the control height.
+    expect(n.x).toBeCloseTo(50);
+    expect(n.y).toBeCloseTo(75);
+    clock.advance(600);
+    expect(n.position).toEqual({ x: 100, y: 0 });
+  });
+
+  it("takes the points of bezierBy relative to the start", () => {
+    const n = child();
+    n.setPosition(10, 20);
+    tween(n).bezierBy(1, { x: 0, y: 100 }, { x: 100, y: 100 }, { x: 100, y: 0 }).start();
+    clock.advance(500);
+    expect(n.x).toBeCloseTo(60);
+    expect(n.y).toBeCloseTo(95);
+    clock.advance(600);
+    expect(n.position).toEqual({ x: 110, y: 20 });
+  });
+
+  it("throws in an arc whose top stands the given height above the middle of the line", () => {
+    const n = child();
+    n.setPosition(-200, 0);
+    const heights: number[] = [];
+    tween(n).arcTo(1, { x: 200, y: 0 }, 150).start();
+    for (let i = 0; i < 10; i++) {
+      clock.advance(100);
+      heights.push(n.y);
+    }
+    expect(Math.max(...heights)).toBeCloseTo(150);
+    expect(heights[4]).toBeCloseTo(150);
+    expect(n.position).toEqual({ x: 200, y: 0 });
+  });
+});
+
+describe("the end of a tween", () => {
+  it("calls onComplete with the target and settles finished() with true after the whole sequence", async () => {
+    const n = child();
+    const seen: string[] = [];
+    const t = tween(n)
+      .to(0.5, { x: 10 })
+      .call(() => seen.push("call"))
+      .to(0.5, { y: 10 })
+      .onComplete((target) => seen.push(`complete ${target === n}`));
+    const done = t.start().finished();
+    clock.advance(500);
+    expect(seen).toEqual(["call"]);
+    clock.advance(600);
+    expect(seen).toEqual(["call", "complete true"]);
+    await expect(done).resolves.toBe(true);
+  });
+
+  it("settles finished() with false and calls nothing when stopped", async () => {
+    const n = child();
+    const seen: string[] = [];
+    const t = tween(n)
+      .to(1, { x: 10 })
+      .onComplete(() => seen.push("complete"))
+      .start();
+    const done = t.finished();
+    clock.advance(300);
+    t.stop();
+    clock.advance(1000);
+    await expect(done).resolves.toBe(false);
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ["the node", (n: Node) => n.destroy()],
+    ["its parent", (n: Node) => n.parent!.destroy()],
+  ])("never calls back once %s is destroyed, even in the frame of the destroy", async (_what, kill) => {
+    const holder = child("holder");
+    const n = new Node("card");
+    holder.addChild(n);
+    const seen: string[] = [];
+    const t = tween(n)
+      .to(0.2, { x: 10 })
+      .call(() => seen.push("call"))
+      .onComplete(() => seen.push("complete"))
+      .start();
+    const done = t.finished();
+    clock.advance(100);
+    kill(n);
+    // Still in the frame: the destroy finishes at its end, but the tween must not run on.
+    clock.advance(1000);
+    expect(seen).toEqual([]);
+    expect(t.isRunning()).toBe(false);
+    await expect(done).resolves.toBe(false);
+  });
+
+  it("stops a tween of a component when the component's node is destroyed", () => {
+    class Ring extends Component {
+      progress = 0;
+    }
+    const n = child();
+    const ring = n.addComponent(Ring);
+    const seen: number[] = [];
+    tween(ring)
+      .to(1, { progress: 1 })
+      .call(() => seen.push(ring.progress))
+      .start();
+    clock.advance(300);
+    n.destroy();
+    clock.advance(2000);
+    expect(seen).toEqual([]);
+    expect(actionManager.targetCount()).toBe(0);
+  });
+});
+
+describe("time scale", () => {
+  it("runs every action at the manager's time scale, and a tween at its own speed on top", () => {
+    const a = child("a");
+    const b = child("b");
+    tween(a).to(1, { x: 100 }).start();
+    const tb = tween(b).to(1, { x: 100 }).speed(2).start();
+    actionManager.timeScale = 0.5;
+    try {
+      clock.advance(500);
+      expect(a.x).toBeCloseTo(25);
+      expect(b.x).toBeCloseTo(50);
+      tb.speed(0);
+      clock.advance(500);
+      expect(b.x).toBeCloseTo(50);
+      actionManager.timeScale = 0;
+      clock.advance(500);
+      expect(a.x).toBeCloseTo(50);
+    } finally {
+      actionManager.timeScale = 1;
+    }
   });
 });

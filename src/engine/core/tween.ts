@@ -2,11 +2,19 @@
 //
 // Actions on a node pause while the node is not active in the hierarchy (a
 // node that was never added to the running scene waits as well) and stop for
-// good when the node is destroyed. Tweens of plain objects never pause.
+// good when the node is destroyed (or asked to be): a destroyed node's tween
+// never calls back. Actions on a component follow the component's node and
+// also stop when the component is destroyed. Tweens of plain objects never
+// pause. Time runs at `actionManager.timeScale` times the frame time, and a
+// tween can run faster or slower on its own (`Tween.speed`).
 // An action started during a frame takes its first step on the next frame,
 // so it never runs for time that passed before it started.
+
+import { Component } from "./component";
 import { director, type FrameSystem } from "./director";
+import { guard, guardApply } from "./guard";
 import { log } from "./log";
+import type { Vec2 } from "./math";
 import { Node } from "./node";
 
 export type EaseFn = (t: number) => number;
@@ -223,13 +231,72 @@ export class PropAction extends IntervalAction {
         t[tr.key] = next;
       }
     }
-    this.opts.onUpdate?.(t, r);
+    if (this.opts.onUpdate) guardApply("tween update", t, this.opts.onUpdate, null, [t, r]);
   }
 
   clone(): PropAction {
     return this.copyInto(new PropAction(this.duration, { ...this.props }, this.relative, this.opts));
   }
 }
+
+/** Control points and end of a cubic curve, given the start point. */
+type CurveFrom = (start: Vec2) => [Vec2, Vec2, Vec2];
+
+/** Moves along a cubic Bezier curve from where the target stands (a card or a chip flying in an arc). */
+class BezierAction extends IntervalAction {
+  private p0: Vec2 = { x: 0, y: 0 };
+  private pts: [Vec2, Vec2, Vec2] = [
+    { x: 0, y: 0 },
+    { x: 0, y: 0 },
+    { x: 0, y: 0 },
+  ];
+  constructor(
+    duration: number,
+    private readonly curve: CurveFrom,
+  ) {
+    super(duration);
+  }
+  protected override begin(): void {
+    this.p0 = { x: this.target.x, y: this.target.y };
+    this.pts = this.curve(this.p0);
+  }
+  protected apply(t: number): void {
+    const [p1, p2, p3] = this.pts;
+    const p0 = this.p0;
+    const u = 1 - t;
+    const a = u * u * u;
+    const b = 3 * u * u * t;
+    const c = 3 * u * t * t;
+    const d = t * t * t;
+    this.target.x = a * p0.x + b * p1.x + c * p2.x + d * p3.x;
+    this.target.y = a * p0.y + b * p1.y + c * p2.y + d * p3.y;
+  }
+  clone(): BezierAction {
+    return this.copyInto(new BezierAction(this.duration, this.curve));
+  }
+}
+
+const add = (a: Vec2, b: Vec2): Vec2 => ({ x: a.x + b.x, y: a.y + b.y });
+const copy = (p: Vec2): Vec2 => ({ x: p.x, y: p.y });
+
+/** Along a cubic curve through control points `c1`, `c2` to `end` (positions in the parent's space). */
+export const bezierTo = (d: number, c1: Vec2, c2: Vec2, end: Vec2): IntervalAction =>
+  new BezierAction(d, () => [copy(c1), copy(c2), copy(end)]);
+/** As bezierTo, with the points given relative to the start. */
+export const bezierBy = (d: number, c1: Vec2, c2: Vec2, end: Vec2): IntervalAction =>
+  new BezierAction(d, (s) => [add(s, c1), add(s, c2), add(s, end)]);
+/**
+ * An arc to `end` whose top lies `height` above the straight line's middle
+ * (negative: below), like a thrown card or chip.
+ */
+export const arcTo = (d: number, end: Vec2, height: number): IntervalAction =>
+  new BezierAction(d, (s) => {
+    // The quadratic arc through the raised middle, written as a cubic.
+    const ctrl = { x: (s.x + end.x) / 2, y: (s.y + end.y) / 2 + 2 * height };
+    const c1 = { x: s.x + (2 / 3) * (ctrl.x - s.x), y: s.y + (2 / 3) * (ctrl.y - s.y) };
+    const c2 = { x: end.x + (2 / 3) * (ctrl.x - end.x), y: end.y + (2 / 3) * (ctrl.y - end.y) };
+    return [c1, c2, copy(end)];
+  });
 
 /** Multiplies the scale (the relative form of scaling). */
 class ScaleByAction extends IntervalAction {
@@ -291,7 +358,7 @@ class CallAction extends InstantAction {
     super();
   }
   protected execute(): void {
-    this.fn.call(this.thisArg, this.target, this.data);
+    guardApply("tween call", this.target, this.fn, this.thisArg, [this.target, this.data]);
   }
   clone(): CallAction {
     return new CallAction(this.fn, this.thisArg, this.data).setTag(this.tag);
@@ -482,19 +549,47 @@ interface Running {
   removed: boolean;
   /** Frame in which it was added: it first steps on a later frame. */
   frame: number;
-  onEnd?: () => void;
+  /** Called once when it leaves the manager: completed, or stopped (by a call or its target's end). */
+  onEnd?: (completed: boolean) => void;
+  /** Its own time scale, on top of the manager's. */
+  speed: number;
+  /** What the last step returned (see Action.step). */
+  left: number;
+}
+
+function stepRunning(this: Running, dt: number): void {
+  this.left = this.action.step(dt);
+}
+
+/** The node whose life an action's target follows: the node itself, or a component's node. */
+function lifeOf(target: object): Node | null {
+  if (target instanceof Node) return target;
+  if (target instanceof Component) return target.node ?? null;
+  return null;
+}
+
+/**
+ * True when the target is gone or going (it, or a node above it, is destroyed
+ * or asked to be): its actions stop without calling back.
+ */
+function gone(target: object): boolean {
+  if (target instanceof Component && (target._destroyed || target._destroyRequested)) return true;
+  for (let n = lifeOf(target); n; n = n.parent) if (!n.isValid) return true;
+  return false;
 }
 
 export class ActionManager implements FrameSystem {
   private byTarget = new Map<object, Running[]>();
+  /** Multiplies the time of every action (1 normal, 0 frozen, 2 twice as fast). */
+  timeScale = 1;
 
-  add(action: Action, target: object, onEnd?: () => void): Running | null {
+  add(action: Action, target: object, onEnd?: (completed: boolean) => void, speed = 1): Running | null {
     if (!target) return null;
     if (this.isRunning(action)) {
       log.warn("runAction: this action is already running; clone it to run it twice");
       return null;
     }
-    const r: Running = { target, action, removed: false, frame: director.totalFrames, onEnd };
+    const r: Running = { target, action, removed: false, frame: director.totalFrames, onEnd, speed, left: -1 };
     action.startWithTarget(target);
     const list = this.byTarget.get(target);
     if (list) list.push(r);
@@ -509,33 +604,35 @@ export class ActionManager implements FrameSystem {
 
   update(dt: number): void {
     const frame = director.totalFrames;
+    const scaled = dt * (Number.isFinite(this.timeScale) && this.timeScale > 0 ? this.timeScale : 0);
     for (const [target, list] of [...this.byTarget]) {
-      if (target instanceof Node) {
-        if (target._destroyed) {
-          this.removeAllFromTarget(target);
-          continue;
-        }
-        if (!target.activeInHierarchy) continue;
+      if (gone(target)) {
+        this.removeAllFromTarget(target);
+        continue;
       }
+      const life = lifeOf(target);
+      if (life && !life.activeInHierarchy) continue;
       for (const r of list.slice()) {
         if (r.removed || r.frame === frame) continue;
-        let left: number;
-        try {
-          left = r.action.step(dt);
-        } catch (e) {
-          log.error("action failed and was stopped:", e);
-          left = 0;
+        // A failing step stops its action (its state is unknown); the other actions go on.
+        const left = guard("action step", target, stepRunning, r, scaled * r.speed) ? r.left : 0;
+        if (left >= 0 && !r.removed) this.drop(r, true);
+        // A step may have destroyed its own target: the actions after it must not call back.
+        if (gone(target)) {
+          this.removeAllFromTarget(target);
+          break;
         }
-        if (left >= 0 && !r.removed) this.drop(r);
       }
     }
   }
 
   nodeDestroyed(node: Node): void {
     this.removeAllFromTarget(node);
+    for (const t of [...this.byTarget.keys()])
+      if (t instanceof Component && t.node === node) this.removeAllFromTarget(t);
   }
 
-  private drop(r: Running): void {
+  private drop(r: Running, completed = false): void {
     if (r.removed) return;
     r.removed = true;
     r.action.halt();
@@ -545,7 +642,7 @@ export class ActionManager implements FrameSystem {
       if (i >= 0) list.splice(i, 1);
       if (!list.length) this.byTarget.delete(r.target);
     }
-    r.onEnd?.();
+    if (r.onEnd) guard("action end", r.target, r.onEnd, null, completed);
   }
 
   remove(r: Running | null | undefined): void {
@@ -621,6 +718,11 @@ export class Tween<T extends object = any> {
   private steps: Action[] = [];
   private tag: ActionTag = INVALID_TAG;
   private running: Running | null = null;
+  private _speed = 1;
+  private completeFns: ((target: T) => void)[] = [];
+  /** Settles the promise of the current run (see `finished`). */
+  private settle: ((completed: boolean) => void) | null = null;
+  private done: Promise<boolean> | null = null;
 
   constructor(private targetObj: T | null = null) {}
 
@@ -657,6 +759,22 @@ export class Tween<T extends object = any> {
   }
   call(fn: (target: T) => void, thisArg?: unknown): this {
     this.steps.push(callFunc(fn, thisArg));
+    return this;
+  }
+  /** Along a cubic curve to `end` (see bezierTo). */
+  bezierTo(duration: number, c1: Vec2, c2: Vec2, end: Vec2, opts?: { easing?: EaseFn | EasingName }): this {
+    return this.push(bezierTo(duration, c1, c2, end), opts);
+  }
+  bezierBy(duration: number, c1: Vec2, c2: Vec2, end: Vec2, opts?: { easing?: EaseFn | EasingName }): this {
+    return this.push(bezierBy(duration, c1, c2, end), opts);
+  }
+  /** In an arc to `end`, its top `height` above the straight line's middle (see arcTo). */
+  arcTo(duration: number, end: Vec2, height: number, opts?: { easing?: EaseFn | EasingName }): this {
+    return this.push(arcTo(duration, end, height), opts);
+  }
+  private push(a: IntervalAction, opts?: { easing?: EaseFn | EasingName }): this {
+    if (opts?.easing !== undefined) a.easing(opts.easing);
+    this.steps.push(a);
     return this;
   }
   removeSelf(): this {
@@ -708,6 +826,34 @@ export class Tween<T extends object = any> {
     return this;
   }
 
+  /** Runs this tween `k` times as fast as the manager's time (0.5: half speed); also while it runs. */
+  speed(k: number): this {
+    this._speed = Number.isFinite(k) && k >= 0 ? k : 1;
+    if (this.running) this.running.speed = this._speed;
+    return this;
+  }
+
+  /**
+   * Calls `fn` with the target each time a run of the whole tween ends by
+   * itself. A run that is stopped, or whose node is destroyed, calls nothing.
+   */
+  onComplete(fn: (target: T) => void): this {
+    this.completeFns.push(fn);
+    return this;
+  }
+
+  /**
+   * The end of the current run (or of the next one, before `start`): true
+   * when it ran to its end, false when it was stopped or its target was
+   * destroyed, so that code awaiting it never hangs.
+   */
+  finished(): Promise<boolean> {
+    this.done ??= new Promise<boolean>((resolve) => {
+      this.settle = resolve;
+    });
+    return this.done;
+  }
+
   /** The steps as one fresh action (the tween can be started again later). */
   toAction(): Action {
     const parts = this.steps.map((s) => s.clone());
@@ -723,11 +869,26 @@ export class Tween<T extends object = any> {
       return this;
     }
     this.stop();
-    const r = actionManager.add(this.toAction(), this.targetObj, () => {
-      if (this.running === r) this.running = null;
-    });
+    const target = this.targetObj;
+    const r = actionManager.add(
+      this.toAction(),
+      target,
+      (completed) => {
+        if (this.running === r) this.running = null;
+        this.end(completed, target);
+      },
+      this._speed,
+    );
     this.running = r;
     return this;
+  }
+
+  private end(completed: boolean, target: T): void {
+    const settle = this.settle;
+    this.settle = null;
+    this.done = null;
+    settle?.(completed);
+    if (completed) for (const fn of this.completeFns.slice()) guard("tween complete", target, fn, null, target);
   }
 
   stop(): this {

@@ -13,6 +13,9 @@ export interface PlatformFlags {
   isMobile: boolean;
 }
 
+/** Which way the client's screens stand; the page fit turns the stage to match it where it can. */
+export type EngineOrientation = "landscape" | "portrait";
+
 export interface Size {
   width: number;
   height: number;
@@ -35,6 +38,11 @@ export interface AppAdapter {
   frameSize(): Size;
   setFrameSize(width: number, height: number): void;
   visibleSize(): Size;
+  /** Puts a text on the system clipboard; resolves true once it is there, false when refused. */
+  copyText(text: string): Promise<boolean>;
+  /** The orientation the screens are made for; landscape at start. */
+  readonly orientation: EngineOrientation;
+  setOrientation(o: EngineOrientation): void;
 }
 
 export const BROWSER_FLAGS: Readonly<PlatformFlags> = {
@@ -65,9 +73,18 @@ export abstract class BaseApp implements AppAdapter {
   protected hide = new ListenerList();
   protected show = new ListenerList();
   protected back = new ListenerList();
+  private screenOrientation: EngineOrientation = "landscape";
 
   constructor(flags: Partial<PlatformFlags> = {}) {
     this.current = { ...BROWSER_FLAGS, ...flags };
+  }
+
+  get orientation(): EngineOrientation {
+    return this.screenOrientation;
+  }
+
+  setOrientation(o: EngineOrientation): void {
+    this.screenOrientation = o === "portrait" ? "portrait" : "landscape";
   }
 
   get flags(): Readonly<PlatformFlags> {
@@ -104,6 +121,7 @@ export abstract class BaseApp implements AppAdapter {
   abstract frameSize(): Size;
   abstract setFrameSize(width: number, height: number): void;
   abstract visibleSize(): Size;
+  abstract copyText(text: string): Promise<boolean>;
 }
 
 export interface HeadlessAppOptions {
@@ -120,6 +138,10 @@ export class HeadlessApp extends BaseApp {
   ended = false;
   restarts = 0;
   readonly openedURLs: string[] = [];
+  /** Texts put on the clipboard, in order. */
+  readonly copied: string[] = [];
+  /** A test can make the clipboard refuse. */
+  clipboardRefuses = false;
   private frame: Size;
   private visible: Size | null;
   private opts: HeadlessAppOptions;
@@ -165,5 +187,11 @@ export class HeadlessApp extends BaseApp {
 
   visibleSize(): Size {
     return { ...(this.visible ?? this.frame) };
+  }
+
+  copyText(text: string): Promise<boolean> {
+    if (this.clipboardRefuses) return Promise.resolve(false);
+    this.copied.push(String(text));
+    return Promise.resolve(true);
   }
 }

@@ -30,7 +30,8 @@ export interface HttpOptions {
   timeoutMs?: number;
 }
 
-export type FormFields = Record<string, string | number | boolean> | URLSearchParams;
+/** A record or search parameters are encoded here; a text is a body already encoded, sent as it is. */
+export type FormFields = Record<string, string | number | boolean> | URLSearchParams | string;
 
 /** A request in flight: await it (it never rejects) or abort it. */
 export interface HttpRequest<T> extends Promise<T> {
@@ -39,7 +40,7 @@ export interface HttpRequest<T> extends Promise<T> {
 
 export interface HttpClient {
   get(url: string, opts?: HttpOptions): HttpRequest<HttpTextResult>;
-  /** Form POST (application/x-www-form-urlencoded); fields are encoded here. */
+  /** Form POST (application/x-www-form-urlencoded); fields are encoded here, a text body goes as it is. */
   postForm(url: string, fields: FormFields, opts?: HttpOptions): HttpRequest<HttpTextResult>;
   getBytes(url: string, opts?: HttpOptions): HttpRequest<HttpBytesResult>;
 }
@@ -47,6 +48,7 @@ export interface HttpClient {
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
 export function encodeForm(fields: FormFields): string {
+  if (typeof fields === "string") return fields;
   if (fields instanceof URLSearchParams) return fields.toString();
   const p = new URLSearchParams();
   for (const [k, v] of Object.entries(fields)) p.append(k, String(v));

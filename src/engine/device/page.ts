@@ -15,6 +15,8 @@ export interface PageSource {
   config(): PageConfig | null;
   /** Query text of the page address without the leading "?" ("" when none). */
   query(): string;
+  /** The page was served over https, so its sockets must be secure too. */
+  secure(): boolean;
 }
 
 /** Accepts only a plain record; anything else (a string, an array, null) counts as no record. */
@@ -30,12 +32,14 @@ export function queryText(search: unknown): string {
 }
 
 /** A fixed page, for headless runs and tests. */
-export function staticPage(opts: { config?: unknown; query?: string } = {}): PageSource {
+export function staticPage(opts: { config?: unknown; query?: string; secure?: boolean } = {}): PageSource {
   const config = readPageConfig(opts.config);
   const query = queryText(opts.query ?? "");
+  const secure = opts.secure === true;
   return {
     config: () => (config ? { ...config } : null),
     query: () => query,
+    secure: () => secure,
   };
 }
 
@@ -56,4 +60,8 @@ export function pageConfig(): PageConfig | null {
 
 export function pageQuery(): string {
   return current.query();
+}
+
+export function pageIsSecure(): boolean {
+  return current.secure();
 }

@@ -2,6 +2,7 @@
 // page visibility, addresses opened in a new tab.
 
 import { BaseApp, type DeviceOs, type PlatformFlags, type Size } from "../device/app";
+import { copyInPage } from "./clipboard";
 
 export function browserFlags(userAgent: string): PlatformFlags {
   const ua = userAgent.toLowerCase();
@@ -43,5 +44,9 @@ export class BrowserApp extends BaseApp {
 
   visibleSize(): Size {
     return this.frameSize();
+  }
+
+  copyText(text: string): Promise<boolean> {
+    return copyInPage(String(text), { clipboard: navigator.clipboard, document });
   }
 }

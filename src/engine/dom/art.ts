@@ -1,16 +1,41 @@
 // Placeholder art: no pictures ship, so a sprite draws as a clean shape chosen
-// from its frame name. The same name always gets the same look.
+// from its frame name. Scenes name frames by their role ("btn_green_login",
+// "edit_phone", "bar_loading_fill", "tick"); the same name always gets the same look.
 
-export type FrameKind = "card" | "button" | "icon" | "chip" | "avatar" | "bar" | "panel" | "box";
+export type FrameKind =
+  | "card"
+  | "shade"
+  | "close"
+  | "link"
+  | "edit"
+  | "tickbox"
+  | "tick"
+  | "fill"
+  | "button"
+  | "icon"
+  | "chip"
+  | "avatar"
+  | "bar"
+  | "panel"
+  | "box";
 
+// First match wins: the narrower roles come before the words they contain
+// ("btn_close" is a close button, "bar_loading_fill" a fill, "tick_box" no tick).
 const RULES: [FrameKind, RegExp][] = [
   ["card", /^card_(0x[0-9a-f]+|\d+)$/i],
+  ["shade", /^(shade|dim)/i],
+  ["close", /close/i],
+  ["link", /^link/i],
+  ["edit", /^(edit|input|field)/i],
+  ["tickbox", /tick_?box|checkbox/i],
+  ["tick", /tick|check/i],
+  ["fill", /fill/i],
   ["button", /btn|button|anniu/i],
   ["chip", /chip|coin|gold|jinbi|chouma/i],
   ["avatar", /head|avatar|touxiang/i],
   ["icon", /icon|ico_|^ico|logo|flag|tag|dot|point|arrow/i],
   ["bar", /bar|progress|slider|line|jindu/i],
-  ["panel", /bg|panel|frame|board|kuang|di_|_di|back|popup|window|table|mask/i],
+  ["panel", /bg|panel|frame|board|kuang|di_|_di|back|popup|window|table|mask|toast/i],
 ];
 
 export function frameKind(name: string): FrameKind {
@@ -19,8 +44,21 @@ export function frameKind(name: string): FrameKind {
   return "box";
 }
 
-/** A stable hue 0..359 for a name. */
+/** Hues that a frame name can ask for by a colour word ("btn_green_login"). */
+const NAMED_HUES: [RegExp, number][] = [
+  [/green/i, 135],
+  [/orange/i, 28],
+  [/yellow|gold/i, 45],
+  [/red/i, 355],
+  [/blue/i, 212],
+  [/purple|violet/i, 275],
+  [/teal/i, 180],
+];
+
+/** A stable hue 0..359 for a name: its colour word when it has one, else a hash of it. */
 export function frameHue(name: string): number {
+  const base = name.split("/").pop() ?? name;
+  for (const [re, hue] of NAMED_HUES) if (re.test(base)) return hue;
   let h = 2166136261;
   for (let i = 0; i < name.length; i++) {
     h ^= name.charCodeAt(i);
@@ -29,8 +67,26 @@ export function frameHue(name: string): number {
   return (h >>> 0) % 360;
 }
 
-/** Short caption for an icon: the last path part without common prefixes, at most 8 characters. */
+/** Frames named grey draw without colour (a disabled or neutral control). */
+export function frameIsGrey(name: string): boolean {
+  return /gr[ae]y/i.test(name.split("/").pop() ?? name);
+}
+
+/** Symbols for icons whose role is a well-known sign; others show a short caption. */
+const ICON_GLYPHS: Record<string, string> = {
+  eye: "◉",
+  eye_off: "◎",
+  clear: "✕",
+  help: "?",
+  service: "☎",
+  info: "i",
+  update: "⟳",
+  settings: "⚙",
+  down: "▼",
+};
+
+/** Short caption for an icon: a sign for well-known roles, else the name without prefixes, at most 8 characters. */
 export function frameCaption(name: string): string {
   const base = (name.split("/").pop() ?? name).replace(/^(icon|ico|img|sp|spr)[_-]?/i, "");
-  return base.slice(0, 8);
+  return ICON_GLYPHS[base.toLowerCase()] ?? base.slice(0, 8);
 }

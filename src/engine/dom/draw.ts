@@ -8,8 +8,8 @@ import type { Label } from "../ui/Label";
 import type { Mask } from "../ui/Mask";
 import type { RichRun } from "../ui/RichText";
 import type { Sprite } from "../ui/Sprite";
-import { frameCaption, frameHue, frameKind } from "./art";
-import { cardCodeOfFrame, cardFace } from "./cards";
+import { TEXT_FONTS } from "./fonts";
+import { paintFrame } from "./frame_art";
 
 type Style = Partial<Record<keyof CSSStyleDeclaration, string>>;
 
@@ -32,7 +32,7 @@ export function labelStyle(l: Label, n: Node): Style {
     whiteSpace: "pre",
     fontSize: `${l.actualFontSize}px`,
     lineHeight: `${l.lineHeight * (l.actualFontSize / (l.fontSize || 1))}px`,
-    fontFamily: `${l.fontFamily}, sans-serif`,
+    fontFamily: `${l.fontFamily}, ${TEXT_FONTS}`,
     fontWeight: l.bold ? "bold" : "normal",
     fontStyle: l.italic ? "italic" : "normal",
     textDecoration: l.underline ? "underline" : "none",
@@ -169,120 +169,15 @@ export function fillClip(s: Pick<Sprite, "type" | "fillType" | "fillStart" | "fi
   return s.fillRange < 0 ? `inset(0 ${r(start)} 0 ${r(100 - end)})` : `inset(0 ${r(100 - end)} 0 ${r(start)})`;
 }
 
-export function drawSprite(el: HTMLDivElement, s: Sprite, n: Node): void {
+export function drawSprite(el: HTMLElement, s: Sprite, n: Node): void {
   const name = s.frameName;
+  const art = s.artName;
   el.style.filter = s.grey ? "grayscale(1)" : "";
   el.style.clipPath = fillClip(s);
-  const key = `${name}|${textColor(n.color)}|${Math.round(n.width)}x${Math.round(n.height)}`;
+  const key = `${art}|${textColor(n.color)}|${Math.round(n.width)}x${Math.round(n.height)}`;
   if (drawnFrame.get(el) === key) return;
   drawnFrame.set(el, key);
-  el.replaceChildren();
-  el.removeAttribute("data-frame");
-  for (const k of ["background", "border", "borderRadius", "boxShadow"] as const) el.style[k] = "";
-  if (!name) return;
-  el.dataset.frame = name;
-  const code = cardCodeOfFrame(name);
-  if (code !== null) {
-    drawCard(el, code, n);
-    return;
-  }
-  const kind = frameKind(name);
-  const hue = frameHue(name);
-  const tint = isWhite(n.color) ? null : textColor(n.color);
-  const base = tint ?? `hsl(${hue} 55% 45%)`;
-  const light = tint ?? `hsl(${hue} 60% 60%)`;
-  const minSide = Math.max(0, Math.min(n.width, n.height));
-  const st = el.style;
-  switch (kind) {
-    case "button":
-      st.background = `linear-gradient(180deg, ${light}, ${base})`;
-      st.borderRadius = `${Math.min(24, minSide / 2)}px`;
-      st.boxShadow = "inset 0 -3px 0 rgba(0,0,0,.25), 0 2px 4px rgba(0,0,0,.35)";
-      break;
-    case "chip":
-      st.background = `radial-gradient(circle at 35% 35%, #ffe98a, ${tint ?? "#d4a017"} 70%)`;
-      st.borderRadius = "50%";
-      st.border = "2px dashed rgba(255,255,255,.7)";
-      break;
-    case "avatar":
-      st.background = `radial-gradient(circle at 50% 35%, ${light} 30%, ${base} 32%)`;
-      st.borderRadius = "50%";
-      break;
-    case "icon":
-      st.background = `radial-gradient(circle, ${light}, ${base})`;
-      st.borderRadius = `${Math.min(12, minSide / 4)}px`;
-      caption(el, frameCaption(name), minSide);
-      break;
-    case "bar":
-      st.background = `linear-gradient(180deg, ${light}, ${base})`;
-      st.borderRadius = `${Math.min(8, minSide / 2)}px`;
-      break;
-    case "panel":
-      st.background = tint ?? `linear-gradient(160deg, hsl(${hue} 35% 22%), hsl(${hue} 40% 14%))`;
-      st.borderRadius = `${Math.min(16, minSide / 8)}px`;
-      st.border = `1px solid hsl(${hue} 40% 40% / .6)`;
-      break;
-    default:
-      st.background = tint ?? `hsl(${hue} 35% 35% / .85)`;
-      st.borderRadius = `${Math.min(8, minSide / 6)}px`;
-  }
-}
-
-function caption(el: HTMLElement, text: string, side: number): void {
-  if (!text || side < 16) return;
-  const cap = el.ownerDocument.createElement("div");
-  cap.textContent = text;
-  Object.assign(cap.style, {
-    position: "absolute",
-    inset: "0",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    color: "rgba(255,255,255,.9)",
-    fontFamily: "Arial, sans-serif",
-    fontSize: `${Math.max(8, Math.min(14, side / 4))}px`,
-    overflow: "hidden",
-    whiteSpace: "nowrap",
-  });
-  el.appendChild(cap);
-}
-
-function drawCard(el: HTMLDivElement, code: number, n: Node): void {
-  const face = cardFace(code);
-  const w = n.width || 100;
-  const st = el.style;
-  st.borderRadius = `${Math.max(4, w * 0.08)}px`;
-  st.boxShadow = "0 1px 3px rgba(0,0,0,.5)";
-  if (face.kind === "back") {
-    st.background = "repeating-linear-gradient(45deg, #1d4fa3 0 6px, #2a63c4 6px 12px)";
-    st.border = "3px solid #fff";
-    el.dataset.card = "back";
-    return;
-  }
-  st.background = "linear-gradient(180deg, #ffffff, #f0f0f0)";
-  st.border = "1px solid #999";
-  const doc = el.ownerDocument;
-  const color = face.red ? "#c8102e" : "#111";
-  const text = (t: string, css: Style) => {
-    const d = doc.createElement("div");
-    d.textContent = t;
-    Object.assign(d.style, { position: "absolute", color, fontFamily: "Georgia, serif", lineHeight: "1", ...css });
-    el.appendChild(d);
-  };
-  if (face.kind === "joker") {
-    el.dataset.card = face.big ? "joker-big" : "joker-small";
-    text("JOKER", {
-      left: "8%",
-      top: "6%",
-      fontSize: `${w * 0.16}px`,
-      writingMode: "vertical-rl",
-      fontWeight: "bold",
-    });
-    text("★", { right: "10%", bottom: "8%", fontSize: `${w * 0.5}px` });
-    return;
-  }
-  el.dataset.card = `${face.rank}${face.suit}`;
-  text(face.rank, { left: "8%", top: "5%", fontSize: `${w * 0.3}px`, fontWeight: "bold" });
-  text(face.suit, { left: "9%", top: `${5 + 34 * (w / (n.height || w * 1.4))}%`, fontSize: `${w * 0.22}px` });
-  text(face.suit, { right: "8%", bottom: "6%", fontSize: `${w * 0.55}px` });
+  if (name) el.dataset.frame = name;
+  else el.removeAttribute("data-frame");
+  paintFrame(el, art, n.width, n.height, isWhite(n.color) ? null : textColor(n.color));
 }

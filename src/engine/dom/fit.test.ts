@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { computeFit, cssPlacement, toDesignPoint } from "./fit";
+import { computeFit, cssPlacement, stageTransform, toDesignPoint } from "./fit";
 
 describe("fitting the 1280x720 design area into the window", () => {
   it.each([
@@ -49,6 +49,34 @@ describe("fitting the 1280x720 design area into the window", () => {
     expect(toDesignPoint(fit, 0, 180)).toEqual({ x: 0, y: 720 });
     expect(toDesignPoint(fit, 320, 360)).toEqual({ x: 640, y: 360 });
     expect(toDesignPoint(fit, 640, 540)).toEqual({ x: 1280, y: 0 });
+  });
+});
+
+describe("honouring the engine's orientation", () => {
+  it("turns a landscape design a quarter clockwise on a portrait frame, and maps taps through the turn", () => {
+    const fit = computeFit(360, 640, undefined, 1280, 720, "landscape");
+    expect(fit).toMatchObject({ rotated: true, scale: 0.5, left: 0, top: 0 });
+    expect(stageTransform(fit)).toBe("translate(360px,0px) rotate(90deg) scale(0.5)");
+    // The design's top-left corner lies at the frame's top-right corner, its bottom-right at the bottom-left.
+    expect(toDesignPoint(fit, 360, 0)).toEqual({ x: 0, y: 720 });
+    expect(toDesignPoint(fit, 0, 640)).toEqual({ x: 1280, y: 0 });
+    expect(toDesignPoint(fit, 180, 320)).toEqual({ x: 640, y: 360 });
+  });
+
+  it.each([
+    ["a landscape frame in landscape", 1280, 720, "landscape", 1280, 720],
+    ["a portrait frame in portrait", 720, 1280, "portrait", 720, 1280],
+    ["a portrait frame without an orientation to honour", 360, 640, undefined, 1280, 720],
+  ] as const)("leaves %s unturned", (_name, w, h, orientation, dw, dh) => {
+    const fit = computeFit(w, h, undefined, dw, dh, orientation);
+    expect(fit.rotated).toBe(false);
+    expect(stageTransform(fit)).toBe(`translate(${fit.left}px,${fit.top}px) scale(${fit.scale})`);
+  });
+
+  it("turns a portrait design on a landscape frame", () => {
+    const fit = computeFit(1280, 720, undefined, 720, 1280, "portrait");
+    expect(fit).toMatchObject({ rotated: true, scale: 1, left: 0, top: 0 });
+    expect(toDesignPoint(fit, 1280, 0)).toEqual({ x: 0, y: 1280 });
   });
 });
 

@@ -1,17 +1,21 @@
 // Fitting the design area into the window, and page points back into design
 // coordinates (y up, origin at the bottom left of the design area).
 
+import type { EngineOrientation } from "../device/app";
 import { type CanvasFit, canvasScale, DEFAULT_DESIGN } from "../ui/Canvas";
 
 export type FitOptions = CanvasFit;
 
 export interface Fit {
   scale: number;
-  /** Page offset of the design area's top-left corner inside the frame. */
+  /** Page offset of the design area's top-left corner inside the frame (inside the turned frame when rotated). */
   left: number;
   top: number;
   designWidth: number;
   designHeight: number;
+  /** The stage is turned a quarter clockwise, since the frame stands the other way than the screens. */
+  rotated: boolean;
+  frameWidth: number;
 }
 
 export const DESIGN_WIDTH = DEFAULT_DESIGN.width;
@@ -28,9 +32,14 @@ export function computeFit(
   mode: FitOptions = { fitWidth: true, fitHeight: true },
   designWidth = DESIGN_WIDTH,
   designHeight = DESIGN_HEIGHT,
+  orientation?: EngineOrientation,
 ): Fit {
-  const w = frameWidth > 0 ? frameWidth : designWidth;
-  const h = frameHeight > 0 ? frameHeight : designHeight;
+  const fw = frameWidth > 0 ? frameWidth : designWidth;
+  const fh = frameHeight > 0 ? frameHeight : designHeight;
+  // With an orientation to honour, a frame standing the other way is used turned.
+  const rotated = (orientation === "landscape" && fh > fw) || (orientation === "portrait" && fw > fh);
+  const w = rotated ? fh : fw;
+  const h = rotated ? fw : fh;
   const scale = canvasScale({ width: w, height: h }, { width: designWidth, height: designHeight }, mode);
   return {
     scale,
@@ -38,13 +47,24 @@ export function computeFit(
     top: (h - designHeight * scale) / 2,
     designWidth,
     designHeight,
+    rotated,
+    frameWidth: fw,
   };
+}
+
+/** The CSS transform (origin at the top left) that places the design area in the frame. */
+export function stageTransform(fit: Fit): string {
+  if (!fit.rotated) return `translate(${fit.left}px,${fit.top}px) scale(${fit.scale})`;
+  return `translate(${fit.frameWidth - fit.top}px,${fit.left}px) rotate(90deg) scale(${fit.scale})`;
 }
 
 /** A point relative to the frame's top-left corner, in design coordinates. */
 export function toDesignPoint(fit: Fit, frameX: number, frameY: number): { x: number; y: number } {
   const s = fit.scale || 1;
-  return { x: (frameX - fit.left) / s, y: fit.designHeight - (frameY - fit.top) / s };
+  // In a turned frame, the page's y runs along the design's x and the page's x against its y.
+  const x = fit.rotated ? frameY : frameX;
+  const y = fit.rotated ? fit.frameWidth - frameX : frameY;
+  return { x: (x - fit.left) / s, y: fit.designHeight - (y - fit.top) / s };
 }
 
 export interface NodeBox {

@@ -14,6 +14,7 @@ export function browserPage(): PageSource {
       return readPageConfig(raw);
     },
     query: () => queryText(window.location.search),
+    secure: () => window.location.protocol === "https:",
   };
 }
 

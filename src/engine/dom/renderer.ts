@@ -5,10 +5,11 @@
 
 import type { Component } from "../core/component";
 import { director, type FrameSystem } from "../core/director";
+import { guardApply } from "../core/guard";
 import { input } from "../core/input";
-import { log } from "../core/log";
 import { type Node, nodeHooks } from "../core/node";
-import { isOpenableURL } from "../device/app";
+import type { EngineOrientation } from "../device/app";
+import { platform } from "../device/platform";
 import { Button } from "../ui/Button";
 import { Canvas, type DesignResolution } from "../ui/Canvas";
 import { EditBox } from "../ui/EditBox";
@@ -19,8 +20,70 @@ import { RichText } from "../ui/RichText";
 import { ScrollView } from "../ui/ScrollView";
 import { Sprite } from "../ui/Sprite";
 import { WebView } from "../ui/WebView";
-import { drawSprite, graphicsPath, labelStyle, maskClip, richRunStyle, textColor } from "./draw";
-import { computeFit, cssPlacement, DESIGN_HEIGHT, DESIGN_WIDTH, type Fit, type FitOptions, toDesignPoint } from "./fit";
+import { drawSprite, maskClip } from "./draw";
+import {
+  computeFit,
+  cssPlacement,
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  type Fit,
+  type FitOptions,
+  stageTransform,
+  toDesignPoint,
+} from "./fit";
+import { createEditBox, createWebView, drawEditBox, drawGraphics, drawLabel, drawRichText, drawWebView } from "./parts";
+
+// --- the draw table -----------------------------------------------------------------
+
+/** Writes a component's state into the element the renderer keeps for it (update in place, do not rebuild). */
+export type DrawFn<T extends Component> = (el: HTMLElement, c: T, node: Node) => void;
+/** Makes the element of a component, when a plain div will not do (an input, a frame). */
+export type CreateFn<T extends Component> = (doc: Document, c: T) => HTMLElement;
+
+type AnyClass<T> = abstract new (...args: any[]) => T;
+
+interface DrawEntry {
+  draw: DrawFn<Component>;
+  create: CreateFn<Component> | null;
+}
+
+const drawTable = new Map<AnyClass<Component>, DrawEntry>();
+/** Entry found for each concrete class (its own or an ancestor's); emptied on every registration. */
+const resolved = new Map<object, DrawEntry | null>();
+
+/**
+ * Registers how components of a class are drawn. A subclass without an entry
+ * of its own draws as its nearest registered ancestor. Registering a class
+ * again replaces its drawer. Components of unregistered classes draw nothing.
+ */
+export function registerDraw<T extends Component>(cls: AnyClass<T>, draw: DrawFn<T>, create?: CreateFn<T>): void {
+  drawTable.set(cls, { draw: draw as DrawFn<Component>, create: (create as CreateFn<Component>) ?? null });
+  resolved.clear();
+}
+
+/** The drawer of a component: its class's entry, else its nearest ancestor's, else null. */
+function drawerOf(c: Component): DrawEntry | null {
+  const cls = c.constructor;
+  let e = resolved.get(cls);
+  if (e !== undefined) return e;
+  e = null;
+  for (let p: object | null = cls; p && p !== Function.prototype; p = Object.getPrototypeOf(p)) {
+    const own = drawTable.get(p as AnyClass<Component>);
+    if (own) {
+      e = own;
+      break;
+    }
+  }
+  resolved.set(cls, e);
+  return e;
+}
+
+registerDraw(Sprite, drawSprite);
+registerDraw(Label, drawLabel);
+registerDraw(RichText, drawRichText);
+registerDraw(EditBox, drawEditBox, createEditBox);
+registerDraw(WebView, drawWebView, createWebView);
+registerDraw(Graphics, drawGraphics);
 
 interface NodeView {
   el: HTMLDivElement;
@@ -57,6 +120,7 @@ export class DomRenderer implements FrameSystem {
   private applied: FitOptions & DesignResolution;
   private sceneBox = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, anchorX: 0, anchorY: 0 };
   private fit: Fit;
+  private laidOrientation: EngineOrientation | undefined;
   private prevDirty: ((n: Node) => void) | null = null;
   private ourDirty: ((n: Node) => void) | null = null;
   private held = new Set<number>();
@@ -143,13 +207,19 @@ export class DomRenderer implements FrameSystem {
     this.unlisten.push(() => t.removeEventListener(type, fn));
   }
 
+  /** The engine's orientation, honoured on phones and tablets, where the player can turn the screen. */
+  private orientationToHonour(): EngineOrientation | undefined {
+    const app = platform().app;
+    return app.flags.isMobile ? app.orientation : undefined;
+  }
+
   private layout(): void {
     const a = this.applied;
-    this.fit = computeFit(this.host.clientWidth, this.host.clientHeight, a, a.width, a.height);
-    const f = this.fit;
+    this.laidOrientation = this.orientationToHonour();
+    this.fit = computeFit(this.host.clientWidth, this.host.clientHeight, a, a.width, a.height, this.laidOrientation);
     this.stage.style.width = `${a.width}px`;
     this.stage.style.height = `${a.height}px`;
-    this.stage.style.transform = `translate(${f.left}px,${f.top}px) scale(${f.scale})`;
+    this.stage.style.transform = stageTransform(this.fit);
   }
 
   /** Takes the fit and design size of the scene's canvas (or the defaults without one); relayouts on a change. */
@@ -168,6 +238,7 @@ export class DomRenderer implements FrameSystem {
       want.width === a.width &&
       want.height === a.height
     ) {
+      if (this.orientationToHonour() !== this.laidOrientation) this.layout();
       return;
     }
     const resized = want.width !== a.width || want.height !== a.height;
@@ -342,28 +413,18 @@ export class DomRenderer implements FrameSystem {
     const seen = new Set<Component>();
     for (const c of n.components) {
       if (c._destroyed) continue;
+      const drawer = drawerOf(c);
+      if (!drawer) continue;
       let part = v.parts.get(c);
-      const on = c.enabled;
-      if (c instanceof Sprite) {
-        part ??= this.part(v, c, "div");
-        drawSprite(part as HTMLDivElement, c, n);
-      } else if (c instanceof Label) {
-        part ??= this.part(v, c, "div");
-        this.drawLabel(part as HTMLDivElement, c, n);
-      } else if (c instanceof RichText) {
-        part ??= this.part(v, c, "div");
-        this.drawRichText(part as HTMLDivElement, c, n);
-      } else if (c instanceof EditBox) {
-        part ??= this.createInput(v, c);
-        this.drawEditBox(part as HTMLInputElement, c, n);
-      } else if (c instanceof WebView) {
-        part ??= this.part(v, c, "iframe");
-        this.drawWebView(part as HTMLIFrameElement, c);
-      } else if (c instanceof Graphics) {
-        part ??= this.part(v, c, "div");
-        this.drawGraphics(part as HTMLDivElement, c, n);
-      } else continue;
-      part.style.display = on ? "" : "none";
+      if (!part) {
+        part = drawer.create ? drawer.create(this.doc, c) : this.doc.createElement("div");
+        Object.assign(part.style, { position: "absolute", left: "0", top: "0", width: "100%", height: "100%" });
+        v.content.appendChild(part);
+        v.parts.set(c, part);
+      }
+      guardApply("drawing", c, drawer.draw, null, [part, c, n]);
+      // Visibility, not display: drawers own their element's display (labels lay out as flex).
+      part.style.visibility = c.enabled ? "" : "hidden";
       seen.add(c);
     }
     for (const [c, el] of v.parts) {
@@ -372,126 +433,6 @@ export class DomRenderer implements FrameSystem {
         v.parts.delete(c);
       }
     }
-  }
-
-  private part(v: NodeView, c: Component, tag: "div" | "iframe"): HTMLElement {
-    const el = this.doc.createElement(tag);
-    Object.assign(el.style, { position: "absolute", left: "0", top: "0", width: "100%", height: "100%" });
-    v.content.appendChild(el);
-    v.parts.set(c, el);
-    return el;
-  }
-
-  private drawLabel(el: HTMLDivElement, l: Label, n: Node): void {
-    Object.assign(el.style, labelStyle(l, n));
-    const text = l.lines.join("\n");
-    if (el.textContent !== text) el.textContent = text;
-  }
-
-  private drawRichText(el: HTMLDivElement, r: RichText, n: Node): void {
-    const base = textColor(n.color);
-    Object.assign(el.style, {
-      whiteSpace: r.maxWidth > 0 ? "pre-wrap" : "pre",
-      overflowWrap: "anywhere",
-      fontSize: `${r.fontSize}px`,
-      lineHeight: `${r.lineHeight}px`,
-      fontFamily: "Arial, sans-serif",
-      color: base,
-      textAlign: r.horizontalAlign,
-      display: "flex",
-      alignItems: "center",
-      justifyContent:
-        r.horizontalAlign === "left" ? "flex-start" : r.horizontalAlign === "right" ? "flex-end" : "center",
-    });
-    // Rebuilt from runs: outside text only ever lands in text nodes.
-    const box = this.doc.createElement("div");
-    for (const run of r.runs) {
-      const span = this.doc.createElement("span");
-      span.textContent = run.text;
-      Object.assign(span.style, richRunStyle(run));
-      box.appendChild(span);
-    }
-    el.replaceChildren(box);
-  }
-
-  private createInput(v: NodeView, e: EditBox): HTMLInputElement {
-    const el = this.doc.createElement("input");
-    Object.assign(el.style, {
-      position: "absolute",
-      left: "0",
-      top: "0",
-      width: "100%",
-      height: "100%",
-      boxSizing: "border-box",
-      border: "none",
-      outline: "none",
-      background: "transparent",
-      padding: "0 8px",
-      margin: "0",
-    });
-    el.autocomplete = "off";
-    el.addEventListener("focus", () => e.isValid && e.focus());
-    el.addEventListener("blur", () => e.isValid && e.blur());
-    el.addEventListener("input", () => {
-      if (!e.isValid) return;
-      e.setUserText(el.value);
-      // Filters and the length limit may have changed what was typed.
-      if (el.value !== e.string) el.value = e.string;
-    });
-    el.addEventListener("keydown", (ev) => {
-      if (ev.key === "Enter" && e.isValid) {
-        e.pressReturn();
-        el.blur();
-      }
-    });
-    v.content.appendChild(el);
-    v.parts.set(e, el);
-    return el;
-  }
-
-  private drawEditBox(el: HTMLInputElement, e: EditBox, n: Node): void {
-    const type = e.isPassword ? "password" : e.inputMode === "email" ? "email" : "text";
-    if (el.type !== type) el.type = type;
-    el.inputMode =
-      e.inputMode === "number" || e.inputMode === "phone" ? "numeric" : e.inputMode === "decimal" ? "decimal" : "";
-    if (el.placeholder !== e.placeholder) el.placeholder = e.placeholder;
-    if (e.maxLength >= 1) el.maxLength = e.maxLength;
-    else el.removeAttribute("maxlength");
-    el.style.fontSize = `${e.fontSize}px`;
-    el.style.color = textColor(n.color);
-    if (el.value !== e.string) el.value = e.string;
-  }
-
-  private drawWebView(el: HTMLIFrameElement, w: WebView): void {
-    el.style.border = "none";
-    el.style.background = "#fff";
-    const url = w.url;
-    // Only web pages may load here; anything else stays blank.
-    if (!url || !isOpenableURL(url)) {
-      if (el.getAttribute("src")) el.removeAttribute("src");
-      return;
-    }
-    if (el.getAttribute("src") !== url) el.setAttribute("src", url);
-  }
-
-  private drawGraphics(el: HTMLDivElement, g: Graphics, n: Node): void {
-    const ns = "http://www.w3.org/2000/svg";
-    const svg = this.doc.createElementNS(ns, "svg");
-    svg.setAttribute("width", String(Math.max(1, n.width)));
-    svg.setAttribute("height", String(Math.max(1, n.height)));
-    svg.style.overflow = "visible";
-    for (const p of graphicsPath(g.commands, n)) {
-      const path = this.doc.createElementNS(ns, "path");
-      path.setAttribute("d", p.d);
-      if (p.fill) path.setAttribute("fill", p.fill);
-      else path.setAttribute("fill", "none");
-      if (p.stroke) {
-        path.setAttribute("stroke", p.stroke);
-        path.setAttribute("stroke-width", String(p.width));
-      }
-      svg.appendChild(path);
-    }
-    el.replaceChildren(svg);
   }
 
   // --- input ----------------------------------------------------------------------
@@ -511,11 +452,7 @@ export class DomRenderer implements FrameSystem {
       }
     } else if (!this.held.has(e.pointerId)) return;
     if (type === "touchend" || type === "touchcancel") this.held.delete(e.pointerId);
-    try {
-      input.touch(type, this.designPoint(e), e.pointerId);
-    } catch (err) {
-      log.error("input: touch handler failed", err);
-    }
+    guardApply(type, "page input", input.touch, input, [type, this.designPoint(e), e.pointerId]);
   }
 
   private onWheel(e: WheelEvent): void {

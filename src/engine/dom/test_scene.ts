@@ -1,9 +1,13 @@
 // A small scene of engine parts, shown by the page while the client has no
-// launch scene: a panel, a labelled button that counts taps, a row of cards,
-// an edit box and a scrolling list.
+// launch scene: a panel, a labelled button that counts taps, a row of cards
+// that can be dragged into a new order, an edit box and a scrolling list.
 
 import { Component, registerComponent } from "../core/component";
+import { dropTargetAt, follow } from "../core/drag";
+import { input } from "../core/input";
+import type { Node, TouchEvent } from "../core/node";
 import { defineScene, type NodeDecl } from "../core/prefab";
+import { tween } from "../core/tween";
 import type { Button } from "../ui/Button";
 import type { EditBox } from "../ui/EditBox";
 import type { Label } from "../ui/Label";
@@ -35,6 +39,88 @@ export class EngineTestView extends Component {
 registerComponent("EngineTestView", EngineTestView);
 
 const CARDS = [0x0e, 0x1d, 0x2c, 0x3b, 0x0a, 0x41, 0x42, 0];
+const CARD_STEP = 120;
+const FIRST_CARD_X = -420;
+/** The card beneath the dragged one grows a little, to show where it would land. */
+const HOVER_SCALE = 1.1;
+
+/**
+ * Drag and drop on the card row: a pressed card is lifted into the drag layer
+ * and follows the finger; the card beneath the finger grows a little; released over
+ * the row, the card takes the slot under the finger, anywhere else it goes home.
+ */
+export class CardRowDrag extends Component {
+  layer: Node | null = null;
+  private dragged: Node | null = null;
+  private home = 0;
+  private hover: Node | null = null;
+
+  override onLoad(): void {
+    for (const card of this.node.children) {
+      card.on("touchstart", this.onStart, this);
+      card.on("touchmove", this.onMove, this);
+      card.on("touchend", this.onEnd, this);
+      card.on("touchcancel", this.onCancel, this);
+    }
+  }
+
+  /** The card names in row order. */
+  get order(): string[] {
+    return this.node.children.map((c) => c.name);
+  }
+
+  private onStart(e: TouchEvent): void {
+    const card = e.currentTarget;
+    if (!card || this.dragged || !this.layer) return;
+    this.dragged = card;
+    this.home = card.getSiblingIndex();
+    card.setParent(this.layer, true);
+    follow(card, e);
+  }
+
+  private onMove(e: TouchEvent): void {
+    if (!this.dragged) return;
+    follow(this.dragged, e);
+    const under = input.hitTest(e.location, this.dragged);
+    this.setHover(under && under.parent === this.node ? under : null);
+  }
+
+  private onEnd(e: TouchEvent): void {
+    const card = this.dragged;
+    if (!card) return;
+    let index = this.home;
+    if (dropTargetAt(e.location, [this.node])) {
+      // The slot under the finger, in the row's own coordinates.
+      const x = this.node.convertToNodeSpaceAR(e.location).x;
+      index = Math.round((x - FIRST_CARD_X) / CARD_STEP);
+    }
+    this.drop(card, index);
+  }
+
+  private onCancel(): void {
+    if (this.dragged) this.drop(this.dragged, this.home);
+  }
+
+  private drop(card: Node, index: number): void {
+    this.dragged = null;
+    this.setHover(null);
+    card.setParent(this.node, true);
+    card.setSiblingIndex(Math.max(0, Math.min(this.node.childrenCount - 1, index)));
+    this.node.children.forEach((c, i) => {
+      tween(c)
+        .to(0.15, { x: FIRST_CARD_X + i * CARD_STEP, y: 0 }, { easing: "quadOut" })
+        .start();
+    });
+  }
+
+  private setHover(n: Node | null): void {
+    if (this.hover === n) return;
+    if (this.hover?.isValid) this.hover.scale = 1;
+    this.hover = n;
+    if (n) n.scale = HOVER_SCALE;
+  }
+}
+registerComponent("CardRowDrag", CardRowDrag);
 
 const text = (name: string, str: string, x: number, y: number, fontSize = 32): NodeDecl => ({
   name,
@@ -94,9 +180,10 @@ export const engineTestDecl: NodeDecl = {
           y: -120,
           width: 1000,
           height: 160,
+          components: [{ type: CardRowDrag, refs: { layer: "Canvas/drag_layer" } }],
           children: CARDS.map((code, i) => ({
             name: `card${i}`,
-            x: -420 + i * 120,
+            x: FIRST_CARD_X + i * CARD_STEP,
             width: 100,
             height: 140,
             components: [{ type: "Sprite", props: { spriteFrame: cardFrameName(code) } }],
@@ -114,6 +201,8 @@ export const engineTestDecl: NodeDecl = {
             components: [{ type: "Sprite", props: { spriteFrame: f } }],
           })),
         },
+        // Above everything else: a card being dragged is lifted here.
+        { name: "drag_layer" },
       ],
     },
   ],

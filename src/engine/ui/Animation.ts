@@ -8,6 +8,7 @@
 // "finished" (a clip with a finite repeat count has run out; after "lastframe").
 import { Component, registerComponent } from "../core/component";
 import { director, StepSystem } from "../core/director";
+import { guardApply } from "../core/guard";
 import { log } from "../core/log";
 import { type EaseFn, type EasingName, resolveEasing } from "../core/tween";
 
@@ -359,11 +360,7 @@ export class Animation extends Component {
     for (const c of this.node.components.slice()) {
       const fn = (c as unknown as Record<string, unknown>)[func];
       if (typeof fn !== "function") continue;
-      try {
-        fn.apply(c, params);
-      } catch (e) {
-        log.error(`animation event "${func}" failed:`, e);
-      }
+      guardApply(`animation event "${func}"`, c, fn as (...a: unknown[]) => unknown, c, params);
     }
   }
 

@@ -32,7 +32,7 @@ export function filterInput(text: string, mode: InputMode): string {
 export class EditBox extends Component {
   private _string = "";
   private _focused = false;
-  placeholder = "";
+  private _placeholder = "";
   /** Longest text in characters; -1 (or any value below 1) for no limit. */
   maxLength = -1;
   inputFlag: InputFlag = "default";
@@ -44,6 +44,17 @@ export class EditBox extends Component {
   textChanged: EventHandler[] = [];
   editingDidEnded: EventHandler[] = [];
   editingReturn: EventHandler[] = [];
+
+  /** Shown while the box is empty. */
+  get placeholder(): string {
+    return this._placeholder;
+  }
+  set placeholder(v: unknown) {
+    const s = v === null || v === undefined ? "" : String(v);
+    if (s === this._placeholder) return;
+    this._placeholder = s;
+    markDirty(this);
+  }
 
   get string(): string {
     return this._string;

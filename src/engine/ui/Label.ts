@@ -8,13 +8,23 @@ export type HorizontalAlign = "left" | "center" | "right";
 export type VerticalAlign = "top" | "center" | "bottom";
 export type Overflow = "none" | "clamp" | "shrink" | "resize_height";
 
-const WIDE =
-  /[\u0900-\u097F\u1100-\u115F\u2E80-\uA4CF\uAC00-\uD7A3\uF900-\uFAFF\uFE30-\uFE4F\uFF00-\uFF60\uFFE0-\uFFE6]/;
+const WIDE = /[\u1100-\u115F\u2E80-\uA4CF\uAC00-\uD7A3\uF900-\uFAFF\uFE30-\uFE4F\uFF00-\uFF60\uFFE0-\uFFE6]/;
+/** Devanagari signs that join the letter before them: vowel signs, virama, nukta and the like. */
+const DEVANAGARI_SIGN = /[\u0900-\u0903\u093A-\u094F\u0951-\u0957\u0962\u0963]/;
+const DEVANAGARI = /[\u0900-\u097F]/;
 
-/** Estimated width of one line: 0.55 em per Latin character, 1 em per wide (CJK, Devanagari) character. */
+/**
+ * Estimated width of one line: 0.55 em per Latin character, 1 em per wide (CJK)
+ * character, 0.65 em per Devanagari letter and 0.3 em per sign joined to one.
+ */
 export function measureText(text: string, fontSize: number): number {
   let w = 0;
-  for (const ch of text) w += WIDE.test(ch) ? fontSize : fontSize * 0.55;
+  for (const ch of text) {
+    if (WIDE.test(ch)) w += fontSize;
+    else if (DEVANAGARI_SIGN.test(ch)) w += fontSize * 0.3;
+    else if (DEVANAGARI.test(ch)) w += fontSize * 0.65;
+    else w += fontSize * 0.55;
+  }
   return w;
 }
 

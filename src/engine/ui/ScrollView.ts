@@ -7,8 +7,14 @@
 // smaller). Dragging moves the content with the finger; with inertia the
 // content glides on after release and slows down over frames; with elastic it
 // may be pulled past an edge and springs back.
+//
+// Rows of buttons: the view also watches the touches meant for its
+// descendants (capture phase). A press on a row that moves farther than
+// DRAG_THRESHOLD along a scroll axis becomes a drag of the list: the row gets a
+// touch cancel (so a button does not click) and the list takes the touch.
 import { clock } from "../core/clock";
 import { Component, registerComponent } from "../core/component";
+import { input } from "../core/input";
 import type { Vec2 } from "../core/math";
 import type { Node, TouchEvent } from "../core/node";
 import { type EventHandler, emitHandlers, markDirty } from "./handlers";
@@ -17,6 +23,8 @@ const MIN_GLIDE_SPEED = 5;
 const BOUNCE_TIME = 0.2;
 /** Speed is measured over the drag's last moves within this window (ms). */
 const SPEED_WINDOW_MS = 100;
+/** Design pixels a press on a row may move along a scroll axis before the list takes it as a drag. */
+export const DRAG_THRESHOLD = 10;
 
 interface AutoScroll {
   from: Vec2;
@@ -55,6 +63,10 @@ export class ScrollView extends Component {
     this.node.on("touchmove", this.onTouchMove, this);
     this.node.on("touchend", this.onTouchEnd, this);
     this.node.on("touchcancel", this.onTouchEnd, this);
+    this.node.on("touchstart", this.onInnerStart, this, true);
+    this.node.on("touchmove", this.onInnerMove, this, true);
+    this.node.on("touchend", this.onInnerEnd, this, true);
+    this.node.on("touchcancel", this.onInnerEnd, this, true);
   }
 
   override onDisable(): void {
@@ -62,6 +74,10 @@ export class ScrollView extends Component {
     this.node.off("touchmove", this.onTouchMove, this);
     this.node.off("touchend", this.onTouchEnd, this);
     this.node.off("touchcancel", this.onTouchEnd, this);
+    this.node.off("touchstart", this.onInnerStart, this, true);
+    this.node.off("touchmove", this.onInnerMove, this, true);
+    this.node.off("touchend", this.onInnerEnd, this, true);
+    this.node.off("touchcancel", this.onInnerEnd, this, true);
     this.dragging = false;
     this.stopAutoScroll();
   }
@@ -170,20 +186,52 @@ export class ScrollView extends Component {
     this.dragStartOffset = this.getScrollOffset();
   }
 
+  // A touch on a descendant: seen on its way down, before the row hears it.
+  private onInnerStart(e: TouchEvent): void {
+    if (e.target !== this.node) this.onTouchStart(e);
+  }
+
+  private onInnerMove(e: TouchEvent): void {
+    if (e.target === this.node || !this.dragging || this.moved || !this.cancelInnerEvents) return;
+    const dx = this.horizontal ? e.location.x - e.startLocation.x : 0;
+    const dy = this.vertical ? e.location.y - e.startLocation.y : 0;
+    const alongX = Math.abs(dx) >= DRAG_THRESHOLD;
+    const alongY = Math.abs(dy) >= DRAG_THRESHOLD;
+    if (!alongX && !alongY) return;
+    // A list inside this one that scrolls the same way keeps the drag.
+    for (let n = e.target; n && n !== this.node; n = n.parent) {
+      const inner = n.getComponent(ScrollView);
+      if (inner?.enabledInHierarchy && ((alongX && inner.horizontal) || (alongY && inner.vertical))) return;
+    }
+    // The row loses the press (a touch cancel, no click) and the list follows the finger from where it went down.
+    input.transferTouch(e.touchId, this.node);
+    e.stopPropagation();
+    this.dragBy(dx, dy);
+  }
+
+  private onInnerEnd(e: TouchEvent): void {
+    if (e.target !== this.node) this.onTouchEnd(e);
+  }
+
   private onTouchMove(e: TouchEvent): void {
     if (!this.dragging) return;
-    const dx = this.horizontal ? -e.delta.x : 0;
-    const dy = this.vertical ? e.delta.y : 0;
-    if (dx === 0 && dy === 0) return;
+    if (this.dragBy(e.delta.x, e.delta.y) && this.cancelInnerEvents) e.stopPropagation();
+  }
+
+  /** Moves the content with a finger step (world units); false when the step is not along a scroll axis. */
+  private dragBy(stepX: number, stepY: number): boolean {
+    const dx = this.horizontal ? -stepX : 0;
+    const dy = this.vertical ? stepY : 0;
+    if (dx === 0 && dy === 0) return false;
     if (!this.moved) {
       this.moved = true;
       this.emitScroll("scroll-began");
     }
-    if (this.cancelInnerEvents) e.stopPropagation();
     this.samples.push({ t: clock.uptime(), dx, dy });
     const cur = this.getScrollOffset();
     const max = this.getMaxScrollOffset();
     this.applyOffset({ x: this.dragAxis(cur.x, dx, max.x), y: this.dragAxis(cur.y, dy, max.y) });
+    return true;
   }
 
   /** One axis of a drag: clamped, or with elastic at half speed past an edge. */

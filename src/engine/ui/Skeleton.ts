@@ -3,6 +3,7 @@
 // Durations come as data per animation name; a name without one lasts 1 s.
 import { Component, registerComponent } from "../core/component";
 import { director, StepSystem } from "../core/director";
+import { guard } from "../core/guard";
 import { log } from "../core/log";
 
 export interface SkeletonEventData {
@@ -218,11 +219,7 @@ export class Skeleton extends Component {
   }
 
   private call(fn: () => void): void {
-    try {
-      fn();
-    } catch (err) {
-      log.error("skeleton listener failed:", err);
-    }
+    guard("skeleton listener", this, fn, null);
   }
 }
 

@@ -9,6 +9,8 @@ export type FillType = "horizontal" | "vertical" | "radial";
 
 export interface SpriteFrameRef {
   name: string;
+  /** What the placeholder art draws for the frame, when not its name (an atlas picture drawn as a card). */
+  art?: string;
 }
 
 export class Sprite extends Component {
@@ -26,11 +28,16 @@ export class Sprite extends Component {
   }
   set spriteFrame(f: SpriteFrameRef | string | null | undefined) {
     const name = typeof f === "string" ? f : f && typeof f.name === "string" ? f.name : "";
-    this._frame = name ? { name } : null;
+    const art = typeof f === "object" && f && typeof f.art === "string" && f.art ? f.art : undefined;
+    this._frame = name ? (art ? { name, art } : { name }) : null;
     markDirty(this);
   }
   get frameName(): string {
     return this._frame?.name ?? "";
+  }
+  /** The name the placeholder art draws by: the frame's art name, else its name. */
+  get artName(): string {
+    return this._frame?.art ?? this._frame?.name ?? "";
   }
   setFrame(name: string | null): void {
     this.spriteFrame = name;

@@ -17,6 +17,18 @@ function webview(): WebView {
 }
 
 describe("WebView", () => {
+  it("shows page text from loadHTMLString, which a later address replaces", () => {
+    const wv = webview();
+    const loaded = vi.fn();
+    wv.node.on("loaded", loaded);
+    wv.loadHTMLString("<p>hi</p>");
+    clock.advance(20);
+    expect(loaded).toHaveBeenCalledTimes(1);
+    expect([wv.html, wv.url]).toEqual(["<p>hi</p>", ""]);
+    wv.loadURL("https://example.test/");
+    expect([wv.html, wv.url]).toEqual(["", "https://example.test/"]);
+  });
+
   it("loads an https page after one frame with loading then loaded", () => {
     const wv = webview();
     const events: string[] = [];

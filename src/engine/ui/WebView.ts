@@ -10,6 +10,7 @@ export type WebViewEvent = "loading" | "loaded" | "error";
 
 export class WebView extends Component {
   private _url = "";
+  private _html = "";
   private history: string[] = [];
   private index = -1;
   private scheme = "";
@@ -23,6 +24,11 @@ export class WebView extends Component {
   get url(): string {
     return this._url;
   }
+
+  /** Page text shown by `loadHTMLString`; empty while an address is shown. */
+  get html(): string {
+    return this._html;
+  }
   set url(v: string) {
     this.loadURL(v);
   }
@@ -33,11 +39,18 @@ export class WebView extends Component {
       log.warn("WebView: refused an address that is not http or https");
       return false;
     }
+    this._html = "";
     this.history.splice(this.index + 1);
     this.history.push(url);
     this.index = this.history.length - 1;
     this.open(url);
     return true;
+  }
+
+  /** Shows page text the client carries itself, in place of an address. */
+  loadHTMLString(html: string): void {
+    this._html = String(html ?? "");
+    this.open("");
   }
 
   canGoBack(): boolean {

@@ -2,6 +2,7 @@
 // A declaration names a target node, a component on it and a method name; code
 // may pass a function instead.
 import { Component } from "../core/component";
+import { guardApply } from "../core/guard";
 import { log } from "../core/log";
 import { Node, nodeHooks } from "../core/node";
 
@@ -44,7 +45,10 @@ export function emitHandlers(list: readonly EventHandler[] | null | undefined, .
       log.warn(`event handler "${typeof h.handler === "string" ? h.handler : "?"}" not found`);
       continue;
     }
-    fn.call(obj, ...args, h.customEventData);
+    guardApply(`event handler "${typeof h.handler === "string" ? h.handler : "?"}"`, obj, fn, obj, [
+      ...args,
+      h.customEventData,
+    ]);
   }
 }
 

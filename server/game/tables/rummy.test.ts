@@ -1,0 +1,213 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { captureLog, type LogCapture } from "../../../src/engine/core/log";
+import type { GamePacket } from "../../../src/link/ServerPacket";
+import { cards } from "../../../src/rummy/model/cards_notation";
+import { flatten, groupsOf, reconcile, rummyDealer } from "./rummy";
+import { startTableRig, type TableRig, type WireClient } from "./table_test_kit";
+
+const ME = 7;
+const STAKE = 0.1; // room 2521
+
+let rig: TableRig | undefined;
+let capture: LogCapture | undefined;
+
+afterEach(async () => {
+  await rig?.close();
+  rig = undefined;
+  capture?.stop();
+});
+
+/**
+ * A pile that deals the robot (first to play) and the player the given hands,
+ * then the open joker and the opening card, then the draws in order.
+ */
+function stacked(robot: number[], me: number[], joker: number, open: number, draws: number[]): number[] {
+  const order: number[] = [];
+  for (let i = 0; i < 13; i++) order.push(robot[i]!, me[i]!);
+  order.push(joker, open, ...draws);
+  return order.reverse();
+}
+
+// Open joker 9h. The player holds a pure run, an impure run and a set, and wins by showing the drawn Kd.
+const MY_HAND = cards("2s 3s 4s 5h 6h 7h 9c 9d Js Qs Ks jk 10c");
+const ROBOT_HAND = cards("2h 3d 5c 7s 8d 10h Jc Qd Ah 4c 6d 8s 3c");
+const DRAWS = cards("Kc Kd 5d 6s 7c 8c");
+const MY_GROUPS = [cards("2s 3s 4s"), cards("5h 6h 7h"), cards("9c 9d 10c"), cards("Js Qs Ks jk")];
+
+async function seatedDeal(
+  opts: Parameters<typeof rummyDealer>[0] = {},
+): Promise<{ r: TableRig; p: WireClient; room: number }> {
+  capture = captureLog();
+  const deal = stacked(ROBOT_HAND, MY_HAND, cards("9h")[0]!, cards("Ah")[0]!, DRAWS);
+  rig = await startTableRig({
+    robotDelayMs: 1000,
+    dealers: new Map([[252, rummyDealer({ stack: () => deal, readySeconds: 3, robotThinkMs: 1000, ...opts })]]),
+  });
+  const p = await rig.player(ME, { gold: 100 });
+  const join = await p.match(2521);
+  const room = join.RoomID as number;
+  rig.clock.advance(1000);
+  rig.clock.advance(3000);
+  await p.settle();
+  return { r: rig, p, room };
+}
+
+function offers(g: GamePacket): number[] {
+  const a = g.Body.AvaliableAction as { ActionInfo: { Action: number }[] };
+  return a.ActionInfo.map((e) => e.Action);
+}
+
+function lastMove(p: WireClient, sub: number): GamePacket {
+  const m = p.moves(sub).at(-1);
+  if (!m) throw new Error(`no move ${sub}`);
+  return m;
+}
+
+/** Lets the robot (first to play) take and discard. */
+async function robotTurn(r: TableRig, p: WireClient): Promise<void> {
+  r.clock.advance(1000);
+  await p.settle();
+  r.clock.advance(1000);
+  await p.settle();
+}
+
+describe("the stand-in Rummy dealer", () => {
+  it("deals by the script: start, dealer, start of play, the own 13 cards, the open joker, the opening card, the first offer", async () => {
+    const { p } = await seatedDeal();
+    const subs = p.moves().map((g) => g.Head.Cmd);
+    expect(subs).toEqual([23, 1, 5, 8, 14, 51]);
+    expect(p.all(1060)).toHaveLength(1);
+    const deal = lastMove(p, 5).Body.DealCards as { Count: number; Cards: number[] };
+    expect(deal).toEqual({ Count: 13, Cards: MY_HAND });
+    expect(lastMove(p, 8).Body.OpenJoker).toEqual({ Joker: cards("9h")[0] });
+    expect(lastMove(p, 14).Body.PlayerCard).toMatchObject({ PlayerID: 0, Cards: cards("Ah") });
+    const first = lastMove(p, 51);
+    expect(first.Body.AvaliableAction).toMatchObject({ PlayerID: expect.any(Number) });
+    expect(offers(first)).toEqual([17, 25]);
+  });
+
+  it("plays a whole deal: robot turn, take, show, declarations, result and balances, then the next deal", async () => {
+    const { r, p, room } = await seatedDeal();
+    await robotTurn(r, p);
+    // The robot took from the closed deck (hidden from us) and discarded.
+    expect(lastMove(p, 17).Body.TakeCard).toMatchObject({ Data: 0 });
+    expect(lastMove(p, 51).Body.AvaliableAction).toMatchObject({ PlayerID: ME });
+    expect(offers(lastMove(p, 51))).toEqual([17, 25]);
+
+    p.sendMove(room, 17, { TakeCard: { PlayerID: ME, Action: 0, Data: 0, Data1: 0 } });
+    await p.settle();
+    expect(lastMove(p, 17).Body.TakeCard).toMatchObject({ PlayerID: ME, Data: cards("Kd")[0] });
+    expect(offers(lastMove(p, 51))).toEqual([14, 19, 25]);
+
+    p.sendMove(room, 18, { AutoUpdate: { PlayerID: ME, Cards: flatten(MY_GROUPS) } });
+    p.sendMove(room, 19, { Show: { PlayerID: ME, PatternID: 0, CardCount: 1, Cards: cards("Kd") } });
+    await p.settle();
+    expect(lastMove(p, 19).Body.Show).toMatchObject({ PlayerID: ME, Cards: cards("Kd") });
+    expect(offers(lastMove(p, 51))).toEqual([12]);
+
+    p.sendMove(room, 12, { PlayMatch: { SpecialCards: flatten(MY_GROUPS), SpecialCount: 16 } });
+    await p.settle();
+    const mine = lastMove(p, 12);
+    expect([mine.Head.Uin, (mine.Body.PlayMatch as { Score: number }).Score]).toEqual([ME, 0]);
+
+    r.clock.advance(1000);
+    await p.settle();
+    const robotDecl = lastMove(p, 12);
+    expect(robotDecl.Head.Uin).not.toBe(ME);
+    const robotScore = (robotDecl.Body.PlayMatch as { Score: number }).Score;
+    expect(robotScore).toBeLessThan(0);
+    const result = lastMove(p, 13).Body.MatchResult as {
+      PlayerCount: number;
+      Scores: { PlayerID: number; FinalScore: number[] }[];
+    };
+    expect(result.PlayerCount).toBe(2);
+    const myScore = result.Scores.find((s) => s.PlayerID === ME)!.FinalScore[0]!;
+    expect(myScore).toBeCloseTo(-robotScore * STAKE, 5);
+    const balance = p.all(1009).at(-1)!.Body.UpdateUserinfo as { GoldCoin: number };
+    expect(balance.GoldCoin).toBeCloseTo(100 + myScore, 5);
+
+    r.clock.advance(6000);
+    r.clock.advance(3000);
+    await p.settle();
+    expect(p.all(1060)).toHaveLength(2);
+  });
+
+  it("charges 20 × the stake for a drop before the first move and 40 × after it", async () => {
+    const first = await seatedDeal();
+    await robotTurn(first.r, first.p);
+    first.p.sendMove(first.room, 25, { Discard: { PlayerID: ME } });
+    await first.p.settle();
+    expect(lastMove(first.p, 25).Body.Discard).toEqual({ PlayerID: ME, FinalScore: -2 });
+    expect(lastMove(first.p, 13)).toBeDefined();
+    await rig!.close();
+    rig = undefined;
+
+    const later = await seatedDeal();
+    await robotTurn(later.r, later.p);
+    later.p.sendMove(later.room, 17, { TakeCard: { PlayerID: ME, Action: 0, Data: 0, Data1: 0 } });
+    await later.p.settle();
+    later.p.sendMove(later.room, 25, { Discard: { PlayerID: ME } });
+    await later.p.settle();
+    expect(lastMove(later.p, 25).Body.Discard).toEqual({ PlayerID: ME, FinalScore: -4 });
+  });
+
+  it("makes a wrong show cost the full count and ends the deal", async () => {
+    const { r, p, room } = await seatedDeal();
+    await robotTurn(r, p);
+    p.sendMove(room, 17, { TakeCard: { PlayerID: ME, Action: 0, Data: 0, Data1: 0 } });
+    await p.settle();
+    p.sendMove(room, 19, { Show: { PlayerID: ME, Cards: cards("Kd") } });
+    await p.settle();
+    // Every card in one group: no pure run.
+    p.sendMove(room, 12, { PlayMatch: { SpecialCards: MY_HAND } });
+    await p.settle();
+    expect((lastMove(p, 12).Body.PlayMatch as { Score: number }).Score).toBe(-80);
+    const result = lastMove(p, 13).Body.MatchResult as { Scores: { PlayerID: number; FinalScore: number[] }[] };
+    expect(result.Scores.find((s) => s.PlayerID === ME)!.FinalScore[0]).toBeCloseTo(-8, 5);
+  });
+
+  it("refuses a move out of turn, one not offered and a card not held, with the refused-move packet", async () => {
+    const { r, p, room } = await seatedDeal();
+    p.sendMove(room, 17, { TakeCard: { PlayerID: ME, Data: 0 } });
+    await robotTurn(r, p);
+    p.sendMove(room, 14, { PlayerCard: { PlayerID: ME, Cards: MY_HAND.slice(0, 1) } });
+    p.sendMove(room, 17, { TakeCard: { PlayerID: ME, Data: cards("Qh")[0] } });
+    await p.settle();
+    expect(p.moves(50).map((g) => (g.Body.ActionFail as { ErrorCode: number }).ErrorCode)).toEqual([1, 2, 3]);
+  });
+
+  it("resumes a running deal: replay, the last reported groups, the open pile and the current offer, nothing else", async () => {
+    const { r, p, room } = await seatedDeal();
+    await robotTurn(r, p);
+    p.sendMove(room, 17, { TakeCard: { PlayerID: ME, Action: 0, Data: 0, Data1: 0 } });
+    p.sendMove(room, 18, { AutoUpdate: { PlayerID: ME, Cards: flatten([cards("Kd"), ...MY_GROUPS]) } });
+    await p.settle();
+    const again = await r.player(ME);
+    const before = again.moves().length;
+    again.sendMove(room, 2, { ReconnGame: { Res: 0 } });
+    await again.settle();
+    const got = again.moves().slice(before);
+    expect(got.map((g) => g.Head.Cmd)).toEqual([70, 5, 2503, 51]);
+    const replay = got[0]!.Body.Replay as {
+      GameInfo: { JokerCard: number; LastAction: number; PlayerInfo: unknown[] };
+    };
+    expect(replay.GameInfo).toMatchObject({ JokerCard: cards("9h")[0], LastAction: 17 });
+    expect(replay.GameInfo.PlayerInfo).toHaveLength(2);
+    expect((got[1]!.Body.DealCards as { Cards: number[] }).Cards).toEqual(flatten([cards("Kd"), ...MY_GROUPS]));
+    const append = got[2]!.Body.RummyAppendInfo as { RoomID: number; DiscardDeck: number[] };
+    expect(append.RoomID).toBe(room);
+    expect(append.DiscardDeck).toHaveLength(2);
+    expect(offers(got[3]!)).toEqual([14, 19, 25]);
+    expect(again.moves(60)).toHaveLength(0);
+  });
+});
+
+describe("hand lists", () => {
+  it("mends a stale report: cards no longer held leave, a card not yet reported joins at the end", () => {
+    const hand = cards("2s 3s 4s 5h Kd");
+    expect(reconcile(flatten([cards("2s 3s"), cards("4s 9c 5h")]), hand)).toEqual(
+      flatten([cards("2s 3s"), cards("4s 5h"), cards("Kd")]),
+    );
+    expect(groupsOf([1, 2, 0, 0, 3])).toEqual([[1, 2], [3]]);
+  });
+});

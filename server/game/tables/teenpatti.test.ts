@@ -1,0 +1,348 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { captureLog, type LogCapture } from "../../../src/engine/core/log";
+import type { RoomInfo } from "../../../src/link/messages";
+import type { GamePacket } from "../../../src/link/ServerPacket";
+import type { RoomEntry } from "./catalogue";
+import { FAMILY_TEEN_PATTI } from "./catalogue";
+import { startTableRig, type TableRig, type WireClient } from "./table_test_kit";
+import { type TeenPattiDealer, type TeenPattiOptions, teenPattiDealer } from "./teenpatti";
+import type { TpRobotMove, TpRobotView } from "./teenpatti_robots";
+import { compareHands, handKey, TpKind } from "./teenpatti_robots";
+
+const BOOT = 10;
+const ME = 7;
+const CATALOGUE: RoomEntry[] = [{ way_id: 2451, min_gold: 100, max_gold: 0, win_multi: BOOT, seats: 5, gid: 190 }];
+const START_MS = 1500;
+const THINK_MS = 1000;
+
+let rig: TableRig | undefined;
+let capture: LogCapture | undefined;
+
+afterEach(async () => {
+  await rig?.close();
+  rig = undefined;
+  capture?.stop();
+});
+
+/** Robots that always stake the single amount, unless a test says otherwise. */
+type Script = (v: TpRobotView, uid: number) => TpRobotMove;
+let robotScript: Script;
+let robotAnswers: boolean;
+
+interface Seated {
+  r: TableRig;
+  p: WireClient;
+  roomId: number;
+  dealer: TeenPattiDealer;
+  info: RoomInfo;
+}
+
+async function sit(opts: { gold?: number; robots?: number; dealer?: TeenPattiOptions } = {}): Promise<Seated> {
+  capture = captureLog();
+  robotScript = (v) => ({ kind: "bet", amount: v.single });
+  robotAnswers = true;
+  let dealer!: TeenPattiDealer;
+  const factory = teenPattiDealer({
+    robotThinkMs: [THINK_MS, THINK_MS + 1],
+    startDelayMs: START_MS,
+    robotAcceptsSideShow: () => robotAnswers,
+    ...opts.dealer,
+  });
+  rig = await startTableRig({
+    catalogue: CATALOGUE,
+    seed: 11,
+    robotDelayMs: 1000,
+    robotsFor: () => opts.robots ?? 3,
+    dealers: new Map([
+      [
+        FAMILY_TEEN_PATTI,
+        (table) => {
+          dealer = factory(table);
+          // Each robot plays its scripted move; the uid tells the robots apart.
+          dealer.options.robotMove = (v) => robotScript(v, dealer.hand?.current?.uid ?? 0);
+          return dealer;
+        },
+      ],
+    ]),
+  });
+  const r = rig;
+  const p = await r.player(ME, { gold: opts.gold ?? 1000 });
+  const roomId = (await p.match(2451)).RoomID as number;
+  r.clock.advance(1000);
+  p.send(1048, "ReqRoomInfo", { RoomID: roomId });
+  const info = ((await p.next(1049)).Body.RspRoomInfo as { RoomInfo: RoomInfo }).RoomInfo;
+  return { r, p, roomId, dealer, info };
+}
+
+async function ready(s: Seated): Promise<void> {
+  s.p.send(1029, "ReqRoomOperation", { RoomID: s.roomId, Operation: 2, Target: 0, Data: 1 });
+  await s.p.settle();
+  s.r.clock.advance(START_MS);
+  await s.p.settle();
+}
+
+/** Moves the clock a step at a time until the condition holds (robots think on the clock). */
+async function until(s: Seated, cond: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    await s.p.settle();
+    if (cond()) return;
+    s.r.clock.advance(250);
+  }
+  throw new Error(`gave up waiting for ${what}`);
+}
+
+const sub = (g: GamePacket) => g.Head.Cmd;
+const bodyOf = (g: GamePacket) => Object.values(g.Body)[0] as Record<string, any>;
+const offersTo = (s: Seated, uid: number) => s.p.moves(51).filter((g) => bodyOf(g).PlayerID === uid);
+const myTurn = (s: Seated) => s.dealer.hand?.current?.uid === ME && !s.dealer.hand.sideShow;
+
+function move(s: Seated, subCode: number, name: string, body: Record<string, unknown>): void {
+  s.p.sendMove(s.roomId, subCode, { [name]: body });
+}
+
+describe("the Teen Patti dealer", () => {
+  it("tells the room state and its boot and turn limits in the room information", async () => {
+    const s = await sit();
+    expect(s.info.State).toBe(1);
+    expect(s.info.GameSettings).toEqual({
+      CommonSettings: { DefaultBetGold: BOOT, BetLimitSecond: 15, FirstPlayLimitSecond: 20 },
+    });
+    await ready(s);
+    expect(s.r.server.tables.tables.get(s.roomId)!.roomInfo().State).toBe(4);
+  });
+
+  it("opens a hand with the dealer, a boot for each player, the seat map, the start and the first offer", async () => {
+    const s = await sit();
+    await ready(s);
+    expect(s.p.all(1060)).toHaveLength(1);
+    const moves = s.p.moves().map((g) => [sub(g), g.Head.Uin, bodyOf(g)]);
+    const hand = s.dealer.hand!;
+    const uids = hand.players.map((p) => p.uid);
+    expect(moves[0]).toEqual([23, hand.bankerUid, { NewBankerID: hand.bankerUid, Compete: 0 }]);
+    expect(moves.slice(1, 5)).toEqual(uids.map((uid) => [22, uid, { BetPlayerID: uid, BetMulti: BOOT }]));
+    expect(moves[5]).toEqual([5, 0, { PlayerID: 1, Cards: hand.players.map((p) => p.seat) }]);
+    expect(moves[6]![0]).toBe(1);
+    const first = uids[(uids.indexOf(hand.bankerUid) + 1) % uids.length];
+    expect(moves[7]).toEqual([
+      51,
+      0,
+      {
+        PlayerID: first,
+        ActionCount: 2,
+        ActionInfo: [{ Action: 22, Data: BOOT, Data1: 2 * BOOT }, { Action: 5 }],
+      },
+    ]);
+    expect(hand.pot).toBe(4 * BOOT);
+  });
+
+  it("echoes a stake with the staker as Uin and refuses an amount that is not on offer", async () => {
+    const s = await sit();
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: BOOT + 15 });
+    await s.p.settle();
+    expect(bodyOf(s.p.moves(50).at(-1)!)).toEqual({ ActionID: 22, ErrorCode: 30117 });
+    const unit = s.dealer.hand!.unit;
+    move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: BOOT + 2 * unit });
+    await s.p.settle();
+    const echo = s.p.moves(22).at(-1)!;
+    expect([echo.Head.Uin, bodyOf(echo)]).toEqual([ME, { BetPlayerID: ME, BetMulti: BOOT + 2 * unit }]);
+    // A raise doubles the blind stake of those who follow.
+    expect(s.dealer.hand!.unit).toBe(2 * unit);
+  });
+
+  it("answers a see with the own cards and doubles the own offer", async () => {
+    const s = await sit();
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    const before = offersTo(s, ME).length;
+    move(s, 5, "DealCards", { PlayerID: ME, uid: ME });
+    await s.p.settle();
+    const seen = s.p.moves(5).at(-1)!;
+    expect(bodyOf(seen)).toEqual({ PlayerID: ME, Cards: s.dealer.hand!.players.find((p) => p.uid === ME)!.cards });
+    const offer = offersTo(s, ME).at(-1)!;
+    expect(offersTo(s, ME)).toHaveLength(before + 1);
+    const unit = s.dealer.hand!.unit;
+    expect(bodyOf(offer).ActionInfo[0]).toEqual({ Action: 22, Data: 2 * unit, Data1: 4 * unit });
+  });
+
+  it("caps the blind and the seen stake at their limits, where the raise equals the single amount", async () => {
+    const s = await sit();
+    await ready(s);
+    const hand = s.dealer.hand!;
+    const me = hand.players.find((p) => p.uid === ME)!;
+    hand.unit = 64 * BOOT;
+    expect(s.dealer.offerOf(me)).toMatchObject({ single: 64 * BOOT, double: 64 * BOOT });
+    me.seen = true;
+    expect(s.dealer.offerOf(me)).toMatchObject({ single: 128 * BOOT, double: 128 * BOOT });
+    hand.unit = 16 * BOOT;
+    expect(s.dealer.offerOf(me)).toMatchObject({ single: 32 * BOOT, double: 64 * BOOT });
+  });
+
+  it("settles a show between the last two: request, cost, compare, result and balances", async () => {
+    const s = await sit({ robots: 1 });
+    robotScript = (v) => (v.seen ? { kind: "bet", amount: v.single } : { kind: "see" });
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    move(s, 5, "DealCards", { PlayerID: ME });
+    await s.p.settle();
+    const hand = s.dealer.hand!;
+    const other = hand.players.find((p) => p.uid !== ME)!;
+    const me = hand.players.find((p) => p.uid === ME)!;
+    const cost = s.dealer.offerOf(me).single;
+    expect(s.dealer.offerOf(me).canShow).toBe(true);
+    const stake = me.stake;
+    move(s, 29, "ReqCompare", { TargetID: other.uid, BetMulti: stake + cost, Data: 0 });
+    await until(s, () => s.p.moves(13).length > 0, "the result");
+    const tail = s.p.moves().slice(-4);
+    expect(tail.map(sub)).toEqual([29, 22, 28, 13]);
+    expect(tail[0]!.Head.Uin).toBe(ME);
+    expect(bodyOf(tail[1]!)).toEqual({ BetPlayerID: ME, BetMulti: stake + cost });
+    const iWin = compareHands(me.cards, other.cards) > 0;
+    const [win, lose] = iWin ? [ME, other.uid] : [other.uid, ME];
+    expect([tail[2]!.Head.Uin, bodyOf(tail[2]!)]).toEqual([ME, { WinPlayerID: [win], LosePlayerID: [lose] }]);
+    const pot = 2 * BOOT + (stake - BOOT) + cost + (other.stake - BOOT);
+    const scores = bodyOf(tail[3]!).Scores as { PlayerID: number; FinalScore: number[]; SpecialCards: number[] }[];
+    const mine = scores.find((x) => x.PlayerID === ME)!;
+    expect(mine.FinalScore[0]).toBe(iWin ? pot - me.stake : -me.stake);
+    expect(mine.SpecialCards).toEqual(me.cards);
+    const balance = s.p.all(1009).at(-1)!.Body.UpdateUserinfo as { GoldCoin: number };
+    expect(balance.GoldCoin).toBe(1000 + mine.FinalScore[0]!);
+    expect(s.dealer.hand).toBeNull();
+  });
+
+  it.each([
+    ["accepted", true],
+    ["declined", false],
+  ])("runs a side show the robot target %s", async (_name, accepts) => {
+    const s = await sit();
+    robotScript = (v) => (v.seen ? { kind: "bet", amount: v.single } : { kind: "see" });
+    robotAnswers = accepts;
+    await ready(s);
+    await until(s, () => myTurn(s) && s.dealer.hand!.players.every((p) => p.uid === ME || p.seen), "seen robots");
+    move(s, 5, "DealCards", { PlayerID: ME });
+    await s.p.settle();
+    const hand = s.dealer.hand!;
+    const me = hand.players.find((p) => p.uid === ME)!;
+    const i = hand.players.indexOf(me);
+    const prev = hand.players[(i - 1 + hand.players.length) % hand.players.length]!;
+    const o = s.dealer.offerOf(me);
+    expect(o.canShow).toBe(true);
+    move(s, 29, "ReqCompare", { TargetID: prev.uid, BetMulti: me.stake + o.single, Data: 0 });
+    await s.p.settle();
+    expect(offersTo(s, prev.uid).at(-1)!.Body.AvaliableAction).toMatchObject({ ActionInfo: [{ Action: 30 }] });
+    s.r.clock.advance(THINK_MS + 1);
+    await s.p.settle();
+    const answer = s.p.moves(30).at(-1)!;
+    expect([answer.Head.Uin, bodyOf(answer)]).toEqual([
+      prev.uid,
+      { TargetID: ME, BetMulti: me.stake, Data: accepts ? 1 : 0, data: accepts ? 1 : 0 },
+    ]);
+    expect(s.p.moves(28)).toHaveLength(accepts ? 1 : 0);
+    expect(me.lost || prev.lost).toBe(accepts);
+  });
+
+  it("offers the own player the answer to a robot's side show and echoes it under both spellings", async () => {
+    const s = await sit();
+    robotScript = (v, uid) => {
+      if (!v.seen) return { kind: "see" };
+      const me = s.dealer.hand!.players.find((p) => p.uid === ME)!;
+      const list = s.dealer.hand!.players;
+      const asker = list[(list.indexOf(me) + 1) % list.length]!;
+      return uid === asker.uid && v.canShow ? { kind: "show" } : { kind: "bet", amount: v.single };
+    };
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    move(s, 5, "DealCards", { PlayerID: ME });
+    await s.p.settle();
+    move(s, 22, "Bet", {
+      BetPlayerID: ME,
+      BetMulti: s.dealer.hand!.players.find((p) => p.uid === ME)!.stake + 2 * s.dealer.hand!.unit,
+    });
+    await until(s, () => s.dealer.hand?.sideShow?.to.uid === ME, "a side show asked of me");
+    const offer = offersTo(s, ME).at(-1)!;
+    expect(bodyOf(offer)).toEqual({ PlayerID: ME, ActionCount: 1, ActionInfo: [{ Action: 30 }] });
+    const asker = s.dealer.hand!.sideShow!.from;
+    move(s, 30, "RspCompare", { TargetID: asker.uid, BetMulti: asker.stake, Data: 0 });
+    await s.p.settle();
+    expect(bodyOf(s.p.moves(30).at(-1)!)).toMatchObject({ Data: 0, data: 0 });
+    expect(s.dealer.hand?.sideShow ?? null).toBeNull();
+  });
+
+  it("packs a player whose turn runs out and echoes a pack", async () => {
+    const s = await sit();
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    s.r.clock.advance(15_000);
+    await s.p.settle();
+    const pack = s.p.moves(25).at(-1)!;
+    expect([pack.Head.Uin, bodyOf(pack)]).toEqual([ME, { PlayerID: ME }]);
+    expect(s.dealer.hand!.players.find((p) => p.uid === ME)!.packed).toBe(true);
+  });
+
+  it("gives a player who comes back the seat map, the game state, the table state and the turn", async () => {
+    const s = await sit();
+    robotScript = (v) => (v.seen ? { kind: "bet", amount: v.single } : { kind: "see" });
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    move(s, 5, "DealCards", { PlayerID: ME });
+    await s.p.settle();
+    const n = s.p.moves().length;
+    move(s, 2, "ReconnGame", { Res: 0 });
+    await s.p.settle();
+    const got = s.p.moves().slice(n);
+    expect(got.map((g) => [sub(g), bodyOf(g).PlayerID])).toEqual([
+      [5, 1],
+      [3, undefined],
+      [5, 0],
+      [51, ME],
+    ]);
+    const hand = s.dealer.hand!;
+    const info = bodyOf(got[1]!);
+    expect(info).toMatchObject({ BankerID: hand.bankerUid, CurrentTurn: hand.turns, LastAction: 0 });
+    const sum = (info.PlayerInfo as { BetMulti: number }[]).reduce((a, e) => a + e.BetMulti, 0);
+    expect(sum).toBe(hand.pot);
+    const mine = info.PlayerInfo.find((e: { PlayerID: number }) => e.PlayerID === ME);
+    expect(mine.PlayCards).toEqual(hand.players.find((p) => p.uid === ME)!.cards);
+    expect(info.PlayerInfo.filter((e: { PlayCards?: unknown }) => e.PlayCards)).toHaveLength(1);
+    const state = bodyOf(got[2]!).Cards as number[];
+    const seen = hand.players.filter((p) => p.seen).map((p) => p.seat);
+    expect(state.slice(10, 10 + seen.length)).toEqual(seen);
+    expect(state.slice(15)).toEqual(hand.history);
+  });
+
+  it("loses a leaver's stake to the pot and tells him in the leave answer", async () => {
+    const s = await sit();
+    await ready(s);
+    s.p.send(1025, "ReqLeaveRoom", { RoomID: s.roomId });
+    const answer = (await s.p.next(1026)).Body.RspLeaveRoom as { GoldChange: number };
+    expect(answer.GoldChange).toBe(-BOOT);
+    await s.p.settle();
+    expect((s.p.all(1009).at(-1)!.Body.UpdateUserinfo as { GoldCoin: number }).GoldCoin).toBe(1000 - BOOT);
+  });
+});
+
+describe("hand ranking", () => {
+  const h = (...c: number[]) => c;
+  it.each<[string, number[], TpKind]>([
+    ["a trail", h(7, 23, 39), TpKind.Trail],
+    ["a pure sequence", h(12, 13, 14), TpKind.PureSequence],
+    ["A-2-3 of mixed suits", h(14, 18, 35), TpKind.Sequence],
+    ["a colour", h(2, 5, 9), TpKind.Colour],
+    ["a pair", h(9, 25, 4), TpKind.Pair],
+    ["K-A-2", h(13, 30, 2), TpKind.HighCard],
+  ])("classifies %s", (_name, cards, kind) => {
+    expect(handKey(cards)[0]).toBe(kind);
+  });
+
+  it("ranks A-K-Q over A-2-3 over K-Q-J, and a higher pair over a lower one", () => {
+    const akq = h(14, 29, 44);
+    const a23 = h(14, 18, 35);
+    const kqj = h(13, 28, 43);
+    expect(compareHands(akq, a23)).toBeGreaterThan(0);
+    expect(compareHands(a23, kqj)).toBeGreaterThan(0);
+    expect(compareHands(h(9, 25, 2), h(8, 24, 14))).toBeGreaterThan(0);
+    expect(compareHands(h(9, 25, 2), h(41, 57, 3))).toBeLessThan(0);
+    expect(compareHands(h(9, 25, 2), h(41, 57, 18))).toBe(0);
+  });
+});

@@ -1,0 +1,36 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { global } from "../../common/global";
+import { setUpRoom } from "../../common_room/room_test_kit";
+import { buildPrefab, labelText } from "../../engine/testing";
+import { right_classic } from "./right_classic";
+import { rightClassicDecl } from "./table_menu_prefabs";
+
+beforeEach(() => {
+  setUpRoom();
+});
+
+describe("right_classic", () => {
+  const lbl = (node: ReturnType<typeof buildPrefab>, path: string) => labelText(node.getChildByPath(path)!);
+
+  it.each([
+    [1, "₹1", "₹128", "₹1024"],
+    [0.5, "₹0.5", "₹64", "₹512"],
+    [0.07, "₹0.07", "₹8.96", "₹71.68"],
+    [0.1, "₹0.1", "₹12.8", "₹102.4"],
+    [1000000, "₹1000000", "₹128000000", "₹1024000000"],
+  ])("a boot of %s shows %s, %s and %s", (boot, b, chaal, pot) => {
+    const node = buildPrefab(rightClassicDecl);
+    node.getComponent(right_classic)!.setData(boot);
+    expect(lbl(node, "bg/row_boot/lbl_boot")).toBe(b);
+    expect(lbl(node, "bg/row_chaal/lbl_chaal")).toBe(chaal);
+    expect(lbl(node, "bg/row_pot/lbl_pot")).toBe(pot);
+    expect(lbl(node, "bg/row_blinds/lbl_blinds")).toBe("4");
+  });
+
+  it("shows no sign in review mode", () => {
+    global.server.is_audit = 1;
+    const node = buildPrefab(rightClassicDecl);
+    node.getComponent(right_classic)!.setData(2);
+    expect(lbl(node, "bg/row_pot/lbl_pot")).toBe("2048");
+  });
+});

@@ -1,0 +1,28 @@
+// Fonts of page texts. Latin comes from the label's own font; Devanagari (Hindi)
+// falls through to the font that the page ships (loaded by the composition
+// root), so Hindi never depends on the machine's fonts.
+
+/** The shipped Devanagari font family. */
+export const DEVANAGARI_FONT = "Noto Sans Devanagari";
+
+/** What follows a text's own font in every CSS font list. */
+export const TEXT_FONTS = `"${DEVANAGARI_FONT}", sans-serif`;
+
+/**
+ * Loads the Devanagari faces before the first texts are drawn: text laid out
+ * while a font is still loading can stay drawn without it. Resolves when they
+ * have loaded, failed, or `timeoutMs` has passed, so a missing font never
+ * holds the page.
+ */
+export function loadTextFonts(doc: Document, timeoutMs = 3000): Promise<void> {
+  const fonts = doc.fonts;
+  if (!fonts?.load) return Promise.resolve();
+  const faces = ["400", "700"].map((w) => fonts.load(`${w} 16px "${DEVANAGARI_FONT}"`, "अ").catch(() => []));
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, timeoutMs);
+    void Promise.all(faces).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}

@@ -1,0 +1,164 @@
+// The page elements of the built-in visual components. Each drawer writes one
+// component into the element the renderer keeps for it; the renderer's draw
+// table (renderer.ts) says which drawer serves which component class.
+//
+// Drawers update their elements in place: a redraw that only follows a change
+// of position, scale, opacity or colour touches styles and attributes, never
+// rebuilds the element tree (focus, selections and transitions survive).
+
+import type { Node } from "../core/node";
+import { isOpenableURL } from "../device/app";
+import type { EditBox } from "../ui/EditBox";
+import type { Graphics } from "../ui/Graphics";
+import type { Label } from "../ui/Label";
+import type { RichText } from "../ui/RichText";
+import type { WebView } from "../ui/WebView";
+import { graphicsPath, labelStyle, richRunStyle, textColor } from "./draw";
+import { TEXT_FONTS } from "./fonts";
+
+const SVG_NS = "http://www.w3.org/2000/svg";
+
+export function drawLabel(el: HTMLElement, l: Label, n: Node): void {
+  Object.assign(el.style, labelStyle(l, n));
+  const text = l.lines.join("\n");
+  if (el.textContent !== text) el.textContent = text;
+}
+
+export function drawRichText(el: HTMLElement, r: RichText, n: Node): void {
+  Object.assign(el.style, {
+    whiteSpace: r.maxWidth > 0 ? "pre-wrap" : "pre",
+    overflowWrap: "anywhere",
+    fontSize: `${r.fontSize}px`,
+    lineHeight: `${r.lineHeight}px`,
+    fontFamily: `Arial, ${TEXT_FONTS}`,
+    color: textColor(n.color),
+    textAlign: r.horizontalAlign,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: r.horizontalAlign === "left" ? "flex-start" : r.horizontalAlign === "right" ? "flex-end" : "center",
+  });
+  const doc = el.ownerDocument;
+  let box = el.firstElementChild as HTMLElement | null;
+  if (!box) {
+    box = doc.createElement("div");
+    el.appendChild(box);
+  }
+  // One span per run, reused in order; outside text only ever lands in text nodes.
+  const runs = r.runs;
+  for (let i = 0; i < runs.length; i++) {
+    const run = runs[i]!;
+    let span = box.children[i] as HTMLElement | undefined;
+    if (!span) {
+      span = doc.createElement("span");
+      box.appendChild(span);
+    }
+    if (span.textContent !== run.text) span.textContent = run.text;
+    const style = richRunStyle(run);
+    const key = JSON.stringify(style);
+    if (runStyle.get(span) !== key) {
+      runStyle.set(span, key);
+      span.removeAttribute("style");
+      Object.assign(span.style, style);
+    }
+  }
+  while (box.children.length > runs.length) box.lastElementChild!.remove();
+}
+
+/** Style of a run as last written into its span. */
+const runStyle = new WeakMap<Element, string>();
+
+export function drawGraphics(el: HTMLElement, g: Graphics, n: Node): void {
+  const doc = el.ownerDocument;
+  let svg = el.firstElementChild as SVGSVGElement | null;
+  if (!svg) {
+    svg = doc.createElementNS(SVG_NS, "svg") as SVGSVGElement;
+    svg.style.overflow = "visible";
+    el.appendChild(svg);
+  }
+  setAttr(svg, "width", String(Math.max(1, n.width)));
+  setAttr(svg, "height", String(Math.max(1, n.height)));
+  // Paths are reused in order: a ring that changes every frame only rewrites its "d".
+  const paths = graphicsPath(g.commands, n);
+  for (let i = 0; i < paths.length; i++) {
+    const p = paths[i]!;
+    let path = svg.children[i] as SVGPathElement | undefined;
+    if (!path) {
+      path = doc.createElementNS(SVG_NS, "path") as SVGPathElement;
+      svg.appendChild(path);
+    }
+    setAttr(path, "d", p.d);
+    setAttr(path, "fill", p.fill ?? "none");
+    if (p.stroke) {
+      setAttr(path, "stroke", p.stroke);
+      setAttr(path, "stroke-width", String(p.width));
+    } else {
+      path.removeAttribute("stroke");
+      path.removeAttribute("stroke-width");
+    }
+  }
+  while (svg.children.length > paths.length) svg.lastElementChild!.remove();
+}
+
+function setAttr(el: Element, name: string, value: string): void {
+  if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+}
+
+export function drawWebView(el: HTMLElement, w: WebView): void {
+  el.style.border = "none";
+  el.style.background = "#fff";
+  const url = w.url;
+  // Only web pages may load here; anything else stays blank.
+  if (!url || !isOpenableURL(url)) {
+    if (el.getAttribute("src")) el.removeAttribute("src");
+    return;
+  }
+  if (el.getAttribute("src") !== url) el.setAttribute("src", url);
+}
+
+export function createWebView(doc: Document): HTMLElement {
+  return doc.createElement("iframe");
+}
+
+/** A real input for an edit box: typing, focus and the return key go back to the component. */
+export function createEditBox(doc: Document, e: EditBox): HTMLElement {
+  const el = doc.createElement("input");
+  Object.assign(el.style, {
+    boxSizing: "border-box",
+    border: "none",
+    outline: "none",
+    background: "transparent",
+    padding: "0 8px",
+    margin: "0",
+    fontFamily: `Arial, ${TEXT_FONTS}`,
+  });
+  el.autocomplete = "off";
+  el.addEventListener("focus", () => e.isValid && e.focus());
+  el.addEventListener("blur", () => e.isValid && e.blur());
+  el.addEventListener("input", () => {
+    if (!e.isValid) return;
+    e.setUserText(el.value);
+    // Filters and the length limit may have changed what was typed.
+    if (el.value !== e.string) el.value = e.string;
+  });
+  el.addEventListener("keydown", (ev) => {
+    if (ev.key === "Enter" && e.isValid) {
+      e.pressReturn();
+      el.blur();
+    }
+  });
+  return el;
+}
+
+export function drawEditBox(part: HTMLElement, e: EditBox, n: Node): void {
+  const el = part as HTMLInputElement;
+  const type = e.isPassword ? "password" : e.inputMode === "email" ? "email" : "text";
+  if (el.type !== type) el.type = type;
+  el.inputMode =
+    e.inputMode === "number" || e.inputMode === "phone" ? "numeric" : e.inputMode === "decimal" ? "decimal" : "";
+  if (el.placeholder !== e.placeholder) el.placeholder = e.placeholder;
+  if (e.maxLength >= 1) el.maxLength = e.maxLength;
+  else el.removeAttribute("maxlength");
+  el.style.fontSize = `${e.fontSize}px`;
+  el.style.color = textColor(n.color);
+  if (el.value !== e.string) el.value = e.string;
+}

@@ -1,0 +1,177 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Component, registerComponent } from "../core/component";
+import type { Node } from "../core/node";
+import { buildScene, captureLogs, find, frames, resetEngine } from "../testing";
+import { Graphics } from "../ui/Graphics";
+import { Label } from "../ui/Label";
+import { RichText } from "../ui/RichText";
+import { Sprite } from "../ui/Sprite";
+import { DomRenderer, registerDraw } from "./renderer";
+import "../ui";
+
+class Badge extends Component {
+  text = "";
+}
+registerComponent("Badge", Badge);
+class GoldBadge extends Badge {}
+registerComponent("GoldBadge", GoldBadge);
+class Broken extends Component {}
+registerComponent("Broken", Broken);
+
+registerDraw(Badge, (el, b) => {
+  el.dataset.badge = b.text;
+});
+registerDraw(Broken, () => {
+  throw new Error("bad drawer");
+});
+
+let host: HTMLElement;
+let renderer: DomRenderer;
+
+beforeEach(() => {
+  resetEngine();
+  host = document.createElement("div");
+  document.body.appendChild(host);
+  renderer = new DomRenderer(host);
+  renderer.install();
+});
+
+afterEach(() => {
+  renderer.uninstall();
+  host.remove();
+});
+
+const el = (path: string): HTMLElement => renderer.elementOf(find(path)!)!;
+
+describe("the draw table", () => {
+  it("draws a registered component class, and a subclass as its nearest registered ancestor", () => {
+    buildScene({
+      name: "s",
+      children: [
+        { name: "a", components: [{ type: Badge, props: { text: "new" } }] },
+        { name: "b", components: [{ type: GoldBadge, props: { text: "gold" } }] },
+      ],
+    });
+    frames(1);
+    expect(el("a").querySelector("[data-badge]")?.getAttribute("data-badge")).toBe("new");
+    expect(el("b").querySelector("[data-badge]")?.getAttribute("data-badge")).toBe("gold");
+  });
+
+  it("uses the newest registration of a class", () => {
+    class Star extends Component {}
+    registerDraw(Star, (e) => {
+      e.dataset.look = "old";
+    });
+    registerDraw(Star, (e) => {
+      e.dataset.look = "new";
+    });
+    const scene = buildScene({ name: "s", children: [{ name: "a" }] });
+    scene.getChildByName("a")!.addComponent(Star);
+    frames(1);
+    expect(el("a").querySelector("[data-look]")?.getAttribute("data-look")).toBe("new");
+  });
+
+  it("logs a drawer that throws and still draws the rest of the frame", () => {
+    const logs = captureLogs();
+    buildScene({
+      name: "s",
+      children: [
+        { name: "bad", components: [{ type: Broken }] },
+        { name: "ok", components: [{ type: "Label", props: { string: "still here" } }] },
+      ],
+    });
+    frames(2);
+    expect(el("ok").textContent).toBe("still here");
+    expect(logs.lines.some((l) => l.level === "error" && /Broken.*"bad"/.test(l.text))).toBe(true);
+  });
+
+  it("hides the element of a disabled component without removing it", () => {
+    buildScene({ name: "s", children: [{ name: "t", components: [{ type: "Label", props: { string: "hi" } }] }] });
+    frames(1);
+    const part = el("t").firstElementChild!.firstElementChild as HTMLElement;
+    find("t")!.getComponent(Label)!.enabled = false;
+    frames(1);
+    expect(part.style.visibility).toBe("hidden");
+    expect(part.isConnected).toBe(true);
+  });
+});
+
+describe("rich text and shapes keep their elements", () => {
+  function build(): { rich: Node; ring: Node } {
+    buildScene({
+      name: "s",
+      children: [
+        {
+          name: "rich",
+          components: [{ type: "RichText", props: { string: "<color=#ff0000>5</color> seats <b>open</b>" } }],
+        },
+        { name: "ring", width: 100, height: 100 },
+      ],
+    });
+    const ring = find("ring")!;
+    const g = ring.addComponent(Graphics);
+    g.circle(0, 0, 40);
+    g.stroke();
+    g.rect(-10, -10, 20, 20);
+    g.fill();
+    frames(1);
+    return { rich: find("rich")!, ring };
+  }
+
+  it("keeps the spans and paths when position, scale, opacity and colour change", () => {
+    const { rich, ring } = build();
+    const spans = [...el("rich").querySelectorAll("span")];
+    const paths = [...el("ring").querySelectorAll("path")];
+    expect(spans.map((s) => s.textContent)).toEqual(["5", " seats ", "open"]);
+    expect(paths).toHaveLength(2);
+    for (const n of [rich, ring]) {
+      n.setPosition(200, 100);
+      n.scale = 1.5;
+      n.opacity = 120;
+      n.color = { r: 10, g: 200, b: 30, a: 255 };
+    }
+    frames(1);
+    expect([...el("rich").querySelectorAll("span")]).toEqual(spans);
+    expect(spans.every((s) => s.isConnected)).toBe(true);
+    expect([...el("ring").querySelectorAll("path")]).toEqual(paths);
+    expect(el("rich").style.opacity).not.toBe("");
+  });
+
+  it("rewrites the text of kept spans and the path data of kept paths when the content changes", () => {
+    const { rich, ring } = build();
+    const spans = [...el("rich").querySelectorAll("span")];
+    const firstPath = el("ring").querySelector("path")!;
+    rich.getComponent(RichText)!.string = "<color=#00ff00>4</color> seats <b>open</b>";
+    const g = ring.getComponent(Graphics)!;
+    g.clear();
+    g.circle(0, 0, 30);
+    g.stroke();
+    frames(1);
+    const now = [...el("rich").querySelectorAll("span")];
+    expect(now).toEqual(spans);
+    expect(now[0]!.textContent).toBe("4");
+    expect(now[0]!.style.color).toBe("rgb(0, 255, 0)");
+    const paths = el("ring").querySelectorAll("path");
+    expect(paths).toHaveLength(1);
+    expect(paths[0]).toBe(firstPath);
+    expect(firstPath.getAttribute("fill")).toBe("none");
+    expect(firstPath.getAttribute("d")).toContain("a30 30");
+  });
+
+  it("drops the spans of runs that are gone", () => {
+    const { rich } = build();
+    rich.getComponent(RichText)!.string = "plain";
+    frames(1);
+    expect([...el("rich").querySelectorAll("span")].map((s) => s.textContent)).toEqual(["plain"]);
+  });
+});
+
+describe("sprites", () => {
+  it("draws a card frame as a card face", () => {
+    buildScene({ name: "s", children: [{ name: "c", width: 100, height: 140 }] });
+    find("c")!.addComponent(Sprite).spriteFrame = "card_0x1d";
+    frames(1);
+    expect(el("c").querySelector("[data-card]")).not.toBeNull();
+  });
+});
