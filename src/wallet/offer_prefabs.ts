@@ -150,12 +150,12 @@ export const limitedDecl: NodeDecl = {
       text("lblBeforeNum", { fixed: "" }, { y: -35, width: 220 }, { size: 40, bold: true }),
     ]),
     text("lblpercent", { fixed: "" }, { y: 80, width: 120, color: "#ffd84a" }, { size: 30, bold: true }),
-    sprite("arrow", "arrow_right", { y: 20, width: 90, height: 50 }),
+    text("arrow", { fixed: "➜" }, { y: 20, width: 90, color: "#ffd84a" }, { size: 56 }),
     sprite("box_after", "panel_box_bonus", { x: 200, y: 40, width: 240, height: 150 }, [
       sprite("icon", "chip_gold", { y: 30, width: 54, height: 54 }),
       text("lblAfterNum", { fixed: "" }, { y: -35, width: 220, color: "#ffd84a" }, { size: 40, bold: true }),
     ]),
-    sprite("02", "tag_bonus", { x: 300, y: 120, width: 110, height: 40 }, [
+    sprite("02", "bar_bonus", { x: 300, y: 120, width: 110, height: 40 }, [
       text("label_plus", { fixed: "" }, { width: 100 }, { size: 22, bold: true }),
     ]),
     {

@@ -43,7 +43,7 @@ export function payerFormDecl(o: PayerFormOptions): NodeDecl {
     sprite("panel", "panel_popup", { width: 760, height: 620 }),
     text("title", { key: "UI.Charge_1_info_1" }, { y: 265, width: 600 }, { size: 32, bold: true }),
     closeButton(350, 280),
-    sprite("chips", "panel_chips_row", { y: 195, width: 460, height: 62 }, [
+    sprite("chips", "panel_amount_row", { y: 195, width: 460, height: 62 }, [
       sprite("icon", "chip_gold", { x: -190, width: 44, height: 44 }),
       text(o.chipsLabel, { fixed: "" }, { x: -50, width: 200 }, { size: 36, bold: true }),
       {
@@ -52,7 +52,7 @@ export function payerFormDecl(o: PayerFormOptions): NodeDecl {
         width: 120,
         height: 40,
         active: false,
-        components: [spriteComp("tag_bonus"), ...labelDecl({ fixed: "" }, { size: 22, bold: true })],
+        components: [spriteComp("bar_bonus"), ...labelDecl({ fixed: "" }, { size: 22, bold: true })],
       },
     ]),
     text("lblAmountNum", { fixed: "" }, { y: 140, width: 300 }, { size: 28 }),

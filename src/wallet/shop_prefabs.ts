@@ -33,7 +33,7 @@ function entry(name: string, sale: boolean): NodeDecl {
       text("label_chip", { fixed: "" }, { x: 22, y: 12, width: 150 }, { size: 34, bold: true }),
       sprite("price_bar", "bar_price", { y: -44, width: 200, height: 40 }),
       text("label_money", { fixed: "" }, { y: -44, width: 190 }, { size: 26 }),
-      sprite("chip_y", "tag_bonus", { y: 60, width: 200, height: 32 }, [
+      sprite("chip_y", "bar_bonus", { y: 60, width: 200, height: 32 }, [
         text("label_chip_m", { fixed: "" }, { x: -50, width: 90 }, { size: 20 }),
         text("label_plus", { fixed: "" }, { x: 50, width: 90 }, { size: 20, bold: true }),
       ]),
@@ -96,22 +96,22 @@ function goodsList(): NodeDecl {
       },
       {
         name: "scrollview",
-        y: -20,
+        y: -24,
         width: 1040,
-        height: 330,
+        height: 346,
         components: [{ type: ScrollView, refs: { content: "layout/scrollview/view/content" } }],
         children: [
           {
             name: "view",
             width: 1040,
-            height: 330,
+            height: 346,
             components: [comp(Mask)],
             children: [
               {
                 name: "content",
-                y: 165,
+                y: 173,
                 width: 1040,
-                height: 330,
+                height: 346,
                 anchorY: 1,
                 components: [
                   comp(Layout, {
