@@ -9,6 +9,7 @@ import type { AddressInfo } from "node:net";
 import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type ApiServer, createApiServer } from "./api";
+import { attachBalanceBook } from "./api/routes/cash";
 import { onPaymentCredit } from "./api/routes/shop";
 import { GameServer, type GameServerOptions } from "./game/game_server";
 import { creditPayment } from "./game/payments";
@@ -129,6 +130,10 @@ export async function startDevStack(opts: DevStackOptions): Promise<DevStack> {
   try {
     api = await createApiServer({ gameHost: "127.0.0.1", gamePort: game.port, port: opts.apiPort ?? 0, log: opts.log });
     onPaymentCredit(api.world, (credit) => creditPayment(game, credit));
+    attachBalanceBook(api.world, {
+      get: (uid) => game.account(uid).gold,
+      set: (uid, gold) => void game.pushBalance(uid, gold),
+    });
     const page = await startStaticServer({
       root: opts.pageDir,
       port: opts.pagePort ?? 0,

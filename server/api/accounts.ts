@@ -37,6 +37,22 @@ export interface Account {
   password: PasswordHash | null;
   /** The next login answer is the account's first. */
   firstLoginPending: boolean;
+  /** Payout details the player saved (bank account and the rest); absent until saved. */
+  payout?: Partial<PayoutFields>;
+}
+
+/** The payout details of a login record. */
+export interface PayoutFields {
+  bank_account: string;
+  bank_name: string;
+  branch_bank: string;
+  cardholder_name: string;
+  cardholder_tel: string;
+  email: string;
+  ifsc_code: string;
+  upi: string;
+  ali_account: string;
+  ali_name: string;
 }
 
 /** The `LoginRecord` a web login answers with. */
@@ -247,7 +263,21 @@ export class AccountStore {
       ali_name: "",
       wx_account: "",
       wx_name: "",
+      ...account.payout,
     };
+  }
+
+  /** Binds a phone with its password to an account that has none; false when the phone is taken. */
+  async bindPhone(account: Account, tel: string, area: string, password: string): Promise<boolean> {
+    if (this.byTel.has(tel) || account.tel !== "") return false;
+    const salt = randomBytes(SALT_BYTES);
+    const hash = await hashPassword(password, salt);
+    if (this.byTel.has(tel)) return false;
+    account.tel = tel;
+    account.area = area;
+    account.password = { salt, hash };
+    this.byTel.set(tel, account.uid);
+    return true;
   }
 
   /** Gives the account's first login away (the registration answer carries it). */

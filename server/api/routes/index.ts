@@ -2,6 +2,7 @@
 
 import type { RouteTable } from "../types";
 import { accountRoutes } from "./account";
+import { cashRoutes } from "./cash";
 import { configRoutes } from "./config";
 import { loginRoutes } from "./login";
 import { readRoutes } from "./reads";
@@ -15,6 +16,7 @@ export const routeFamilies: readonly RouteTable[] = [
   readRoutes,
   walletRoutes,
   shopRoutes,
+  cashRoutes,
 ];
 
 export function defaultRoutes(): RouteTable {
