@@ -3,7 +3,7 @@
 // ones are picked.
 
 import { join } from "node:path";
-import { buildPage, repoRoot, startDevStack } from "../server/dev";
+import { buildPage, portInUseMessage, repoRoot, startDevStack } from "../server/dev";
 
 function port(name: string): number | undefined {
   const raw = process.env[name];
@@ -24,7 +24,12 @@ const stack = await startDevStack({
   pagePort: port("PORT"),
   apiPort: port("API_PORT"),
   gamePort: port("GAME_PORT"),
-  log: (line) => console.log(`api: ${line}`),
+  log: (line) => console.log(line.startsWith("api: ") ? line : `api: ${line}`),
+}).catch((err: unknown) => {
+  const taken = portInUseMessage(err);
+  if (!taken) throw err;
+  console.error(`start: ${taken}`);
+  process.exit(1);
 });
 console.log(`start: web API ${stack.api.url}, game server ${stack.game.url}`);
 console.log(`start: open ${stack.page.url}`);

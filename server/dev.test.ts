@@ -3,7 +3,7 @@ import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { configScript, type StaticServer, startStaticServer } from "./dev";
+import { configScript, portInUseMessage, type StaticServer, startDevStack, startStaticServer } from "./dev";
 
 // Raw request, so paths like "/../x" reach the server unnormalised.
 function get(port: number, path: string): Promise<{ status: number; body: string }> {
@@ -52,5 +52,42 @@ describe("the static page server", () => {
 
   it("escapes a record that could close a script tag", () => {
     expect(configScript({ channel_account: "</script><b>" })).not.toContain("</script>");
+  });
+});
+
+describe("the dev stack on a taken port", () => {
+  it("fails with an error that reads as one line naming the port", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "taken-"));
+    const holder = await startStaticServer({ root: dir, config: null });
+    try {
+      const err = await startDevStack({ pageDir: dir, apiPort: holder.port }).then(
+        () => null,
+        (e: unknown) => e,
+      );
+      const line = portInUseMessage(err);
+      expect(line).toMatch(new RegExp(`^port ${holder.port} on 127\\.0\\.0\\.1 is already in use`));
+      expect(line).not.toContain("\n");
+      expect(portInUseMessage(new Error("other"))).toBeNull();
+    } finally {
+      await holder.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("the dev stack's game server", () => {
+  it("takes only a token that the web API issued, for its own user", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "tokens-"));
+    const stack = await startDevStack({ pageDir: dir });
+    try {
+      const account = stack.api.accounts.guest("dev-test-device").account;
+      expect(stack.game.checkLogin(account.uid, account.token)).toBe(0);
+      expect(stack.game.checkLogin(account.uid, "made-up-token")).toBeGreaterThan(0);
+      expect(stack.game.checkLogin(account.uid + 1, account.token)).toBeGreaterThan(0);
+      expect(stack.game.checkLogin(account.uid, undefined)).toBeGreaterThan(0);
+    } finally {
+      await stack.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -9,6 +9,7 @@ import type { AddressInfo } from "node:net";
 import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type ApiServer, createApiServer } from "./api";
+import { AccountStore } from "./api/accounts";
 import { attachBalanceBook } from "./api/routes/cash";
 import { onPaymentCredit } from "./api/routes/shop";
 import { GameServer, type GameServerOptions } from "./game/game_server";
@@ -125,10 +126,18 @@ export interface DevStackOptions {
 
 /** Starts the game server, the web API and the page server, each on its port or a free one. */
 export async function startDevStack(opts: DevStackOptions): Promise<DevStack> {
-  const game = await GameServer.start({ ...opts.game, port: opts.gamePort ?? 0 });
+  // One account store: the game server takes only the tokens that the web API issued.
+  const accounts = new AccountStore();
+  const game = await GameServer.start({ checkToken: accounts.checkToken, ...opts.game, port: opts.gamePort ?? 0 });
   let api: ApiServer | null = null;
   try {
-    api = await createApiServer({ gameHost: "127.0.0.1", gamePort: game.port, port: opts.apiPort ?? 0, log: opts.log });
+    api = await createApiServer({
+      gameHost: "127.0.0.1",
+      gamePort: game.port,
+      port: opts.apiPort ?? 0,
+      log: opts.log,
+      accounts,
+    });
     onPaymentCredit(api.world, (credit) => creditPayment(game, credit));
     attachBalanceBook(api.world, {
       get: (uid) => game.account(uid).gold,
@@ -152,6 +161,18 @@ export async function startDevStack(opts: DevStackOptions): Promise<DevStack> {
     await Promise.allSettled([api?.close(), game.close()]);
     throw e;
   }
+}
+
+/**
+ * One line for a start that failed because a port is taken ("port 8081 on
+ * 127.0.0.1 is already in use ..."), or null for any other failure.
+ */
+export function portInUseMessage(err: unknown): string | null {
+  const e = err as { code?: unknown; port?: unknown; address?: unknown } | null;
+  if (e?.code !== "EADDRINUSE") return null;
+  const where =
+    typeof e.port === "number" ? `port ${e.port}${typeof e.address === "string" ? ` on ${e.address}` : ""}` : "a port";
+  return `${where} is already in use: stop what holds it, or choose free ports with PORT, API_PORT and GAME_PORT`;
 }
 
 export { repoRoot };

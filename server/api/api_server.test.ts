@@ -355,3 +355,22 @@ describe("scripting", () => {
     expect((await next).query.n).toBe("2");
   });
 });
+
+describe("one-time codes for a person at the console", () => {
+  it("writes each code it issues to its log, with the phone it went to", async () => {
+    const lines: string[] = [];
+    const logged = await createApiServer({ gameHost: "127.0.0.1", gamePort: 20001, log: (l) => lines.push(l) });
+    try {
+      const ask = (type: number) =>
+        fetch(`${logged.url}/account/get_code?${query({ token: "", tel: TEL, type, area: 91, language: "en-us" })}`);
+      await ask(0);
+      const first = logged.accounts.lastCode(TEL);
+      expect(lines).toContain(`code for +${TEL}: ${first}`);
+      await logged.accounts.register(TEL, "91", "pw-1", "dev");
+      await ask(2);
+      expect(lines).toContain(`code for +${TEL}: ${logged.accounts.lastCode(TEL)}`);
+    } finally {
+      await logged.close();
+    }
+  });
+});

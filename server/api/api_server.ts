@@ -107,8 +107,10 @@ function sendAnswer(res: ServerResponse, status: number, answer: ApiAnswer): voi
 export async function createApiServer(opts: ApiServerOptions): Promise<ApiServer> {
   const routes: RouteTable = Object.assign(defaultRoutes(), opts.routes ?? {});
   const accounts = opts.accounts ?? new AccountStore();
+  const log = opts.log ?? (() => {});
   const world: ApiWorld = {
     accounts,
+    log,
     game: { host: opts.gameHost, port: opts.gamePort, securePort: opts.gameSecurePort },
     configPatch: {},
     stopNotice: { title: "Maintenance", content: "The service is being updated, please come back later." },
@@ -118,7 +120,6 @@ export async function createApiServer(opts: ApiServerOptions): Promise<ApiServer
   const requests: ReceivedRequest[] = [];
   const waiters: { path: string; from: number; resolve: (r: ReceivedRequest) => void }[] = [];
   const timers = new Set<NodeJS.Timeout>();
-  const log = opts.log ?? (() => {});
 
   function record(r: ReceivedRequest): void {
     requests.push(r);

@@ -27,6 +27,8 @@ export interface ApiWorld {
   configPatch: Record<string, unknown>;
   /** The stop notice that `/Notice/getStopgsNotice` answers. */
   stopNotice: { title: string; content: string };
+  /** The server's log (lines for the person running it, such as the one-time codes it sends). */
+  log: (line: string) => void;
   /** Gold credited while a player was away, by uid; `/gold/gold_collection_tips` hands it out once. */
   pendingCredits: Map<number, { gold: number; source: string }>;
 }

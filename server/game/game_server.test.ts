@@ -1,7 +1,8 @@
+import { deflateSync } from "node:zlib";
 import { afterEach, describe, expect, it } from "vitest";
 import { type RawData, WebSocket } from "ws";
 import { captureLog, type LogCapture } from "../../src/engine/core/log";
-import { type DecodeResult, decodeFrame, encodePacket } from "../../src/link/codec";
+import { type DecodeResult, decodeFrame, encodePacket, MAX_FRAME_BYTES } from "../../src/link/codec";
 import { makeNamedPacket, type ServerPacket } from "../../src/link/ServerPacket";
 import { GameServer, type GameServerOptions } from "./game_server";
 
@@ -193,6 +194,16 @@ describe("stand-in game server", () => {
     c.login(5, "t");
     expect((await c.packet(0)).Head.Cmd).toBe(1004);
     expect(srv.connections[0]!.rejected).toEqual(["inflate", "not_binary"]);
+  });
+
+  it("refuses an oversized frame and a compression bomb, and keeps the connection", async () => {
+    const srv = await start();
+    const c = await connect();
+    c.ws.send(Buffer.alloc(MAX_FRAME_BYTES + 1, 0x41));
+    c.ws.send(deflateSync(Buffer.alloc(64 * 1024 * 1024, 0x20)));
+    c.login(5, "t");
+    expect((await c.packet(0)).Head.Cmd).toBe(1004);
+    expect(srv.connections[0]!.rejected).toEqual(["too_large", "too_large"]);
   });
 
   it("runs handlers added by Cmd and survives one that throws", async () => {

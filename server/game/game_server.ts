@@ -7,7 +7,8 @@ import type { AddressInfo } from "node:net";
 import pako from "pako";
 import { type RawData, WebSocket, WebSocketServer } from "ws";
 import { log } from "../../src/engine/core/log";
-import { type DecodeFailure, decodeFrame, encodePacket, encodeText } from "../../src/link/codec";
+import { HARD_LIMIT_FACTOR } from "../../src/engine/device/socket";
+import { type DecodeFailure, decodeFrame, encodePacket, encodeText, MAX_FRAME_BYTES } from "../../src/link/codec";
 import type { Notify, Tick } from "../../src/link/messages";
 import { makeNamedPacket, type ServerPacket } from "../../src/link/ServerPacket";
 import { registerLoginChain } from "./login";
@@ -48,6 +49,11 @@ export interface GameServerOptions {
    * must name a listed uid with its exact token.
    */
   tokens?: ReadonlyMap<number, string> | Readonly<Record<string, string>>;
+  /**
+   * Asks who issued the token (the stand-in web API's account store): when set,
+   * a login is accepted only for a token it confirms for that uid.
+   */
+  checkToken?: (uid: number, token: string) => boolean;
   /** Line named in the account answer; "0.0.0.0" (the default) means no line to choose. */
   line?: string;
   /** Accounts known before any login (missing ones are made on first login). */
@@ -209,6 +215,7 @@ export class GameServer {
   line: string;
   tickIntervalMs: number;
   readonly tokens: ReadonlyMap<number, string> | undefined;
+  private readonly issuedBy: ((uid: number, token: string) => boolean) | undefined;
   readonly tables: TableService;
   private connWaiters: { n: number; resolve: (c: GameConnection) => void }[] = [];
 
@@ -220,6 +227,7 @@ export class GameServer {
     this.line = options.line ?? "0.0.0.0";
     this.tickIntervalMs = options.tickIntervalMs ?? 0;
     this.tokens = toTokenMap(options.tokens);
+    this.issuedBy = options.checkToken;
     for (const a of options.accounts ?? []) this.accounts.set(a.uid, { ...defaultAccount(a.uid), ...a });
     registerLoginChain(this);
     this.tables = new TableService(this, options.tables);
@@ -230,7 +238,12 @@ export class GameServer {
   /** Starts listening on 127.0.0.1 with the login chain and heartbeat installed. */
   static start(options: GameServerOptions = {}): Promise<GameServer> {
     return new Promise((resolve, reject) => {
-      const wss = new WebSocketServer({ host: "127.0.0.1", port: options.port ?? 0 });
+      // A frame past the codec's limit is refused by decodeFrame; far past it, `ws` gives the connection up.
+      const wss = new WebSocketServer({
+        host: "127.0.0.1",
+        port: options.port ?? 0,
+        maxPayload: MAX_FRAME_BYTES * HARD_LIMIT_FACTOR,
+      });
       wss.once("error", reject);
       wss.once("listening", () => {
         wss.off("error", reject);
@@ -306,6 +319,7 @@ export class GameServer {
   checkLogin(uid: number, token: unknown): number {
     if (this.script.refuseLogin !== undefined && this.script.refuseLogin > 0) return this.script.refuseLogin;
     if (!Number.isInteger(uid) || uid <= 0) return ENO_NO_ACCOUNT;
+    if (this.issuedBy) return typeof token === "string" && this.issuedBy(uid, token) ? 0 : ENO_LOGIN_AGAIN;
     if (this.tokens === undefined) return 0;
     const expected = this.tokens.get(uid);
     if (expected === undefined) return ENO_NO_ACCOUNT;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseArgs } from "./headless";
+import { HEADLESS_USAGE, parseArgs } from "./headless";
 
 describe("headless command line", () => {
   it.each([
@@ -18,4 +18,9 @@ describe("headless command line", () => {
       expect(parseArgs(argv)).toHaveProperty("error");
     },
   );
+
+  it.each([[["--help"]], [["-h"]], [["--web-api", "ftp://x", "--help"]]])("asks for the usage with %j", (argv) => {
+    expect(parseArgs(argv)).toEqual({ help: true });
+    expect(HEADLESS_USAGE).toMatch(/^usage: npm run headless -- --web-api/);
+  });
 });

@@ -23,7 +23,15 @@ export interface HeadlessArgs {
   storage: string | null;
 }
 
-export function parseArgs(argv: string[]): HeadlessArgs | { error: string } {
+export const HEADLESS_USAGE = [
+  "usage: npm run headless -- --web-api <base URL> [--storage <file>]",
+  "  --web-api <base URL>  web API the client talks to (http or https), e.g. the one `npm start` prints",
+  "  --storage <file>      keep device storage in this JSON file (default: a new temporary file)",
+  "  --help                print this and exit",
+].join("\n");
+
+export function parseArgs(argv: string[]): HeadlessArgs | { error: string } | { help: true } {
+  if (argv.includes("--help") || argv.includes("-h")) return { help: true };
   let webApi = "";
   let storage: string | null = null;
   for (let i = 0; i < argv.length; i++) {
@@ -63,9 +71,13 @@ export function startHeadless(args: HeadlessArgs): () => void {
 
 function main(): void {
   const args = parseArgs(process.argv.slice(2));
+  if ("help" in args) {
+    console.log(HEADLESS_USAGE);
+    process.exit(0);
+  }
   if ("error" in args) {
     console.error(args.error);
-    console.error("usage: npm run headless -- --web-api <base URL> [--storage <file>]");
+    console.error(HEADLESS_USAGE);
     process.exit(2);
   }
   const stop = startHeadless(args);

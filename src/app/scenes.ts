@@ -3,9 +3,11 @@
 // Keep it a plain list: one line per scene module.
 
 import { registerLaunchScene } from "../launch/launch_scene";
+import { registerHallGoldScene } from "../lobby/hall_gold_scene";
 import { registerStartScene } from "../login/start_scene";
 
 export function registerClientScenes(): void {
   registerLaunchScene();
   registerStartScene();
+  registerHallGoldScene();
 }

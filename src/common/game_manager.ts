@@ -45,6 +45,8 @@ const PAYMENT_SOURCES = new Set(["online_payment", "back_stage_recharge", "manua
 
 const NOTICE_DELAY_MS = 1000;
 const BANNER_SPACING_S = 2;
+/** A banner notice repeats at most this often, whatever count the server sends. */
+export const MAX_BANNER_REPEATS = 20;
 
 /** The account answer as the link raises it with "resp_login". */
 export interface LoginAnswer {
@@ -451,8 +453,11 @@ export class game_manager extends Component {
   }
 
   private showBanner(p: NotifyPayload): void {
-    const spacing = Number(p.interval) || BANNER_SPACING_S;
-    const loop = Math.floor(Number(p.loop) || 0);
+    const interval = Number(p.interval);
+    const spacing = Number.isFinite(interval) && interval > 0 ? interval : BANNER_SPACING_S;
+    const asked = Math.floor(Number(p.loop) || 0);
+    const loop = Math.min(Math.max(asked, 0), MAX_BANNER_REPEATS);
+    if (asked > loop) log.warn(`banner notice: ${asked} repeats asked, ${loop} shown`);
     const text = String(p.content ?? "");
     for (let i = 0; i < loop; i++) ui().showDanmu?.(text, i * spacing);
   }

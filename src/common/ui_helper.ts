@@ -13,7 +13,7 @@ import { platform } from "../engine/device/platform";
 import { Animation } from "../engine/ui/Animation";
 import { Label } from "../engine/ui/Label";
 import { Sprite, type SpriteFrameRef } from "../engine/ui/Sprite";
-import { maskText } from "../link/log_mask";
+import { logText } from "../link/log_mask";
 import { mgr } from "./registry";
 import { type OverlayKey, PREFAB_PATHS } from "./ui_helper_prefabs";
 import { util } from "./util";
@@ -97,7 +97,7 @@ export const ui_helper = {
   },
 
   toast(text: string): void {
-    log.error(maskText(String(text ?? "")));
+    log.error(logText(String(text ?? "")));
     const c = canvas();
     if (!c) return;
     const node = make("COMMON_TOAST");

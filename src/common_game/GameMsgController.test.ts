@@ -229,3 +229,79 @@ describe("moves", () => {
     expect(global.getGameMsgController()).toBeNull();
   });
 });
+
+describe("with the older table's view", () => {
+  let hooks: unknown[][];
+  function openWithView(): void {
+    hooks = [];
+    const names = [
+      "setBetBtnVisible",
+      "setCompeteBankerBtnVisible",
+      "setBankerTagVisible",
+      "showTimeBreak",
+      "setAllPlayerReadyVisible",
+      "playRandomBankAnimation",
+      "showRoomRound",
+      "hideAllBetNode",
+      "hideBankerTag",
+      "setPlayerBetCount",
+      "unscheduleTimeBreak",
+    ];
+    const view: Record<string, unknown> = {};
+    for (const n of names) view[n] = (...args: unknown[]) => hooks.push([n, ...args]);
+    open(view as ControllerView);
+  }
+
+  it("an owner-banked change of banker shows the bet buttons to the others and resets the round", () => {
+    openWithView();
+    table.Init({ BankerType: 1 });
+    table.AddArrayBetInfo({ id: 1, bet: 1 });
+    table.AddArrayCompeteBanker(1, 2);
+    table.SetLocalReConne(true);
+    game(23, { ChangeBanker: { NewBankerID: 5, Compete: 2, BetLeftSecond: 9 } });
+    expect(hooks.map((h) => h[0])).toEqual([
+      "setBetBtnVisible",
+      "setCompeteBankerBtnVisible",
+      "showRoomRound",
+      "setAllPlayerReadyVisible",
+      "hideAllBetNode",
+      "hideBankerTag",
+      "setBankerTagVisible",
+      "showTimeBreak",
+    ]);
+    expect(hooks[0]).toEqual(["setBetBtnVisible", true]);
+    expect(hooks.at(-1)).toEqual(["showTimeBreak", 1, 9]);
+    expect(table.GetCurRound()).toBe(1);
+    expect([table.GetBankerID(), table.GetGameState(), table.GetLocalReConne()]).toEqual([5, 2, false]);
+    expect([table.arrayBetInfo, table.arrayCompeteBanker]).toEqual([[], []]);
+  });
+
+  it("a competed bank plays the random banker animation", () => {
+    openWithView();
+    table.Init({ BankerType: 2 });
+    game(23, { ChangeBanker: { NewBankerID: ME, Compete: 4, BetLeftSecond: 7 } });
+    expect(hooks).toEqual([
+      ["setAllPlayerReadyVisible", false],
+      ["showTimeBreak", 1, 7],
+      ["playRandomBankAnimation", 4],
+    ]);
+  });
+
+  it("a compete start shows the compete buttons and its countdown", () => {
+    openWithView();
+    game(24, { StartCompete: { CompeteLeftSecond: 10, CompeteStartSeat: 2 } });
+    expect(hooks[0]).toEqual(["setCompeteBankerBtnVisible", true]);
+    expect(hooks[1]).toEqual(["showTimeBreak", 0, 10, 2]);
+    expect(table.GetGameState()).toBe(1);
+  });
+
+  it("shows a resumed countdown two seconds short and a bet on the view", () => {
+    openWithView();
+    game(32, { ResumeCountDown: { CountDown: 12 } });
+    game(22, { Bet: { BetMulti: 8, BetPlayerID: 3 } }, 3);
+    expect(hooks).toEqual([
+      ["showTimeBreak", 3, 10],
+      ["setPlayerBetCount", 3, 8, 3],
+    ]);
+  });
+});

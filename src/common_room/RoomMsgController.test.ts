@@ -337,3 +337,171 @@ describe("requests and the create answer", () => {
     expect(handler.calls).toEqual([]);
   });
 });
+
+describe("with the older table's view", () => {
+  let hooks: unknown[][];
+  let dunPai: { HeadCards?: unknown } | undefined;
+  let dissolvePanel: { active: boolean };
+  let nodeReady: { active: boolean };
+
+  function openWithView(mode = 2451): void {
+    open("game_sss", mode, true);
+    hooks = [];
+    dunPai = undefined;
+    dissolvePanel = { active: true };
+    nodeReady = { active: false };
+    const rec =
+      (name: string) =>
+      (...args: unknown[]) =>
+        hooks.push([name, ...args]);
+    ctl.view = {
+      setHeadItemVisible: rec("setHeadItemVisible"),
+      setAllHeadItemVisible: rec("setAllHeadItemVisible"),
+      setAllPlayerInfo: rec("setAllPlayerInfo"),
+      onMsgProperty: rec("onMsgProperty"),
+      onMsgFace: rec("onMsgFace"),
+      onChatMessage: rec("onChatMessage"),
+      showTimeBreak: rec("showTimeBreak"),
+      showEndGamePanel: rec("showEndGamePanel"),
+      setLeaveBtnLabel: rec("setLeaveBtnLabel"),
+      setStartTime: rec("setStartTime"),
+      showRoomRound: rec("showRoomRound"),
+      hideBankerTag: rec("hideBankerTag"),
+      onRespCreateRoom: rec("onRespCreateRoom"),
+      getDunPaiData: () => dunPai,
+      dissolvePanel,
+      nodeReady,
+    };
+  }
+
+  const endGame = (Reason: number) =>
+    bus.emit("Room_resp_room_end_game", {
+      event_type: "resp_room_end_game",
+      Head: { Cmd: 1061 },
+      Body: { RoomEndGame: { Reason } },
+    });
+
+  it("throws a prop between two players and shows a face of one, then calls the table", () => {
+    openWithView();
+    notice("resp_face", { Uin: 2, Target: 1, Data: 3 });
+    notice("resp_face", { Uin: 2, Target: 0, Data: 5 });
+    expect(hooks).toEqual([
+      ["onMsgProperty", 3, 2, 1],
+      ["onMsgFace", 5, 2],
+    ]);
+    expect(handler.names()).toEqual(["onRspFace", "onRspFace"]);
+  });
+
+  it("gives the players 30 s to arrange when the room dissolves before the piles were set", () => {
+    openWithView();
+    bus.emit("Room_resp_dissolve_room", { event_type: "resp_dissolve_room", data: { Data: 1 } });
+    expect(dissolvePanel.active).toBe(false);
+    expect(f.toasts).toEqual(["您还有30秒摆牌时间。"]);
+    expect(hooks).toEqual([["showTimeBreak", 3, 29]]);
+    dunPai = { HeadCards: [1, 2, 3] };
+    bus.emit("Room_resp_dissolve_room", { event_type: "resp_dissolve_room", data: { Data: 1 } });
+    expect(f.toasts[1]).toBe("销房成功，其他玩家还有30秒摆牌时间。");
+  });
+
+  it.each([
+    // reason, game ended, end panel, lobby
+    [1, false, false, true],
+    [1, true, true, false],
+    [2, false, false, false],
+    [3, false, false, false],
+  ])("at the room's end of game with reason %s (ended %s): end panel %s, lobby %s", (reason, ended, panel, lobby) => {
+    openWithView();
+    table.SetIsEndGame(ended);
+    endGame(reason);
+    expect(hooks[0]).toEqual(["setLeaveBtnLabel", "退出房间"]);
+    expect(hooks.some((h) => h[0] === "showEndGamePanel")).toBe(panel);
+    expect(f.lobbyLoads).toBe(lobby ? 1 : 0);
+    expect(global.user!.room_no).toBe(lobby ? 0 : 300);
+  });
+
+  it("reads the start time of the room's game as local time", () => {
+    openWithView();
+    bus.emit("Room_resp_room_start_game", {
+      event_type: "resp_room_start_game",
+      Head: { Cmd: 1060 },
+      Body: { RoomStartGame: { StartTime: "2027-01-01 10:30:00" } },
+    });
+    const seconds = new Date(2027, 0, 1, 10, 30, 0).getTime() / 1000;
+    expect(ctl.startTime).toBe(seconds);
+    expect(hooks).toEqual([["setStartTime", seconds]]);
+  });
+
+  it("shows the ready button again after a refused start", () => {
+    openWithView();
+    bus.emit("Room_resp_start", { event_type: "resp_start", Eno: 30116 });
+    expect(nodeReady.active).toBe(true);
+  });
+
+  it("hides a leaving player's head, and in a room-card room returns to the lobby when the creator leaves before the game", () => {
+    openWithView(5);
+    model.creator_uno = 2;
+    leave({ code: 0, uid: 2, uno: 2 });
+    expect(hooks).toEqual([["setHeadItemVisible", 2, false]]);
+    expect(f.lobbyLoads).toBe(1);
+    expect(f.toasts).toEqual(["房主已经销房，游戏结束！"]);
+    expect(handler.names()).toEqual(["onRspLeaveRoom"]);
+  });
+
+  it("keeps a gold room's head up for a low-balance leave", () => {
+    openWithView();
+    leave({ code: 10, uid: 2, uno: 2 });
+    expect(hooks).toEqual([]);
+  });
+
+  it("on a server-side change of room hides every head and still calls the table", () => {
+    openWithView();
+    ownLeave(0, { changeRoom: 1 });
+    expect(hooks).toEqual([
+      ["setHeadItemVisible", ME, false],
+      ["setAllHeadItemVisible", false],
+    ]);
+    expect(handler.names()).toEqual(["onRspLeaveRoom"]);
+  });
+
+  it("shows chat text in the view and resets it for a created room", () => {
+    openWithView();
+    bus.emit("Room_resp_room_chat", {
+      event_type: "resp_room_chat",
+      Head: { Cmd: 1027 },
+      Body: { RoomChat: { Uin: 2, Data: 0, Content: util.stringToUint("hi") } },
+    });
+    expect(hooks).toEqual([["onChatMessage", 2, "hi", 0]]);
+    hooks.length = 0;
+    bus.emit("resp_create_room", { Eno: 0, RoomID: 900, RoomMode: 2451 });
+    expect(hooks.map((h) => h[0])).toEqual(["showRoomRound", "hideBankerTag", "onRespCreateRoom"]);
+  });
+
+  it.each([
+    // ended, start time, room state, destroyed: leave sent
+    ["the game ended", true, 1700, 4, false, true],
+    ["no game started", false, 0, 4, false, true],
+    ["a dissolved room mid-game", false, 1700, 4, true, false],
+    ["a running game", false, 1700, 4, false, true],
+    ["a gold room at its end", false, 1700, 10, true, true],
+  ])("the older leave button with %s", (_case, ended, start, state, destroyed, sent) => {
+    openWithView();
+    table.SetIsEndGame(ended);
+    table.SetStartTime(start);
+    model.SetRoomState(state);
+    model.SetRoomDestory(destroyed);
+    bus.emit("btnLoginOut");
+    expect(f.sent.map((s) => s.key)).toEqual(sent ? ["req_leave_room"] : []);
+    expect(f.toasts).toEqual(sent ? [] : ["已销房成功，请等待最后一局比牌结束。"]);
+  });
+
+  it("cleans the table of the older gold hall", () => {
+    openWithView();
+    bus.emit("cleanTable");
+    expect(hooks.map((h) => h[0])).toEqual([
+      "showRoomRound",
+      "hideBankerTag",
+      "setAllHeadItemVisible",
+      "setAllPlayerInfo",
+    ]);
+  });
+});

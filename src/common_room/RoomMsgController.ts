@@ -67,26 +67,6 @@ export const TEXT_DISSOLVE_REFUSED = "部分玩家拒绝销房，游戏继续!";
 export const TEXT_WAIT_LAST_ROUND = "已销房成功，请等待最后一局比牌结束。";
 export const TEXT_LEAVE_ROOM = "退出房间";
 
-/** The sixteen room events the controller hears, by their link names. */
-export const ROOM_EVENTS = [
-  E.EVENT_ROOM_INFO,
-  E.EVENT_JOIN_ROOM,
-  E.EVENT_LEAVE_ROOM,
-  E.EVENT_READY,
-  E.EVENT_ROUND_READY,
-  E.EVENT_VOTE_DISSOVLE_ROOM,
-  E.EVENT_DISSOVLE_ROOM,
-  E.EVENT_START,
-  E.EVENT_ROOM_START_GAME,
-  E.EVENT_ROOM_END_GAME,
-  E.EVENT_ROOM_OPERATION,
-  E.EVENT_FACE,
-  E.EVENT_ROOM_CHAT,
-  E.EVENT_ONLINE_STATE,
-  E.EVENT_ROOM_RECYCLE,
-  E.EVENT_MATCH_COUNTDOWN,
-] as const;
-
 interface FrameLike {
   curr_scene_name?: string;
   enterSceneByRoomMode?(mode: number, cb?: () => void): void;

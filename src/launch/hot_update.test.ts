@@ -3,7 +3,7 @@ import { byteText, versionCompareHandle } from "./hot_update";
 
 describe("versionCompareHandle", () => {
   it.each([
-    ["1.0.3", "1.0.3", -1],
+    ["1.0.3", "1.0.3", 0],
     ["1.0", "1.0.0", -1],
     ["1.0.0", "1.0", 0],
     ["1.10", "1.9", 1],

@@ -32,9 +32,9 @@ export const REMOTE_ASSET_DIR = "blackjack-remote-asset";
 export const RESTART_DELAY_MS = 1000;
 const SPEED_TICK_S = 0.5;
 
-/** Local version first; negative means older, so the update runs (equal versions count as older). */
+/** Local version first; negative means older, so the update runs; the same version is up to date. */
 export function versionCompareHandle(versionA: string, versionB: string): number {
-  if (versionA === versionB) return -1;
+  if (versionA === versionB) return 0;
   const a = String(versionA).split(".");
   const b = String(versionB).split(".");
   for (let i = 0; i < a.length; i++) {
@@ -51,6 +51,16 @@ export function byteText(n: number): string {
   if (n > 1_000_000) return `${(n / 1_000_000).toFixed(1)}MB`;
   if (n > 1_000) return `${(n / 1_000).toFixed(1)}KB`;
   return `${n.toFixed(1)}B`;
+}
+
+/** A manifest's JSON record, or null when the text is not one. */
+function manifestRecord(text: string): Record<string, unknown> | null {
+  try {
+    const v: unknown = JSON.parse(text);
+    return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
 }
 
 function isDevice(): boolean {
@@ -107,25 +117,32 @@ export class hot_update extends Component {
     am.update();
   }
 
-  /** The packaged manifest pointed at the server's address, kept under "HotUpdate". */
+  /**
+   * The local manifest pointed at the server's address, kept under "HotUpdate": the packaged
+   * one, or the one a finished update left there when that one is newer (rewriting it with
+   * the packaged one would make every start download the same update again).
+   */
   private loadRewrittenManifest(address: string): void {
     const am = this._am!;
     const files = platform().files;
-    let data: Record<string, unknown>;
-    try {
-      const parsed: unknown = JSON.parse(this.manifestUrl?.text ?? "");
-      if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) throw new Error("not a record");
-      data = parsed as Record<string, unknown>;
-    } catch {
+    const packaged = manifestRecord(this.manifestUrl?.text ?? "");
+    if (!packaged) {
       // Left uninitialised: the update reports the missing local manifest.
       log.error("hot update: the packaged manifest is unreadable");
       return;
     }
+    const dir = `${files.writablePath()}${HOT_UPDATE_DIR}`;
+    const stored = manifestRecord(files.readText(`${dir}/project.manifest`) ?? "");
+    const newer =
+      stored &&
+      typeof stored.version === "string" &&
+      versionCompareHandle(String(packaged.version ?? ""), stored.version) < 0;
+    const data = newer ? stored : packaged;
+    if (newer) log.log(`hot update: keeping the stored manifest ${String(stored.version)}`);
     data.packageUrl = address;
     data.remoteManifestUrl = `${address}project.manifest`;
     data.remoteVersionUrl = `${address}version.manifest`;
     const text = JSON.stringify(data);
-    const dir = `${files.writablePath()}${HOT_UPDATE_DIR}`;
     if (!files.isDirectory(dir)) files.mkdir(dir);
     files.writeText(`${dir}/project.manifest`, text);
     am.loadLocalManifest(new AssetManifest(text, dir), dir);
@@ -145,7 +162,7 @@ export class hot_update extends Component {
         this.onProgress(event);
         return;
       case EventCode.ALREADY_UP_TO_DATE:
-        this.endUpdate(false);
+        this.upToDate();
         return;
       case EventCode.UPDATE_FINISHED:
         platform().storage.setItem(LATEST_VERSION_KEY, String(global.server.latest_version ?? ""));
@@ -218,6 +235,22 @@ export class hot_update extends Component {
     setSearchPaths(paths);
     platform().audio.stopAll();
     timers.setTimeout(() => platform().app.restart(), RESTART_DELAY_MS);
+  }
+
+  /**
+   * Nothing to download: the files in use stay, so a restart would change nothing and, with
+   * the server still asking for an update, would only start the same check again. The
+   * launch goes on.
+   */
+  private upToDate(): void {
+    log.log("hot update: already up to date");
+    this.unscheduleAllCallbacks();
+    this._am?.setEventCallback(null);
+    this._updating = false;
+    platform().storage.setItem(SEARCH_PATHS_KEY, JSON.stringify(getSearchPaths()));
+    const go = this.onSkipped;
+    this.onSkipped = null;
+    go?.();
   }
 
   private manifestError(line: string): void {

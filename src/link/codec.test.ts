@@ -2,7 +2,7 @@ import { deflateSync, inflateSync } from "node:zlib";
 import pako from "pako";
 import { describe, expect, it } from "vitest";
 import { seededRandom } from "../../tests/support/seeded_random";
-import { decodeFrame, encodePacket, encodeText, parseGamePacket } from "./codec";
+import { decodeFrame, encodePacket, encodeText, MAX_FRAME_BYTES, MAX_INFLATED_BYTES, parseGamePacket } from "./codec";
 import { makeGameJsonPacket, makeNamedPacket, type ServerPacket } from "./ServerPacket";
 
 const enc = new TextEncoder();
@@ -35,6 +35,26 @@ describe("codec", () => {
       expect(r.packet).toEqual(packet);
       expect(r.text).toBe(JSON.stringify(packet));
     }
+  });
+
+  it("refuses a small frame that would inflate past the limit", () => {
+    // 1 GiB of blanks inside a valid packet text compresses to about 1 MB; 64 MiB here keeps the fixture quick.
+    const bomb = deflateSync(Buffer.alloc(64 * 1024 * 1024, 0x20));
+    expect(bomb.length).toBeLessThan(MAX_FRAME_BYTES);
+    expect(decodeFrame(bomb)).toMatchObject({ ok: false, reason: "too_large" });
+  });
+
+  it("refuses a frame larger than the frame limit before inflating it", () => {
+    const big = new Uint8Array(MAX_FRAME_BYTES + 1);
+    expect(decodeFrame(big)).toMatchObject({ ok: false, reason: "too_large" });
+  });
+
+  it("still reads a packet just under the inflate limit", () => {
+    const text = JSON.stringify(
+      makeNamedPacket(1010, 5, "Notify", { NotifyContent: "x".repeat(MAX_INFLATED_BYTES - 200) }),
+    );
+    const r = decodeFrame(encodeText(text));
+    expect(r.ok).toBe(true);
   });
 
   it("writes the head members in wire order and leaves absent members out", () => {

@@ -8,6 +8,7 @@ import type { GamePacket, ServerPacket } from "./ServerPacket";
 
 export type DecodeFailure =
   | "not_binary"
+  | "too_large"
   | "inflate"
   | "trailing_data"
   | "not_utf8"
@@ -24,6 +25,15 @@ export type DecodeResult =
 export type GamePacketResult = { ok: true; packet: GamePacket } | { ok: false; reason: DecodeFailure; detail?: string };
 
 export type EncodeResult = { ok: true; frame: Uint8Array; text: string } | { ok: false; reason: "not_json" };
+
+/**
+ * A frame larger than this is refused before it is inflated. The largest packet the
+ * client knows (a room with all its members) is a few kilobytes of text.
+ */
+export const MAX_FRAME_BYTES = 256 * 1024;
+/** Inflating stops here, so a small frame cannot unpack into gigabytes. */
+export const MAX_INFLATED_BYTES = 4 * 1024 * 1024;
+const INFLATE_CHUNK = 64 * 1024;
 
 const encoder = new TextEncoder();
 // Fatal: a frame with broken UTF-8 is refused rather than read with replacement characters.
@@ -71,13 +81,29 @@ interface InflateInternals {
   strm?: { avail_in?: number };
 }
 
-/** Inflates one whole zlib stream; the Adler-32 trailer is checked by the inflater. */
+const TOO_LARGE = new Error("inflated past the limit");
+
+/** Inflates one whole zlib stream, at most `limit` bytes; the Adler-32 trailer is checked by the inflater. */
 function inflateWhole(
   bytes: Uint8Array,
+  limit: number,
 ): { ok: true; out: Uint8Array } | { ok: false; reason: DecodeFailure; detail: string } {
   try {
-    const inf = new pako.Inflate();
-    inf.push(bytes, true);
+    const inf = new pako.Inflate({ chunkSize: INFLATE_CHUNK });
+    let total = 0;
+    const keep = inf.onData.bind(inf);
+    // Counted chunk by chunk: the inflater stops at the first chunk past the limit.
+    inf.onData = (chunk) => {
+      total += (chunk as Uint8Array).byteLength;
+      if (total > limit) throw TOO_LARGE;
+      keep(chunk);
+    };
+    try {
+      inf.push(bytes, true);
+    } catch (e) {
+      if (e === TOO_LARGE) return { ok: false, reason: "too_large", detail: `inflates past ${limit} bytes` };
+      throw e;
+    }
     if (inf.err !== 0) return { ok: false, reason: "inflate", detail: inf.msg || `zlib error ${inf.err}` };
     if (!(inf.result instanceof Uint8Array)) return { ok: false, reason: "inflate", detail: "incomplete stream" };
     // One packet per frame: bytes left after the stream's end are not ours to guess at.
@@ -120,7 +146,9 @@ export function parsePacketText(text: string): DecodeResult {
 export function decodeFrame(data: FrameData | string | unknown): DecodeResult {
   const bytes = toBytes(data);
   if (bytes === null) return { ok: false, reason: "not_binary" };
-  const inflated = inflateWhole(bytes);
+  if (bytes.length > MAX_FRAME_BYTES)
+    return { ok: false, reason: "too_large", detail: `${bytes.length} bytes, more than ${MAX_FRAME_BYTES}` };
+  const inflated = inflateWhole(bytes, MAX_INFLATED_BYTES);
   if (!inflated.ok) return inflated;
   let text: string;
   try {

@@ -1,9 +1,37 @@
-// Keeps login tokens out of the log: members named like a token are blanked
-// in every record the link writes, and the token of the latest login request
-// is cut out of any text, whatever member or shape carries it.
+// Keeps login tokens and the player's private data out of the log: members named
+// like a token, and the phone number, password and payout members, are blanked in
+// every record the link writes; the token of the latest login request is cut out
+// of any text, whatever member or shape carries it; and a line is cut at a length
+// that a person can still read, with a note of what was left out.
 
 const MASK = "***";
 const TOKEN_KEY = /token/i;
+/** Members that carry the player's phone number, password or payout details. */
+const PRIVATE_KEYS: ReadonlySet<string> = new Set([
+  "tel",
+  "phone",
+  "account",
+  "cardholder_tel",
+  "cardholder_name",
+  "bank_account",
+  "ifsc_code",
+  "upi",
+  "password",
+  "pwd",
+]);
+/** Longest text a log line of the link carries. */
+export const LOG_LINE_MAX = 2000;
+
+/** Whether a member of a logged record is blanked. */
+export function isPrivateKey(key: string): boolean {
+  return TOKEN_KEY.test(key) || PRIVATE_KEYS.has(key);
+}
+
+/** The text cut at `max` characters, with a note of how much was left out. */
+export function cutLine(text: string, max = LOG_LINE_MAX): string {
+  if (text.length <= max) return text;
+  return `${text.slice(0, max)}... (${text.length - max} more characters left out)`;
+}
 const secrets = new Set<string>();
 
 /** Remembers a secret so that later log lines never show it. */
@@ -26,13 +54,18 @@ export function maskText(text: string): string {
   return out;
 }
 
-/** JSON text of a value for the log, token members blanked; never throws. */
-export function logJson(value: unknown): string {
+/** A text for the log: remembered secrets replaced, then cut to a line. */
+export function logText(text: string, max = LOG_LINE_MAX): string {
+  return cutLine(maskText(text), max);
+}
+
+/** JSON text of a value for the log, token and private members blanked, cut to a line; never throws. */
+export function logJson(value: unknown, max = LOG_LINE_MAX): string {
   let text: string | undefined;
   try {
-    text = JSON.stringify(value, (key, v) => (key !== "" && TOKEN_KEY.test(key) && v !== undefined ? MASK : v));
+    text = JSON.stringify(value, (key, v) => (key !== "" && isPrivateKey(key) && v !== undefined ? MASK : v));
   } catch {
     text = "[unprintable]";
   }
-  return maskText(text ?? String(value));
+  return logText(text ?? String(value), max);
 }

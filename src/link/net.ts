@@ -8,8 +8,8 @@ import { clock, timers } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { platform } from "../engine/device/platform";
 import type { SocketTransport } from "../engine/device/socket";
-import { encodePacket } from "./codec";
-import { logJson, maskText, rememberSecret } from "./log_mask";
+import { encodePacket, MAX_FRAME_BYTES } from "./codec";
+import { logJson, logText, rememberSecret } from "./log_mask";
 import type { LineId, Tick } from "./messages";
 import { dispatchFrame } from "./net_dispatch";
 import { messageCenters, uiHelper } from "./net_services";
@@ -72,7 +72,7 @@ export class NetLink {
         try {
           p = JSON.parse(p);
         } catch {
-          log.error(`json解析错误:${maskText(p as string)}`);
+          log.error(`json解析错误:${logText(p as string, 200)}`);
           return;
         }
       }
@@ -111,6 +111,7 @@ export class NetLink {
     }
 
     const sock: LinkSocket = { transport: platform().createSocket(), handled: false };
+    sock.transport.maxMessageBytes = MAX_FRAME_BYTES;
     this.sio = sock;
     this.connectCallback = cb;
     this.curr_lineid = 0;
@@ -126,7 +127,7 @@ export class NetLink {
     };
     t.onError = (msg) => {
       if (sock.handled) return;
-      log.log(`websocket error = ${maskText(JSON.stringify(msg))}`);
+      log.log(`websocket error = ${logText(JSON.stringify(msg))}`);
     };
     t.onClose = () => {
       if (sock.handled) return;
@@ -290,7 +291,7 @@ export class NetLink {
       return;
     }
     const text = packetLogText(packet);
-    if (text !== null) log.log(maskText(text));
+    if (text !== null) log.log(logText(text));
     this.sio.transport.send(r.frame);
   }
 }

@@ -8,7 +8,7 @@ import { bus } from "../engine/core/bus";
 import { timers } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { decodeFrame, parseGamePacket } from "./codec";
-import { logJson, maskText } from "./log_mask";
+import { logJson, logText } from "./log_mask";
 import type { LineId } from "./messages";
 import type { NetLink } from "./net";
 import { buildLoginPayload, buildRoomInfoRecord, buildRoomMember, isRecord, num } from "./net_records";
@@ -28,7 +28,7 @@ type Rec = Record<string, unknown>;
 export function dispatchFrame(link: NetLink, bytes: Uint8Array): void {
   const r = decodeFrame(bytes);
   if (!r.ok) {
-    const shown = r.text === undefined ? "" : maskText(r.text.slice(0, 200));
+    const shown = r.text === undefined ? "" : logText(r.text, 200);
     log.error(`json解析错误:${shown} (${r.reason}${r.detail ? `: ${r.detail}` : ""})`);
     return;
   }
@@ -244,7 +244,7 @@ export function dispatchPacket(link: NetLink, packet: ServerPacket): void {
       if (rec.RoomID !== user()?.room_no) return;
       const g = parseGamePacket(rec.JsonContent);
       if (!g.ok) {
-        const shown = typeof rec.JsonContent === "string" ? maskText(rec.JsonContent.slice(0, 200)) : "";
+        const shown = typeof rec.JsonContent === "string" ? logText(rec.JsonContent, 200) : "";
         log.error(`json解析错误:${shown} (${g.reason})`);
         return;
       }

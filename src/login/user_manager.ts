@@ -15,6 +15,7 @@ import { log } from "../engine/core/log";
 import { pageQuery } from "../engine/device/page";
 import { platform } from "../engine/device/platform";
 import { FireBaseEvent, type FireBaseStep } from "../link/FireBaseEvent";
+import { logJson } from "../link/log_mask";
 import { native_class } from "../link/native_class";
 import { type ParamRecord, webclient } from "../link/webclient";
 
@@ -106,22 +107,9 @@ function safeCall(what: string, fn: AnswerHandler | undefined, a: ApiAnswer): vo
   }
 }
 
-/** A login answer's record without the secrets, for the log. */
+/** A login answer for the log: token, phone and payout members blanked, the line cut. */
 function loggable(a: ApiAnswer): string {
-  const data = a.data;
-  const copy: Record<string, unknown> = { code: a.code, msg: a.msg };
-  if (data && typeof data === "object" && !Array.isArray(data)) {
-    const d: Record<string, unknown> = { ...(data as Record<string, unknown>) };
-    delete d.token;
-    delete d.third_token;
-    for (const s of SECRET_MEMBERS) delete d[s];
-    copy.data = d;
-  } else copy.data = data;
-  try {
-    return JSON.stringify(copy);
-  } catch {
-    return "[unprintable answer]";
-  }
+  return logJson({ code: a.code, msg: a.msg, data: a.data });
 }
 
 function lastName(path: string): string {

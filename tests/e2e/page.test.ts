@@ -15,7 +15,6 @@ const LOGIN_CHAIN = [1002, 1007];
 const PATH_TIMEOUT = 30_000;
 /** For what the page shows or sends a moment after an action. */
 const SOON = { timeout: 10_000 };
-const BAR_WIDTH = 800;
 const LOGIN_WIN = '.scene[data-name="start"] [data-name="login_win"]';
 const REGIST_WIN = '.scene[data-name="start"] [data-name="regist_win"]';
 const FORGET_WIN = '.scene[data-name="start"] [data-name="forget_pwd_win"]';
@@ -179,8 +178,8 @@ describe.skipIf(!chromiumPath)(`the page in Chromium${chromiumPath ? "" : " (ski
       const account = stack.api.accounts.all().find((a) => a.deviceid === visitor.query.deviceid);
       expect(account, "the guest account the stand-in made").toBeDefined();
       await expect.poll(() => gameCmds(account!.uid), { timeout: 15_000 }).toEqual(expect.arrayContaining(LOGIN_CHAIN));
-      // The game-server login fills the bar.
-      await expect.poll(() => barWidth(fresh), { timeout: 15_000 }).toBe(BAR_WIDTH);
+      // The finished game-server login leaves the launch scene for the lobby.
+      await fresh.waitForSelector('.scene[data-name="hall_gold"]', { timeout: 15_000 });
       expect(pageErrors).toEqual([]);
       await close();
     },
@@ -236,10 +235,13 @@ describe.skipIf(!chromiumPath)(`the page in Chromium${chromiumPath ? "" : " (ski
         expect(code).toMatch(/^\d{6}$/);
         await p.fill(`${REGIST_WIN} [data-name="edit_code"] input`, code!);
         await p.fill(`${REGIST_WIN} [data-name="edit_pwd"] input`, "new-player-9");
+        // The token login that follows can reach the lobby before the poll looks, and the toast goes with the
+        // login scene: record every toast the page shows from here on.
+        const seen = await recordToasts(p);
         await p.click(`${REGIST_WIN} [data-name="btn_regist"]`);
         const reg = await request("/login/register", from);
         expect([reg.query.tel, reg.query.code, reg.query.area]).toEqual([tel, code, "91"]);
-        await expect.poll(() => toastTexts(p), SOON).toContain("successful registration");
+        await expect.poll(seen, SOON).toContain("successful registration");
         const account = stack.api.accounts.byPhone(tel);
         expect(account, "the account the registration made").not.toBeNull();
         const info = await request("/account/getUserInfo", stack.api.requests.indexOf(reg));
@@ -345,6 +347,25 @@ describe.skipIf(!chromiumPath)(`the page in Chromium${chromiumPath ? "" : " (ski
   function gameCmds(uid: number): number[] {
     const conns = stack.game.connections.filter((c) => c.uid === uid);
     return conns.flatMap((c) => c.received.map((p) => p.Head.Cmd));
+  }
+
+  async function recordToasts(p: Page): Promise<() => Promise<string[]>> {
+    await p.evaluate(() => {
+      const w = window as unknown as { __toasts?: string[] };
+      w.__toasts = [];
+      const note = (el: Element) => {
+        for (const t of el.matches('[data-name="toast"]')
+          ? [el]
+          : Array.from(el.querySelectorAll('[data-name="toast"]'))) {
+          const text = t.querySelector('[data-name="text"]')?.textContent;
+          if (text) w.__toasts!.push(text);
+        }
+      };
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of Array.from(r.addedNodes)) if (n instanceof Element) note(n);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    return () => p.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
   }
 
   function toastTexts(p: Page): Promise<string[]> {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { MAX_BANNER_REPEATS } from "../../src/common/game_manager";
 import { global } from "../../src/common/global";
 import { mgr } from "../../src/common/registry";
 import { bus } from "../../src/engine/core/bus";
@@ -175,6 +176,14 @@ describe("banners and other notices", () => {
     const uid = await start();
     await push(uid, { NotifyID: 79, LoopCount: c.loop, Interval: c.interval, NotifyContent: "Hello" });
     expect(h.ui.of("showDanmu").map((x) => x.args)).toEqual(c.delays.map((d) => ["Hello", d]));
+  });
+
+  it("bounds the repeats of a banner whatever count the server sends, ", async () => {
+    const uid = await start();
+    await push(uid, { NotifyID: 79, LoopCount: 1e10, Interval: 0, NotifyContent: "Flood" });
+    expect(h.ui.of("showDanmu")).toHaveLength(MAX_BANNER_REPEATS);
+    await push(uid, { NotifyID: 79, LoopCount: -5, Interval: -1, NotifyContent: "None" });
+    expect(h.ui.of("showDanmu")).toHaveLength(MAX_BANNER_REPEATS);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { createUpdateServer, type UpdateServer, writeUpdateFolder } from "../../server/update/update_server";
 import { clock } from "../../src/engine/core/clock";
+import { Node } from "../../src/engine/core/node";
 import { getSearchPaths, setSearchPaths } from "../../src/engine/device/asset_manager";
 import { find } from "../../src/engine/testing";
 import { hot_update, LATEST_VERSION_KEY, SEARCH_PATHS_KEY } from "../../src/launch/hot_update";
@@ -65,6 +66,28 @@ describe("hot update against the stand-in update server", () => {
     clock.advance(990);
     expect(h.platform.app.restarts).toBe(0);
     clock.advance(20);
+    expect(h.platform.app.restarts).toBe(1);
+  });
+
+  it("after a finished update and a restart against the same remote version, updates nothing and goes on", async () => {
+    await launchWithUpdate();
+    await h.runUntil(() => h.platform.storage.getItem(SEARCH_PATHS_KEY) !== null, "update end", 20000, 10);
+    clock.advance(1010);
+    expect(h.platform.app.restarts).toBe(1);
+    const before = update!.requests.length;
+    // The next start: a new component on the same device, its packaged manifest still the old one.
+    const node = new Node("hot_update_after_restart");
+    find("Canvas")!.addChild(node);
+    const again = node.addComponent(hot_update);
+    again.manifestUrl = hotUpdate().manifestUrl;
+    let wentOn = 0;
+    again.hotUpdate(update!.url, () => wentOn++);
+    await h.runUntil(() => wentOn === 1, "up-to-date end", 20000, 10);
+    const files = h.platform.files;
+    expect(JSON.parse(files.readText("HotUpdate/project.manifest")!).version).toBe("1.1.1225");
+    expect(update!.requests.slice(before).filter((r) => r.startsWith("/res/"))).toEqual([]);
+    expect(again._updating).toBe(false);
+    clock.advance(2000);
     expect(h.platform.app.restarts).toBe(1);
   });
 

@@ -1,6 +1,8 @@
+import { deflateSync } from "node:zlib";
 import { afterEach, describe, expect, it } from "vitest";
 import { ENO_LOGIN_AGAIN } from "../../server/game/game_server";
 import { global } from "../../src/common/global";
+import { MAX_FRAME_BYTES } from "../../src/link/codec";
 import { HINT_CONNECTION_FAILED } from "../../src/link/net";
 import { STOP_PROMPT } from "../../src/link/net_dispatch";
 import { deadPort, LinkHarness, TOKEN, UID, until } from "./link_harness";
@@ -134,6 +136,41 @@ describe("heartbeat", () => {
     const texts = h.log.lines.map((l) => l.text);
     expect(texts.some((t) => t.includes('"Cmd":1100'))).toBe(false);
     expect(texts.filter((t) => t === "game_ping")).toHaveLength(2);
+  });
+});
+
+describe("frames past the size limits", () => {
+  it("logs and drops an oversized frame and a compression bomb, and the link goes on", async () => {
+    await start();
+    const conn = await h.login();
+    conn.sendRaw(new Uint8Array(MAX_FRAME_BYTES + 1).fill(0x41));
+    conn.sendRaw(deflateSync(Buffer.alloc(64 * 1024 * 1024, 0x20)));
+    conn.sendMessage(1010, "Notify", { NotifyID: 79, LoopCount: 1, Interval: 2, NotifyContent: "after" });
+    await until(() => h.count("resp_notify") === 1, "the next packet");
+    expect(h.events.at(-1)!.payload).toMatchObject({ content: "after" });
+    const texts = h.log.lines.map((l) => l.text);
+    expect(texts.filter((t) => t.includes("over the limit") || t.includes("too_large"))).toHaveLength(2);
+    expect(h.count("disconnect")).toBe(0);
+    expect(h.link.connected).toBe(true);
+  });
+});
+
+describe("log lines of received packets", () => {
+  it("logs a 102 KB packet as one line cut with a note of what was left out", async () => {
+    await start();
+    const conn = await h.login();
+    const before = h.log.lines.length;
+    conn.sendMessage(1010, "Notify", {
+      NotifyID: 80,
+      LoopCount: 0,
+      Interval: 0,
+      NotifyContent: "z".repeat(102 * 1024),
+    });
+    await until(() => h.count("resp_notify") === 1, "the notice");
+    const lines = h.log.lines.slice(before).map((l) => l.text);
+    const packetLine = lines.find((t) => t.includes('"NotifyContent"'))!;
+    expect(packetLine).toMatch(/\.\.\. \(\d+ more characters left out\)$/);
+    expect(lines.reduce((n, t) => n + t.length, 0)).toBeLessThan(10_000);
   });
 });
 

@@ -150,6 +150,32 @@ describe("token login", () => {
   });
 });
 
+describe("private data of login answers", () => {
+  it("logs a login answer without the phone number and the payout details", async () => {
+    const privateValues = {
+      tel: "919812345678",
+      account: "919812345678",
+      bank_account: "500100200300",
+      ifsc_code: "HDFC0000123",
+      upi: "ravi.k@okhdfc",
+      cardholder_name: "Ravi Kumar Sharma",
+      cardholder_tel: "919800011122",
+    };
+    h.api.route("/account/getUserInfo", () => ({
+      code: 0,
+      msg: "",
+      data: { uid: 55, token: "issued-token-55", nickname: "Ravi", ...privateValues },
+    }));
+    user_manager.tokenLogin({ token: "stored-token-55" });
+    await until(() => h.frame.connected.length === 1, "hand-off");
+    const logged = h.log.lines.filter((l) => l.text.startsWith("getUserInfo: "));
+    expect(logged).toHaveLength(1);
+    expect(logged[0]!.text).toContain('"nickname":"Ravi"');
+    const leaks = h.log.lines.filter((l) => Object.values(privateValues).some((v) => l.text.includes(v)));
+    expect(leaks.map((l) => l.text)).toEqual([]);
+  });
+});
+
 describe("Facebook sign-in", () => {
   it("sends the picture address as the host gave it, with its & intact", async () => {
     h.scene();

@@ -26,8 +26,10 @@ export const accountRoutes: RouteTable = {
     } else {
       return fail("Unknown code type");
     }
-    // The code travels to the phone only; tests read it from the store.
-    world.accounts.issueCode(tel, type);
+    // No message leaves the stand-in: the code goes to its log, for a person registering by hand
+    // (tests read it from the store).
+    const code = world.accounts.issueCode(tel, type);
+    world.log(`code for +${tel}: ${code}`);
     return ok(CODE_RESEND_SECONDS, "The verification code has been sent");
   },
 };

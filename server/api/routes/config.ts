@@ -6,7 +6,7 @@ import { ok, type RouteContext, type RouteTable } from "../types";
 const GAME_INFO = [190, 210, 220, 230, 240].map((gid, i) => ({ gid, sort: i + 1, status: 1 }));
 
 /** Switches by button index; every feature on except the social login (33), which the stand-in cannot run. */
-function showArr(): number[] {
+export function showArr(): number[] {
   const arr = new Array<number>(34).fill(1);
   arr[33] = 0;
   return arr;

@@ -4,6 +4,7 @@ import type { RouteTable } from "../types";
 import { accountRoutes } from "./account";
 import { cashRoutes } from "./cash";
 import { configRoutes } from "./config";
+import { lobbyRoutes } from "./lobby";
 import { loginRoutes } from "./login";
 import { readRoutes } from "./reads";
 import { shopRoutes } from "./shop";
@@ -17,6 +18,7 @@ export const routeFamilies: readonly RouteTable[] = [
   walletRoutes,
   shopRoutes,
   cashRoutes,
+  lobbyRoutes,
 ];
 
 export function defaultRoutes(): RouteTable {

@@ -117,6 +117,15 @@ export class TableService {
       setBalance: (uid, gold) => server.pushBalance(uid, gold),
       onEmpty: (table) => this.closeTable(table),
     };
+    this.install();
+  }
+
+  /**
+   * Installs the room messages of the service on its server (the constructor
+   * does so): matching, room information, leave, room operations and game
+   * moves. Call it again after a test replaced some of them.
+   */
+  install(): void {
     this.handleRoom(1035, (req) => this.onMatch(req));
     this.handleRoom(1048, (req) => this.onRoomInfo(req));
     this.handleRoom(1025, (req) => this.onLeave(req));

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { captureLog, type LogCapture } from "../../../src/engine/core/log";
 import type { GamePacket } from "../../../src/link/ServerPacket";
 import { cards } from "../../../src/rummy/model/cards_notation";
-import { flatten, groupsOf, reconcile, rummyDealer } from "./rummy";
+import { flatten, groupsOf, reconcile, rummyDealer, stackDeal } from "./rummy";
 import { startTableRig, type TableRig, type WireClient } from "./table_test_kit";
 
 const ME = 7;
@@ -17,17 +17,6 @@ afterEach(async () => {
   capture?.stop();
 });
 
-/**
- * A pile that deals the robot (first to play) and the player the given hands,
- * then the open joker and the opening card, then the draws in order.
- */
-function stacked(robot: number[], me: number[], joker: number, open: number, draws: number[]): number[] {
-  const order: number[] = [];
-  for (let i = 0; i < 13; i++) order.push(robot[i]!, me[i]!);
-  order.push(joker, open, ...draws);
-  return order.reverse();
-}
-
 // Open joker 9h. The player holds a pure run, an impure run and a set, and wins by showing the drawn Kd.
 const MY_HAND = cards("2s 3s 4s 5h 6h 7h 9c 9d Js Qs Ks jk 10c");
 const ROBOT_HAND = cards("2h 3d 5c 7s 8d 10h Jc Qd Ah 4c 6d 8s 3c");
@@ -38,7 +27,7 @@ async function seatedDeal(
   opts: Parameters<typeof rummyDealer>[0] = {},
 ): Promise<{ r: TableRig; p: WireClient; room: number }> {
   capture = captureLog();
-  const deal = stacked(ROBOT_HAND, MY_HAND, cards("9h")[0]!, cards("Ah")[0]!, DRAWS);
+  const deal = stackDeal([ROBOT_HAND, MY_HAND], cards("9h")[0]!, cards("Ah")[0]!, DRAWS);
   rig = await startTableRig({
     robotDelayMs: 1000,
     dealers: new Map([[252, rummyDealer({ stack: () => deal, readySeconds: 3, robotThinkMs: 1000, ...opts })]]),

@@ -140,6 +140,23 @@ export function reconcile(report: readonly number[] | null, hand: readonly numbe
   return flatten(groups);
 }
 
+/**
+ * A pile (for `stack`) that deals the given hands in turn order (the first
+ * hand to the player after the dealer), then the open joker, the opening card
+ * of the open pile and the draws in order.
+ */
+export function stackDeal(
+  hands: readonly (readonly number[])[],
+  joker: number,
+  open: number,
+  draws: readonly number[],
+): number[] {
+  const order: number[] = [];
+  for (let i = 0; i < CARDS_COUNT; i++) for (const h of hands) order.push(h[i]!);
+  order.push(joker, open, ...draws);
+  return order.reverse();
+}
+
 export function rummyDealer(opts: RummyDealerOptions = {}): DealerFactory {
   return (table) => new RummyDealer(table, opts);
 }

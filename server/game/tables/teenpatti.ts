@@ -172,7 +172,8 @@ export class TeenPattiDealer implements TableGame {
 
   /** The room information tells whether a hand runs, and carries the boot and the turn limits. */
   amendRoomInfo(info: RoomInfo): void {
-    info.State = this.hand ? TP_ROOM_PLAYING : TP_ROOM_WAITING;
+    // A running hand shows as a game in progress; otherwise the room's own state stands.
+    if (this.hand) info.State = TP_ROOM_PLAYING;
     info.GameSettings = {
       CommonSettings: {
         DefaultBetGold: this.boot,

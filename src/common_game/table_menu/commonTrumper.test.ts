@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 
 function note(): { node: Node; m: commonTrumper; text: () => string } {
-  const node = buildPrefab(noteDecl({ width: 700 }));
+  const node = buildPrefab(noteDecl({ width: 700 }, ""));
   const m = node.getComponent(commonTrumper)!;
   frames(1);
   return { node, m, text: () => m.richtext!.getComponent(RichText)!.string };

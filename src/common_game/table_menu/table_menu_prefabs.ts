@@ -36,116 +36,125 @@ function keyed(name: string, key: string, at: At, props: Partial<Label> = {}): N
   return { name, height: 40, ...at, components };
 }
 
-function item(name: string, key: string, y: number): NodeDecl {
+/** Half a label line: texts that begin with a line break sit this much higher to look centred. */
+const LEADING_BREAK_LIFT = 15;
+
+function item(name: string, key: string, y: number, lift = 0): NodeDecl {
   return {
     name,
     y,
-    width: 260,
+    width: 300,
     height: 64,
     components: [comp(Sprite, { spriteFrame: { name: "btn_menu_item" } }), comp(Button)],
-    children: [keyed("label", key, { width: 240, height: 40 })],
+    children: [keyed("label", key, { y: lift, width: 280, height: 70 }, { overflow: "shrink", enableWrapText: false })],
+  };
+}
+
+/**
+ * A side popup: a light screen cover that closes it, and its panel "bg" with a title
+ * (each title text begins with a line break; the label is tall enough for both lines).
+ */
+function sidePopup(
+  name: string,
+  own: ComponentDecl,
+  panel: At & { frame: string; titleKey: string; titleY: number },
+  children: NodeDecl[],
+): NodeDecl {
+  const { frame, titleKey, titleY, ...at } = panel;
+  return {
+    name,
+    ...SCREEN,
+    components: [
+      comp(
+        window,
+        { open_clip: POPUP_OPEN_CLIP, close_clip: POPUP_CLOSE_CLIP },
+        { bigCloseNode: "btn_bg", UnshieldedCloseNode: "bg" },
+      ),
+      own,
+    ],
+    children: [
+      { name: "btn_bg", ...SCREEN, opacity: 60, components: [comp(Sprite, { spriteFrame: { name: "mask_screen" } })] },
+      {
+        name: "bg",
+        ...at,
+        components: [comp(Sprite, { spriteFrame: { name: frame } })],
+        children: [
+          keyed("title", titleKey, { y: titleY, width: (at.width ?? 300) - 40, height: 70 }, { fontSize: 28 }),
+          ...children,
+        ],
+      },
+    ],
   };
 }
 
 /** The drop-down menu under the table's menu button (top left). */
-export const leftMenuDecl: NodeDecl = {
-  name: "left_menu",
-  ...SCREEN,
-  components: [
-    comp(
-      window,
-      { open_clip: POPUP_OPEN_CLIP, close_clip: POPUP_CLOSE_CLIP },
-      { bigCloseNode: "btn_bg", UnshieldedCloseNode: "bg" },
-    ),
-    comp(left_menu, {}, { exitNode: "bg/btn_exit", setNode: "bg/btn_set", helpNode: "bg/btn_help" }),
+export const leftMenuDecl: NodeDecl = sidePopup(
+  "left_menu",
+  comp(left_menu, {}, { exitNode: "bg/btn_exit", setNode: "bg/btn_set", helpNode: "bg/btn_help" }),
+  { x: -450, y: 120, width: 340, height: 360, frame: "panel_menu", titleKey: "UI.TP_0_Main_2", titleY: 130 },
+  [
+    item("btn_exit", "UI.TP_0_Main_3", 50),
+    item("btn_set", "UI.TP_0_Main_4", -30, LEADING_BREAK_LIFT),
+    item("btn_help", "UI.TP_0_Main_5", -110),
   ],
-  children: [
-    { name: "btn_bg", ...SCREEN, opacity: 60, components: [comp(Sprite, { spriteFrame: { name: "mask_screen" } })] },
-    {
-      name: "bg",
-      x: -470,
-      y: 120,
-      width: 300,
-      height: 360,
-      components: [comp(Sprite, { spriteFrame: { name: "panel_menu" } })],
-      children: [
-        // The title text begins with a line break; the label is tall enough for both lines.
-        keyed("title", "UI.TP_0_Main_2", { y: 130, width: 260, height: 70 }, { fontSize: 28 }),
-        item("btn_exit", "UI.TP_0_Main_3", 50),
-        item("btn_set", "UI.TP_0_Main_4", -30),
-        item("btn_help", "UI.TP_0_Main_5", -110),
-      ],
-    },
-  ],
-};
+);
 
-function row(name: string, key: string, y: number, value: NodeDecl): NodeDecl {
+function row(name: string, key: string, y: number, value: NodeDecl, lift = 0): NodeDecl {
   return {
     name,
     y,
-    width: 380,
+    width: 420,
     height: 56,
     components: [comp(Sprite, { spriteFrame: { name: "frame_row" } })],
     children: [
-      keyed("name", key, { x: -85, width: 190, height: 50 }, { fontSize: 24, horizontalAlign: "left" }),
-      { x: 100, ...value },
+      keyed(
+        "name",
+        key,
+        { x: -85, y: lift, width: 190, height: 50 },
+        { fontSize: 24, horizontalAlign: "left", overflow: "shrink", enableWrapText: false },
+      ),
+      { x: 145, ...value },
     ],
   };
 }
 
 const value = (name: string, text = ""): NodeDecl => ({
   name,
-  width: 160,
+  width: 110,
   height: 40,
-  components: [comp(Label, { string: text, fontSize: 24, horizontalAlign: "right" })],
+  components: [comp(Label, { string: text, fontSize: 24, horizontalAlign: "right", overflow: "shrink" })],
 });
 
 /** The table-rules panel under the table's rules button (top right). */
-export const rightClassicDecl: NodeDecl = {
-  name: "right_classic",
-  ...SCREEN,
-  components: [
-    comp(
-      window,
-      { open_clip: POPUP_OPEN_CLIP, close_clip: POPUP_CLOSE_CLIP },
-      { bigCloseNode: "btn_bg", UnshieldedCloseNode: "bg" },
-    ),
-    comp(
-      right_classic,
-      {},
-      {
-        lblBoot: { component: ["bg/row_boot/lbl_boot", Label] },
-        lblChaal: { component: ["bg/row_chaal/lbl_chaal", Label] },
-        lblPotLimit: { component: ["bg/row_pot/lbl_pot", Label] },
-      },
-    ),
-  ],
-  children: [
-    { name: "btn_bg", ...SCREEN, opacity: 60, components: [comp(Sprite, { spriteFrame: { name: "mask_screen" } })] },
+export const rightClassicDecl: NodeDecl = sidePopup(
+  "right_classic",
+  comp(
+    right_classic,
+    {},
     {
-      name: "bg",
-      x: 420,
-      y: 110,
-      width: 420,
-      height: 380,
-      components: [comp(Sprite, { spriteFrame: { name: "panel_rules" } })],
-      children: [
-        keyed("title", "UI.TP_0_Main_6", { y: 140, width: 380, height: 70 }, { fontSize: 28 }),
-        row("row_boot", "UI.TP_0_Main_7", 60, value("lbl_boot")),
-        row("row_blinds", "UI.TP_0_Main_8", -5, value("lbl_blinds", "4")),
-        row("row_chaal", "UI.TP_0_Main_9", -70, value("lbl_chaal")),
-        row("row_pot", "UI.TP_0_Main_10", -135, value("lbl_pot")),
-      ],
+      lblBoot: { component: ["bg/row_boot/lbl_boot", Label] },
+      lblChaal: { component: ["bg/row_chaal/lbl_chaal", Label] },
+      lblPotLimit: { component: ["bg/row_pot/lbl_pot", Label] },
     },
+  ),
+  { x: 400, y: 110, width: 460, height: 380, frame: "panel_rules", titleKey: "UI.TP_0_Main_6", titleY: 140 },
+  [
+    row("row_boot", "UI.TP_0_Main_7", 60, value("lbl_boot")),
+    row("row_blinds", "UI.TP_0_Main_8", -5, value("lbl_blinds", "4"), LEADING_BREAK_LIFT),
+    row("row_chaal", "UI.TP_0_Main_9", -70, value("lbl_chaal")),
+    row("row_pot", "UI.TP_0_Main_10", -135, value("lbl_pot")),
   ],
-};
+);
 
 /**
  * The "note" node of the lobby and the table scenes: the marquee's mask and its moving
- * text. A scene places it at the top of its canvas.
+ * text. A scene places it at the top of its canvas; `path` is where the node stands from
+ * the root of the declaration it goes into ("Canvas/note" in a scene, "" on its own),
+ * since members are bound by paths from that root.
  */
-export function noteDecl(at: At = { y: 300 }): NodeDecl {
+export function noteDecl(at: At = { y: 300 }, path = "Canvas/note"): NodeDecl {
   const width = at.width ?? 700;
+  const base = path ? `${path}/` : "";
   return {
     name: "note",
     width,
@@ -153,7 +162,7 @@ export function noteDecl(at: At = { y: 300 }): NodeDecl {
     ...at,
     components: [
       comp(Sprite, { spriteFrame: { name: "bar_note" } }),
-      comp(commonTrumper, {}, { trumperMask: "mask", richtext: "mask/richtext" }),
+      comp(commonTrumper, {}, { trumperMask: `${base}mask`, richtext: `${base}mask/richtext` }),
     ],
     children: [
       {

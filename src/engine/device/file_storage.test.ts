@@ -40,7 +40,6 @@ describe("file storage", () => {
   it.each([
     ["broken JSON", '{"Language": "en"'],
     ["a JSON array", '["en"]'],
-    ["a value that is not text", '{"Language": "en", "bgm_volume": 0.5}'],
   ])("moves a file holding %s aside untouched and starts empty", (_what, content) => {
     fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, content);
@@ -53,5 +52,32 @@ describe("file storage", () => {
     expect(aside).toHaveLength(1);
     expect(fs.readFileSync(path.join(path.dirname(file), aside[0]!), "utf8")).toBe(content);
     expect(JSON.parse(fs.readFileSync(file, "utf8"))).toEqual({ Language: "en_IN" });
+  });
+
+  it("drops only a value that is not text, keeping the rest and a copy of the file as it was", () => {
+    const content = '{"testID": "PC_7f3a", "bgm_volume": 0.5, "login_user_data": "[]", "sfx_mute": null}';
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, content);
+    const s = new FileStorage(file);
+    expect(s.keys().sort()).toEqual(["login_user_data", "testID"]);
+    expect(s.getItem("testID")).toBe("PC_7f3a");
+    expect(logs.text("warn")).toContain('"bgm_volume" is not text, dropped');
+    expect(logs.text("warn")).toContain('"sfx_mute" is not text, dropped');
+    s.setItem("Language", "en");
+    const aside = fs.readdirSync(path.dirname(file)).filter((n) => n.includes(".corrupt-"));
+    expect(aside).toHaveLength(1);
+    expect(fs.readFileSync(path.join(path.dirname(file), aside[0]!), "utf8")).toBe(content);
+    expect(new FileStorage(file).getItem("testID")).toBe("PC_7f3a");
+  });
+
+  it("never sets a second unreadable file aside over the first", () => {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    for (const content of ["{first", "{second", "{third"]) {
+      fs.writeFileSync(file, content);
+      new FileStorage(file);
+    }
+    const aside = fs.readdirSync(path.dirname(file)).filter((n) => n.includes(".corrupt-"));
+    const kept = aside.map((n) => fs.readFileSync(path.join(path.dirname(file), n), "utf8")).sort();
+    expect(kept).toEqual(["{first", "{second", "{third"]);
   });
 });

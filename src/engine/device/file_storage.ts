@@ -1,15 +1,19 @@
 // Storage for the command-line run: one JSON file of string values.
 // Writes go to a temporary file that is then renamed over the old one, so a
 // crash mid-write leaves the previous file intact. A file that cannot be read
-// as storage is moved aside rather than overwritten.
+// as storage is moved aside rather than overwritten; a single value that is not
+// text is dropped alone (a copy of the file is set aside first), so the rest of
+// what is stored, the guest's device id among it, stays.
 
 import * as fs from "node:fs";
 import * as path from "node:path";
-import { clock } from "../core/clock";
 import { log } from "../core/log";
 import { MemoryStorage } from "./storage";
 
-type Loaded = { kind: "ok"; items: Record<string, string> } | { kind: "missing" } | { kind: "corrupt"; why: string };
+type Loaded =
+  | { kind: "ok"; items: Record<string, string>; dropped: string[] }
+  | { kind: "missing" }
+  | { kind: "corrupt"; why: string };
 
 function readStorageFile(file: string): Loaded {
   let text: string;
@@ -28,12 +32,23 @@ function readStorageFile(file: string): Loaded {
   if (data === null || typeof data !== "object" || Array.isArray(data))
     return { kind: "corrupt", why: "not an object" };
   const items: Record<string, string> = {};
+  const dropped: string[] = [];
   for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
-    // A single odd value means the file was not written by us; keep it whole aside.
-    if (typeof v !== "string") return { kind: "corrupt", why: `value of "${k}" is not text` };
-    items[k] = v;
+    if (typeof v === "string") items[k] = v;
+    else dropped.push(k);
   }
-  return { kind: "ok", items };
+  return { kind: "ok", items, dropped };
+}
+
+/**
+ * A name beside the file that no earlier set-aside copy has. Named by the wall clock (the
+ * engine clock may not run yet), with a counter when that name is taken.
+ */
+export function asideName(file: string, now = Date.now()): string {
+  const base = `${file}.corrupt-${now}`;
+  let name = base;
+  for (let n = 1; fs.existsSync(name); n++) name = `${base}-${n}`;
+  return name;
 }
 
 export class FileStorage extends MemoryStorage {
@@ -47,10 +62,11 @@ export class FileStorage extends MemoryStorage {
     const loaded = readStorageFile(this.file);
     if (loaded.kind === "ok") {
       for (const [k, v] of Object.entries(loaded.items)) this.items.set(k, v);
+      if (loaded.dropped.length > 0) this.dropValues(loaded.dropped);
     } else if (loaded.kind === "missing") {
       log.warn(`storage: no file at ${this.file}, starting empty`);
     } else {
-      const aside = `${this.file}.corrupt-${clock.now()}`;
+      const aside = asideName(this.file);
       try {
         fs.renameSync(this.file, aside);
         log.warn(`storage: unreadable file (${loaded.why}) moved to ${aside}, starting empty`);
@@ -59,6 +75,17 @@ export class FileStorage extends MemoryStorage {
         log.error(`storage: unreadable file (${loaded.why}) could not be moved aside; changes stay in memory`, e);
       }
     }
+  }
+
+  /** Values that are not text are left out; the file as it was is copied aside first. */
+  private dropValues(keys: string[]): void {
+    const copy = asideName(this.file);
+    try {
+      fs.copyFileSync(this.file, copy, fs.constants.COPYFILE_EXCL);
+    } catch (e) {
+      log.warn(`storage: could not copy ${this.file} aside`, e);
+    }
+    for (const k of keys) log.warn(`storage: the value of "${k}" is not text, dropped (the file as it was: ${copy})`);
   }
 
   override setItem(key: string, value: string): boolean {

@@ -5,8 +5,15 @@ import { log } from "../core/log";
 
 export type SocketState = "idle" | "connecting" | "open" | "closing" | "closed";
 
+/** Frames above this are dropped unless the owner of a transport sets its own limit. */
+export const DEFAULT_MAX_MESSAGE_BYTES = 1024 * 1024;
+/** The socket library itself closes a connection whose frame passes this many times the limit. */
+export const HARD_LIMIT_FACTOR = 4;
+
 export interface SocketTransport {
   readonly state: SocketState;
+  /** A received frame larger than this is logged and dropped; the connection goes on. Set before connect. */
+  maxMessageBytes: number;
   /** Starts a connection; ignored (with a warning) while one is connecting or open. */
   connect(url: string): void;
   /** Sends one binary frame; false when the socket is not open. */
@@ -31,6 +38,7 @@ const textEncoder = new TextEncoder();
  */
 export abstract class BaseTransport implements SocketTransport {
   state: SocketState = "idle";
+  maxMessageBytes = DEFAULT_MAX_MESSAGE_BYTES;
   onOpen: (() => void) | null = null;
   onMessage: ((bytes: Uint8Array) => void) | null = null;
   onClose: ((code: number, reason: string) => void) | null = null;
@@ -78,6 +86,10 @@ export abstract class BaseTransport implements SocketTransport {
   protected emitMessage(gen: number, data: Uint8Array | string): void {
     if (gen !== this.generation || this.state !== "open") return;
     const bytes = typeof data === "string" ? textEncoder.encode(data) : data;
+    if (bytes.length > this.maxMessageBytes) {
+      log.warn(`socket: a frame of ${bytes.length} bytes is over the limit of ${this.maxMessageBytes}, dropped`);
+      return;
+    }
     this.guard("onMessage", () => this.onMessage?.(bytes));
   }
 

@@ -1,7 +1,7 @@
 // Socket transport for Node, on the `ws` package.
 
 import WebSocket from "ws";
-import { BaseTransport } from "./socket";
+import { BaseTransport, HARD_LIMIT_FACTOR } from "./socket";
 
 export class WsTransport extends BaseTransport {
   private ws: WebSocket | null = null;
@@ -9,7 +9,9 @@ export class WsTransport extends BaseTransport {
   protected open(url: string, gen: number): void {
     let ws: WebSocket;
     try {
-      ws = new WebSocket(url);
+      // The library buffers a whole message before handing it over: past the hard limit it
+      // gives the connection up (1009) instead of holding an arbitrary amount of memory.
+      ws = new WebSocket(url, { maxPayload: this.maxMessageBytes * HARD_LIMIT_FACTOR });
     } catch (e) {
       // Bad address: report like a failed connection.
       this.failSoon(gen, String((e as Error).message ?? e));

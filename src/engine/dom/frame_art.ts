@@ -27,6 +27,8 @@ export function paintFrame(el: HTMLElement, art: string, width: number, height: 
   const light = tint ?? `hsl(${hue} ${62 * sat}% 58%)`;
   const minSide = Math.max(0, Math.min(width, height));
   const st = el.style;
+  // Borders are drawn inside the node's box, never past it.
+  st.boxSizing = "border-box";
   switch (frameKind(art)) {
     case "shade":
       st.background = tint ?? "#000";
@@ -36,27 +38,23 @@ export function paintFrame(el: HTMLElement, art: string, width: number, height: 
       st.borderRadius = "50%";
       st.border = "2px solid rgba(255,255,255,.85)";
       st.boxShadow = "0 2px 4px rgba(0,0,0,.4)";
-      st.boxSizing = "border-box";
       glyph(el, "✕", minSide * 0.5, "#fff");
       break;
     case "link":
       st.background = tint ?? "rgba(255,255,255,.08)";
       st.borderRadius = `${Math.min(10, minSide / 2)}px`;
       st.border = "1px solid rgba(255,214,102,.55)";
-      st.boxSizing = "border-box";
       break;
     case "edit":
       st.background = tint ?? "rgba(8,12,24,.55)";
       st.borderRadius = `${Math.min(10, minSide / 4)}px`;
       st.border = "2px solid rgba(255,255,255,.45)";
       st.boxShadow = "inset 0 2px 4px rgba(0,0,0,.45)";
-      st.boxSizing = "border-box";
       break;
     case "tickbox":
       st.background = tint ?? "rgba(8,12,24,.6)";
       st.borderRadius = `${Math.min(8, minSide / 4)}px`;
       st.border = "3px solid #ffd666";
-      st.boxSizing = "border-box";
       break;
     case "tick":
       glyph(el, "✔", minSide * 0.85, tint ?? "#5fe08a");

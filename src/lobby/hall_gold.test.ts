@@ -1,0 +1,286 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { global } from "../common/global";
+import { mgr } from "../common/registry";
+import { bus } from "../engine/core/bus";
+import { advance, frames, labelText } from "../engine/testing";
+import { user_manager } from "../login/user_manager";
+import { shortNickname } from "./hall_gold";
+import { TILE_ORDER } from "./hall_gold_scene";
+import { newUser, ok, refused, startLobby } from "./lobby_test_kit";
+
+afterEach(() => {
+  bus.clear();
+});
+
+/** Names of the shown tiles, left to right. */
+function shownTiles(r: ReturnType<typeof startLobby>): string[] {
+  return r
+    .at("scrollview_games/view/content")
+    .children.filter((c) => c.active)
+    .sort((a, b) => a.x - b.x)
+    .map((c) => c.name);
+}
+
+describe("the lobby scene", () => {
+  it("has every node the lobby binds, the tiles in scene order and the four stake panels closed", () => {
+    const r = startLobby();
+    for (const path of [
+      "information/player_btn/mask",
+      "information/player_btn/nicheng",
+      "information/player_btn/id",
+      "information/btn_gold/label",
+      "note",
+      "btn_share",
+      "btn_cash_out",
+      "btn_money/qp/label",
+      "btn_bonus/label",
+      "btn_bonus/lbl_awardText",
+      "btn_activity/First Recharge/icon_red",
+      "btn_activity/Cumulative Recharge/icon_red",
+      "btn_activity/hot sale/icon_red",
+      "bg_table",
+      "btn_setting",
+      "btn_help",
+      "btn_task",
+      "layout_right/btn_gift/NewNode/node_click",
+      "scrollview_variation/mask/sprite_splash",
+      "scrollview_rummy/bg/arrow",
+      "scrollview_rummy2g/view/content",
+      "scrollview_royal/view/content",
+      "scrollview_PG",
+      "guidance/step0/layout/label_tips",
+    ]) {
+      expect(r.canvas.getChildByPath(path), path).not.toBeNull();
+    }
+    expect(r.at("scrollview_games/view/content").children.map((c) => c.name)).toEqual(TILE_ORDER);
+    expect(r.lobby.openRoom).toBe(false);
+    for (const p of ["scrollview_variation", "scrollview_rummy", "scrollview_rummy2g", "scrollview_royal"]) {
+      expect(r.at(p).active).toBe(false);
+    }
+  });
+
+  it("sets the room mode to 0 and takes the loading box down at load", () => {
+    const r = startLobby({ user: newUser({ roomMode: 2451 }) });
+    expect(global.user!.roomMode).toBe(0);
+    expect(r.ui.of("remove_loading").length).toBeGreaterThan(0);
+  });
+});
+
+describe("user panel", () => {
+  it.each([
+    ["Abcdefghij", "Abcdefghij"],
+    ["Abcdefghijk", "Abcdefghij..."],
+    // The cut never splits a character made of two UTF-16 units.
+    ["Ganesh🙏🙏🙏🙏", "Ganesh🙏🙏🙏🙏"],
+    ["Ganesh🙏🙏🙏🙏🙏", "Ganesh🙏🙏🙏🙏..."],
+    ["😀😀😀😀😀😀😀😀😀😀😀", "😀😀😀😀😀😀😀😀😀😀..."],
+  ])("shows the nickname %j as %j", (name, shown) => {
+    expect(shortNickname(name)).toBe(shown);
+    const r = startLobby({ user: newUser({ nickname: name }) });
+    expect(labelText(r.at("information/player_btn/nicheng"))).toBe(shown);
+  });
+
+  it.each([
+    [12.5, "12.5"],
+    [100, "100"],
+    [0.456, "0.46"],
+  ])("shows a wallet balance of %d as %j without a currency sign", (gold, text) => {
+    const r = startLobby({ script: (w) => w.answer("/user/getUserWallet", ok({ gold })) });
+    expect(labelText(r.at("information/btn_gold/label"))).toBe(text);
+    expect(labelText(r.at("information/player_btn/id"))).toBe("ID:1234567");
+  });
+
+  it("redraws the balance on a balance message and on a reconnect", () => {
+    const r = startLobby();
+    global.user!.gold = 42;
+    bus.emit("update_card_num");
+    expect(labelText(r.at("information/btn_gold/label"))).toBe("42");
+    global.user!.gold = 43;
+    r.lobby.onReconnect();
+    expect(labelText(r.at("information/btn_gold/label"))).toBe("43");
+  });
+});
+
+describe("game tiles", () => {
+  it("shows only the live games' tiles besides play-now, in the order the server gives", () => {
+    const r = startLobby({
+      server: { game_info: [{ gid: 210 }, { gid: 190 }, { gid: 999 }] },
+      script: (w) => w.answer("/game/gameinfo", ok([{ gid: 190 }, { gid: 210 }])),
+    });
+    expect(global.server.nowGidArr).toEqual([210, 190]);
+    expect(shownTiles(r)).toEqual(["btn_playnow", "btn_variation", "btn_rummy"]);
+  });
+
+  it("keeps a tile that the order leaves out at order 0, beside play-now by scene order", () => {
+    const r = startLobby({ script: (w) => w.answer("/game/gameinfo", ok([{ gid: 210 }, { gid: 190 }, { gid: 230 }])) });
+    expect(shownTiles(r)).toEqual([
+      "btn_playnow",
+      "btn_other",
+      "btn_rummy",
+      "btn_royal",
+      "btn_variation",
+      "btn_rummy_2g",
+    ]);
+  });
+
+  it("toasts a refused tile order and keeps the scene order", () => {
+    const r = startLobby({ script: (w) => w.answer("/game/gameinfo", refused("no games today")) });
+    expect(r.ui.of("toast")).toContainEqual(["no games today"]);
+    expect(shownTiles(r)).toEqual(TILE_ORDER);
+  });
+
+  it("leaves the tiles and the live games as they are without a game list", () => {
+    const r = startLobby({ server: { game_info: undefined } });
+    expect(global.server.nowGidArr).toBeUndefined();
+    expect(r.log.text("error")).toContain("no game list");
+  });
+
+  it("writes the web-games limit from the configuration", () => {
+    const r = startLobby({ server: { other_game: [{ least_gold: 50 }] } });
+    expect(labelText(r.at("scrollview_games/view/content/btn_other/Label_limit"))).toBe("limit:50");
+  });
+});
+
+describe("switches", () => {
+  it("hides every switchable button past the end of show_arr, and a later answer can show the one the load hid", () => {
+    const short = [1, 1, 0, 1, 1];
+    const r = startLobby({
+      server: { show_arr: short },
+      script: (w) => w.answer("/config/showconfig", refused("later")),
+    });
+    expect(r.at("btn_help").active).toBe(true);
+    expect(r.at("btn_cash_out").active).toBe(false);
+    expect(r.ui.of("toast")).toContainEqual(["later"]);
+    r.web.answer("/config/showconfig", ok({ show_arr: new Array(28).fill(1) }));
+    r.lobby.UpdateVisibleButton();
+    expect(r.at("btn_cash_out").active).toBe(true);
+    expect(global.server.show_arr).toHaveLength(28);
+  });
+
+  it("asks the switches with the newest stored login's token", () => {
+    const r = startLobby({
+      script: () => user_manager.saveLoginUser({ uid: 77, token: "stored-token" }),
+    });
+    r.lobby.UpdateVisibleButton();
+    expect(r.web.of("/config/showconfig").at(-1)).toMatchObject({ token: "stored-token", platform: "browser" });
+  });
+
+  it("never shows the registration gift to a user with a bound phone", () => {
+    const r = startLobby({ user: newUser({ tel: "9876543210" }) });
+    expect(r.at("layout_right/btn_gift/NewNode/select/btn_regift").active).toBe(false);
+  });
+});
+
+describe("wallet refresh and withdrawal attribution", () => {
+  it("asks the wallet once per login, however often the lobby is entered", () => {
+    const r = startLobby();
+    expect(r.web.of("/user/getUserWallet")).toHaveLength(1);
+    startLobby({ keepRecords: true });
+    expect(r.web.of("/user/getUserWallet")).toHaveLength(1);
+    expect(r.web.of("/user/getWithdrawGold")).toHaveLength(2);
+    global.user = newUser({ uid: 99 });
+    startLobby({ keepRecords: true });
+    expect(r.web.of("/user/getUserWallet")).toHaveLength(2);
+  });
+
+  it("asks again on the next visit after a refused refresh", () => {
+    const r = startLobby({ script: (w) => w.answer("/user/getUserWallet", refused()) });
+    expect(global.user!.isFlush).toBeFalsy();
+    r.web.answer("/user/getUserWallet", ok({ gold: 321 }));
+    startLobby({ keepRecords: true });
+    expect(r.web.of("/user/getUserWallet")).toHaveLength(2);
+    expect(global.user!.gold).toBe(321);
+  });
+
+  it("reports each withdrawn amount that is set and not 0", () => {
+    const sent: unknown[][] = [];
+    startLobby({
+      script: (w) => {
+        mgr.native_class = { AdjustlogEvent: (...a: unknown[]) => sent.push(a) };
+        w.answer("/user/getWithdrawGold", ok([{ amount: 100 }, { amount: 0 }, {}, { amount: "25.5" }]));
+      },
+    });
+    expect(sent).toEqual([
+      ["withdraw", 100],
+      ["withdraw", "25.5"],
+    ]);
+  });
+});
+
+describe("leave text, badge, reward and guide", () => {
+  it("toasts a leave text half a second after the first lobby entry, and not again", () => {
+    const r = startLobby({ script: () => global.setLeaveRoomDec("You left the table") });
+    advance(400);
+    expect(r.ui.of("toast")).toEqual([]);
+    advance(200);
+    expect(r.ui.of("toast")).toEqual([["You left the table"]]);
+    startLobby({ keepRecords: true });
+    advance(1000);
+    expect(r.ui.of("toast")).toHaveLength(1);
+  });
+
+  it("shows the make-money bubble with the server's text when recruiting is on", () => {
+    const r = startLobby({ server: { par_recruit_status: 1, par_recruit_config: { toast: "Earn 500Rs today" } } });
+    expect(r.at("btn_money/qp").active).toBe(true);
+    expect(labelText(r.at("btn_money/qp/label"))).toBe("Earn 500Rs today");
+  });
+
+  it("shows the guide step with the gold and the room of the user's guide step", () => {
+    const r = startLobby({ user: newUser({ is_guide: 3 }) });
+    bus.emit("PlayGodGuideStepStartAnim");
+    expect(r.at("guidance/step0").active).toBe(true);
+    expect(labelText(r.at("guidance/step0/layout/label_num"))).toBe("500");
+    expect(labelText(r.at("guidance/step0/layout/label_tips"))).toBe("(Room 5 is available)");
+  });
+
+  it("stops listening when the scene goes", () => {
+    const r = startLobby();
+    const balance = r.at("information/btn_gold/label");
+    r.scene.destroy();
+    frames(1);
+    global.user!.gold = 5;
+    bus.emit("update_card_num");
+    expect(labelText(balance)).not.toBe("5");
+  });
+});
+
+describe("Facebook binding", () => {
+  const payload = { third_token: "fb-1001", nickname: "Asha FB", headimg: "https://pic.example/p?a=1%26b=2" };
+
+  it("binds, sends the plain picture address and takes the Facebook picture and name", () => {
+    const r = startLobby({ script: (w) => w.answer("/account/bindFacebook", ok(null)) });
+    const events: string[] = [];
+    bus.on("FacebookLoginChangeMes", () => events.push("changed"));
+    bus.emit("open_FacebookLogin", payload);
+    expect(r.web.of("/account/bindFacebook")[0]).toMatchObject({
+      token: "tok-lobby",
+      third_token: "fb-1001",
+      headimg: "https://pic.example/p?a=1&b=2",
+      nickname: "Asha FB",
+    });
+    expect(global.user).toMatchObject({
+      third_token: "fb-1001",
+      nickname: "Asha FB",
+      headimg: "http://graph.facebook.com/fb-1001/picture?type=large",
+    });
+    expect(user_manager.getLastLoginUser()).toMatchObject({ uid: 1234567, third_token: "fb-1001" });
+    expect(r.ui.of("toast")).toContainEqual(["Bind successfully"]);
+    expect(events).toEqual(["changed"]);
+    expect(labelText(r.at("information/player_btn/nicheng"))).toBe("Asha FB");
+  });
+
+  it("leaves the user and the stored logins as they were on a refusal, and the box goes after 10 s without an answer", () => {
+    const r = startLobby({ script: (w) => w.answer("/account/bindFacebook", refused("already bound")) });
+    bus.emit("open_FacebookLogin", payload);
+    expect(global.user!.third_token).toBeUndefined();
+    expect(user_manager.getLastLoginUser()).toBeNull();
+    expect(r.ui.of("toast")).toContainEqual(["already bound"]);
+    r.web.answers.delete("/account/bindFacebook");
+    const before = r.ui.of("remove_loading").length;
+    bus.emit("open_FacebookLogin", payload);
+    advance(9900);
+    expect(r.ui.of("remove_loading")).toHaveLength(before);
+    advance(200);
+    expect(r.ui.of("remove_loading")).toHaveLength(before + 1);
+  });
+});

@@ -1,0 +1,498 @@
+// The lobby scene "hall_gold" as data. Node names, child orders and paths are
+// what the lobby component binds and what tests and the guide find nodes by:
+// the top bar with the user panel, the tile row, the offer buttons, the four
+// stake panels with their clips on the canvas, the gift drop-down and the
+// guide layer.
+
+import { fitSreenMode } from "../component/fitSreenMode";
+import { type ComponentDecl, comp, defineScene, type NodeDecl, type SceneAsset } from "../engine/core/prefab";
+import { type AnimationClip, Animation as EngineAnimation } from "../engine/ui/Animation";
+import { Button } from "../engine/ui/Button";
+import { Canvas } from "../engine/ui/Canvas";
+import { Label } from "../engine/ui/Label";
+import { Mask } from "../engine/ui/Mask";
+import { RichText } from "../engine/ui/RichText";
+import { ScrollView } from "../engine/ui/ScrollView";
+import { Sprite } from "../engine/ui/Sprite";
+import { Toggle } from "../engine/ui/Toggle";
+import { LocalizedLabel } from "../i18n/LocalizedLabel";
+import { hall_gold } from "./hall_gold";
+import { PANEL_CLIP_SECONDS, STAKE_PANELS } from "./stake_panels";
+
+export const HALL_SCENE_NAME = "hall_gold";
+const W = 1280;
+const H = 720;
+
+interface At {
+  x?: number;
+  y?: number;
+  width?: number;
+  height?: number;
+  active?: boolean;
+  zIndex?: number;
+}
+
+interface TextStyle {
+  size?: number;
+  color?: string;
+  bold?: boolean;
+  width?: number;
+}
+
+/** A label node; a text key makes it follow the language. */
+function text(name: string, value: { key: string } | { fixed: string }, at: At = {}, style: TextStyle = {}): NodeDecl {
+  const size = style.size ?? 24;
+  const props: Partial<Label> = {
+    string: "fixed" in value ? value.fixed : "",
+    fontSize: size,
+    lineHeight: size + 6,
+    bold: style.bold ?? false,
+  };
+  const components: ComponentDecl[] = [comp(Label, props)];
+  if (style.width !== undefined) components[0]!.props = { ...props, overflow: "shrink" };
+  if ("key" in value) components.push(comp(LocalizedLabel, { key: value.key }));
+  return {
+    name,
+    ...at,
+    width: style.width ?? at.width,
+    height: style.width !== undefined ? size + 8 : at.height,
+    color: style.color ?? "#ffffff",
+    components,
+  };
+}
+
+function sprite(name: string, frame: string, at: At, children: NodeDecl[] = []): NodeDecl {
+  return { name, ...at, components: [frameOf(frame)], children };
+}
+
+function button(name: string, frame: string, at: At, children: NodeDecl[] = [], extra: ComponentDecl[] = []): NodeDecl {
+  return {
+    name,
+    ...at,
+    components: [frameOf(frame), comp(Button, { transition: "scale" }), ...extra],
+    children,
+  };
+}
+
+/** A sprite with its frame named by its role (the placeholder art draws it by that name). */
+function frameOf(frame: string): ComponentDecl {
+  return { type: Sprite, props: { spriteFrame: frame } };
+}
+
+/** The red dot of a button: a small round badge. */
+const redDot = (x: number, y: number): NodeDecl => ({
+  ...sprite("icon_red", "chip_dot_red", { x, y, width: 20, height: 20 }),
+  color: "#e53935",
+});
+
+// ---- top bar ----
+
+function topBar(): NodeDecl {
+  return sprite("information", "panel_top_bar", { y: 318, width: W, height: 84 }, [
+    button("player_btn", "btn_profile", { x: -510, width: 250, height: 70 }, [
+      {
+        name: "mask",
+        x: -85,
+        width: 64,
+        height: 64,
+        components: [comp(Mask, { type: "ellipse" } as Partial<Mask>)],
+        children: [sprite("head", "avatar_head", { width: 64, height: 64 })],
+      },
+      text("nicheng", { fixed: "" }, { x: 35, y: 14 }, { size: 22, width: 160 }),
+      text("id", { fixed: "ID:00000000" }, { x: 35, y: -16 }, { size: 18, color: "#c9d6ff", width: 160 }),
+    ]),
+    button("btn_gold", "btn_gold_bar", { x: -210, width: 260, height: 60 }, [
+      sprite("coin", "coin_gold", { x: -104, width: 44, height: 44 }),
+      text("label", { fixed: "0.00" }, { x: -10 }, { size: 24, bold: true, color: "#ffe27a", width: 130 }),
+      sprite("buy", "btn_buy", { x: 92, width: 68, height: 44 }, [text("label", { fixed: "Buy" }, {}, { size: 20 })]),
+    ]),
+  ]);
+}
+
+function topRight(): NodeDecl[] {
+  const gift: NodeDecl = {
+    name: "layout_right",
+    x: 400,
+    y: 325,
+    width: 60,
+    height: 60,
+    children: [
+      {
+        name: "btn_gift",
+        width: 58,
+        height: 58,
+        components: [
+          frameOf("btn_gift"),
+          { type: Toggle, refs: { checkMark: "Canvas/layout_right/btn_gift/NewNode" } },
+        ],
+        children: [
+          { name: "gift_icon", width: 58, height: 58, children: [redDot(24, 24)] },
+          text("label", { fixed: "Gift" }, { y: -37 }, { size: 14 }),
+          {
+            name: "NewNode",
+            active: false,
+            children: [
+              // The close area covers the screen around the drop-down (it is never drawn).
+              { name: "node_click", x: -400, y: -315, width: 2 * W, height: 2 * H, components: [comp(Button)] },
+              sprite("select", "panel_dropdown", { x: -10, y: -190, width: 200, height: 290 }, [
+                button("btn_sign", "btn_dropdown", { y: 105, width: 180, height: 56 }, [
+                  text("label", { fixed: "Sign in" }, {}, { size: 20 }),
+                  redDot(80, 20),
+                ]),
+                button("btn_lucky", "btn_dropdown", { y: 35, width: 180, height: 56 }, [
+                  text("label", { fixed: "Lucky wheel" }, {}, { size: 20 }),
+                ]),
+                button("btn_regift", "btn_dropdown", { y: -35, width: 180, height: 56 }, [
+                  text("label", { fixed: "Register gift" }, {}, { size: 20 }),
+                ]),
+                button("btn_activity", "btn_dropdown", { y: -105, width: 180, height: 56 }, [
+                  redDot(80, 20),
+                  text("label", { fixed: "Activity" }, {}, { size: 20 }),
+                ]),
+              ]),
+            ],
+          },
+        ],
+      },
+    ],
+  };
+  return [
+    button("btn_task", "btn_task", { x: 310, y: 325, width: 58, height: 58 }, [
+      redDot(24, 24),
+      text("label", { fixed: "Task" }, { y: -37 }, { size: 14 }),
+    ]),
+    gift,
+    button("btn_help", "btn_help", { x: 490, y: 325, width: 58, height: 58 }, [
+      text("label", { fixed: "Help" }, { y: -37 }, { size: 14 }),
+    ]),
+    button("btn_setting", "btn_setting", { x: 580, y: 325, width: 58, height: 58 }, [
+      text("label", { fixed: "Settings" }, { y: -37 }, { size: 14 }),
+    ]),
+  ];
+}
+
+// ---- offers on the left ----
+
+function offerButton(name: string, caption: string, y: number): NodeDecl {
+  return button(name, "btn_offer", { y, width: 120, height: 100 }, [
+    text("label", { fixed: caption }, {}, { size: 18, width: 110, bold: true }),
+    redDot(50, 40),
+  ]);
+}
+
+function offers(): NodeDecl[] {
+  return [
+    {
+      name: "btn_activity",
+      x: -568,
+      y: 10,
+      width: 130,
+      height: 320,
+      children: [
+        offerButton("First Recharge", "First Recharge", 110),
+        offerButton("Cumulative Recharge", "Total Recharge", 0),
+        offerButton("hot sale", "Hot Sale", -110),
+      ],
+    },
+    button("btn_bonus", "btn_bonus", { x: -568, y: -215, width: 124, height: 100 }, [
+      text("label", { fixed: "00:00:00" }, { y: 22 }, { size: 20, bold: true, color: "#ffe27a", width: 116 }),
+      text("lbl_awardText", { fixed: "+Get 100% Bonus" }, { y: -18 }, { size: 16, width: 116 }),
+    ]),
+  ];
+}
+
+// ---- tiles ----
+
+/** The picture of a tile: a fan of cards of its game, or one icon. */
+function tilePicture(picture: number[] | string): NodeDecl {
+  if (typeof picture === "string") return sprite("icon", picture, { y: 40, width: 110, height: 110 });
+  const step = 34;
+  return {
+    name: "icon",
+    y: 40,
+    width: 140,
+    height: 120,
+    children: picture.map((code, i) => ({
+      ...sprite(`card${i}`, `card_${code}`, {
+        x: (i - (picture.length - 1) / 2) * step,
+        y: -Math.abs(i - (picture.length - 1) / 2) * 6,
+        width: 62,
+        height: 88,
+      }),
+      angle: (i - (picture.length - 1) / 2) * -12,
+    })),
+  };
+}
+
+function tile(
+  name: string,
+  caption: string,
+  frame: string,
+  picture: number[] | string,
+  extra: NodeDecl[] = [],
+): NodeDecl {
+  return button(name, frame, { width: 160, height: 300 }, [
+    tilePicture(picture),
+    text("label", { fixed: caption }, { y: -80 }, { size: 22, bold: true, width: 150 }),
+    ...extra,
+  ]);
+}
+
+/** Tile row as the scene orders it: play-now first, then the five game tiles. */
+export const TILE_ORDER = ["btn_playnow", "btn_variation", "btn_other", "btn_rummy", "btn_rummy_2g", "btn_royal"];
+
+function tileRow(): NodeDecl {
+  return {
+    name: "scrollview_games",
+    x: 40,
+    y: -40,
+    width: 1040,
+    height: 320,
+    components: [
+      {
+        type: ScrollView,
+        props: { horizontal: true, vertical: false },
+        refs: { content: "Canvas/scrollview_games/view/content" },
+      },
+    ],
+    children: [
+      {
+        name: "view",
+        width: 1040,
+        height: 320,
+        components: [comp(Mask)],
+        children: [
+          {
+            name: "content",
+            width: 1020,
+            height: 300,
+            children: [
+              tile("btn_playnow", "Play Now", "btn_tile_playnow", "coin_play_now"),
+              tile("btn_variation", "Teen Patti", "btn_tile_teenpatti", [0x0e, 0x0d, 0x0c]),
+              tile("btn_other", "More Games", "btn_tile_games", "icon_games", [
+                text("Label_limit", { fixed: "" }, { y: -116 }, { size: 18, color: "#ffe27a", width: 150 }),
+              ]),
+              tile("btn_rummy", "Rummy", "btn_tile_rummy", [0x15, 0x16, 0x17, 0x41]),
+              tile("btn_rummy_2g", "TWO PERSONS", "btn_tile_rummy2", [0x29, 0x2a]),
+              tile("btn_royal", "Royal", "btn_tile_royal", [0x3e, 0x1e, 0x0e]),
+            ],
+          },
+        ],
+      },
+    ],
+  };
+}
+
+// ---- stake panels ----
+
+function stakeItem(i: number): NodeDecl {
+  return button(`item${i}`, "btn_stake", { width: 150, height: 190 }, [
+    sprite("chip", "chip_stake", { y: 38, width: 70, height: 70 }),
+    text("stake", { fixed: "0" }, { y: -22 }, { size: 30, bold: true, color: "#ffe27a", width: 140 }),
+    text("limit", { fixed: "limit:0" }, { y: -64 }, { size: 20, width: 140 }),
+  ]);
+}
+
+function stakePanel(name: string, title: string): NodeDecl {
+  const at = `Canvas/${name}`;
+  return {
+    name,
+    active: false,
+    x: 40,
+    y: -40,
+    width: 1040,
+    height: 300,
+    zIndex: 10,
+    components: [
+      { type: ScrollView, props: { horizontal: true, vertical: false }, refs: { content: `${at}/view/content` } },
+    ],
+    children: [
+      {
+        name: "mask",
+        width: 170,
+        height: 310,
+        // The close area is never drawn; it takes every touch around the panel.
+        children: [{ name: "sprite_splash", width: 4 * W, height: 2 * H, components: [comp(Button)] }],
+      },
+      sprite("bg", "panel_stakes", { width: 1040, height: 300 }, [
+        { ...sprite("arrow", "panel_tip", { y: 150, width: 26, height: 26 }), angle: 45 },
+        text("title", { fixed: title }, { y: 122 }, { size: 22, bold: true, color: "#ffe27a", width: 400 }),
+      ]),
+      {
+        name: "view",
+        y: -14,
+        width: 1000,
+        height: 220,
+        components: [comp(Mask)],
+        children: [{ name: "content", width: 1000, height: 200, children: [stakeItem(0)] }],
+      },
+    ],
+  };
+}
+
+function webGamesPanel(): NodeDecl {
+  return {
+    name: "scrollview_PG",
+    active: false,
+    x: 40,
+    y: -40,
+    width: 1040,
+    height: 300,
+    zIndex: 10,
+    children: [
+      sprite("bg", "panel_games", { width: 1040, height: 300 }, [
+        text("title", { fixed: "More Games" }, { y: 122 }, { size: 22, bold: true, color: "#ffe27a", width: 400 }),
+      ]),
+      { name: "view", width: 1000, height: 220, children: [{ name: "content", width: 1000, height: 200 }] },
+    ],
+  };
+}
+
+/** The open and close clips of the panels: the lobby component slides the panel in and out at their events. */
+export function lobbyClips(): AnimationClip[] {
+  const clips: AnimationClip[] = [];
+  for (const p of STAKE_PANELS) {
+    clips.push({
+      name: p.openClip,
+      duration: PANEL_CLIP_SECONDS,
+      events: [{ time: 0, func: "onPanelClip", params: [p.panel, true] }],
+    });
+    clips.push({
+      name: p.closeClip,
+      duration: PANEL_CLIP_SECONDS,
+      events: [{ time: 0, func: "onPanelClip", params: [p.panel, false] }],
+    });
+  }
+  clips.push({
+    name: "pg_place",
+    duration: PANEL_CLIP_SECONDS,
+    events: [{ time: 0, func: "onPanelClip", params: ["scrollview_PG", true] }],
+  });
+  return clips;
+}
+
+// ---- bottom bar ----
+
+function bottomBar(): NodeDecl[] {
+  return [
+    sprite("bottom", "panel_bottom_bar", { y: -318, width: W, height: 84 }),
+    button("btn_share", "btn_share", { x: -430, y: -318, width: 220, height: 66 }, [
+      text("label", { key: "UI.MainUi_3" }, {}, { size: 26, bold: true, width: 200 }),
+    ]),
+    button("btn_money", "btn_money", { x: -100, y: -318, width: 240, height: 66 }, [
+      text("label", { key: "UI.MainUi_2" }, {}, { size: 26, bold: true, width: 220 }),
+      sprite("qp", "panel_bubble", { y: 62, width: 230, height: 44 }, [
+        text("label", { fixed: "1000Rs To collected" }, {}, { size: 18, color: "#3a2400", width: 216 }),
+      ]),
+    ]),
+    button("btn_cash_out", "btn_cash_out", { x: 430, y: -318, width: 220, height: 66 }, [
+      text("label", { key: "UI.cashout_0_main_1" }, {}, { size: 26, bold: true, width: 200 }),
+    ]),
+  ];
+}
+
+function guidance(): NodeDecl {
+  return {
+    name: "guidance",
+    active: false,
+    zIndex: 20,
+    children: [
+      sprite("step0", "panel_guide", { y: 160, width: 520, height: 120, active: false }, [
+        text("title", { fixed: "The room open" }, { y: 34 }, { size: 24, bold: true, width: 480 }),
+        {
+          name: "layout",
+          y: -20,
+          children: [
+            text("label_num", { fixed: "" }, { x: -150 }, { size: 22, color: "#ffe27a", width: 160 }),
+            text("label_tips", { fixed: "(Room 0.5 is available)" }, { x: 80 }, { size: 20, width: 300 }),
+          ],
+        },
+      ]),
+    ],
+  };
+}
+
+const WELCOME =
+  "<color=#ffffff>Welcome to..</color><color=#ffd34d><b>Board game，</b></color>" +
+  "<color=#ffffff>with Pure Sequence at Table 0.5</color>";
+
+function canvasRefs(): Record<string, string | { component: [string, string | typeof Label] }> {
+  const at = "Canvas";
+  return {
+    scrollViewGames: `${at}/scrollview_games`,
+    userInfo: `${at}/information`,
+    btnRegift: `${at}/layout_right/btn_gift/NewNode/select/btn_regift`,
+    btnTask: `${at}/btn_task`,
+    btnGift: `${at}/layout_right/btn_gift`,
+    btnDiscount: `${at}/btn_activity/hot sale`,
+    btnLimit: `${at}/btn_bonus`,
+    btnCumulativeRecharge: `${at}/btn_activity/Cumulative Recharge`,
+    btnFirstRechargeActivety: `${at}/btn_activity/First Recharge`,
+    labelPgLimit: { component: [`${at}/scrollview_games/view/content/btn_other/Label_limit`, Label] },
+  };
+}
+
+/** `visibleButtons` by switch index (paths from the canvas); an empty slot is a switch this lobby has no button for. */
+export const VISIBLE_BUTTON_PATHS: (string | null)[] = (() => {
+  const slots: (string | null)[] = new Array(28).fill(null);
+  slots[0] = "information/player_btn";
+  slots[1] = "information/btn_gold";
+  slots[3] = "btn_help";
+  slots[4] = "btn_setting";
+  slots[9] = "btn_cash_out";
+  slots[10] = "btn_money";
+  slots[14] = "layout_right/btn_gift/NewNode/select/btn_sign";
+  slots[15] = "layout_right/btn_gift/NewNode/select/btn_activity";
+  slots[16] = "layout_right/btn_gift/NewNode/select/btn_lucky";
+  slots[26] = "layout_right/btn_gift/NewNode/select/btn_regift";
+  return slots;
+})();
+
+export function hallGoldSceneDecl(): NodeDecl {
+  return {
+    name: HALL_SCENE_NAME,
+    children: [
+      {
+        name: "Canvas",
+        width: W,
+        height: H,
+        components: [
+          comp(Canvas),
+          comp(fitSreenMode),
+          comp(EngineAnimation, { clips: lobbyClips() } as Partial<EngineAnimation>),
+          {
+            type: hall_gold,
+            props: { visibleButtonPaths: VISIBLE_BUTTON_PATHS },
+            refs: canvasRefs(),
+          },
+        ],
+        children: [
+          sprite("bg", "bg_lobby", { width: W, height: H }),
+          {
+            name: "bg_table",
+            y: 205,
+            width: 900,
+            height: 36,
+            components: [comp(RichText, { string: WELCOME, fontSize: 28, lineHeight: 34 })],
+          },
+          topBar(),
+          sprite("note", "panel_note", { x: 60, y: 255, width: 640, height: 30 }, [
+            text("label", { fixed: "" }, {}, { size: 18, width: 620 }),
+          ]),
+          ...offers(),
+          tileRow(),
+          ...bottomBar(),
+          ...topRight(),
+          ...STAKE_PANELS.map((p) => stakePanel(p.panel, p.title)),
+          webGamesPanel(),
+          guidance(),
+        ],
+      },
+    ],
+  };
+}
+
+/** Registers the lobby scene with the director. */
+export function registerHallGoldScene(): SceneAsset {
+  return defineScene(HALL_SCENE_NAME, hallGoldSceneDecl());
+}

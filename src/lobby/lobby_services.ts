@@ -1,0 +1,60 @@
+// The long-lived services the lobby reaches through the manager registry,
+// typed by what the lobby calls. A missing service (a test that builds the
+// scene alone) makes each call a no-op.
+
+import { mgr } from "../common/registry";
+import type { AnswerCallback, ParamRecord } from "../link/webclient";
+
+export interface LobbyUi {
+  toast?(text: string): void;
+  confirm?(text: string, ok?: () => void, showCancel?: boolean, okLabel?: string, cancel?: () => void): void;
+  show_loading?(text?: string | null, timeoutMs?: number | null): void;
+  remove_loading?(): void;
+}
+
+export interface LobbyLink {
+  send?(key: string, record?: Record<string, unknown>): void;
+}
+
+export interface LobbyWeb {
+  request?(path: string, params: ParamRecord | null, cb: AnswerCallback): unknown;
+}
+
+export interface LobbyBridge {
+  AdjustlogEvent?(type: string, amount?: number | string): void;
+  umengEvent?(name: string): void;
+  ShowORHideGoHomeBtn?(show: boolean): void;
+}
+
+export const lobbyUi = (): LobbyUi => (mgr.ui_helper as LobbyUi | undefined) ?? {};
+export const lobbyLink = (): LobbyLink => (mgr.net as LobbyLink | undefined) ?? {};
+export const lobbyBridge = (): LobbyBridge => (mgr.native_class as LobbyBridge | undefined) ?? {};
+
+/** One web API request through the client's web client; dropped (and false) when there is none. */
+export function lobbyRequest(path: string, params: ParamRecord | null, cb: AnswerCallback): boolean {
+  const web = mgr.webclient as LobbyWeb | undefined;
+  if (!web || typeof web.request !== "function") return false;
+  web.request(path, params, cb);
+  return true;
+}
+
+/** The click debouncer's verdict; without a debouncer every click passes. */
+export function clickAllowed(spanMs?: number): boolean {
+  const c = mgr.click_interceptor as { isClickAllow?(span?: number): boolean } | undefined;
+  return typeof c?.isClickAllow === "function" ? c.isClickAllow(spanMs) : true;
+}
+
+/** A web answer with `code` 0, read defensively. */
+export interface Answer<T = unknown> {
+  code: number;
+  msg?: string;
+  data?: T;
+}
+
+export function isAnswer(a: unknown): a is Answer {
+  return typeof a === "object" && a !== null && typeof (a as { code?: unknown }).code === "number";
+}
+
+export function answerMsg(a: Answer): string {
+  return typeof a.msg === "string" ? a.msg : "";
+}

@@ -1,0 +1,302 @@
+// What a person sees in Chromium: in the launch scene, the login scene and each
+// of its windows, in English and in Hindi, no two visible texts overlap, nothing
+// visible leaves the 1280 x 720 design area (measured on the page's own element
+// boxes), and the buttons, edit boxes and the progress fill are drawn (read from
+// screenshot pixels). SHOTS_DIR=<dir> keeps the screenshots for a look.
+
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildPage, type DevStack, startDevStack } from "../../server/dev";
+import { findChromium, launchChromium } from "./chromium";
+import { colourDistance, readPng } from "./png";
+
+const chromiumPath = findChromium();
+const SHOTS_DIR = process.env.SHOTS_DIR ?? "";
+const SOON = { timeout: 10_000 };
+const WALK_TIMEOUT = 60_000;
+const START = '.scene[data-name="start"]';
+const LAUNCH = '.scene[data-name="launch"]';
+/** Buttons and edit boxes, by the node names the scenes give them. */
+const CONTROLS = '[data-name^="btn_"], [data-name^="edit_"]';
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface Measured {
+  /** Visible texts: label and rich-text runs, and edit boxes (by their boxes). */
+  texts: { what: string; box: Box }[];
+  /** Visible parts (sprites, texts, edit boxes) outside the design area. */
+  outside: string[];
+  stage: Box;
+}
+
+/** Measures the visible texts and parts under `root` in the page's own coordinates. */
+function measure(root: string): (page: Page) => Promise<Measured> {
+  return (page) =>
+    page.evaluate((sel) => {
+      const stageEl = document.querySelector(".stage")!;
+      const s = stageEl.getBoundingClientRect();
+      const top = document.querySelector(sel);
+      const seen = (el: Element) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+      const path = (el: Element | null) => {
+        const names: string[] = [];
+        for (let e = el; e && e !== stageEl; e = e.parentElement) {
+          const n = (e as HTMLElement).dataset?.name;
+          if (n) names.unshift(n);
+        }
+        return names.join("/");
+      };
+      const rect = (r: DOMRect) => ({ x: r.x - s.x, y: r.y - s.y, width: r.width, height: r.height });
+      const texts: { what: string; box: { x: number; y: number; width: number; height: number } }[] = [];
+      const outside: string[] = [];
+      const check = (what: string, r: DOMRect) => {
+        if (r.left < s.left - 1.5 || r.top < s.top - 1.5 || r.right > s.right + 1.5 || r.bottom > s.bottom + 1.5) {
+          outside.push(
+            `${what} at ${Math.round(r.left - s.left)},${Math.round(r.top - s.top)} ${Math.round(r.width)}x${Math.round(r.height)}`,
+          );
+        }
+      };
+      if (!top) return { texts, outside: [`no ${sel}`], stage: rect(s) };
+      const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+      for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+        const el = t.parentElement;
+        // Captions and card faces are part of a sprite's art, not texts of the screen.
+        if (!el || !t.textContent?.trim() || el.closest("[data-frame]") || !seen(el)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(t);
+        const what = `"${t.textContent.trim()}" (${path(el)})`;
+        // One box per line: a run that wraps is measured line by line.
+        for (const r of range.getClientRects()) {
+          if (r.width < 0.5 || r.height < 0.5) continue;
+          texts.push({ what, box: rect(r) });
+          check(what, r);
+        }
+      }
+      for (const input of top.querySelectorAll("input")) {
+        if (!seen(input)) continue;
+        const r = input.getBoundingClientRect();
+        const what = `edit box ${path(input)}`;
+        texts.push({ what, box: rect(r) });
+        check(what, r);
+      }
+      for (const el of top.querySelectorAll("[data-frame]")) {
+        if (seen(el)) check(`sprite ${path(el)} (${(el as HTMLElement).dataset.frame})`, el.getBoundingClientRect());
+      }
+      return { texts, outside, stage: rect(s) };
+    }, root);
+}
+
+function overlaps(texts: Measured["texts"]): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < texts.length; i++) {
+    for (let j = i + 1; j < texts.length; j++) {
+      const a = texts[i]!.box;
+      const b = texts[j]!.box;
+      const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+      const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+      if (w > 1 && h > 1) out.push(`${texts[i]!.what} overlaps ${texts[j]!.what}`);
+    }
+  }
+  return out;
+}
+
+describe.skipIf(!chromiumPath)(
+  `the screens a person sees${chromiumPath ? "" : " (skipped: no chromium found)"}`,
+  () => {
+    let dir = "";
+    let stack: DevStack;
+    let browser: Browser;
+
+    beforeAll(async () => {
+      dir = mkdtempSync(join(tmpdir(), "layout-e2e-"));
+      if (SHOTS_DIR) mkdirSync(SHOTS_DIR, { recursive: true });
+      await buildPage(dir);
+      stack = await startDevStack({ pageDir: dir });
+      // Facebook login on: the login scene at its fullest.
+      const showArr = new Array<number>(34).fill(1);
+      stack.api.setConfig({ show_arr: showArr });
+      browser = await launchChromium(chromiumPath!);
+    }, 120_000);
+
+    afterAll(async () => {
+      await browser?.close();
+      await stack?.close();
+      if (dir) rmSync(dir, { recursive: true, force: true });
+    });
+
+    /** A page of its own in the language `lang`, optionally with a stored login whose token the web API refuses. */
+    async function open(lang: string, staleLogin = false) {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+      await context.addInitScript(
+        ([code, stale]) => {
+          if (sessionStorage.getItem("seeded")) return;
+          sessionStorage.setItem("seeded", "1");
+          localStorage.setItem("Language", code as string);
+          if (stale) localStorage.setItem("login_user_data", JSON.stringify([{ uid: 42, token: "stale-token" }]));
+        },
+        [lang, staleLogin] as const,
+      );
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      await page.goto(stack.page.url);
+      return { page, errors, close: () => context.close() };
+    }
+
+    /** Screenshot pixels, kept under SHOTS_DIR when set. */
+    async function pixels(page: Page, name: string) {
+      const png = await page.screenshot();
+      if (SHOTS_DIR) writeFileSync(join(SHOTS_DIR, `${name}.png`), png);
+      return readPng(png);
+    }
+
+    /** Texts apart and on screen under `root`; returns the measure for more checks. */
+    async function expectLaidOut(page: Page, root: string, label: string) {
+      const m = await measure(root)(page);
+      expect(m.stage, "the design area fills the window").toMatchObject({ x: 0, y: 0, width: 1280, height: 720 });
+      expect(m.texts.length, `${label}: texts found`).toBeGreaterThan(0);
+      expect(overlaps(m.texts), `${label}: overlapping texts`).toEqual([]);
+      expect(m.outside, `${label}: outside the design area`).toEqual([]);
+      return m;
+    }
+
+    /**
+     * Every visible node matching `nodes` under `root` is drawn: a point inside
+     * it differs from the point just beside it.
+     */
+    async function expectDrawn(page: Page, root: string, nodes: string, shot: string) {
+      const boxes = await page.$$eval(`${root} :is(${nodes})`, (els) =>
+        els
+          .filter((e) => e.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }))
+          .map((e) => {
+            const r = e.getBoundingClientRect();
+            return { name: (e as HTMLElement).dataset.name ?? "", x: r.x, y: r.y, width: r.width, height: r.height };
+          }),
+      );
+      expect(boxes.length, `${shot}: ${nodes} shown`).toBeGreaterThan(0);
+      const img = await pixels(page, shot);
+      const flat: string[] = [];
+      for (const b of boxes) {
+        const midY = b.y + b.height / 2;
+        const inside = img.at(b.x + Math.min(10, b.width * 0.2), midY);
+        const beside = img.at(b.x - 6, midY);
+        if (colourDistance(inside, beside) < 15) flat.push(`${b.name} ${inside} beside ${beside}`);
+      }
+      expect(flat, `${shot}: drawn like the page around them`).toEqual([]);
+    }
+
+    const visible = (page: Page, sel: string) => page.waitForSelector(sel, { state: "visible", ...SOON });
+
+    describe.each(["en", "en_IN"])("in %s", (lang) => {
+      it(
+        "the launch scene: logo, filled progress bar and version apart, and the bar fill drawn",
+        async () => {
+          const { page, errors, close } = await open(lang);
+          await page.waitForSelector(`${LAUNCH} [data-name="loading2"]`);
+          await expect
+            .poll(
+              () => page.$eval('[data-name="loading2"] > [data-name="bar"]', (e) => e.getBoundingClientRect().width),
+              {
+                timeout: 15_000,
+              },
+            )
+            .toBeGreaterThan(300);
+          await expectLaidOut(page, LAUNCH, "launch");
+          const img = await pixels(page, `${lang}_launch`);
+          const fill = await page.$eval('[data-name="loading2"] > [data-name="bar"]', (e) =>
+            e.getBoundingClientRect().toJSON(),
+          );
+          const inFill = img.at(fill.x + fill.width / 2, fill.y + fill.height / 2);
+          const above = img.at(fill.x + fill.width / 2, fill.y - 10);
+          expect(colourDistance(inFill, above), `fill ${inFill} against the page ${above}`).toBeGreaterThan(60);
+          expect(errors).toEqual([]);
+          await close();
+        },
+        WALK_TIMEOUT,
+      );
+
+      it(
+        "the launch box: its title, text and buttons on its panel",
+        async () => {
+          stack.api.script.status500("/config/game_config");
+          try {
+            const { page, close } = await open(lang);
+            // No configuration answer: the box comes within 5 s.
+            await page.waitForSelector(`${LAUNCH} [data-name="common_hint"]`, { state: "visible", timeout: 8_000 });
+            await page.waitForTimeout(500);
+            await expectLaidOut(page, LAUNCH, "launch box");
+            await expectDrawn(
+              page,
+              `${LAUNCH} [data-name="common_hint"]`,
+              '[data-frame^="btn_"]',
+              `${lang}_launch_box`,
+            );
+            await close();
+          } finally {
+            stack.api.script.clear("/config/game_config");
+          }
+        },
+        WALK_TIMEOUT,
+      );
+
+      it(
+        "the login scene and each of its windows",
+        async () => {
+          stack.api.script.refuse("/account/getUserInfo", { times: 1, msg: "Token expired" });
+          const { page, errors, close } = await open(lang, true);
+          const login = `${START} [data-name="login_win"]`;
+          const regist = `${START} [data-name="regist_win"]`;
+          const forget = `${START} [data-name="forget_pwd_win"]`;
+          await visible(page, login);
+          await page.waitForTimeout(300);
+          await expectLaidOut(page, START, "login window");
+          await expectDrawn(page, START, CONTROLS, `${lang}_login`);
+          // The agreement tick is drawn, and its text starts after it.
+          const tick = await page.$eval('[data-name="agreement"] [data-name="toggle"]', (e) =>
+            e.getBoundingClientRect().toJSON(),
+          );
+          const agree = await page.$eval('[data-name="label_agree"]', (e) => e.getBoundingClientRect().toJSON());
+          expect(agree.x).toBeGreaterThanOrEqual(tick.x + tick.width);
+          expect(await page.isVisible('[data-name="toggle"] [data-frame="tick"]')).toBe(true);
+
+          await page.click(`${login} [data-name="btn_area"]`);
+          await visible(page, `${login} [data-name="phone_code"] [data-name="item"]`);
+          await expectLaidOut(page, `${login} [data-name="phone_code"]`, "area codes");
+          await page.click(`${login} [data-name="phone_code"] [data-name="mask"]`, { position: { x: 20, y: 20 } });
+          await page.waitForSelector(`${login} [data-name="phone_code"]`, { state: "hidden", ...SOON });
+
+          await page.click(`${login} [data-name="btn_register"]`);
+          await visible(page, regist);
+          await expectLaidOut(page, START, "registration window");
+          await expectDrawn(page, regist, CONTROLS, `${lang}_register`);
+
+          await page.click(`${regist} [data-name="btn_to_login"]`);
+          await visible(page, login);
+          await page.click(`${login} [data-name="btn_forget"]`);
+          await visible(page, forget);
+          await expectLaidOut(page, START, "forgotten-password window");
+          await expectDrawn(page, forget, CONTROLS, `${lang}_forget`);
+          // Its "<<Login" leads back to the phone login.
+          await page.click(`${forget} [data-name="btn_to_login"]`);
+          await visible(page, login);
+          expect(await page.isVisible(forget)).toBe(false);
+
+          await page.click(`${START} [data-name="btn_guest"]`);
+          await visible(page, `${START} [data-name="HintFacebookLogin"]`);
+          await page.waitForTimeout(600);
+          await expectLaidOut(page, `${START} [data-name="HintFacebookLogin"]`, "Facebook offer");
+          expect(errors).toEqual([]);
+          await close();
+        },
+        WALK_TIMEOUT,
+      );
+    });
+  },
+);

@@ -1,0 +1,172 @@
+// The lobby in a real Chromium against the stand-in servers: a guest lands in
+// the lobby, the screen holds together (texts apart and on the design area),
+// a Rummy stake and play-now are matched by the stand-in game server and the
+// frame goes on to the table scene the join answer names.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildPage, type DevStack, startDevStack } from "../../server/dev";
+import { findChromium, launchChromium } from "./chromium";
+
+const chromiumPath = findChromium();
+const LOBBY = '.scene[data-name="hall_gold"]';
+const PATH_TIMEOUT = 40_000;
+const SOON = { timeout: 15_000 };
+
+interface TextBox {
+  text: string;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The boxes of every visible text of the lobby, measured on the glyphs themselves. */
+function visibleTexts(page: Page): Promise<TextBox[]> {
+  return page.evaluate((sel) => {
+    const root = document.querySelector(sel);
+    const out: TextBox[] = [];
+    if (!root) return out;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+      const el = t.parentElement;
+      if (!t.textContent?.trim() || !el?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        continue;
+      }
+      // Card faces are pictures drawn from their code; their corner marks are no texts of the screen.
+      if (el.closest('[data-frame^="card_"]')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(t);
+      const r = range.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      out.push({ text: t.textContent.trim(), left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+    }
+    return out;
+  }, LOBBY);
+}
+
+function overlaps(a: TextBox, b: TextBox): boolean {
+  const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+  const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+  return w > 1 && h > 1;
+}
+
+describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (skipped: no chromium found)"}`, () => {
+  let dir = "";
+  let stack: DevStack;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), "lobby-e2e-"));
+    await buildPage(dir);
+    stack = await startDevStack({ pageDir: dir, game: { tables: { robotDelayMs: 300 } } });
+    browser = await launchChromium(chromiumPath!);
+  }, 120_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  async function guestInLobby(): Promise<{
+    page: Page;
+    uid: number;
+    errors: string[];
+    consoleLines: string[];
+    close: () => Promise<void>;
+  }> {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    const consoleLines: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    page.on("console", (m) => consoleLines.push(m.text()));
+    const from = stack.api.requests.length;
+    await page.goto(stack.page.url);
+    await page.waitForSelector(LOBBY, SOON);
+    const login = stack.api.requests.slice(from).find((r) => r.path === "/login/visitor_login")!;
+    const uid = stack.api.accounts.all().find((a) => a.deviceid === login.query.deviceid)!.uid;
+    // The room list has come when the Rummy items carry their stakes.
+    await expect
+      .poll(() => page.textContent(`${LOBBY} [data-name="scrollview_rummy"] [data-name="item5"] [data-name="stake"]`))
+      .toBe("10");
+    return { page, uid, errors, consoleLines, close: () => context.close() };
+  }
+
+  function matched(uid: number): number[] {
+    const c = stack.game.connectionOf(uid);
+    return (c?.received ?? [])
+      .filter((p) => p.Head.Cmd === 1035)
+      .map((p) => (p.Body.ReqMatchRoom as { RoomMode: number }).RoomMode);
+  }
+
+  it(
+    "lands a guest in a lobby whose texts stand apart and inside the design area",
+    async () => {
+      const { page, errors, close } = await guestInLobby();
+      await expect.poll(() => page.textContent(`${LOBBY} [data-name="btn_gold"] [data-name="label"]`)).toBe("1000");
+      await page.waitForTimeout(400);
+      const texts = await visibleTexts(page);
+      expect(texts.map((t) => t.text)).toEqual(
+        expect.arrayContaining(["Play Now", "Rummy", "Teen Patti", "INVITE", "Make Money", "CASH OUT"]),
+      );
+      for (const t of texts) {
+        expect(t.left, t.text).toBeGreaterThanOrEqual(0);
+        expect(t.top, t.text).toBeGreaterThanOrEqual(0);
+        expect(t.right, t.text).toBeLessThanOrEqual(1280);
+        expect(t.bottom, t.text).toBeLessThanOrEqual(720);
+      }
+      const clashes: string[] = [];
+      for (let i = 0; i < texts.length; i++) {
+        for (let j = i + 1; j < texts.length; j++) {
+          if (overlaps(texts[i]!, texts[j]!)) clashes.push(`${texts[i]!.text} / ${texts[j]!.text}`);
+        }
+      }
+      expect(clashes).toEqual([]);
+      await page.screenshot({ path: join(dir, "lobby.png") });
+      expect(errors).toEqual([]);
+      await close();
+    },
+    PATH_TIMEOUT,
+  );
+
+  it(
+    "opens the Rummy stakes, matches the pressed stake and asks for the Rummy table scene",
+    async () => {
+      const { page, uid, errors, consoleLines, close } = await guestInLobby();
+      await page.click(`${LOBBY} [data-name="btn_rummy"]`);
+      const item = `${LOBBY} [data-name="scrollview_rummy"] [data-name="item2"]`;
+      await page.waitForSelector(item, { state: "visible" });
+      await page.waitForTimeout(400);
+      const texts = await visibleTexts(page);
+      expect(texts.map((t) => t.text)).toEqual(expect.arrayContaining(["0.5", "limit:40"]));
+      await page.click(item);
+      await expect.poll(() => matched(uid), SOON).toEqual([2553]);
+      // The join answer names room mode 2553, whose scene is the Rummy table: the frame asks for it
+      // (and shows it once the table scene is built).
+      const askedForTable = async () =>
+        consoleLines.some((l) => l.includes('"game_rummy"')) ||
+        (await page.locator('.scene[data-name="game_rummy"]').count()) > 0;
+      await expect.poll(askedForTable, SOON).toBe(true);
+      expect(stack.game.account(uid).roomMode).toBe(2553);
+      expect(errors).toEqual([]);
+      await close();
+    },
+    PATH_TIMEOUT,
+  );
+
+  it(
+    "play-now matches the room that fits the balance",
+    async () => {
+      const { page, uid, close } = await guestInLobby();
+      await page.click(`${LOBBY} [data-name="btn_playnow"]`);
+      // Teen Patti limits 5, 25, 50, 250, 500, 2500, 5000: a balance of 1000 plays at 500.
+      await expect.poll(() => matched(uid), SOON).toEqual([2455]);
+      await close();
+    },
+    PATH_TIMEOUT,
+  );
+});
