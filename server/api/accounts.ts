@@ -280,6 +280,27 @@ export class AccountStore {
     return true;
   }
 
+  /** A new password after the old one was given right; false when it was not. */
+  async changePassword(account: Account, oldPassword: string, newPassword: string): Promise<boolean> {
+    if (!account.password) return false;
+    const hash = await hashPassword(oldPassword, account.password.salt);
+    if (!timingSafeEqual(hash, account.password.hash)) return false;
+    const salt = randomBytes(SALT_BYTES);
+    account.password = { salt, hash: await hashPassword(newPassword, salt) };
+    return true;
+  }
+
+  /** Gives an account without a name one, with its password; false when the name is taken. */
+  async bindAccountName(account: Account, name: string, password: string): Promise<boolean> {
+    if (account.account !== "" || this.all().some((a) => a.account === name)) return false;
+    const salt = randomBytes(SALT_BYTES);
+    const hash = await hashPassword(password, salt);
+    if (account.account !== "" || this.all().some((a) => a.account === name)) return false;
+    account.account = name;
+    if (!account.password) account.password = { salt, hash };
+    return true;
+  }
+
   /** Gives the account's first login away (the registration answer carries it). */
   takeFirstLogin(account: Account): boolean {
     const first = account.firstLoginPending;
