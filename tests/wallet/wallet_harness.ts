@@ -43,6 +43,9 @@ export class RecordingUi {
     this.calls.push({ op: "remove_loading", args: [] });
     this.loadingShown = false;
   }
+  confirm(...args: unknown[]) {
+    this.calls.push({ op: "confirm", args });
+  }
   show_hint(...args: unknown[]) {
     this.calls.push({ op: "show_hint", args });
   }
