@@ -19,7 +19,7 @@ import { button, closeButton, dim, edit, sprite, spriteComp, text } from "./wall
 
 export const CASH_OUT_PREFAB_PATH = "wallet/prefab/layer_cash_out";
 
-const SLIDER_W = 420;
+const SLIDER_W = 380;
 
 /** A caption on the left of a value box. */
 function pair(name: string, key: string, y: number, value: NodeDecl): NodeDecl {
@@ -72,7 +72,7 @@ function presets(): NodeDecl {
 function slider(): NodeDecl {
   return {
     name: "slider",
-    x: -300,
+    x: -320,
     y: -120,
     width: SLIDER_W,
     height: 40,
@@ -96,7 +96,7 @@ function main(): NodeDecl {
       {
         ...pair("row_withdrawable", "UI.cashout_0_main_3", 120, valueBox("availabilityGold", 110, 260)),
       },
-      button("button_icon_wh", "btn_blue", { x: 40, y: 120, width: 44, height: 44 }, { fixed: "?" }, { size: 24 }),
+      button("button_icon_wh", "btn_blue", { x: 20, y: 120, width: 44, height: 44 }, { fixed: "?" }, { size: 24 }),
       pair(
         "row_amount",
         "UI.cashout_0_main_4",
@@ -222,7 +222,7 @@ function bankForm(): NodeDecl {
       formRow("row_phone", "UI.cashout_1_bank_10", "", "PhoneNumber", "UI.cashout_1_bank_11", 250, 190),
       formRow("row_email", "UI.cashout_1_bank_12", "", "Email", "UI.cashout_1_bank_13", 250, 115),
       formRow("row_name", "UI.cashout_1_bank_4", "", "BankUserName", "UI.cashout_1_bank_4_1", 250, 40),
-      formRow("row_upi", null, "UPI ID (VPA）", "UpiNode", "UI.Charge_1_info_9", 250, -35),
+      formRow("row_upi", null, "UPI ID (VPA)", "UpiNode", "UI.Charge_1_info_9", 250, -35),
       text("note_1", { key: "UI.cashout_1_bank_14" }, { y: -115, width: 940 }, { size: 18, wrap: true }),
       text(
         "note_2",
@@ -258,21 +258,21 @@ function prompt(): NodeDecl {
       dim(),
       {
         name: "mask",
-        width: 760,
+        width: 880,
         height: 340,
         components: [spriteComp("panel_popup")],
         touchBlocker: true,
         children: [
           text("text", { key: "UI.cashout_0_main_12" }, { y: 100, width: 680 }, { size: 28, wrap: true }),
           {
-            ...button("btn_fb_login", "btn_blue", { x: -222, y: -40, width: 380, height: 110 }),
+            ...button("btn_fb_login", "btn_blue", { x: -222, y: -40, width: 360, height: 110 }),
             children: [
               text("line_1", { key: "UI.Head_0_main_2" }, { y: 20, width: 360 }, { size: 22 }),
               text("line_2", { key: "UI.Head_0_main_5" }, { y: -18, width: 360 }, { size: 28, bold: true }),
             ],
           },
           {
-            ...button("btn_phone_login", "btn_green", { x: 222, y: -40, width: 380, height: 110 }),
+            ...button("btn_phone_login", "btn_green", { x: 222, y: -40, width: 360, height: 110 }),
             children: [
               text("line_1", { key: "UI.Head_0_main_3" }, { y: 20, width: 360 }, { size: 22 }),
               text("line_2", { key: "UI.Head_0_main_6" }, { y: -18, width: 360 }, { size: 28, bold: true }),

@@ -1,0 +1,13 @@
+import { startDevStack } from "./server/dev";
+import { findChromium, launchChromium } from "./tests/e2e/chromium";
+const stack = await startDevStack({ pageDir: "/tmp/pv" });
+const b = await launchChromium(findChromium()!);
+const p = await b.newPage({ viewport: { width: 1280, height: 720 } });
+p.on("console", (m) => console.log("C", m.text()));
+p.on("response", (r) => { if (r.status() >= 400) console.log("R", r.status(), r.url()); });
+p.on("pageerror", (e) => console.log("E", e.message));
+await p.goto(`${stack.page.url}tests/e2e/preview/index.html?prefab=wallet%2Fprefab%2Flayer_cash_out`);
+await p.waitForTimeout(3000);
+console.log(await p.evaluate(() => JSON.stringify((window as any).__preview)));
+await p.screenshot({ path: "/tmp/shots/probe.png" });
+await b.close(); await stack.close();
