@@ -88,10 +88,10 @@ function bindPhoneDecl(): NodeDecl {
             button("btn_area", "btn_blue", { x: -250, width: 120, height: 64 }, { fixed: "+91" }, { size: 26 }),
             edit(
               "edit_phone",
-              { x: 60, width: 480, height: 64 },
+              { x: 30, width: 420, height: 64 },
               { placeholderKey: "UI.Head_0_main_6", inputMode: "phone", maxLength: 13 },
             ),
-            button("btn_clean", "btn_close", { x: 270, width: 40, height: 40 }, { fixed: "✕" }, { size: 20 }),
+            button("btn_clean", "btn_close", { x: 280, width: 40, height: 40 }, { fixed: "✕" }, { size: 20 }),
           ],
         },
         {

@@ -55,9 +55,11 @@ describe.skipIf(!chromiumPath)(`the wallet windows in Chromium${chromiumPath ? "
     const consoleLines: string[] = [];
     page.on("console", (m) => consoleLines.push(m.text()));
     await page.goto(`${stack.page.url}${PREVIEW}?prefab=${encodeURIComponent(prefab)}&device=${device}`);
-    await page.waitForFunction(() => window.__preview?.ready === true, null, SOON).catch(async (e) => {
-      throw new Error(`${e}; page errors: ${errors.join(" | ")}; console: ${consoleLines.join(" | ")}`);
-    });
+    await page
+      .waitForFunction(() => window.__preview?.ready === true, null, SOON)
+      .catch(async (e) => {
+        throw new Error(`${e}; page errors: ${errors.join(" | ")}; console: ${consoleLines.join(" | ")}`);
+      });
     await page.waitForTimeout(700);
     return { page, errors, close: () => context.close() };
   }
@@ -85,6 +87,31 @@ describe.skipIf(!chromiumPath)(`the wallet windows in Chromium${chromiumPath ? "
   }
 
   describe.each(["en", "en_IN"])("in %s", (lang) => {
+    it("the profile page with its nickname and face layers and the phone-binding window", async () => {
+      const { page, errors, close } = await open("account/prefab/layer_player_profile", lang, `profile-${lang}`);
+      try {
+        await shot(page, `profile_${lang}`);
+        await expectLaidOut(page, "profile");
+        await click(page, "btn_name");
+        await page.waitForSelector(byName("btn_submit"), { state: "visible", ...SOON });
+        await shot(page, `profile_nickname_${lang}`);
+        await expectLaidOut(page, "nickname layer", byName("layer_change_nickname"));
+        await click(page, "btn_cancel");
+        await click(page, "btn_edit");
+        await page.waitForSelector(byName("btn_ok"), { state: "visible", ...SOON });
+        await shot(page, `profile_faces_${lang}`);
+        await click(page, "btn_close_head");
+        await click(page, "btn_bind");
+        await page.waitForSelector(byName("btn_otp"), { state: "visible", ...SOON });
+        await page.waitForTimeout(500);
+        await shot(page, `bind_phone_${lang}`);
+        await expectLaidOut(page, "phone binding", byName("layer_bind_phone"));
+        expect(errors).toEqual([]);
+      } finally {
+        await close();
+      }
+    }, 60_000);
+
     it("the cash-out window, its bank form and its binding prompt", async () => {
       const { page, errors, close } = await open("wallet/prefab/layer_cash_out", lang, `cash-${lang}`);
       try {

@@ -7,6 +7,7 @@ import "../../../src/engine/ui";
 import "@fontsource/noto-sans-devanagari/400.css";
 import "@fontsource/noto-sans-devanagari/700.css";
 import languageTable from "../../../assets/language.csv?raw";
+import "../../../src/account/account_prefabs";
 import "../../../src/account/bind_phone_prefab";
 import "../../../src/wallet/cash_out_prefab";
 import "../../../src/wallet/offer_prefabs";
@@ -67,13 +68,21 @@ void loadTextFonts(document).then(() => {
     const rec = a?.data as { uid: number; token: string } | undefined;
     if (!rec) return;
     global.user = { ...rec, gold: 1000 } as never;
-    director.loadScene("hall_gold", (_err, scene) => {
-      const canvas = scene?.getChildByName("Canvas") as Node | null;
-      resources.load(path, (err, asset) => {
-        if (err || !canvas) return;
-        canvas.addChild(instantiate(asset as Prefab));
-        window.__preview = { uid: Number(rec.uid), token: rec.token, ready: true };
-      });
+    webclient.request("/config/game_config", { token: rec.token }, (c) => {
+      if (c?.code === 0) Object.assign(global.server, c.data);
+      if (query.get("show_arr")) global.server.show_arr = JSON.parse(query.get("show_arr")!);
+      openWindow(rec);
     });
   });
 });
+
+function openWindow(rec: { uid: number; token: string }): void {
+  director.loadScene("hall_gold", (_err, scene) => {
+    const canvas = scene?.getChildByName("Canvas") as Node | null;
+    resources.load(path, (err, asset) => {
+      if (err || !canvas) return;
+      canvas.addChild(instantiate(asset as Prefab));
+      window.__preview = { uid: Number(rec.uid), token: rec.token, ready: true };
+    });
+  });
+}
