@@ -8,6 +8,7 @@ import { registerHallGoldScene } from "../lobby/hall_gold_scene";
 import { registerStartScene } from "../login/start_scene";
 import { registerGameRummyScene } from "../rummy/game_rummy_scene";
 import { registerGameZjhScene } from "../teenpatti/game_zjh_scene";
+import "./windows";
 
 export function registerClientScenes(): void {
   registerLaunchScene();
