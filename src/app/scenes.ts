@@ -5,9 +5,11 @@
 import { registerLaunchScene } from "../launch/launch_scene";
 import { registerHallGoldScene } from "../lobby/hall_gold_scene";
 import { registerStartScene } from "../login/start_scene";
+import { registerSssScene } from "../older/sss/sss_scene";
 
 export function registerClientScenes(): void {
   registerLaunchScene();
   registerStartScene();
   registerHallGoldScene();
+  registerSssScene();
 }
