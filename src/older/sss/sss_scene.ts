@@ -441,6 +441,14 @@ function tableDecl(): NodeDecl {
       { name: "dissolve", active: false, width: 600, height: 400, components: [sprite("panel")] },
       { name: "help", active: false, width: 800, height: 500, components: [sprite("panel")] },
       { name: "talk", active: false, width: 500, height: 600, components: [sprite("panel")] },
+      {
+        name: "playerInfo",
+        active: false,
+        width: 1280,
+        height: 720,
+        touchBlocker: true,
+        children: [{ name: "bg", width: 520, height: 320, components: [sprite("panel")] }],
+      },
     ],
   };
 }

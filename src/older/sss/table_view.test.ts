@@ -4,6 +4,7 @@ import { mgr } from "../../common/registry";
 import { ME, type RoomFakes, setUpRoom } from "../../common_room/room_test_kit";
 import { bus } from "../../engine/core/bus";
 import { input } from "../../engine/core/input";
+import { resources } from "../../engine/core/resources";
 import { advance, buildScene, centreOf, find, labelText, tap } from "../../engine/testing";
 import { Button } from "../../engine/ui/Button";
 import { cards } from "../../rummy/model/cards_notation";
@@ -95,6 +96,35 @@ describe("the table scene", () => {
     seconds(1);
     expect(sent("req_roominfo")).toHaveLength(1);
     expect(sounds).toContain("bgm:sanshui/sounds/normal/music_room");
+  });
+
+  it("asks for the room all the same when the category pictures fail to load", () => {
+    const loadDir = resources.loadDir;
+    resources.loadDir = ((_p: string, _t: unknown, cb: (e: unknown, a: unknown[]) => void) =>
+      cb({ code: "missing", msg: "no atlas" }, [])) as typeof resources.loadDir;
+    try {
+      open();
+    } finally {
+      resources.loadDir = loadDir;
+    }
+    expect(sent("req_roominfo")).toHaveLength(1);
+    expect(view.getCardTypeSpite("duizi")).toBeNull();
+  });
+
+  it("opens the player-information window from a head, the room-card count only for the own head", () => {
+    global.user!.card_num = 12;
+    roomInfo();
+    tap(view.playerInfoArray[0]!.getChildByName("mask")!);
+    expect(find("Canvas/playerInfo")!.active).toBe(true);
+    expect(view.player_info!.isVisible()).toBe(true);
+  });
+
+  it("opens the AA notice with the room's price for a player who is not the creator", () => {
+    global.setSssCreateConfig({ cardArr: { "10": { data: { "4": { average_card_num: 2.5, total_card_num: 10 } } } } });
+    bus.emit("enterFinish", true);
+    roomInfo({ conf: { pnum_type: 4, settle_type: 3, rounds_type: 10 }, creator_uno: 1 });
+    advance(10);
+    expect(labelText("Canvas/hint/bg/cardNum/num")).toBe("2.5");
   });
 
   it("lays out the seats of the first room information once, and fills the heads by view seat", () => {

@@ -14,6 +14,7 @@ import { RoomController } from "../../common_room/RoomController";
 import { type RoomMemberEntry, RoomModel } from "../../common_room/RoomModel";
 import { RoomMsgController } from "../../common_room/RoomMsgController";
 import type { ControllerView } from "../../common_room/TableMessageHandler";
+import { player_info } from "../../component/player_info";
 import { bus } from "../../engine/core/bus";
 import { clock } from "../../engine/core/clock";
 import { Component, registerComponent } from "../../engine/core/component";
@@ -169,6 +170,8 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
   timeBreakType: number = BREAK.NONE;
   breakSecond = 0;
   relayoutNode: Node | null = null;
+  /** One player-information window, reused for every head touch. */
+  player_info: player_info | null = null;
 
   readonly arrange = new SssArrange(this);
   readonly compare = new SssCompare(this);
@@ -216,6 +219,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
     this.isSortColor = false;
     this.alreadyCreatePlayer = false;
     if (this.dissolvePanel) this.dissolvePanel.zIndex = 1;
+    this.player_info = new player_info({ destroy: false });
     this.panelCall(this.talkDialog, "talkDialog", "init");
 
     this.changeGameSkin(this.storedSkin());
@@ -459,10 +463,27 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
     };
   }
 
+  /** A touch on a head shows the player-information window for the member it carries. */
   private onHeadTouched(head: HeadNode): void {
     const m = this.roomModel?.get_member(head.mytag);
-    if (!m) return;
-    bus.emit("sss_show_player_info", m);
+    const w = this.player_info;
+    if (!m || !w) return;
+    if (!w.node) {
+      const template = this.node.getChildByName("playerInfo");
+      if (!template) return;
+      w.createNodeByResource(template);
+    }
+    w.show();
+    w.setNormalInfo(m.headimg, m.uid, m.ip, m.nickname, m.sex);
+    const mine = same(m.uid, global.user?.uid);
+    if (mine) {
+      w.setBtnRoomCardCount(num(global.user?.card_num));
+      w.setBtnRoomCardVisible(global.getRoomType() === RoomType.ROOM_CARD);
+      w.setToolListVisible(false);
+    } else {
+      w.setBtnRoomCardVisible(false);
+      w.setToolListVisible(true);
+    }
   }
 
   setPlayerInfoItem(uid: unknown): void {
@@ -1196,12 +1217,14 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
   showAANoticePanel(settleType: number): void {
     const room = this.roomModel;
     if (settleType !== 3 || !room || same(global.user?.uid, room.get_creator()) || !this.showAAPanel) return;
-    const config = global.getSssCreateConfig() as { cardArr?: unknown } | null | undefined;
-    if (!config) return;
+    const config = global.getSssCreateConfig() as { cardArr?: Record<string, { data?: unknown }> } | null | undefined;
+    if (!config || !config.cardArr || typeof config.cardArr !== "object") return;
     const conf = room.get_curConfig();
     const jokers = num((room.get_roomSetting() as Record<string, unknown> | null)?.JockerNumber) > 0;
-    const count = util.calcRoomCard({ sss: config.cardArr as never }, "sss", `${num(conf.rounds_type)}`, 3, jokers);
-    new AA_pay_notice({ count: `${count}${num(conf.pnum_type) ? "" : ""}` });
+    // The price table by rounds, each by number of players.
+    const byRounds = Object.fromEntries(Object.entries(config.cardArr).map(([rounds, e]) => [rounds, e?.data ?? {}]));
+    const count = util.calcRoomCard(byRounds as never, `${num(conf.rounds_type)}`, `${num(conf.pnum_type)}`, 3, jokers);
+    new AA_pay_notice({ count });
   }
 
   // --- scene buttons ---
