@@ -1218,7 +1218,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
     const room = this.roomModel;
     if (settleType !== 3 || !room || same(global.user?.uid, room.get_creator()) || !this.showAAPanel) return;
     const config = global.getSssCreateConfig() as { cardArr?: Record<string, { data?: unknown }> } | null | undefined;
-    if (!config || !config.cardArr || typeof config.cardArr !== "object") return;
+    if (!config?.cardArr || typeof config.cardArr !== "object") return;
     const conf = room.get_curConfig();
     const jokers = num((room.get_roomSetting() as Record<string, unknown> | null)?.JockerNumber) > 0;
     // The price table by rounds, each by number of players.
