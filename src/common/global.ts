@@ -165,7 +165,8 @@ export interface ServerRecord {
   isSign?: boolean;
   unclaimedTaskInfo?: unknown;
   isPopSignPanel?: boolean;
-  popupNoticeList?: NoticeEntry[];
+  /** Notice ids waiting for the notice content window. */
+  popupNoticeList?: (number | string)[];
   roomConfig?: { way_id: number; min_gold: number | string; win_multi?: number; [member: string]: unknown }[];
   /** Live game ids. */
   nowGidArr?: number[];
@@ -228,6 +229,8 @@ export class GlobalStatics {
   reconnectGameTime?: number;
   leaveRoomDec?: string;
   ex_game_url?: string;
+  /** Address the older web-game entries leave for their scenes (nothing in this build reads it). */
+  video_url?: string;
   contentnode?: unknown;
   /** Whether the page was served over https; set at start-up from the page (a device never is). */
   secure_page = false;
