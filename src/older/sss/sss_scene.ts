@@ -4,7 +4,7 @@
 
 import { bus } from "../../engine/core/bus";
 import { Component, registerComponent } from "../../engine/core/component";
-import { type ComponentDecl, comp, defineScene, type NodeDecl } from "../../engine/core/prefab";
+import { type ComponentDecl, comp, defineScene, type NodeDecl, type RefDecl } from "../../engine/core/prefab";
 import { resources, SpriteFrame } from "../../engine/core/resources";
 import { Animation } from "../../engine/ui/Animation";
 import { Button } from "../../engine/ui/Button";
@@ -12,6 +12,7 @@ import { Canvas } from "../../engine/ui/Canvas";
 import { Label } from "../../engine/ui/Label";
 import { RichText } from "../../engine/ui/RichText";
 import { Sprite } from "../../engine/ui/Sprite";
+import { dissolveDecl, roomSettingDecl, talkDialogDecl } from "../in_room/in_room_prefabs";
 import {
   HEAD_TRIPS_PICTURE,
   NOMAL_CARD_TYPE_NAME,
@@ -437,20 +438,58 @@ function tableDecl(): NodeDecl {
           },
         ],
       },
-      { name: "setting", active: false, width: 600, height: 400, components: [sprite("panel")] },
-      { name: "dissolve", active: false, width: 600, height: 400, components: [sprite("panel")] },
-      { name: "help", active: false, width: 800, height: 500, components: [sprite("panel")] },
-      { name: "talk", active: false, width: 500, height: 600, components: [sprite("panel")] },
+      embed(roomSettingDecl, "setting", "Canvas/table/setting"),
+      embed(dissolveDecl, "dissolve", "Canvas/table/dissolve"),
       {
-        name: "playerInfo",
+        name: "help",
         active: false,
-        width: 1280,
-        height: 720,
+        width: 800,
+        height: 500,
         touchBlocker: true,
-        children: [{ name: "bg", width: 520, height: 320, components: [sprite("panel")] }],
+        components: [sprite("panel")],
+        children: [
+          label(
+            "text",
+            "十三水：每人13张牌，分头道3张、中道5张、尾道5张，头道小于中道，中道小于尾道。",
+            { width: 740, height: 80 },
+            24,
+          ),
+        ],
       },
+      embed(talkDialogDecl, "talk", "Canvas/table/talk"),
     ],
   };
+}
+
+/** Prefixes the member references of a declaration, so it can sit at `at` inside a bigger tree. */
+function rebase(decl: NodeDecl, at: string): NodeDecl {
+  const path = (p: string) => (p === "" ? at : `${at}/${p}`);
+  const ref = (r: RefDecl): RefDecl =>
+    typeof r === "string"
+      ? path(r)
+      : "node" in r
+        ? { node: path(r.node) }
+        : { component: [path(r.component[0]), r.component[1]] };
+  return {
+    ...decl,
+    components: decl.components?.map((c) =>
+      c.refs
+        ? {
+            ...c,
+            refs: Object.fromEntries(
+              Object.entries(c.refs).map(([k, v]) => [k, Array.isArray(v) ? v.map(ref) : ref(v)]),
+            ),
+          }
+        : c,
+    ),
+    // A child's references start at the embedded root too.
+    children: decl.children?.map((ch) => rebase(ch, at)),
+  };
+}
+
+/** An in-room panel's declaration under the name the table binds, hidden, with its references rebased. */
+function embed(decl: NodeDecl, name: string, at: string): NodeDecl {
+  return { ...rebase(decl, at), name, active: false };
 }
 
 export const sssSceneDecl: NodeDecl = {

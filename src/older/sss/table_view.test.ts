@@ -115,8 +115,12 @@ describe("the table scene", () => {
     global.user!.card_num = 12;
     roomInfo();
     tap(view.playerInfoArray[0]!.getChildByName("mask")!);
-    expect(find("Canvas/playerInfo")!.active).toBe(true);
+    expect(find("Canvas/player_info")!.active).toBe(true);
+    expect(find("Canvas/player_info/btn_room_card")!.active).toBe(true);
+    view.player_info!.hide();
+    tap(view.playerInfoArray[1]!.getChildByName("mask")!);
     expect(view.player_info!.isVisible()).toBe(true);
+    expect(find("Canvas/player_info/btn_room_card")!.active).toBe(false);
   });
 
   it("opens the AA notice with the room's price for a player who is not the creator", () => {
@@ -561,6 +565,16 @@ describe("banker, bets and countdown", () => {
     view.onChatMessage(1, "z", 99);
     expect(sounds.filter((p) => p.includes("quickTalk"))).toEqual(["sanshui/sounds/quickTalk/voice_normal_m_3"]);
     expect(labelText(head(1).node.getChildByPath("bubble/label")!)).toBe("z");
+  });
+
+  it("logs a chat line with the sender's name on the chat panel, and names the leave button on a reconnect", () => {
+    roomInfo();
+    const content = find(`${T}/talk/talk_log/scrollview/view/content`)!;
+    const before = content.children.length;
+    view.onChatMessage(1, "नमस्ते", 0);
+    expect(content.children).toHaveLength(before + 1);
+    game(3, { GameInfo: { RoomState: 1, PlayerInfo: [] } });
+    expect(labelText(`${T}/setting/general (5)/btn_leave/label`)).toBe("申请销房");
   });
 
   it("shows skin 1 for a skin value of 2, hiding the pile slots", () => {

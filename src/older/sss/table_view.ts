@@ -21,13 +21,14 @@ import { Component, registerComponent } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import type { Vec2 } from "../../engine/core/math";
 import { Node } from "../../engine/core/node";
-import { instantiate } from "../../engine/core/prefab";
+import { definePrefab, instantiate } from "../../engine/core/prefab";
 import { resources, SpriteFrame } from "../../engine/core/resources";
 import { callFunc, delayTime, fadeTo, runAction, sequence, stopAllActions } from "../../engine/core/tween";
 import { platform } from "../../engine/device/platform";
 import { Animation } from "../../engine/ui/Animation";
 import { Label } from "../../engine/ui/Label";
 import { AA_pay_notice } from "../common/AA_pay_notice";
+import { playerInfoDecl, QUICK_PHRASES } from "../in_room/in_room_prefabs";
 import { commonDunPai, type DunPaiData, type DunPaiOwner } from "./commonDunPai";
 import { commonStartPokerAni } from "./commonStartPokerAni";
 import { type Arrangement, SssArrange } from "./sss_arrange";
@@ -61,6 +62,9 @@ const DISSOLVE_WAIT = 180;
 const HOLE_SPREAD = 20;
 
 type HeadNode = Node & { mytag?: unknown };
+
+/** The player-information window the table opens from a head. */
+const playerInfoPrefab = definePrefab("older/prefab/player_info", playerInfoDecl);
 type ChainTimer = Node & { chainTag?: number };
 
 const pad2 = (n: number) => String(Math.max(0, Math.floor(n))).padStart(2, "0");
@@ -468,11 +472,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
     const m = this.roomModel?.get_member(head.mytag);
     const w = this.player_info;
     if (!m || !w) return;
-    if (!w.node) {
-      const template = this.node.getChildByName("playerInfo");
-      if (!template) return;
-      w.createNodeByResource(template);
-    }
+    if (!w.node) w.createNodeByResource(playerInfoPrefab);
     w.show();
     w.setNormalInfo(m.headimg, m.uid, m.ip, m.nickname, m.sex);
     const mine = same(m.uid, global.user?.uid);
@@ -1155,10 +1155,9 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
     this.panelCall(this.talkDialog, "talkDialog", "setTalkLog", name, String(text ?? ""));
   }
 
-  /** Number of quick phrases of the chat panel; the older panels list ten. */
+  /** Number of quick phrases of the chat panel. */
   private quickPhraseCount(): number {
-    const c = this.talkDialog?.getComponent("talkDialog") as unknown as { quickPhrases?: unknown[] } | null;
-    return Array.isArray(c?.quickPhrases) ? c.quickPhrases.length : QUICK_PHRASES;
+    return QUICK_PHRASES.length;
   }
 
   private storedFlag(key: string): boolean {
@@ -1276,6 +1275,3 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
   }
 }
 registerComponent("table_view", table_view);
-
-/** Phrases of the older chat panel's list, when the panel gives none. */
-const QUICK_PHRASES = 10;
