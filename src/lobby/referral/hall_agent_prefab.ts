@@ -6,6 +6,7 @@
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../../component/window";
 import { type ComponentDecl, comp, definePrefab, type NodeDecl, type Prefab } from "../../engine/core/prefab";
 import { resources } from "../../engine/core/resources";
+import { Button } from "../../engine/ui/Button";
 import { EditBox } from "../../engine/ui/EditBox";
 import { Mask } from "../../engine/ui/Mask";
 import { ScrollView } from "../../engine/ui/ScrollView";
@@ -458,7 +459,7 @@ function sharePanel(): NodeDecl {
       },
       {
         ...sprite("qr_big", "panel_qr_big", { width: PANEL_W, height: PANEL_H, active: false, zIndex: 10 }),
-        components: [frameOf("panel_qr_big"), { type: "Button" }],
+        components: [frameOf("panel_qr_big"), comp(Button)],
       },
     ],
   );
