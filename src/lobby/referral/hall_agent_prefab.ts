@@ -218,7 +218,7 @@ function weekPanel(): NodeDecl {
         "UI.MakeMoney_3_MyCommission_7",
         "UI.MakeMoney_3_MyCommission_8",
       ]),
-      ...listParts(at, -56, 440),
+      ...listParts(at, -66, 420),
     ],
   );
 }
@@ -262,7 +262,7 @@ function withdrawalPanel(): NodeDecl {
         "UI.MakeMoney_5_Withdrawal_6",
         "UI.MakeMoney_5_Withdrawal_4",
       ]),
-      ...listParts(at, -56, 440),
+      ...listParts(at, -66, 420),
     ],
   );
 }
@@ -306,7 +306,7 @@ function directPanel(): NodeDecl {
         "UI.MakeMoney_6_Direct_7",
         "UI.MakeMoney_6_Direct_8",
       ]),
-      ...listParts(at, -56, 440),
+      ...listParts(at, -66, 420),
     ],
   );
 }
