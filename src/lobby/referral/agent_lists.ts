@@ -23,14 +23,14 @@ import type { PageView } from "../../engine/ui/PageView";
 import type { ScrollView } from "../../engine/ui/ScrollView";
 import { LanguageData } from "../../i18n/LanguageData";
 import { answerMsg, isAnswer, lobbyRequest, lobbyUi } from "../lobby_services";
-import { OlderPageView, padWeekPage } from "./agent_page_view";
+import { type AgentRecord, OlderPageView, padWeekPage } from "./agent_page_view";
 import { AGENT_OK, setText } from "./agent_pages";
 
 export const PAGE_SIZE = 30;
 /** Scroll share past which the next page is asked. */
 export const PAGE_TRIGGER = 0.8;
 
-export type AgentRecord = Record<string, unknown>;
+export type { AgentRecord };
 
 /** The cell a row prefab's root carries: the list view hands it to `updateCell`. */
 export class AgentRow extends Component {}

@@ -7,7 +7,9 @@ import type { Node } from "../../engine/core/node";
 import { instantiate } from "../../engine/core/prefab";
 import { Label } from "../../engine/ui/Label";
 import type { PageView } from "../../engine/ui/PageView";
-import type { AgentRecord } from "./agent_lists";
+
+/** One record of a referral list, as the server sends it. */
+export type AgentRecord = Record<string, unknown>;
 
 export const DIM_OPACITY = 60;
 

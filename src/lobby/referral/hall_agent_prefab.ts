@@ -8,6 +8,7 @@ import { type ComponentDecl, comp, definePrefab, type NodeDecl, type Prefab } fr
 import { resources } from "../../engine/core/resources";
 import { Button } from "../../engine/ui/Button";
 import { EditBox } from "../../engine/ui/EditBox";
+import { Layout } from "../../engine/ui/Layout";
 import { Mask } from "../../engine/ui/Mask";
 import { ScrollView } from "../../engine/ui/ScrollView";
 import { Toggle, ToggleContainer } from "../../engine/ui/Toggle";
@@ -474,7 +475,8 @@ function tabBar(): NodeDecl {
     y: -30,
     width: 220,
     height: PANEL_H,
-    components: [comp(ToggleContainer)],
+    // A column of the shown tabs from the top: without Join us the others move up.
+    components: [comp(ToggleContainer), comp(Layout, { type: "vertical", spacingY: 8, paddingTop: 12 })],
     children: AGENT_TABS.map((t, i) => ({
       name: t.btn,
       y: 238 - i * 68,
