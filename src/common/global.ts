@@ -165,7 +165,8 @@ export interface ServerRecord {
   isSign?: boolean;
   unclaimedTaskInfo?: unknown;
   isPopSignPanel?: boolean;
-  popupNoticeList?: NoticeEntry[];
+  /** Notice ids waiting for the notice content window. */
+  popupNoticeList?: (number | string)[];
   roomConfig?: { way_id: number; min_gold: number | string; win_multi?: number; [member: string]: unknown }[];
   /** Live game ids. */
   nowGidArr?: number[];

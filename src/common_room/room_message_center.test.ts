@@ -309,6 +309,29 @@ describe("waiting for the game state", () => {
   });
 });
 
+describe("waiting for a mahjong table's game state", () => {
+  it("asks with sub code 35, holds 36, drops other game packets and ends the wait at 37", () => {
+    const f = fakeFrame("hall_gold");
+    seat({ is_reconned: true, roomMode: 5 });
+    center.startMonitorEvent();
+    raise(roomInfo("info", 4));
+    expect(f.reconnects.map((r) => r.sub)).toEqual([35]);
+    raise(game(36, "gameInfo"));
+    raise(game(3, "pass"));
+    raise(whole("resp_room_chat", "chat", 1027));
+    raise(game(37, "players"));
+    f.frame.curr_scene_name = "game_mj";
+    center.sceneStandBy();
+    expect(trace).toEqual([
+      "resp_room_info:info",
+      "resp_game_message:gameInfo",
+      "resp_room_chat:chat",
+      "resp_game_message:players",
+    ]);
+    expect(center.isWaitingForGameState()).toBe(false);
+  });
+});
+
 describe("when the game state never comes", () => {
   function resume(): Fakes & { sent: string[]; toasts: string[] } {
     const f = fakeFrame("game_zjh") as Fakes & { sent: string[]; toasts: string[] };

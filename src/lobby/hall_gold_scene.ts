@@ -20,6 +20,12 @@ import { hall_gold } from "./hall_gold";
 import { hall_pg } from "./hall_pg";
 // The referral window prefab, which the lobby's window manager opens.
 import "./referral/hall_agent_prefab";
+import { hall_help } from "./hall_help";
+import { hall_wnd } from "./hall_wnd";
+// The lobby's own windows register their prefabs where the window manager finds them.
+import "./help_prefabs";
+import "./setting_prefabs";
+import "./support_prefabs";
 import { PANEL_CLIP_SECONDS, STAKE_PANELS } from "./stake_panels";
 import { button, frameOf, redDot, sprite, text } from "./view_parts";
 
@@ -502,6 +508,8 @@ export function hallGoldSceneDecl(): NodeDecl {
             },
             refs: canvasRefs(),
           },
+          comp(hall_wnd),
+          comp(hall_help),
         ],
         children: [
           sprite("bg", "bg_lobby", { width: W, height: H }),

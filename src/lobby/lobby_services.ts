@@ -25,6 +25,7 @@ export interface LobbyBridge {
   umengEvent?(name: string): void;
   ShowORHideGoHomeBtn?(show: boolean): void;
   copyToClipBoard?(text: string): void;
+  openWhatsApp?(): void;
   WhatsAppShare?(text: string): void;
   FaceBookShare?(url: string): void;
   openWX?(): void;

@@ -6,7 +6,9 @@ import { agentRoutes } from "./agent";
 import { configRoutes } from "./config";
 import { lobbyRoutes } from "./lobby";
 import { loginRoutes } from "./login";
+import { olderRoutes } from "./older";
 import { readRoutes } from "./reads";
+import { supportRoutes } from "./support";
 import { walletRoutes } from "./wallet";
 
 export const routeFamilies: readonly RouteTable[] = [
@@ -17,6 +19,8 @@ export const routeFamilies: readonly RouteTable[] = [
   walletRoutes,
   lobbyRoutes,
   agentRoutes,
+  olderRoutes,
+  supportRoutes,
 ];
 
 export function defaultRoutes(): RouteTable {
