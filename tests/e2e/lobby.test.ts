@@ -203,20 +203,11 @@ describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (sk
 
   it(
     "opens the referral window from Make Money, walks its tabs, pages a record list and searches a member",
-    async (ctx) => {
-      const { page, uid, errors, consoleLines, close } = await guestInLobby();
+    async () => {
+      const { page, uid, errors, close } = await guestInLobby();
       const win = `${LOBBY} [data-name="hall_agent"]`;
       await page.click(`${LOBBY} [data-name="btn_money"]`);
-      const opened = await page
-        .waitForSelector(win, { state: "visible", timeout: 3000 })
-        .then(() => true)
-        .catch(() => false);
-      if (!opened && consoleLines.some((l) => l.includes("no window manager for onXAWinClick"))) {
-        await close();
-        ctx.skip();
-        return;
-      }
-      expect(opened, "the referral window").toBe(true);
+      await page.waitForSelector(win, { state: "visible", ...SOON });
       const since = stack.api.requests.length;
       const asked = (path: string) =>
         stack.api.requests.slice(since).filter((r) => r.path === path && r.query.token !== undefined);
