@@ -5,6 +5,7 @@ import { accountRoutes } from "./account";
 import { configRoutes } from "./config";
 import { lobbyRoutes } from "./lobby";
 import { loginRoutes } from "./login";
+import { olderRoutes } from "./older";
 import { readRoutes } from "./reads";
 import { walletRoutes } from "./wallet";
 
@@ -15,6 +16,7 @@ export const routeFamilies: readonly RouteTable[] = [
   readRoutes,
   walletRoutes,
   lobbyRoutes,
+  olderRoutes,
 ];
 
 export function defaultRoutes(): RouteTable {
