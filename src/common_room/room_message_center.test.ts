@@ -15,7 +15,7 @@ const RUMMY_MODE = 2551;
 function recordTable(): string[] {
   const trace: string[] = [];
   for (const name of ROOM_QUEUE_EVENTS) {
-    bus.on(`Room_${name}`, (p: { tag?: string }) => trace.push(`${name}:${p?.tag ?? "?"}`));
+    bus.on(`Room_${name}`, (p: unknown) => trace.push(`${name}:${(p as { tag?: string } | null)?.tag ?? "?"}`));
   }
   bus.on("reset_room_scene", () => trace.push("reset"));
   return trace;
@@ -111,8 +111,9 @@ describe("gate", () => {
     seat({});
     center.startMonitorEvent();
     const logs = captureLogs();
-    bus.emit("resp_join_room", "garbage");
-    bus.emit("resp_game_message", null);
+    // What a faulty sender could put on the bus, past the types.
+    bus.emit("resp_join_room", "garbage" as never);
+    bus.emit("resp_game_message", null as never);
     center.sceneStandBy();
     expect(trace).toEqual([]);
     expect(logs.lines.filter((l) => l.level === "warn")).toHaveLength(2);

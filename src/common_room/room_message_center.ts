@@ -77,20 +77,6 @@ interface RoomInfoLike extends RoomPayload {
   players?: { uid?: number | string; seat?: number }[];
 }
 
-interface FrameLike {
-  curr_scene_name?: string;
-  enterSceneByRoomMode?(mode: number, cb?: () => void): void;
-}
-
-interface LinkLike {
-  send?(key: string, record?: Record<string, unknown>): void;
-  sendGamePacket?(subCode: number, body: Record<string, unknown>): void;
-}
-
-interface UiLike {
-  toast?(text: string): void;
-}
-
 /** The packet head's command, or undefined for payloads without one. */
 function headCmd(p: RoomPayload): number | undefined {
   const h = p.Head;
@@ -264,7 +250,7 @@ export class room_message_center {
       this.sendReconnect();
     }
 
-    const frame = mgr.game_manager as FrameLike | undefined;
+    const frame = mgr.game_manager;
     if (frame?.curr_scene_name !== scene) {
       if (typeof frame?.enterSceneByRoomMode === "function") frame.enterSceneByRoomMode(Number(user.roomMode));
       else log.warn("room queue: no frame to load the table scene");
@@ -277,7 +263,7 @@ export class room_message_center {
   }
 
   private sendReconnect(): void {
-    const link = mgr.net as LinkLike | undefined;
+    const link = mgr.net;
     if (typeof link?.sendGamePacket === "function") {
       const sub = this.isMahjong() ? MJ_RECONN_GAME : COMMONGAME_MSG.COMMONGAME_RECONN_GAME;
       link.sendGamePacket(sub, { ReconnGame: { Res: 0 } });
@@ -300,7 +286,7 @@ export class room_message_center {
     const user = global.user;
     if (user?.room_no && this.reconnectTries < RECONNECT_TRIES) {
       log.warn("room queue: no game state after the reconnect request, asking again");
-      const link = mgr.net as LinkLike | undefined;
+      const link = mgr.net;
       if (typeof link?.send === "function") link.send("req_roominfo");
       this.sendReconnect();
       return;
@@ -311,8 +297,8 @@ export class room_message_center {
       user.room_no = 0;
       user.roomMode = 0;
     }
-    const frame = mgr.game_manager as FrameLike | undefined;
-    const notice = () => (mgr.ui_helper as UiLike | undefined)?.toast?.(LanguageData.t(KEY_RESUME_FAILED));
+    const frame = mgr.game_manager;
+    const notice = () => mgr.ui_helper?.toast?.(LanguageData.t(KEY_RESUME_FAILED));
     if (typeof frame?.enterSceneByRoomMode === "function") frame.enterSceneByRoomMode(0, notice);
     else notice();
   }

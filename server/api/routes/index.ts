@@ -2,11 +2,14 @@
 
 import type { RouteTable } from "../types";
 import { accountRoutes } from "./account";
+import { agentRoutes } from "./agent";
 import { configRoutes } from "./config";
 import { lobbyRoutes } from "./lobby";
 import { loginRoutes } from "./login";
 import { olderRoutes } from "./older";
 import { readRoutes } from "./reads";
+import { roomCardRoutes } from "./room_cards";
+import { supportRoutes } from "./support";
 import { walletRoutes } from "./wallet";
 
 export const routeFamilies: readonly RouteTable[] = [
@@ -16,7 +19,10 @@ export const routeFamilies: readonly RouteTable[] = [
   readRoutes,
   walletRoutes,
   lobbyRoutes,
+  agentRoutes,
   olderRoutes,
+  supportRoutes,
+  roomCardRoutes,
 ];
 
 export function defaultRoutes(): RouteTable {

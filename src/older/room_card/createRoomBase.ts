@@ -138,7 +138,8 @@ export class createRoomBase extends gameClassBase {
     this.hide();
   }
 
-  private onPanelRequest(record?: CreateRoomRecord): void {
+  private onPanelRequest(raw?: unknown): void {
+    const record = raw as CreateRoomRecord | undefined;
     if (record && typeof record === "object" && record.ReqCreateRoom) this.reqCreateRoom(record);
   }
 
@@ -173,10 +174,10 @@ export class createRoomBase extends gameClassBase {
     return true;
   }
 
-  respCreateRoom(answer?: CreateAnswer): void {
+  respCreateRoom(answer?: unknown): void {
     if (!this.isVisible()) return;
     this.release();
-    const a = answer && typeof answer === "object" ? answer : {};
+    const a: CreateAnswer = answer && typeof answer === "object" ? (answer as CreateAnswer) : {};
     ui()?.show_notice?.(TEXT_CREATING);
     const eno = Number(a.Eno);
     if (eno === 0 || eno === ENO_ALREADY_IN_ROOM) {
