@@ -9,6 +9,7 @@ import { lobbyRoutes } from "./lobby";
 import { loginRoutes } from "./login";
 import { olderRoutes } from "./older";
 import { readRoutes } from "./reads";
+import { roomCardRoutes } from "./room_cards";
 import { shopRoutes } from "./shop";
 import { supportRoutes } from "./support";
 import { walletRoutes } from "./wallet";
@@ -25,6 +26,7 @@ export const routeFamilies: readonly RouteTable[] = [
   agentRoutes,
   olderRoutes,
   supportRoutes,
+  roomCardRoutes,
 ];
 
 export function defaultRoutes(): RouteTable {
