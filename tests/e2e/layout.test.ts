@@ -211,12 +211,14 @@ describe.skipIf(!chromiumPath)(
             )
             .toBeGreaterThan(300);
           await expectLaidOut(page, LAUNCH, "launch");
-          const img = await pixels(page, `${lang}_launch`);
+          // The bar only grows while the launch goes on: measured before the screenshot, a point
+          // a quarter along it is inside the fill the screenshot shows.
           const fill = await page.$eval('[data-name="loading2"] > [data-name="bar"]', (e) =>
             e.getBoundingClientRect().toJSON(),
           );
-          const inFill = img.at(fill.x + fill.width / 2, fill.y + fill.height / 2);
-          const above = img.at(fill.x + fill.width / 2, fill.y - 10);
+          const img = await pixels(page, `${lang}_launch`);
+          const inFill = img.at(fill.x + fill.width / 4, fill.y + fill.height / 2);
+          const above = img.at(fill.x + fill.width / 4, fill.y - 10);
           expect(colourDistance(inFill, above), `fill ${inFill} against the page ${above}`).toBeGreaterThan(60);
           expect(errors).toEqual([]);
           await close();
