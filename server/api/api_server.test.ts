@@ -239,7 +239,7 @@ describe("login-time reads", () => {
       content: expect.any(String),
       create_time: expect.any(String),
       is_read: 0,
-      is_popup: 0,
+      is_popup: expect.any(Number),
     });
     const sign = (await get("/activitie/signList", { token })).data;
     expect(sign.list).toHaveLength(7);

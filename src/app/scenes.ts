@@ -3,11 +3,17 @@
 // Keep it a plain list: one line per scene module.
 
 import { registerLaunchScene } from "../launch/launch_scene";
+import { registerGamePortraitScene } from "../lobby/game_portrait";
 import { registerHallGoldScene } from "../lobby/hall_gold_scene";
 import { registerStartScene } from "../login/start_scene";
+import { registerGameRummyScene } from "../rummy/game_rummy_scene";
+import { registerGameZjhScene } from "../teenpatti/game_zjh_scene";
 
 export function registerClientScenes(): void {
   registerLaunchScene();
   registerStartScene();
   registerHallGoldScene();
+  registerGamePortraitScene();
+  registerGameRummyScene();
+  registerGameZjhScene();
 }

@@ -6,9 +6,10 @@ import Papa from "papaparse";
 import { bus } from "../engine/core/bus";
 import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
-import type { Node } from "../engine/core/node";
 import { platform } from "../engine/device/platform";
 import { i18n } from "./i18n_registry";
+import type { LocalizedLabel } from "./LocalizedLabel";
+import type { LocalizedSprite } from "./LocalizedSprite";
 
 export const LANGUAGE_STORAGE_KEY = "Language";
 export const EVENT_UPDATE_LANGUAGE = "Update_Language";
@@ -49,16 +50,6 @@ export function parseLanguageTable(text: string): LangTable {
     else table.textMap.set(row[0]!, row.slice(1));
   });
   return table;
-}
-
-interface LocalizedLabelLike {
-  node: Node;
-  updateLabel(): void;
-}
-
-interface LocalizedSpriteLike {
-  node: Node;
-  updateSprite(lang: string): void;
 }
 
 /** A phrase table of the older lookup: phrases by key, tables nested by group. */
@@ -141,12 +132,12 @@ class LanguageDataModule {
     const scene = director.getScene();
     if (!scene) return;
     for (const top of scene.children.slice()) {
-      for (const c of top.getComponentsInChildren("LocalizedLabel") as unknown as LocalizedLabelLike[]) {
+      for (const c of top.getComponentsInChildren("LocalizedLabel") as LocalizedLabel[]) {
         if (c.node.active) c.updateLabel();
       }
     }
     for (const top of scene.children.slice()) {
-      for (const c of top.getComponentsInChildren("LocalizedSprite") as unknown as LocalizedSpriteLike[]) {
+      for (const c of top.getComponentsInChildren("LocalizedSprite") as LocalizedSprite[]) {
         if (c.node.active) c.updateSprite(this.curLang);
       }
     }

@@ -16,6 +16,7 @@ import type { Node } from "../../engine/core/node";
 import { platform } from "../../engine/device/platform";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
+import type { CreateRoomPayload } from "../../link/link_events";
 import { makeNamedPacket } from "../../link/ServerPacket";
 import { expand_panel } from "./expand_panel";
 
@@ -117,8 +118,11 @@ export class gold_hall extends Component {
     );
   }
 
-  respCreateRoom(data?: { Eno?: unknown; RoomID?: unknown; RoomMode?: unknown }): void {
+  respCreateRoom(payload?: CreateRoomPayload): void {
     if (!this.node.activeInHierarchy) return;
+    // The room-created notice under the same name carries no Eno: only the create answer moves the player.
+    if (!payload || !("Eno" in payload)) return;
+    const data = payload;
     ui()?.show_notice?.("房间加载中。。。");
     const eno = Number(data?.Eno);
     if ((eno === 0 || eno === 30103) && global.user) {
