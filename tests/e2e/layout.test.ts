@@ -8,7 +8,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import { buildPage, type DevStack, startDevStack } from "../../server/dev";
 import { findChromium, launchChromium } from "./chromium";
 import { measure, overlaps } from "./measure";
@@ -114,6 +114,11 @@ describe.skipIf(!chromiumPath)(
       it(
         "the launch scene: logo, filled progress bar and version apart, and the bar fill drawn",
         async () => {
+          // The guest login waits, so the launch scene stays while it is measured.
+          stack.api.script.hold("/login/visitor_login");
+          onTestFinished(() => {
+            stack.api.script.release("/login/visitor_login");
+          });
           const { page, errors, close } = await open(lang);
           await page.waitForSelector(`${LAUNCH} [data-name="loading2"]`);
           await expect
