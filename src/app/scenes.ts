@@ -3,6 +3,7 @@
 // Keep it a plain list: one line per scene module.
 
 import { registerLaunchScene } from "../launch/launch_scene";
+import { registerGamePortraitScene } from "../lobby/game_portrait";
 import { registerHallGoldScene } from "../lobby/hall_gold_scene";
 import { registerStartScene } from "../login/start_scene";
 
@@ -10,4 +11,5 @@ export function registerClientScenes(): void {
   registerLaunchScene();
   registerStartScene();
   registerHallGoldScene();
+  registerGamePortraitScene();
 }

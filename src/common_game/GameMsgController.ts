@@ -204,15 +204,7 @@ const STEPS: ReadonlyMap<number, Step> = new Map<number, Step>([
 function showActionFail(fail: Record<string, any>): void {
   log.error(`房间状态错误,操作码：${String(fail.ActionID)},错误码：${String(fail.ErrorCode)}`);
   const text = actionFailText(fail.ErrorCode);
-  if (text) (mgr.ui_helper as { toast?(t: string): void } | undefined)?.toast?.(text);
-}
-
-interface LinkLike {
-  send?(key: string, record?: Record<string, unknown>): void;
-}
-
-interface QueueLike {
-  noteRoomEnded?(roomNo: number): void;
+  if (text) mgr.ui_helper?.toast?.(text);
 }
 
 export class GameMsgController {
@@ -255,7 +247,7 @@ export class GameMsgController {
   }
 
   private send(key: string, body: Record<string, unknown>): void {
-    const l = mgr.net as LinkLike | undefined;
+    const l = mgr.net;
     if (typeof l?.send === "function") l.send(key, body);
     else log.warn(`game: no link to send ${key}`);
   }
@@ -368,7 +360,7 @@ export class GameMsgController {
     const roomNo = Number(user.room_no) || 0;
     user.room_no = 0;
     // The own leave answer of this room must still reach the table, or it could not be left.
-    (mgr.room_message_center as QueueLike | undefined)?.noteRoomEnded?.(roomNo);
+    mgr.room_message_center?.noteRoomEnded?.(roomNo);
   }
 
   private resetView(): void {

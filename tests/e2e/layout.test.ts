@@ -52,6 +52,8 @@ describe.skipIf(!chromiumPath)(
       const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
       await context.addInitScript(
         ([code, stale]) => {
+          // The seed is for the game page, not for the frames it holds (a sandboxed frame has no storage).
+          if (window.top !== window) return;
           if (sessionStorage.getItem("seeded")) return;
           sessionStorage.setItem("seeded", "1");
           localStorage.setItem("Language", code as string);

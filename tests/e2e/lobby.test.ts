@@ -181,4 +181,75 @@ describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (sk
     },
     PATH_TIMEOUT,
   );
+
+  it(
+    "brings in the web-game list with the provider's games",
+    async () => {
+      const { page, errors, close } = await guestInLobby();
+      await page.click(`${LOBBY} [data-name="btn_other"]`);
+      const list = `${LOBBY} [data-name="scrollview_PG"]`;
+      await page.waitForSelector(`${list} [data-name="hall_pg_item"]`, { state: "visible" });
+      await page.waitForTimeout(400);
+      const texts = (await visibleTexts(page)).map((t) => t.text);
+      expect(texts).toEqual(expect.arrayContaining(["Dragon Tiger", "Andar Bahar", "Aviator"]));
+      await page.screenshot({ path: join(dir, "web_games.png") });
+      await page.click(`${list} [data-name="btn_return"]`);
+      await page.waitForSelector(list, { state: "hidden" });
+      expect(errors).toEqual([]);
+      await close();
+    },
+    PATH_TIMEOUT,
+  );
+
+  it(
+    "opens the referral window from Make Money, walks its tabs, pages a record list and searches a member",
+    async (ctx) => {
+      const { page, uid, errors, consoleLines, close } = await guestInLobby();
+      const win = `${LOBBY} [data-name="hall_agent"]`;
+      await page.click(`${LOBBY} [data-name="btn_money"]`);
+      const opened = await page
+        .waitForSelector(win, { state: "visible", timeout: 3000 })
+        .then(() => true)
+        .catch(() => false);
+      if (!opened && consoleLines.some((l) => l.includes("no window manager for onXAWinClick"))) {
+        await close();
+        ctx.skip();
+        return;
+      }
+      expect(opened, "the referral window").toBe(true);
+      const since = stack.api.requests.length;
+      const asked = (path: string) =>
+        stack.api.requests.slice(since).filter((r) => r.path === path && r.query.token !== undefined);
+      await expect.poll(() => page.textContent(`${win} [data-name="label_uid"]`), SOON).toBe(String(uid));
+      for (const tab of ["btnMoneyDetail", "btnMyMoney", "btnExpandMoney", "btnMoneyHistory"]) {
+        await page.click(`${win} [data-name="${tab}"]`);
+        await page.waitForTimeout(300);
+      }
+      // Member details: a drag to the end of the first page asks for the second.
+      await page.click(`${win} [data-name="btnVipDetail"]`);
+      const list = `${win} [data-name="panelVipDetail"] [data-name="scrollview"]`;
+      await page.waitForSelector(list, { state: "visible" });
+      const box = (await page.locator(list).boundingBox())!;
+      for (let i = 0; i < 8 && asked("/agent/team_detail").length < 2; i++) {
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height - 20);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width / 2, box.y + 20, { steps: 8 });
+        await page.mouse.up();
+        await page.waitForTimeout(300);
+      }
+      expect(asked("/agent/team_detail").map((r) => r.query.page)).toEqual(["1", "2"]);
+      // Direct member: search one member of the list by id.
+      await page.click(`${win} [data-name="btnLeaguer"]`);
+      const first = `${win} [data-name="paneLeaguer"] [data-name="bg_table_id"] [data-name="label"]`;
+      await expect.poll(() => page.locator(first).first().textContent(), SOON).toMatch(/^\d+$/);
+      const id = (await page.locator(first).first().textContent())!;
+      await page.fill(`${win} [data-name="paneLeaguer"] [data-name="editbox"] input`, id);
+      await page.click(`${win} [data-name="btnSearch"]`);
+      await expect.poll(() => asked("/agent/getDirectChild").map((r) => r.query.child), SOON).toEqual(["0", id]);
+      await page.screenshot({ path: join(dir, "referral.png") });
+      expect(errors).toEqual([]);
+      await close();
+    },
+    PATH_TIMEOUT,
+  );
 });

@@ -2,9 +2,11 @@
 
 import type { RouteTable } from "../types";
 import { accountRoutes } from "./account";
+import { agentRoutes } from "./agent";
 import { configRoutes } from "./config";
 import { lobbyRoutes } from "./lobby";
 import { loginRoutes } from "./login";
+import { olderRoutes } from "./older";
 import { readRoutes } from "./reads";
 import { supportRoutes } from "./support";
 import { walletRoutes } from "./wallet";
@@ -16,6 +18,8 @@ export const routeFamilies: readonly RouteTable[] = [
   readRoutes,
   walletRoutes,
   lobbyRoutes,
+  agentRoutes,
+  olderRoutes,
   supportRoutes,
 ];
 
