@@ -286,6 +286,16 @@ describe("the start-up queue", () => {
 });
 
 describe("openers", () => {
+  it("opens the referral window through its slot", () => {
+    const r = visit();
+    r.wnd.onXAWinClick();
+    expect(r.wnd.agent_win?.name).toBe("hall_agent");
+    expect(r.wnd.agent_win?.active).toBe(true);
+    // The commission withdrawal hides it (its own window is not there yet: logged).
+    r.wnd.onShowTiXianPanel();
+    expect(r.wnd.agent_win?.active).toBe(false);
+  });
+
   it("creates a window once and shows it again", () => {
     const r = visit();
     r.wnd.onKefuWinClick();
@@ -300,7 +310,6 @@ describe("openers", () => {
   it.each<[string, (w: hall_wnd) => unknown]>([
     ["profile", (w) => w.onProfileWinClick()],
     ["cash-out", (w) => w.onXEWinClick()],
-    ["referral", (w) => w.onXAWinClick()],
     ["safe box", (w) => w.onXBWinClick()],
     ["VIP", (w) => w.onVipClick()],
   ])("logs an opener without a prefab (%s) and leaves the lobby usable", (_name, open) => {

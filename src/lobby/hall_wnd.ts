@@ -72,7 +72,7 @@ export const HALL_WND_PREFAB_PATHS: Partial<Record<HallWndSlot, string>> = {
   share_prefab: "lobby/prefab/layer_share",
   setting_prefab: "lobby/prefab/layer_right_setting",
   regift_prefab: "promotions/prefab/regift",
-  expand_prefab: "lobby/prefab/hall_agent",
+  expand_prefab: "hall/prefab/hall_agent",
   sign_prefab: "promotions/prefab/layer_sign",
   activity_prefab: "promotions/prefab/layer_activity",
   reward_prefab: "promotions/prefab/gold_reward",

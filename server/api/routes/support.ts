@@ -1,5 +1,4 @@
-// Lobby services: the support contacts, the invite link of the share window
-// and the read mark of a notice.
+// Lobby services: the support contacts and the read mark of a notice.
 
 import { fail, ok, type RouteTable } from "../types";
 import { NOTICES, readNoticesOf, TOKEN_REFUSED, withUser } from "./reads";
@@ -12,12 +11,6 @@ const CONTACTS = [
 
 export const supportRoutes: RouteTable = {
   "/Kefu/getKefuList": withUser(() => ok(CONTACTS.map((c) => ({ ...c })))),
-  // This family answers success with code 1.
-  "/agent/spread_way": withUser((account) => ({
-    code: 1,
-    msg: "success",
-    data: { uid: account.uid, link: `http://127.0.0.1/invite?code=${account.uid}` },
-  })),
   // Only the notices of the list are marked, so the marks stay bounded.
   "/notice/notice_read": ({ params, world }) => {
     const account = world.accounts.byLoginToken(params.token ?? "");
