@@ -25,6 +25,8 @@ export const URL_ARRAY_KEY = "url_array";
 export const SHARE_BRAND = "乐玩";
 export const SHARE_TITLE = `[${SHARE_BRAND}棋牌]`;
 export const SHARE_TEXT = "激情玩法，超高回馈，等你来嗨！！";
+/** Most advert pages drawn from the server's list. */
+export const MAX_ADVERT_PAGES = 20;
 /** Longest wait for the advert pictures before the cover goes anyway. */
 export const COVER_WAIT_S = 10;
 
@@ -167,7 +169,8 @@ export class hall_guanggao extends Component {
       log.error("please config fixed picture");
       return;
     }
-    const list = urls.map((u) => (typeof u === "string" ? u : ""));
+    // The server's list makes one page each: a runaway list is cut before it builds nodes.
+    const list = urls.slice(0, MAX_ADVERT_PAGES).map((u) => (typeof u === "string" ? u : ""));
     const json = JSON.stringify(list);
     const storage = platform().storage;
     this.draw(list, json !== storage.getItem(URL_ARRAY_KEY));
