@@ -25,6 +25,7 @@ import { Toggle } from "../../engine/ui/Toggle";
 import { expand_panel, OPEN_SHARE_PANEL } from "./expand_panel";
 import { drawUserPanel } from "./gold_hall";
 import { game_help, model_notice_panel, type NoticeEntry } from "./notice_popups";
+import { setText } from "./older_view";
 import { share } from "./share";
 
 type WindowClass = new (param?: {
@@ -66,11 +67,6 @@ const ui = () => mgr.ui_helper as Ui | undefined;
 
 function show(n: Node | null | undefined, on = true): void {
   if (n) n.active = on;
-}
-
-function setText(n: Node | null | undefined, text: string): void {
-  const l = n?.getComponent(Label);
-  if (l) l.string = text;
 }
 
 export class hall extends Component {

@@ -16,6 +16,7 @@ import { Toggle, ToggleContainer } from "../../engine/ui/Toggle";
 import { WebView } from "../../engine/ui/WebView";
 import { t } from "../../i18n/LanguageData";
 import { native_class } from "../../link/native_class";
+import { setText } from "./older_view";
 
 type WebClient = { request(path: string, params: Record<string, unknown>, cb: (a: Answer) => void): unknown };
 interface Answer {
@@ -38,11 +39,6 @@ export const KEFU_TABS: Readonly<Record<number, string>> = {
   3: "WXCustomerservice",
   4: "FAQ",
 };
-
-function setText(n: Node | null | undefined, text: string): void {
-  const l = n?.getComponent(Label);
-  if (l) l.string = text;
-}
 
 export class kefu_win extends Component {
   labelWx: Node | null = null;
