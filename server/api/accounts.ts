@@ -8,6 +8,10 @@ const SALT_BYTES = 16;
 const KEY_BYTES = 32;
 /** A one-time code stays usable this long. */
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
+/** Wrong tries a one-time code takes; after the last one the phone needs a new code. */
+export const CODE_MAX_TRIES = 5;
+/** Codes kept at most; past this the expired ones are let go. */
+const CODES_KEPT = 10_000;
 /** Seconds the client waits before it may ask for another code. */
 export const CODE_RESEND_SECONDS = 60;
 
@@ -98,6 +102,8 @@ interface IssuedCode {
   code: string;
   type: number;
   expires: number;
+  /** Wrong tries so far. */
+  misses: number;
 }
 
 function hashPassword(plain: string, salt: Buffer): Promise<Buffer> {
@@ -214,7 +220,8 @@ export class AccountStore {
 
   issueCode(tel: string, type: number): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-    this.codes.set(tel, { code, type, expires: Date.now() + CODE_LIFETIME_MS });
+    if (this.codes.size >= CODES_KEPT) this.dropExpiredCodes();
+    this.codes.set(tel, { code, type, expires: Date.now() + CODE_LIFETIME_MS, misses: 0 });
     return code;
   }
 
@@ -223,12 +230,35 @@ export class AccountStore {
     return this.codes.get(tel)?.code ?? null;
   }
 
-  /** Uses up the phone's code when it matches and is still valid for that purpose. */
+  /**
+   * Uses up the phone's code when it matches and is still valid for that purpose. A wrong
+   * code counts as a miss; after CODE_MAX_TRIES misses the code is gone, so guessing a
+   * six-digit code takes a new code every few tries.
+   */
   takeCode(tel: string, type: number, code: string): boolean {
     const issued = this.codes.get(tel);
-    if (!issued || issued.type !== type || issued.expires < Date.now() || !sameText(issued.code, code)) return false;
+    if (!issued) return false;
+    if (issued.expires < Date.now()) {
+      this.codes.delete(tel);
+      return false;
+    }
+    if (issued.type !== type || !sameText(issued.code, code)) {
+      issued.misses++;
+      if (issued.misses >= CODE_MAX_TRIES) this.codes.delete(tel);
+      return false;
+    }
     this.codes.delete(tel);
     return true;
+  }
+
+  private dropExpiredCodes(): void {
+    const now = Date.now();
+    for (const [tel, c] of this.codes) if (c.expires < now) this.codes.delete(tel);
+    // Still full of live codes: the oldest give way (a Map keeps insertion order).
+    for (const tel of this.codes.keys()) {
+      if (this.codes.size < CODES_KEPT) break;
+      this.codes.delete(tel);
+    }
   }
 
   /** The login answer; `first_login` is true once per account. */

@@ -6,6 +6,7 @@ import { mgr } from "../common/registry";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { Label } from "../engine/ui/Label";
+import type { ParamRecord } from "../link/webclient";
 
 export interface Answer {
   code: number;
@@ -44,7 +45,7 @@ export function request(path: string, params: Record<string, unknown>, cb: (a: A
     log.warn(`account: no web client for ${path}`);
     return false;
   }
-  wc.request(path, params, (a: unknown) => {
+  wc.request(path, params as ParamRecord, (a: unknown) => {
     if (isAnswer(a)) cb(a);
     else log.warn(`account: unreadable answer of ${path} dropped`);
   });

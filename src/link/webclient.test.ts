@@ -163,13 +163,28 @@ describe("answers", () => {
       () => timedOut++,
     );
     await api.waitForRequest("/echo");
-    clock.advance(5999);
-    await new Promise((r) => setTimeout(r, 5));
-    expect(timedOut).toBe(0);
-    clock.advance(1);
+    clock.advance(6000);
     await req.done;
     api.script.release("/echo");
     expect([answers, timedOut]).toEqual([[], 1]);
+  });
+
+  it("a GET answered after 5999 ms of engine time is answered, not timed out", async () => {
+    api.script.hold("/echo");
+    const answers: unknown[] = [];
+    let timedOut = 0;
+    const req = wc.request(
+      "/echo",
+      {},
+      (a) => answers.push(a),
+      () => timedOut++,
+    );
+    await api.waitForRequest("/echo");
+    clock.advance(5999);
+    // The engine clock stands still now, so however late the answer comes, only it can end the request.
+    api.script.release("/echo");
+    await req.done;
+    expect([answers, timedOut]).toEqual([[{ code: 0, msg: "", data: "echo" }], 0]);
   });
 
   it("a time-out without its callback calls nothing", async () => {

@@ -10,6 +10,7 @@ import { log } from "../engine/core/log";
 import { platform } from "../engine/device/platform";
 import type { WebView } from "../engine/ui/WebView";
 import { LanguageData } from "../i18n/LanguageData";
+import type { ParamRecord } from "../link/webclient";
 
 /** Device-storage key of the last confirmed order (only its payer details are read back). */
 export const SHOP_PAYER_KEY = "ShopAbroadPay";
@@ -215,7 +216,7 @@ export function webRequest(path: string, params: Record<string, unknown>, cb: An
     log.warn(`pay: no web client for ${path}`);
     return false;
   }
-  wc.request(path, params, cb, undefined, base);
+  wc.request(path, params as ParamRecord, cb, undefined, base);
   return true;
 }
 

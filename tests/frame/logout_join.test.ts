@@ -105,7 +105,7 @@ describe("answer to the player's own join", () => {
     async (eno) => {
       await inLobby();
       let started = 0;
-      mgr.room_message_center.startMonitorEvent = () => {
+      mgr.room_message_center!.startMonitorEvent = () => {
         started++;
       };
       h.room.join = { Eno: eno, RoomID: 101, RoomMode: 2451 };

@@ -66,7 +66,7 @@ describe("joining a table", () => {
     await until(() => count(t, "onMatchCountdown") === 1, "the countdown");
     expect(t.handler.calls.find((c) => c.name === "onMatchCountdown")!.payload).toEqual({ Uin: 0, Data: 5 });
 
-    mgr.talk_manager.sendTalkMessage("नमस्ते दोस्तों, शुभकामनाएँ!", 0);
+    mgr.talk_manager!.sendTalkMessage("नमस्ते दोस्तों, शुभकामनाएँ!", 0);
     await until(() => count(t, "onRspRoomChat") === 1, "the own chat back from the table");
     sendChat(table, robot.uid, chatContent("धन्यवाद"));
     await until(() => count(t, "onRspRoomChat") === 2, "both chats");
@@ -108,7 +108,7 @@ describe("the player's own leave", () => {
 
   it("asks for its own leave and returns to the lobby", async () => {
     const t = await seated();
-    mgr.net.send("req_leave_room");
+    mgr.net!.send("req_leave_room");
     await until(() => count(t, "onRspLeaveRoom") === 1, "the leave answer");
     await inLobby();
     expect(global.user).toMatchObject({ room_no: 0, roomMode: 0 });

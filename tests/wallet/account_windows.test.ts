@@ -266,7 +266,7 @@ describe("reset password by a code", () => {
     await until(() => h.ui.toasts().at(-1) === "重置密码成功！", "the reset answer");
     expect(h.received("/account/sms_reset_password")[0]!.query).toMatchObject({
       tel: "919811122233",
-      password: "new1234",
+      password: h.api.sealed("new1234"),
     });
     expect(h.ui.toasts().at(-1)).toBe("重置密码成功！");
   });

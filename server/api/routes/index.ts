@@ -2,12 +2,16 @@
 
 import type { RouteTable } from "../types";
 import { accountRoutes } from "./account";
+import { agentRoutes } from "./agent";
 import { cashRoutes } from "./cash";
 import { configRoutes } from "./config";
 import { lobbyRoutes } from "./lobby";
 import { loginRoutes } from "./login";
+import { olderRoutes } from "./older";
 import { readRoutes } from "./reads";
+import { roomCardRoutes } from "./room_cards";
 import { shopRoutes } from "./shop";
+import { supportRoutes } from "./support";
 import { walletRoutes } from "./wallet";
 
 export const routeFamilies: readonly RouteTable[] = [
@@ -19,6 +23,10 @@ export const routeFamilies: readonly RouteTable[] = [
   shopRoutes,
   cashRoutes,
   lobbyRoutes,
+  agentRoutes,
+  olderRoutes,
+  supportRoutes,
+  roomCardRoutes,
 ];
 
 export function defaultRoutes(): RouteTable {
