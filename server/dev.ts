@@ -10,6 +10,7 @@ import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type ApiServer, createApiServer } from "./api";
 import { AccountStore } from "./api/accounts";
+import { attachPromotionCredit } from "./api/routes/promotions";
 import { GameServer, type GameServerOptions } from "./game/game_server";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -134,6 +135,14 @@ export async function startDevStack(opts: DevStackOptions): Promise<DevStack> {
       port: opts.apiPort ?? 0,
       log: opts.log,
       accounts,
+    });
+    // Promotion claims: the game server keeps the balance and sends it (1009).
+    attachPromotionCredit(api.world, (uid, gold, announce) => {
+      const balance = Math.round((game.account(uid).gold + gold) * 100) / 100;
+      game.pushBalance(uid, balance);
+      const notice = JSON.stringify({ type: "gold", gold, source: "Reward" });
+      if (announce) game.pushNotify(uid, { NotifyID: 88, NotifyContent: notice });
+      return balance;
     });
     const page = await startStaticServer({
       root: opts.pageDir,

@@ -7,6 +7,7 @@ import { configRoutes } from "./config";
 import { lobbyRoutes } from "./lobby";
 import { loginRoutes } from "./login";
 import { olderRoutes } from "./older";
+import { promotionRoutes } from "./promotions";
 import { readRoutes } from "./reads";
 import { supportRoutes } from "./support";
 import { walletRoutes } from "./wallet";
@@ -21,6 +22,8 @@ export const routeFamilies: readonly RouteTable[] = [
   agentRoutes,
   olderRoutes,
   supportRoutes,
+  // After the lobby reads: its sign-in, quest and recharge answers keep what a player claimed.
+  promotionRoutes,
 ];
 
 export function defaultRoutes(): RouteTable {
