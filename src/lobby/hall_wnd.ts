@@ -185,6 +185,8 @@ export class hall_wnd extends Component {
   private noticesAwaited = 0;
   /** Seconds left to wait for a sign-in list that had not come when the lobby started. */
   private signAwaited = 0;
+  /** The first window waits for those lists. */
+  private startHeld = false;
 
   // ---- life cycle ----
 
@@ -227,6 +229,7 @@ export class hall_wnd extends Component {
   override update(dt = 0): void {
     this.lateNotices(dt);
     this.lateSignIn(dt);
+    this.releaseStart();
     const w = this.waitingToShow;
     if (w && !(w.isValid && w.active)) {
       this.waitingToShow = null;
@@ -346,7 +349,16 @@ export class hall_wnd extends Component {
     this.showSginPanel();
     this.showNorewardMessageWnd();
     this.checkIsShowLimitLayer();
-    this.advance();
+    // Lists asked for at sign-in that have not come yet hold the first window back, so the order stays.
+    if (this.noticesAwaited > 0 || this.signAwaited > 0) this.startHeld = true;
+    else this.advance();
+  }
+
+  /** The held start goes on once the awaited lists have come (or were given up). */
+  private releaseStart(): void {
+    if (!this.startHeld || this.noticesAwaited > 0 || this.signAwaited > 0) return;
+    this.startHeld = false;
+    if (!this.currentShowing() && !this.waitingToShow) this.advance();
   }
 
   private enqueue(node: Node | null, what: string): void {
@@ -396,9 +408,8 @@ export class hall_wnd extends Component {
     }
     this.noticesAwaited = 0;
     const late = this.popupNotices();
-    if (late.length === 0) return;
     this.showList.unshift(...late);
-    if (!this.currentShowing() && !this.waitingToShow) this.advance();
+    if (late.length > 0 && !this.startHeld && !this.currentShowing() && !this.waitingToShow) this.advance();
   }
 
   showActivityNotice(): void {
@@ -439,7 +450,13 @@ export class hall_wnd extends Component {
       return;
     }
     this.signAwaited = 0;
-    if (this.showSginPanel(true) && !this.currentShowing() && !this.waitingToShow) this.advance();
+    if (!this.showSginPanel(true)) return;
+    // In its place: after the pop-up notices and the activity centre.
+    const node = this.showList.pop()!;
+    const activity = this.activity_win ? this.showList.lastIndexOf(this.activity_win) : -1;
+    const notices = this.notice_content_win ? this.showList.lastIndexOf(this.notice_content_win) : -1;
+    this.showList.splice(Math.max(activity, notices) + 1, 0, node);
+    if (!this.startHeld && !this.currentShowing() && !this.waitingToShow) this.advance();
   }
 
   showNorewardMessageWnd(): void {

@@ -35,8 +35,7 @@ describe("sign-in and gift dots", () => {
     r.web.answer("/activitie/signList", ok({ list: [{ sign: 0 }] }));
     global.user = newUser({ uid: 2 });
     const next = startLobby({ keepRecords: true });
-    // The lobby asks again, and the sign-in window that pops up for this login asks for its days.
-    expect(r.web.of("/activitie/signList")).toHaveLength(3);
+    expect(r.web.of("/activitie/signList")).toHaveLength(2);
     expect(shown(next, SIGN_DOT)).toBe(true);
   });
 

@@ -21,6 +21,7 @@ import {
   closeSelf,
   isOne,
   isPromoAnswer,
+  playClip,
   promoRequest,
   reuseRows,
   toast,
@@ -144,7 +145,7 @@ export class TaskItem extends Component {
     const anim = done?.getComponent(Animation);
     if (anim && anim.getClips().length > 0) {
       if (then) anim.once("finished", () => then(), this);
-      anim.play();
+      playClip(anim);
     } else then?.();
   }
 }

@@ -9,6 +9,7 @@ import { timers } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate } from "../engine/core/prefab";
+import type { Animation, AnimationState } from "../engine/ui/Animation";
 import type { AnswerCallback, ParamRecord } from "../link/webclient";
 
 export interface PromoAnswer<T = unknown> {
@@ -94,3 +95,9 @@ export class ClaimGuard {
 
 /** The number 1 and nothing else (the text "1" counts as not). */
 export const isOne = (v: unknown): boolean => v === 1;
+
+/** Plays an animation's default clip, or its first one; null when it has none. */
+export function playClip(anim: Animation | null | undefined): AnimationState | null {
+  if (!anim) return null;
+  return anim.play(anim.defaultClip?.name ?? anim.getClips()[0]?.name);
+}

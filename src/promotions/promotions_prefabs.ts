@@ -274,8 +274,8 @@ function dayButton(i: number): NodeDecl {
         components: [art("btn_gold_day_today"), animated()],
         children: [
           sprite("glow", "icon_chips", { y: 20, width: 64, height: 64 }),
-          text("label", { fixed: "" }, { y: -50, width: 110 }, { size: 22, bold: true }),
-          text("tip", { fixed: "Today" }, { y: 66, width: 110 }, { size: 18 }),
+          text("label", { fixed: "" }, { y: -52, width: 110 }, { size: 22, bold: true }),
+          text("tip", { fixed: "Today" }, { y: -20, width: 110 }, { size: 18, color: "#ffffff" }),
           {
             name: "burst",
             children: [0, 1, 2].map((k) => ({
@@ -332,7 +332,7 @@ function taskRow(): NodeDecl {
       ],
     },
     sprite("award", "chip_award", { x: 140, y: 18, width: 120, height: 40 }, [
-      text("label", { fixed: "" }, { width: 110 }, { size: 20, color: "#ffe27a" }),
+      text("label", { fixed: "" }, { width: 110 }, { size: 22, bold: true, color: "#3a2400" }),
     ]),
     progress("progressBar", -w / 2 + 250, -32, 280, `${TASK_LIST}/view/content/row/progressBar`),
     ...rowStates(w / 2 - 95),
@@ -405,7 +405,7 @@ function firstRechargeRow(): NodeDecl {
       { size: 18, color: "#c9d6ff", left: true },
     ),
     sprite("bg_reward", "chip_reward", { x: 40, width: 170, height: 48 }, [
-      text("label", { fixed: "" }, { width: 150 }, { size: 22, color: "#ffe27a" }),
+      text("label", { fixed: "" }, { width: 150 }, { size: 22, bold: true, color: "#3a2400" }),
     ]),
     ...rowStates(w / 2 - 95),
   ]);
@@ -435,7 +435,7 @@ function rechargeRow(): NodeDecl {
     text("label", { fixed: "" }, { x: -w / 2 + 24, y: 20, width: 330 }, { size: 22, bold: true, left: true }),
     progress("progressBar", -w / 2 + 134, -22, 220, `${GIFT_LIST}/view/content/row/progressBar`),
     sprite("bg_reward", "chip_reward", { x: 100, width: 150, height: 48 }, [
-      text("label", { fixed: "" }, { width: 140 }, { size: 22, color: "#ffe27a" }),
+      text("label", { fixed: "" }, { width: 140 }, { size: 22, bold: true, color: "#3a2400" }),
     ]),
     ...rowStates(w / 2 - 95),
   ]);
@@ -485,7 +485,7 @@ export const goldRewardDecl: NodeDecl = {
           labelled("btn_ok", "btn_green_ok", { y: -150, width: 220, height: 70 }, { key: "General.General_1" }),
         ]),
         sprite("bg_chip", "chip_reward_big", { y: 10, width: 360, height: 100 }, [
-          text("label", { fixed: "0" }, { width: 320, height: 80 }, { size: 56, bold: true, color: "#ffe27a" }),
+          text("label", { fixed: "0" }, { width: 320, height: 80 }, { size: 56, bold: true, color: "#3a2400" }),
         ]),
         text("text", { fixed: "" }, { y: -75, width: 520 }, { size: 24 }),
         text("title", { fixed: "Congratulations!" }, { y: 150, width: 520 }, { size: 32, bold: true }),

@@ -13,7 +13,17 @@ import { Animation } from "../engine/ui/Animation";
 import { Label } from "../engine/ui/Label";
 import { ProgressBar } from "../engine/ui/ProgressBar";
 import { LanguageData } from "../i18n/LanguageData";
-import { answerText, closeSelf, isOne, isPromoAnswer, promoRequest, reuseRows, toast, userToken } from "./promo_common";
+import {
+  answerText,
+  closeSelf,
+  isOne,
+  isPromoAnswer,
+  playClip,
+  promoRequest,
+  reuseRows,
+  toast,
+  userToken,
+} from "./promo_common";
 
 export interface FirstRechargeEntry {
   id: number | string;
@@ -62,7 +72,7 @@ function showCollected(n: Node, then: () => void): void {
   const anim = done?.getComponent(Animation);
   if (anim && anim.getClips().length > 0) {
     anim.once("finished", () => then());
-    anim.play();
+    playClip(anim);
   } else then();
 }
 

@@ -11,7 +11,7 @@ import type { Node } from "../engine/core/node";
 import { Animation } from "../engine/ui/Animation";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
-import { ClaimGuard, closeSelf, isPromoAnswer, promoRequest, userToken } from "./promo_common";
+import { ClaimGuard, closeSelf, isPromoAnswer, playClip, promoRequest, userToken } from "./promo_common";
 
 export interface SignDay {
   sign?: number;
@@ -81,15 +81,18 @@ export class sign_win extends Component {
       setLabel(day.children[TODAY]?.getChildByName("label"), amount);
       for (const k of [CLAIMED, TODAY, OTHER]) if (day.children[k]) day.children[k]!.active = false;
       const s = Number(d.sign);
+      // Today's highlight carries the amount itself, over the button's own label.
+      const own = day.getChildByName("label");
+      if (own) own.active = s !== 0 || !day.children[TODAY];
       if (s === 0) {
         const today = day.children[TODAY];
         if (today) {
           today.active = true;
-          today.getComponent(Animation)?.play();
+          playClip(today.getComponent(Animation));
           for (const part of today.children[3]?.children ?? []) {
             const a = part.getComponent(Animation);
-            a?.play();
-            a?.setCurrentTime?.(0);
+            playClip(a);
+            a?.setCurrentTime(0);
             a?.stop();
           }
         }
@@ -130,11 +133,13 @@ export class sign_win extends Component {
       const parts = todayNode?.children[3]?.children ?? [];
       const finish = () => {
         if (todayNode) todayNode.active = false;
+        const own = day.getChildByName("label");
+        if (own) own.active = true;
         if (day.children[CLAIMED]) day.children[CLAIMED]!.active = true;
-        day.getComponent(Animation)?.play();
+        playClip(day.getComponent(Animation));
       };
       const first = parts[0]?.getComponent(Animation);
-      for (const p of parts) p.getComponent(Animation)?.play();
+      for (const p of parts) playClip(p.getComponent(Animation));
       if (first && first.getClips().length > 0) first.once("finished", () => finish(), this);
       else finish();
       this.setPressable(day, false);
