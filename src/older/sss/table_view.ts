@@ -353,7 +353,14 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
       return;
     }
     n.active = true;
-    anim.once("finished", () => done(), this);
+    anim.once(
+      "finished",
+      () => {
+        n.active = false;
+        done();
+      },
+      this,
+    );
     if (!anim.play()) done();
   }
 
