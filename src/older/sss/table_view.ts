@@ -1182,7 +1182,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
   }
 
   playVoice(uid: unknown): void {
-    (mgr.talk_manager as unknown as { playVoice?: (u: unknown) => void } | undefined)?.playVoice?.(uid);
+    mgr.talk_manager?.playVoice(uid);
   }
 
   // --- dissolve vote ---
