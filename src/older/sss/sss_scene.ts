@@ -338,11 +338,13 @@ function tableDecl(): NodeDecl {
       },
       {
         name: "layout system",
-        x: 560,
-        y: 320,
+        x: 380,
+        y: 332,
         children: [
-          button("button_yy", "语音", { x: -90, width: 80 }, "btn_voice"),
-          button("button_chat", "聊天", { x: 0, width: 80 }, "btn_chat"),
+          button("button_help", "帮助", { x: -90, width: 80, height: 44 }, "btn_help"),
+          button("button_setting", "设置", { x: 0, width: 80, height: 44 }, "btn_setting"),
+          button("button_yy", "语音", { x: 90, width: 80, height: 44 }, "btn_voice"),
+          button("button_chat", "聊天", { x: 180, width: 80, height: 44 }, "btn_chat"),
         ],
       },
       {

@@ -602,6 +602,23 @@ describe("banker, bets and countdown", () => {
     expect(labelText(`${T}/setting/general (5)/btn_leave/label`)).toBe("申请销房");
   });
 
+  it("sends the ready request from the ready button, hiding it, and sorts the row by suit from the sort button", () => {
+    roomInfo();
+    expect(view.nodeReady!.active).toBe(true);
+    tap(`${T}/btn/ready`);
+    expect(sent("req_ready")).toHaveLength(1);
+    expect(view.nodeReady!.active).toBe(false);
+    tap(`${T}/layout system/button_setting`);
+    expect(find(`${T}/setting`)!.active).toBe(true);
+    find(`${T}/setting`)!.active = false;
+    game(5, { DealCards: { Cards: HAND } });
+    seconds(1.3);
+    tap(`${T}/baipai/sort`);
+    expect(view.isSortColor).toBe(true);
+    const row = view.arrange.rowCards().sort((a, b) => a.x - b.x);
+    expect(row.map((c) => c.cardData >> 4)).toEqual([...row.map((c) => c.cardData >> 4)].sort((a, b) => a - b));
+  });
+
   it("shows skin 1 for a skin value of 2, hiding the pile slots", () => {
     bus.emit("changeGameSkin", 2);
     expect(view.skinType).toBe(1);
