@@ -10,7 +10,10 @@ import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type ApiServer, createApiServer } from "./api";
 import { AccountStore } from "./api/accounts";
+import { attachBalanceBook } from "./api/routes/cash";
+import { onPaymentCredit } from "./api/routes/shop";
 import { GameServer, type GameServerOptions } from "./game/game_server";
+import { creditPayment } from "./game/payments";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -134,6 +137,11 @@ export async function startDevStack(opts: DevStackOptions): Promise<DevStack> {
       port: opts.apiPort ?? 0,
       log: opts.log,
       accounts,
+    });
+    onPaymentCredit(api.world, (credit) => creditPayment(game, credit));
+    attachBalanceBook(api.world, {
+      get: (uid) => game.account(uid).gold,
+      set: (uid, gold) => void game.pushBalance(uid, gold),
     });
     const page = await startStaticServer({
       root: opts.pageDir,

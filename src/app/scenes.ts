@@ -8,6 +8,8 @@ import { registerHallGoldScene } from "../lobby/hall_gold_scene";
 import { registerStartScene } from "../login/start_scene";
 import { registerSssScene } from "../older/sss/sss_scene";
 import { registerGameRummyScene } from "../rummy/game_rummy_scene";
+import { registerGameZjhScene } from "../teenpatti/game_zjh_scene";
+import "./windows";
 
 export function registerClientScenes(): void {
   registerLaunchScene();
@@ -16,4 +18,5 @@ export function registerClientScenes(): void {
   registerSssScene();
   registerGamePortraitScene();
   registerGameRummyScene();
+  registerGameZjhScene();
 }
