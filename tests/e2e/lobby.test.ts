@@ -125,7 +125,7 @@ describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (sk
 
   /** Closes the start-up pop-ups one by one (each close lets the next one in). */
   async function closeStartupWindows(page: Page): Promise<void> {
-    const popups = `${LOBBY} [data-name="Canvas"] > :is([data-name="notice_content"], [data-name^="layer_"])`;
+    const popups = `${LOBBY} [data-name="Canvas"] > :is([data-name="notice_content"], [data-name^="layer_"], [data-name$="_wnd"])`;
     for (let i = 0; i < 10; i++) {
       await page.waitForTimeout(400);
       const open = page.locator(`${popups} [data-name="btn_close"]`).filter({ visible: true });

@@ -13,6 +13,7 @@ import { buildPage, type DevStack, startDevStack } from "../../server/dev";
 import { type RummyDealer, rummyDealer } from "../../server/game/tables/rummy";
 import { RM_LAYOUT } from "../../src/rummy/game_rummy_scene";
 import { findChromium, launchChromium } from "./chromium";
+import { closeStartupPopups } from "./startup_popups";
 
 const chromiumPath = findChromium();
 const LOBBY = '.scene[data-name="hall_gold"]';
@@ -73,6 +74,7 @@ describe.skipIf(!chromiumPath)(
       await expect
         .poll(() => page.textContent(`${LOBBY} [data-name="scrollview_rummy"] [data-name="item5"] [data-name="stake"]`))
         .toBe("10");
+      await closeStartupPopups(page);
       await page.click(`${LOBBY} [data-name="btn_rummy_2g"]`);
       const item = `${LOBBY} [data-name="scrollview_rummy2g"] [data-name="item0"]`;
       await page.waitForSelector(item, { state: "visible" });

@@ -15,6 +15,7 @@ import { type TeenPattiDealer, type TpHandPlayer, teenPattiDealer } from "../../
 import type { TpRobotMove, TpRobotView } from "../../server/game/tables/teenpatti_robots";
 import { res_mgr } from "../../src/common/Res/res_mgr";
 import { findChromium, launchChromium } from "./chromium";
+import { closeStartupPopups } from "./startup_popups";
 
 const chromiumPath = findChromium();
 const LOBBY = '.scene[data-name="hall_gold"]';
@@ -129,6 +130,7 @@ describe.skipIf(!chromiumPath)(
       await expect
         .poll(() => page.textContent(`${LOBBY} [data-name="btn_gold"] [data-name="label"]`), SOON)
         .toBe("1000");
+      await closeStartupPopups(page);
       await click(page, `${LOBBY} [data-name="btn_variation"]`);
       // Each test takes its own stake, so that it sits at a table of its own.
       const row = `${LOBBY} [data-name="scrollview_variation"] [data-name="${item}"]`;
