@@ -67,7 +67,7 @@ export class tp_test_root extends Component implements PszTableView {
   }
 
   override start(): void {
-    mgr.room_message_center?.sceneStandBy();
+    mgr.room_message_center!.sceneStandBy();
   }
 
   override onDestroy(): void {
@@ -321,7 +321,7 @@ export class TeenPattiHarness {
   /** Matches a room from the lobby and waits until the first hand has begun. */
   async join(roomMode = TP_MODE): Promise<void> {
     await fastUntil(() => this.h.gm.curr_scene_name === "hall_gold", "the lobby");
-    mgr.net?.send("req_match_room", { RoomMode: roomMode, Rematch: 1 });
+    mgr.net!.send("req_match_room", { RoomMode: roomMode, Rematch: 1 });
     await fastUntil(() => this.tableShown(), "the table");
     await fastUntil(() => !!this.dealer?.hand && this.handler.isInGameState(), "the first hand");
   }
