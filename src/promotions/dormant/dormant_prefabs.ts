@@ -2,11 +2,14 @@
 // window, and the red-packet rain's parts. Node names are what the components look up.
 
 import { comp, definePrefab, type NodeDecl, type Prefab } from "../../engine/core/prefab";
+import { Animation } from "../../engine/ui/Animation";
 import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
 import { PageView } from "../../engine/ui/PageView";
 import { ProgressBar } from "../../engine/ui/ProgressBar";
 import { Sprite } from "../../engine/ui/Sprite";
+import { RedPacketRainManager } from "./RedPacketRainManager";
+import { SingleRedPacketNode } from "./SingleRedPacketNode";
 import { SECTOR_DEG, SECTORS, turn_aniation_cb, turn_win } from "./turn_win";
 import { player_vip_detail, player_vip_info, vip_win } from "./vip_win";
 
@@ -298,5 +301,138 @@ export const vipWinDecl: NodeDecl = {
         },
       ],
     },
+  ],
+};
+
+// --- red-packet rain ---
+
+export const redPacketPrefab: Prefab = definePrefab("promotions/prefab/red_packet", {
+  name: "red_packet",
+  width: 90,
+  height: 120,
+  components: [comp(Sprite, { spriteFrame: { name: "red_packet" } }), comp(Animation), comp(SingleRedPacketNode)],
+  children: [
+    {
+      name: "mask",
+      width: 90,
+      height: 120,
+      children: [
+        sprite("gold", "red_packet_gold", { active: false, width: 90, height: 120 }, [
+          sprite("particlesystem", "coin", { active: false, width: 40, height: 40 }),
+        ]),
+        sprite("empty", "red_packet_empty", { active: false, width: 90, height: 120 }),
+      ],
+    },
+  ],
+});
+
+export const rainLayerPrefab: Prefab = definePrefab("promotions/prefab/rain_layer", {
+  name: "red_packet_layer",
+  width: 1280,
+  height: 720,
+  children: [
+    sprite("shade", "mask_screen", { width: 1280, height: 720, opacity: 90 }),
+    { name: "node_RedGroup", width: 1280, height: 720 },
+  ],
+});
+
+export const rainStartPrefab: Prefab = definePrefab("promotions/prefab/rain_start", {
+  name: "rain_start",
+  width: 600,
+  height: 200,
+  components: [comp(Animation)],
+  children: [label("text", "红包雨来啦！", { width: 500, height: 80 }, 48)],
+});
+
+export const treasureBoxPrefab: Prefab = definePrefab("promotions/prefab/treasure_box", {
+  name: "treasure_box",
+  x: 520,
+  y: -250,
+  width: 140,
+  height: 120,
+  components: [comp(Sprite, { spriteFrame: { name: "treasure_box" } }), comp(Animation)],
+  children: [
+    sprite("hongbao_open", "red_packet_open", { width: 60, height: 80 }),
+    label("font_num", "", { active: false, y: 80, width: 160 }, 26),
+  ],
+});
+
+const timeCell = (k: number): NodeDecl =>
+  sprite(`cell_${k}`, "gold_hall/atlas/bg_input", { active: false, x: -240 + k * 120, width: 110, height: 44 }, [
+    label("label", "", { width: 100 }, 20),
+  ]);
+const rankRow = (k: number): NodeDecl => ({
+  name: `row_${k}`,
+  active: false,
+  y: 150 - k * 60,
+  width: 560,
+  height: 54,
+  components: [comp(Sprite, { spriteFrame: { name: k < 3 ? `rank_${k + 1}` : "frame_row" } })],
+  children: [
+    label("label_top", "", { x: -240, width: 60 }),
+    {
+      name: "player",
+      x: -60,
+      width: 240,
+      height: 50,
+      children: [
+        label("label", "", { width: 180 }),
+        sprite("viplbl", "gold_hall/atlas/code/viplbl1", { x: 110, width: 50, height: 26 }),
+      ],
+    },
+    label("label", "", { x: 200, width: 140 }),
+  ],
+});
+
+export const rainExplainPrefab: Prefab = definePrefab("promotions/prefab/rain_explain", {
+  name: "rain_explain",
+  width: 1280,
+  height: 720,
+  children: [
+    sprite("mask", "mask_screen", { width: 1280, height: 720, opacity: 120 }),
+    sprite("bg_li", "panel", { x: -300, width: 620, height: 560 }, [
+      label("label", "", { y: 200, width: 560, height: 90 }, 20),
+      label("label2", "", { y: 80, width: 560, height: 90 }, 20),
+      { name: "layout_time", y: -60, width: 600, height: 50, children: [0, 1, 2, 3, 4].map(timeCell) },
+    ]),
+    sprite("bg_li2", "panel", { x: 330, width: 600, height: 560 }, [
+      label("label", "暂无排行", { y: 0, width: 300 }, 24),
+      {
+        name: "scrollview",
+        width: 580,
+        height: 500,
+        children: [
+          {
+            name: "view",
+            width: 580,
+            height: 500,
+            children: [{ name: "content", width: 580, height: 500, children: [0, 1, 2, 3].map(rankRow) }],
+          },
+        ],
+      },
+    ]),
+  ],
+});
+
+/** The manager's own node: the three labels of the next slot and the remaining seconds. */
+export const rainManagerDecl: NodeDecl = {
+  name: "red_packet_rain",
+  x: -560,
+  y: 200,
+  width: 120,
+  height: 60,
+  components: [
+    comp(RedPacketRainManager, {
+      RedPacketExplain: rainExplainPrefab,
+      singleRedPacketNode: redPacketPrefab,
+      RedPacketGameLayer: rainLayerPrefab,
+      StartGameNode: rainStartPrefab,
+      TreasureboxNode: treasureBoxPrefab,
+    }),
+  ],
+  children: [
+    label("time", "", { width: 110 }, 20),
+    label("run", "", { width: 110 }, 24),
+    label("stop", "", { width: 110 }, 24),
   ],
 };
