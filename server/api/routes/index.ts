@@ -7,6 +7,7 @@ import { configRoutes } from "./config";
 import { lobbyRoutes } from "./lobby";
 import { loginRoutes } from "./login";
 import { olderRoutes } from "./older";
+import { promotionsDormantRoutes } from "./promotions_dormant";
 import { readRoutes } from "./reads";
 import { roomCardRoutes } from "./room_cards";
 import { supportRoutes } from "./support";
@@ -23,6 +24,7 @@ export const routeFamilies: readonly RouteTable[] = [
   olderRoutes,
   supportRoutes,
   roomCardRoutes,
+  promotionsDormantRoutes,
 ];
 
 export function defaultRoutes(): RouteTable {

@@ -8,6 +8,8 @@ import { Label } from "../../engine/ui/Label";
 import { PageView } from "../../engine/ui/PageView";
 import { ProgressBar } from "../../engine/ui/ProgressBar";
 import { Sprite } from "../../engine/ui/Sprite";
+import { Toggle, ToggleContainer } from "../../engine/ui/Toggle";
+import { bet_histroy_win, bet_percent, bet_win } from "./bet_win";
 import { RedPacketRainManager } from "./RedPacketRainManager";
 import { SingleRedPacketNode } from "./SingleRedPacketNode";
 import { SECTOR_DEG, SECTORS, turn_aniation_cb, turn_win } from "./turn_win";
@@ -434,5 +436,170 @@ export const rainManagerDecl: NodeDecl = {
     label("time", "", { width: 110 }, 20),
     label("run", "", { width: 110 }, 24),
     label("stop", "", { width: 110 }, 24),
+  ],
+};
+
+// --- wager rebate ---
+
+const cell = (i: number, x: number, w: number): NodeDecl => ({
+  name: `c${i}`,
+  x,
+  width: w,
+  height: 40,
+  children: [label("label", "", { width: w - 8 }, 18)],
+});
+
+const betRow = (k: number): NodeDecl => ({
+  name: `row_${k}`,
+  active: false,
+  y: 150 - k * 56,
+  width: 900,
+  height: 50,
+  components: [comp(Sprite, { spriteFrame: { name: "frame_row" } })],
+  children: [
+    cell(0, -360, 150),
+    cell(1, -200, 150),
+    cell(2, -50, 130),
+    cell(3, 80, 130),
+    cell(4, 220, 130),
+    button("btn", "btn_yellow", { x: 380, width: 110, height: 44 }, "洗码"),
+  ],
+});
+
+const rateRow = (k: number): NodeDecl => ({
+  name: `rate_${k}`,
+  active: false,
+  y: 120 - k * 44,
+  width: 460,
+  height: 40,
+  children: [label("level", "", { x: -110, width: 200 }, 18), label("rate", "", { x: 110, width: 200 }, 18)],
+});
+
+export const betPercentPrefab: Prefab = definePrefab("promotions/prefab/bet_percent", {
+  name: "bet_percent",
+  width: 520,
+  height: 480,
+  components: [
+    comp(Sprite, { spriteFrame: { name: "panel" } }),
+    comp(
+      bet_percent,
+      { spriteLevel: "icon_level", spriteBet: "icon_bet" },
+      {
+        qpToggle: "toggles/toggle1",
+        videoToggle: "toggles/toggle2",
+        nodeContent: "content",
+        spriteIcon: "head/icon",
+        labelTitle: "head/title",
+        labelPercent: "head/percent",
+      },
+    ),
+  ],
+  children: [
+    {
+      name: "toggles",
+      y: 200,
+      width: 480,
+      height: 44,
+      components: [comp(ToggleContainer)],
+      children: ["棋牌", "视讯", "电子"].map((t, i) => ({
+        name: `toggle${i + 1}`,
+        x: -150 + i * 150,
+        width: 140,
+        height: 40,
+        components: [
+          comp(Sprite, { spriteFrame: { name: "toggle_bg" } }),
+          comp(Toggle, { isChecked: i === 0 }, { checkMark: `toggles/toggle${i + 1}/mark` }),
+        ],
+        children: [
+          sprite("mark", "tick", { x: -50, width: 24, height: 24 }),
+          label("label", t, { x: 12, width: 100 }, 18),
+        ],
+      })),
+    },
+    {
+      name: "head",
+      y: 155,
+      width: 460,
+      height: 40,
+      children: [
+        sprite("icon", "icon_level", { x: -200, width: 30, height: 30 }),
+        label("title", "", { x: -110, width: 160 }, 20),
+        label("percent", "", { x: 110, width: 200 }, 20),
+      ],
+    },
+    { name: "content", width: 460, height: 300, children: Array.from({ length: 8 }, (_v, k) => rateRow(k)) },
+  ],
+});
+
+export const betHistoryPrefab: Prefab = definePrefab("promotions/prefab/bet_history", {
+  name: "bet_history",
+  width: 960,
+  height: 520,
+  components: [
+    comp(Sprite, { spriteFrame: { name: "panel" } }),
+    comp(bet_histroy_win, {}, { listParent: "scroll/view/list", nodeNoData: "nodata", scrollview: "scroll" }),
+  ],
+  children: [
+    label("nodata", "暂无记录", { active: false, width: 300 }, 24),
+    {
+      name: "scroll",
+      width: 920,
+      height: 440,
+      children: [
+        {
+          name: "view",
+          width: 920,
+          height: 440,
+          children: [
+            {
+              name: "list",
+              width: 920,
+              height: 440,
+              children: [
+                {
+                  name: "row",
+                  y: 200,
+                  width: 900,
+                  height: 40,
+                  children: [0, 1, 2, 3, 4, 5].map((i) => label(`l${i}`, "", { x: -375 + i * 150, width: 140 }, 16)),
+                },
+              ],
+            },
+          ],
+        },
+      ],
+    },
+  ],
+});
+
+export const betWinDecl: NodeDecl = {
+  name: "bet_win",
+  width: 1280,
+  height: 720,
+  components: [
+    comp(
+      bet_win,
+      { prefabHistory: betHistoryPrefab, prefabPercent: betPercentPrefab, rewardSuccess: vipRewardPrefab },
+      {
+        pageBet: "bg/rows",
+        btnBetPercent: "bg/btn_rate",
+        btnExtraPercent: "bg/btn_extra",
+        betTime: "bg/time",
+        labelTotalCount: "bg/total",
+      },
+    ),
+  ],
+  children: [
+    sprite("mask", "mask_screen", { width: 1280, height: 720, opacity: 120 }),
+    sprite("bg", "panel", { width: 1000, height: 600 }, [
+      label("title", "洗码", { y: 270, width: 300 }, 30),
+      label("time", "", { x: -300, y: 220, width: 360 }, 18),
+      { name: "rows", width: 900, height: 360, children: Array.from({ length: 6 }, (_v, k) => betRow(k)) },
+      label("total", "", { x: -300, y: -240, width: 300 }, 22),
+      button("btn_rate", "btn_blue", { x: 100, y: 220, width: 140 }, "洗码比例"),
+      button("btn_extra", "btn_blue", { x: 260, y: 220, width: 140 }, "额外比例"),
+    ]),
+    button("btn_all", "btn_yellow", { x: 300, y: -240, width: 180 }, "一键洗码"),
+    button("btn_history", "btn_blue", { x: 80, y: -240, width: 160 }, "洗码记录"),
   ],
 };
