@@ -62,9 +62,9 @@ type Handle = Exclude<(typeof HALL_WND_SLOTS)[HallWndSlot], null>;
  * this lobby.
  */
 export const HALL_WND_PREFAB_PATHS: Partial<Record<HallWndSlot, string>> = {
-  profile_prefab: "account/prefab/player_info",
+  profile_prefab: "account/prefab/layer_player_profile",
   shop_prefab: "wallet/prefab/layer_shop_new",
-  player_cash_prefab: "wallet/prefab/layer_Incarnates",
+  player_cash_prefab: "wallet/prefab/layer_cash_out",
   agent_cash_prefab: "wallet/prefab/exchange_win",
   notice_prefab: "lobby/prefab/notice_list",
   notice_content_prefab: "lobby/prefab/notice_content",

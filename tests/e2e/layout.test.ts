@@ -8,7 +8,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPage, type DevStack, startDevStack } from "../../server/dev";
 import { findChromium, launchChromium } from "./chromium";
 import { measure, overlaps } from "./measure";
@@ -116,31 +116,40 @@ describe.skipIf(!chromiumPath)(
       it(
         "the launch scene: logo, filled progress bar and version apart, and the bar fill drawn",
         async () => {
-          // The guest login waits, so the launch scene stays while it is measured.
+          // The guest sign-in is held, so the launch scene stays at its pre-login fill however slow the machine is.
           stack.api.script.hold("/login/visitor_login");
-          onTestFinished(() => {
+          try {
+            const { page, errors, close } = await open(lang);
+            await page.waitForSelector(`${LAUNCH} [data-name="loading2"]`);
+            await expect
+              .poll(
+                () => page.$eval('[data-name="loading2"] > [data-name="bar"]', (e) => e.getBoundingClientRect().width),
+                {
+                  timeout: 15_000,
+                },
+              )
+              .toBeGreaterThan(300);
+            await expectLaidOut(page, LAUNCH, "launch");
+            // A loaded machine can paint a frame late: the fill is read again until a frame shows it.
+            await expect
+              .poll(
+                async () => {
+                  const img = await pixels(page, `${lang}_launch`);
+                  const fill = await page.$eval('[data-name="loading2"] > [data-name="bar"]', (e) =>
+                    e.getBoundingClientRect().toJSON(),
+                  );
+                  const inFill = img.at(fill.x + fill.width / 2, fill.y + fill.height / 2);
+                  const above = img.at(fill.x + fill.width / 2, fill.y - 10);
+                  return colourDistance(inFill, above);
+                },
+                { timeout: 10_000 },
+              )
+              .toBeGreaterThan(60);
+            expect(errors).toEqual([]);
+            await close();
+          } finally {
             stack.api.script.release("/login/visitor_login");
-          });
-          const { page, errors, close } = await open(lang);
-          await page.waitForSelector(`${LAUNCH} [data-name="loading2"]`);
-          await expect
-            .poll(
-              () => page.$eval('[data-name="loading2"] > [data-name="bar"]', (e) => e.getBoundingClientRect().width),
-              {
-                timeout: 15_000,
-              },
-            )
-            .toBeGreaterThan(300);
-          await expectLaidOut(page, LAUNCH, "launch");
-          const img = await pixels(page, `${lang}_launch`);
-          const fill = await page.$eval('[data-name="loading2"] > [data-name="bar"]', (e) =>
-            e.getBoundingClientRect().toJSON(),
-          );
-          const inFill = img.at(fill.x + fill.width / 2, fill.y + fill.height / 2);
-          const above = img.at(fill.x + fill.width / 2, fill.y - 10);
-          expect(colourDistance(inFill, above), `fill ${inFill} against the page ${above}`).toBeGreaterThan(60);
-          expect(errors).toEqual([]);
-          await close();
+          }
         },
         WALK_TIMEOUT,
       );

@@ -99,6 +99,15 @@ describe.skipIf(!chromiumPath)(`the lobby's windows${chromiumPath ? "" : " (skip
         const sign = `${CANVAS} > [data-name="sign_wnd"]`;
         await page.waitForSelector(sign, { state: "visible", ...SOON });
         await closeWindow(page, sign);
+        // The offers of the queue follow the notice: closed as a player would, they leave the lobby free.
+        for (let i = 0; i < 10; i++) {
+          await page.waitForTimeout(400);
+          const open = page
+            .locator(`${CANVAS} > [data-name^="layer_"] [data-name="btn_close"]`)
+            .filter({ visible: true });
+          if ((await open.count()) === 0) break;
+          await open.first().click();
+        }
 
         await page.click(`${CANVAS} > [data-name="btn_setting"]`);
         const settings = await expectReadable(page, "layer_right_setting", `${lang}_lobby_settings`);

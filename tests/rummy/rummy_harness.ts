@@ -15,10 +15,12 @@ import { Component, registerComponent } from "../../src/engine/core/component";
 import { director } from "../../src/engine/core/director";
 import { buildNode } from "../../src/engine/core/prefab";
 import { net } from "../../src/link/net";
+import { registerGameRummyScene } from "../../src/rummy/game_rummy_scene";
 import { RM_GAME_STATE } from "../../src/rummy/model/RmDefine";
 import { RmModel } from "../../src/rummy/model/RmModel";
 import { RmMessageHandler } from "../../src/rummy/RmMessageHandler";
 import type { RmReconnectInfo, RmTableView } from "../../src/rummy/RmTableView";
+import { RmView } from "../../src/rummy/RmView";
 import { FrameHarness, until } from "../frame/frame_harness";
 
 /** The tables' clock is the engine's manual clock, so one `advance` moves both sides. */
@@ -147,11 +149,26 @@ registerComponent("HeadlessRummyTable", HeadlessRummyTable);
 
 export interface RummyRigOptions extends RummyDealerOptions {
   seed?: number;
+  /** The real table scene "game_rummy" with its views, in place of the small stand-in. */
+  realScene?: boolean;
 }
 
 /** The frame, both stand-in servers, the table service with the Rummy dealer, and the headless table scene. */
 export class RummyHarness extends FrameHarness {
   service!: TableService;
+  realScene = false;
+
+  /** The real scene root, when the real scene runs. */
+  get view(): RmView {
+    const v = director.getScene()?.getChildByName("Canvas")?.getComponent(RmView);
+    if (!v) throw new Error("no Rummy table view");
+    return v;
+  }
+
+  /** The protocol handler of whichever table scene runs. */
+  get handler(): RmMessageHandler {
+    return this.realScene ? this.view.viewProxy : this.table.handler;
+  }
 
   async startRummy(opts: RummyRigOptions = {}): Promise<this> {
     await this.start();
@@ -166,12 +183,16 @@ export class RummyHarness extends FrameHarness {
         [255, dealer],
       ]),
     });
-    director.registerScene("game_rummy", () =>
-      buildNode({
-        name: "game_rummy",
-        children: [{ name: "Canvas", width: 1280, height: 720, components: [{ type: "HeadlessRummyTable" }] }],
-      }),
-    );
+    this.realScene = !!opts.realScene;
+    if (this.realScene) registerGameRummyScene();
+    else {
+      director.registerScene("game_rummy", () =>
+        buildNode({
+          name: "game_rummy",
+          children: [{ name: "Canvas", width: 1280, height: 720, components: [{ type: "HeadlessRummyTable" }] }],
+        }),
+      );
+    }
     return this;
   }
 
@@ -196,7 +217,13 @@ export class RummyHarness extends FrameHarness {
   async sit(roomMode = 2521): Promise<void> {
     await this.login();
     net.send("req_match_room", { RoomMode: roomMode, Rematch: 1 });
-    await until(() => HeadlessRummyTable.current !== null, "the Rummy table scene");
+    await until(
+      () =>
+        this.realScene
+          ? !!director.getScene()?.getChildByName("Canvas")?.getComponent(RmView)
+          : HeadlessRummyTable.current !== null,
+      "the Rummy table scene",
+    );
     await this.untilDeal();
   }
 

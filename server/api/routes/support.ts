@@ -1,4 +1,5 @@
-// Lobby services: the support contacts and the read mark of a notice.
+// Lobby services: the support contacts and the read mark of a notice (the
+// share window's invite link comes from the referral answers).
 
 import { fail, ok, type RouteTable } from "../types";
 import { markCentreRead } from "./promotions";

@@ -1,0 +1,284 @@
+// The Rummy table's popups as data: the deal result "layer_result", the open
+// pile "open_deck", the table information "rummy_classic" and the help window.
+// Node names are what the popup components look up.
+
+import { right_classic } from "../common_game/table_menu/right_classic";
+import { close_window } from "../component/close_window";
+import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
+import { type ComponentDecl, comp, definePrefab, type NodeDecl, type Prefab } from "../engine/core/prefab";
+import { Label } from "../engine/ui/Label";
+import { Mask } from "../engine/ui/Mask";
+import { RmHistoryView } from "./RmHistoryView";
+import { RmInfoView } from "./RmInfoView";
+import { RESULT_CARD, RmResultView } from "./RmResultView";
+import { range, rmButton, rmCard, rmSprite, rmText } from "./rm_decl";
+
+export const RESULT_ROWS = 5;
+export const RESULT_GROUPS = 5;
+export const RESULT_SLOTS = 14;
+
+/** A popup: the screen cover, its panel "bg" with a title and a close button, and the content. */
+function popup(
+  name: string,
+  own: ComponentDecl[],
+  panel: { width: number; height: number; frame: string; titleKey: string },
+  content: NodeDecl[],
+): NodeDecl {
+  return {
+    name,
+    width: 1280,
+    height: 720,
+    zIndex: 100,
+    components: [
+      comp(window, { open_clip: POPUP_OPEN_CLIP, close_clip: POPUP_CLOSE_CLIP }, { close_btn: "bg/btn_close" }),
+      ...own,
+    ],
+    children: [
+      rmSprite("btn_bg", "shade_screen", { width: 1280, height: 720, opacity: 160 }),
+      rmSprite("bg", panel.frame, { width: panel.width, height: panel.height }, [
+        rmText("title", { key: panel.titleKey }, { y: panel.height / 2 - 34, width: 300 }, { size: 30, bold: true }),
+        rmButton("btn_close", "btn_close", {
+          x: panel.width / 2 - 30,
+          y: panel.height / 2 - 30,
+          width: 48,
+          height: 48,
+        }),
+        ...content,
+      ]),
+    ],
+  };
+}
+
+// ---- result ----
+
+function resultGroup(g: number): NodeDecl {
+  const { width, height } = RESULT_CARD;
+  return {
+    name: `group${g}`,
+    width,
+    height,
+    active: false,
+    children: [
+      ...range(RESULT_SLOTS).map((i) => rmCard(`card${i}`, width, height, { active: false }, false)),
+      {
+        name: "life",
+        y: -height / 2 - 13,
+        width: 110,
+        height: 22,
+        children: [
+          rmSprite("bg", "bg_life_ok", { width: 110, height: 20 }, [
+            rmText("label", { fixed: "" }, { width: 104 }, { size: 13, bold: true }),
+          ]),
+        ],
+      },
+    ],
+  };
+}
+
+function resultRow(i: number): NodeDecl {
+  return rmSprite(
+    "row",
+    i === 0 ? "panel_row_winner" : "panel_row",
+    { y: 170 - i * 100, width: 1060, height: 92, active: false },
+    [
+      {
+        name: "face",
+        x: -480,
+        width: 64,
+        height: 64,
+        components: [comp(Mask, { type: "ellipse" } as Partial<Mask>)],
+        children: [rmSprite("tx", "avatar_head", { width: 64, height: 64 })],
+      },
+      rmText("name", { fixed: "" }, { x: -370, width: 130 }, { size: 20, align: "left" }),
+      {
+        name: "chip",
+        x: -240,
+        width: 120,
+        height: 40,
+        children: [
+          rmSprite("chip", "panel_amount", { width: 118, height: 34 }, [
+            rmSprite("coin", "coin_gold", { x: -44, width: 22, height: 22 }),
+            rmText("label_num", { fixed: "" }, { x: 12, width: 86 }, { size: 20, bold: true, color: "#ffe27a" }),
+          ]),
+        ],
+      },
+      {
+        name: "points",
+        x: -130,
+        width: 70,
+        height: 40,
+        children: [rmText("label_num", { fixed: "" }, { width: 66 }, { size: 22, bold: true })],
+      },
+      { name: "card", x: 200, y: 8, width: 600, height: 80, children: range(RESULT_GROUPS).map(resultGroup) },
+    ],
+  );
+}
+
+function resultDecl(): NodeDecl {
+  const rows = range(RESULT_ROWS)
+    .map(resultRow)
+    .map((r, i) => ({ ...r, name: `row${i}` }));
+  return popup(
+    "layer_result",
+    [
+      comp(close_window),
+      comp(
+        RmResultView,
+        {},
+        {
+          nodeList: range(RESULT_ROWS).map((i) => `bg/rows/row${i}`),
+          lblStart: { component: ["bg/lbl_start", Label] },
+          btnClose: "bg/btn_close",
+        },
+      ),
+    ],
+    { width: 1120, height: 660, frame: "panel_result", titleKey: "UI.Rummy_0_Main_20" },
+    [
+      rmText(
+        "col_point",
+        { key: "UI.Rummy_0_Main_21" },
+        { x: -130, y: 240, width: 90 },
+        { size: 20, color: "#c9d6ff" },
+      ),
+      { name: "rows", y: -10, width: 1060, height: 500, children: rows },
+      rmText("lbl_start", { fixed: "" }, { y: -296, width: 500, active: false }, { size: 22, color: "#ffe27a" }),
+    ],
+  );
+}
+
+// ---- open pile ----
+
+const SUIT_MARKS = [
+  { mark: "♠", color: "#e8e8e8" },
+  { mark: "♥", color: "#ff6b6b" },
+  { mark: "♣", color: "#e8e8e8" },
+  { mark: "♦", color: "#ff6b6b" },
+];
+
+function historyRow(i: number): NodeDecl {
+  const s = SUIT_MARKS[i]!;
+  return rmSprite(`suit${i}`, "panel_row", { y: 120 - i * 82, width: 700, height: 74 }, [
+    rmText("suit", { fixed: s.mark }, { x: -320, width: 40 }, { size: 34, color: s.color }),
+    rmText(
+      "label_no",
+      { key: "UI.Rummy_0_Main_3" },
+      { x: -140, width: 240 },
+      { size: 20, color: "#c9d6ff", align: "left" },
+    ),
+    {
+      name: "card",
+      x: 30,
+      width: 600,
+      height: 66,
+      children: range(13).map((k) =>
+        rmSprite(`entry${k}`, "panel_history_card", { x: -276 + k * 46, width: 40, height: 62 }, [
+          rmText(
+            "n0",
+            { fixed: "" },
+            { y: 14, width: 36 },
+            { size: 18, bold: true, color: s.color === "#e8e8e8" ? "#202020" : "#c62828" },
+          ),
+          rmText(
+            "n1",
+            { fixed: "" },
+            { y: -14, width: 36 },
+            { size: 18, bold: true, color: s.color === "#e8e8e8" ? "#202020" : "#c62828" },
+          ),
+        ]),
+      ),
+    },
+  ]);
+}
+
+function historyDecl(): NodeDecl {
+  return popup(
+    "open_deck",
+    [comp(RmHistoryView, {}, { items: range(4).map((i) => `bg/suit${i}`) })],
+    { width: 760, height: 460, frame: "panel_open_deck", titleKey: "UI.Rummy_0_Main_2" },
+    range(4).map(historyRow),
+  );
+}
+
+// ---- table information ----
+
+function infoRow(name: string, key: string, y: number, value: string): NodeDecl {
+  return rmSprite(name, "frame_row", { y, width: 460, height: 52 }, [
+    rmText("name", { key }, { x: -90, width: 250 }, { size: 22, align: "left" }),
+    rmText(value, { fixed: "" }, { x: 150, width: 130 }, { size: 22, bold: true, color: "#ffe27a", align: "right" }),
+  ]);
+}
+
+function infoDecl(): NodeDecl {
+  return popup(
+    "rummy_classic",
+    [
+      comp(
+        RmInfoView,
+        {},
+        {
+          lbl1: { component: ["bg/row1/lbl1", Label] },
+          lbl2: { component: ["bg/row2/lbl2", Label] },
+          lbl3: { component: ["bg/row3/lbl3", Label] },
+          lbl4: { component: ["bg/lbl4", Label] },
+        },
+      ),
+      comp(right_classic),
+    ],
+    { width: 520, height: 400, frame: "panel_rules", titleKey: "UI.TP_0_Main_6" },
+    [
+      infoRow("row1", "UI.Rummy_0_Main_25", 90, "lbl1"),
+      infoRow("row2", "UI.Rummy_0_Main_4", 30, "lbl2"),
+      infoRow("row3", "UI.Rummy_0_Main_5", -30, "lbl3"),
+      {
+        name: "lbl4",
+        y: -120,
+        width: 460,
+        height: 80,
+        color: "#ffb0b0",
+        components: [
+          comp(Label, { string: "", fontSize: 19, lineHeight: 24, overflow: "shrink", enableWrapText: true }),
+        ],
+      },
+    ],
+  );
+}
+
+// ---- help ----
+
+const HELP_LINES = [
+  "Arrange all 13 cards into sequences and sets, then show and declare.",
+  "You need at least two sequences, one of them pure (no joker).",
+  "A set is three or four cards of one rank in different suits.",
+  "Jokers (printed, and the open joker's rank) stand for any card.",
+  "Each turn: take a card from the closed deck or the open pile, then discard one.",
+  "Drag a card between groups, or select cards and press Group.",
+  "Drag a card above the line to discard it, or onto Show to end the deal.",
+  "Points: J, Q, K, A count 10; number cards their rank; at most 80.",
+];
+
+function helpDecl(): NodeDecl {
+  return popup(
+    "rummy_help",
+    [],
+    { width: 820, height: 520, frame: "panel_help", titleKey: "UI.TP_0_Main_5" },
+    HELP_LINES.map((t, i) =>
+      rmText(`line${i}`, { fixed: t }, { x: 0, y: 170 - i * 50, width: 760 }, { size: 21, align: "left" }),
+    ),
+  );
+}
+
+export interface RummyPopupPrefabs {
+  result: Prefab;
+  history: Prefab;
+  info: Prefab;
+  help: Prefab;
+}
+
+export function rummyPopupPrefabs(): RummyPopupPrefabs {
+  return {
+    result: definePrefab("layer_result", resultDecl()),
+    history: definePrefab("open_deck", historyDecl()),
+    info: definePrefab("rummy_classic", infoDecl()),
+    help: definePrefab("rummy_help", helpDecl()),
+  };
+}
