@@ -10,8 +10,11 @@ import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type ApiServer, createApiServer } from "./api";
 import { AccountStore } from "./api/accounts";
+import { attachBalanceBook } from "./api/routes/cash";
 import { otherGame } from "./api/routes/config";
+import { onPaymentCredit } from "./api/routes/shop";
 import { GameServer, type GameServerOptions } from "./game/game_server";
+import { creditPayment } from "./game/payments";
 import { leaveWebGame, type PageAnswer, webGamePage } from "./webgame";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -145,6 +148,11 @@ export async function startDevStack(opts: DevStackOptions): Promise<DevStack> {
       port: opts.apiPort ?? 0,
       log: opts.log,
       accounts,
+    });
+    onPaymentCredit(api.world, (credit) => creditPayment(game, credit));
+    attachBalanceBook(api.world, {
+      get: (uid) => game.account(uid).gold,
+      set: (uid, gold) => void game.pushBalance(uid, gold),
     });
     const page = await startStaticServer({
       root: opts.pageDir,

@@ -11,7 +11,9 @@ import { HARD_LIMIT_FACTOR } from "../../src/engine/device/socket";
 import { type DecodeFailure, decodeFrame, encodePacket, encodeText, MAX_FRAME_BYTES } from "../../src/link/codec";
 import type { Notify, Tick } from "../../src/link/messages";
 import { makeNamedPacket, type ServerPacket } from "../../src/link/ServerPacket";
+import { HallService } from "./halls";
 import { registerLoginChain } from "./login";
+import { RoomCardService } from "./room_cards";
 import { TableService, type TablesOptions } from "./tables/matching";
 import { registerRoomProtocol } from "./tables/room_protocol";
 
@@ -242,6 +244,10 @@ export class GameServer {
   readonly tokens: ReadonlyMap<number, string> | undefined;
   private readonly issuedBy: ((uid: number, token: string) => boolean) | undefined;
   readonly tables: TableService;
+  /** The older hundred-player halls (wraps the game moves of hall members). */
+  readonly halls: HallService;
+  /** The older room-card rooms: create and join by number. */
+  readonly roomCards: RoomCardService;
   private connWaiters: { n: number; resolve: (c: GameConnection) => void }[] = [];
   private accepted = 0;
   private readonly byOrdinal = new Map<number, GameConnection>();
@@ -259,6 +265,8 @@ export class GameServer {
     registerLoginChain(this);
     this.tables = new TableService(this, options.tables);
     registerRoomProtocol(this.tables);
+    this.halls = new HallService(this, { clock: this.tables.clock });
+    this.roomCards = new RoomCardService(this);
     wss.on("connection", (socket, req) => this.accept(socket, req.socket.remoteAddress ?? ""));
   }
 
@@ -374,6 +382,7 @@ export class GameServer {
 
   async close(): Promise<void> {
     this.tables.closeAll();
+    this.halls.closeAll();
     for (const c of this.connections) c.drop();
     await Promise.all(this.connections.map((c) => c.closed));
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));

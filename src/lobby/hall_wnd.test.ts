@@ -90,7 +90,7 @@ function visit(v: Visit = {}, keepRecords = false) {
   const r = startLobby({
     keepRecords,
     server: {
-      noticeList: v.notices ?? [],
+      noticeList: v.notices,
       notice_popup: v.activityPopup ?? 0,
       sign_popup: 1,
       show_arr: new Array(28).fill(1),
@@ -172,6 +172,30 @@ describe("the start-up queue", () => {
       expect(shown(r.wnd), `step ${i}`).toEqual(expected);
       if (expected.length > 0) closeShown(r.wnd);
     }
+  });
+
+  it("puts pop-up notices first when the notice list comes after the lobby started", () => {
+    const r = visit({ unsignedDay: true });
+    expect(shown(r.wnd)).toEqual(["sign"]);
+    global.server.noticeList = [notice(1, 1, "Late")];
+    frames(2);
+    // The sign-in window stays alone; the late notice follows its close.
+    expect(shown(r.wnd)).toEqual(["sign"]);
+    closeShown(r.wnd);
+    expect(shown(r.wnd)).toEqual(["notice:Late"]);
+    closeShown(r.wnd);
+    expect(shown(r.wnd)).toEqual([]);
+  });
+
+  it("shows late pop-up notices at once when nothing is shown, and none at a later entry", () => {
+    const r = visit();
+    global.server.noticeList = [notice(1, 1, "Late")];
+    frames(2);
+    expect(shown(r.wnd)).toEqual(["notice:Late"]);
+    const later = visit({ lastScene: "game_zjh" });
+    global.server.noticeList = [notice(1, 1, "Late")];
+    frames(2);
+    expect(shown(later.wnd)).toEqual([]);
   });
 
   it("clears the stored withdrawal text once it is queued", () => {
@@ -262,6 +286,16 @@ describe("the start-up queue", () => {
 });
 
 describe("openers", () => {
+  it("opens the referral window through its slot", () => {
+    const r = visit();
+    r.wnd.onXAWinClick();
+    expect(r.wnd.agent_win?.name).toBe("hall_agent");
+    expect(r.wnd.agent_win?.active).toBe(true);
+    // The commission withdrawal hides it (its own window is not there yet: logged).
+    r.wnd.onShowTiXianPanel();
+    expect(r.wnd.agent_win?.active).toBe(false);
+  });
+
   it("creates a window once and shows it again", () => {
     const r = visit();
     r.wnd.onKefuWinClick();

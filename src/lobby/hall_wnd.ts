@@ -62,9 +62,9 @@ type Handle = Exclude<(typeof HALL_WND_SLOTS)[HallWndSlot], null>;
  * this lobby.
  */
 export const HALL_WND_PREFAB_PATHS: Partial<Record<HallWndSlot, string>> = {
-  profile_prefab: "account/prefab/player_info",
+  profile_prefab: "account/prefab/layer_player_profile",
   shop_prefab: "wallet/prefab/layer_shop_new",
-  player_cash_prefab: "wallet/prefab/layer_Incarnates",
+  player_cash_prefab: "wallet/prefab/layer_cash_out",
   agent_cash_prefab: "wallet/prefab/exchange_win",
   notice_prefab: "lobby/prefab/notice_list",
   notice_content_prefab: "lobby/prefab/notice_content",
@@ -107,6 +107,8 @@ export function resetSignPopup(): void {
 }
 
 const ACTIVITY_ENDS = "activity ends";
+/** How long the start-up queue waits for the notice list of the sign-in. */
+const NOTICE_WAIT_S = 10;
 
 function showEntry(tag: number): number | undefined {
   const arr = global.server.show_arr;
@@ -179,6 +181,8 @@ export class hall_wnd extends Component {
   /** A queued window that is still closing from its previous showing. */
   private waitingToShow: Node | null = null;
   private profileOpened = false;
+  /** Seconds left to wait for a notice list that had not come when the lobby started. */
+  private noticesAwaited = 0;
 
   // ---- life cycle ----
 
@@ -218,7 +222,8 @@ export class hall_wnd extends Component {
     bus.targetOff(this);
   }
 
-  override update(): void {
+  override update(dt = 0): void {
+    this.lateNotices(dt);
     const w = this.waitingToShow;
     if (w && !(w.isValid && w.active)) {
       this.waitingToShow = null;
@@ -358,12 +363,39 @@ export class hall_wnd extends Component {
     const server = global.server;
     server.popupNoticeList = [];
     if (!allowed(VisibleBtnTag.Btn_Notice) || !this.isFirstEnterHall()) return;
-    const list = Array.isArray(server.noticeList) ? server.noticeList : [];
-    for (const n of list) {
-      if (!n?.is_popup) continue;
-      server.popupNoticeList.push(n.notice_id);
-      this.enqueue(this.notice_content_win, "a pop-up notice");
+    if (!Array.isArray(server.noticeList)) {
+      // The list asked for at sign-in can arrive after the lobby starts: its pop-ups wait for it.
+      this.noticesAwaited = NOTICE_WAIT_S;
+      return;
     }
+    this.showList.push(...this.popupNotices());
+  }
+
+  /** The notice content window once per pop-up notice, their ids put in `popupNoticeList`. */
+  private popupNotices(): Node[] {
+    const server = global.server;
+    const out: Node[] = [];
+    for (const n of Array.isArray(server.noticeList) ? server.noticeList : []) {
+      if (!n?.is_popup) continue;
+      server.popupNoticeList?.push(n.notice_id);
+      if (this.notice_content_win) out.push(this.notice_content_win);
+      else log.warn("hall_wnd: a pop-up notice not queued, its window is missing");
+    }
+    return out;
+  }
+
+  /** The notice list came after the start: its pop-ups go first, shown at once when nothing from the queue is. */
+  private lateNotices(dt: number): void {
+    if (this.noticesAwaited <= 0) return;
+    if (!Array.isArray(global.server.noticeList)) {
+      this.noticesAwaited -= dt;
+      return;
+    }
+    this.noticesAwaited = 0;
+    const late = this.popupNotices();
+    if (late.length === 0) return;
+    this.showList.unshift(...late);
+    if (!this.currentShowing() && !this.waitingToShow) this.advance();
   }
 
   showActivityNotice(): void {

@@ -3,11 +3,14 @@
 import type { RouteTable } from "../types";
 import { accountRoutes } from "./account";
 import { agentRoutes } from "./agent";
+import { cashRoutes } from "./cash";
 import { configRoutes } from "./config";
 import { lobbyRoutes } from "./lobby";
 import { loginRoutes } from "./login";
 import { olderRoutes } from "./older";
 import { readRoutes } from "./reads";
+import { roomCardRoutes } from "./room_cards";
+import { shopRoutes } from "./shop";
 import { supportRoutes } from "./support";
 import { walletRoutes } from "./wallet";
 
@@ -17,10 +20,13 @@ export const routeFamilies: readonly RouteTable[] = [
   accountRoutes,
   readRoutes,
   walletRoutes,
+  shopRoutes,
+  cashRoutes,
   lobbyRoutes,
   agentRoutes,
   olderRoutes,
   supportRoutes,
+  roomCardRoutes,
 ];
 
 export function defaultRoutes(): RouteTable {
