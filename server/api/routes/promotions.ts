@@ -14,6 +14,7 @@ import {
   type RouteHandler,
   type RouteTable,
 } from "../types";
+import { cashState } from "./cash";
 import { START_GOLD, walletsOf } from "./lobby";
 import { TOKEN_REFUSED } from "./reads";
 
@@ -34,7 +35,11 @@ export function attachPromotionCredit(world: ApiWorld, credit: PromotionCredit):
 function credit(world: ApiWorld, uid: number, gold: number, announce: boolean): number {
   const wallets = walletsOf(world);
   const hook = credits.get(world);
-  const balance = hook ? hook(uid, gold, announce) : Math.round(((wallets.get(uid) ?? START_GOLD) + gold) * 100) / 100;
+  // The cash family's book answers the wallet reads: it takes the new balance unless it holds it
+  // already (a book kept by the game server, which the hook has just told).
+  const book = cashState(world).book;
+  const balance = hook ? hook(uid, gold, announce) : Math.round((book.get(uid) + gold) * 100) / 100;
+  if (book.get(uid) !== balance) book.set(uid, balance);
   wallets.set(uid, balance);
   return balance;
 }
