@@ -1,27 +1,41 @@
-// The lobby's start-up queue opens its pop-ups (the welcome notice, then the
-// offers) over the lobby. Browser tests that go on into the lobby close them
-// first, as a player would.
+// The lobby's start-up queue opens its pop-ups (the welcome notice, the
+// activity centre, the daily sign-in, then the offers) over the lobby. Browser
+// tests that go on into the lobby close them first, as a player would.
+//
+// What the queue shows is fixed once the lobby has the answers it waits for
+// (the notice and sign-in lists, the offer); after that each close lets the
+// next window in within a frame or two. So the helper waits for those answers,
+// then counts frames, never milliseconds: on a loaded machine a window that
+// comes late is still closed, not left to cover the lobby.
 
 import type { Page } from "playwright-core";
+import { afterFrames, answered, hiddenOnce } from "./settle";
 
 const CANVAS = '.scene[data-name="hall_gold"] [data-name="Canvas"]';
 
+/** The reads whose answers decide what the start-up queue shows. */
+const STARTUP_READS = ["/notice/get_notice_list", "/activitie/signList", "/gold/getLimitRecharge"] as const;
+
+/** The close control of every window on the lobby's canvas (the start-up ones among them). */
+const CLOSERS = `${CANVAS} > * [data-name="btn_close"]`;
+
 /** Closes the start-up pop-ups one by one, each close letting the next one in. */
-/** `noticeWaitMs` 0 closes only what is open already (no wait for the welcome notice). */
-export async function closeStartupPopups(page: Page, noticeWaitMs = 5000): Promise<void> {
-  const notice = `${CANVAS} > [data-name="notice_content"]`;
-  const shown = await page
-    .waitForSelector(notice, { state: "visible", timeout: Math.max(1, noticeWaitMs) })
-    .then(() => true)
-    .catch(() => false);
-  if (shown && noticeWaitMs > 0) {
-    await page.click(`${notice} [data-name="btn_ok"]`);
-    await page.waitForSelector(notice, { state: "hidden" });
-  }
+/** `waitMs` bounds the wait for the lobby's start-up answers (never below 20 s: a loaded machine answers late). */
+export async function closeStartupPopups(page: Page, waitMs = 20_000): Promise<void> {
+  await answered(page, STARTUP_READS, Math.max(waitMs, 20_000));
   for (let i = 0; i < 10; i++) {
-    await page.waitForTimeout(400);
-    const open = page.locator(`${CANVAS} > * [data-name="btn_close"]`).filter({ visible: true });
+    // Time for the queue to show what follows (it does so in the frame after a close has run out).
+    await afterFrames(page, 6);
+    const open = page.locator(CLOSERS).filter({ visible: true });
     if ((await open.count()) === 0) return;
-    await open.first().click();
+    const button = open.first();
+    const win = await button.evaluateHandle((el) => {
+      let w = el as HTMLElement;
+      while (w.parentElement && w.parentElement.dataset.name !== "Canvas") w = w.parentElement;
+      return w;
+    });
+    await button.click();
+    await hiddenOnce(page, win);
+    await win.dispose();
   }
 }

@@ -1,0 +1,116 @@
+// Waits of the browser tests that count the page's own frames instead of
+// milliseconds. The client moves on in its animation frames (clips, the pop-up
+// queue, scene switches), so "n frames later" or "the same for n frames" holds
+// however slow a loaded machine makes each frame, where a fixed sleep does not.
+
+import type { ElementHandle, Page } from "playwright-core";
+
+const SOON_MS = 20_000;
+
+/** Resolves after `frames` animation frames of the page. */
+export function afterFrames(page: Page, frames = 3): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        let left = n;
+        const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    frames,
+  );
+}
+
+/**
+ * Resolves once the boxes and opacities of `selector` and everything inside it
+ * stayed the same for `frames` frames in a row: an open clip has run out and
+ * nothing under it moves. Rejects after `timeout` ms (the element missing or
+ * never still).
+ */
+export async function settled(page: Page, selector: string, opts: { frames?: number; timeout?: number } = {}) {
+  const { frames = 4, timeout = SOON_MS } = opts;
+  const still = await page.evaluate(
+    ([sel, want, ms]) =>
+      new Promise<boolean>((resolve) => {
+        const end = performance.now() + ms;
+        const look = () => {
+          const top = document.querySelector(sel);
+          if (!top) return "";
+          const parts: string[] = [];
+          for (const el of [top, ...top.querySelectorAll("*")]) {
+            const r = el.getBoundingClientRect();
+            const o = (el as HTMLElement).style?.opacity ?? "";
+            parts.push(`${r.x.toFixed(1)},${r.y.toFixed(1)},${r.width.toFixed(1)},${r.height.toFixed(1)},${o}`);
+          }
+          return parts.join(";");
+        };
+        let last = "";
+        let same = 0;
+        const step = () => {
+          const now = look();
+          same = now !== "" && now === last ? same + 1 : 0;
+          last = now;
+          if (same >= want) resolve(true);
+          else if (performance.now() > end) resolve(false);
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    [selector, frames, timeout] as const,
+  );
+  if (!still) throw new Error(`${selector} did not come to rest within ${timeout} ms`);
+}
+
+/**
+ * Resolves in the first frame where `selector` is hidden (or missing), seen
+ * frame by frame, so a window hidden for one frame only and shown again (the
+ * pop-up queue showing it once more) is not missed. Rejects after `timeout` ms.
+ */
+export async function hiddenOnce(page: Page, target: string | ElementHandle, timeout = SOON_MS): Promise<void> {
+  const handle = typeof target === "string" ? null : target;
+  const gone = await page.evaluate(
+    ([sel, el0, ms]) =>
+      new Promise<boolean>((resolve) => {
+        const end = performance.now() + ms;
+        const hidden = () => {
+          const el = el0 ?? document.querySelector(sel);
+          if (!el?.isConnected) return true;
+          const r = el.getBoundingClientRect();
+          return r.width === 0 || r.height === 0 || !el.checkVisibility({ checkVisibilityCSS: true });
+        };
+        const step = () => {
+          if (hidden()) resolve(true);
+          else if (performance.now() > end) resolve(false);
+          else requestAnimationFrame(step);
+        };
+        step();
+      }),
+    [typeof target === "string" ? target : "", handle as ElementHandle<Element> | null, timeout] as const,
+  );
+  if (!gone) throw new Error(`${typeof target === "string" ? target : "a window"} stayed on screen for ${timeout} ms`);
+}
+
+/**
+ * Resolves once the page has had the answers of every request whose path holds
+ * one of `paths` (from the page's resource timing, which lists a request when
+ * its answer has come in full). Rejects after `timeout` ms.
+ */
+export async function answered(page: Page, paths: readonly string[], timeout = SOON_MS): Promise<void> {
+  const missing = await page.evaluate(
+    ([want, ms]) =>
+      new Promise<string[]>((resolve) => {
+        const end = performance.now() + ms;
+        const left = () => {
+          const seen = performance.getEntriesByType("resource").map((e) => e.name);
+          return want.filter((p) => !seen.some((n) => n.includes(p)));
+        };
+        const step = () => {
+          const l = left();
+          if (l.length === 0 || performance.now() > end) resolve(l);
+          else requestAnimationFrame(step);
+        };
+        step();
+      }),
+    [paths, timeout] as const,
+  );
+  if (missing.length > 0) throw new Error(`no answer within ${timeout} ms to ${missing.join(", ")}`);
+}
