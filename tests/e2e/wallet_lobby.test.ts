@@ -116,10 +116,13 @@ describe.skipIf(!chromiumPath)(`the wallet from the lobby${chromiumPath ? "" : "
         await page.waitForSelector(inside(cash, "Toabankcard"), { state: "hidden", ...SOON });
         expect((await page.textContent(inside(cash, "WithdrawVia")))?.trim()).toBe("Bank of Baroda & Co");
 
+        // "All" takes the withdrawable part of the wallet answer: it has come when it is shown.
+        const amount = () => page.inputValue(`${inside(cash, "editbox_xsje")} input`);
+        await expect.poll(() => page.textContent(inside(cash, "availabilityGold")), SOON).toBe("260");
         await page.click(inside(cash, "btn_all"));
-        expect(await page.inputValue(`${inside(cash, "editbox_xsje")} input`)).toBe("250");
+        await expect.poll(amount, SOON).toBe("250");
         await fill(page, inside(cash, "editbox_xsje"), "260.5");
-        expect(await page.inputValue(`${inside(cash, "editbox_xsje")} input`)).toBe("260");
+        await expect.poll(amount, SOON).toBe("260");
         const before = Number(stack.game.account(uid).gold);
         await shot(page, "lobby_cash_out");
         await page.click(inside(cash, "button_withdraw"));
@@ -173,13 +176,12 @@ describe.skipIf(!chromiumPath)(`the wallet from the lobby${chromiumPath ? "" : "
           .poll(() => lobbyText(page, '[data-name="btn_gold"] > [data-name="label"]'), SOON)
           .toContain(String(Number(stack.game.account(uid).gold)));
         await pay.close();
+        // The gold arrival is announced over the shop; it is closed first.
+        const reward = page.locator(`${CANVAS} > [data-name="gold_reward"]`).filter({ visible: true });
+        await reward.locator('[data-name="btn_ok"]').click();
+        await expect.poll(() => reward.count(), SOON).toBe(0);
         await page.click(`${win(shop)} > [data-name="btn_close"]`);
         await page.waitForSelector(win(shop), { state: "hidden", ...SOON });
-        // The gold arrival is announced in the lobby; it is closed before the offers.
-        await page.waitForTimeout(500);
-        for (const reward of await page.$$(`${CANVAS} > [data-name="gold_reward"] [data-name="btn_close"]`)) {
-          if (await reward.isVisible()) await reward.click();
-        }
 
         await page.click(`${CANVAS} > [data-name="btn_activity"] [data-name="hot sale"]`);
         await shown(page, win("layer_discount"));
