@@ -231,10 +231,12 @@ describe("stand-in game server", () => {
     const total = CLOSED_CONNECTIONS_KEPT + 5;
     for (let i = 1; i < total; i++) {
       const c = await connect();
-      await srv.waitForConnection(i + 1);
+      const conn = await srv.waitForConnection(i + 1);
       c.ws.terminate();
       await c.closed;
-      await expect.poll(() => srv.connections.at(-1)!.isOpen).toBe(false);
+      // The server's side of it closed too (waited on, not polled: a hundred polls add up).
+      await conn.closed;
+      expect(srv.connections.at(-1)!.isOpen).toBe(false);
     }
     const last = await connect();
     await srv.waitForConnection(total + 1);
