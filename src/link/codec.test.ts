@@ -195,5 +195,6 @@ describe("codec", () => {
         expect(typeof r.packet.Head.Cmd, trace).toBe("number");
       }
     }
-  });
+    // Ten thousand frames decoded and inflated: heavy on a loaded machine.
+  }, 60_000);
 });

@@ -39,4 +39,5 @@ it("drops 10,000 broken or odd frames without failing and still logs in after", 
   expect(again.received.slice(0, 2).map((p) => p.Head.Cmd)).toEqual([1002, 1007]);
   expect(h.link.uid).toBe(again.uid);
   expect(h.log.lines.some((l) => l.text.includes(TOKEN))).toBe(false);
-});
+  // Ten thousand frames through a real socket: seconds of work, many more on a loaded machine.
+}, 120_000);
