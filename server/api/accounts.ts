@@ -41,6 +41,22 @@ export interface Account {
   password: PasswordHash | null;
   /** The next login answer is the account's first. */
   firstLoginPending: boolean;
+  /** Payout details the player saved (bank account and the rest); absent until saved. */
+  payout?: Partial<PayoutFields>;
+}
+
+/** The payout details of a login record. */
+export interface PayoutFields {
+  bank_account: string;
+  bank_name: string;
+  branch_bank: string;
+  cardholder_name: string;
+  cardholder_tel: string;
+  email: string;
+  ifsc_code: string;
+  upi: string;
+  ali_account: string;
+  ali_name: string;
 }
 
 /** The `LoginRecord` a web login answers with. */
@@ -277,7 +293,42 @@ export class AccountStore {
       ali_name: "",
       wx_account: "",
       wx_name: "",
+      ...account.payout,
     };
+  }
+
+  /** Binds a phone with its password to an account that has none; false when the phone is taken. */
+  async bindPhone(account: Account, tel: string, area: string, password: string): Promise<boolean> {
+    if (this.byTel.has(tel) || account.tel !== "") return false;
+    const salt = randomBytes(SALT_BYTES);
+    const hash = await hashPassword(password, salt);
+    if (this.byTel.has(tel)) return false;
+    account.tel = tel;
+    account.area = area;
+    account.password = { salt, hash };
+    this.byTel.set(tel, account.uid);
+    return true;
+  }
+
+  /** A new password after the old one was given right; false when it was not. */
+  async changePassword(account: Account, oldPassword: string, newPassword: string): Promise<boolean> {
+    if (!account.password) return false;
+    const hash = await hashPassword(oldPassword, account.password.salt);
+    if (!timingSafeEqual(hash, account.password.hash)) return false;
+    const salt = randomBytes(SALT_BYTES);
+    account.password = { salt, hash: await hashPassword(newPassword, salt) };
+    return true;
+  }
+
+  /** Gives an account without a name one, with its password; false when the name is taken. */
+  async bindAccountName(account: Account, name: string, password: string): Promise<boolean> {
+    if (account.account !== "" || this.all().some((a) => a.account === name)) return false;
+    const salt = randomBytes(SALT_BYTES);
+    const hash = await hashPassword(password, salt);
+    if (account.account !== "" || this.all().some((a) => a.account === name)) return false;
+    account.account = name;
+    if (!account.password) account.password = { salt, hash };
+    return true;
   }
 
   /** Gives the account's first login away (the registration answer carries it). */

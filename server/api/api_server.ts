@@ -8,7 +8,15 @@ import type { AddressInfo } from "node:net";
 import { AccountStore } from "./accounts";
 import { defaultRoutes } from "./routes";
 import { ApiScript } from "./script";
-import type { ApiAnswer, ApiWorld, GameAddress, Params, RouteHandler, RouteTable } from "./types";
+import {
+  type ApiAnswer,
+  type ApiWorld,
+  type GameAddress,
+  isPage,
+  type Params,
+  type RouteHandler,
+  type RouteTable,
+} from "./types";
 
 const MAX_BODY_BYTES = 64 * 1024;
 /** Requests kept for tests; past this the oldest are let go, so a long run or a flood stays bounded. */
@@ -223,7 +231,9 @@ export async function createApiServer(opts: ApiServerOptions): Promise<ApiServer
     }
     const params: Params = Object.assign(Object.create(null) as Params, query, body ?? {});
     try {
-      sendAnswer(res, 200, await handler({ method, path, params, world }));
+      const out = await handler({ method, path, params, world });
+      if (isPage(out)) send(res, 200, out.page, "text/html; charset=utf-8");
+      else sendAnswer(res, 200, out);
       return 200;
     } catch (err) {
       log(`api: handler of ${path} failed: ${err instanceof Error ? err.message : String(err)}`);

@@ -231,6 +231,10 @@ export class GameMsgController {
     this.send("Bet", { BetPlayerID: global.user?.uid, BetMulti: multi });
   }
 
+  send_CompeteBanker(value: number): void {
+    this.send("CompeteBanker", { Compete: value });
+  }
+
   send_Follow(multi: number): void {
     this.send("Follow", { BetPlayerID: global.user?.uid, BetMulti: multi });
   }
@@ -303,10 +307,10 @@ export class GameMsgController {
     }
     if (t.GetLocalReConne()) {
       t.SetLocalReConne(false);
-      callView(this.view, "onPlayResultMsgRightNow");
+      callView(this.view, "onPlayResultMsgRightNow", result);
     } else {
       t.CopyPlayers();
-      callView(this.view, "playBiPaiAnimal");
+      callView(this.view, "playBiPaiAnimal", result);
       callView(this.view, "setMyCardCanClick", false);
     }
     t.SetPlayResult(result);

@@ -4,6 +4,7 @@
 // stake panels with their clips on the canvas, the gift drop-down and the
 // guide layer.
 
+import { AnimFinishedDestory } from "../component/AnimFinishedDestory";
 import { fitSreenMode } from "../component/fitSreenMode";
 import { comp, definePrefab, defineScene, type NodeDecl, type SceneAsset } from "../engine/core/prefab";
 import { type AnimationClip, Animation as EngineAnimation } from "../engine/ui/Animation";
@@ -14,6 +15,7 @@ import { Mask } from "../engine/ui/Mask";
 import { RichText } from "../engine/ui/RichText";
 import { ScrollView } from "../engine/ui/ScrollView";
 import { Toggle } from "../engine/ui/Toggle";
+import { WebView } from "../engine/ui/WebView";
 import { hall_gold } from "./hall_gold";
 import { hall_pg } from "./hall_pg";
 // The referral window prefab, which the lobby's window manager opens.
@@ -24,6 +26,7 @@ import { hall_wnd } from "./hall_wnd";
 import "./help_prefabs";
 import "./setting_prefabs";
 import "./support_prefabs";
+import "../promotions/promotions_prefabs";
 import { PANEL_CLIP_SECONDS, STAKE_PANELS } from "./stake_panels";
 import { button, frameOf, redDot, sprite, text } from "./view_parts";
 
@@ -276,6 +279,53 @@ function stakePanel(name: string, title: string): NodeDecl {
   };
 }
 
+/** The award effect of a claimed reward: coins burst out and fade, then the node goes. */
+const AWARD_CLIP: AnimationClip = {
+  name: "award_gold",
+  duration: 1.2,
+  curves: {
+    scale: [
+      { time: 0, value: 0.4 },
+      { time: 0.35, value: 1.15, easing: "backOut" },
+      { time: 1.2, value: 1 },
+    ],
+    opacity: [
+      { time: 0, value: 0 },
+      { time: 0.15, value: 255 },
+      { time: 0.9, value: 255 },
+      { time: 1.2, value: 0 },
+    ],
+  },
+};
+
+export const awardEffectPrefab = definePrefab("effect_gold", {
+  name: "effect_gold",
+  width: 300,
+  height: 300,
+  zIndex: 500,
+  components: [
+    comp(EngineAnimation, {
+      clips: [AWARD_CLIP],
+      defaultClip: AWARD_CLIP,
+      playOnLoad: true,
+    } as Partial<EngineAnimation>),
+    comp(AnimFinishedDestory),
+  ],
+  children: [-1, 0, 1].flatMap((i) => [
+    sprite(`coin_up${i + 1}`, "coin_award", { x: i * 80, y: 40 - Math.abs(i) * 30, width: 70, height: 70 }),
+    sprite(`coin_down${i + 1}`, "coin_award", { x: i * 60 + 30, y: -50, width: 56, height: 56 }),
+  ]),
+});
+
+/** The in-page web view (older store games in a phone browser). */
+export const inPageWebviewPrefab = definePrefab("inside_webview", {
+  name: "inside_webview",
+  width: W,
+  height: H,
+  components: [frameOf("panel_webview")],
+  children: [{ name: "webview", width: W, height: H, components: [comp(WebView)] }],
+});
+
 /** One web-game tile: background, a masked frame with the game picture, the name. */
 export const webGameTilePrefab = definePrefab("hall_pg_item", {
   name: "hall_pg_item",
@@ -452,7 +502,11 @@ export function hallGoldSceneDecl(): NodeDecl {
           comp(EngineAnimation, { clips: lobbyClips() } as Partial<EngineAnimation>),
           {
             type: hall_gold,
-            props: { visibleButtonPaths: VISIBLE_BUTTON_PATHS },
+            props: {
+              visibleButtonPaths: VISIBLE_BUTTON_PATHS,
+              effctGoldPrefab: awardEffectPrefab,
+              prefabWebview: inPageWebviewPrefab,
+            },
             refs: canvasRefs(),
           },
           comp(hall_wnd),

@@ -62,10 +62,10 @@ type Handle = Exclude<(typeof HALL_WND_SLOTS)[HallWndSlot], null>;
  * this lobby.
  */
 export const HALL_WND_PREFAB_PATHS: Partial<Record<HallWndSlot, string>> = {
-  profile_prefab: "account/prefab/player_info",
+  profile_prefab: "account/prefab/layer_player_profile",
   shop_prefab: "wallet/prefab/layer_shop_new",
-  player_cash_prefab: "wallet/prefab/layer_Incarnates",
-  agent_cash_prefab: "wallet/prefab/exchange_win",
+  player_cash_prefab: "wallet/prefab/layer_cash_out",
+  agent_cash_prefab: "wallet/prefab/withdraw_wnd",
   notice_prefab: "lobby/prefab/notice_list",
   notice_content_prefab: "lobby/prefab/notice_content",
   kefu_prefab: "lobby/prefab/layer_support",
@@ -107,6 +107,8 @@ export function resetSignPopup(): void {
 }
 
 const ACTIVITY_ENDS = "activity ends";
+/** How long the start-up queue waits for the notice and sign-in lists asked for at sign-in. */
+const NOTICE_WAIT_S = 10;
 
 function showEntry(tag: number): number | undefined {
   const arr = global.server.show_arr;
@@ -179,6 +181,12 @@ export class hall_wnd extends Component {
   /** A queued window that is still closing from its previous showing. */
   private waitingToShow: Node | null = null;
   private profileOpened = false;
+  /** Seconds left to wait for a notice list that had not come when the lobby started. */
+  private noticesAwaited = 0;
+  /** Seconds left to wait for a sign-in list that had not come when the lobby started. */
+  private signAwaited = 0;
+  /** The first window waits for those lists. */
+  private startHeld = false;
 
   // ---- life cycle ----
 
@@ -218,7 +226,10 @@ export class hall_wnd extends Component {
     bus.targetOff(this);
   }
 
-  override update(): void {
+  override update(dt = 0): void {
+    this.lateNotices(dt);
+    this.lateSignIn(dt);
+    this.releaseStart();
     const w = this.waitingToShow;
     if (w && !(w.isValid && w.active)) {
       this.waitingToShow = null;
@@ -338,7 +349,16 @@ export class hall_wnd extends Component {
     this.showSginPanel();
     this.showNorewardMessageWnd();
     this.checkIsShowLimitLayer();
-    this.advance();
+    // Lists asked for at sign-in that have not come yet hold the first window back, so the order stays.
+    if (this.noticesAwaited > 0 || this.signAwaited > 0) this.startHeld = true;
+    else this.advance();
+  }
+
+  /** The held start goes on once the awaited lists have come (or were given up). */
+  private releaseStart(): void {
+    if (!this.startHeld || this.noticesAwaited > 0 || this.signAwaited > 0) return;
+    this.startHeld = false;
+    if (!this.currentShowing() && !this.waitingToShow) this.advance();
   }
 
   private enqueue(node: Node | null, what: string): void {
@@ -358,12 +378,38 @@ export class hall_wnd extends Component {
     const server = global.server;
     server.popupNoticeList = [];
     if (!allowed(VisibleBtnTag.Btn_Notice) || !this.isFirstEnterHall()) return;
-    const list = Array.isArray(server.noticeList) ? server.noticeList : [];
-    for (const n of list) {
-      if (!n?.is_popup) continue;
-      server.popupNoticeList.push(n.notice_id);
-      this.enqueue(this.notice_content_win, "a pop-up notice");
+    if (!Array.isArray(server.noticeList)) {
+      // The list asked for at sign-in can arrive after the lobby starts: its pop-ups wait for it.
+      this.noticesAwaited = NOTICE_WAIT_S;
+      return;
     }
+    this.showList.push(...this.popupNotices());
+  }
+
+  /** The notice content window once per pop-up notice, their ids put in `popupNoticeList`. */
+  private popupNotices(): Node[] {
+    const server = global.server;
+    const out: Node[] = [];
+    for (const n of Array.isArray(server.noticeList) ? server.noticeList : []) {
+      if (!n?.is_popup) continue;
+      server.popupNoticeList?.push(n.notice_id);
+      if (this.notice_content_win) out.push(this.notice_content_win);
+      else log.warn("hall_wnd: a pop-up notice not queued, its window is missing");
+    }
+    return out;
+  }
+
+  /** The notice list came after the start: its pop-ups go first, shown at once when nothing from the queue is. */
+  private lateNotices(dt: number): void {
+    if (this.noticesAwaited <= 0) return;
+    if (!Array.isArray(global.server.noticeList)) {
+      this.noticesAwaited -= dt;
+      return;
+    }
+    this.noticesAwaited = 0;
+    const late = this.popupNotices();
+    this.showList.unshift(...late);
+    if (late.length > 0 && !this.startHeld && !this.currentShowing() && !this.waitingToShow) this.advance();
   }
 
   showActivityNotice(): void {
@@ -373,20 +419,44 @@ export class hall_wnd extends Component {
       this.enqueue(this.activity_win, "the activity centre");
   }
 
-  showSginPanel(): void {
+  showSginPanel(late = false): boolean {
     const server = global.server;
     const user = global.user;
     const info = server.signInfo as { list?: { sign?: unknown }[] } | undefined;
     const popup = server.sign_popup;
-    if (!info || (popup !== undefined && popup !== null && Number(popup) === 0)) return;
+    if (popup !== undefined && popup !== null && Number(popup) === 0) return false;
     const entry = showEntry(VisibleBtnTag.Btn_Sign);
-    if (entry === undefined || entry === 0) return;
+    if (entry === undefined || entry === 0) return false;
+    if (!info) {
+      // The sign-in list asked for at sign-in can come after the lobby starts: the pop-up waits for it.
+      if (!late) this.signAwaited = NOTICE_WAIT_S;
+      return false;
+    }
     // Once per login, not once per run: the next user who signs in gets it too.
-    if (!user || signPoppedFor.has(user)) return;
+    if (!user || signPoppedFor.has(user)) return false;
     signPoppedFor.add(user);
     server.isPopSignPanel = true;
     const list = Array.isArray(info.list) ? info.list : [];
-    if (list.some((d) => Number(d?.sign) === 0)) this.enqueue(this.sign_win, "the daily sign-in");
+    if (!list.some((d) => Number(d?.sign) === 0)) return false;
+    this.enqueue(this.sign_win, "the daily sign-in");
+    return true;
+  }
+
+  /** The sign-in list came after the start: the pop-up joins the queue, shown at once when nothing from it is. */
+  private lateSignIn(dt: number): void {
+    if (this.signAwaited <= 0) return;
+    if (!global.server.signInfo) {
+      this.signAwaited -= dt;
+      return;
+    }
+    this.signAwaited = 0;
+    if (!this.showSginPanel(true)) return;
+    // In its place: after the pop-up notices and the activity centre.
+    const node = this.showList.pop()!;
+    const activity = this.activity_win ? this.showList.lastIndexOf(this.activity_win) : -1;
+    const notices = this.notice_content_win ? this.showList.lastIndexOf(this.notice_content_win) : -1;
+    this.showList.splice(Math.max(activity, notices) + 1, 0, node);
+    if (!this.startHeld && !this.currentShowing() && !this.waitingToShow) this.advance();
   }
 
   showNorewardMessageWnd(): void {

@@ -38,10 +38,13 @@ function switchNode(rowName: string, name: string): NodeDecl {
       art("btn_grey_switch"),
       { type: Toggle, refs: { checkMark: `${GENERAL}/${rowName}/${name}/checkmark` } },
     ],
+    // The knob sits at one end and the face's word at the other, so "Off" and "On" never share a place.
     children: [
-      text("off", { fixed: "Off" }, { width: 110, height: 36 }, { size: 22 }),
+      sprite("knob", "btn_grey_knob", { x: -40, width: 40, height: 40 }),
+      text("off", { fixed: "Off" }, { x: 24, width: 70, height: 36 }, { size: 22 }),
       sprite("checkmark", "btn_green_switch_on", { width: 130, height: 44, active: false }, [
-        text("on", { fixed: "On" }, { width: 110, height: 36 }, { size: 22 }),
+        text("on", { fixed: "On" }, { x: -24, width: 70, height: 36 }, { size: 22 }),
+        sprite("knob", "btn_white_knob", { x: 40, width: 40, height: 40 }),
       ]),
     ],
   };
@@ -65,6 +68,8 @@ function languagePanel(): NodeDecl {
   return {
     name: "language",
     active: false,
+    width: 1280,
+    height: 720,
     children: [
       { name: "shade", width: 1280, height: 720, opacity: 150, touchBlocker: true, components: [art("shade")] },
       sprite("panel", "panel_language", { width: 560, height: 380 }),

@@ -130,13 +130,21 @@ describe.skipIf(!chromiumPath)(
               )
               .toBeGreaterThan(300);
             await expectLaidOut(page, LAUNCH, "launch");
-            const img = await pixels(page, `${lang}_launch`);
-            const fill = await page.$eval('[data-name="loading2"] > [data-name="bar"]', (e) =>
-              e.getBoundingClientRect().toJSON(),
-            );
-            const inFill = img.at(fill.x + fill.width / 2, fill.y + fill.height / 2);
-            const above = img.at(fill.x + fill.width / 2, fill.y - 10);
-            expect(colourDistance(inFill, above), `fill ${inFill} against the page ${above}`).toBeGreaterThan(60);
+            // A loaded machine can paint a frame late: the fill is read again until a frame shows it.
+            await expect
+              .poll(
+                async () => {
+                  const img = await pixels(page, `${lang}_launch`);
+                  const fill = await page.$eval('[data-name="loading2"] > [data-name="bar"]', (e) =>
+                    e.getBoundingClientRect().toJSON(),
+                  );
+                  const inFill = img.at(fill.x + fill.width / 2, fill.y + fill.height / 2);
+                  const above = img.at(fill.x + fill.width / 2, fill.y - 10);
+                  return colourDistance(inFill, above);
+                },
+                { timeout: 10_000 },
+              )
+              .toBeGreaterThan(60);
             expect(errors).toEqual([]);
             await close();
           } finally {

@@ -94,6 +94,8 @@ describe("joining a table", () => {
 describe("the player's own leave", () => {
   async function sentAway(reason: number, goldChange = -1.5): Promise<room_test_table> {
     const t = await seated();
+    // The discount offer is used up, so a player short of chips is sent to the shop.
+    h.api.route("/gold/getRechargeReward", () => ({ code: 0, msg: "", data: { is_discount: 1 } }));
     const gold = Number(global.user!.gold);
     sendAway(h.table(), h.uid(), reason, goldChange);
     await until(() => count(t, "onRspLeaveRoom") === 1, "the own leave");

@@ -1,5 +1,5 @@
 // Paths of the older lobby windows: box activity, broadcast, real name, referral
-// binding, share reward, notice read marks and the older service lists.
+// binding, share reward and the older questions page.
 
 import type { Account } from "../accounts";
 import { type ApiWorld, fail, ok, type RouteTable } from "../types";
@@ -10,8 +10,6 @@ interface OlderState {
   boxClaims: Map<number, number>;
   /** Bound referrer, per user. */
   referrer: Map<number, number>;
-  /** Notice ids marked read, per user (bounded by the notice list). */
-  read: Map<number, Set<number>>;
   /** Verified real names, per user. */
   realname: Map<number, { name: string; idcard: string }>;
 }
@@ -21,7 +19,7 @@ const states = new WeakMap<ApiWorld, OlderState>();
 function stateOf(world: ApiWorld): OlderState {
   let s = states.get(world);
   if (!s) {
-    s = { boxClaims: new Map(), referrer: new Map(), read: new Map(), realname: new Map() };
+    s = { boxClaims: new Map(), referrer: new Map(), realname: new Map() };
     states.set(world, s);
   }
   return s;
@@ -58,17 +56,6 @@ export const olderRoutes: RouteTable = {
     return ok({ card_num: BOX.card_num * (claims + 1) });
   },
   "/notice/get_broadcast": () => ok({ content: "欢迎来到房卡大厅，祝您游戏愉快！" }),
-  "/notice/notice_read": ({ params, world }) => {
-    const account = world.accounts.byLoginToken(params.token ?? "");
-    if (!account) return fail("Login expired, please log in again");
-    const id = Number(params.notice_id);
-    if (!Number.isInteger(id) || id <= 0) return fail("No such notice");
-    const s = stateOf(world);
-    const read = s.read.get(account.uid) ?? new Set<number>();
-    if (read.size < 1000) read.add(id);
-    s.read.set(account.uid, read);
-    return ok(null);
-  },
   "/user/realname": ({ params, world }) => {
     const account = world.accounts.byLoginToken(params.token ?? "");
     if (!account) return fail("Login expired, please log in again");
@@ -99,11 +86,5 @@ export const olderRoutes: RouteTable = {
     return ok(null, "绑定成功，获得房卡奖励");
   },
   "/spread/shareWeChat": withUser(() => ok(null)),
-  "/Kefu/getKefuList": ({ params, world }) => {
-    if (!world.accounts.byLoginToken(params.token ?? "")) return fail("Login expired, please log in again");
-    if (params.type === "1") return ok([{ nickname: "客服小美", headimg: "", qq: "800001" }]);
-    if (params.type === "2") return ok([{ nickname: "客服小雅", headimg: "", weixin: "velmora_kf" }]);
-    return fail("Unknown service type");
-  },
   "/Kefu/commonQuestions": withUser(() => ok({ content: "<b>如何充值？</b><br/>在商城中选择金额即可。" })),
 };

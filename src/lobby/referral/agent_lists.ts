@@ -12,22 +12,25 @@ import { global } from "../../common/global";
 import { util } from "../../common/util";
 import { type ScrollViewDelegate, ScrollViewExtend } from "../../component/ScrollViewExtend";
 import { bus } from "../../engine/core/bus";
+import { clock } from "../../engine/core/clock";
 import { Component, registerComponent } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import { parseColor } from "../../engine/core/math";
 import type { Node } from "../../engine/core/node";
 import type { Prefab } from "../../engine/core/prefab";
 import { EditBox } from "../../engine/ui/EditBox";
+import type { PageView } from "../../engine/ui/PageView";
 import type { ScrollView } from "../../engine/ui/ScrollView";
 import { LanguageData } from "../../i18n/LanguageData";
 import { answerMsg, isAnswer, lobbyRequest, lobbyUi } from "../lobby_services";
+import { type AgentRecord, OlderPageView, padWeekPage } from "./agent_page_view";
 import { AGENT_OK, setText } from "./agent_pages";
 
 export const PAGE_SIZE = 30;
 /** Scroll share past which the next page is asked. */
 export const PAGE_TRIGGER = 0.8;
 
-export type AgentRecord = Record<string, unknown>;
+export type { AgentRecord };
 
 /** The cell a row prefab's root carries: the list view hands it to `updateCell`. */
 export class AgentRow extends Component {}
@@ -43,6 +46,14 @@ export abstract class AgentListPage extends Component {
   n_MatchListPage = 1;
   n_IsReadySendMatchPage = true;
 
+  // The older page view; the window's prefab sets none of its nodes.
+  pageView: PageView | null = null;
+  nodePage: Node | null = null;
+  btnLeft: Node | null = null;
+  btnRight: Node | null = null;
+  lablePage: Node | null = null;
+  pages!: OlderPageView;
+
   protected list: ScrollViewExtend | null = null;
   protected generation = 0;
 
@@ -56,7 +67,7 @@ export abstract class AgentListPage extends Component {
   }
 
   /** Fills one row from its record. */
-  protected abstract fillRow(row: Node, rec: AgentRecord): void;
+  abstract fillRow(row: Node, rec: AgentRecord): void;
 
   /** Writes the summary labels of an answer's `data` (also for an empty list). */
   protected summary(_data: Record<string, unknown>): void {}
@@ -73,6 +84,21 @@ export abstract class AgentListPage extends Component {
   }
 
   override onLoad(): void {
+    this.pages = new OlderPageView({
+      requestPage: (page) => {
+        this.n_MatchListPage = page;
+        this.requestPage(page, false);
+      },
+      fillRow: (row, rec) => this.fillRow(row, rec),
+    });
+    Object.assign(this.pages, {
+      pageView: this.pageView,
+      nodePage: this.nodePage,
+      btnLeft: this.btnLeft,
+      btnRight: this.btnRight,
+      lablePage: this.lablePage,
+    });
+    this.pages.bind(this);
     const sv = this.listNode;
     if (!sv) {
       log.error(`${this.constructor.name}: no scrollview`);
@@ -153,6 +179,16 @@ export abstract class AgentListPage extends Component {
     };
   }
 
+  /** The older page view's first page. */
+  initPage1(): void {
+    this.pages.initPage1();
+  }
+
+  /** Fills the older page view's current page. */
+  renderPage(records: AgentRecord[]): void {
+    this.pages.renderPage(records);
+  }
+
   /** Scroll paging: past 80 % of the way down, the next page (one at a time). */
   scrollEvents(view: ScrollView | null | undefined): void {
     if (!view) return;
@@ -176,7 +212,7 @@ function fillInOrder(row: Node, values: unknown[], child: number): void {
 export class hall_agent_3 extends AgentListPage {
   protected readonly path = "/agent/team_detail";
   protected override readonly rowHeight = 140;
-  protected fillRow(row: Node, r: AgentRecord): void {
+  fillRow(row: Node, r: AgentRecord): void {
     fillInOrder(row, [r.uid, r.nickname, r.team_gold, r.gold, r.team_num, r.direct_num], 1);
   }
 }
@@ -197,7 +233,22 @@ export class hall_agent_4 extends AgentListPage {
   protected override refused(msg: string): void {
     lobbyUi().toast?.(msg);
   }
-  protected fillRow(row: Node, r: AgentRecord): void {
+  /** The older page view's first page holds no records: a full page of zero days. */
+  override initPage1(): void {
+    const pv = this.pageView;
+    if (!pv) return;
+    this.pages.createPage(1);
+    this.renderPage([]);
+    pv.scrollToPage(0, 0);
+  }
+  /** The first page is padded to a full page of zero days; later pages only hide their missing rows. */
+  override renderPage(records: AgentRecord[]): void {
+    const first = (this.pageView?.getCurrentPageIndex() ?? 0) === 0;
+    super.renderPage(
+      first && records.length < PAGE_SIZE ? padWeekPage(records, PAGE_SIZE, new Date(clock.now())) : records,
+    );
+  }
+  fillRow(row: Node, r: AgentRecord): void {
     fillInOrder(row, [r.day, r.total_gold, r.team_gold, r.gold], 1);
     row.active = true;
   }
@@ -208,7 +259,7 @@ registerComponent("hall_agent_4", hall_agent_4);
 
 export class hall_agent_5 extends AgentListPage {
   protected readonly path = "/agent/week_detail";
-  protected fillRow(row: Node, r: AgentRecord): void {
+  fillRow(row: Node, r: AgentRecord): void {
     fillInOrder(row, [r.start_time, r.team_gold, r.money, r.gold, r.total_gold], 0);
     row.active = true;
   }
@@ -250,7 +301,7 @@ export class hall_agent_6 extends AgentListPage {
     if (global.user && d.cash !== undefined) global.user.cash = d.cash as number;
   }
 
-  protected fillRow(row: Node, r: AgentRecord): void {
+  fillRow(row: Node, r: AgentRecord): void {
     const c = row.children;
     setText(labelAt(c[0], 0), r.create_time);
     setText(labelAt(c[1], 1), r.id);
@@ -337,7 +388,7 @@ export class hall_agent_7 extends AgentListPage {
     this.requestPage(1, false);
   }
 
-  protected fillRow(row: Node, r: AgentRecord): void {
+  fillRow(row: Node, r: AgentRecord): void {
     const values = [r.uid, registrationDate(r.create_time), r.recharge_amount, r.total_bet, r.total_cash];
     DIRECT_CELLS.forEach((name, i) => {
       setText(row.getChildByName(name)?.getChildByName("label"), values[i]);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { global } from "../../common/global";
+import { mgr } from "../../common/registry";
 import { bus } from "../../engine/core/bus";
 import type { Node } from "../../engine/core/node";
 import { instantiate } from "../../engine/core/prefab";
@@ -168,6 +169,49 @@ describe("share page", () => {
     const r = openAgent();
     tap(r.panel("panelShare").getChildByPath("qr/btn_save")!);
     expect(r.ui.of("confirm")[0]?.[0]).toBe(REGISTER_FOR_QR_TEXT);
+  });
+
+  it.each<[string, { noChoice: boolean; granted: boolean }, string, string[]]>([
+    [
+      "without photo access only hints at the settings",
+      { noChoice: false, granted: false },
+      "请您设置允许该应用访问您的照片 设置>隐私>照片",
+      [],
+    ],
+    [
+      "with photo access saves it and opens WeChat 2 s later",
+      { noChoice: false, granted: true },
+      "已保存分享图至本机，请分享给您的好友",
+      ["openWX"],
+    ],
+    [
+      "before a photo choice saves it and asks to share after allowing",
+      { noChoice: true, granted: false },
+      "授权成功后，请点击分享给好友",
+      [],
+    ],
+  ])("saving the invitation picture %s", (_what, device, said, bridgeCalls) => {
+    const r = openAgent({
+      script: (w) => w.answer("/agent/spread_way", one({ ...SPREAD, share_qr_code: "https://img.example/qr.jpg" })),
+    });
+    const calls: string[] = [];
+    const saved: string[] = [];
+    mgr.native_class = {
+      hasNoPicChoice: () => device.noChoice,
+      hasPicPrivicy: () => device.granted,
+      openWX: () => calls.push("openWX"),
+    };
+    mgr.image_loader = {
+      imageLoadTool2: (url: string, cb: () => void) => {
+        saved.push(url);
+        cb();
+      },
+    };
+    tap(r.panel("panelShare").getChildByPath("qr/btn_save")!);
+    advance(2000);
+    expect(r.ui.of("toast")).toEqual([[said]]);
+    expect(saved).toEqual(device.noChoice || device.granted ? ["https://img.example/qr.jpg"] : []);
+    expect(calls).toEqual(bridgeCalls);
   });
 
   it("toasts a refused spread answer and leaves the labels empty", () => {

@@ -6,7 +6,9 @@
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../../component/window";
 import { type ComponentDecl, comp, definePrefab, type NodeDecl, type Prefab } from "../../engine/core/prefab";
 import { resources } from "../../engine/core/resources";
+import { Button } from "../../engine/ui/Button";
 import { EditBox } from "../../engine/ui/EditBox";
+import { Layout } from "../../engine/ui/Layout";
 import { Mask } from "../../engine/ui/Mask";
 import { ScrollView } from "../../engine/ui/ScrollView";
 import { Toggle, ToggleContainer } from "../../engine/ui/Toggle";
@@ -217,7 +219,7 @@ function weekPanel(): NodeDecl {
         "UI.MakeMoney_3_MyCommission_7",
         "UI.MakeMoney_3_MyCommission_8",
       ]),
-      ...listParts(at, -56, 440),
+      ...listParts(at, -66, 420),
     ],
   );
 }
@@ -261,7 +263,7 @@ function withdrawalPanel(): NodeDecl {
         "UI.MakeMoney_5_Withdrawal_6",
         "UI.MakeMoney_5_Withdrawal_4",
       ]),
-      ...listParts(at, -56, 440),
+      ...listParts(at, -66, 420),
     ],
   );
 }
@@ -305,7 +307,7 @@ function directPanel(): NodeDecl {
         "UI.MakeMoney_6_Direct_7",
         "UI.MakeMoney_6_Direct_8",
       ]),
-      ...listParts(at, -56, 440),
+      ...listParts(at, -66, 420),
     ],
   );
 }
@@ -458,7 +460,7 @@ function sharePanel(): NodeDecl {
       },
       {
         ...sprite("qr_big", "panel_qr_big", { width: PANEL_W, height: PANEL_H, active: false, zIndex: 10 }),
-        components: [frameOf("panel_qr_big"), { type: "Button" }],
+        components: [frameOf("panel_qr_big"), comp(Button)],
       },
     ],
   );
@@ -473,7 +475,8 @@ function tabBar(): NodeDecl {
     y: -30,
     width: 220,
     height: PANEL_H,
-    components: [comp(ToggleContainer)],
+    // A column of the shown tabs from the top: without Join us the others move up.
+    components: [comp(ToggleContainer), comp(Layout, { type: "vertical", spacingY: 8, paddingTop: 12 })],
     children: AGENT_TABS.map((t, i) => ({
       name: t.btn,
       y: 238 - i * 68,

@@ -27,7 +27,22 @@ export class RecordingUi {
   }
 }
 
+/** What reached the engine's HTTP layer (the sign-in manager calls the web client itself). */
+export class RecordingHttp {
+  readonly urls: URL[] = [];
+  readonly answers = new Map<string, unknown>();
+  fetch = (input: string): Promise<Response> => {
+    const url = new URL(input, "http://api.test");
+    this.urls.push(url);
+    const a = this.answers.get(url.pathname);
+    return Promise.resolve(
+      a === undefined ? new Response("not found", { status: 404 }) : new Response(JSON.stringify(a), { status: 200 }),
+    );
+  };
+}
+
 export interface OlderKit {
+  http: RecordingHttp;
   web: ScriptedWeb;
   ui: RecordingUi;
   platform: HeadlessPlatform;
@@ -37,10 +52,12 @@ export interface OlderKit {
 export function olderKit(): OlderKit {
   resetEngine();
   captureLogs();
-  const platform = createHeadlessPlatform();
+  const http = new RecordingHttp();
+  const platform = createHeadlessPlatform({ fetch: http.fetch });
   setPlatform(platform);
   resetRegistry();
   resetGlobal();
+  global.webapi_url = "http://api.test";
   global.user = { uid: 100042, uno: 100042, token: "tok-1", nickname: "Player", headimg: "", card_num: 4, gold: 12.5 };
   const web = new ScriptedWeb();
   const ui = new RecordingUi();
@@ -48,5 +65,5 @@ export function olderKit(): OlderKit {
   mgr.ui_helper = ui;
   const scene = buildScene({ name: "older", children: [{ name: "Canvas", width: 1280, height: 720 }] });
   frames(1);
-  return { web, ui, platform, canvas: scene.getChildByName("Canvas")! };
+  return { http, web, ui, platform, canvas: scene.getChildByName("Canvas")! };
 }
