@@ -63,19 +63,16 @@ const pad = (n: number) => String(n).padStart(2, "0");
 const timeText = (d: Date) => `${d.getHours()}:${pad(d.getMinutes())}:00`;
 
 export const promotionsDormantRoutes: RouteTable = {
-  // The guide saves its step on the profile path; every other change goes to the profile's handler.
-  "/account/update_user_info": (ctx) => {
-    const { params, world } = ctx;
-    if (params.is_guide === undefined) {
-      const profile = cashRoutes["/account/update_user_info"];
-      return profile ? profile(ctx) : fail("Unknown path");
-    }
+  // The guide's step goes here; a profile change (nickname, face) is the cash-out family's.
+  "/account/update_user_info": (req) => {
+    const { params, world } = req;
+    if (params.is_guide === undefined) return cashRoutes["/account/update_user_info"]!(req);
     return withUser((account) => {
       const n = Number(params.is_guide);
       if (!Number.isInteger(n) || n < 0 || n > MAX_GUIDE_TASK) return fail("参数错误");
       account.is_guide = n;
       return ok({ is_guide: n });
-    })({ params, world, method: ctx.method, path: ctx.path });
+    })({ params, world, method: "GET", path: "/account/update_user_info" });
   },
 
   // Two rains of one minute: one starting at the next whole minute, one an hour later.
