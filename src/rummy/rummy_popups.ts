@@ -171,20 +171,26 @@ function historyRow(i: number): NodeDecl {
       width: 600,
       height: 66,
       children: range(13).map((k) =>
-        rmSprite(`entry${k}`, "panel_history_card", { x: -276 + k * 46, width: 40, height: 62 }, [
-          rmText(
-            "n0",
-            { fixed: "" },
-            { y: 14, width: 36 },
-            { size: 18, bold: true, color: s.color === "#e8e8e8" ? "#202020" : "#c62828" },
-          ),
-          rmText(
-            "n1",
-            { fixed: "" },
-            { y: -14, width: 36 },
-            { size: 18, bold: true, color: s.color === "#e8e8e8" ? "#202020" : "#c62828" },
-          ),
-        ]),
+        rmSprite(
+          `entry${k}`,
+          "panel_history_card",
+          { x: -276 + k * 46, width: 40, height: 62 },
+          [
+            rmText(
+              "n0",
+              { fixed: "" },
+              { y: 14, width: 36 },
+              { size: 18, bold: true, color: s.color === "#e8e8e8" ? "#202020" : "#c62828" },
+            ),
+            rmText(
+              "n1",
+              { fixed: "" },
+              { y: -14, width: 36 },
+              { size: 18, bold: true, color: s.color === "#e8e8e8" ? "#202020" : "#c62828" },
+            ),
+          ],
+          "#f4f1e8",
+        ),
       ),
     },
   ]);

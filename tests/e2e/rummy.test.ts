@@ -13,6 +13,7 @@ import { buildPage, type DevStack, startDevStack } from "../../server/dev";
 import { type RummyDealer, rummyDealer } from "../../server/game/tables/rummy";
 import { RM_LAYOUT } from "../../src/rummy/game_rummy_scene";
 import { findChromium, launchChromium } from "./chromium";
+import { measure, overlaps } from "./measure";
 
 const chromiumPath = findChromium();
 const LOBBY = '.scene[data-name="hall_gold"]';
@@ -60,8 +61,11 @@ describe.skipIf(!chromiumPath)(
       if (dir) rmSync(dir, { recursive: true, force: true });
     });
 
-    async function guestAtTable(): Promise<{ page: Page; uid: number; errors: string[]; close: () => Promise<void> }> {
+    async function guestAtTable(
+      lang = "en",
+    ): Promise<{ page: Page; uid: number; errors: string[]; close: () => Promise<void> }> {
       const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+      await context.addInitScript((code) => localStorage.setItem("Language", code), lang);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
@@ -289,6 +293,32 @@ describe.skipIf(!chromiumPath)(
         const card = await strip(page, `${HAND} > [data-name="group0"] > [data-name="card0"]`);
         await drag(page, card, { x: 700, y: 240 });
         await expect.poll(() => sent(uid, 14), SOON).toBe(1);
+        expect(errors).toEqual([]);
+        await close();
+      },
+      PATH_TIMEOUT,
+    );
+    it.each(["en", "en_IN"])(
+      "in %s, the table's texts stand apart and inside the design area, during a deal and in the result",
+      async (lang) => {
+        const { page, uid, errors, close } = await guestAtTable(lang);
+        await untilMyOffer(page, uid, 17);
+        await page.waitForTimeout(300);
+        const during = await measure(TABLE)(page);
+        expect(during.outside).toEqual([]);
+        expect(overlaps(during.texts)).toEqual([]);
+        if (SHOTS) await page.screenshot({ path: join(SHOTS, `table_${lang}.png`) });
+        const words = during.texts.map((t) => t.what).join(" ");
+        expect(words).toContain(lang === "en" ? "Drop" : "ड्रॉप");
+        // The open deck and the table information are made on first use and read in the language too.
+        await page.click(`${TABLE} [data-name="btn_card"]`, { force: true });
+        const deck = `${TABLE} [data-name="open_deck"]`;
+        await page.waitForSelector(deck, { state: "visible", ...SOON });
+        await page.waitForTimeout(300);
+        const open = await measure(deck)(page);
+        expect(open.outside).toEqual([]);
+        expect(overlaps(open.texts)).toEqual([]);
+        if (SHOTS) await page.screenshot({ path: join(SHOTS, `open_deck_${lang}.png`) });
         expect(errors).toEqual([]);
         await close();
       },
