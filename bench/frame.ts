@@ -1,12 +1,20 @@
 // Cost of one headless frame: an empty scene, 1,000 and 10,000 idle nodes,
-// and 200 running tweens. Printed in microseconds and as a ratio to the
-// empty frame measured in the same run.
+// 200 running tweens, and a card table (5 seats, 13 cards in hand, 20
+// running tweens and a countdown ring), alone and beside 10,000 idle nodes.
+// Printed in microseconds and as a ratio to the empty frame measured in the
+// same run; the table also as a share of the 16.7 ms frame budget.
 import { pathToFileURL } from "node:url";
 import { clock } from "../src/engine/core/clock";
+import { Component } from "../src/engine/core/component";
 import { director } from "../src/engine/core/director";
 import { Node } from "../src/engine/core/node";
-import { moveBy, repeatForever, runAction, sequence } from "../src/engine/core/tween";
+import { moveBy, repeatForever, runAction, sequence, tween } from "../src/engine/core/tween";
 import { resetEngine } from "../src/engine/testing";
+import { Label } from "../src/engine/ui/Label";
+import { Sprite } from "../src/engine/ui/Sprite";
+import "../src/engine/ui";
+
+const FRAME_BUDGET_US = 1_000_000 / 60;
 
 function sceneWith(build: (root: Node) => void): void {
   resetEngine();
@@ -45,6 +53,84 @@ function tweens(count: number): (root: Node) => void {
   };
 }
 
+/** The running turn timer of a seat: a radial ring and the seconds left, redrawn every frame. */
+class Countdown extends Component {
+  ring: Sprite | null = null;
+  label: Label | null = null;
+  total = 15;
+  left = 15;
+  override update(dt: number): void {
+    this.left = this.left > dt ? this.left - dt : this.total;
+    if (this.ring) this.ring.fillRange = this.left / this.total;
+    if (this.label) this.label.string = String(Math.ceil(this.left));
+  }
+}
+
+function sprite(parent: Node, name: string, frame: string, w: number, h: number, x = 0, y = 0): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  n.setPosition(x, y);
+  n.addComponent(Sprite).spriteFrame = frame;
+  parent.addChild(n);
+  return n;
+}
+
+function label(parent: Node, name: string, text: string, y: number): Label {
+  const n = new Node(name);
+  n.setPosition(0, y);
+  parent.addChild(n);
+  const l = n.addComponent(Label);
+  l.string = text;
+  return l;
+}
+
+/** A Rummy-sized table: 5 seats, 13 hand cards in groups, 20 chips flying in arcs, one running turn ring. */
+function table(root: Node): void {
+  sprite(root, "bg", "table_bg", 1280, 720);
+  for (let s = 0; s < 5; s++) {
+    const seat = new Node(`seat${s}`);
+    seat.setPosition(-480 + s * 240, 220);
+    root.addChild(seat);
+    sprite(seat, "head", "head_1", 90, 90);
+    label(seat, "name", `Player ${s + 1}`, -60);
+    label(seat, "gold", "₹1,250.50", -90);
+    const ring = sprite(seat, "progressBar_time", "bar_time", 100, 100);
+    const r = ring.getComponent(Sprite)!;
+    r.type = "filled";
+    r.fillType = "radial";
+    if (s === 0) {
+      const c = seat.addComponent(Countdown);
+      c.ring = r;
+      c.label = label(seat, "time", "15", 0);
+    }
+  }
+  const hand = new Node("myCards");
+  hand.setPosition(0, -250);
+  root.addChild(hand);
+  for (let i = 0; i < 13; i++) {
+    const group = hand.children[Math.floor(i / 4)] ?? new Node(`group${Math.floor(i / 4)}`);
+    if (!group.parent) hand.addChild(group);
+    sprite(group, `card${i}`, `card_${(i % 13) + 1}`, 110, 150, -600 + i * 90, 0);
+  }
+  for (let i = 0; i < 20; i++) {
+    const chip = sprite(root, `chip${i}`, "chip_100", 40, 40, -400 + i * 40, 200);
+    tween(chip)
+      .arcTo(0.6, { x: 0, y: 0 }, 120)
+      .to(0.2, { opacity: 0 })
+      .set({ opacity: 255, x: -400 + i * 40, y: 200 })
+      .union()
+      .repeatForever()
+      .start();
+  }
+}
+
+function beside(a: (root: Node) => void, b: (root: Node) => void): (root: Node) => void {
+  return (root) => {
+    a(root);
+    b(root);
+  };
+}
+
 function timeFrames(frames: number): number {
   const step = clock.frameInterval;
   // Warm-up, then measure.
@@ -60,6 +146,8 @@ export function runFrameBench(frames = 2000): void {
     ["1,000 idle nodes", idle(1000)],
     ["10,000 idle nodes", idle(10000)],
     ["200 running tweens", tweens(200)],
+    ["card table", table],
+    ["card table + 10,000", beside(table, idle(10000))],
   ];
   // One throw-away pass so the first case is not charged for warming up.
   for (const [, build] of cases) {
@@ -67,12 +155,18 @@ export function runFrameBench(frames = 2000): void {
     timeFrames(Math.min(500, frames));
   }
   let base = 0;
+  const cost = new Map<string, number>();
   for (const [name, build] of cases) {
     sceneWith(build);
     const us = timeFrames(frames);
+    cost.set(name, us);
     if (!base) base = us;
     console.log(`${name.padEnd(22)} ${us.toFixed(2).padStart(9)} µs/frame   x${(us / base).toFixed(2)} of empty`);
   }
+  const tableUs = cost.get("card table")!;
+  const crowded = cost.get("card table + 10,000")!;
+  console.log(`card table: ${((tableUs / FRAME_BUDGET_US) * 100).toFixed(2)}% of the 16.7 ms frame budget (headless)`);
+  console.log(`card table beside 10,000 idle nodes: x${(crowded / tableUs).toFixed(2)} of the table alone`);
   resetEngine();
 }
 

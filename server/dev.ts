@@ -10,7 +10,11 @@ import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type ApiServer, createApiServer } from "./api";
 import { AccountStore } from "./api/accounts";
+import { attachBalanceBook } from "./api/routes/cash";
+import { attachPromotionCredit } from "./api/routes/promotions";
+import { onPaymentCredit } from "./api/routes/shop";
 import { GameServer, type GameServerOptions } from "./game/game_server";
+import { creditPayment } from "./game/payments";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -134,6 +138,19 @@ export async function startDevStack(opts: DevStackOptions): Promise<DevStack> {
       port: opts.apiPort ?? 0,
       log: opts.log,
       accounts,
+    });
+    onPaymentCredit(api.world, (credit) => creditPayment(game, credit));
+    attachBalanceBook(api.world, {
+      get: (uid) => game.account(uid).gold,
+      set: (uid, gold) => void game.pushBalance(uid, gold),
+    });
+    // Promotion claims: the game server keeps the balance and sends it (1009).
+    attachPromotionCredit(api.world, (uid, gold, announce) => {
+      const balance = Math.round((game.account(uid).gold + gold) * 100) / 100;
+      game.pushBalance(uid, balance);
+      const notice = JSON.stringify({ type: "gold", gold, source: "Reward" });
+      if (announce) game.pushNotify(uid, { NotifyID: 88, NotifyContent: notice });
+      return balance;
     });
     const page = await startStaticServer({
       root: opts.pageDir,

@@ -8,6 +8,10 @@ const SALT_BYTES = 16;
 const KEY_BYTES = 32;
 /** A one-time code stays usable this long. */
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
+/** Wrong tries a one-time code takes; after the last one the phone needs a new code. */
+export const CODE_MAX_TRIES = 5;
+/** Codes kept at most; past this the expired ones are let go. */
+const CODES_KEPT = 10_000;
 /** Seconds the client waits before it may ask for another code. */
 export const CODE_RESEND_SECONDS = 60;
 
@@ -37,6 +41,22 @@ export interface Account {
   password: PasswordHash | null;
   /** The next login answer is the account's first. */
   firstLoginPending: boolean;
+  /** Payout details the player saved (bank account and the rest); absent until saved. */
+  payout?: Partial<PayoutFields>;
+}
+
+/** The payout details of a login record. */
+export interface PayoutFields {
+  bank_account: string;
+  bank_name: string;
+  branch_bank: string;
+  cardholder_name: string;
+  cardholder_tel: string;
+  email: string;
+  ifsc_code: string;
+  upi: string;
+  ali_account: string;
+  ali_name: string;
 }
 
 /** The `LoginRecord` a web login answers with. */
@@ -82,6 +102,8 @@ interface IssuedCode {
   code: string;
   type: number;
   expires: number;
+  /** Wrong tries so far. */
+  misses: number;
 }
 
 function hashPassword(plain: string, salt: Buffer): Promise<Buffer> {
@@ -198,7 +220,8 @@ export class AccountStore {
 
   issueCode(tel: string, type: number): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-    this.codes.set(tel, { code, type, expires: Date.now() + CODE_LIFETIME_MS });
+    if (this.codes.size >= CODES_KEPT) this.dropExpiredCodes();
+    this.codes.set(tel, { code, type, expires: Date.now() + CODE_LIFETIME_MS, misses: 0 });
     return code;
   }
 
@@ -207,12 +230,35 @@ export class AccountStore {
     return this.codes.get(tel)?.code ?? null;
   }
 
-  /** Uses up the phone's code when it matches and is still valid for that purpose. */
+  /**
+   * Uses up the phone's code when it matches and is still valid for that purpose. A wrong
+   * code counts as a miss; after CODE_MAX_TRIES misses the code is gone, so guessing a
+   * six-digit code takes a new code every few tries.
+   */
   takeCode(tel: string, type: number, code: string): boolean {
     const issued = this.codes.get(tel);
-    if (!issued || issued.type !== type || issued.expires < Date.now() || !sameText(issued.code, code)) return false;
+    if (!issued) return false;
+    if (issued.expires < Date.now()) {
+      this.codes.delete(tel);
+      return false;
+    }
+    if (issued.type !== type || !sameText(issued.code, code)) {
+      issued.misses++;
+      if (issued.misses >= CODE_MAX_TRIES) this.codes.delete(tel);
+      return false;
+    }
     this.codes.delete(tel);
     return true;
+  }
+
+  private dropExpiredCodes(): void {
+    const now = Date.now();
+    for (const [tel, c] of this.codes) if (c.expires < now) this.codes.delete(tel);
+    // Still full of live codes: the oldest give way (a Map keeps insertion order).
+    for (const tel of this.codes.keys()) {
+      if (this.codes.size < CODES_KEPT) break;
+      this.codes.delete(tel);
+    }
   }
 
   /** The login answer; `first_login` is true once per account. */
@@ -247,7 +293,42 @@ export class AccountStore {
       ali_name: "",
       wx_account: "",
       wx_name: "",
+      ...account.payout,
     };
+  }
+
+  /** Binds a phone with its password to an account that has none; false when the phone is taken. */
+  async bindPhone(account: Account, tel: string, area: string, password: string): Promise<boolean> {
+    if (this.byTel.has(tel) || account.tel !== "") return false;
+    const salt = randomBytes(SALT_BYTES);
+    const hash = await hashPassword(password, salt);
+    if (this.byTel.has(tel)) return false;
+    account.tel = tel;
+    account.area = area;
+    account.password = { salt, hash };
+    this.byTel.set(tel, account.uid);
+    return true;
+  }
+
+  /** A new password after the old one was given right; false when it was not. */
+  async changePassword(account: Account, oldPassword: string, newPassword: string): Promise<boolean> {
+    if (!account.password) return false;
+    const hash = await hashPassword(oldPassword, account.password.salt);
+    if (!timingSafeEqual(hash, account.password.hash)) return false;
+    const salt = randomBytes(SALT_BYTES);
+    account.password = { salt, hash: await hashPassword(newPassword, salt) };
+    return true;
+  }
+
+  /** Gives an account without a name one, with its password; false when the name is taken. */
+  async bindAccountName(account: Account, name: string, password: string): Promise<boolean> {
+    if (account.account !== "" || this.all().some((a) => a.account === name)) return false;
+    const salt = randomBytes(SALT_BYTES);
+    const hash = await hashPassword(password, salt);
+    if (account.account !== "" || this.all().some((a) => a.account === name)) return false;
+    account.account = name;
+    if (!account.password) account.password = { salt, hash };
+    return true;
   }
 
   /** Gives the account's first login away (the registration answer carries it). */

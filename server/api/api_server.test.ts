@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { CODE_MAX_TRIES } from "./accounts";
 import { type ApiServer, createApiServer } from "./api_server";
 import { BAD_CODE, WRONG_LOGIN } from "./routes/login";
 
@@ -149,6 +150,29 @@ describe("phone accounts", () => {
     expect((await get("/account/get_code", { token: "", tel: "918888888888", type: 2, area: 91 })).code).not.toBe(0);
   });
 
+  it("takes a few wrong codes, then needs a new code: the right one is refused too", async () => {
+    await get("/account/get_code", { token: "", tel: TEL, type: 0, area: 91 });
+    const good = api.accounts.lastCode(TEL)!;
+    const wrong = good === "000000" ? "000001" : "000000";
+    for (let i = 0; i < CODE_MAX_TRIES; i++) {
+      expect((await get("/login/register", { area: 91, tel: TEL, code: wrong, pwd: "pw123456" })).msg).toBe(BAD_CODE);
+    }
+    expect(api.accounts.lastCode(TEL)).toBeNull();
+    expect((await get("/login/register", { area: 91, tel: TEL, code: good, pwd: "pw123456" })).msg).toBe(BAD_CODE);
+    await get("/account/get_code", { token: "", tel: TEL, type: 0, area: 91 });
+    const next = api.accounts.lastCode(TEL)!;
+    expect((await get("/login/register", { area: 91, tel: TEL, code: next, pwd: "pw123456" })).code).toBe(0);
+  });
+
+  it("a right code after fewer wrong tries than the limit still registers", async () => {
+    await get("/account/get_code", { token: "", tel: TEL, type: 0, area: 91 });
+    const good = api.accounts.lastCode(TEL)!;
+    const wrong = good === "000000" ? "000001" : "000000";
+    for (let i = 0; i < CODE_MAX_TRIES - 1; i++)
+      await get("/login/register", { area: 91, tel: TEL, code: wrong, pwd: "p" });
+    expect((await get("/login/register", { area: 91, tel: TEL, code: good, pwd: "pw123456" })).code).toBe(0);
+  });
+
   it.each([["NaN"], ["91abc"], [""]])("refuses a code for the phone %j", async (tel) => {
     expect((await get("/account/get_code", { token: "", tel, type: 0, area: 91 })).code).not.toBe(0);
   });
@@ -179,6 +203,25 @@ describe("phone accounts", () => {
     expect(a!.password!.hash.equals(b!.password!.hash)).toBe(false);
   });
 
+  it("records a password a request carried only as a fingerprint, in the query and in a form body", async () => {
+    const plain = "Plain+Text&Pass";
+    await register(TEL, plain);
+    await get("/login/login", { account: TEL, password: plain, area: 91 });
+    await fetch(`${api.url}/login/login`, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: query({ account: TEL, password: plain }),
+    });
+    const dump = JSON.stringify(api.requests);
+    expect(dump).not.toContain(plain);
+    expect(dump).not.toContain(encodeURIComponent(plain));
+    const logins = api.requests.filter((r) => r.path === "/login/login");
+    expect(logins[0]!.query.password).toBe(api.sealed(plain));
+    expect(logins[1]!.body!.password).toBe(api.sealed(plain));
+    expect(api.requests.find((r) => r.path === "/login/register")!.query.pwd).toBe(api.sealed(plain));
+    expect(api.sealed(plain)).not.toBe(api.sealed("other"));
+  });
+
   it("lists area codes with mark, code, nation and flag", async () => {
     const answer = await get("/login/getAreaCodes");
     expect(answer.code).toBe(0);
@@ -196,7 +239,7 @@ describe("login-time reads", () => {
       content: expect.any(String),
       create_time: expect.any(String),
       is_read: 0,
-      is_popup: 0,
+      is_popup: expect.any(Number),
     });
     const sign = (await get("/activitie/signList", { token })).data;
     expect(sign.list).toHaveLength(7);
@@ -231,7 +274,7 @@ describe("transport", () => {
     });
     expect((await res.json()).code).toBe(1);
     expect(api.requests.at(-1)).toMatchObject({ method: "POST", query: { area: "91" } });
-    expect(api.requests.at(-1)!.body!.password).toBe(value);
+    expect(api.requests.at(-1)!.body!.password).toBe(api.sealed(value));
   });
 
   it("keeps parameter names off the record prototype and lets the first duplicate win", async () => {
@@ -353,6 +396,20 @@ describe("scripting", () => {
     const next = api.waitForRequest("/login/getAreaCodes", api.requests.length);
     await get("/login/getAreaCodes", { n: 2 });
     expect((await next).query.n).toBe("2");
+  });
+
+  it("keeps only the newest requests, and a wait counts from the index it was given even after the oldest went", async () => {
+    const small = await createApiServer({ gameHost: "127.0.0.1", gamePort: 1, keepRequests: 3 });
+    try {
+      const at = (n: number) => fetch(`${small.url}/login/getAreaCodes?n=${n}`).then((r) => r.json());
+      await at(1);
+      const next = small.waitForRequest("/login/getAreaCodes", small.requests.length);
+      for (const n of [2, 3, 4, 5]) await at(n);
+      expect((await next).query.n).toBe("2");
+      expect(small.requests.map((r) => r.query.n)).toEqual(["3", "4", "5"]);
+    } finally {
+      await small.close();
+    }
   });
 });
 

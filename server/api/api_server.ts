@@ -2,14 +2,27 @@
 // form POST, answered with `ApiAnswer` JSON. Routes come from a path table;
 // tests script answers per path and read back what was received.
 
+import { createHmac, randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { AccountStore } from "./accounts";
 import { defaultRoutes } from "./routes";
 import { ApiScript } from "./script";
-import type { ApiAnswer, ApiWorld, GameAddress, Params, RouteHandler, RouteTable } from "./types";
+import {
+  type ApiAnswer,
+  type ApiWorld,
+  type GameAddress,
+  isPage,
+  type Params,
+  type RouteHandler,
+  type RouteTable,
+} from "./types";
 
 const MAX_BODY_BYTES = 64 * 1024;
+/** Requests kept for tests; past this the oldest are let go, so a long run or a flood stays bounded. */
+export const REQUESTS_KEPT = 5000;
+/** Members of a request that carry a password: recorded only as a keyed fingerprint. */
+const PASSWORD_KEY = /pass|pwd/i;
 
 export interface ApiServerOptions {
   gameHost: string;
@@ -23,6 +36,8 @@ export interface ApiServerOptions {
   accounts?: AccountStore;
   /** Further paths, laid over the default table. */
   routes?: RouteTable;
+  /** Requests kept for tests (REQUESTS_KEPT by default). */
+  keepRequests?: number;
   /** Receives one line per request: method, path and status, never the parameters. */
   log?: (line: string) => void;
 }
@@ -43,14 +58,19 @@ export interface ApiServer {
   readonly accounts: AccountStore;
   readonly world: ApiWorld;
   readonly script: ApiScript;
-  /** Every request received, oldest first. */
+  /**
+   * The requests received, oldest first: the last `keepRequests` of them. A password member
+   * holds `sealed(password)`, never the password itself.
+   */
   readonly requests: ReceivedRequest[];
+  /** The fingerprint a recorded password member holds, for tests that check what was sent. */
+  sealed(password: string): string;
   /** Adds or replaces the handler of a path. */
   route(path: string, handler: RouteHandler): void;
   setGameAddress(address: GameAddress): void;
   /** Lays members over the configuration answer (for instance `is_stopgs` or `is_up`). */
   setConfig(patch: Record<string, unknown>): void;
-  /** The first request to `path` at or after index `from` of `requests`, now or when it arrives. */
+  /** The first request to `path` at or after index `from` of `requests` (as it stands now), now or when it arrives. */
   waitForRequest(path: string, from?: number): Promise<ReceivedRequest>;
   close(): Promise<void>;
 }
@@ -61,6 +81,13 @@ function toParams(text: string): Params {
     // The first occurrence wins, so a later duplicate cannot override a value.
     if (!Object.hasOwn(out, k)) out[k] = v;
   }
+  return out;
+}
+
+/** The params with every password member replaced by its fingerprint. */
+function sealPasswords(params: Params, seal: (text: string) => string): Params {
+  const out: Params = Object.create(null);
+  for (const [k, v] of Object.entries(params)) out[k] = PASSWORD_KEY.test(k) ? seal(v) : v;
   return out;
 }
 
@@ -110,15 +137,31 @@ export async function createApiServer(opts: ApiServerOptions): Promise<ApiServer
   };
   const script = new ApiScript();
   const requests: ReceivedRequest[] = [];
+  // Requests let go from the front of `requests`; waiters count from the first request ever.
+  let letGo = 0;
+  const keep = Math.max(1, opts.keepRequests ?? REQUESTS_KEPT);
   const waiters: { path: string; from: number; resolve: (r: ReceivedRequest) => void }[] = [];
   const timers = new Set<NodeJS.Timeout>();
+  // A key of this run only: a recorded fingerprint tells nothing about the password outside it.
+  const sealKey = randomBytes(32);
+  const sealed = (text: string): string => `sealed:${createHmac("sha256", sealKey).update(text).digest("hex")}`;
 
   function record(r: ReceivedRequest): void {
-    requests.push(r);
-    const index = requests.length - 1;
+    const kept: ReceivedRequest = {
+      ...r,
+      query: sealPasswords(r.query, sealed),
+      body: r.body && sealPasswords(r.body, sealed),
+    };
+    requests.push(kept);
+    if (requests.length > keep) {
+      const extra = requests.length - keep;
+      requests.splice(0, extra);
+      letGo += extra;
+    }
+    const index = letGo + requests.length - 1;
     for (const w of waiters.filter((x) => x.path === r.path && x.from <= index)) {
       waiters.splice(waiters.indexOf(w), 1);
-      w.resolve(r);
+      w.resolve(kept);
     }
   }
 
@@ -188,7 +231,9 @@ export async function createApiServer(opts: ApiServerOptions): Promise<ApiServer
     }
     const params: Params = Object.assign(Object.create(null) as Params, query, body ?? {});
     try {
-      sendAnswer(res, 200, await handler({ method, path, params, world }));
+      const out = await handler({ method, path, params, world });
+      if (isPage(out)) send(res, 200, out.page, "text/html; charset=utf-8");
+      else sendAnswer(res, 200, out);
       return 200;
     } catch (err) {
       log(`api: handler of ${path} failed: ${err instanceof Error ? err.message : String(err)}`);
@@ -221,6 +266,7 @@ export async function createApiServer(opts: ApiServerOptions): Promise<ApiServer
     world,
     script,
     requests,
+    sealed,
     route(path, handler) {
       routes[path] = handler;
     },
@@ -233,7 +279,7 @@ export async function createApiServer(opts: ApiServerOptions): Promise<ApiServer
     waitForRequest(path, from = 0) {
       const found = requests.find((r, i) => i >= from && r.path === path);
       if (found) return Promise.resolve(found);
-      return new Promise((resolve) => waiters.push({ path, from, resolve }));
+      return new Promise((resolve) => waiters.push({ path, from: letGo + from, resolve }));
     },
     close() {
       return new Promise<void>((resolve) => {

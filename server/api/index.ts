@@ -3,4 +3,13 @@
 export { type Account, type AccountProfile, AccountStore, type LoginRecord } from "./accounts";
 export { type ApiServer, type ApiServerOptions, createApiServer, type ReceivedRequest } from "./api_server";
 export { ANY_PATH, ApiScript } from "./script";
-export type { ApiAnswer, ApiWorld, GameAddress, Params, RouteContext, RouteHandler, RouteTable } from "./types";
+export type {
+  ApiAnswer,
+  ApiWorld,
+  GameAddress,
+  PageAnswer,
+  Params,
+  RouteContext,
+  RouteHandler,
+  RouteTable,
+} from "./types";

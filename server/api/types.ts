@@ -40,7 +40,12 @@ export interface RouteContext {
   world: ApiWorld;
 }
 
-export type RouteHandler = (ctx: RouteContext) => ApiAnswer | Promise<ApiAnswer>;
+/** A web page in place of a JSON answer (the stand-in payment page). */
+export interface PageAnswer {
+  page: string;
+}
+
+export type RouteHandler = (ctx: RouteContext) => ApiAnswer | PageAnswer | Promise<ApiAnswer | PageAnswer>;
 
 /** Path -> handler; each family of paths lives in its own file under routes/. */
 export type RouteTable = Record<string, RouteHandler>;
@@ -51,4 +56,12 @@ export function ok<T>(data: T, msg = "success"): ApiAnswer<T> {
 
 export function fail(msg: string, code = 1): ApiAnswer<null> {
   return { code, msg, data: null };
+}
+
+export function page(html: string): PageAnswer {
+  return { page: html };
+}
+
+export function isPage(a: ApiAnswer | PageAnswer): a is PageAnswer {
+  return typeof (a as PageAnswer).page === "string";
 }

@@ -4,7 +4,7 @@ import { type RawData, WebSocket } from "ws";
 import { captureLog, type LogCapture } from "../../src/engine/core/log";
 import { type DecodeResult, decodeFrame, encodePacket, MAX_FRAME_BYTES } from "../../src/link/codec";
 import { makeNamedPacket, type ServerPacket } from "../../src/link/ServerPacket";
-import { GameServer, type GameServerOptions } from "./game_server";
+import { CLOSED_CONNECTIONS_KEPT, GameServer, type GameServerOptions, RECORDS_KEPT } from "./game_server";
 
 /** A bare `ws` client that speaks the frame format and queues what it reads. */
 class TestClient {
@@ -204,6 +204,48 @@ describe("stand-in game server", () => {
     c.login(5, "t");
     expect((await c.packet(0)).Head.Cmd).toBe(1004);
     expect(srv.connections[0]!.rejected).toEqual(["too_large", "too_large"]);
+  });
+
+  it("keeps only the newest packets and refused frames of a connection, and still counts every packet", async () => {
+    const srv = await start();
+    const c = await connect();
+    const sent = RECORDS_KEPT + 50;
+    for (let i = 1; i <= sent; i++) {
+      c.send(1100, 0, "Tick", { Time: i, NeedReply: 0 });
+      c.ws.send(Buffer.from([1, 2, 3]));
+    }
+    const conn = await srv.waitForConnection(1);
+    const last = await conn.waitFor(1100, sent);
+    expect(last.Body.Tick).toEqual({ Time: sent, NeedReply: 0 });
+    expect(conn.received).toHaveLength(RECORDS_KEPT);
+    expect(conn.received[0]!.Body.Tick).toEqual({ Time: 51, NeedReply: 0 });
+    await expect.poll(() => conn.rejected.length).toBe(RECORDS_KEPT);
+    // A packet already let go answers with the newest of its Cmd rather than waiting for good.
+    expect((await conn.waitFor(1100, 1)).Body.Tick).toBeDefined();
+    expect((await conn.waitFor(1100, 60)).Body.Tick).toEqual({ Time: 60, NeedReply: 0 });
+  });
+
+  it("lets the oldest closed connections go past a bound, keeping open ones and the count of all", async () => {
+    const srv = await start();
+    const first = await connect();
+    const total = CLOSED_CONNECTIONS_KEPT + 5;
+    for (let i = 1; i < total; i++) {
+      const c = await connect();
+      await srv.waitForConnection(i + 1);
+      c.ws.terminate();
+      await c.closed;
+      await expect.poll(() => srv.connections.at(-1)!.isOpen).toBe(false);
+    }
+    const last = await connect();
+    await srv.waitForConnection(total + 1);
+    expect(srv.acceptedCount).toBe(total + 1);
+    expect(srv.connections.length).toBeLessThanOrEqual(CLOSED_CONNECTIONS_KEPT + 2);
+    expect(srv.connections[0]!.isOpen).toBe(true);
+    expect(srv.connections.at(-1)!.isOpen).toBe(true);
+    first.login(5, "t");
+    expect((await first.packet(0)).Head.Cmd).toBe(1004);
+    last.login(6, "t");
+    expect((await last.packet(0)).Head.Cmd).toBe(1004);
   });
 
   it("runs handlers added by Cmd and survives one that throws", async () => {

@@ -11,7 +11,9 @@ import { HARD_LIMIT_FACTOR } from "../../src/engine/device/socket";
 import { type DecodeFailure, decodeFrame, encodePacket, encodeText, MAX_FRAME_BYTES } from "../../src/link/codec";
 import type { Notify, Tick } from "../../src/link/messages";
 import { makeNamedPacket, type ServerPacket } from "../../src/link/ServerPacket";
+import { HallService } from "./halls";
 import { registerLoginChain } from "./login";
+import { RoomCardService } from "./room_cards";
 import { TableService, type TablesOptions } from "./tables/matching";
 import { registerRoomProtocol } from "./tables/room_protocol";
 
@@ -81,12 +83,27 @@ export const ENO_LOGIN_AGAIN = 10010;
 
 let nextConnectionId = 1;
 
+/** Packets and refused frames each connection keeps for tests; past this the oldest are let go. */
+export const RECORDS_KEPT = 2000;
+/** Closed connections kept for tests; open ones are always kept. */
+export const CLOSED_CONNECTIONS_KEPT = 100;
+
+/** Appends to a record list, letting the oldest go past `max`. */
+function keepLast<T>(list: T[], item: T, max: number): void {
+  list.push(item);
+  if (list.length > max) list.splice(0, list.length - max);
+}
+
 export class GameConnection {
   readonly id = nextConnectionId++;
-  /** Every packet this connection sent us, in arrival order. */
+  /** The packets this connection sent us, in arrival order (the last RECORDS_KEPT). */
   readonly received: ServerPacket[] = [];
-  /** Reasons of the frames we could not read. */
+  /** Reasons of the frames we could not read (the last RECORDS_KEPT). */
   readonly rejected: DecodeFailure[] = [];
+  /** Packets received so far of each `Cmd`, including those let go. */
+  private readonly counts = new Map<number, number>();
+  /** The newest packet of each `Cmd`, kept when `received` has let it go. */
+  private readonly newest = new Map<number, ServerPacket>();
   /** Set by a successful login. */
   uid: number | undefined;
   /** This connection alone answers nothing. */
@@ -182,17 +199,27 @@ export class GameConnection {
     this.socket.close(code);
   }
 
-  /** Resolves with the `count`-th packet of `cmd` received (counting those already here). */
+  /**
+   * Resolves with the `count`-th packet of `cmd` received (counting those already here); when
+   * that one has been let go already, with the newest of that `Cmd`.
+   */
   waitFor(cmd: number, count = 1): Promise<ServerPacket> {
-    const have = this.received.filter((p) => p.Head.Cmd === cmd);
-    if (have.length >= count) return Promise.resolve(have[count - 1]!);
+    if ((this.counts.get(cmd) ?? 0) >= count) {
+      const total = this.counts.get(cmd)!;
+      const have = this.received.filter((p) => p.Head.Cmd === cmd);
+      const index = have.length - (total - count) - 1;
+      return Promise.resolve(index >= 0 ? have[index]! : this.newest.get(cmd)!);
+    }
     return new Promise((resolve) => this.waiters.push({ cmd, count, resolve }));
   }
 
   /** Called by the server for every readable packet. */
   record(packet: ServerPacket): void {
-    this.received.push(packet);
-    const n = this.received.filter((p) => p.Head.Cmd === packet.Head.Cmd).length;
+    keepLast(this.received, packet, RECORDS_KEPT);
+    const cmd = packet.Head.Cmd;
+    const n = (this.counts.get(cmd) ?? 0) + 1;
+    this.counts.set(cmd, n);
+    this.newest.set(cmd, packet);
     this.waiters = this.waiters.filter((w) => {
       if (w.cmd !== packet.Head.Cmd || w.count !== n) return true;
       w.resolve(packet);
@@ -217,7 +244,13 @@ export class GameServer {
   readonly tokens: ReadonlyMap<number, string> | undefined;
   private readonly issuedBy: ((uid: number, token: string) => boolean) | undefined;
   readonly tables: TableService;
+  /** The older hundred-player halls (wraps the game moves of hall members). */
+  readonly halls: HallService;
+  /** The older room-card rooms: create and join by number. */
+  readonly roomCards: RoomCardService;
   private connWaiters: { n: number; resolve: (c: GameConnection) => void }[] = [];
+  private accepted = 0;
+  private readonly byOrdinal = new Map<number, GameConnection>();
 
   private constructor(
     private readonly wss: WebSocketServer,
@@ -232,6 +265,8 @@ export class GameServer {
     registerLoginChain(this);
     this.tables = new TableService(this, options.tables);
     registerRoomProtocol(this.tables);
+    this.halls = new HallService(this, { clock: this.tables.clock });
+    this.roomCards = new RoomCardService(this);
     wss.on("connection", (socket, req) => this.accept(socket, req.socket.remoteAddress ?? ""));
   }
 
@@ -265,11 +300,30 @@ export class GameServer {
     this.handlers.set(cmd, { handler, open: opts.open === true });
   }
 
-  /** Resolves with the `n`-th connection ever accepted (1-based). */
+  /** Resolves with the `n`-th connection ever accepted (1-based); one let go already never resolves. */
   waitForConnection(n = 1): Promise<GameConnection> {
-    const c = this.connections[n - 1];
+    const c = this.byOrdinal.get(n);
     if (c) return Promise.resolve(c);
     return new Promise((resolve) => this.connWaiters.push({ n, resolve }));
+  }
+
+  /** Connections accepted so far, including those let go from `connections`. */
+  get acceptedCount(): number {
+    return this.accepted;
+  }
+
+  /** Past CLOSED_CONNECTIONS_KEPT closed connections, the oldest closed ones are let go. */
+  private letClosedGo(): void {
+    let closed = this.connections.filter((c) => c.socket.readyState === WebSocket.CLOSED).length;
+    if (closed <= CLOSED_CONNECTIONS_KEPT) return;
+    for (let i = 0; i < this.connections.length && closed > CLOSED_CONNECTIONS_KEPT; ) {
+      const c = this.connections[i]!;
+      if (c.socket.readyState === WebSocket.CLOSED) {
+        this.connections.splice(i, 1);
+        for (const [k, v] of this.byOrdinal) if (v === c) this.byOrdinal.delete(k);
+        closed--;
+      } else i++;
+    }
   }
 
   /** The newest open connection logged in as `uid`. */
@@ -328,6 +382,7 @@ export class GameServer {
 
   async close(): Promise<void> {
     this.tables.closeAll();
+    this.halls.closeAll();
     for (const c of this.connections) c.drop();
     await Promise.all(this.connections.map((c) => c.closed));
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
@@ -336,11 +391,14 @@ export class GameServer {
   private accept(socket: WebSocket, remoteAddress: string): void {
     const conn = new GameConnection(socket, remoteAddress);
     this.connections.push(conn);
+    this.accepted++;
+    this.byOrdinal.set(this.accepted, conn);
+    this.letClosedGo();
     log.log(`game-server: connection ${conn.id} open`);
     socket.on("message", (data: RawData, isBinary: boolean) => this.receive(conn, data, isBinary));
     socket.on("error", (e) => log.warn(`game-server: connection ${conn.id} error: ${e.message}`));
     socket.on("close", () => log.log(`game-server: connection ${conn.id} closed`));
-    const n = this.connections.length;
+    const n = this.accepted;
     this.connWaiters = this.connWaiters.filter((w) => {
       if (w.n !== n) return true;
       w.resolve(conn);
@@ -351,7 +409,7 @@ export class GameServer {
   private receive(conn: GameConnection, data: RawData, isBinary: boolean): void {
     const r = isBinary ? decodeFrame(data) : ({ ok: false, reason: "not_binary" } as const);
     if (!r.ok) {
-      conn.rejected.push(r.reason);
+      keepLast(conn.rejected, r.reason, RECORDS_KEPT);
       log.warn(`game-server: connection ${conn.id} sent an unreadable frame (${r.reason})`);
       return;
     }

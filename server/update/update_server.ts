@@ -9,6 +9,11 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { dirname, join, resolve, sep } from "node:path";
 
+/** Request paths kept for tests; past this the oldest are let go. */
+export const UPDATE_REQUESTS_KEPT = 5000;
+/** A request path is kept at most this long. */
+const PATH_KEPT_CHARS = 512;
+
 export interface UpdateServerOptions {
   /** Folder whose files are served. */
   root: string;
@@ -20,7 +25,7 @@ export interface UpdateServer {
   /** Base address with a trailing "/", as the configuration's `hu_url` gives it. */
   readonly url: string;
   readonly port: number;
-  /** Paths requested, oldest first. */
+  /** Paths requested, oldest first (the last UPDATE_REQUESTS_KEPT, each cut at 512 characters). */
   readonly requests: string[];
   close(): Promise<void>;
 }
@@ -43,7 +48,8 @@ export async function createUpdateServer(opts: UpdateServerOptions): Promise<Upd
   const requests: string[] = [];
   const server = createServer((req, res) => {
     const path = (req.url ?? "/").split("?")[0]!;
-    requests.push(path);
+    requests.push(path.slice(0, PATH_KEPT_CHARS));
+    if (requests.length > UPDATE_REQUESTS_KEPT) requests.splice(0, requests.length - UPDATE_REQUESTS_KEPT);
     const file = req.method === "GET" ? fileUnder(opts.root, path) : null;
     let body: Buffer | null = null;
     try {

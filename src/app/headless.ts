@@ -6,6 +6,7 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import "../i18n/older_tables";
 import "../engine/ui";
 import { mgr } from "../common/registry";
 import { director } from "../engine/core/director";

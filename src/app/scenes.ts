@@ -3,13 +3,20 @@
 // Keep it a plain list: one line per scene module.
 
 import { registerLaunchScene } from "../launch/launch_scene";
+import { registerGamePortraitScene } from "../lobby/game_portrait";
 import { registerHallGoldScene } from "../lobby/hall_gold_scene";
 import { registerStartScene } from "../login/start_scene";
+import { registerSssScene } from "../older/sss/sss_scene";
 import { registerGameRummyScene } from "../rummy/game_rummy_scene";
+import { registerGameZjhScene } from "../teenpatti/game_zjh_scene";
+import "./windows";
 
 export function registerClientScenes(): void {
   registerLaunchScene();
   registerStartScene();
   registerHallGoldScene();
+  registerSssScene();
+  registerGamePortraitScene();
   registerGameRummyScene();
+  registerGameZjhScene();
 }

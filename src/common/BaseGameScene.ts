@@ -37,6 +37,15 @@ export class BaseGameScene extends Component {
     follow(this.node.getChildByPath("system_btn/button_cz"), SHOP_ENTRY);
   }
 
+  /**
+   * Runs `proceed` (a logout from the table's settings) once leaving is confirmed: a
+   * table whose running deal asks before a leave overrides this with that same
+   * confirmation; by default nothing is at stake and `proceed` runs at once.
+   */
+  askLeaveFirst(proceed: () => void): void {
+    proceed();
+  }
+
   isGoHallGodGuide(): number {
     return 0;
   }

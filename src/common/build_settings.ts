@@ -27,6 +27,8 @@ export interface BuildSettings {
   OFFICIAL_URL: string;
   /** Salt of the customer-service link signature. */
   KEFU_SIGN_SALT: string;
+  /** Web server of the older sub-game packages ("<address>/games/<name>"). */
+  SUBGAME_URL: string;
 }
 
 export const BUILD_SETTING_DEFAULTS: Readonly<BuildSettings> = Object.freeze({
@@ -49,6 +51,7 @@ export const BUILD_SETTING_DEFAULTS: Readonly<BuildSettings> = Object.freeze({
   KEFU_URL: "https://support.velmora.example/chat",
   OFFICIAL_URL: "https://www.velmora.example",
   KEFU_SIGN_SALT: "000000000000",
+  SUBGAME_URL: "http://download.velmora.example",
 });
 
 export type EnvSource = Readonly<Record<string, string | undefined>>;

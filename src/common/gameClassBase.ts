@@ -138,3 +138,14 @@ export class gameClassBase {
     if (this.resPath) resources.release(this.resPath);
   }
 }
+
+/** Window classes that code opens by name (the lobby's binding windows, for one), registered by their modules. */
+const gameClasses = new Map<string, new (param?: GameClassParam) => gameClassBase>();
+
+export function registerGameClass(name: string, cls: new (param?: GameClassParam) => gameClassBase): void {
+  gameClasses.set(name, cls);
+}
+
+export function gameClassByName(name: string): (new (param?: GameClassParam) => gameClassBase) | undefined {
+  return gameClasses.get(name);
+}

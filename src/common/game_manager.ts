@@ -14,6 +14,8 @@ import { platform } from "../engine/device/platform";
 import { Canvas } from "../engine/ui/Canvas";
 import { LanguageData } from "../i18n/LanguageData";
 import { FireBaseEvent } from "../link/FireBaseEvent";
+import type { NotifyRecord, SelfJoinPayload } from "../link/link_events";
+import type { LoginPayload } from "../link/net_records";
 import { buildRegistry } from "./game_manager_registry";
 import { type ApiAnswer, type GoldArrival, global, type LoginRecord, type UserRecord } from "./global";
 import { mgr } from "./registry";
@@ -49,39 +51,13 @@ const BANNER_SPACING_S = 2;
 export const MAX_BANNER_REPEATS = 20;
 
 /** The account answer as the link raises it with "resp_login". */
-export interface LoginAnswer {
-  code: number;
-  time?: number;
-  uid?: number;
-  uno?: number | string;
-  nickname?: string;
-  headimg?: string;
-  sex?: number;
-  ip?: string;
-  card_num?: number;
-  gold?: number;
-  bankgold?: number;
-  room_no?: number;
-  roomMode?: number;
-  name?: string;
-  idcard?: string;
-}
+export type LoginAnswer = LoginPayload;
 
 /** Payload of "resp_self_join_room". */
-export interface JoinAnswer {
-  code: number;
-  msg?: string;
-  room_no?: number;
-  room_mode?: number;
-}
+export type JoinAnswer = SelfJoinPayload;
 
 /** Payload of "resp_notify". */
-export interface NotifyPayload {
-  id?: number;
-  loop?: number;
-  interval?: number;
-  content?: string;
-}
+export type NotifyPayload = NotifyRecord;
 
 /** A typed notice (id 88) after parsing its content. */
 export interface TypedNotice {
@@ -124,10 +100,6 @@ interface MonitoredQueue {
   startMonitorEvent?(): void;
 }
 
-interface WebClientLike {
-  request?(path: string, params: Record<string, unknown> | null, cb: (a: unknown) => void): unknown;
-}
-
 const ui = (): UiHelper => (mgr.ui_helper as UiHelper | undefined) ?? {};
 const link = (): Link => (mgr.net as Link | undefined) ?? {};
 const bridge = (): Bridge => (mgr.native_class as Bridge | undefined) ?? {};
@@ -148,7 +120,7 @@ function amountOf(v: unknown): number | undefined {
 }
 
 function webRead(path: string, token: string, onData: (data: unknown) => void): void {
-  const wc = mgr.webclient as WebClientLike | undefined;
+  const wc = mgr.webclient;
   if (!wc || typeof wc.request !== "function") {
     log.warn(`${path}: web client not ready`);
     return;

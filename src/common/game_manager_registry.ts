@@ -122,7 +122,7 @@ export function buildRegistry(frame: unknown): void {
   for (const [name, make] of steps(frame)) {
     try {
       const member = make();
-      if (member !== undefined) mgr[name] = member;
+      if (member !== undefined) (mgr as unknown as Record<string, unknown>)[name] = member;
     } catch (e) {
       log.error(`registry: set-up of ${name} failed:`, e);
     }

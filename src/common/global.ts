@@ -8,6 +8,7 @@ import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { pageIsSecure } from "../engine/device/page";
 import { platform } from "../engine/device/platform";
+import type { Animation } from "../engine/ui/Animation";
 import { LanguageData } from "../i18n/LanguageData";
 import { global_config } from "./global_config";
 import { hex_md5 } from "./md5";
@@ -164,7 +165,8 @@ export interface ServerRecord {
   isSign?: boolean;
   unclaimedTaskInfo?: unknown;
   isPopSignPanel?: boolean;
-  popupNoticeList?: NoticeEntry[];
+  /** Notice ids waiting for the notice content window. */
+  popupNoticeList?: (number | string)[];
   roomConfig?: { way_id: number; min_gold: number | string; win_multi?: number; [member: string]: unknown }[];
   /** Live game ids. */
   nowGidArr?: number[];
@@ -173,12 +175,6 @@ export interface ServerRecord {
   RazorPayUrl?: string;
   rechargeActivityInfo?: unknown;
   [member: string]: unknown;
-}
-
-/** What `playAnim` needs of an animation component. */
-export interface AnimationLike {
-  once(event: "finished", cb: () => void, target?: unknown): void;
-  play(clip?: string): unknown;
 }
 
 function newServerRecord(): ServerRecord {
@@ -233,6 +229,8 @@ export class GlobalStatics {
   reconnectGameTime?: number;
   leaveRoomDec?: string;
   ex_game_url?: string;
+  /** Address the older web-game entries leave for their scenes (nothing in this build reads it). */
+  video_url?: string;
   contentnode?: unknown;
   /** Whether the page was served over https; set at start-up from the page (a device never is). */
   secure_page = false;
@@ -329,7 +327,7 @@ export class GlobalStatics {
     if (this.debug) log.warn(`${tag ?? ""}--${text}`);
   }
 
-  playAnim(anim: AnimationLike | null | undefined, cb?: () => void, owner?: unknown, clip?: string): void {
+  playAnim(anim: Animation | null | undefined, cb?: () => void, owner?: unknown, clip?: string): void {
     if (!anim) return;
     if (cb) anim.once("finished", cb, owner);
     if (clip) anim.play(clip);
@@ -342,7 +340,7 @@ export class GlobalStatics {
 
   /** Raises "<prefix>-<clip>" with the payload once the clip finishes. */
   playAnimEmitEventWhenEnd(
-    anim: AnimationLike | null | undefined,
+    anim: Animation | null | undefined,
     owner: unknown,
     prefix: string,
     clip: string,

@@ -1,7 +1,30 @@
 // The manager registry: one shared record, filled once at start-up by
 // `game_manager` in a fixed order, through which every module reaches the
-// long-lived services. Members are typed loosely here so that modules can use
-// the registry without importing each other at load time.
+// long-lived services. Members are typed with the real classes through
+// type-only imports, so modules use the registry without importing each other
+// at load time.
+
+import type { room_message_center } from "../common_room/room_message_center";
+import type { audio_manager } from "../component/audio_manager";
+import type { click_interceptor } from "../component/click_interceptor";
+import type { effect_helper } from "../component/effect_helper";
+import type { gameclient } from "../link/gameclient";
+import type { native_class } from "../link/native_class";
+import type { net } from "../link/net";
+import type { webclient } from "../link/webclient";
+import type { user_manager } from "../login/user_manager";
+import type { hall_message_center } from "../older/common_hall/hall_message_center";
+import type { mock } from "../older/mock";
+import type { property_manager } from "../older/property_manager";
+import type { talk_manager } from "../older/talk_manager";
+import type { game_manager } from "./game_manager";
+import type { global } from "./global";
+import type { image_loader } from "./image_loader";
+import type { md5_module } from "./md5";
+import type { qsu_manager } from "./qsu_manager";
+import type { res_mgr } from "./Res/res_mgr";
+import type { ui_helper } from "./ui_helper";
+import type { util } from "./util";
 
 /** Member names in the order `game_manager` creates them. */
 export const REGISTRY_ORDER = [
@@ -30,12 +53,93 @@ export const REGISTRY_ORDER = [
 
 export type RegistryMember = (typeof REGISTRY_ORDER)[number];
 
-export type ManagerRegistry = { [K in RegistryMember]?: any };
+/** What each member is. */
+export interface RegistryTypes {
+  game_manager: game_manager;
+  global: typeof global;
+  md5: typeof md5_module;
+  mock: typeof mock;
+  util: typeof util;
+  image_loader: typeof image_loader;
+  qsu_manager: typeof qsu_manager;
+  native_class: typeof native_class;
+  click_interceptor: click_interceptor;
+  webclient: typeof webclient;
+  net: typeof net;
+  hall_message_center: hall_message_center;
+  room_message_center: room_message_center;
+  gameclient: gameclient;
+  property: typeof property_manager;
+  talk_manager: typeof talk_manager;
+  user_manager: typeof user_manager;
+  audio: audio_manager;
+  ui_helper: typeof ui_helper;
+  res_manager: typeof res_mgr;
+  effect_helper: typeof effect_helper;
+}
+
+/** A test's stand-in for a member: an object with only the parts the test needs. */
+type StandIn = object;
+
+/**
+ * The registry. Reading a member gives its real type (absent until
+ * `game_manager` adds it, and in tests that build only part of the client);
+ * a test may put a stand-in in its place.
+ */
+export interface ManagerRegistry {
+  get game_manager(): RegistryTypes["game_manager"] | undefined;
+  set game_manager(v: RegistryTypes["game_manager"] | StandIn | undefined);
+  get global(): RegistryTypes["global"] | undefined;
+  set global(v: RegistryTypes["global"] | StandIn | undefined);
+  get md5(): RegistryTypes["md5"] | undefined;
+  set md5(v: RegistryTypes["md5"] | StandIn | undefined);
+  get mock(): RegistryTypes["mock"] | undefined;
+  set mock(v: RegistryTypes["mock"] | StandIn | undefined);
+  get util(): RegistryTypes["util"] | undefined;
+  set util(v: RegistryTypes["util"] | StandIn | undefined);
+  get image_loader(): RegistryTypes["image_loader"] | undefined;
+  set image_loader(v: RegistryTypes["image_loader"] | StandIn | undefined);
+  get qsu_manager(): RegistryTypes["qsu_manager"] | undefined;
+  set qsu_manager(v: RegistryTypes["qsu_manager"] | StandIn | undefined);
+  get native_class(): RegistryTypes["native_class"] | undefined;
+  set native_class(v: RegistryTypes["native_class"] | StandIn | undefined);
+  get click_interceptor(): RegistryTypes["click_interceptor"] | undefined;
+  set click_interceptor(v: RegistryTypes["click_interceptor"] | StandIn | undefined);
+  get webclient(): RegistryTypes["webclient"] | undefined;
+  set webclient(v: RegistryTypes["webclient"] | StandIn | undefined);
+  get net(): RegistryTypes["net"] | undefined;
+  set net(v: RegistryTypes["net"] | StandIn | undefined);
+  get hall_message_center(): RegistryTypes["hall_message_center"] | undefined;
+  set hall_message_center(v: RegistryTypes["hall_message_center"] | StandIn | undefined);
+  get room_message_center(): RegistryTypes["room_message_center"] | undefined;
+  set room_message_center(v: RegistryTypes["room_message_center"] | StandIn | undefined);
+  get gameclient(): RegistryTypes["gameclient"] | undefined;
+  set gameclient(v: RegistryTypes["gameclient"] | StandIn | undefined);
+  get property(): RegistryTypes["property"] | undefined;
+  set property(v: RegistryTypes["property"] | StandIn | undefined);
+  get talk_manager(): RegistryTypes["talk_manager"] | undefined;
+  set talk_manager(v: RegistryTypes["talk_manager"] | StandIn | undefined);
+  get user_manager(): RegistryTypes["user_manager"] | undefined;
+  set user_manager(v: RegistryTypes["user_manager"] | StandIn | undefined);
+  get audio(): RegistryTypes["audio"] | undefined;
+  set audio(v: RegistryTypes["audio"] | StandIn | undefined);
+  get ui_helper(): RegistryTypes["ui_helper"] | undefined;
+  set ui_helper(v: RegistryTypes["ui_helper"] | StandIn | undefined);
+  get res_manager(): RegistryTypes["res_manager"] | undefined;
+  set res_manager(v: RegistryTypes["res_manager"] | StandIn | undefined);
+  get effect_helper(): RegistryTypes["effect_helper"] | undefined;
+  set effect_helper(v: RegistryTypes["effect_helper"] | StandIn | undefined);
+}
+
+// Every name of the build order has its type above, and no other.
+type Exact<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
+const _typesCoverTheOrder: Exact<keyof RegistryTypes, RegistryMember> = true;
+void _typesCoverTheOrder;
 
 /** The process-wide registry. Empty until `game_manager` loads. */
-export const mgr: ManagerRegistry = {};
+export const mgr = {} as ManagerRegistry;
 
 /** Empties the registry (a restart, or a test). */
 export function resetRegistry(): void {
-  for (const k of Object.keys(mgr)) delete (mgr as Record<string, unknown>)[k];
+  for (const k of Object.keys(mgr)) delete (mgr as unknown as Record<string, unknown>)[k];
 }

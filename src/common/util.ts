@@ -478,7 +478,7 @@ export class util {
     if (!battery) return;
     const nc = mgr.native_class;
     const level = nc && typeof nc.getBatteryLevel === "function" ? Number(nc.getBatteryLevel()) : 100;
-    const charging = nc && typeof nc.getBatteryStatusCharging === "function" && !!nc.getBatteryStatusCharging();
+    const charging = !!nc && typeof nc.getBatteryStatusCharging === "function" && !!nc.getBatteryStatusCharging();
     const name =
       level <= 20
         ? "battery3"

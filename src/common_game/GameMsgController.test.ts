@@ -189,7 +189,7 @@ describe("end of the room's game", () => {
     center.startMonitorEvent();
     center.sceneStandBy();
     const seen: string[] = [];
-    bus.on("Room_resp_leave_room", (p: { uid: number }) => seen.push(`leave:${p.uid}`));
+    bus.on("Room_resp_leave_room", (p) => seen.push(`leave:${p.uid}`));
     bus.emit("resp_game_message", { event_type: "resp_game_message", Head: { Cmd: 60 }, Body: { EndGame: {} } });
     expect(global.user!.room_no).toBe(0);
     bus.emit("resp_game_message", { event_type: "resp_game_message", Head: { Cmd: 51 }, Body: {} });

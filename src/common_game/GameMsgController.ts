@@ -204,15 +204,7 @@ const STEPS: ReadonlyMap<number, Step> = new Map<number, Step>([
 function showActionFail(fail: Record<string, any>): void {
   log.error(`房间状态错误,操作码：${String(fail.ActionID)},错误码：${String(fail.ErrorCode)}`);
   const text = actionFailText(fail.ErrorCode);
-  if (text) (mgr.ui_helper as { toast?(t: string): void } | undefined)?.toast?.(text);
-}
-
-interface LinkLike {
-  send?(key: string, record?: Record<string, unknown>): void;
-}
-
-interface QueueLike {
-  noteRoomEnded?(roomNo: number): void;
+  if (text) mgr.ui_helper?.toast?.(text);
 }
 
 export class GameMsgController {
@@ -239,6 +231,10 @@ export class GameMsgController {
     this.send("Bet", { BetPlayerID: global.user?.uid, BetMulti: multi });
   }
 
+  send_CompeteBanker(value: number): void {
+    this.send("CompeteBanker", { Compete: value });
+  }
+
   send_Follow(multi: number): void {
     this.send("Follow", { BetPlayerID: global.user?.uid, BetMulti: multi });
   }
@@ -255,7 +251,7 @@ export class GameMsgController {
   }
 
   private send(key: string, body: Record<string, unknown>): void {
-    const l = mgr.net as LinkLike | undefined;
+    const l = mgr.net;
     if (typeof l?.send === "function") l.send(key, body);
     else log.warn(`game: no link to send ${key}`);
   }
@@ -311,10 +307,10 @@ export class GameMsgController {
     }
     if (t.GetLocalReConne()) {
       t.SetLocalReConne(false);
-      callView(this.view, "onPlayResultMsgRightNow");
+      callView(this.view, "onPlayResultMsgRightNow", result);
     } else {
       t.CopyPlayers();
-      callView(this.view, "playBiPaiAnimal");
+      callView(this.view, "playBiPaiAnimal", result);
       callView(this.view, "setMyCardCanClick", false);
     }
     t.SetPlayResult(result);
@@ -368,7 +364,7 @@ export class GameMsgController {
     const roomNo = Number(user.room_no) || 0;
     user.room_no = 0;
     // The own leave answer of this room must still reach the table, or it could not be left.
-    (mgr.room_message_center as QueueLike | undefined)?.noteRoomEnded?.(roomNo);
+    mgr.room_message_center?.noteRoomEnded?.(roomNo);
   }
 
   private resetView(): void {

@@ -2,7 +2,7 @@
 // forwards to the record for the older table's view.
 
 import { global } from "../common/global";
-import { log } from "../engine/core/log";
+import { evaluate, isReversed, sssCombine } from "../older/sss/sssCombine";
 import type { TableModel } from "./TableModel";
 
 export class TableController {
@@ -50,14 +50,25 @@ export class TableController {
   GetPlayResultByID(uid: unknown) {
     return this.tableModel.GetPlayResultByID(uid);
   }
-  // The thirteen-water combinations were never computed on this side.
-  InitCombine(): void {
-    log.log("TableController.InitCombine");
+
+  /** The thirteen-water combination finder over the current row; null before the first deal. */
+  combine: sssCombine | null = null;
+
+  /** Starts the combination finder over the row cards of the arrange panel. */
+  InitCombine(cards: readonly number[]): sssCombine {
+    this.combine = new sssCombine(Array.isArray(cards) ? cards : []);
+    return this.combine;
   }
-  GetNormalCombine(): void {
-    log.log("TableController.GetNormalCombine");
+
+  /** Fills `list` with the pile's evaluation (its category first, then the ranks that break a tie) and returns it. */
+  GetNormalCombine(cards: readonly number[], list: number[] = []): number[] {
+    list.length = 0;
+    list.push(...evaluate(Array.isArray(cards) ? cards : []));
+    return list;
   }
-  IsReverstWater(): void {
-    log.log("TableController.IsReverstWater");
+
+  /** True refuses the arrangement: the head beats the middle or the middle beats the last. */
+  IsReverstWater(head: readonly number[], middle: readonly number[], last: readonly number[]): boolean {
+    return isReversed(head ?? [], middle ?? [], last ?? []);
   }
 }

@@ -230,6 +230,10 @@ export class TableModel {
   GetPlayers(): TablePlayer[] {
     return this.players;
   }
+  /** The round's players (user id, seat, sex and total score). */
+  SetPlayers(players: TablePlayer[]): void {
+    this.players = Array.isArray(players) ? players.map((p) => ({ ...p })) : [];
+  }
   GetPlayer(uid: unknown): TablePlayer | null {
     return this.players.find((p) => p.uid === uid) ?? null;
   }
@@ -256,11 +260,19 @@ export class TableModel {
   AddArrayBetInfo(entry: BetEntry): void {
     this.arrayBetInfo.push(entry);
   }
+  /** A player's bet multiple, 0 when none. */
+  GetArrayBetInfoByID(uid: unknown): number {
+    const e = this.arrayBetInfo.find((b) => b.id !== undefined && b.id !== null && String(b.id) === String(uid));
+    return e ? Number(e.bet) || 0 : 0;
+  }
   ClearArrayBetInfo(): void {
     this.arrayBetInfo = [];
   }
   AddArrayCompeteBanker(uid: unknown, compete: unknown): void {
     this.arrayCompeteBanker.push({ uid, compete });
+  }
+  getArrayCompeteBanker(): CompeteEntry[] {
+    return this.arrayCompeteBanker;
   }
   ClearArrayCompeteBanker(): void {
     this.arrayCompeteBanker = [];
@@ -291,6 +303,9 @@ export class TableModel {
   }
   GetDunpaiLength(): number[] {
     return this.dunpaiLength;
+  }
+  SetDunpaiLength(lengths: number[]): void {
+    this.dunpaiLength = Array.isArray(lengths) ? [...lengths] : [];
   }
 
   /** The printed jokers first, then the other cards; each part by value, highest first. */

@@ -96,6 +96,16 @@ export class RoomController {
   ProcessBtnStartClick(_clickEvent?: ClickEventLike | null): void {
     global.getRoomMsgController<RoomRequests>()?.SendReqStartGame();
   }
+
+  /** The invite button's coin flight: from the view's first head item to the centre of the view. */
+  ProcessBtnInviteFriendClick(): void {
+    const v = this.view;
+    const node = typeof v?.getNode === "function" ? v.getNode() : null;
+    const heads = (v as { playerInfoArray?: { x: number; y: number }[] } | null)?.playerInfoArray;
+    const first = heads?.[0];
+    if (!node || !first || typeof v?.runCoinAnimation !== "function") return;
+    v.runCoinAnimation({ x: first.x, y: first.y }, { x: 0, y: 0 });
+  }
 }
 
 function toast(text: string): void {

@@ -67,32 +67,9 @@ export const TEXT_DISSOLVE_REFUSED = "部分玩家拒绝销房，游戏继续!";
 export const TEXT_WAIT_LAST_ROUND = "已销房成功，请等待最后一局比牌结束。";
 export const TEXT_LEAVE_ROOM = "退出房间";
 
-interface FrameLike {
-  curr_scene_name?: string;
-  enterSceneByRoomMode?(mode: number, cb?: () => void): void;
-}
-
-interface UiLike {
-  toast?(text: string): void;
-  confirm?(text: string, ok?: () => void, showCancel?: boolean | number, okLabel?: string, cancel?: () => void): void;
-}
-
-interface LinkLike {
-  send?(key: string, record?: Record<string, unknown>): void;
-}
-
-interface QueueLike {
-  clearMessageQueue?(): void;
-}
-
-interface TalkLike {
-  onVoiceMessage?(id: string): void;
-  setVoiceID?(uid: unknown, id: string): void;
-}
-
-const frame = () => mgr.game_manager as FrameLike | undefined;
-const ui = () => mgr.ui_helper as UiLike | undefined;
-const link = () => mgr.net as LinkLike | undefined;
+const frame = () => mgr.game_manager;
+const ui = () => mgr.ui_helper;
+const link = () => mgr.net;
 const sceneName = () => frame()?.curr_scene_name;
 
 function send(key: string, record?: Record<string, unknown>): void {
@@ -256,7 +233,7 @@ export class RoomMsgController {
       if (Number.isFinite(change)) user.gold = (Number(user.gold) || 0) + change;
       else log.warn("room: leave answer with an unreadable gold change, balance kept");
     }
-    (mgr.room_message_center as QueueLike | undefined)?.clearMessageQueue?.();
+    mgr.room_message_center?.clearMessageQueue?.();
 
     const shownAtLeave = sceneName();
     const stillThere = () => sceneName() === shownAtLeave;
@@ -419,7 +396,7 @@ export class RoomMsgController {
     const text = util.uintToString(content);
     const sender = chat.Uin ?? rec(p.Head).Uin;
     if (Number(chat.Data) === CHAT_KIND_VOICE) {
-      const talk = mgr.talk_manager as TalkLike | undefined;
+      const talk = mgr.talk_manager;
       talk?.onVoiceMessage?.(text);
       talk?.setVoiceID?.(sender, text);
     } else {

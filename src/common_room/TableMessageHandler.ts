@@ -73,6 +73,8 @@ type Hook = (...args: any[]) => any;
  * the pile data of `getDunPaiData`.
  */
 export interface ControllerView {
+  getNode?: Hook;
+  runCoinAnimation?: Hook;
   onRespRoomInfo?: Hook;
   setPlayerInfoItem?: Hook;
   setHeadItemVisible?: Hook;

@@ -15,7 +15,7 @@ const RUMMY_MODE = 2551;
 function recordTable(): string[] {
   const trace: string[] = [];
   for (const name of ROOM_QUEUE_EVENTS) {
-    bus.on(`Room_${name}`, (p: { tag?: string }) => trace.push(`${name}:${p?.tag ?? "?"}`));
+    bus.on(`Room_${name}`, (p: unknown) => trace.push(`${name}:${(p as { tag?: string } | null)?.tag ?? "?"}`));
   }
   bus.on("reset_room_scene", () => trace.push("reset"));
   return trace;
@@ -111,8 +111,9 @@ describe("gate", () => {
     seat({});
     center.startMonitorEvent();
     const logs = captureLogs();
-    bus.emit("resp_join_room", "garbage");
-    bus.emit("resp_game_message", null);
+    // What a faulty sender could put on the bus, past the types.
+    bus.emit("resp_join_room", "garbage" as never);
+    bus.emit("resp_game_message", null as never);
     center.sceneStandBy();
     expect(trace).toEqual([]);
     expect(logs.lines.filter((l) => l.level === "warn")).toHaveLength(2);
@@ -305,6 +306,29 @@ describe("waiting for the game state", () => {
       "resp_game_message:turn",
       "resp_leave_room:myLeave",
     ]);
+  });
+});
+
+describe("waiting for a mahjong table's game state", () => {
+  it("asks with sub code 35, holds 36, drops other game packets and ends the wait at 37", () => {
+    const f = fakeFrame("hall_gold");
+    seat({ is_reconned: true, roomMode: 5 });
+    center.startMonitorEvent();
+    raise(roomInfo("info", 4));
+    expect(f.reconnects.map((r) => r.sub)).toEqual([35]);
+    raise(game(36, "gameInfo"));
+    raise(game(3, "pass"));
+    raise(whole("resp_room_chat", "chat", 1027));
+    raise(game(37, "players"));
+    f.frame.curr_scene_name = "game_mj";
+    center.sceneStandBy();
+    expect(trace).toEqual([
+      "resp_room_info:info",
+      "resp_game_message:gameInfo",
+      "resp_room_chat:chat",
+      "resp_game_message:players",
+    ]);
+    expect(center.isWaitingForGameState()).toBe(false);
   });
 });
 

@@ -17,6 +17,7 @@ import { timers } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { LanguageData } from "../i18n/LanguageData";
 import { isRecord } from "../link/net_records";
+import { MJ_GAME_MSG, MJ_RECONN_GAME } from "../older/mj/common_mj_cmd";
 
 /** The link's room and game events that pass through the queue. */
 export const ROOM_QUEUE_EVENTS = [
@@ -56,6 +57,7 @@ export const WATCHER_SEAT = 8;
  * the second it gives the room up and returns to the lobby.
  */
 export const RECONNECT_WAIT_MS = 8000;
+const MJ_SCENE = "game_mj";
 export const RECONNECT_TRIES = 2;
 /** Text key of the notice shown when the table could not be restored. */
 export const KEY_RESUME_FAILED = "UI.Room_Resume_Fail";
@@ -73,20 +75,6 @@ interface RoomInfoLike extends RoomPayload {
   state?: number;
   MaxMemberCount?: number;
   players?: { uid?: number | string; seat?: number }[];
-}
-
-interface FrameLike {
-  curr_scene_name?: string;
-  enterSceneByRoomMode?(mode: number, cb?: () => void): void;
-}
-
-interface LinkLike {
-  send?(key: string, record?: Record<string, unknown>): void;
-  sendGamePacket?(subCode: number, body: Record<string, unknown>): void;
-}
-
-interface UiLike {
-  toast?(text: string): void;
 }
 
 /** The packet head's command, or undefined for payloads without one. */
@@ -185,6 +173,11 @@ export class room_message_center {
     return this.endedRoomNo > 0 && this.isOwnLeave(event, p);
   }
 
+  /** A mahjong table has its own game-state codes: 37 ends the wait, 36 waits with the rest. */
+  private isMahjong(): boolean {
+    return getSceneName(global.user?.roomMode) === MJ_SCENE;
+  }
+
   private onMessage(event: RoomQueueEvent, raw: unknown): void {
     if (!isRecord(raw)) {
       if (this.gateOpen(event, {})) log.warn(`room queue: dropped a ${event} without a record`);
@@ -197,6 +190,15 @@ export class room_message_center {
 
     const cmd = headCmd(p);
     if (isGameState(cmd)) global.setReconnectGameTime();
+
+    if (this.needWaitReconnectMsg && event === E.EVENT_GAME_MESSAGE && this.isMahjong()) {
+      if (cmd === MJ_GAME_MSG.MJ_GAME_MSG_PLAYER_INFO) {
+        this.endWait();
+      } else {
+        if (cmd === MJ_GAME_MSG.MJ_GAME_MSG_GAME_INFO) this.pushMessage(event, p);
+        return;
+      }
+    }
 
     if (this.needWaitReconnectMsg) {
       if (isGameState(cmd)) {
@@ -248,7 +250,7 @@ export class room_message_center {
       this.sendReconnect();
     }
 
-    const frame = mgr.game_manager as FrameLike | undefined;
+    const frame = mgr.game_manager;
     if (frame?.curr_scene_name !== scene) {
       if (typeof frame?.enterSceneByRoomMode === "function") frame.enterSceneByRoomMode(Number(user.roomMode));
       else log.warn("room queue: no frame to load the table scene");
@@ -261,9 +263,10 @@ export class room_message_center {
   }
 
   private sendReconnect(): void {
-    const link = mgr.net as LinkLike | undefined;
+    const link = mgr.net;
     if (typeof link?.sendGamePacket === "function") {
-      link.sendGamePacket(COMMONGAME_MSG.COMMONGAME_RECONN_GAME, { ReconnGame: { Res: 0 } });
+      const sub = this.isMahjong() ? MJ_RECONN_GAME : COMMONGAME_MSG.COMMONGAME_RECONN_GAME;
+      link.sendGamePacket(sub, { ReconnGame: { Res: 0 } });
     } else {
       log.warn("room queue: no link for the reconnect request");
     }
@@ -283,7 +286,7 @@ export class room_message_center {
     const user = global.user;
     if (user?.room_no && this.reconnectTries < RECONNECT_TRIES) {
       log.warn("room queue: no game state after the reconnect request, asking again");
-      const link = mgr.net as LinkLike | undefined;
+      const link = mgr.net;
       if (typeof link?.send === "function") link.send("req_roominfo");
       this.sendReconnect();
       return;
@@ -294,8 +297,8 @@ export class room_message_center {
       user.room_no = 0;
       user.roomMode = 0;
     }
-    const frame = mgr.game_manager as FrameLike | undefined;
-    const notice = () => (mgr.ui_helper as UiLike | undefined)?.toast?.(LanguageData.t(KEY_RESUME_FAILED));
+    const frame = mgr.game_manager;
+    const notice = () => mgr.ui_helper?.toast?.(LanguageData.t(KEY_RESUME_FAILED));
     if (typeof frame?.enterSceneByRoomMode === "function") frame.enterSceneByRoomMode(0, notice);
     else notice();
   }

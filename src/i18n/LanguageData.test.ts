@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { bus } from "../engine/core/bus";
 import { resetClock } from "../engine/core/clock";
@@ -12,6 +15,24 @@ import { CSVToArray, LanguageData, parseLanguageTable } from "./LanguageData";
 import { LocalizedLabel } from "./LocalizedLabel";
 import { LocalizedSprite } from "./LocalizedSprite";
 import { readLanguageTableText } from "./language_table_file";
+
+/** Text keys written as literals in the non-test sources under `root`; keys built from a prefix ("UI.ActionFail_" + code) end in "_" and are left out. */
+function textKeysNamedInCode(root: string): Set<string> {
+  const keys = new Set<string>();
+  const walk = (dir: string): void => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith(".ts") && !entry.name.endsWith(".test.ts") && !entry.name.includes("test_kit")) {
+        for (const m of readFileSync(path, "utf8").matchAll(/["'`]((?:UI|General)\.[A-Za-z0-9_]+)["'`]/g)) {
+          if (!m[1]!.endsWith("_")) keys.add(m[1]!);
+        }
+      }
+    }
+  };
+  walk(root);
+  return keys;
+}
 
 const TABLE = [
   "none,en,zh,en_IN",
@@ -241,6 +262,13 @@ describe("the shipped language table", () => {
     ["UI.Login_0_main_19", "Login using Facebook,Play with Friends and Get {rupee}"],
   ])("holds %s in English as %j", (key, en) => {
     expect(table.textMap.get(key)?.[0]).toBe(en);
+  });
+
+  it("holds every text key that the client's code names", () => {
+    const named = textKeysNamedInCode(fileURLToPath(new URL("../", import.meta.url)));
+    expect(named.size).toBeGreaterThan(50);
+    const missing = [...named].filter((key) => !table.textMap.has(key)).sort();
+    expect(missing).toEqual([]);
   });
 
   it("has Hindi in both Hindi columns of every row, except the empty currency sign", () => {

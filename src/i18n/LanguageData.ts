@@ -6,8 +6,10 @@ import Papa from "papaparse";
 import { bus } from "../engine/core/bus";
 import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
-import type { Node } from "../engine/core/node";
 import { platform } from "../engine/device/platform";
+import { i18n } from "./i18n_registry";
+import type { LocalizedLabel } from "./LocalizedLabel";
+import type { LocalizedSprite } from "./LocalizedSprite";
 
 export const LANGUAGE_STORAGE_KEY = "Language";
 export const EVENT_UPDATE_LANGUAGE = "Update_Language";
@@ -50,16 +52,6 @@ export function parseLanguageTable(text: string): LangTable {
   return table;
 }
 
-interface LocalizedLabelLike {
-  node: Node;
-  updateLabel(): void;
-}
-
-interface LocalizedSpriteLike {
-  node: Node;
-  updateSprite(lang: string): void;
-}
-
 /** A phrase table of the older lookup: phrases by key, tables nested by group. */
 export interface PhraseTable {
   [key: string]: string | PhraseTable;
@@ -88,10 +80,20 @@ export class PhraseLookup {
 
 class LanguageDataModule {
   langData: LangTable | null = null;
-  /** Current language code; the empty text until one is selected. */
-  curLang = "";
-  /** Phrase tables per language code for the older lookup; no table of this build fills it. */
-  languages: Record<string, PhraseTable> = {};
+  /** Current language code; the empty text until one is selected (kept in the phrase-table registry). */
+  get curLang(): string {
+    return i18n().curLang;
+  }
+  set curLang(code: string) {
+    i18n().curLang = code;
+  }
+  /** Phrase tables per language code for the older lookup: the registry the table modules fill at start. */
+  get languages(): Record<string, PhraseTable> {
+    return i18n().languages;
+  }
+  set languages(tables: Record<string, PhraseTable>) {
+    i18n().languages = tables;
+  }
   /** The older lookup of the language made current by `init`. */
   inst: PhraseLookup | null = null;
 
@@ -130,12 +132,12 @@ class LanguageDataModule {
     const scene = director.getScene();
     if (!scene) return;
     for (const top of scene.children.slice()) {
-      for (const c of top.getComponentsInChildren("LocalizedLabel") as unknown as LocalizedLabelLike[]) {
+      for (const c of top.getComponentsInChildren("LocalizedLabel") as LocalizedLabel[]) {
         if (c.node.active) c.updateLabel();
       }
     }
     for (const top of scene.children.slice()) {
-      for (const c of top.getComponentsInChildren("LocalizedSprite") as unknown as LocalizedSpriteLike[]) {
+      for (const c of top.getComponentsInChildren("LocalizedSprite") as LocalizedSprite[]) {
         if (c.node.active) c.updateSprite(this.curLang);
       }
     }
@@ -166,8 +168,8 @@ class LanguageDataModule {
   /** Forgets the table and the language (a restart, or a test). */
   reset(): void {
     this.langData = null;
+    // The registered phrase tables stay: they are loaded once for the whole run.
     this.curLang = "";
-    this.languages = {};
     this.inst = null;
   }
 }

@@ -143,6 +143,12 @@ export function queryHasLoginParam(query: string): boolean {
   return /(?:^|&)(?:token|uid)(?:=|&|$)/.test(query);
 }
 
+/** A stored login of an account with a phone number or an account name, not a guest's. */
+export function isPhoneOrAccountLogin(r: LoginRecord): boolean {
+  const named = (v: unknown) => (typeof v === "string" && v.trim() !== "") || (typeof v === "number" && v !== 0);
+  return named(r.tel) || named(r.account);
+}
+
 interface SignIn {
   getAgentid?(cb?: () => void, seconds?: number): void;
   getLoginUserList?(): LoginRecord[];
@@ -461,6 +467,12 @@ export class launch extends Component {
     if (isDevice()) {
       step(FireBaseEvent.ENTER_START_SCENE);
       (mgr.game_manager as Frame | undefined)?.enterScene?.(GameScene.START);
+      return;
+    }
+    // A browser never shows the login scene on its own: a phone or account sign-in stored
+    // here must log in by token, or the player would start as a new guest and lose the account.
+    if (newest && isPhoneOrAccountLogin(newest)) {
+      um.tokenLogin?.(newest);
       return;
     }
     um.visitorLogin?.();

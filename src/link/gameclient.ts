@@ -48,10 +48,6 @@ export const FORWARDED_EVENTS: readonly string[] = [
   "notify",
 ];
 
-interface LinkLike {
-  addHandler(name: string, handler: (payload?: unknown) => void): void;
-}
-
 /** One seat of the older mahjong table. */
 export interface MjSeat {
   userid?: number | string;
@@ -106,7 +102,7 @@ export class gameclient {
 
   /** Registers one forwarding handler per name on the link (`mgr.net`); the link keeps the first of each. */
   init(): void {
-    const link = mgr.net as LinkLike | undefined;
+    const link = mgr.net;
     if (!link || typeof link.addHandler !== "function") {
       log.error("gameclient: the game-server link is not built yet");
       return;

@@ -680,7 +680,7 @@ describe("host entry points", () => {
     const load = vi.spyOn(director, "loadScene").mockReturnValue(true);
     host("backHall");
     expect(load).toHaveBeenCalledWith("hall_gold");
-    expect(mgr.game_manager.curr_scene_name).toBe("webgame");
+    expect(mgr.game_manager?.curr_scene_name).toBe("webgame");
     load.mockRestore();
   });
 

@@ -19,6 +19,7 @@ import { log } from "../engine/core/log";
 import type { BridgeArg } from "../engine/device/bridge";
 import { platform } from "../engine/device/platform";
 import { FireBaseEvent } from "./FireBaseEvent";
+import type { ParamRecord } from "./webclient";
 
 /** Host objects that own the operations; the main bridge object is the bridge's default (""). */
 export const HOST = {
@@ -830,7 +831,7 @@ function googlePayCallBack(
   }
   const notify = global.server.RazorPayUrl;
   const path = typeof notify === "string" && notify !== "" ? notify : global.webapi_url;
-  const params: Record<string, unknown> = {
+  const params: ParamRecord = {
     packageName: pkg,
     productId: product,
     purchaseToken: token,

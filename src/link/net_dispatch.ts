@@ -8,8 +8,9 @@ import { bus } from "../engine/core/bus";
 import { timers } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { decodeFrame, parseGamePacket } from "./codec";
+import type { LinkEvents } from "./link_events";
 import { logJson, logText } from "./log_mask";
-import type { LineId } from "./messages";
+import type { LineId, ReceivedMessages } from "./messages";
 import type { NetLink } from "./net";
 import { buildLoginPayload, buildRoomInfoRecord, buildRoomMember, isRecord, num } from "./net_records";
 import { frame, uiHelper } from "./net_services";
@@ -24,6 +25,14 @@ const ENO_NOT_IN_ROOM = 30110;
 const HALL_SCENE = "hall_gold";
 
 type Rec = Record<string, unknown>;
+
+type HallMessageName = "RspJoinHall" | "RspLeaveHall" | "RspHallInfo" | "HallEndRound" | "HallNotify";
+
+/** Raises a link event with the payload its name carries. */
+type RaiseEvent = <K extends keyof LinkEvents>(
+  name: K,
+  ...payload: LinkEvents[K] extends undefined ? [] : [LinkEvents[K]]
+) => void;
 
 export function dispatchFrame(link: NetLink, bytes: Uint8Array): void {
   const r = decodeFrame(bytes);
@@ -42,10 +51,14 @@ export function dispatchFrame(link: NetLink, bytes: Uint8Array): void {
   }
 }
 
-/** The body member `name` when it is a record; logs and gives undefined otherwise. */
-function member(packet: ServerPacket, name: string): Rec | undefined {
+/**
+ * The body member `name` when it is a record, read as the message it names
+ * (members of the wrong type are checked where they are used); logs and gives
+ * undefined otherwise.
+ */
+function member<K extends keyof ReceivedMessages>(packet: ServerPacket, name: K): ReceivedMessages[K] | undefined {
   const v = (packet.Body as Rec)[name];
-  if (isRecord(v)) return v;
+  if (isRecord(v)) return v as unknown as ReceivedMessages[K];
   log.error(`receive error data: Cmd ${packet.Head.Cmd} without ${name}`);
   return undefined;
 }
@@ -59,7 +72,7 @@ function setUser(fields: Rec): void {
   if (u) Object.assign(u, fields);
 }
 
-function withType<T extends object>(rec: T, eventType: string): T & { event_type: string } {
+function withType<T extends object, N extends string>(rec: T, eventType: N): T & { event_type: N } {
   return Object.assign(rec, { event_type: eventType });
 }
 
@@ -71,7 +84,7 @@ function lineNamed(line: unknown): line is LineId {
 export function dispatchPacket(link: NetLink, packet: ServerPacket): void {
   const cmd = packet.Head.Cmd;
   const uin = num(packet.Head.Uin);
-  const ev = (name: string, payload?: unknown) => link.getHandler(name)(payload);
+  const ev: RaiseEvent = (name, ...payload) => link.getHandler(name)(payload[0]);
 
   switch (cmd) {
     case 1004: {
@@ -256,7 +269,7 @@ export function dispatchPacket(link: NetLink, packet: ServerPacket): void {
     case 1088:
     case 1089:
     case 1090: {
-      const name = rsp_code_map.get(cmd)!;
+      const name = rsp_code_map.get(cmd) as HallMessageName;
       const rec = member(packet, name);
       if (!rec) return;
       if (cmd === 1090 && rec.Type === 20) {
@@ -282,7 +295,7 @@ export function dispatchPacket(link: NetLink, packet: ServerPacket): void {
   }
 }
 
-function roomNotify(packet: ServerPacket, ev: (name: string, payload?: unknown) => void): void {
+function roomNotify(packet: ServerPacket, ev: RaiseEvent): void {
   const rec = member(packet, "RoomNotify");
   if (!rec) return;
   const data: Rec = isRecord(rec.Data) ? rec.Data : {};

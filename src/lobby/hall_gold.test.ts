@@ -225,6 +225,16 @@ describe("leave text, badge, reward and guide", () => {
     expect(labelText(r.at("btn_money/qp/label"))).toBe("Earn 500Rs today");
   });
 
+  it("plays the award effect on a claimed reward, which goes when its clip ends", () => {
+    const r = startLobby();
+    bus.emit("reward_succ");
+    frames(1);
+    expect(r.canvas.getChildByName("effect_gold")?.active).toBe(true);
+    advance(1500);
+    frames(2);
+    expect(r.canvas.getChildByName("effect_gold")).toBeNull();
+  });
+
   it("shows the guide step with the gold and the room of the user's guide step", () => {
     const r = startLobby({ user: newUser({ is_guide: 3 }) });
     bus.emit("PlayGodGuideStepStartAnim");

@@ -33,6 +33,7 @@ import { PLATFORM_TYPE } from "../launch/launch";
 import { nativePlatform } from "../link/native_class";
 import { user_manager } from "../login/user_manager";
 import { answerMsg, isAnswer, lobbyBridge, lobbyLink, lobbyRequest, lobbyUi } from "./lobby_services";
+import { OlderEntries } from "./older_entries";
 import { RedPoints } from "./red_points";
 import {
   layoutRow,
@@ -124,6 +125,8 @@ export class hall_gold extends Component {
   /** Made at load, when the node is there. */
   panels!: StakePanels;
   redPoints!: RedPoints;
+  /** The older games' entries (selectors, halls, older web games, the button grid). */
+  older!: OlderEntries;
   private alive = false;
 
   /** The panel flag of the lobby: true while a stake panel stands open. */
@@ -164,6 +167,7 @@ export class hall_gold extends Component {
     this.alive = true;
     this.panels = new StakePanels(this);
     this.redPoints = new RedPoints(this);
+    this.older = new OlderEntries(this);
     new Orientation().setOrientation(this.getComponent(Canvas), "H");
     if (global.user) global.user.roomMode = RoomMode.HALL;
     this.hideOfferButtons();
@@ -174,6 +178,7 @@ export class hall_gold extends Component {
     this.refreshRegbind();
     this.initGameButton();
     this.initGameTypeView();
+    this.older.initSubGameDownLoadInfo();
     this.initMakeMoneyLabel();
     const diamond = this.visibleButtons[VisibleBtnTag.Btn_Diamond];
     if (diamond) diamond.active = false;
@@ -246,6 +251,11 @@ export class hall_gold extends Component {
     on("open_game_room", (key) => this.onOpenGameRoom(key));
     on("resp_create_room", (a) => this.respCreateRoom(a));
     on("e_enter_PlayNow", () => this.onPlayNow());
+    on("RspJoinHall", (a) => this.older.goToHall(a));
+    on("e_room_close", () => this.older.goToBack());
+    on("e_enter_game", (p) => this.older.enterGame(p));
+    on("e_open_inside_webview", (p) => this.older.openInsideWebview(p));
+    this.older.registOpenGameEvent(this);
   }
 
   private bindControls(): void {
@@ -338,6 +348,12 @@ export class hall_gold extends Component {
     } else {
       runAction(panel, spawn(scaleTo(PANEL_CLIP_SECONDS, 0.9), fadeTo(PANEL_CLIP_SECONDS, 0)));
     }
+  }
+
+  /** Clip event at the end of a closing clip: the faded node goes. */
+  onPanelHidden(panelName: string): void {
+    const panel = this.node.getChildByName(panelName);
+    if (panel) panel.active = false;
   }
 
   private readonly tick = (): void => this.redPoints.UpdateSeconds();

@@ -4,8 +4,9 @@
 // stake panels with their clips on the canvas, the gift drop-down and the
 // guide layer.
 
+import { AnimFinishedDestory } from "../component/AnimFinishedDestory";
 import { fitSreenMode } from "../component/fitSreenMode";
-import { type ComponentDecl, comp, defineScene, type NodeDecl, type SceneAsset } from "../engine/core/prefab";
+import { comp, definePrefab, defineScene, type NodeDecl, type SceneAsset } from "../engine/core/prefab";
 import { type AnimationClip, Animation as EngineAnimation } from "../engine/ui/Animation";
 import { Button } from "../engine/ui/Button";
 import { Canvas } from "../engine/ui/Canvas";
@@ -13,77 +14,25 @@ import { Label } from "../engine/ui/Label";
 import { Mask } from "../engine/ui/Mask";
 import { RichText } from "../engine/ui/RichText";
 import { ScrollView } from "../engine/ui/ScrollView";
-import { Sprite } from "../engine/ui/Sprite";
 import { Toggle } from "../engine/ui/Toggle";
-import { LocalizedLabel } from "../i18n/LocalizedLabel";
+import { WebView } from "../engine/ui/WebView";
 import { hall_gold } from "./hall_gold";
+import { hall_pg } from "./hall_pg";
+// The referral window prefab, which the lobby's window manager opens.
+import "./referral/hall_agent_prefab";
+import { hall_help } from "./hall_help";
+import { hall_wnd } from "./hall_wnd";
+// The lobby's own windows register their prefabs where the window manager finds them.
+import "./help_prefabs";
+import "./setting_prefabs";
+import "./support_prefabs";
+import "../promotions/promotions_prefabs";
 import { PANEL_CLIP_SECONDS, STAKE_PANELS } from "./stake_panels";
+import { button, frameOf, redDot, sprite, text } from "./view_parts";
 
 export const HALL_SCENE_NAME = "hall_gold";
 const W = 1280;
 const H = 720;
-
-interface At {
-  x?: number;
-  y?: number;
-  width?: number;
-  height?: number;
-  active?: boolean;
-  zIndex?: number;
-}
-
-interface TextStyle {
-  size?: number;
-  color?: string;
-  bold?: boolean;
-  width?: number;
-}
-
-/** A label node; a text key makes it follow the language. */
-function text(name: string, value: { key: string } | { fixed: string }, at: At = {}, style: TextStyle = {}): NodeDecl {
-  const size = style.size ?? 24;
-  const props: Partial<Label> = {
-    string: "fixed" in value ? value.fixed : "",
-    fontSize: size,
-    lineHeight: size + 6,
-    bold: style.bold ?? false,
-  };
-  const components: ComponentDecl[] = [comp(Label, props)];
-  if (style.width !== undefined) components[0]!.props = { ...props, overflow: "shrink" };
-  if ("key" in value) components.push(comp(LocalizedLabel, { key: value.key }));
-  return {
-    name,
-    ...at,
-    width: style.width ?? at.width,
-    height: style.width !== undefined ? size + 8 : at.height,
-    color: style.color ?? "#ffffff",
-    components,
-  };
-}
-
-function sprite(name: string, frame: string, at: At, children: NodeDecl[] = []): NodeDecl {
-  return { name, ...at, components: [frameOf(frame)], children };
-}
-
-function button(name: string, frame: string, at: At, children: NodeDecl[] = [], extra: ComponentDecl[] = []): NodeDecl {
-  return {
-    name,
-    ...at,
-    components: [frameOf(frame), comp(Button, { transition: "scale" }), ...extra],
-    children,
-  };
-}
-
-/** A sprite with its frame named by its role (the placeholder art draws it by that name). */
-function frameOf(frame: string): ComponentDecl {
-  return { type: Sprite, props: { spriteFrame: frame } };
-}
-
-/** The red dot of a button: a small round badge. */
-const redDot = (x: number, y: number): NodeDecl => ({
-  ...sprite("icon_red", "chip_dot_red", { x, y, width: 20, height: 20 }),
-  color: "#e53935",
-});
 
 // ---- top bar ----
 
@@ -330,7 +279,75 @@ function stakePanel(name: string, title: string): NodeDecl {
   };
 }
 
+/** The award effect of a claimed reward: coins burst out and fade, then the node goes. */
+const AWARD_CLIP: AnimationClip = {
+  name: "award_gold",
+  duration: 1.2,
+  curves: {
+    scale: [
+      { time: 0, value: 0.4 },
+      { time: 0.35, value: 1.15, easing: "backOut" },
+      { time: 1.2, value: 1 },
+    ],
+    opacity: [
+      { time: 0, value: 0 },
+      { time: 0.15, value: 255 },
+      { time: 0.9, value: 255 },
+      { time: 1.2, value: 0 },
+    ],
+  },
+};
+
+export const awardEffectPrefab = definePrefab("effect_gold", {
+  name: "effect_gold",
+  width: 300,
+  height: 300,
+  zIndex: 500,
+  components: [
+    comp(EngineAnimation, {
+      clips: [AWARD_CLIP],
+      defaultClip: AWARD_CLIP,
+      playOnLoad: true,
+    } as Partial<EngineAnimation>),
+    comp(AnimFinishedDestory),
+  ],
+  children: [-1, 0, 1].flatMap((i) => [
+    sprite(`coin_up${i + 1}`, "coin_award", { x: i * 80, y: 40 - Math.abs(i) * 30, width: 70, height: 70 }),
+    sprite(`coin_down${i + 1}`, "coin_award", { x: i * 60 + 30, y: -50, width: 56, height: 56 }),
+  ]),
+});
+
+/** The in-page web view (older store games in a phone browser). */
+export const inPageWebviewPrefab = definePrefab("inside_webview", {
+  name: "inside_webview",
+  width: W,
+  height: H,
+  components: [frameOf("panel_webview")],
+  children: [{ name: "webview", width: W, height: H, components: [comp(WebView)] }],
+});
+
+/** One web-game tile: background, a masked frame with the game picture, the name. */
+export const webGameTilePrefab = definePrefab("hall_pg_item", {
+  name: "hall_pg_item",
+  width: 150,
+  height: 100,
+  components: [frameOf("btn_web_game"), comp(Button, { transition: "scale" })],
+  children: [
+    sprite("bg", "panel_game_tile", { width: 150, height: 100 }),
+    {
+      name: "frame",
+      y: 12,
+      width: 120,
+      height: 56,
+      components: [comp(Mask)],
+      children: [sprite("picture", "icon_web_game", { width: 120, height: 56 })],
+    },
+    text("name", { fixed: "" }, { y: -34 }, { size: 16, width: 140 }),
+  ],
+});
+
 function webGamesPanel(): NodeDecl {
+  const at = "Canvas/scrollview_PG";
   return {
     name: "scrollview_PG",
     active: false,
@@ -339,11 +356,25 @@ function webGamesPanel(): NodeDecl {
     width: 1040,
     height: 300,
     zIndex: 10,
+    components: [
+      { type: ScrollView, props: { horizontal: true, vertical: false }, refs: { content: `${at}/view/content` } },
+      { type: hall_pg, props: { itemPrefabName: webGameTilePrefab } },
+    ],
     children: [
-      sprite("bg", "panel_games", { width: 1040, height: 300 }, [
-        text("title", { fixed: "More Games" }, { y: 122 }, { size: 22, bold: true, color: "#ffe27a", width: 400 }),
+      // The panel stands a little higher than the list, so its title sits above both lines of tiles.
+      sprite("bg", "panel_games", { y: 20, width: 1040, height: 340 }, [
+        text("title", { fixed: "More Games" }, { y: 145 }, { size: 22, bold: true, color: "#ffe27a", width: 400 }),
       ]),
-      { name: "view", width: 1000, height: 220, children: [{ name: "content", width: 1000, height: 200 }] },
+      {
+        name: "view",
+        width: 1000,
+        height: 260,
+        components: [comp(Mask)],
+        children: [{ name: "content", anchorX: 0, anchorY: 0.5, x: -500, width: 1000, height: 260 }],
+      },
+      button("btn_return", "btn_return", { x: 470, y: 165, width: 80, height: 40 }, [
+        text("label", { fixed: "Back" }, {}, { size: 18, width: 70 }),
+      ]),
     ],
   };
 }
@@ -367,6 +398,14 @@ export function lobbyClips(): AnimationClip[] {
     name: "pg_place",
     duration: PANEL_CLIP_SECONDS,
     events: [{ time: 0, func: "onPanelClip", params: ["scrollview_PG", true] }],
+  });
+  clips.push({
+    name: "pg_place_quit",
+    duration: PANEL_CLIP_SECONDS,
+    events: [
+      { time: 0, func: "onPanelClip", params: ["scrollview_PG", false] },
+      { time: PANEL_CLIP_SECONDS, func: "onPanelHidden", params: ["scrollview_PG"] },
+    ],
   });
   return clips;
 }
@@ -412,8 +451,9 @@ function guidance(): NodeDecl {
   };
 }
 
+// The page ships no font with the full-width comma, so the banner uses a plain one.
 const WELCOME =
-  "<color=#ffffff>Welcome to..</color><color=#ffd34d><b>Board game，</b></color>" +
+  "<color=#ffffff>Welcome to..</color><color=#ffd34d><b>Board game, </b></color>" +
   "<color=#ffffff>with Pure Sequence at Table 0.5</color>";
 
 function canvasRefs(): Record<string, string | { component: [string, string | typeof Label] }> {
@@ -462,9 +502,15 @@ export function hallGoldSceneDecl(): NodeDecl {
           comp(EngineAnimation, { clips: lobbyClips() } as Partial<EngineAnimation>),
           {
             type: hall_gold,
-            props: { visibleButtonPaths: VISIBLE_BUTTON_PATHS },
+            props: {
+              visibleButtonPaths: VISIBLE_BUTTON_PATHS,
+              effctGoldPrefab: awardEffectPrefab,
+              prefabWebview: inPageWebviewPrefab,
+            },
             refs: canvasRefs(),
           },
+          comp(hall_wnd),
+          comp(hall_help),
         ],
         children: [
           sprite("bg", "bg_lobby", { width: W, height: H }),

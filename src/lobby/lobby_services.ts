@@ -24,10 +24,23 @@ export interface LobbyBridge {
   AdjustlogEvent?(type: string, amount?: number | string): void;
   umengEvent?(name: string): void;
   ShowORHideGoHomeBtn?(show: boolean): void;
+  copyToClipBoard?(text: string): void;
+  openWhatsApp?(): void;
+  WhatsAppShare?(text: string): void;
+  FaceBookShare?(url: string): void;
+  openWX?(): void;
+  hasPicPrivicy?(): boolean;
+  hasNoPicChoice?(): boolean;
+}
+
+export interface LobbyImages {
+  imageLoadTool?(url: string, cb: (frame?: unknown) => void): void;
+  imageLoadTool2?(url: string, cb: (frame?: unknown) => void): unknown;
 }
 
 export const lobbyUi = (): LobbyUi => (mgr.ui_helper as LobbyUi | undefined) ?? {};
 export const lobbyLink = (): LobbyLink => (mgr.net as LobbyLink | undefined) ?? {};
+export const lobbyImages = (): LobbyImages => (mgr.image_loader as LobbyImages | undefined) ?? {};
 export const lobbyBridge = (): LobbyBridge => (mgr.native_class as LobbyBridge | undefined) ?? {};
 
 /** One web API request through the client's web client; dropped (and false) when there is none. */

@@ -182,9 +182,12 @@ describe("discount and limited-time buttons", () => {
 
   it("asks both offers again on a recharge", () => {
     const r = startLobby();
+    // The window manager's start-up queue asks for the limited-time offer too.
+    const reward = r.web.of("/gold/getRechargeReward").length;
+    const limit = r.web.of("/gold/getLimitRecharge").length;
     bus.emit("on_recharge");
-    expect(r.web.of("/gold/getRechargeReward")).toHaveLength(2);
-    expect(r.web.of("/gold/getLimitRecharge")).toHaveLength(2);
+    expect(r.web.of("/gold/getRechargeReward")).toHaveLength(reward + 1);
+    expect(r.web.of("/gold/getLimitRecharge")).toHaveLength(limit + 1);
   });
 
   it.each([

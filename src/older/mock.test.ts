@@ -37,7 +37,7 @@ describe("mock", () => {
     bus.on("Hall_RspLeaveHall", () => seen.push("leave"));
     global.user = { uid: 1, token: "t", room_no: 0, roomMode: 0 };
     // What the lobby does with a successful join answer.
-    bus.on("RspJoinHall", (a: { HallId: number; RoomMode: number }) => {
+    bus.on("RspJoinHall", (a) => {
       center.startMonitorEvent();
       global.user!.room_no = a.HallId;
       global.user!.roomMode = a.RoomMode;

@@ -30,10 +30,6 @@ const PROP_SOUNDS = [
   "prop_cheers",
 ] as const;
 
-interface AudioLike {
-  playSFX?(path: string): void;
-}
-
 export class PropertyManager {
   /** Node the props are drawn under; positions are in its space. */
   parent: Node | null = null;
@@ -90,7 +86,7 @@ export class PropertyManager {
     );
 
     const sound = this.arraySounds[index];
-    const audio = mgr.audio as AudioLike | undefined;
+    const audio = mgr.audio;
     if (sound && typeof audio?.playSFX === "function") audio.playSFX(PROP_SOUND_PATH + sound);
     else if (sound) log.warn("property: no audio for the prop sound");
   }

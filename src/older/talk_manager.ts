@@ -9,7 +9,7 @@ import { log } from "../engine/core/log";
 import { platform } from "../engine/device/platform";
 import type { RoomChat } from "../link/messages";
 import { native_class } from "../link/native_class";
-import { makeNamedPacket, type ServerPacket } from "../link/ServerPacket";
+import { makeNamedPacket } from "../link/ServerPacket";
 
 export const CMD_ROOM_CHAT = 1027;
 
@@ -32,10 +32,6 @@ const VOICE_FILE_ID = /^[A-Za-z0-9][A-Za-z0-9_.-]{0,127}$/;
 
 export function isVoiceFileId(id: unknown): id is string {
   return typeof id === "string" && VOICE_FILE_ID.test(id) && !id.includes("..");
-}
-
-interface LinkLike {
-  sendPacket?(packet: ServerPacket): void;
 }
 
 export class TalkManager {
@@ -99,7 +95,7 @@ export class TalkManager {
       ContentSize: content.length,
       Content: content,
     };
-    const link = mgr.net as LinkLike | undefined;
+    const link = mgr.net;
     if (typeof link?.sendPacket !== "function") {
       log.warn("talk_manager: no link to send the chat");
       return;

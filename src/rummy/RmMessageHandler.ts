@@ -81,15 +81,6 @@ function firstNonZero(list: unknown): number | undefined {
   return 0;
 }
 
-interface LinkLike {
-  send?(key: string, record?: Rec): void;
-  sendGamePacket?(subCode: number, body: Rec): void;
-}
-
-interface UiLike {
-  confirm?(text: string, ok: () => void, cancel?: boolean | number, okLabel?: string, onCancel?: () => void): void;
-}
-
 type PacketHandler = (p: RmGamePacket, body: Rec) => void;
 
 export class RmMessageHandler implements TableRoomHandler {
@@ -525,8 +516,8 @@ export class RmMessageHandler implements TableRoomHandler {
 
   // ---- senders ----
 
-  private link(): LinkLike | undefined {
-    return mgr.net as LinkLike | undefined;
+  private link(): typeof mgr.net {
+    return mgr.net;
   }
 
   private sendGame(subCode: number, body: Rec): void {
@@ -632,7 +623,7 @@ export class RmMessageHandler implements TableRoomHandler {
       "{gold}",
       global.getRupee() + util.formatScore22(80 * m.multiple),
     );
-    const ui = mgr.ui_helper as UiLike | undefined;
+    const ui = mgr.ui_helper;
     ui?.confirm?.(text, send, true, LanguageData.t(KEY_YES));
   }
 

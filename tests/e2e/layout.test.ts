@@ -11,7 +11,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPage, type DevStack, startDevStack } from "../../server/dev";
 import { findChromium, launchChromium } from "./chromium";
-import { type Measured, measure, overlaps } from "./measure";
+import { measure, overlaps } from "./measure";
 import { colourDistance, readPng } from "./png";
 
 const chromiumPath = findChromium();
@@ -52,6 +52,8 @@ describe.skipIf(!chromiumPath)(
       const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
       await context.addInitScript(
         ([code, stale]) => {
+          // The seed is for the game page, not for the frames it holds (a sandboxed frame has no storage).
+          if (window.top !== window) return;
           if (sessionStorage.getItem("seeded")) return;
           sessionStorage.setItem("seeded", "1");
           localStorage.setItem("Language", code as string);
@@ -114,26 +116,40 @@ describe.skipIf(!chromiumPath)(
       it(
         "the launch scene: logo, filled progress bar and version apart, and the bar fill drawn",
         async () => {
-          const { page, errors, close } = await open(lang);
-          await page.waitForSelector(`${LAUNCH} [data-name="loading2"]`);
-          await expect
-            .poll(
-              () => page.$eval('[data-name="loading2"] > [data-name="bar"]', (e) => e.getBoundingClientRect().width),
-              {
-                timeout: 15_000,
-              },
-            )
-            .toBeGreaterThan(300);
-          await expectLaidOut(page, LAUNCH, "launch");
-          const img = await pixels(page, `${lang}_launch`);
-          const fill = await page.$eval('[data-name="loading2"] > [data-name="bar"]', (e) =>
-            e.getBoundingClientRect().toJSON(),
-          );
-          const inFill = img.at(fill.x + fill.width / 2, fill.y + fill.height / 2);
-          const above = img.at(fill.x + fill.width / 2, fill.y - 10);
-          expect(colourDistance(inFill, above), `fill ${inFill} against the page ${above}`).toBeGreaterThan(60);
-          expect(errors).toEqual([]);
-          await close();
+          // The guest sign-in is held, so the launch scene stays at its pre-login fill however slow the machine is.
+          stack.api.script.hold("/login/visitor_login");
+          try {
+            const { page, errors, close } = await open(lang);
+            await page.waitForSelector(`${LAUNCH} [data-name="loading2"]`);
+            await expect
+              .poll(
+                () => page.$eval('[data-name="loading2"] > [data-name="bar"]', (e) => e.getBoundingClientRect().width),
+                {
+                  timeout: 15_000,
+                },
+              )
+              .toBeGreaterThan(300);
+            await expectLaidOut(page, LAUNCH, "launch");
+            // A loaded machine can paint a frame late: the fill is read again until a frame shows it.
+            await expect
+              .poll(
+                async () => {
+                  const img = await pixels(page, `${lang}_launch`);
+                  const fill = await page.$eval('[data-name="loading2"] > [data-name="bar"]', (e) =>
+                    e.getBoundingClientRect().toJSON(),
+                  );
+                  const inFill = img.at(fill.x + fill.width / 2, fill.y + fill.height / 2);
+                  const above = img.at(fill.x + fill.width / 2, fill.y - 10);
+                  return colourDistance(inFill, above);
+                },
+                { timeout: 10_000 },
+              )
+              .toBeGreaterThan(60);
+            expect(errors).toEqual([]);
+            await close();
+          } finally {
+            stack.api.script.release("/login/visitor_login");
+          }
         },
         WALK_TIMEOUT,
       );

@@ -1,6 +1,6 @@
-// Measures what a person sees of a scene in Chromium, on the page's own element
-// boxes: the visible texts (label and rich-text runs, edit boxes) and the
-// visible parts that leave the design area; and which texts overlap.
+// Measures what a person sees on the page: the boxes of the visible texts (one
+// per line of a run) and edit boxes under a root, the visible parts that leave
+// the 1280 x 720 design area, and which texts overlap.
 
 import type { Page } from "playwright-core";
 
@@ -35,6 +35,23 @@ export function measure(root: string): (page: Page) => Promise<Measured> {
         }
         return names.join("/");
       };
+      // What a mask (an ancestor that clips) leaves of a box: the part a person sees, or null.
+      const clipped = (el: Element, r: DOMRect): DOMRect | null => {
+        let left = r.left;
+        let topY = r.top;
+        let right = r.right;
+        let bottom = r.bottom;
+        for (let e = el.parentElement; e && e !== stageEl; e = e.parentElement) {
+          const cs = getComputedStyle(e);
+          if (cs.overflow === "visible" && (cs.clipPath === "none" || cs.clipPath === "")) continue;
+          const c = e.getBoundingClientRect();
+          left = Math.max(left, c.left);
+          topY = Math.max(topY, c.top);
+          right = Math.min(right, c.right);
+          bottom = Math.min(bottom, c.bottom);
+        }
+        return right - left < 0.5 || bottom - topY < 0.5 ? null : new DOMRect(left, topY, right - left, bottom - topY);
+      };
       const rect = (r: DOMRect) => ({ x: r.x - s.x, y: r.y - s.y, width: r.width, height: r.height });
       const texts: { what: string; box: { x: number; y: number; width: number; height: number } }[] = [];
       const outside: string[] = [];
@@ -55,8 +72,9 @@ export function measure(root: string): (page: Page) => Promise<Measured> {
         range.selectNodeContents(t);
         const what = `"${t.textContent.trim()}" (${path(el)})`;
         // One box per line: a run that wraps is measured line by line.
-        for (const r of range.getClientRects()) {
-          if (r.width < 0.5 || r.height < 0.5) continue;
+        for (const line of range.getClientRects()) {
+          const r = clipped(el, line);
+          if (!r) continue;
           texts.push({ what, box: rect(r) });
           check(what, r);
         }
@@ -69,7 +87,8 @@ export function measure(root: string): (page: Page) => Promise<Measured> {
         check(what, r);
       }
       for (const el of top.querySelectorAll("[data-frame]")) {
-        if (seen(el)) check(`sprite ${path(el)} (${(el as HTMLElement).dataset.frame})`, el.getBoundingClientRect());
+        const r = seen(el) ? clipped(el, el.getBoundingClientRect()) : null;
+        if (r) check(`sprite ${path(el)} (${(el as HTMLElement).dataset.frame})`, r);
       }
       return { texts, outside, stage: rect(s) };
     }, root);

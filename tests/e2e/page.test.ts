@@ -1,5 +1,7 @@
 // The built page in a real Chromium against the stand-in servers.
 import { mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
@@ -188,6 +190,54 @@ describe.skipIf(!chromiumPath)(`the page in Chromium${chromiumPath ? "" : " (ski
 
   describe("the login scene after a refused stored login", () => {
     it(
+      "frames the more-items page of another origin: its scripts and forms run, the game page stays out of its reach",
+      async () => {
+        const posted: string[] = [];
+        const other = createServer((req, res) => {
+          if (req.method === "POST") {
+            let body = "";
+            req.on("data", (c) => (body += c));
+            req.on("end", () => {
+              posted.push(body);
+              res.writeHead(200, { "Content-Type": "text/html" }).end("<p id=done>paid</p>");
+            });
+            return;
+          }
+          res.writeHead(200, { "Content-Type": "text/html" }).end(`<!doctype html><body>
+            <form id=f method=post action="/pay"><input name=amount value=100></form>
+            <script>
+              let reach = "blocked";
+              try { reach = window.top.document.title === undefined ? "blocked" : "reached"; } catch { reach = "blocked"; }
+              document.body.dataset.reach = reach;
+              document.body.dataset.storage = (() => { try { localStorage.setItem("k", "v"); return "own"; } catch { return "none"; } })();
+            </script></body>`);
+        });
+        await new Promise<void>((r) => other.listen(0, "127.0.0.1", () => r()));
+        const url = `http://127.0.0.1:${(other.address() as AddressInfo).port}/more`;
+        stack.api.setConfig({ more_items: url });
+        try {
+          const { page: p, close } = await loginScenePage();
+          await p.click('.scene[data-name="start"] [data-name="btn_more_item"]');
+          const handle = await p.waitForSelector('[data-name="more_items"] iframe[src]', SOON);
+          const frame = (await handle.contentFrame())!;
+          await frame.waitForSelector("body[data-reach]", SOON);
+          expect(await frame.$eval("body", (b) => ({ ...(b as HTMLElement).dataset }))).toEqual({
+            reach: "blocked",
+            storage: "own",
+          });
+          await frame.$eval("#f", (f) => (f as HTMLFormElement).submit());
+          await frame.waitForSelector("#done", SOON);
+          expect(posted).toEqual(["amount=100"]);
+          await close();
+        } finally {
+          stack.api.setConfig({ more_items: "" });
+          await new Promise<void>((r) => other.close(() => r()));
+        }
+      },
+      PATH_TIMEOUT,
+    );
+
+    it(
       "signs in with phone and password, after a wrong password was refused",
       async () => {
         const tel = "919876500001";
@@ -202,8 +252,8 @@ describe.skipIf(!chromiumPath)(`the page in Chromium${chromiumPath ? "" : " (ski
         await p.click(`${LOGIN_WIN} [data-name="btn_login"]`);
         const logins = await waitForCount("/login/login", from, 2);
         expect(logins.map((r) => [r.query.account, r.query.area, r.query.password])).toEqual([
-          [tel, "91", "wrong-pass"],
-          [tel, "91", "right-pass-1"],
+          [tel, "91", stack.api.sealed("wrong-pass")],
+          [tel, "91", stack.api.sealed("right-pass-1")],
         ]);
         const uid = stack.api.accounts.byPhone(tel)!.uid;
         await expect.poll(() => gameCmds(uid), { timeout: 15_000 }).toEqual(expect.arrayContaining(LOGIN_CHAIN));
@@ -235,10 +285,13 @@ describe.skipIf(!chromiumPath)(`the page in Chromium${chromiumPath ? "" : " (ski
         expect(code).toMatch(/^\d{6}$/);
         await p.fill(`${REGIST_WIN} [data-name="edit_code"] input`, code!);
         await p.fill(`${REGIST_WIN} [data-name="edit_pwd"] input`, "new-player-9");
+        // The token login that follows can reach the lobby before the poll looks, and the toast goes with the
+        // login scene: record every toast the page shows from here on.
+        const seen = await recordToasts(p);
         await p.click(`${REGIST_WIN} [data-name="btn_regist"]`);
         const reg = await request("/login/register", from);
         expect([reg.query.tel, reg.query.code, reg.query.area]).toEqual([tel, code, "91"]);
-        await expect.poll(() => toastTexts(p), SOON).toContain("successful registration");
+        await expect.poll(seen, SOON).toContain("successful registration");
         const account = stack.api.accounts.byPhone(tel);
         expect(account, "the account the registration made").not.toBeNull();
         const info = await request("/account/getUserInfo", stack.api.requests.indexOf(reg));
@@ -306,7 +359,8 @@ describe.skipIf(!chromiumPath)(`the page in Chromium${chromiumPath ? "" : " (ski
     const from = stack.api.requests.length;
     stack.api.script.refuse("/account/getUserInfo", { times: 1, msg: "Token expired" });
     const opened = await freshPage(() => {
-      if (!sessionStorage.getItem("seeded")) {
+      // The seed is for the game page, not for the frames it holds (a sandboxed frame has no storage).
+      if (window.top === window && !sessionStorage.getItem("seeded")) {
         sessionStorage.setItem("seeded", "1");
         localStorage.setItem("login_user_data", JSON.stringify([{ uid: 42, token: "stale-token" }]));
       }
@@ -344,6 +398,25 @@ describe.skipIf(!chromiumPath)(`the page in Chromium${chromiumPath ? "" : " (ski
   function gameCmds(uid: number): number[] {
     const conns = stack.game.connections.filter((c) => c.uid === uid);
     return conns.flatMap((c) => c.received.map((p) => p.Head.Cmd));
+  }
+
+  async function recordToasts(p: Page): Promise<() => Promise<string[]>> {
+    await p.evaluate(() => {
+      const w = window as unknown as { __toasts?: string[] };
+      w.__toasts = [];
+      const note = (el: Element) => {
+        for (const t of el.matches('[data-name="toast"]')
+          ? [el]
+          : Array.from(el.querySelectorAll('[data-name="toast"]'))) {
+          const text = t.querySelector('[data-name="text"]')?.textContent;
+          if (text) w.__toasts!.push(text);
+        }
+      };
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of Array.from(r.addedNodes)) if (n instanceof Element) note(n);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    return () => p.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
   }
 
   function toastTexts(p: Page): Promise<string[]> {

@@ -14,6 +14,7 @@ import { type RummyDealer, rummyDealer } from "../../server/game/tables/rummy";
 import { RM_LAYOUT } from "../../src/rummy/game_rummy_scene";
 import { findChromium, launchChromium } from "./chromium";
 import { measure, overlaps } from "./measure";
+import { closeStartupPopups } from "./startup_popups";
 
 const chromiumPath = findChromium();
 const LOBBY = '.scene[data-name="hall_gold"]';
@@ -65,7 +66,14 @@ describe.skipIf(!chromiumPath)(
       lang = "en",
     ): Promise<{ page: Page; uid: number; errors: string[]; close: () => Promise<void> }> {
       const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-      await context.addInitScript((code) => localStorage.setItem("Language", code), lang);
+      // Every frame of the page runs this, sandboxed web views too, which have no storage.
+      await context.addInitScript((code) => {
+        try {
+          localStorage.setItem("Language", code);
+        } catch {
+          // a frame without storage keeps its own language
+        }
+      }, lang);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
@@ -77,6 +85,7 @@ describe.skipIf(!chromiumPath)(
       await expect
         .poll(() => page.textContent(`${LOBBY} [data-name="scrollview_rummy"] [data-name="item5"] [data-name="stake"]`))
         .toBe("10");
+      await closeStartupPopups(page);
       await page.click(`${LOBBY} [data-name="btn_rummy_2g"]`);
       const item = `${LOBBY} [data-name="scrollview_rummy2g"] [data-name="item0"]`;
       await page.waitForSelector(item, { state: "visible" });

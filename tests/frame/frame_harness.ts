@@ -215,7 +215,7 @@ export class FrameHarness {
   /** A web API call through the client's own web client, awaited. */
   async web(path: string, params: Record<string, any> | null): Promise<any> {
     let answer: any;
-    const req = mgr.webclient.request(path, params, (a: unknown) => {
+    const req = mgr.webclient!.request(path, params, (a: unknown) => {
       answer = a;
     });
     await req.done;

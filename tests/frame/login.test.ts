@@ -52,7 +52,7 @@ describe("game-server login after a web login", () => {
       const a = h.game.account(Number(record.uid));
       a.roomMode = c.roomMode;
       a.roomId = c.roomId;
-      const queue = mgr[c.queue as "room_message_center"];
+      const queue = mgr[c.queue as "room_message_center"]!;
       const spy = vi.spyOn(queue, "startMonitorEvent");
       h.gm.connectGameServer(record);
       const conn = () => h.game.connectionOf(Number(record.uid));

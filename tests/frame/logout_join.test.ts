@@ -105,7 +105,7 @@ describe("answer to the player's own join", () => {
     async (eno) => {
       await inLobby();
       let started = 0;
-      mgr.room_message_center.startMonitorEvent = () => {
+      mgr.room_message_center!.startMonitorEvent = () => {
         started++;
       };
       h.room.join = { Eno: eno, RoomID: 101, RoomMode: 2451 };
@@ -120,6 +120,8 @@ describe("answer to the player's own join", () => {
 
   it("30122 in the lobby asks to recharge with a cancel button and the Recharge label; OK opens the shop", async () => {
     await join(30122, "hall_gold");
+    // The discount offer was used already, so the shop is the choice.
+    h.api.route("/gold/getRechargeReward", () => ({ code: 0, msg: "", data: { is_discount: 1 } }));
     h.listen("open_xs_win", "open_discount_win");
     const box = h.ui.last("confirm")!;
     expect(box.args[0]).toBe("Not enough chips，Unable to enter the room，please recharge.");

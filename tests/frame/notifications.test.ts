@@ -106,7 +106,7 @@ describe("typed notices", () => {
       msg: "",
       data: [{ amount: 50 }, { amount: 0 }, {}, { amount: "20" }],
     }));
-    const adjust = vi.spyOn(mgr.native_class, "AdjustlogEvent");
+    const adjust = vi.spyOn(mgr.native_class!, "AdjustlogEvent");
     await push(uid, typed({ type: "withdraw_suc" }));
     await until(() => adjust.mock.calls.length === 2, "the reports");
     expect(adjust.mock.calls).toEqual([
@@ -151,9 +151,9 @@ describe("gold arrivals", () => {
 
   it("a credited payment of 100.75 is reported with its whole part; other sources are not reported", async () => {
     const uid = await start();
-    const track = vi.spyOn(mgr.native_class, "trackEvent");
-    const logEvent = vi.spyOn(mgr.native_class, "logEvent");
-    const adjust = vi.spyOn(mgr.native_class, "AdjustlogEvent");
+    const track = vi.spyOn(mgr.native_class!, "trackEvent");
+    const logEvent = vi.spyOn(mgr.native_class!, "logEvent");
+    const adjust = vi.spyOn(mgr.native_class!, "AdjustlogEvent");
     await push(uid, typed({ type: "recharge_done", gold: 100.75, source: "online_payment", amount: 100.75 }));
     expect(track.mock.calls).toEqual([["purchase123", JSON.stringify({ af_param_1: 100 })]]);
     expect(logEvent.mock.calls).toEqual([["purchase", { count: 100, uid }]]);

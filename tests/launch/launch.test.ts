@@ -262,6 +262,29 @@ describe("automatic login", () => {
     expect(h.requests("/account/getUserInfo")).toHaveLength(0);
   });
 
+  it("in a browser logs a stored phone sign-in in by token at the next start, not as a new guest", async () => {
+    await start();
+    const account = (await h.api.accounts.register("919876543210", "91", "Pw-77", "dev-phone"))!;
+    const record = { ...h.api.accounts.loginRecord(account, false), third_token: "" };
+    expect(record.tel).toBe("919876543210");
+    h.platform.storage.setItem("login_user_data", JSON.stringify([record]));
+    await toLogin();
+    await h.runUntil(() => h.loginFinished === 1, "game-server login", 20000);
+    expect(h.requests("/account/getUserInfo")[0]!.query.token).toBe(record.token);
+    expect(h.requests("/login/visitor_login")).toHaveLength(0);
+    expect(h.api.accounts.size).toBe(1);
+  });
+
+  it("in a browser still logs a stored guest sign-in in as guest", async () => {
+    await start();
+    const { account } = h.api.accounts.guest("dev-guest");
+    const record = { ...h.api.accounts.loginRecord(account, false), third_token: "" };
+    h.platform.storage.setItem("login_user_data", JSON.stringify([record]));
+    await toLogin();
+    await h.runUntil(() => h.requests("/login/visitor_login").length === 1, "guest login");
+    expect(h.requests("/account/getUserInfo")).toHaveLength(0);
+  });
+
   it("retries every 15 s with the box until a token login succeeds, then stops", async () => {
     await start();
     const { account } = h.api.accounts.guest("dev-known");

@@ -12,6 +12,7 @@ import { director } from "../../src/engine/core/director";
 import { tap } from "../../src/engine/testing";
 import type { hall_gold } from "../../src/lobby/hall_gold";
 import { registerHallGoldScene } from "../../src/lobby/hall_gold_scene";
+import type { hall_wnd } from "../../src/lobby/hall_wnd";
 import { FrameHarness, until } from "../frame/frame_harness";
 
 /** The tables wait on the engine's manual clock, which `until` moves. */
@@ -39,7 +40,13 @@ async function inLobby(gold = 1000): Promise<hall_gold> {
   h.game.account(Number(record.uid)).gold = gold;
   h.gm.connectGameServer(record);
   await until(() => h.gm.curr_scene_name === "hall_gold", "the lobby");
-  const lobby = director.getScene()!.getChildByName("Canvas")!.getComponent("hall_gold") as hall_gold;
+  const canvas = director.getScene()!.getChildByName("Canvas")!;
+  const lobby = canvas.getComponent("hall_gold") as hall_gold;
+  // The stand-in's welcome notice pops up first and covers the lobby: close it as a player would.
+  const wnd = canvas.getComponent("hall_wnd") as hall_wnd;
+  await until(() => wnd.notice_content_win?.active === true, "the welcome notice");
+  tap(wnd.notice_content_win!.getChildByName("btn_ok")!);
+  await until(() => !wnd.notice_content_win!.active, "the welcome notice closed");
   // The room list of the stand-in has come when the two-seat table has rows.
   await until(() => RmRoomMatchLimt[0]?.limit === 4 && PszRoomMatchLimt[0]?.limit === 5, "the room list");
   return lobby;

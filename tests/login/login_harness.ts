@@ -70,6 +70,8 @@ export class LoginHarness {
   ui = new RecordingUi();
   frame = new RecordingFrame();
   log!: LogCapture;
+  /** Paths the client handed to its HTTP layer, at the moment it did (a late request counts too). */
+  readonly sent: string[] = [];
 
   async start(): Promise<this> {
     resetEngine();
@@ -77,7 +79,12 @@ export class LoginHarness {
     resetRegistry();
     resetGlobal();
     resetNativeClass();
-    this.platform = createHeadlessPlatform();
+    this.platform = createHeadlessPlatform({
+      fetch: (input, init) => {
+        this.sent.push(new URL(input).pathname);
+        return globalThis.fetch(input, init);
+      },
+    });
     setPlatform(this.platform);
     LanguageData.applyStoredLanguage(readLanguageTableText());
     this.api = await createApiServer({ gameHost: "127.0.0.1", gamePort: 1 });
@@ -101,6 +108,14 @@ export class LoginHarness {
     const e = n?.getComponent(EditBox);
     if (!e) throw new Error(`no edit box at ${path}`);
     return e;
+  }
+
+  /**
+   * Runs the engine clock well past every wait the sign-in knows (referrer lookup, click
+   * debouncer, web time-out), so a request the client would send later has been sent.
+   */
+  runClock(ms = 10_000): void {
+    for (let t = 0; t < ms; t += 100) clock.advance(100);
   }
 
   /** Requests of a path received so far. */

@@ -44,7 +44,7 @@ describe("phone login window", () => {
     expect(h.ui.calls[0]).toEqual({ op: "show_loading", args: ["Login..."] });
     await until(() => h.frame.connected.length === 1, "game-server hand-off");
     const req = h.received("/login/login")[0]!;
-    expect(req.query).toMatchObject({ account: `91${PHONE}`, password: PASSWORD, area: "91" });
+    expect(req.query).toMatchObject({ account: `91${PHONE}`, password: h.api.sealed(PASSWORD), area: "91" });
     expect(Object.keys(req.query).slice(0, 3)).toEqual(["account", "password", "area"]);
     expect(h.ui.calls.map((c) => c.op)).toEqual(["show_loading", "remove_loading"]);
     const stored = JSON.parse(h.platform.storage.getItem(LOGIN_USER_KEY)!);
@@ -86,8 +86,8 @@ describe("phone login window", () => {
     h.edit(`${LOGIN}/pwd_box/edit_pwd`).input(pwd);
     tap(`${LOGIN}/btn_login`);
     expect(h.ui.toasts()).toEqual([msg.startsWith("UI.") ? LanguageData.t(msg) : msg]);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(h.api.requests).toEqual([]);
+    h.runClock();
+    expect(h.sent).toEqual([]);
     expect(h.platform.storage.getItem(LOGIN_CODE_KEY)).toBeNull();
   });
 
@@ -172,7 +172,7 @@ describe("registration window", () => {
     await until(() => h.frame.connected.length === 1, "token login hand-off");
     const reg = h.received("/login/register")[0]!;
     expect(Object.keys(reg.query).slice(0, 6)).toEqual(["area", "tel", "code", "pwd", "channel_id", "deviceid"]);
-    expect(reg.query).toMatchObject({ area: "91", tel: `91${PHONE}`, code, pwd: PASSWORD });
+    expect(reg.query).toMatchObject({ area: "91", tel: `91${PHONE}`, code, pwd: h.api.sealed(PASSWORD) });
     expect(h.received("/account/getUserInfo")).toHaveLength(1);
     expect(h.ui.toasts()).toContain("successful registration");
     expect(h.api.accounts.byPhone(`91${PHONE}`)).not.toBeNull();
@@ -223,8 +223,8 @@ describe("registration window", () => {
     h.edit(`${REGIST}/pwd_box/edit_pwd`).input(PASSWORD);
     tap(`${REGIST}/btn_regist`);
     expect(h.ui.toasts()).toEqual([msg]);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(h.received("/login/register")).toEqual([]);
+    h.runClock();
+    expect(h.sent).not.toContain("/login/register");
   });
 
   it.each(["12ab56", "123", "ABC-123"])("sends a one-time code %j in the form the player typed it", async (code) => {

@@ -49,7 +49,7 @@ describe("guest sign-in from the login scene", () => {
     expect(find("Canvas/btn_guest")!.x).toBe(500);
     tap("Canvas/btn_guest");
     expect(find("Canvas/HintFacebookLogin")!.active).toBe(true);
-    expect(h.api.requests).toEqual([]);
+    expect(h.sent).toEqual([]);
     tap("Canvas/HintFacebookLogin/btn_guest");
     expect(find("Canvas/HintFacebookLogin")!.active).toBe(false);
     await until(() => h.frame.connected.length === 1, "hand-off");
@@ -62,8 +62,8 @@ describe("guest sign-in from the login scene", () => {
     tap("Canvas/btn_guest");
     tap("Canvas/btn_facebook");
     expect(h.ui.toasts()).toEqual([AGREE_FIRST_TEXT]);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(h.api.requests).toEqual([]);
+    h.runClock();
+    expect(h.sent).toEqual([]);
   });
 
   it("on a device's first launch waits up to 5 s for the referrer id before the request", async () => {
@@ -72,9 +72,9 @@ describe("guest sign-in from the login scene", () => {
     h.scene();
     tap("Canvas/btn_guest");
     advance(4999);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(h.api.requests).toEqual([]);
+    expect(h.sent).toEqual([]);
     advance(1);
+    expect(h.sent).toEqual(["/login/visitor_login"]);
     await until(() => h.frame.connected.length === 1, "hand-off");
     expect(h.received("/login/visitor_login")[0]!.query.deviceid).toBe("DEV-9");
     expect(h.platform.storage.getItem("is_first_launch")).toBe("true");

@@ -66,7 +66,7 @@ describe("joining a table", () => {
     await until(() => count(t, "onMatchCountdown") === 1, "the countdown");
     expect(t.handler.calls.find((c) => c.name === "onMatchCountdown")!.payload).toEqual({ Uin: 0, Data: 5 });
 
-    mgr.talk_manager.sendTalkMessage("नमस्ते दोस्तों, शुभकामनाएँ!", 0);
+    mgr.talk_manager!.sendTalkMessage("नमस्ते दोस्तों, शुभकामनाएँ!", 0);
     await until(() => count(t, "onRspRoomChat") === 1, "the own chat back from the table");
     sendChat(table, robot.uid, chatContent("धन्यवाद"));
     await until(() => count(t, "onRspRoomChat") === 2, "both chats");
@@ -94,6 +94,8 @@ describe("joining a table", () => {
 describe("the player's own leave", () => {
   async function sentAway(reason: number, goldChange = -1.5): Promise<room_test_table> {
     const t = await seated();
+    // The discount offer is used up, so a player short of chips is sent to the shop.
+    h.api.route("/gold/getRechargeReward", () => ({ code: 0, msg: "", data: { is_discount: 1 } }));
     const gold = Number(global.user!.gold);
     sendAway(h.table(), h.uid(), reason, goldChange);
     await until(() => count(t, "onRspLeaveRoom") === 1, "the own leave");
@@ -106,7 +108,7 @@ describe("the player's own leave", () => {
 
   it("asks for its own leave and returns to the lobby", async () => {
     const t = await seated();
-    mgr.net.send("req_leave_room");
+    mgr.net!.send("req_leave_room");
     await until(() => count(t, "onRspLeaveRoom") === 1, "the leave answer");
     await inLobby();
     expect(global.user).toMatchObject({ room_no: 0, roomMode: 0 });

@@ -58,7 +58,7 @@ export class room_test_table extends Component {
   }
 
   override start(): void {
-    mgr.room_message_center.sceneStandBy();
+    mgr.room_message_center!.sceneStandBy();
   }
 
   override onDestroy(): void {
@@ -159,7 +159,7 @@ export class RoomHarness extends FrameHarness {
 
   /** Matches a Teen Patti room from the lobby and waits until the table stood by with the room information. */
   async sitDown(): Promise<room_test_table> {
-    mgr.net.send("req_match_room", { RoomMode: TP_MODE, Rematch: 1 });
+    mgr.net!.send("req_match_room", { RoomMode: TP_MODE, Rematch: 1 });
     await until(
       () =>
         this.gm.curr_scene_name === "game_zjh" &&

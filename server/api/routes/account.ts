@@ -2,6 +2,7 @@
 
 import { CODE_RESEND_SECONDS, CODE_TYPE_BIND, CODE_TYPE_REGISTER, CODE_TYPE_RESET } from "../accounts";
 import { fail, ok, type RouteTable } from "../types";
+import { CAPTCHA_WRONG, takeCaptcha } from "./cash";
 import { BAD_PHONE, PHONE_TAKEN, PHONE_UNKNOWN, validPhone } from "./login";
 import { TOKEN_REFUSED } from "./reads";
 
@@ -21,8 +22,11 @@ export const accountRoutes: RouteTable = {
     } else if (type === CODE_TYPE_RESET) {
       if (!registered) return fail(PHONE_UNKNOWN);
     } else if (type === CODE_TYPE_BIND) {
-      if (!world.accounts.byLoginToken(params.token ?? "")) return fail(TOKEN_REFUSED);
+      const account = world.accounts.byLoginToken(params.token ?? "");
+      if (!account) return fail(TOKEN_REFUSED);
       if (registered) return fail(PHONE_TAKEN);
+      // The older binding window asks with the text of an image captcha.
+      if (params.code !== undefined && !takeCaptcha(world, account, params.code)) return fail(CAPTCHA_WRONG);
     } else {
       return fail("Unknown code type");
     }

@@ -6,6 +6,18 @@ import { ok, type RouteContext, type RouteTable } from "../types";
 const GAME_INFO = [190, 210, 220, 230, 240].map((gid, i) => ({ gid, sort: i + 1, status: 1 }));
 
 /** Switches by button index; every feature on except the social login (33), which the stand-in cannot run. */
+/** The outside provider's entry address and its games (the lobby's web-game list). */
+const WEB_GAME_URL = "https://games.example.invalid/play";
+const WEB_GAMES = [
+  { gameid: 1001, name_en: "Dragon Tiger" },
+  { gameid: 1002, name_en: "Andar Bahar" },
+  { gameid: 1003, name_en: "Aviator" },
+  { gameid: 1004, name_en: "Mines" },
+  { gameid: 1005, name_en: "7 Up Down" },
+  { gameid: 1006, name_en: "Car Roulette" },
+  { gameid: 1007, name_en: "Lucky Wheel" },
+];
+
 export function showArr(): number[] {
   const arr = new Array<number>(34).fill(1);
   arr[33] = 0;
@@ -56,7 +68,7 @@ export function gameConfig({ world }: RouteContext): Record<string, unknown> {
     user_agreement: "",
     download_url: "",
     bind_tel_send_gold: "10",
-    other_game: [{ least_gold: 10, gameurl: "" }],
+    other_game: [{ url: WEB_GAME_URL, least_gold: 10, gameurl: WEB_GAMES.map((g) => ({ ...g })) }],
     privacy: "",
     pay_api_urls: [],
     withdraw_desc: "Withdrawals are reviewed within 24 hours.",

@@ -2,10 +2,18 @@
 
 import type { RouteTable } from "../types";
 import { accountRoutes } from "./account";
+import { agentRoutes } from "./agent";
+import { cashRoutes } from "./cash";
 import { configRoutes } from "./config";
 import { lobbyRoutes } from "./lobby";
 import { loginRoutes } from "./login";
+import { olderRoutes } from "./older";
+import { promotionRoutes } from "./promotions";
+import { promotionsDormantRoutes } from "./promotions_dormant";
 import { readRoutes } from "./reads";
+import { roomCardRoutes } from "./room_cards";
+import { shopRoutes } from "./shop";
+import { supportRoutes } from "./support";
 import { walletRoutes } from "./wallet";
 
 export const routeFamilies: readonly RouteTable[] = [
@@ -14,7 +22,16 @@ export const routeFamilies: readonly RouteTable[] = [
   accountRoutes,
   readRoutes,
   walletRoutes,
+  shopRoutes,
+  cashRoutes,
   lobbyRoutes,
+  agentRoutes,
+  olderRoutes,
+  supportRoutes,
+  roomCardRoutes,
+  // After the lobby reads: its sign-in, quest and recharge answers keep what a player claimed.
+  promotionRoutes,
+  promotionsDormantRoutes,
 ];
 
 export function defaultRoutes(): RouteTable {

@@ -50,9 +50,6 @@ export const lobbyRoutes: RouteTable = {
   "/config/showconfig": () => ok({ show_arr: showArr() }),
   "/game/roomConfig": () =>
     ok(defaultCatalogue().map((r) => ({ way_id: r.way_id, min_gold: r.min_gold, win_multi: r.win_multi }))),
-  "/user/getUserWallet": forUser((account, { world }) =>
-    ok({ gold: walletsOf(world).get(account.uid) ?? START_GOLD, cash: 0 }),
-  ),
   // Two quest rewards wait to be claimed.
   "/task/getUnclaimedTask": withUser(() => ok(2)),
   // type 0: the cumulative-recharge activity, running this week with a reward to claim;
@@ -62,15 +59,6 @@ export const lobbyRoutes: RouteTable = {
       ? ok({ status: 1, is_unclaim: 0, start_time: now() - 24 * HOUR, end_time: now() + 30 * 24 * HOUR })
       : ok({ status: 1, is_unclaim: 1, start_time: now() - 24 * HOUR, end_time: now() + 6 * 24 * HOUR }),
   ),
-  // A limited-time top-up offer with 50 % bonus, ending in a little under three hours.
-  "/gold/getLimitRecharge": withUser(() =>
-    ok({
-      status: 1,
-      is_limited: 0,
-      percent: 50,
-      start_time: now() - HOUR,
-      end_time: now() + 3 * HOUR - 10 * 60,
-      cur_time: now(),
-    }),
-  ),
+  // The wallet and the top-up offers ("/user/getUserWallet", "/gold/getLimitRecharge") are answered
+  // by the cash and shop families, which keep the balances and the offers a player used.
 };

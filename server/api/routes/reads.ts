@@ -22,14 +22,33 @@ export interface NoticeEntry {
   is_popup: number;
 }
 
-const NOTICES: readonly NoticeEntry[] = [
+/** Notices each player has read, by world and uid (kept for the run). */
+const readMarks = new WeakMap<object, Map<number, Set<number>>>();
+
+export function readNoticesOf(world: object, uid: number): Set<number> {
+  let byUser = readMarks.get(world);
+  if (!byUser) {
+    byUser = new Map();
+    readMarks.set(world, byUser);
+  }
+  let marks = byUser.get(uid);
+  if (!marks) {
+    marks = new Set();
+    byUser.set(uid, marks);
+  }
+  return marks;
+}
+
+export const NOTICES: readonly NoticeEntry[] = [
   {
     notice_id: 1,
     title: "Welcome",
-    content: "Welcome to the tables. Good luck!",
+    content:
+      "<color=#ffd34d><b>Welcome to the tables!</b></color><br/>Play Rummy and Teen Patti with players from all over India. " +
+      "Sign in every day for free chips, and invite your friends to earn more. Good luck!",
     create_time: "2024-01-01 10:00",
     is_read: 0,
-    is_popup: 0,
+    is_popup: 1,
   },
   {
     notice_id: 2,
@@ -47,7 +66,12 @@ function signList(): { list: { day: number; sign: number; gold: number }[] } {
 }
 
 export const readRoutes: RouteTable = {
-  "/notice/get_notice_list": withUser(() => ok(NOTICES.map((n) => ({ ...n })))),
+  "/notice/get_notice_list": ({ params, world }) => {
+    const account = world.accounts.byLoginToken(params.token ?? "");
+    if (!account) return fail(TOKEN_REFUSED);
+    const read = readNoticesOf(world, account.uid);
+    return ok(NOTICES.map((n) => ({ ...n, is_read: read.has(n.notice_id) ? 1 : n.is_read })));
+  },
   // A credit that arrived while the player was away, answered once.
   "/gold/gold_collection_tips": ({ params, world }) => {
     const account = world.accounts.byLoginToken(params.token ?? "");

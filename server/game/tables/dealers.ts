@@ -5,6 +5,7 @@
 
 import { FAMILY_ROYAL_TP, FAMILY_RUMMY, FAMILY_RUMMY_2P, FAMILY_TEEN_PATTI } from "./catalogue";
 import { rummyDealer } from "./rummy";
+import { FAMILY_SSS, sssDealer } from "./sss";
 import type { DealerFactory } from "./table";
 import { teenPattiDealer } from "./teenpatti";
 
@@ -14,5 +15,6 @@ export function defaultDealers(): Map<number, DealerFactory> {
     [FAMILY_RUMMY, rummyDealer()],
     [FAMILY_TEEN_PATTI, teenPattiDealer()],
     [FAMILY_ROYAL_TP, teenPattiDealer()],
+    [FAMILY_SSS, sssDealer()],
   ]);
 }

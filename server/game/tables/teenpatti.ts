@@ -12,6 +12,7 @@
 //   ready the next one starts.
 
 import type { RoomInfo } from "../../../src/link/messages";
+import { ROOM_STATE_GAME, ROOM_STATE_INIT, startRoomGame } from "./room_protocol";
 import { type Move, type MoveTable, type Seat, shuffledDeck, type Table, type TableGame } from "./table";
 import {
   compareHands,
@@ -40,9 +41,6 @@ const SUB_AVAILABLE = 51;
 
 /** Room state of the game information once the hand is over. */
 const ROOM_STATE_END = 10;
-/** Room states of the room information: waiting for a hand, a hand running. */
-export const TP_ROOM_WAITING = 1;
-export const TP_ROOM_PLAYING = 4;
 
 // Refusals the client shows.
 const ENO_WRONG_STATE = 30117;
@@ -126,12 +124,6 @@ interface Offer {
 const money = (v: number) => Math.round(v * 100) / 100;
 const same = (a: number, b: number) => Math.abs(a - b) < 0.005;
 
-function startTimeText(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
 function numberOf(v: unknown): number | undefined {
   return typeof v === "number" && Number.isFinite(v) ? v : undefined;
 }
@@ -173,7 +165,7 @@ export class TeenPattiDealer implements TableGame {
   /** The room information tells whether a hand runs, and carries the boot and the turn limits. */
   amendRoomInfo(info: RoomInfo): void {
     // A running hand shows as a game in progress; otherwise the room's own state stands.
-    if (this.hand) info.State = TP_ROOM_PLAYING;
+    if (this.hand) info.State = ROOM_STATE_GAME;
     info.GameSettings = {
       CommonSettings: {
         DefaultBetGold: this.boot,
@@ -279,7 +271,7 @@ export class TeenPattiDealer implements TableGame {
     this.hand = hand;
 
     const now = t.clock.now();
-    t.broadcast(1060, "RoomStartGame", { RoomID: t.id, StartTime: startTimeText(now) });
+    startRoomGame(t, new Date(now));
     t.sendMove("all", SUB_CHANGE_BANKER, banker.uid, { ChangeBanker: { NewBankerID: banker.uid, Compete: 0 } });
     for (const p of players) this.addStake(p, this.boot, SUB_BET);
     t.sendMove("all", SUB_DEAL, 0, { DealCards: { PlayerID: 1, Cards: hand.seatMap } });
@@ -595,6 +587,8 @@ export class TeenPattiDealer implements TableGame {
       t.changeGold(p.uid, p === winner ? money(hand.pot - p.stake) : -p.stake);
     }
     this.hand = null;
+    // Between hands the room waits again: a player who comes back now is simply readied.
+    t.state = ROOM_STATE_INIT;
     // A robot short of chips buys in again, so the table keeps playing.
     for (const s of t.members) {
       if (s.robot && s.gold < 10 * this.boot) t.changeGold(s.uid, money(t.room.min_gold * 4 - s.gold));

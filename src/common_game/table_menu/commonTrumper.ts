@@ -16,10 +16,6 @@ export const PATH_BROADCAST_LIST = "/notice/broadcastList";
 /** Units a second, whatever the frame rate. */
 export const TRUMPER_SPEED = 120;
 
-interface WebClientLike {
-  request?(path: string, params: Record<string, unknown>, cb: (answer: unknown) => void): unknown;
-}
-
 function contentOf(entry: unknown): string {
   if (entry && typeof entry === "object") {
     const c = (entry as { content?: unknown }).content;
@@ -140,7 +136,7 @@ export class commonTrumper extends Component {
   }
 
   private request(path: string, onData: (data: unknown) => void): void {
-    const wc = mgr.webclient as WebClientLike | undefined;
+    const wc = mgr.webclient;
     if (typeof wc?.request !== "function") return;
     wc.request(path, { token: global.user?.token ?? "" }, (answer) => {
       const a = answer as ApiAnswer | null;

@@ -7,6 +7,33 @@ import { guard } from "./guard";
 
 export type Handler = (payload?: any) => void;
 
+/**
+ * Payload types of named events. Empty here: the engine knows no event of the
+ * client. The client adds its own by declaration merging, e.g.
+ *   declare module "../engine/core/bus" { interface BusEvents { resp_login: LoginPayload } }
+ * and then `bus.on("resp_login", (p) => ...)` hands the handler a typed payload
+ * and `bus.emit("resp_login", ...)` checks what is sent. Other names carry `any`.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by the client through declaration merging
+export interface BusEvents {}
+
+/** The payload of a named event: its declared type, or `any` for a name not declared (or not known until run time). */
+export type BusPayload<N extends string> = N extends keyof BusEvents ? BusEvents[N] : any;
+
+/** A payload with every member optional, all the way down (a test sends only what its listener reads). */
+type Loose<T> = T extends readonly (infer E)[]
+  ? readonly Loose<E>[]
+  : T extends object
+    ? { [K in keyof T]?: Loose<T[K]> }
+    : T;
+
+/**
+ * The payload argument of `emit`: for a declared name, the declared shape with
+ * its members optional (names and member types are checked; a test may send
+ * a part of a record), else anything.
+ */
+type EmitArgs<N extends string> = N extends keyof BusEvents ? [payload?: Loose<BusEvents[N]>] : [payload?: unknown];
+
 interface Listener {
   handler: Handler;
   /** For `once` listeners: the caller's handler, so `off(name, handler)` finds it. */
@@ -18,8 +45,8 @@ interface Listener {
 export class EventBus {
   private map = new Map<string, Listener[]>();
 
-  on(name: string, handler: Handler, target?: unknown): void {
-    this.add(name, handler, target, undefined);
+  on<N extends string>(name: N, handler: (payload: BusPayload<N>) => void, target?: unknown): void {
+    this.add(name, handler as Handler, target, undefined);
   }
 
   private add(name: string, handler: Handler, target: unknown, orig: Handler | undefined): void {
@@ -34,15 +61,15 @@ export class EventBus {
     list.push({ handler, orig, target, removed: false });
   }
 
-  once(name: string, handler: Handler, target?: unknown): void {
+  once<N extends string>(name: N, handler: (payload: BusPayload<N>) => void, target?: unknown): void {
     const wrapper: Handler = (p) => {
       this.off(name, wrapper, target);
       handler.call(target, p);
     };
-    this.add(name, wrapper, target, handler);
+    this.add(name, wrapper, target, handler as Handler);
   }
 
-  off(name: string, handler?: Handler, target?: unknown): void {
+  off<N extends string>(name: N, handler?: (payload: BusPayload<N>) => void, target?: unknown): void {
     const list = this.map.get(name);
     if (!list) return;
     const keep: Listener[] = [];
@@ -73,7 +100,8 @@ export class EventBus {
     }
   }
 
-  emit(name: string, payload?: unknown): void {
+  emit<N extends string>(name: N, ...args: EmitArgs<N>): void {
+    const payload: unknown = args[0];
     const list = this.map.get(name);
     if (!list) return;
     for (const l of list.slice()) {

@@ -102,6 +102,15 @@ export class Resources {
     return asset;
   }
 
+  /** The registered asset at a path (loaded or not), or null; for owners that resolve optional slots at once. */
+  registered<T>(path: string, type?: AssetType<T>): T | null {
+    const p = normalise(path);
+    if (p === null) return null;
+    const a = this.catalogue.get(p);
+    if (a === undefined || (type && !(a instanceof type))) return null;
+    return a as T;
+  }
+
   isRegistered(path: string): boolean {
     const p = normalise(path);
     return p !== null && this.catalogue.has(p);

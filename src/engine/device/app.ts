@@ -43,6 +43,10 @@ export interface AppAdapter {
   /** The orientation the screens are made for; landscape at start. */
   readonly orientation: EngineOrientation;
   setOrientation(o: EngineOrientation): void;
+  /** Asks the device to keep the screen lit while a table is shown; a page has no say in it. */
+  keepScreenOn(on: boolean): void;
+  /** Whether the last request asked the screen to stay on. */
+  readonly screenKeptOn: boolean;
 }
 
 export const BROWSER_FLAGS: Readonly<PlatformFlags> = {
@@ -89,6 +93,16 @@ export abstract class BaseApp implements AppAdapter {
 
   get flags(): Readonly<PlatformFlags> {
     return this.current;
+  }
+
+  private keptOn = false;
+
+  keepScreenOn(on: boolean): void {
+    this.keptOn = !!on;
+  }
+
+  get screenKeptOn(): boolean {
+    return this.keptOn;
   }
 
   setFlags(next: Partial<PlatformFlags>): void {

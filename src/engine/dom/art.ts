@@ -17,6 +17,7 @@ export type FrameKind =
   | "avatar"
   | "bar"
   | "panel"
+  | "felt"
   | "box";
 
 // First match wins: the narrower roles come before the words they contain
@@ -35,6 +36,7 @@ const RULES: [FrameKind, RegExp][] = [
   ["avatar", /head|avatar|touxiang/i],
   ["icon", /icon|ico_|^ico|logo|flag|tag|dot|point|arrow/i],
   ["bar", /bar|progress|slider|line|jindu/i],
+  ["felt", /felt/i],
   ["panel", /bg|panel|frame|board|kuang|di_|_di|back|popup|window|table|mask|toast/i],
 ];
 

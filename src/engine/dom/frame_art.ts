@@ -95,6 +95,14 @@ export function paintFrame(el: HTMLElement, art: string, width: number, height: 
       st.border = `1px solid hsl(${hue} ${40 * sat}% 45% / .7)`;
       st.boxShadow = "0 6px 18px rgba(0,0,0,.45)";
       break;
+    case "felt":
+      // A card table: an oval of felt inside a wooden rim.
+      st.background =
+        tint ?? `radial-gradient(ellipse at 50% 45%, hsl(${hue} ${50 * sat}% 34%), hsl(${hue} ${55 * sat}% 20%) 75%)`;
+      st.borderRadius = "50%";
+      st.border = `${Math.max(6, Math.round(minSide / 22))}px solid #6b3f1d`;
+      st.boxShadow = "0 0 0 3px #c8924a, 0 10px 30px rgba(0,0,0,.55), inset 0 0 40px rgba(0,0,0,.45)";
+      break;
     default:
       st.background = tint ?? `hsl(${hue} ${35 * sat}% 35% / .85)`;
       st.borderRadius = `${Math.min(8, minSide / 6)}px`;

@@ -103,20 +103,60 @@ function setAttr(el: Element, name: string, value: string): void {
   if (el.getAttribute(name) !== value) el.setAttribute(name, value);
 }
 
+/**
+ * What a framed page may do: run its scripts and forms, open the popups a payment step
+ * needs and hand a payment-app link to the device, but never navigate or script the game
+ * page itself. Its own origin (cookies and storage of a payment page) is kept only for a page
+ * of another origin: text the client shows itself, or a page of the game's own origin, would
+ * otherwise share the game page's origin and could lift the sandbox.
+ */
+const FRAME_SANDBOX = [
+  "allow-scripts",
+  "allow-forms",
+  "allow-popups",
+  "allow-popups-to-escape-sandbox",
+  "allow-top-navigation-to-custom-protocols",
+];
+
+export function webFrameSandbox(url: string, pageOrigin: string): string {
+  let own = true;
+  try {
+    own = url === "" || new URL(url).origin === pageOrigin;
+  } catch {
+    own = true;
+  }
+  return (own ? FRAME_SANDBOX : [...FRAME_SANDBOX, "allow-same-origin"]).join(" ");
+}
+
 export function drawWebView(el: HTMLElement, w: WebView): void {
   el.style.border = "none";
   el.style.background = "#fff";
   const url = w.url;
+  const origin = el.ownerDocument.defaultView?.location.origin ?? "";
   // Only web pages may load here; anything else stays blank.
   if (!url || !isOpenableURL(url)) {
     if (el.getAttribute("src")) el.removeAttribute("src");
+    // Page text the client carries itself (never an address) is shown as the frame's document.
+    const html = url ? "" : w.html;
+    setAttr(el, "sandbox", webFrameSandbox("", origin));
+    if ((el.getAttribute("srcdoc") ?? "") !== html) {
+      if (html) el.setAttribute("srcdoc", html);
+      else el.removeAttribute("srcdoc");
+    }
     return;
   }
+  if (el.hasAttribute("srcdoc")) el.removeAttribute("srcdoc");
+  // The sandbox is read when the frame navigates, so it is set before the address.
+  setAttr(el, "sandbox", webFrameSandbox(url, origin));
   if (el.getAttribute("src") !== url) el.setAttribute("src", url);
 }
 
 export function createWebView(doc: Document): HTMLElement {
-  return doc.createElement("iframe");
+  const frame = doc.createElement("iframe");
+  frame.setAttribute("sandbox", FRAME_SANDBOX.join(" "));
+  // Payment pages may use the browser's payment sheet; nothing else is granted.
+  frame.setAttribute("allow", "payment");
+  return frame;
 }
 
 /** A real input for an edit box: typing, focus and the return key go back to the component. */

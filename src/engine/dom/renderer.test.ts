@@ -7,6 +7,7 @@ import { Graphics } from "../ui/Graphics";
 import { Label } from "../ui/Label";
 import { RichText } from "../ui/RichText";
 import { Sprite } from "../ui/Sprite";
+import { WebView } from "../ui/WebView";
 import { DomRenderer, registerDraw } from "./renderer";
 import "../ui";
 
@@ -173,5 +174,75 @@ describe("sprites", () => {
     find("c")!.addComponent(Sprite).spriteFrame = "card_0x1d";
     frames(1);
     expect(el("c").querySelector("[data-card]")).not.toBeNull();
+  });
+});
+
+describe("web views", () => {
+  const frameOf = (path: string) => el(path).querySelector("iframe")!;
+  const tokens = (f: HTMLIFrameElement) => (f.getAttribute("sandbox") ?? "").split(" ").sort();
+
+  it("frames a page of another origin sandboxed, keeping its scripts, forms, popups and own origin", () => {
+    buildScene({ name: "s", children: [{ name: "w", width: 400, height: 300, components: [{ type: WebView }] }] });
+    find("w")!.getComponent(WebView)!.loadURL("https://pay.example.test/checkout?order=1");
+    frames(1);
+    const f = frameOf("w");
+    expect(f.getAttribute("src")).toBe("https://pay.example.test/checkout?order=1");
+    expect(tokens(f)).toEqual(
+      [
+        "allow-forms",
+        "allow-popups",
+        "allow-popups-to-escape-sandbox",
+        "allow-same-origin",
+        "allow-scripts",
+        "allow-top-navigation-to-custom-protocols",
+      ].sort(),
+    );
+    expect(tokens(f)).not.toContain("allow-top-navigation");
+  });
+
+  it.each([
+    ["a page of the game's own origin", (w: WebView) => w.loadURL(`${location.origin}/page.html`)],
+    ["page text the client shows", (w: WebView) => w.loadHTMLString("<p>Rules</p>")],
+  ])("never lets %s keep the game page's origin", (_what, load) => {
+    buildScene({ name: "s", children: [{ name: "w", width: 400, height: 300, components: [{ type: WebView }] }] });
+    load(find("w")!.getComponent(WebView)!);
+    frames(1);
+    const f = frameOf("w");
+    expect(tokens(f)).toContain("allow-scripts");
+    expect(tokens(f)).not.toContain("allow-same-origin");
+  });
+
+  it("shows page text as the frame's document and drops it when an address loads", () => {
+    buildScene({ name: "s", children: [{ name: "w", width: 400, height: 300, components: [{ type: WebView }] }] });
+    const w = find("w")!.getComponent(WebView)!;
+    w.loadHTMLString("<p>Rules</p>");
+    frames(1);
+    expect(frameOf("w").getAttribute("srcdoc")).toBe("<p>Rules</p>");
+    w.loadURL("https://pay.example.test/");
+    frames(1);
+    expect(frameOf("w").hasAttribute("srcdoc")).toBe(false);
+    expect(frameOf("w").getAttribute("src")).toBe("https://pay.example.test/");
+  });
+});
+
+describe("fonts that arrive late", () => {
+  it("sets every text again when the page's fonts finish loading, keeping what it says", async () => {
+    buildScene({
+      name: "s",
+      children: [{ name: "cn", width: 200, height: 40, components: [{ type: Label, props: { string: "语音" } }] }],
+    });
+    frames(1);
+    const rewritten: string[] = [];
+    const seen = new MutationObserver((records) => {
+      for (const r of records) if (r.type === "characterData") rewritten.push((r.target as Text).data);
+    });
+    seen.observe(host, { characterData: true, subtree: true });
+    const fonts = (document as { fonts?: EventTarget }).fonts;
+    if (fonts) fonts.dispatchEvent(new Event("loadingdone"));
+    else renderer.reshapeTexts();
+    await new Promise((r) => setTimeout(r, 0));
+    seen.disconnect();
+    expect(rewritten).toContain("语音");
+    expect(el("cn").textContent).toBe("语音");
   });
 });

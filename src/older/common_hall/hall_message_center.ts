@@ -29,11 +29,6 @@ export const HALL_EVENT_PREFIX = "Hall_";
 /** Lowest room mode of a hundred-player hall. */
 export const HALL_MODE_MIN = 10000;
 
-interface FrameLike {
-  curr_scene_name?: string;
-  enterSceneByRoomMode?(mode: number, cb?: () => void): void;
-}
-
 export class hall_message_center {
   private readonly messageQueue = new HeldMessages<HallQueueEvent, Record<string, unknown>>((event, p) =>
     bus.emit(HALL_EVENT_PREFIX + event, p),
@@ -96,7 +91,7 @@ export class hall_message_center {
     this.getRspHallInfo = true;
     this.messageQueue.unshift(E.RSP_HALL_INFO, p);
     const mode = Number(global.user!.roomMode);
-    const frame = mgr.game_manager as FrameLike | undefined;
+    const frame = mgr.game_manager;
     if (frame?.curr_scene_name !== getSceneName(mode)) {
       if (typeof frame?.enterSceneByRoomMode === "function") frame.enterSceneByRoomMode(mode);
       else log.warn("hall queue: no frame to load the hall scene");

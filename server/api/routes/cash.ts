@@ -1,0 +1,346 @@
+// Cash-out and the account's own details at the stand-in web API: the wallet (spendable
+// and withdrawable), withdrawals to the bound bank account, the payout details, the
+// nickname and face, and the phone binding. Everything it is told stays for the run.
+// The spendable balance belongs to the game server when one is attached (the development
+// stack attaches it), so a withdrawal lowers the balance the tables see.
+
+import { type Account, CODE_TYPE_BIND, CODE_TYPE_RESET, type PayoutFields } from "../accounts";
+import { captchaPng } from "../captcha_png";
+import { type ApiWorld, fail, ok, type Params, type RouteTable } from "../types";
+import { BAD_PHONE, PHONE_TAKEN, PHONE_UNKNOWN, validPhone } from "./login";
+import { TOKEN_REFUSED } from "./reads";
+
+/** Where the spendable balance lives. */
+export interface BalanceBook {
+  get(uid: number): number;
+  /** Stores the new balance and tells the player. */
+  set(uid: number, gold: number): void;
+}
+
+export interface CashState {
+  /** Withdrawable part of each player's balance, from winnings. */
+  readonly withdrawable: Map<number, number>;
+  /** Referral commission of each player. */
+  readonly commission: Map<number, number>;
+  /** The bank chosen in the older binding panel, by player. */
+  readonly bankIds: Map<number, number>;
+  /** The last captcha text shown to each player (one at a time). */
+  readonly captchas: Map<number, string>;
+  /** New accounts start with this much withdrawable. */
+  startWithdrawable: number;
+  book: BalanceBook;
+}
+
+export const START_GOLD = 1000;
+export const START_WITHDRAWABLE = 260.5;
+export const BIND_FIRST = "Please bind a phone number or Facebook first";
+export const NO_BANK = "Please bind bank card account first";
+export const AMOUNT_WRONG = "Redemption amount is wrong";
+export const WITHDRAW_TAKEN = "Withdrawal received: it arrives within 24 hours.";
+export const BAD_CODE_TEXT = "The verification code is wrong or has expired";
+export const NICKNAME_EMPTY = "Please enter your nickname";
+/** Longest nickname the stand-in keeps. */
+export const MAX_NICKNAME = 24;
+export const START_COMMISSION = 123.45;
+export const BIND_INFO_MISSING = "Please enter the account details";
+export const WRONG_OLD_PASSWORD = "The old password is wrong";
+export const NAME_TAKEN = "This account name is taken or the account has one";
+export const BAD_NAME = "An account name has 4 to 24 letters, digits or _";
+export const MIN_PASSWORD = 6;
+export const MAX_PASSWORD = 64;
+/** Records the stand-in keeps per player and page size it never exceeds. */
+const RECORD_COUNT = 23;
+const MAX_LIMIT = 50;
+
+export const BANKS: readonly { bank_id: number; bank_name: string }[] = [
+  { bank_id: 1, bank_name: "State Bank of India" },
+  { bank_id: 2, bank_name: "HDFC Bank" },
+  { bank_id: 3, bank_name: "ICICI Bank" },
+  { bank_id: 4, bank_name: "Punjab National Bank" },
+  { bank_id: 5, bank_name: "Axis Bank" },
+  { bank_id: 6, bank_name: "Bank of Baroda" },
+];
+
+export const CHANGE_TYPES: Readonly<Record<string, string>> = {
+  "1": "Top-up",
+  "2": "Withdrawal",
+  "3": "Game",
+  "4": "Bonus",
+};
+
+const PAYOUT_KEYS: readonly (keyof PayoutFields)[] = [
+  "bank_account",
+  "bank_name",
+  "branch_bank",
+  "cardholder_name",
+  "cardholder_tel",
+  "email",
+  "ifsc_code",
+  "upi",
+];
+
+function ownBook(): BalanceBook {
+  const gold = new Map<number, number>();
+  return {
+    get: (uid) => gold.get(uid) ?? START_GOLD,
+    set: (uid, g) => {
+      gold.set(uid, g);
+    },
+  };
+}
+
+const states = new WeakMap<ApiWorld, CashState>();
+
+export function cashState(world: ApiWorld): CashState {
+  let s = states.get(world);
+  if (!s) {
+    s = {
+      withdrawable: new Map(),
+      commission: new Map(),
+      bankIds: new Map(),
+      captchas: new Map(),
+      startWithdrawable: START_WITHDRAWABLE,
+      book: ownBook(),
+    };
+    states.set(world, s);
+  }
+  return s;
+}
+
+export const CAPTCHA_WRONG = "The picture code is wrong";
+
+/** Uses up the player's captcha when the text matches it (case and blanks ignored). */
+export function takeCaptcha(world: ApiWorld, a: Account, text: string): boolean {
+  const s = cashState(world);
+  const want = s.captchas.get(a.uid);
+  s.captchas.delete(a.uid);
+  return want !== undefined && want === text.trim();
+}
+
+/** Lets the game server keep the spendable balance. */
+export function attachBalanceBook(world: ApiWorld, book: BalanceBook): void {
+  cashState(world).book = book;
+}
+
+function withdrawableOf(s: CashState, a: Account): number {
+  return Math.min(s.withdrawable.get(a.uid) ?? s.startWithdrawable, s.book.get(a.uid));
+}
+
+const cents = (n: number) => Math.round(n * 100) / 100;
+
+function passwordOk(p: string | undefined): p is string {
+  return typeof p === "string" && p.length >= MIN_PASSWORD && p.length <= MAX_PASSWORD;
+}
+
+/** A positive amount in rupees with at most two decimals, else NaN. */
+function amountOf(text: string | undefined): number {
+  return /^\d+(\.\d{1,2})?$/.test(text ?? "") ? Number(text) : Number.NaN;
+}
+
+function commissionOf(s: CashState, a: Account): number {
+  return s.commission.get(a.uid) ?? START_COMMISSION;
+}
+
+/** The player's records, the same on every request: newest first, one a few hours apart. */
+function goldRecords(a: Account): { create_time: string; type: string; change_gold: number; end_gold: number }[] {
+  const out = [];
+  let gold = START_GOLD;
+  const base = Date.UTC(2026, 11, 31, 18, 0, 0);
+  for (let i = 0; i < RECORD_COUNT; i++) {
+    const change = i % 3 === 0 ? 100 + ((a.uid + i) % 5) * 50 : -(10 + ((a.uid * 7 + i) % 9) * 5);
+    gold = cents(gold + change);
+    const t = new Date(base - i * 5 * 3600_000);
+    out.push({
+      create_time: t.toISOString().slice(0, 19).replace("T", " "),
+      type: CHANGE_TYPES[i % 3 === 0 ? "1" : "3"]!,
+      change_gold: change,
+      end_gold: gold,
+    });
+  }
+  return out;
+}
+
+function page<T>(list: T[], params: Params): { page: number; total_page: number; data: T[] } {
+  const limit = Math.min(MAX_LIMIT, Math.max(1, Math.floor(Number(params.limit)) || 6));
+  const total = Math.ceil(list.length / limit);
+  const p = Math.min(Math.max(1, Math.floor(Number(params.page)) || 1), Math.max(1, total));
+  return { page: p, total_page: total, data: list.slice((p - 1) * limit, p * limit) };
+}
+
+export const cashRoutes: RouteTable = {
+  "/user/getUserWallet": ({ params, world }) => {
+    const a = world.accounts.byLoginToken(params.token ?? "");
+    if (!a) return fail(TOKEN_REFUSED);
+    const s = cashState(world);
+    return ok({ gold: s.book.get(a.uid), withdraw_gold: withdrawableOf(s, a) });
+  },
+
+  "/gold/tx": ({ params, world }) => {
+    const a = world.accounts.byLoginToken(params.token ?? "");
+    if (!a) return fail(TOKEN_REFUSED);
+    if (a.tel === "" && a.third_token === "") return fail(BIND_FIRST);
+    if (!a.payout?.bank_account) return fail(NO_BANK);
+    const s = cashState(world);
+    const amount = /^\d+$/.test(params.amount ?? "") ? Number(params.amount) : Number.NaN;
+    const gold = s.book.get(a.uid);
+    if (!(amount > 0) || amount > withdrawableOf(s, a) || amount > gold) return fail(AMOUNT_WRONG);
+    s.withdrawable.set(a.uid, cents(withdrawableOf(s, a) - amount));
+    s.book.set(a.uid, cents(gold - amount));
+    return ok({ gold: cents(gold - amount) }, WITHDRAW_TAKEN);
+  },
+
+  "/account/bind_bank_account": ({ params, world }) => {
+    const a = world.accounts.byLoginToken(params.token ?? "");
+    if (!a) return fail(TOKEN_REFUSED);
+    const payout: Partial<PayoutFields> = { ...a.payout };
+    for (const k of PAYOUT_KEYS) {
+      // The older panel sends the account, the holder and a bank id only; the rest stays.
+      const v = k === "cardholder_tel" ? params.tel : params[k];
+      if (v !== undefined) payout[k] = v.slice(0, 100);
+    }
+    const bank = BANKS.find((b) => b.bank_id === Number(params.bank_id));
+    if (bank) {
+      cashState(world).bankIds.set(a.uid, bank.bank_id);
+      payout.bank_name = bank.bank_name;
+    }
+    a.payout = payout;
+    return ok(null, "bind Success");
+  },
+
+  "/account/update_user_info": ({ params, world }) => {
+    const a = world.accounts.byLoginToken(params.token ?? "");
+    if (!a) return fail(TOKEN_REFUSED);
+    if (params.nickname !== undefined) {
+      const nick = params.nickname.trim();
+      if (nick === "") return fail(NICKNAME_EMPTY);
+      a.nickname = nick.slice(0, MAX_NICKNAME);
+    }
+    if (params.headimg !== undefined && params.headimg !== "") a.headimg = params.headimg.slice(0, 512);
+    return ok(null, "Modified successfully");
+  },
+
+  "/account/bind_tel": async ({ params, world }) => {
+    const a = world.accounts.byLoginToken(params.token ?? "");
+    if (!a) return fail(TOKEN_REFUSED);
+    const tel = params.tel ?? "";
+    if (!validPhone(tel)) return fail(BAD_PHONE);
+    if (!world.accounts.takeCode(tel, CODE_TYPE_BIND, params.code ?? "")) return fail(BAD_CODE_TEXT);
+    if ((params.password ?? "").length < 6) return fail("The password needs at least 6 characters");
+    if (!(await world.accounts.bindPhone(a, tel, params.area ?? "", params.password ?? ""))) return fail(PHONE_TAKEN);
+    return ok(null, "Phone number bound");
+  },
+  "/agent/apply_withdrawals": ({ params, world }) => {
+    const a = world.accounts.byLoginToken(params.token ?? "");
+    if (!a) return fail(TOKEN_REFUSED);
+    const s = cashState(world);
+    const amount = amountOf(params.amount);
+    const cash = commissionOf(s, a);
+    if (!(amount > 0) || amount > cash) return fail(AMOUNT_WRONG);
+    const channel = Number(params.channel);
+    if (channel === 4 && !a.payout?.bank_account) return fail(NO_BANK);
+    if (channel === 1 && !a.payout?.ali_account) return fail(BIND_INFO_MISSING);
+    if (channel !== 1 && channel !== 4 && channel !== 5) return fail("Unknown withdrawal channel");
+    s.commission.set(a.uid, cents(cash - amount));
+    if (channel === 5) s.book.set(a.uid, cents(s.book.get(a.uid) + amount));
+    return ok({ cash: cents(cash - amount) }, channel === 5 ? "Withdrawn to your game balance" : WITHDRAW_TAKEN);
+  },
+
+  "/account/getBankList": ({ params, world }) =>
+    world.accounts.byLoginToken(params.token ?? "") ? ok(BANKS.map((b) => ({ ...b }))) : fail(TOKEN_REFUSED),
+
+  "/account/getAccountInfo": ({ params, world }) => {
+    const a = world.accounts.byLoginToken(params.token ?? "");
+    if (!a) return fail(TOKEN_REFUSED);
+    return ok({
+      bank_id: cashState(world).bankIds.get(a.uid) ?? 0,
+      cardholder_name: a.payout?.cardholder_name ?? "",
+      bank_account: a.payout?.bank_account ?? "",
+    });
+  },
+
+  "/account/bind_ali_account": ({ params, world }) => {
+    const a = world.accounts.byLoginToken(params.token ?? "");
+    if (!a) return fail(TOKEN_REFUSED);
+    const account = (params.ali_account ?? "").slice(0, 100);
+    const name = (params.ali_name ?? "").slice(0, 100);
+    if (account === "" || name === "") return fail(BIND_INFO_MISSING);
+    a.payout = { ...a.payout, ali_account: account, ali_name: name };
+    return ok(null, "bind Success");
+  },
+
+  "/account/getCaptcha": ({ params, world }) => {
+    const a = world.accounts.byLoginToken(params.token ?? "");
+    if (!a) return fail(TOKEN_REFUSED);
+    const text = String(Math.floor(Math.random() * 10000)).padStart(4, "0");
+    cashState(world).captchas.set(a.uid, text);
+    return ok({ img: `data:image/png;base64,${captchaPng(text).toString("base64")}` });
+  },
+
+  "/account/changePwd": async ({ params, world }) => {
+    const a = world.accounts.byLoginToken(params.token ?? "");
+    if (!a) return fail(TOKEN_REFUSED);
+    if (!passwordOk(params.new_pwd)) return fail(`A password has ${MIN_PASSWORD} to ${MAX_PASSWORD} characters`);
+    if (!(await world.accounts.changePassword(a, params.old_pwd ?? "", params.new_pwd))) {
+      return fail(WRONG_OLD_PASSWORD);
+    }
+    return ok(null, "Password changed");
+  },
+
+  "/account/sms_reset_password": async ({ params, world }) => {
+    const tel = params.tel ?? "";
+    if (!validPhone(tel)) return fail(BAD_PHONE);
+    if (!world.accounts.byPhone(tel)) return fail(PHONE_UNKNOWN);
+    if (!passwordOk(params.password)) return fail(`A password has ${MIN_PASSWORD} to ${MAX_PASSWORD} characters`);
+    if (!world.accounts.takeCode(tel, CODE_TYPE_RESET, params.code ?? "")) return fail(BAD_CODE_TEXT);
+    return (await world.accounts.resetPassword(tel, params.password))
+      ? ok(null, "Password reset")
+      : fail(PHONE_UNKNOWN);
+  },
+
+  "/account/bingAccount": async ({ params, world }) => {
+    const a = world.accounts.byLoginToken(params.token ?? "");
+    if (!a) return fail(TOKEN_REFUSED);
+    const name = params.account ?? "";
+    if (!/^[A-Za-z0-9_]{4,24}$/.test(name)) return fail(BAD_NAME);
+    if (!passwordOk(params.password)) return fail(`A password has ${MIN_PASSWORD} to ${MAX_PASSWORD} characters`);
+    if (!(await world.accounts.bindAccountName(a, name, params.password))) return fail(NAME_TAKEN);
+    return ok(null, "Account bound");
+  },
+
+  "/user_record/getConditions": ({ params, world }) =>
+    world.accounts.byLoginToken(params.token ?? "") ? ok({ change_types: { ...CHANGE_TYPES } }) : fail(TOKEN_REFUSED),
+
+  "/user_record/goldRecord": ({ params, world }) => {
+    const a = world.accounts.byLoginToken(params.token ?? "");
+    if (!a) return fail(TOKEN_REFUSED);
+    const type = params.type && params.type !== "0" ? CHANGE_TYPES[params.type] : undefined;
+    const all = goldRecords(a).filter((r) => !type || r.type === type);
+    const sum = (f: (r: { change_gold: number }) => boolean) =>
+      cents(all.filter(f).reduce((n, r) => n + Math.abs(r.change_gold), 0));
+    return ok({
+      ...page(all, params),
+      recharge_amount: sum((r) => r.change_gold > 0),
+      withdraw_amount: sum((r) => r.change_gold < 0),
+    });
+  },
+
+  "/user_record/betRecord": ({ params, world }) => {
+    const a = world.accounts.byLoginToken(params.token ?? "");
+    if (!a) return fail(TOKEN_REFUSED);
+    const games = ["Rummy", "Teen Patti"];
+    const list = goldRecords(a).map((r, i) => ({
+      create_time: r.create_time,
+      platform: "Cards",
+      game: games[i % 2]!,
+      total_bet_gold: 10 + (i % 4) * 5,
+      reward: i % 3 === 0 ? 25 : 0,
+    }));
+    return ok(page(list, params));
+  },
+
+  "/user_record/gameReport": ({ params, world }) => {
+    const a = world.accounts.byLoginToken(params.token ?? "");
+    if (!a) return fail(TOKEN_REFUSED);
+    return ok({ total_profit: 312.5, total_reward: 75, valid_bet_gold: 12345 });
+  },
+};

@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type ApiServer, createApiServer } from "../api_server";
+import { TOKEN_REFUSED } from "./reads";
+import { AMOUNT_REFUSED, MAX_KEPT_ORDERS, ORDER_REFUSED, onPaymentCredit, type PaymentCredit, shopState } from "./shop";
+
+let api: ApiServer;
+let token: string;
+let uid: number;
+const credits: PaymentCredit[] = [];
+
+beforeEach(async () => {
+  api = await createApiServer({ gameHost: "127.0.0.1", gamePort: 20001 });
+  const { account } = api.accounts.guest("dev-shop");
+  token = account.token;
+  uid = account.uid;
+  credits.length = 0;
+  onPaymentCredit(api.world, (c) => {
+    credits.push(c);
+    return true;
+  });
+});
+afterEach(async () => {
+  await api.close();
+});
+
+async function get(path: string, params: Record<string, string | number>): Promise<Response> {
+  const q = Object.entries(params)
+    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+    .join("&");
+  return fetch(`${api.url}${path}?${q}`);
+}
+
+async function json(path: string, params: Record<string, string | number>): Promise<any> {
+  return (await get(path, params)).json();
+}
+
+const order = (extra: Record<string, string | number>) => ({
+  token: "",
+  channel_id: 101,
+  amount: 500,
+  id: 1,
+  name: "Asha",
+  phone: "9876543210",
+  email: "a@b.in",
+  is_send: 0,
+  account: "",
+  is_sale: 0,
+  ...extra,
+});
+
+describe("shop routes", () => {
+  it("lists the goods, the offers and refuses an unknown token everywhere", async () => {
+    const goods = await json("/pay/goodsList", { token });
+    expect(goods.code).toBe(0);
+    expect(goods.data.map((g: any) => g.group_name)).toEqual(["UPI", "Cards & Net banking"]);
+    expect(goods.data[0].channel_list[0].sale).toMatchObject({ status: 1, amount: 300, percent: 20 });
+    expect((await json("/gold/getRechargeReward", { token })).data).toEqual({ is_discount: 0, gold: 100, reward: 25 });
+    const limited = (await json("/gold/getLimitRecharge", { token })).data;
+    expect(limited).toMatchObject({ status: 1, is_limited: 0, amount: 99, percent: 50 });
+    expect(limited.start_time).toBeLessThanOrEqual(limited.cur_time);
+    for (const path of ["/pay/goodsList", "/gold/getRechargeReward", "/gold/getLimitRecharge"]) {
+      expect(await json(path, { token: "nope" })).toMatchObject({ code: 1, msg: TOKEN_REFUSED });
+    }
+  });
+
+  it("serves a web channel's order as a page that shows the payer's texts escaped, and credits once", async () => {
+    const res = await get("/gold/cz", order({ token, name: "<b>Asha</b> & Co" }));
+    expect(res.headers.get("content-type")).toContain("text/html");
+    const page = await res.text();
+    expect(page).toContain("&lt;b&gt;Asha&lt;/b&gt; &amp; Co");
+    expect(page).not.toContain("<b>Asha");
+    const id = /name="order" value="([^"]+)"/.exec(page)![1]!;
+    expect(await (await get("/gold/cz_pay", { order: id })).text()).toContain("Payment successful");
+    expect(await (await get("/gold/cz_pay", { order: id })).text()).toContain("paid already");
+    expect(credits).toEqual([{ uid, gold: 500, amount: 500, orderId: id }]);
+    expect(await (await get("/gold/cz_pay", { order: "SO-none" })).text()).toContain('id="refused"');
+  });
+
+  it.each([
+    ["an activity bonus", { amount: 1000, is_send: 1 }, 1100],
+    ["the sale", { amount: 300, is_sale: 1 }, 360],
+    ["the discount offer", { amount: 100, is_discount: 1 }, 125],
+    ["the limited-time offer", { amount: 99, is_limited: 1, is_sale: 1 }, 148.5],
+  ])("credits %s with its bonus", async (_what, extra, gold) => {
+    const page = await (await get("/gold/cz", order({ token, ...extra }))).text();
+    const id = /name="order" value="([^"]+)"/.exec(page)![1]!;
+    await get("/gold/cz_pay", { order: id });
+    expect(credits.map((c) => c.gold)).toEqual([gold]);
+  });
+
+  it("uses the one-time offers once and refuses amounts outside the channel's bounds", async () => {
+    const page = await (await get("/gold/cz", order({ token, amount: 100, is_discount: 1 }))).text();
+    await get("/gold/cz_pay", { order: /name="order" value="([^"]+)"/.exec(page)![1]! });
+    expect((await json("/gold/getRechargeReward", { token })).data.is_discount).toBe(1);
+    expect(await (await get("/gold/cz", order({ token, amount: 100, is_discount: 1 }))).text()).toContain(
+      ORDER_REFUSED,
+    );
+    for (const amount of ["50", "50001", "abc", "1e3"]) {
+      expect(await (await get("/gold/cz", order({ token, amount }))).text()).toContain(
+        AMOUNT_REFUSED.replace("'", "&#39;"),
+      );
+    }
+  });
+
+  it("answers a native channel's order with its gateway's fields, and keeps a bounded list of orders", async () => {
+    const s = shopState(api.world);
+    Object.assign(s.goods[1]!.channel_list[0]!, { is_native: 1, type: 4 });
+    const a = await json("/gold/cz", order({ token, channel_id: 201, amount: 500 }));
+    expect(a.code).toBe(0);
+    expect(Object.keys(a.data)).toEqual(["txnid", "key", "merchant_id", "hash", "notifyurl", "surl", "furl"]);
+    expect(await json("/gold/cz", order({ token: "x", channel_id: 201 }))).toMatchObject({
+      code: 1,
+      msg: TOKEN_REFUSED,
+    });
+    for (let i = 0; i < MAX_KEPT_ORDERS + 5; i++) await json("/gold/cz", order({ token, channel_id: 201 }));
+    expect(s.orders.size).toBe(MAX_KEPT_ORDERS);
+  });
+
+  it("keeps a credit for the next collection when the player could not be told", async () => {
+    onPaymentCredit(api.world, () => false);
+    const page = await (await get("/gold/cz", order({ token }))).text();
+    await get("/gold/cz_pay", { order: /name="order" value="([^"]+)"/.exec(page)![1]! });
+    expect((await json("/gold/gold_collection_tips", { token })).data).toEqual({ gold: 500, source: "online_payment" });
+  });
+});

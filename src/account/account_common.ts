@@ -1,0 +1,67 @@
+// What the account windows share: the overlays and the web client reached through the
+// registry, and the user record's texts read defensively.
+
+import { global, type UserRecord } from "../common/global";
+import { mgr } from "../common/registry";
+import { log } from "../engine/core/log";
+import type { Node } from "../engine/core/node";
+import { Label } from "../engine/ui/Label";
+import type { ParamRecord } from "../link/webclient";
+
+export interface Answer {
+  code: number;
+  msg?: unknown;
+  data?: unknown;
+}
+
+export function isAnswer(a: unknown): a is Answer {
+  return typeof a === "object" && a !== null && typeof (a as { code?: unknown }).code === "number";
+}
+
+export function str(v: unknown): string {
+  return v === undefined || v === null ? "" : String(v);
+}
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+export function toast(text: unknown): void {
+  mgr.ui_helper?.toast?.(str(text));
+}
+
+/** A confirmation box with only its OK button and nothing behind it. */
+export function notice(text: unknown): void {
+  mgr.ui_helper?.confirm?.(str(text), null, false);
+}
+
+/**
+ * One GET through the web client: `cb` gets only a readable answer (the web client drops
+ * transport failures). A missing client is logged and nothing is sent.
+ */
+export function request(path: string, params: Record<string, unknown>, cb: (a: Answer) => void): boolean {
+  const wc = mgr.webclient;
+  if (!wc || typeof wc.request !== "function") {
+    log.warn(`account: no web client for ${path}`);
+    return false;
+  }
+  wc.request(path, params as ParamRecord, (a: unknown) => {
+    if (isAnswer(a)) cb(a);
+    else log.warn(`account: unreadable answer of ${path} dropped`);
+  });
+  return true;
+}
+
+/** The user record, or null before the first login. */
+export function currentUser(): UserRecord | null {
+  return global.user ?? null;
+}
+
+export function userText(field: string): string {
+  return str((global.user as Record<string, unknown> | null | undefined)?.[field]);
+}
+
+export function setLabel(node: Node | Label | null | undefined, text: string): void {
+  const l = node instanceof Label ? node : node?.getComponent(Label);
+  if (l) l.string = text;
+}

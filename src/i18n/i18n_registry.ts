@@ -1,0 +1,22 @@
+// The process-wide registry of the older phrase tables: language code to table,
+// and the current code. Whichever table module runs first creates it; each sets
+// its own entry, replacing an earlier one of the same code.
+
+import type { PhraseTable } from "./LanguageData";
+
+export interface LanguageRegistry {
+  languages: Record<string, PhraseTable>;
+  curLang: string;
+}
+
+let registry: LanguageRegistry | null = null;
+
+export function i18n(): LanguageRegistry {
+  registry ??= { languages: Object.create(null) as Record<string, PhraseTable>, curLang: "" };
+  registry.languages ??= Object.create(null) as Record<string, PhraseTable>;
+  return registry;
+}
+
+export function registerLanguage(code: string, table: PhraseTable): void {
+  i18n().languages[code] = table;
+}

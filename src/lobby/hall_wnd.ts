@@ -1,0 +1,716 @@
+// Window manager of the lobby: creates each lobby window once from its prefab
+// slot and then only shows and hides it, runs the start-up pop-up queue, and
+// holds the openers the lobby buttons and other windows call.
+//
+// The queue shows one window at a time: a close (however many events report
+// it) lets the next window in once the one shown has really gone, so a close
+// control that raises two close events never shows two windows at once, and a
+// window queued right behind itself is shown again after its close clip.
+//
+// A slot whose prefab the scene does not set is looked up once in the resource
+// catalogue under its path in HALL_WND_PREFAB_PATHS (where the window's own
+// module registers it); a slot with no prefab at all is logged and skipped.
+
+import { gameClassByName } from "../common/gameClassBase";
+import { type GoldArrival, global, type UserRecord } from "../common/global";
+import { VisibleBtnTag } from "../common/hall_Enum";
+import { mgr } from "../common/registry";
+import { util } from "../common/util";
+import { bus } from "../engine/core/bus";
+import { Component, componentClassByName, registerComponent } from "../engine/core/component";
+import { log } from "../engine/core/log";
+import type { Node } from "../engine/core/node";
+import { instantiate, Prefab } from "../engine/core/prefab";
+import { resources } from "../engine/core/resources";
+import { platform } from "../engine/device/platform";
+import { isAnswer, lobbyRequest, lobbyUi } from "./lobby_services";
+
+/** Prefab slot → the handle member it fills. */
+export const HALL_WND_SLOTS = {
+  profile_prefab: "profile_win",
+  shop_prefab: "shop_wnd",
+  player_cash_prefab: "player_cash_win",
+  agent_cash_prefab: "tx_win",
+  bank_prefab: "bank_win",
+  Vip_prefab: "Vip_win",
+  notice_prefab: "notice_win",
+  notice_content_prefab: "notice_content_win",
+  kefu_prefab: "kefu_win",
+  share_prefab: "share_win",
+  setting_prefab: "setting_win",
+  regift_prefab: "regift_win",
+  expand_prefab: "agent_win",
+  sign_prefab: "sign_win",
+  activity_prefab: "activity_win",
+  turn_prefab: null,
+  bet_prefab: null,
+  reward_prefab: null,
+  noreward_prefab: "no_reward_win",
+  task_prefab: "task_win",
+  discount_prefab: "discount_win",
+  recharge_activity_prefab: "recharge_activity_win",
+  RechargeTime_prefab: "RechargeTime_win",
+  Firstrecharge_activity_prefab: "Firstrecharge_activity_prefab_win",
+} as const;
+
+export type HallWndSlot = keyof typeof HALL_WND_SLOTS;
+type Handle = Exclude<(typeof HALL_WND_SLOTS)[HallWndSlot], null>;
+
+/**
+ * Resource path of each slot's prefab, for windows whose module registers its
+ * prefab itself. The safe box, VIP, lucky wheel and wager rebate have none in
+ * this lobby.
+ */
+export const HALL_WND_PREFAB_PATHS: Partial<Record<HallWndSlot, string>> = {
+  profile_prefab: "account/prefab/layer_player_profile",
+  shop_prefab: "wallet/prefab/layer_shop_new",
+  player_cash_prefab: "wallet/prefab/layer_cash_out",
+  agent_cash_prefab: "wallet/prefab/withdraw_wnd",
+  notice_prefab: "lobby/prefab/notice_list",
+  notice_content_prefab: "lobby/prefab/notice_content",
+  kefu_prefab: "lobby/prefab/layer_support",
+  share_prefab: "lobby/prefab/layer_share",
+  setting_prefab: "lobby/prefab/layer_right_setting",
+  regift_prefab: "promotions/prefab/regift",
+  expand_prefab: "hall/prefab/hall_agent",
+  sign_prefab: "promotions/prefab/layer_sign",
+  activity_prefab: "promotions/prefab/layer_activity",
+  reward_prefab: "promotions/prefab/gold_reward",
+  noreward_prefab: "promotions/prefab/no_reward",
+  task_prefab: "promotions/prefab/layer_task",
+  discount_prefab: "wallet/prefab/layer_discount",
+  recharge_activity_prefab: "promotions/prefab/layer_recharge_activity",
+  RechargeTime_prefab: "wallet/prefab/layer_ double_reward",
+  Firstrecharge_activity_prefab: "promotions/prefab/layer_gifts",
+};
+
+/** Heard events that report a closed window (each lets the queue go on). */
+export const QUEUE_CLOSE_EVENTS = [
+  "All_CloseWindowsEvent",
+  "e_close_activity_panel",
+  "e_close_sign_panel",
+  "e_close_Limit_panel",
+  "close_reg_win",
+  "e_close_notice_conent_panel",
+  "close_no_reward_win",
+] as const;
+
+/** Scenes after which the lobby counts as entered for the first time. */
+const FIRST_ENTRY_SCENES = new Set(["launch", "start", ""]);
+
+/** Users whose login already had the sign-in pop-up (one pop-up per login). */
+let signPoppedFor = new WeakSet<UserRecord>();
+
+/** For tests: forgets which logins had the sign-in pop-up. */
+export function resetSignPopup(): void {
+  signPoppedFor = new WeakSet();
+}
+
+const ACTIVITY_ENDS = "activity ends";
+/** How long the start-up queue waits for the notice and sign-in lists asked for at sign-in. */
+const NOTICE_WAIT_S = 10;
+
+function showEntry(tag: number): number | undefined {
+  const arr = global.server.show_arr;
+  if (!Array.isArray(arr)) return undefined;
+  const v = arr[tag];
+  return v === undefined || v === null ? undefined : Number(v);
+}
+
+/** The switch allows the window: an absent array or entry counts as on. */
+const allowed = (tag: number) => showEntry(tag) !== 0;
+
+export class hall_wnd extends Component {
+  // Prefab slots (set in the scene, or found under HALL_WND_PREFAB_PATHS).
+  profile_prefab: Prefab | null = null;
+  shop_prefab: Prefab | null = null;
+  player_cash_prefab: Prefab | null = null;
+  agent_cash_prefab: Prefab | null = null;
+  bank_prefab: Prefab | null = null;
+  Vip_prefab: Prefab | null = null;
+  notice_prefab: Prefab | null = null;
+  notice_content_prefab: Prefab | null = null;
+  kefu_prefab: Prefab | null = null;
+  share_prefab: Prefab | null = null;
+  setting_prefab: Prefab | null = null;
+  regift_prefab: Prefab | null = null;
+  expand_prefab: Prefab | null = null;
+  sign_prefab: Prefab | null = null;
+  activity_prefab: Prefab | null = null;
+  turn_prefab: Prefab | null = null;
+  bet_prefab: Prefab | null = null;
+  reward_prefab: Prefab | null = null;
+  noreward_prefab: Prefab | null = null;
+  task_prefab: Prefab | null = null;
+  discount_prefab: Prefab | null = null;
+  recharge_activity_prefab: Prefab | null = null;
+  RechargeTime_prefab: Prefab | null = null;
+  Firstrecharge_activity_prefab: Prefab | null = null;
+
+  // Window handles.
+  profile_win: Node | null = null;
+  shop_wnd: Node | null = null;
+  player_cash_win: Node | null = null;
+  tx_win: Node | null = null;
+  bank_win: Node | null = null;
+  Vip_win: Node | null = null;
+  notice_win: Node | null = null;
+  notice_content_win: Node | null = null;
+  kefu_win: Node | null = null;
+  share_win: Node | null = null;
+  setting_win: Node | null = null;
+  regift_win: Node | null = null;
+  agent_win: Node | null = null;
+  sign_win: Node | null = null;
+  activity_win: Node | null = null;
+  award_win: Node | null = null;
+  no_reward_win: Node | null = null;
+  task_win: Node | null = null;
+  discount_win: Node | null = null;
+  recharge_activity_win: Node | null = null;
+  RechargeTime_win: Node | null = null;
+  Firstrecharge_activity_prefab_win: Node | null = null;
+
+  /** The start-up queue; a node may stand in it more than once. */
+  showList: Node[] = [];
+
+  /** The window the queue showed last (the one a close lets go). */
+  private current: Node | null = null;
+  /** A close was heard; the next window follows once `current` is gone. */
+  private advanceWanted = false;
+  /** A queued window that is still closing from its previous showing. */
+  private waitingToShow: Node | null = null;
+  private profileOpened = false;
+  /** Seconds left to wait for a notice list that had not come when the lobby started. */
+  private noticesAwaited = 0;
+  /** Seconds left to wait for a sign-in list that had not come when the lobby started. */
+  private signAwaited = 0;
+  /** The first window waits for those lists. */
+  private startHeld = false;
+
+  // ---- life cycle ----
+
+  override onLoad(): void {
+    this.resolvePrefabs();
+    const handlers: [string, (payload?: unknown) => void][] = [
+      ["open_task_win", () => this.onTaskWinClick()],
+      ["open_discount_win", () => this.onDiscountWinClick()],
+      ["open_reg_win", () => this.onRegWinClick()],
+      ["open_xs_win", () => this.onXSWinClick()],
+      ["Close_xs_win", () => this.onCloseXSWinClick()],
+      ["prepare_get_gold", (p) => this.onPrepareGetGold(p)],
+      ["withdraw_message", (p) => this.onNorewardMessage(p)],
+      ["showTiXianPanel", () => this.onShowTiXianPanel()],
+      ["e_open_notice_conent_panel", (p) => this.onNoticeContentWinClick(p)],
+      ["open_bank_panel", () => this.onXBWinClick()],
+      ["open_bet_panel", () => this.onBtnBet()],
+      ["open_turn_panel", () => this.onBtnLucky()],
+      ["open_help_panel", () => this.onKefuWinClick()],
+      ["CloseAllWindows", () => this.CloseAllWindows()],
+      ["open_Sign_win", () => this.onSignDiamondWinClick()],
+      ["open_Recharge_win", () => this.onRechargeActivity()],
+      ["open_RechargeTime", () => this.onBtnRechargeTime()],
+      ["openFirstRechargeActivity", () => this.onFirstRechargeActivity()],
+      ["open_Expand", () => this.onXAWinClick()],
+    ];
+    for (const [name, fn] of handlers) bus.on(name, fn, this);
+    for (const name of QUEUE_CLOSE_EVENTS) bus.on(name, () => this.popModelPanel(), this);
+  }
+
+  override start(): void {
+    this.checkGetGold();
+    this.pushModelPanel();
+  }
+
+  override onDestroy(): void {
+    bus.targetOff(this);
+  }
+
+  override update(dt = 0): void {
+    this.lateNotices(dt);
+    this.lateSignIn(dt);
+    this.releaseStart();
+    const w = this.waitingToShow;
+    if (w && !(w.isValid && w.active)) {
+      this.waitingToShow = null;
+      if (w.isValid) this.activateQueued(w);
+    }
+    if (this.advanceWanted && !this.currentShowing()) {
+      this.advanceWanted = false;
+      this.advance();
+    }
+  }
+
+  // ---- slots and showing ----
+
+  private resolvePrefabs(): void {
+    for (const slot of Object.keys(HALL_WND_SLOTS) as HallWndSlot[]) {
+      if (this[slot]) continue;
+      const path = HALL_WND_PREFAB_PATHS[slot];
+      if (path) this[slot] = resources.registered(path, Prefab);
+    }
+  }
+
+  /** Creates the window of a slot once, hidden unless `show`; null (logged) when the slot has no prefab. */
+  private create(slot: HallWndSlot, show: boolean, zIndex?: number): Node | null {
+    const handle = HALL_WND_SLOTS[slot] as Handle | null;
+    const existing = handle ? this[handle] : null;
+    if (existing?.isValid) return existing;
+    const prefab = this[slot];
+    if (!prefab) {
+      log.warn(`hall_wnd: no prefab for ${slot}`);
+      return null;
+    }
+    const node = instantiate(prefab);
+    if (!show) node.active = false;
+    if (zIndex !== undefined) node.zIndex = zIndex;
+    this.node.addChild(node);
+    if (handle) this[handle] = node;
+    return node;
+  }
+
+  /** Shows the window of a slot: the kept one, or a new one from its prefab. */
+  private showSlot(slot: HallWndSlot, zIndex?: number): Node | null {
+    const node = this.create(slot, true, zIndex);
+    if (node) node.active = true;
+    return node;
+  }
+
+  // ---- start-up ----
+
+  isFirstEnterHall(): boolean {
+    const gm = mgr.game_manager as { last_scene_name?: string } | undefined;
+    return FIRST_ENTRY_SCENES.has(String(gm?.last_scene_name ?? ""));
+  }
+
+  private storageKey(suffix: string): string {
+    return `${global.user?.uid ?? ""}${suffix}`;
+  }
+
+  checkGetGold(): void {
+    const raw = platform().storage.getItem(this.storageKey("prepare_get_gold"));
+    if (!raw || raw === "null") return;
+    let record: unknown;
+    try {
+      record = JSON.parse(raw);
+    } catch {
+      log.warn(`hall_wnd: unreadable stored gold arrival ${raw.slice(0, 80)}`);
+      return;
+    }
+    if (record && typeof record === "object" && Number((record as GoldArrival).gold) !== 0) {
+      this.showPrepareGetGold(record as GoldArrival);
+    }
+  }
+
+  showPrepareGetGold(data: GoldArrival): void {
+    const gold = data?.gold as unknown;
+    const numeric = typeof gold === "number" || (typeof gold === "string" && gold.trim() !== "");
+    if (!numeric || !Number.isFinite(Number(gold))) {
+      log.warn(`showPrepareGetGold fail! data==>>${JSON.stringify(data)}`);
+      return;
+    }
+    if (!this.reward_prefab) {
+      log.warn("hall_wnd: no prefab for reward_prefab");
+      return;
+    }
+    const node = instantiate(this.reward_prefab);
+    const cls = componentClassByName("gold_reward");
+    type GoldReward = {
+      setIsLocal?(local: boolean): void;
+      renderRewardLabel?(gold: unknown): void;
+      renderRewardNote?(source: unknown): void;
+    };
+    const reward = (cls ? (node.getComponent(cls) ?? node.addComponent(cls)) : null) as GoldReward | null;
+    if (!reward) log.warn("hall_wnd: no gold_reward component");
+    reward?.setIsLocal?.(!!data.local);
+    node.zIndex = 101;
+    this.node.addChild(node);
+    node.active = true;
+    reward?.renderRewardLabel?.(data.gold);
+    reward?.renderRewardNote?.(data.source);
+  }
+
+  createWindows(): void {
+    this.create("regift_prefab", false);
+    this.create("activity_prefab", false, 200);
+    this.create("sign_prefab", false);
+    this.create("noreward_prefab", false);
+    this.create("notice_content_prefab", false, 100);
+    this.create("task_prefab", false);
+    this.create("RechargeTime_prefab", false, 101);
+  }
+
+  pushModelPanel(): void {
+    this.showList = [];
+    this.createWindows();
+    this.showRegistGiftPanel();
+    this.showGongGaoPanel();
+    this.showActivityNotice();
+    this.showSginPanel();
+    this.showNorewardMessageWnd();
+    this.checkIsShowLimitLayer();
+    // Lists asked for at sign-in that have not come yet hold the first window back, so the order stays.
+    if (this.noticesAwaited > 0 || this.signAwaited > 0) this.startHeld = true;
+    else this.advance();
+  }
+
+  /** The held start goes on once the awaited lists have come (or were given up). */
+  private releaseStart(): void {
+    if (!this.startHeld || this.noticesAwaited > 0 || this.signAwaited > 0) return;
+    this.startHeld = false;
+    if (!this.currentShowing() && !this.waitingToShow) this.advance();
+  }
+
+  private enqueue(node: Node | null, what: string): void {
+    if (node) this.showList.push(node);
+    else log.warn(`hall_wnd: ${what} not queued, its window is missing`);
+  }
+
+  showRegistGiftPanel(): void {
+    const user = global.user;
+    if (!user || user.tel || user.account || !allowed(VisibleBtnTag.Btn_NewRegist)) return;
+    const key = this.storageKey("show_regist_gift");
+    const st = platform().storage;
+    if (st.getItem(key) === null) st.setItem(key, "true");
+  }
+
+  showGongGaoPanel(): void {
+    const server = global.server;
+    server.popupNoticeList = [];
+    if (!allowed(VisibleBtnTag.Btn_Notice) || !this.isFirstEnterHall()) return;
+    if (!Array.isArray(server.noticeList)) {
+      // The list asked for at sign-in can arrive after the lobby starts: its pop-ups wait for it.
+      this.noticesAwaited = NOTICE_WAIT_S;
+      return;
+    }
+    this.showList.push(...this.popupNotices());
+  }
+
+  /** The notice content window once per pop-up notice, their ids put in `popupNoticeList`. */
+  private popupNotices(): Node[] {
+    const server = global.server;
+    const out: Node[] = [];
+    for (const n of Array.isArray(server.noticeList) ? server.noticeList : []) {
+      if (!n?.is_popup) continue;
+      server.popupNoticeList?.push(n.notice_id);
+      if (this.notice_content_win) out.push(this.notice_content_win);
+      else log.warn("hall_wnd: a pop-up notice not queued, its window is missing");
+    }
+    return out;
+  }
+
+  /** The notice list came after the start: its pop-ups go first, shown at once when nothing from the queue is. */
+  private lateNotices(dt: number): void {
+    if (this.noticesAwaited <= 0) return;
+    if (!Array.isArray(global.server.noticeList)) {
+      this.noticesAwaited -= dt;
+      return;
+    }
+    this.noticesAwaited = 0;
+    const late = this.popupNotices();
+    this.showList.unshift(...late);
+    if (late.length > 0 && !this.startHeld && !this.currentShowing() && !this.waitingToShow) this.advance();
+  }
+
+  showActivityNotice(): void {
+    if (showEntry(VisibleBtnTag.Btn_Activity) === 0 || !this.isFirstEnterHall()) return;
+    const flag = global.server.notice_popup;
+    if (flag !== undefined && flag !== null && Number(flag) !== 0)
+      this.enqueue(this.activity_win, "the activity centre");
+  }
+
+  showSginPanel(late = false): boolean {
+    const server = global.server;
+    const user = global.user;
+    const info = server.signInfo as { list?: { sign?: unknown }[] } | undefined;
+    const popup = server.sign_popup;
+    if (popup !== undefined && popup !== null && Number(popup) === 0) return false;
+    const entry = showEntry(VisibleBtnTag.Btn_Sign);
+    if (entry === undefined || entry === 0) return false;
+    if (!info) {
+      // The sign-in list asked for at sign-in can come after the lobby starts: the pop-up waits for it.
+      if (!late) this.signAwaited = NOTICE_WAIT_S;
+      return false;
+    }
+    // Once per login, not once per run: the next user who signs in gets it too.
+    if (!user || signPoppedFor.has(user)) return false;
+    signPoppedFor.add(user);
+    server.isPopSignPanel = true;
+    const list = Array.isArray(info.list) ? info.list : [];
+    if (!list.some((d) => Number(d?.sign) === 0)) return false;
+    this.enqueue(this.sign_win, "the daily sign-in");
+    return true;
+  }
+
+  /** The sign-in list came after the start: the pop-up joins the queue, shown at once when nothing from it is. */
+  private lateSignIn(dt: number): void {
+    if (this.signAwaited <= 0) return;
+    if (!global.server.signInfo) {
+      this.signAwaited -= dt;
+      return;
+    }
+    this.signAwaited = 0;
+    if (!this.showSginPanel(true)) return;
+    // In its place: after the pop-up notices and the activity centre.
+    const node = this.showList.pop()!;
+    const activity = this.activity_win ? this.showList.lastIndexOf(this.activity_win) : -1;
+    const notices = this.notice_content_win ? this.showList.lastIndexOf(this.notice_content_win) : -1;
+    this.showList.splice(Math.max(activity, notices) + 1, 0, node);
+    if (!this.startHeld && !this.currentShowing() && !this.waitingToShow) this.advance();
+  }
+
+  showNorewardMessageWnd(): void {
+    const key = this.storageKey("withdraw_message");
+    const st = platform().storage;
+    const text = st.getItem(key);
+    if (!text) return;
+    this.setNorewardText(text);
+    this.enqueue(this.no_reward_win, "the withdrawal-cancelled notice");
+    st.setItem(key, "");
+  }
+
+  private setNorewardText(text: string): void {
+    const w = this.no_reward_win;
+    const comp = (w ? w.getComponent("no_reward") : null) as { setLabel?(t: string): void } | null;
+    if (comp?.setLabel) comp.setLabel(text);
+    else if (w) log.warn("hall_wnd: the withdrawal-cancelled notice has no no_reward component");
+  }
+
+  checkIsShowLimitLayer(): void {
+    const firstEntry = this.isFirstEnterHall();
+    lobbyRequest("/gold/getLimitRecharge", { token: global.user?.token ?? "" }, (answer) => {
+      if (!this.node?.isValid || !isAnswer(answer) || answer.code !== 0) return;
+      const d = answer.data as
+        | { status?: unknown; is_limited?: unknown; start_time?: unknown; end_time?: unknown; cur_time?: unknown }
+        | undefined;
+      if (d?.status !== 1 || d.is_limited === 1) return;
+      if (!util.CheckDateEventTimeIn(d.start_time, d.end_time, d.cur_time)) return;
+      this.enqueue(this.RechargeTime_win, "the limited-time offer");
+      if (!firstEntry) this.advance();
+    });
+  }
+
+  // ---- the queue ----
+
+  /** A heard close event: the next window follows once the one shown has gone. */
+  popModelPanel(): void {
+    this.advanceWanted = true;
+    this.update();
+  }
+
+  private currentShowing(): boolean {
+    const c = this.current;
+    return !!c && c.isValid && c.active;
+  }
+
+  /** Takes the head of the queue and shows it; raises "NoActiveWindows" when the queue is empty. */
+  private advance(): void {
+    const next = this.showList.shift();
+    if (!next) {
+      bus.emit("NoActiveWindows");
+      return;
+    }
+    if (!next.isValid) {
+      this.advance();
+      return;
+    }
+    this.current = next;
+    if (next.active) this.waitingToShow = next;
+    else this.activateQueued(next);
+  }
+
+  private activateQueued(node: Node): void {
+    node.active = true;
+  }
+
+  // ---- openers ----
+
+  onProfileWinClick(): void {
+    if (!allowed(VisibleBtnTag.Btn_Player)) return;
+    const node = this.showSlot("profile_prefab");
+    if (!node) return;
+    if (this.profileOpened) node.zIndex = 100;
+    this.profileOpened = true;
+  }
+
+  createShopWnd(): Node | null {
+    return this.create("shop_prefab", false);
+  }
+
+  onXSWinClick(): void {
+    if (!allowed(VisibleBtnTag.Btn_Pay)) return;
+    const node = this.createShopWnd();
+    if (!node) return;
+    node.active = true;
+    node.zIndex = 100;
+  }
+
+  onCloseXSWinClick(): void {
+    if (this.shop_wnd?.isValid) this.shop_wnd.active = false;
+  }
+
+  onXEWinClick(): void {
+    this.showSlot("player_cash_prefab");
+  }
+
+  onXAWinClick(): void {
+    this.showSlot("expand_prefab");
+  }
+
+  onShowTiXianPanel(): void {
+    if (this.agent_win?.isValid) this.agent_win.active = false;
+    this.showSlot("agent_cash_prefab");
+  }
+
+  onShareWinClick(): void {
+    this.showSlot("share_prefab");
+    util.playBtnClick();
+  }
+
+  onSettingWinClick(): void {
+    this.showSlot("setting_prefab");
+  }
+
+  onKefuWinClick(): void {
+    const node = this.showSlot("kefu_prefab");
+    if (node) node.zIndex = 10001;
+  }
+
+  onRegitWinClick(): void {
+    this.showSlot("regift_prefab");
+  }
+
+  onBtnActivity(): void {
+    this.showSlot("activity_prefab", 200);
+  }
+
+  onTaskWinClick(): void {
+    this.showSlot("task_prefab");
+  }
+
+  onSignDiamondWinClick(): void {
+    this.showSlot("sign_prefab");
+  }
+
+  /** An offer window, when its lobby button shows; "activity ends" and false otherwise. */
+  private openOffer(buttonPath: string, slot: HallWndSlot): boolean {
+    if (!this.node.getChildByPath(buttonPath)?.active) {
+      lobbyUi().toast?.(ACTIVITY_ENDS);
+      return false;
+    }
+    const node = this.create(slot, false);
+    if (!node) return false;
+    node.active = true;
+    return true;
+  }
+
+  onDiscountWinClick(): boolean {
+    return this.openOffer("btn_activity/hot sale", "discount_prefab");
+  }
+
+  onRechargeActivity(): boolean {
+    return this.openOffer("btn_activity/Cumulative Recharge", "recharge_activity_prefab");
+  }
+
+  onFirstRechargeActivity(): boolean {
+    return this.openOffer("btn_activity/First Recharge", "Firstrecharge_activity_prefab");
+  }
+
+  onBtnRechargeTime(): boolean {
+    return this.openOffer("btn_bonus", "RechargeTime_prefab");
+  }
+
+  onRegWinClick(): void {
+    util.playBtnClick();
+    this.showList = [];
+    const name = Number(global.server.app_bind_model) === 1 ? "reg_win" : "req_account";
+    const cls = gameClassByName(name);
+    if (cls) new cls();
+    else log.warn(`hall_wnd: no window class ${name}`);
+  }
+
+  onXBWinClick(): void {
+    if (this.bank_win?.isValid) {
+      this.bank_win.zIndex = 1000;
+      this.bank_win.active = true;
+    } else this.showSlot("bank_prefab");
+  }
+
+  onVipClick(): void {
+    if (this.Vip_win?.isValid) {
+      this.Vip_win.zIndex = 1000;
+      this.Vip_win.active = true;
+    } else this.showSlot("Vip_prefab");
+  }
+
+  onNoticeWinClick(): void {
+    this.showSlot("notice_prefab");
+  }
+
+  onBtnLucky(): void {
+    util.playBoxOpenSound();
+  }
+
+  onBtnBet(): void {}
+
+  onAutoShowWithDrawGuide(): void {}
+  onShowPayGuideLayer(): void {}
+  ChackGuideCondition(): void {}
+  ChackIsPreventGuide(): void {}
+
+  // ---- events ----
+
+  onPrepareGetGold(payload: unknown): void {
+    const rec = payload as GoldArrival | null | undefined;
+    if (!rec || rec.gold === undefined || rec.gold === null || Number(rec.gold) === 0) return;
+    this.showPrepareGetGold(rec);
+  }
+
+  onNorewardMessage(payload: unknown): void {
+    const text = typeof payload === "string" ? payload : String((payload as { msg?: unknown })?.msg ?? "");
+    if (!this.no_reward_win) {
+      log.warn("hall_wnd: no withdrawal-cancelled notice to show");
+      return;
+    }
+    this.setNorewardText(text);
+    this.no_reward_win.active = true;
+  }
+
+  onNoticeContentWinClick(id: unknown): void {
+    const server = global.server;
+    if (!Array.isArray(server.popupNoticeList)) server.popupNoticeList = [];
+    if (typeof id === "number" || typeof id === "string") server.popupNoticeList.push(id);
+    const w = this.notice_content_win ?? this.create("notice_content_prefab", false, 100);
+    if (w && !w.active) w.active = true;
+  }
+
+  CloseAllWindows(): void {
+    const order: (Node | null)[] = [
+      this.profile_win,
+      this.shop_wnd,
+      this.player_cash_win,
+      this.tx_win,
+      this.bank_win,
+      this.Vip_win,
+      this.notice_win,
+      this.notice_content_win,
+      this.kefu_win,
+      this.share_win,
+      this.setting_win,
+      this.regift_win,
+      this.agent_win,
+      this.sign_win,
+      this.activity_win,
+      this.award_win,
+      this.no_reward_win,
+      this.task_win,
+      this.discount_win,
+      this.recharge_activity_win,
+      this.RechargeTime_win,
+    ];
+    for (const n of order) if (n?.isValid) n.active = false;
+    const confirm = this.node.getChildByName("confirm");
+    if (confirm) confirm.active = false;
+  }
+}
+registerComponent("hall_wnd", hall_wnd);

@@ -1,0 +1,149 @@
+// Building blocks of the lobby's popup windows as data: a shaded backdrop, a
+// panel with its title and close control, labels that keep inside their box,
+// buttons with their label on them. Frames are named by role so the
+// placeholder art draws them.
+
+import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
+import { type ComponentDecl, comp, type NodeDecl } from "../engine/core/prefab";
+import { Button } from "../engine/ui/Button";
+import { Label } from "../engine/ui/Label";
+import { Sprite } from "../engine/ui/Sprite";
+import { LocalizedLabel } from "../i18n/LocalizedLabel";
+
+export const DESIGN_W = 1280;
+export const DESIGN_H = 720;
+
+export interface At {
+  x?: number;
+  y?: number;
+  width?: number;
+  height?: number;
+  active?: boolean;
+  zIndex?: number;
+  opacity?: number;
+}
+
+export interface Look {
+  size?: number;
+  color?: string;
+  bold?: boolean;
+  left?: boolean;
+}
+
+export type TextValue = { key: string } | { fixed: string };
+
+/** A sprite drawn as the frame of its role. */
+export function art(frame: string): ComponentDecl {
+  return { type: Sprite, props: { spriteFrame: frame } };
+}
+
+/** A label; a text key makes it follow the language. With a width it keeps inside its box. */
+export function text(name: string, value: TextValue, at: At = {}, look: Look = {}): NodeDecl {
+  const size = look.size ?? 24;
+  const boxed = at.width !== undefined;
+  const components: ComponentDecl[] = [
+    comp(Label, {
+      string: "fixed" in value ? value.fixed : "",
+      fontSize: size,
+      lineHeight: Math.round(size * 1.3),
+      bold: look.bold ?? false,
+      horizontalAlign: look.left ? "left" : "center",
+      ...(boxed ? { overflow: "shrink" as const } : {}),
+    }),
+  ];
+  if ("key" in value) components.push(comp(LocalizedLabel, { key: value.key }));
+  return {
+    name,
+    ...at,
+    ...(boxed && at.height === undefined ? { height: Math.round(size * 1.5) } : {}),
+    ...(look.left ? { anchorX: 0 } : {}),
+    color: look.color ?? "#ffffff",
+    components,
+  };
+}
+
+export function sprite(name: string, frame: string, at: At, children: NodeDecl[] = []): NodeDecl {
+  return { name, ...at, components: [art(frame)], children };
+}
+
+export function button(
+  name: string,
+  frame: string,
+  at: At,
+  children: NodeDecl[] = [],
+  extra: ComponentDecl[] = [],
+): NodeDecl {
+  return { name, ...at, components: [art(frame), comp(Button, { transition: "scale" }), ...extra], children };
+}
+
+/** A button with one label that keeps inside it. */
+export function labelled(
+  name: string,
+  frame: string,
+  at: At & { width: number; height: number },
+  value: TextValue,
+  look: Look = {},
+): NodeDecl {
+  const pad = Math.min(24, at.width * 0.12);
+  return button(name, frame, at, [
+    text("label", value, { width: at.width - pad, height: at.height - 10 }, { size: 26, ...look }),
+  ]);
+}
+
+export interface PopupOptions {
+  /** Title text of the panel. */
+  title: TextValue;
+  /** Panel size. */
+  width: number;
+  height: number;
+  /** Frame of the panel (a "panel_…" role). */
+  panel?: string;
+  /** Components besides the popup component, on the root. */
+  components?: ComponentDecl[];
+  /** Members of the popup component besides its close button. */
+  windowRefs?: Record<string, string>;
+  /** Name of the close control (default "btn_close"). */
+  closeName?: string;
+  active?: boolean;
+  /** Whether a press on the shade around the panel closes the window. */
+  shadeCloses?: boolean;
+}
+
+/**
+ * A popup window: "bg" (the shade, which blocks input), "panel" with "title",
+ * the close control and then `content` (positions are from the window's centre).
+ * `root` is the path of the window from where the declaration is built.
+ */
+export function popup(name: string, root: string, opts: PopupOptions, content: NodeDecl[]): NodeDecl {
+  const close = opts.closeName ?? "btn_close";
+  const at = (p: string) => (root ? `${root}/${p}` : p);
+  const refs: Record<string, string> = { close_btn: at(close), ...(opts.windowRefs ?? {}) };
+  if (opts.shadeCloses) refs.bigCloseNode = at("btn_bg");
+  return {
+    name,
+    width: DESIGN_W,
+    height: DESIGN_H,
+    ...(opts.active === undefined ? {} : { active: opts.active }),
+    components: [
+      {
+        type: window,
+        props: { open_clip: POPUP_OPEN_CLIP, close_clip: POPUP_CLOSE_CLIP },
+        refs,
+      },
+      ...(opts.components ?? []),
+    ],
+    children: [
+      {
+        name: opts.shadeCloses ? "btn_bg" : "bg",
+        width: DESIGN_W,
+        height: DESIGN_H,
+        opacity: 160,
+        components: [art("shade")],
+      },
+      sprite("panel", opts.panel ?? "panel_window", { width: opts.width, height: opts.height }),
+      text("title", opts.title, { y: opts.height / 2 - 40, width: opts.width - 160 }, { size: 32, bold: true }),
+      button(close, "btn_close", { x: opts.width / 2 - 30, y: opts.height / 2 - 30, width: 60, height: 60 }),
+      ...content,
+    ],
+  };
+}

@@ -1,0 +1,413 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { global } from "../../common/global";
+import { mgr } from "../../common/registry";
+import { bus } from "../../engine/core/bus";
+import type { Node } from "../../engine/core/node";
+import { instantiate } from "../../engine/core/prefab";
+import { advance, frames, labelText, tap } from "../../engine/testing";
+import { EditBox } from "../../engine/ui/EditBox";
+import { ScrollView } from "../../engine/ui/ScrollView";
+import { type LobbyRig, ok, refused, startLobby, textsUnder } from "../lobby_test_kit";
+import { BAD_ID_TEXT, readMemberId, registrationDate, withdrawalStatusColour } from "./agent_lists";
+import { COPY_FAILED_TEXT, LINK_PENDING_TEXT, REGISTER_FOR_QR_TEXT } from "./agent_pages";
+import { AGENT_TABS, hall_agent } from "./hall_agent";
+import { COMMISSION_ROWS, hallAgentPrefab } from "./hall_agent_prefab";
+
+afterEach(() => bus.clear());
+
+const SPREAD = {
+  uid: 1234567,
+  team_num: 75,
+  new_num: 3,
+  parent_uid: 7654321,
+  direct_num: 20,
+  active: 12,
+  link: "https://invite.example/?a=1234567",
+  qr_code: "",
+  share_qr_code: "",
+};
+
+const one = (data: unknown) => ({ code: 1, msg: "success", data });
+const records = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ uid: 9000 + from + i, nickname: `m${from + i}` }));
+
+interface AgentRig extends LobbyRig {
+  win: Node;
+  agent: hall_agent;
+  panel(name: string): Node;
+  /** Shows the window (first time: instantiates it under the canvas, as the window manager does). */
+  open(): void;
+  tab(btn: string): void;
+}
+
+function openAgent(opts: Parameters<typeof startLobby>[0] = {}): AgentRig {
+  const rig = startLobby({
+    ...opts,
+    script: (w) => {
+      w.answer("/agent/spread_way", one(SPREAD));
+      w.answer("/agent/spread_explain", one({ data: [], desc: "" }));
+      opts.script?.(w);
+    },
+  });
+  const win = instantiate(hallAgentPrefab);
+  win.active = false;
+  rig.canvas.addChild(win);
+  const r: AgentRig = {
+    ...rig,
+    win,
+    agent: win.getComponent(hall_agent)!,
+    panel: (name) => win.getChildByPath(`panels/${name}`)!,
+    open: () => {
+      win.active = true;
+      frames(1);
+    },
+    tab: (btn) => {
+      tap(win.getChildByPath(`tabs/${btn}`)!);
+      frames(1);
+    },
+  };
+  r.open();
+  return r;
+}
+
+const shownPanels = (r: AgentRig) => AGENT_TABS.filter((t) => r.panel(t.panel).active).map((t) => t.panel);
+
+describe("tabs", () => {
+  it("opens on Share to earn with the Join-us tab hidden while recruiting is off", () => {
+    const r = openAgent();
+    expect(r.win.getChildByPath("tabs/btnJoinUs")!.active).toBe(false);
+    expect(shownPanels(r)).toEqual(["panelShare"]);
+    expect(labelText(r.panel("panelShare").getChildByPath("counts/label_uid")!)).toBe("1234567");
+  });
+
+  it("opens on Join us while recruiting is on, with the contact and WhatsApp", () => {
+    const r = openAgent({
+      server: { par_recruit_status: 1, par_recruit_config: { whatsapp: "+91 98 7654", picture: "" } },
+    });
+    expect(shownPanels(r)).toEqual(["panelJoinUs"]);
+    expect(labelText(r.panel("panelJoinUs").getChildByName("label_contact")!)).toBe("+91 98 7654");
+  });
+
+  it("starts again on the first tab and fetches again when reopened after another tab", () => {
+    const r = openAgent();
+    r.tab("btnMoneyDetail");
+    expect(shownPanels(r)).toEqual(["panelMoneyDetail"]);
+    r.win.active = false;
+    r.open();
+    expect(shownPanels(r)).toEqual(["panelShare"]);
+    expect(r.web.of("/agent/spread_way")).toHaveLength(2);
+    expect(r.web.of("/agent/spread_explain")).toHaveLength(1);
+  });
+
+  it("hides at once on hall_agent_close", () => {
+    const r = openAgent();
+    bus.emit("hall_agent_close");
+    expect(r.win.active).toBe(false);
+  });
+});
+
+describe("commission levels", () => {
+  const levels = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ name: `L${i}`, results: `${i}000`, ratio: `${i}%` }));
+
+  it.each([
+    [COMMISSION_ROWS + 3, COMMISSION_ROWS],
+    [2, 2],
+  ])("with %d levels shows %d rows and the note", (n, rowsShown) => {
+    const r = openAgent({
+      script: (w) => w.answer("/agent/spread_explain", one({ data: levels(n), desc: "Paid on Mondays" })),
+    });
+    r.tab("btnMoneyDetail");
+    const table = r.panel("panelMoneyDetail").getChildByName("table")!;
+    const rows = table.children.slice(1, -1);
+    expect(rows.filter((x) => x.active)).toHaveLength(rowsShown);
+    expect(textsUnder(rows[1]!)).toEqual(["L1", "1000", "1%"]);
+    expect(labelText(table.getChildByPath("li_tips/label")!)).toBe("Paid on Mondays");
+    expect(r.web.of("/agent/spread_explain")[0]).not.toHaveProperty("token");
+  });
+
+  it("toasts a refusal (code 0 is no success here)", () => {
+    const r = openAgent({ script: (w) => w.answer("/agent/spread_explain", { code: 0, msg: "busy", data: null }) });
+    r.tab("btnMoneyDetail");
+    expect(r.ui.of("toast")).toContainEqual(["busy"]);
+  });
+});
+
+describe("share page", () => {
+  const copy = (r: AgentRig) => tap(r.panel("panelShare").getChildByPath("link/btn_copy")!);
+
+  it("copies the link with a toast", () => {
+    const r = openAgent();
+    copy(r);
+    expect(r.ui.of("toast").at(-1)).toEqual(["copy successful"]);
+  });
+
+  it("only says the link is on its way while the spread answer has not come", () => {
+    const events: string[] = [];
+    const r = openAgent({ script: (w) => w.holding.add("/agent/spread_way") });
+    bus.on("open_reg_win", () => events.push("open_reg_win"), r);
+    copy(r);
+    advance(200);
+    expect(r.ui.of("toast")).toEqual([[LINK_PENDING_TEXT]]);
+    expect(events).toEqual([]);
+    expect(r.win.active).toBe(true);
+  });
+
+  it("sends a player without a link to account binding", () => {
+    const events: string[] = [];
+    const r = openAgent({ script: (w) => w.answer("/agent/spread_way", one({ ...SPREAD, link: "" })) });
+    bus.on("open_reg_win", () => events.push("open_reg_win"), r);
+    copy(r);
+    expect(r.win.active).toBe(false);
+    expect(events).toEqual(["open_reg_win"]);
+    expect(r.ui.of("toast")).toEqual([]);
+    advance(100);
+    expect(r.ui.of("toast")).toEqual([[COPY_FAILED_TEXT]]);
+  });
+
+  it("asks to register before saving a missing invitation picture", () => {
+    const r = openAgent();
+    tap(r.panel("panelShare").getChildByPath("qr/btn_save")!);
+    expect(r.ui.of("confirm")[0]?.[0]).toBe(REGISTER_FOR_QR_TEXT);
+  });
+
+  it.each<[string, { noChoice: boolean; granted: boolean }, string, string[]]>([
+    [
+      "without photo access only hints at the settings",
+      { noChoice: false, granted: false },
+      "请您设置允许该应用访问您的照片 设置>隐私>照片",
+      [],
+    ],
+    [
+      "with photo access saves it and opens WeChat 2 s later",
+      { noChoice: false, granted: true },
+      "已保存分享图至本机，请分享给您的好友",
+      ["openWX"],
+    ],
+    [
+      "before a photo choice saves it and asks to share after allowing",
+      { noChoice: true, granted: false },
+      "授权成功后，请点击分享给好友",
+      [],
+    ],
+  ])("saving the invitation picture %s", (_what, device, said, bridgeCalls) => {
+    const r = openAgent({
+      script: (w) => w.answer("/agent/spread_way", one({ ...SPREAD, share_qr_code: "https://img.example/qr.jpg" })),
+    });
+    const calls: string[] = [];
+    const saved: string[] = [];
+    mgr.native_class = {
+      hasNoPicChoice: () => device.noChoice,
+      hasPicPrivicy: () => device.granted,
+      openWX: () => calls.push("openWX"),
+    };
+    mgr.image_loader = {
+      imageLoadTool2: (url: string, cb: () => void) => {
+        saved.push(url);
+        cb();
+      },
+    };
+    tap(r.panel("panelShare").getChildByPath("qr/btn_save")!);
+    advance(2000);
+    expect(r.ui.of("toast")).toEqual([[said]]);
+    expect(saved).toEqual(device.noChoice || device.granted ? ["https://img.example/qr.jpg"] : []);
+    expect(calls).toEqual(bridgeCalls);
+  });
+
+  it("toasts a refused spread answer and leaves the labels empty", () => {
+    const r = openAgent({ script: (w) => w.answer("/agent/spread_way", ok(SPREAD)) });
+    expect(r.ui.of("toast")).toEqual([["success"]]);
+    expect(labelText(r.panel("panelShare").getChildByPath("counts/label_uid")!)).toBe("");
+  });
+});
+
+describe("record lists", () => {
+  const listOf = (r: AgentRig, panel: string) => r.panel(panel).getChildByName("scrollview")!;
+  const scrollToEnd = (r: AgentRig, panel: string) => {
+    const sv = listOf(r, panel).getComponent(ScrollView)!;
+    sv.scrollToOffset({ x: 0, y: sv.getMaxScrollOffset().y });
+    frames(2);
+  };
+  const rowsShown = (r: AgentRig, panel: string) =>
+    listOf(r, panel)
+      .getChildByPath("view/content")!
+      .children.filter((c) => c.active && Math.abs(c.x) < 1000).length;
+
+  it("loads page 2 past 80 % and appends it, one request at a time, until an empty page", () => {
+    const pages: Record<number, unknown[]> = { 1: records(30), 2: records(30, 30), 3: [] };
+    const r = openAgent({
+      script: (w) =>
+        w.answer("/agent/team_detail", (p: Record<string, unknown>) => one({ data: pages[Number(p.page)] ?? [] })),
+    });
+    r.web.holding.add("/agent/team_detail");
+    r.tab("btnVipDetail");
+    r.web.release("/agent/team_detail");
+    frames(4);
+    expect(rowsShown(r, "panelVipDetail")).toBeGreaterThan(0);
+    r.web.holding.add("/agent/team_detail");
+    scrollToEnd(r, "panelVipDetail");
+    scrollToEnd(r, "panelVipDetail");
+    expect(r.web.of("/agent/team_detail").map((p) => p.page)).toEqual([1, 2]);
+    r.web.release("/agent/team_detail");
+    const page = r.win.getChildByPath("panels/panelVipDetail")!.getComponent("hall_agent_3") as unknown as {
+      n_ListData: { uid: number }[];
+    };
+    expect(page.n_ListData.map((x) => x.uid)).toEqual([...records(30), ...records(30, 30)].map((x) => x.uid));
+    frames(4);
+    scrollToEnd(r, "panelVipDetail");
+    scrollToEnd(r, "panelVipDetail");
+    // The empty page 3 ends the paging of this showing; showing the tab again starts at page 1.
+    expect(r.web.of("/agent/team_detail").map((p) => p.page)).toEqual([1, 2, 3]);
+    r.tab("btnShare");
+    r.tab("btnVipDetail");
+    expect(r.web.of("/agent/team_detail").map((p) => p.page)).toEqual([1, 2, 3, 1]);
+    expect(r.web.of("/agent/team_detail")[0]).toEqual({ token: "tok-lobby", page: 1, pageSize: 30 });
+  });
+
+  it("drops an answer that belongs to an earlier showing of the tab", () => {
+    const r = openAgent();
+    r.web.holding.add("/agent/week_detail");
+    r.tab("btnExpandMoney");
+    r.tab("btnMoneyHistory");
+    r.tab("btnExpandMoney");
+    const [first, second] = r.web.held;
+    second!.cb(one({ data: [{ start_time: "fresh", team_gold: 1 }] }));
+    first!.cb(one({ data: [{ start_time: "stale", team_gold: 2 }] }));
+    frames(4);
+    const texts = textsUnder(listOf(r, "panelExpandMoney"));
+    expect(texts).toContain("fresh");
+    expect(texts).not.toContain("stale");
+  });
+
+  it("shows only the no-records picture for an empty first page, with the week totals", () => {
+    const r = openAgent({
+      script: (w) =>
+        w.answer(
+          "/agent/team_this_week_detail",
+          one({ week_total_gold: "12.5", week_team_gold: "10", week_gold: "2.5", data: [] }),
+        ),
+    });
+    r.tab("btnMyMoney");
+    const p = r.panel("panelMyMoney");
+    expect(p.getChildByName("icon_zw")!.active).toBe(true);
+    expect(p.getChildByName("scrollview")!.active).toBe(false);
+    expect(textsUnder(p.getChildByName("summary")!)).toEqual(expect.arrayContaining(["12.5", "10", "2.5"]));
+  });
+
+  it("toasts a refused week answer only on My commission", () => {
+    const r = openAgent({
+      script: (w) => {
+        w.answer("/agent/team_this_week_detail", refused("week refused", 0));
+        w.answer("/agent/week_detail", refused("income refused", 0));
+      },
+    });
+    r.tab("btnMyMoney");
+    r.tab("btnExpandMoney");
+    expect(r.ui.of("toast")).toEqual([["week refused"]]);
+    expect(r.panel("panelExpandMoney").getChildByName("icon_zw")!.active).toBe(true);
+  });
+
+  it("shows the withdrawable amount, keeps it for the withdrawal window, and colours each status", () => {
+    const r = openAgent({
+      script: (w) =>
+        w.answer(
+          "/agent/draw_detail",
+          one({
+            uid: 1234567,
+            cash: "88.5",
+            data: [
+              { create_time: "t1", id: "A1", channel: "UPI", status: "处理中", gold: "10" },
+              { create_time: "t2", id: "A2", channel: "Bank", status: "拒绝", gold: "20" },
+            ],
+          }),
+        ),
+    });
+    const heard: string[] = [];
+    bus.on("showTiXianPanel", () => heard.push("showTiXianPanel"), r);
+    r.tab("btnMoneyHistory");
+    frames(4);
+    expect(global.user?.cash).toBe("88.5");
+    expect(labelText(r.panel("panelMoneyHistory").getChildByPath("summary/label_cash")!)).toBe("88.5");
+    expect(textsUnder(listOf(r, "panelMoneyHistory"))).toEqual(
+      expect.arrayContaining(["t1", "A1", "UPI", "处理中", "10", "拒绝"]),
+    );
+    tap(r.panel("panelMoneyHistory").getChildByPath("summary/btnTiXian")!);
+    expect(heard).toEqual(["showTiXianPanel"]);
+  });
+
+  it.each([
+    ["处理中", "#FFE400"],
+    ["拒绝", "#FF7575"],
+    ["成功", "#00FF00"],
+  ])("colours the status %s in %s", (status, colour) => {
+    expect(withdrawalStatusColour(status)).toBe(colour);
+  });
+});
+
+describe("direct members", () => {
+  const search = (r: AgentRig, typed: string) => {
+    r.panel("paneLeaguer").getChildByPath("summary/editbox/editbox")!.getComponent(EditBox)!.string = typed;
+    tap(r.panel("paneLeaguer").getChildByPath("summary/btnSearch")!);
+  };
+
+  it("lists every member at first and searches a typed id, keeping it for later pages", () => {
+    const r = openAgent({ script: (w) => w.answer("/agent/getDirectChild", ok({ data: records(30) })) });
+    r.tab("btnLeaguer");
+    expect(labelText(r.panel("paneLeaguer").getChildByPath("summary/label_uid")!)).toBe("1234567");
+    search(r, "9005");
+    frames(4);
+    const sv = r.panel("paneLeaguer").getChildByName("scrollview")!.getComponent(ScrollView)!;
+    sv.scrollToOffset({ x: 0, y: sv.getMaxScrollOffset().y });
+    expect(r.web.of("/agent/getDirectChild").map((p) => [p.page, p.count, p.child])).toEqual([
+      [1, 30, 0],
+      [1, 30, 9005],
+      [2, 30, 9005],
+    ]);
+  });
+
+  it.each(["-3", "12.5", "-0", "abc", "1e3"])("refuses the id %j with a toast and sends nothing", (typed) => {
+    const r = openAgent({ script: (w) => w.answer("/agent/getDirectChild", ok({ data: [] })) });
+    r.tab("btnLeaguer");
+    search(r, typed);
+    expect(r.ui.of("toast")).toEqual([[BAD_ID_TEXT]]);
+    expect(r.web.of("/agent/getDirectChild")).toHaveLength(1);
+  });
+
+  it("drops the answer of an earlier search that comes after the later one", () => {
+    const r = openAgent();
+    r.tab("btnLeaguer");
+    r.web.holding.add("/agent/getDirectChild");
+    search(r, "11");
+    search(r, "22");
+    const [first, second] = r.web.held;
+    second!.cb(ok({ data: [{ uid: 22, create_time: "" }] }));
+    first!.cb(ok({ data: [{ uid: 11, create_time: "" }] }));
+    frames(4);
+    const texts = textsUnder(r.panel("paneLeaguer").getChildByName("scrollview")!);
+    expect(texts).toContain("22");
+    expect(texts).not.toContain("11");
+  });
+
+  it.each<[unknown, string]>([
+    ["2026-01-05 10:20:30", "2026/1/5"],
+    ["", ""],
+    ["not a date", ""],
+  ])("writes the registration time %j as %j", (v, text) => {
+    expect(registrationDate(v)).toBe(text);
+  });
+
+  it("reads a time in seconds as a local date with month 1 for January", () => {
+    const s = Math.floor(new Date(2026, 0, 9, 12).getTime() / 1000);
+    expect(registrationDate(s)).toBe("2026/1/9");
+  });
+
+  it.each<[string, number | null]>([
+    ["", 0],
+    [" 42 ", 42],
+    ["0", 0],
+    ["-1", null],
+    ["4.2", null],
+  ])("reads the typed id %j as %j", (typed, id) => {
+    expect(readMemberId(typed)).toBe(id);
+  });
+});

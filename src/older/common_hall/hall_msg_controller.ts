@@ -1,0 +1,363 @@
+// Turns the "Hall_" events of the hall queue into changes of the hall record and
+// calls on the hall view. A table of game sub code to step, one small function each.
+
+import { COMMONGAME_MSG as G } from "../../common/base_define";
+import { global } from "../../common/global";
+import { mgr } from "../../common/registry";
+import { msg_event_define as E } from "../../define/msg_event_define";
+import { bus } from "../../engine/core/bus";
+import { clock } from "../../engine/core/clock";
+import { log } from "../../engine/core/log";
+import { isRecord } from "../../link/net_records";
+import { HALL_EVENT_PREFIX } from "./hall_message_center";
+import { HALL_STATE, type HallBetEntry, type HallMember, type hall_model, sumFrom } from "./hall_model";
+
+/** What the controller calls on the hall view; every hook is optional. */
+export interface HallViewLike {
+  [hook: string]: unknown;
+}
+
+export const HALL_FAIL_TEXTS: Readonly<Record<number, string>> = {
+  50001: "房间状态错误",
+  50002: "玩家未找到",
+  50003: "未知消息",
+  50004: "卡牌不匹配",
+  50005: "翻倍不合法",
+  50006: "倒水",
+  50007: "抢庄/下注金额不足",
+  50008: "金币不足",
+  50009: "下注位置错误",
+  50010: "下注超过庄家金额",
+  50011: "下注超过自身允许金额",
+  50014: "筹码不足50无法下注，请充值！",
+};
+
+export const TEXT_HALL_INFO_FAILED = "获取房间信息失败";
+export const TEXT_COMPETE = "抢庄";
+export const TEXT_BET = "下注";
+export const TEXT_SETTLE = "结算";
+export const TEXT_BID_PLACED = "已抢庄";
+/** Refusals are shown at most this often. */
+export const FAIL_TOAST_SPAN_MS = 400;
+
+function rec(v: unknown): Record<string, any> {
+  return isRecord(v) ? v : {};
+}
+
+const toast = (text: string) => (mgr.ui_helper as { toast?(t: string): void } | undefined)?.toast?.(text);
+const myUid = () => Number(global.user?.uid);
+
+export class hall_msg_controller {
+  private lastEndBeginTime: unknown = undefined;
+  private failQuietUntil = 0;
+  private readonly steps: ReadonlyMap<number, (p: Record<string, any>, body: Record<string, any>) => void>;
+
+  constructor(
+    public view: HallViewLike | null,
+    public model: hall_model,
+  ) {
+    this.steps = new Map([
+      [G.COMMONGAME_ACTION_CHANGE_BANKER, (_p, b) => this.onChangeBanker(rec(b.ChangeBanker))],
+      [G.COMMONGAME_START_COMPETE, (_p, b) => this.onStartCompete(rec(b.StartCompete))],
+      [
+        G.COMMONGAME_ACTION_COMPETE_BANKER,
+        (p, b) => this.onCompeteBanker(Number(rec(p.Head).Uin), rec(b.CompeteBanker)),
+      ],
+      [G.COMMONGAME_ACTION_BET, (p, b) => this.onBet(Number(rec(p.Head).Uin), rec(b.Bet))],
+      [G.COMMONGAME_ACTION_PRE_DEAL, (_p, b) => this.onPreDeal(rec(b.PreDeal))],
+      [G.COMMONGAME_ACTION_FAIL, (_p, b) => this.onActionFail(rec(b.ActionFail))],
+    ]);
+  }
+
+  init(): void {
+    global.setGameMsgController(this);
+    const on = (name: string, fn: (p: Record<string, any>) => void) =>
+      bus.on(HALL_EVENT_PREFIX + name, (p?: unknown) => fn.call(this, rec(p)), this);
+    on(E.RSP_HALL_INFO, this.resp_hall_info);
+    on(E.EVENT_GAME_MESSAGE, this.resp_gamemessage);
+    on(E.HALL_END_ROUND, this.resp_hall_end_round);
+    on(E.HALL_NOTIFY, this.resp_hall_notify);
+  }
+
+  destroy(): void {
+    global.setGameMsgController(null);
+    bus.targetOff(this);
+  }
+
+  questHallInfo(): void {
+    (mgr.net as { send?(k: string, r?: object): void } | undefined)?.send?.("req_hall_info", {
+      hall_id: this.model.gameInfo.RoomID,
+    });
+  }
+
+  reconn_game(_packet: unknown): void {}
+
+  private v(hook: string, ...args: unknown[]): void {
+    const fn = this.view?.[hook];
+    if (typeof fn === "function") fn.apply(this.view, args);
+  }
+
+  private me(): HallMember | undefined {
+    return this.model.GetPlayer(myUid());
+  }
+
+  // --- hall information ---
+
+  resp_hall_info(p: Record<string, any>): void {
+    if (Number(p.Eno ?? 0) !== 0) {
+      // A refused answer carries no hall to show; the display keeps what it has.
+      toast(TEXT_HALL_INFO_FAILED);
+      return;
+    }
+    const m = this.model;
+    m.InitHallInfo(rec(p.HallInfo));
+    m.gameInfo.RoomID = m.HallId;
+    this.v("setMyName", global.user?.nickname ?? "");
+    this.v("setMyScore", this.me()?.Cash ?? 0);
+    this.v("setCurrentUserHead", global.user?.headimg);
+    const takeBanker = () => {
+      if (!m.BankerId) m.BankerId = Number(m.BankerID) || 0;
+    };
+    switch (m.GameState) {
+      case HALL_STATE.COMPETE:
+        m.waitNextRound = false;
+        this.competeEntry();
+        break;
+      case HALL_STATE.BET:
+        takeBanker();
+        m.waitNextRound = false;
+        this.betEntry();
+        this.addChipsToChipPool();
+        break;
+      case HALL_STATE.PRE_DEAL:
+        takeBanker();
+        m.waitNextRound = true;
+        this.v("showWaitNextRound", true);
+        this.endEntry();
+        break;
+      case HALL_STATE.END:
+        m.waitNextRound = true;
+        this.v("showWaitNextRound", true);
+        this.v("fetchHistory");
+        this.endEntry();
+        break;
+    }
+    this.v("setCountDownTime", m.NextActionLeftSecond);
+  }
+
+  private competeEntry(): void {
+    const m = this.model;
+    m.waitNextRound = false;
+    this.v("showWaitNextRound", false);
+    this.v("gameResetUI");
+    this.v("gameCompete");
+    this.v("setGameStateDesc", TEXT_COMPETE);
+    this.v("disableBetBtn");
+    const me = this.me();
+    if (m.prepareCompeteInfoFlag && me && me.Cash >= (Number(m.HallConfig?.MinCompeteGold) || 0)) {
+      (mgr.net as { send?(k: string, r?: object): void } | undefined)?.send?.("CompeteBanker", {
+        CompeteGold: Math.floor(me.Cash),
+      });
+    }
+  }
+
+  private betEntry(): void {
+    const m = this.model;
+    m.waitNextRound = false;
+    this.v("showWaitNextRound", false);
+    this.v("setGameStateDesc", TEXT_BET);
+    const banker = m.GetPlayer(m.BankerId);
+    if (banker) {
+      const mine = Number(banker.Uin) === myUid();
+      this.v("setDealerName", mine ? (global.user?.nickname ?? "") : (banker.Nickname ?? ""));
+      this.v("setDealerCoin", banker.BetInfo?.CompeteGold ?? 0);
+      this.v("setDealerHead", banker.Imageurl);
+    }
+    this.v("gameBet");
+    this.v("showStartBetState");
+    this.v("enableBetBtn");
+    const me = this.me();
+    m.curUserCoin = me?.Cash;
+    for (const member of m.MemberInfo) {
+      const gold = member?.BetInfo?.BetGold;
+      if (!Array.isArray(gold)) continue;
+      let taken = 0;
+      for (let i = 1; i < gold.length; i++) {
+        const stake = Number(gold[i]) || 0;
+        const whole = Math.trunc(stake);
+        member.Cash -= whole;
+        taken += whole;
+        m.betNums[i - 1] = (m.betNums[i - 1] ?? 0) + stake;
+        if (Number(member.Uin) === myUid()) m.myBetNums[i - 1] = (m.myBetNums[i - 1] ?? 0) + stake;
+      }
+      m.deductedStake.set(Number(member.Uin), (m.deductedStake.get(Number(member.Uin)) ?? 0) + taken);
+    }
+    this.v("setMyScore", me?.Cash ?? 0);
+    this.v("setPlayerBetInfo", m.betNums);
+    this.v("setMyBetInfo", m.myBetNums);
+  }
+
+  private endEntry(): void {
+    this.v("setGameStateDesc", TEXT_SETTLE);
+    this.v("disableBetBtn");
+    this.v("waitNextRound");
+    this.v("showEndBetState");
+  }
+
+  /** Chips for the stakes already placed, straight into their piles. */
+  private addChipsToChipPool(): void {
+    const m = this.model;
+    m.betNums.forEach((amount, area) => {
+      if (!(amount > 0)) return;
+      const counts = m.dissolveToChip(Math.abs(amount));
+      counts.forEach((count, i) => {
+        for (let k = 0; k < count; k++) this.v("addChipToChipPool", area, m.chipNums[i]);
+      });
+    });
+  }
+
+  // --- game packets ---
+
+  resp_gamemessage(p: Record<string, any>): void {
+    const step = this.steps.get(Number(rec(p.Head).Cmd));
+    if (step) step(p, rec(p.Body));
+  }
+
+  private onChangeBanker(b: Record<string, any>): void {
+    const m = this.model;
+    this.v("gameResetUI");
+    m.GameState = HALL_STATE.BET;
+    m.NextActionLeftSecond = Number(b.BetLeftSecond) || 0;
+    m.gameInfo.BankerID = Number(b.NewBankerID) || 0;
+    m.BankerId = m.gameInfo.BankerID;
+    const banker = m.GetPlayer(m.BankerId);
+    if (banker) {
+      banker.BetInfo = banker.BetInfo ?? {};
+      banker.BetInfo.CompeteGold = Number(b.BankerGold) || 0;
+    }
+    this.betEntry();
+    this.v("setCountDownTime", m.NextActionLeftSecond);
+  }
+
+  private onStartCompete(b: Record<string, any>): void {
+    const m = this.model;
+    m.GameState = HALL_STATE.COMPETE;
+    m.NextActionLeftSecond = Number(b.CompeteLeftSecond) || 0;
+    this.competeEntry();
+    this.v("setCountDownTime", m.NextActionLeftSecond);
+  }
+
+  private onCompeteBanker(uin: number, b: Record<string, any>): void {
+    if (!(Number(b.Compete) > 0)) return;
+    const member = this.model.GetPlayer(uin);
+    if (!member) return;
+    if (!this.model.competeInfos.some((c) => c.uid === uin)) {
+      this.model.competeInfos.push({
+        uid: uin,
+        Nickname: member.Nickname,
+        CompeteGold: Number(b.CompeteGold) || 0,
+        head: member.Imageurl,
+      });
+    }
+    if (uin === myUid()) toast(TEXT_BID_PLACED);
+  }
+
+  private onBet(uin: number, b: Record<string, any>): void {
+    const m = this.model;
+    const member = m.GetPlayer(uin);
+    if (!member) {
+      log.log(`hall: bet of ${uin}, who is no member, ignored`);
+      return;
+    }
+    const seat = Number(b.BetSeat);
+    if (!Number.isInteger(seat) || seat < 1 || seat > 64) {
+      log.warn(`hall: bet on area ${String(b.BetSeat)} ignored`);
+      return;
+    }
+    const gold = Number(b.BetGold) || 0;
+    member.BetInfo = member.BetInfo ?? {};
+    if (!Array.isArray(member.BetInfo.BetGold)) member.BetInfo.BetGold = [];
+    const list = member.BetInfo.BetGold;
+    const increase = gold - (Number(list[seat]) || 0);
+    list[seat] = gold;
+    m.betNums[seat - 1] = (m.betNums[seat - 1] ?? 0) + increase;
+    if (uin === myUid()) {
+      m.myBetNums[seat - 1] = gold;
+      if (increase !== 0) {
+        const staked = sumFrom(m.myBetNums);
+        member.Cash = (m.curUserCoin ?? member.Cash) - staked;
+        m.deductedStake.set(uin, staked);
+        this.v("setMyScore", member.Cash);
+      }
+    }
+    this.v("setPlayerBetInfo", m.betNums);
+    this.v("setMyBetInfo", m.myBetNums);
+    if (increase > 0) this.v("setPlayerBetCount", uin, seat - 1, increase);
+  }
+
+  private onPreDeal(b: Record<string, any>): void {
+    const m = this.model;
+    m.GameState = HALL_STATE.PRE_DEAL;
+    this.endEntry();
+    const deal = Number(b.DealSecond) || 0;
+    this.v("setCountDownTime", (Number(m.HallConfig?.SettlementSecond) || 0) + deal);
+    this.v("preDeal", deal);
+  }
+
+  private onActionFail(b: Record<string, any>): void {
+    const text = HALL_FAIL_TEXTS[Number(b.ErrorCode)];
+    if (!text) return;
+    const now = clock.now();
+    if (now < this.failQuietUntil) return;
+    this.failQuietUntil = now + FAIL_TOAST_SPAN_MS;
+    toast(text);
+  }
+
+  // --- round end and notices ---
+
+  resp_hall_end_round(p: Record<string, any>): void {
+    if (this.lastEndBeginTime !== undefined && p.BeginTime === this.lastEndBeginTime) return;
+    this.lastEndBeginTime = p.BeginTime;
+    const m = this.model;
+    m.NextActionLeftSecond = Number(p.NextStartTime) || 0;
+    m.GameState = HALL_STATE.END;
+    m.gameInfo = { BankerID: 0, PlayerNum: {}, PlayerInfo: [], ...rec(p.EndInfo) };
+    const winners: HallBetEntry[] = [];
+    const entries = Array.isArray(p.HallPlayerBetInfo) ? p.HallPlayerBetInfo : [];
+    for (const raw of entries) {
+      if (!isRecord(raw)) continue;
+      const e = raw as unknown as HallBetEntry;
+      const id = Number(e.PlayerID);
+      const result = Array.isArray(e.BetResult) ? e.BetResult.map(Number) : [];
+      m.memberBetResultMap.set(id, result);
+      m.memberBetGoldMap.set(id, Array.isArray(e.BetGold) ? e.BetGold.map(Number) : []);
+      const total = Number(result[0]) || 0;
+      if (id !== Number(m.BankerId) && total > 0) winners.push(e);
+      const member = m.GetPlayer(id);
+      // Only what was really taken off the balance comes back, with the round's result.
+      if (member) member.Cash += (m.deductedStake.get(id) ?? 0) + total;
+    }
+    m.deductedStake.clear();
+    m.sortByCoinDesc();
+    winners.sort((a, b) => (Number(b.BetResult?.[0]) || 0) - (Number(a.BetResult?.[0]) || 0));
+    m.gameBetResult = winners;
+    this.v("gameEnd", p);
+  }
+
+  resp_hall_notify(p: Record<string, any>): void {
+    const m = this.model;
+    if (Number(p.HallId) !== Number(m.HallId)) return;
+    const data = rec(p.Data);
+    if (Number(p.Type) === 2) {
+      const join = data.JoinMember;
+      if (!isRecord(join)) return;
+      const uin = Number(join.Uin);
+      if (m.MemberInfoMap.has(uin)) return;
+      const member = join as unknown as HallMember;
+      m.MemberInfoMap.set(uin, member);
+      m.MemberInfo.push(member);
+    } else if (Number(p.Type) === 3) {
+      m.deletePlayer(rec(data.NotifyInfo).Uin);
+    }
+  }
+}

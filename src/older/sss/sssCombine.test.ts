@@ -1,0 +1,122 @@
+import { describe, expect, it } from "vitest";
+import { seededRandom } from "../../../tests/support/seeded_random";
+import { cardName, cards } from "../../rummy/model/cards_notation";
+import {
+  SSS_CATEGORY as C,
+  CATEGORY_BUTTONS,
+  evaluate,
+  isReversed,
+  reachableCategories,
+  sssCombine,
+} from "./sssCombine";
+
+const names = (list: number[][]) => list.map((c) => c.map(cardName).join(" "));
+
+describe("the category of a pile", () => {
+  it.each([
+    ["As Kh 9c", C.HIGH_CARD],
+    ["9s 9h 2c", C.PAIR],
+    ["9s 9h 9c", C.TRIPS],
+    ["9s 9h jk", C.TRIPS],
+    ["2s 3h 4c 5d As", C.STRAIGHT],
+    ["10s Jh Qc Kd As", C.STRAIGHT],
+    ["2s 7s 9s Js Ks", C.FLUSH],
+    ["9s 9h 9c 4d 4s", C.FULL_HOUSE],
+    ["9s 9h 9c 9d 4s", C.QUADS],
+    ["5h 6h 7h 8h 9h", C.STRAIGHT_FLUSH],
+    ["9s 9s 9h 9c 9d", C.FIVE_OF_A_KIND],
+    ["9s 9h 9c 9d jk", C.FIVE_OF_A_KIND],
+    ["5h 6h 8h 9h JK", C.STRAIGHT_FLUSH],
+    ["2s 2h 5c 5d Kc", C.TWO_PAIRS],
+    ["Qs Kh 3c 3d", C.PAIR],
+  ])("%s is category %i", (hand, category) => {
+    expect(evaluate(cards(hand))[0]).toBe(category);
+  });
+
+  it("ranks A-2-3-4-5 below 2-3-4-5-6, and breaks ties by the kickers", () => {
+    expect(evaluate(cards("As 2h 3c 4d 5s"))).toEqual([C.STRAIGHT, 5]);
+    expect(evaluate(cards("Ks Kh 9c"))).toEqual([C.PAIR, 13, 9]);
+  });
+});
+
+describe("the reversed-pile check", () => {
+  it.each([
+    ["a pair head over a flush middle over a full house last", "Qs Qh 2c", "2s 7s 9s Js Ks", "3h 3c 3d 8s 8h", false],
+    ["a head that beats the middle", "As Ah Ac", "Ks Kh 2c 3d 5s", "4h 4c 4d 8s 8h", true],
+    ["a middle that beats the last", "2s 3h 5c", "9s 9h 9c 4d 4s", "5h 6h 7h 8h 10c", true],
+    ["equal piles", "2s 3h 5c", "Ks Kh 9c 8d 7s", "Kc Kd 9h 8c 7h", false],
+    ["a head pair above the middle pair by its kicker", "9s 9h Ac", "9c 9d Kh 8c 7h", "2s 3s 4s 5s 6s", true],
+  ])("%s", (_what, head, middle, last, reversed) => {
+    expect(isReversed(cards(head), cards(middle), cards(last))).toBe(reversed);
+  });
+});
+
+describe("the combinations of each category button", () => {
+  const row = cards("As Ah Ac Kd Ks 9h 9c 5s 6s 7s 8s 2d jk");
+  const finder = new sssCombine(row);
+
+  it("lists pairs by rank, higher first, natural pairs before those with the joker", () => {
+    const pairs = names(finder.get_duizi());
+    expect(pairs.slice(0, 4)).toEqual(["As Ah", "As Ac", "Ah Ac", "As jk"]);
+    expect(pairs).toContain("Kd Ks");
+    expect(pairs).toContain("2d jk");
+  });
+
+  it("finds the straight flush that the joker completes, and the five of a kind it makes with trips", () => {
+    expect(names(finder.get_tonghuashun())).toContain("8s 7s 6s 5s jk");
+    expect(names(finder.get_sitong())[0]).toBe("As Ah Ac jk");
+    expect(finder.get_wutong()).toEqual([]);
+  });
+
+  it("lists two pairs once each, higher pair first", () => {
+    const two = names(finder.get_liangdui());
+    expect(two).toContain("As Ah Kd Ks");
+    expect(two).not.toContain("Kd Ks As Ah");
+  });
+
+  it("gives nothing for an index outside the nine buttons", () => {
+    expect(finder.byButton(9)).toEqual([]);
+    expect(finder.byButton(-1)).toEqual([]);
+  });
+
+  it("offers no category a row cannot make", () => {
+    const plain = new sssCombine(cards("2s 4h 6c 8d 10s Qh"));
+    expect([...Array(CATEGORY_BUTTONS).keys()].filter((i) => plain.hasButton(i))).toEqual([]);
+  });
+
+  it("counts a card twice when added suits put two copies in the row", () => {
+    const doubled = new sssCombine(cards("9s 9s 9h 9c 9d 2h"));
+    expect(names(doubled.get_wutong())).toEqual(["9s 9s 9h 9c 9d"]);
+  });
+});
+
+describe("over random deals", () => {
+  it("every combination offered is made of row cards and can make its category", () => {
+    const seed = 1301;
+    const rand = seededRandom(seed);
+    const deck: number[] = [];
+    for (let s = 0; s < 4; s++) for (let r = 2; r <= 14; r++) deck.push(s * 16 + r);
+    // One added spade suit and two jokers, as a room with those options deals.
+    for (let r = 2; r <= 14; r++) deck.push(r);
+    deck.push(0x41, 0x42);
+    for (let deal = 0; deal < 60; deal++) {
+      const pool = [...deck];
+      const row: number[] = [];
+      for (let i = 0; i < 13; i++) row.push(pool.splice(Math.floor(rand() * pool.length), 1)[0]!);
+      const finder = new sssCombine(row);
+      for (let b = 0; b < CATEGORY_BUTTONS; b++) {
+        for (const combo of finder.byButton(b)) {
+          const left = [...row];
+          for (const c of combo) {
+            const at = left.indexOf(c);
+            if (at < 0) throw new Error(`seed ${seed} deal ${deal}: ${cardName(c)} is not in the row`);
+            left.splice(at, 1);
+          }
+          if (!reachableCategories(combo).has(b + 1)) {
+            throw new Error(`seed ${seed} deal ${deal} button ${b}: ${combo.map(cardName).join(" ")}`);
+          }
+        }
+      }
+    }
+  });
+});

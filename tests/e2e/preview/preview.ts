@@ -1,0 +1,89 @@
+// A page for the browser tests of the windows that the lobby's window manager opens:
+// a signed-in guest (signed in at the stand-in web API of the page record), a lobby-like
+// scene with the real overlays, and the window whose prefab path the query names
+// (`?prefab=wallet/prefab/layer_cash_out`). Only the browser tests load it.
+
+import "../../../src/engine/ui";
+import "@fontsource/noto-sans-devanagari/400.css";
+import "@fontsource/noto-sans-devanagari/700.css";
+import languageTable from "../../../assets/language.csv?raw";
+import "../../../src/account/account_prefabs";
+import "../../../src/account/bind_phone_prefab";
+import "../../../src/wallet/cash_out_prefab";
+import "../../../src/wallet/offer_prefabs";
+import "../../../src/wallet/shop_prefabs";
+import "../../../src/wallet/withdraw_prefab";
+import { global } from "../../../src/common/global";
+import { mgr } from "../../../src/common/registry";
+import { ui_helper } from "../../../src/common/ui_helper";
+import "../../../src/common/ui_helper_prefabs";
+import { click_interceptor } from "../../../src/component/click_interceptor";
+import { director } from "../../../src/engine/core/director";
+import type { Node } from "../../../src/engine/core/node";
+import { buildScene, comp, instantiate, type Prefab } from "../../../src/engine/core/prefab";
+import { startRealTime } from "../../../src/engine/core/realtime";
+import { resources } from "../../../src/engine/core/resources";
+import { setPlatform } from "../../../src/engine/device/platform";
+import { loadTextFonts } from "../../../src/engine/dom/fonts";
+import { useBrowserPage } from "../../../src/engine/dom/page";
+import { createBrowserPlatform } from "../../../src/engine/dom/platform";
+import { DomRenderer } from "../../../src/engine/dom/renderer";
+import { Canvas } from "../../../src/engine/ui/Canvas";
+import { LanguageData } from "../../../src/i18n/LanguageData";
+import { native_class } from "../../../src/link/native_class";
+import { webclient } from "../../../src/link/webclient";
+
+declare global {
+  interface Window {
+    g_config?: { webapi_url?: string };
+    __preview?: { uid: number; token: string; ready: boolean };
+  }
+}
+
+const host = document.getElementById("game")!;
+setPlatform(createBrowserPlatform());
+useBrowserPage();
+new DomRenderer(host).install();
+startRealTime({ requestFrame: (cb) => window.requestAnimationFrame(cb) });
+LanguageData.applyStoredLanguage(languageTable);
+global.webapi_url = window.g_config?.webapi_url ?? "";
+global.package_name = "h5_client";
+mgr.webclient = webclient;
+mgr.native_class = native_class;
+mgr.click_interceptor = new click_interceptor();
+ui_helper.init();
+mgr.ui_helper = ui_helper;
+
+const query = new URLSearchParams(window.location.search);
+const path = query.get("prefab") ?? "";
+
+director.registerScene("hall_gold", () =>
+  buildScene({
+    name: "hall_gold",
+    children: [{ name: "Canvas", width: 1280, height: 720, components: [comp(Canvas)] }],
+  }),
+);
+
+void loadTextFonts(document).then(() => {
+  webclient.request("/login/visitor_login", { deviceid: `preview-${query.get("device") ?? "1"}` }, (a) => {
+    const rec = a?.data as { uid: number; token: string } | undefined;
+    if (!rec) return;
+    global.user = { ...rec, gold: 1000 } as never;
+    webclient.request("/config/game_config", { token: rec.token }, (c) => {
+      if (c?.code === 0) Object.assign(global.server, c.data);
+      if (query.get("show_arr")) global.server.show_arr = JSON.parse(query.get("show_arr")!);
+      openWindow(rec);
+    });
+  });
+});
+
+function openWindow(rec: { uid: number; token: string }): void {
+  director.loadScene("hall_gold", (_err, scene) => {
+    const canvas = scene?.getChildByName("Canvas") as Node | null;
+    resources.load(path, (err, asset) => {
+      if (err || !canvas) return;
+      canvas.addChild(instantiate(asset as Prefab));
+      window.__preview = { uid: Number(rec.uid), token: rec.token, ready: true };
+    });
+  });
+}

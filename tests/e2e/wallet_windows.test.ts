@@ -1,0 +1,162 @@
+// The wallet and account windows in a real Chromium against the stand-in servers, each on
+// a preview page that opens it the way the lobby's window manager does: texts apart and on
+// the design area, in English and Hindi. SHOTS_DIR=<dir> keeps the screenshots for a look.
+
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DevStack, startDevStack } from "../../server/dev";
+import { findChromium, launchChromium } from "./chromium";
+import { measure, overlaps } from "./measure";
+
+const chromiumPath = findChromium();
+const SHOTS_DIR = process.env.SHOTS_DIR ?? "";
+const SOON = { timeout: 15_000 };
+const PREVIEW = "tests/e2e/preview/index.html";
+
+async function buildPreview(outDir: string): Promise<void> {
+  const { build } = await import("vite");
+  const root = resolve(import.meta.dirname, "../..");
+  await build({
+    root,
+    configFile: join(root, "vite.config.ts"),
+    logLevel: "error",
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, PREVIEW) } },
+  });
+}
+
+describe.skipIf(!chromiumPath)(`the wallet windows in Chromium${chromiumPath ? "" : " (skipped)"}`, () => {
+  let dir = "";
+  let stack: DevStack;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), "wallet-e2e-"));
+    if (SHOTS_DIR) mkdirSync(SHOTS_DIR, { recursive: true });
+    await buildPreview(dir);
+    stack = await startDevStack({ pageDir: dir });
+    browser = await launchChromium(chromiumPath!);
+  }, 120_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  async function open(prefab: string, lang = "en", device = "1") {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    await context.addInitScript((code) => localStorage.setItem("Language", code), lang);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    const consoleLines: string[] = [];
+    page.on("console", (m) => consoleLines.push(m.text()));
+    await page.goto(`${stack.page.url}${PREVIEW}?prefab=${encodeURIComponent(prefab)}&device=${device}`);
+    await page
+      .waitForFunction(() => window.__preview?.ready === true, null, SOON)
+      .catch(async (e) => {
+        throw new Error(`${e}; page errors: ${errors.join(" | ")}; console: ${consoleLines.join(" | ")}`);
+      });
+    await page.waitForTimeout(700);
+    return { page, errors, close: () => context.close() };
+  }
+
+  async function shot(page: Page, name: string): Promise<void> {
+    const png = await page.screenshot();
+    if (SHOTS_DIR) writeFileSync(join(SHOTS_DIR, `${name}.png`), png);
+  }
+
+  /** Texts apart and on screen under `root` (an overlay is measured alone: the window under it is dimmed). */
+  async function expectLaidOut(page: Page, label: string, root = '.scene[data-name="hall_gold"]'): Promise<void> {
+    const m = await measure(root)(page);
+    expect(m.texts.length, `${label}: texts found`).toBeGreaterThan(0);
+    expect(overlaps(m.texts), `${label}: overlapping texts`).toEqual([]);
+    expect(m.outside, `${label}: outside the design area`).toEqual([]);
+  }
+
+  const byName = (name: string) => `.scene [data-name="${name}"]`;
+  const click = (page: Page, name: string) => page.click(byName(name));
+
+  /** A guest of the preview page's device with a phone bound at the stand-in. */
+  async function boundGuest(device: string): Promise<void> {
+    const { account } = stack.api.accounts.guest(`preview-${device}`);
+    await stack.api.accounts.bindPhone(account, `9198765${String(account.uid).slice(-5)}`, "91", "secret1");
+  }
+
+  describe.each(["en", "en_IN"])("in %s", (lang) => {
+    it("the older withdrawal window, its bank page and its binding panel", async () => {
+      const { page, errors, close } = await open("wallet/prefab/withdraw_wnd", lang, `withdraw-${lang}`);
+      try {
+        await shot(page, `withdraw_${lang}`);
+        await expectLaidOut(page, "withdrawal");
+        await click(page, "btn_bank");
+        await page.waitForTimeout(300);
+        await shot(page, `withdraw_bank_${lang}`);
+        await expectLaidOut(page, "withdrawal bank page");
+        await page.click(`${byName("page_bank")} [data-name="btn_bind"]`);
+        await page.waitForSelector(byName("banding"), { state: "visible", ...SOON });
+        await click(page, "btn_down");
+        await page.waitForTimeout(300);
+        await shot(page, `withdraw_bind_${lang}`);
+        expect(errors).toEqual([]);
+      } finally {
+        await close();
+      }
+    }, 60_000);
+
+    it("the profile page with its nickname and face layers and the phone-binding window", async () => {
+      const { page, errors, close } = await open("account/prefab/layer_player_profile", lang, `profile-${lang}`);
+      try {
+        await shot(page, `profile_${lang}`);
+        await expectLaidOut(page, "profile");
+        await click(page, "btn_name");
+        await page.waitForSelector(byName("btn_submit"), { state: "visible", ...SOON });
+        await shot(page, `profile_nickname_${lang}`);
+        await expectLaidOut(page, "nickname layer", byName("layer_change_nickname"));
+        await click(page, "btn_cancel");
+        await click(page, "btn_edit");
+        await page.waitForSelector(byName("btn_ok"), { state: "visible", ...SOON });
+        await shot(page, `profile_faces_${lang}`);
+        await click(page, "btn_close_head");
+        await click(page, "btn_bind");
+        await page.waitForSelector(byName("btn_otp"), { state: "visible", ...SOON });
+        await page.waitForTimeout(500);
+        await shot(page, `bind_phone_${lang}`);
+        await expectLaidOut(page, "phone binding", byName("layer_bind_phone"));
+        expect(errors).toEqual([]);
+      } finally {
+        await close();
+      }
+    }, 60_000);
+
+    it("the cash-out window, its bank form and its binding prompt", async () => {
+      const { page, errors, close } = await open("wallet/prefab/layer_cash_out", lang, `cash-${lang}`);
+      try {
+        await shot(page, `cash_out_${lang}`);
+        await expectLaidOut(page, "cash-out");
+        await click(page, "button_withdraw");
+        await page.waitForSelector(byName("btn_phone_login"), { state: "visible", ...SOON });
+        await page.waitForTimeout(500);
+        await shot(page, `cash_out_prompt_${lang}`);
+        await expectLaidOut(page, "binding prompt", byName("layer_confirm"));
+        expect(errors).toEqual([]);
+      } finally {
+        await close();
+      }
+      await boundGuest(`cash-bound-${lang}`);
+      const bound = await open("wallet/prefab/layer_cash_out", lang, `cash-bound-${lang}`);
+      try {
+        await click(bound.page, "button_Add paytm id");
+        await bound.page.waitForSelector(byName("btn_save"), { state: "visible", ...SOON });
+        await bound.page.waitForTimeout(300);
+        await shot(bound.page, `cash_out_form_${lang}`);
+        await expectLaidOut(bound.page, "bank form", byName("Toabankcard"));
+      } finally {
+        await bound.close();
+      }
+    }, 60_000);
+  });
+});

@@ -1,0 +1,229 @@
+// The drawn Teen Patti table, headless: the real scene "game_zjh" against the stand-in
+// dealer over a real socket. Taps go to the scene's own buttons; the asserts read the
+// nodes a person sees and the moves the dealer received.
+
+import { afterEach, describe, expect, it } from "vitest";
+import type { TpRobotMove, TpRobotView } from "../../server/game/tables/teenpatti_robots";
+import { global } from "../../src/common/global";
+import type { Node } from "../../src/engine/core/node";
+import { tap } from "../../src/engine/testing";
+import { Button } from "../../src/engine/ui/Button";
+import { Label } from "../../src/engine/ui/Label";
+import { Sprite } from "../../src/engine/ui/Sprite";
+import { LanguageData } from "../../src/i18n/LanguageData";
+import { parseGamePacket } from "../../src/link/codec";
+import { frame, TeenPattiHarness, fastUntil as until } from "./tp_harness";
+
+let t: TeenPattiHarness;
+
+afterEach(async () => {
+  await t?.stop();
+});
+
+const chaal = (v: TpRobotView): TpRobotMove => ({ kind: "bet", amount: v.single });
+const seeThenChaal = (v: TpRobotView): TpRobotMove => (v.seen ? chaal(v) : { kind: "see" });
+
+async function table(opts: Parameters<TeenPattiHarness["start"]>[0] = {}, roomMode?: number): Promise<void> {
+  t = await new TeenPattiHarness().start({ realScene: true, ...opts });
+  await t.join(roomMode);
+}
+
+async function settle(frames: number): Promise<void> {
+  for (let i = 0; i < frames; i++) await frame();
+}
+
+const node = (path: string): Node => {
+  const n = t.view.node.getChildByPath(path);
+  if (!n) throw new Error(`no node ${path}`);
+  return n;
+};
+const text = (path: string) => node(path).getComponent(Label)!.string;
+const shown = (path: string) => node(path).activeInHierarchy;
+const enabled = (path: string) => node(path).getComponent(Button)!.interactable;
+
+/** The game moves of one sub code that the dealer received from the own player. */
+function moves(sub: number): Record<string, any>[] {
+  const out: Record<string, any>[] = [];
+  for (const p of t.h.connection().received) {
+    if (p.Head.Cmd !== 1071) continue;
+    const g = parseGamePacket((p.Body.GameJsonPkg as { JsonContent?: unknown } | undefined)?.JsonContent);
+    if (g.ok && g.packet.Head.Cmd === sub) out.push(g.packet.Body);
+  }
+  return out;
+}
+
+/** Waits until the action bar is up for the own turn. */
+async function myTurn(what = "the own turn"): Promise<void> {
+  // The own turn closes the rules panel that opens by itself; taps wait until it is gone.
+  const windowsClosed = () =>
+    (["info", "help", "menu", "setting"] as const).every((w) => !t.view.windowNode(w)?.active);
+  await until(
+    () => t.dealer.hand?.current?.uid === t.uid && !t.dealer.hand.sideShow && shown("bottom") && windowsClosed(),
+    what,
+  );
+}
+
+describe("the drawn table", () => {
+  it("seats everyone with the own place at the bottom centre, deals face down and counts the pot", async () => {
+    await table({ dealer: { robotMove: chaal } });
+    await myTurn();
+    expect(shown("players/my")).toBe(true);
+    const others = ["player1", "player2", "player4", "player5"].filter((s) => shown(`players/${s}`));
+    expect(others.length).toBe(t.dealer.hand!.players.length - 1);
+    for (const s of others) {
+      const uid = t.view.Comp_Players!.getUidBySeat(["player1", "player2", "my", "player4", "player5"].indexOf(s) + 1);
+      expect(text(`players/${s}/face/name`)).toBe(t.model.getPlayerByUid(uid)!.name);
+      expect(shown(`players/${s}/pai1/card`)).toBe(true);
+    }
+    expect(shown("players/my/card/mask/card1/card_bei")).toBe(true);
+    expect(shown("players/my/card/mask/card1/card_15")).toBe(false);
+    await until(() => text("total/label") === `₹ ${t.dealer.hand!.pot}`, "the pot label");
+    expect(text("players/my/all_chip/totalScore")).toBe(String(t.model.getCurPlayer()!.gold));
+    // The own turn: the ring runs and the stake button offers the single amount.
+    expect(shown("players/my/face/progressBar_time")).toBe(true);
+    const me = t.model.getCurPlayer()!;
+    expect(text("bottom/btn_gz/word")).toBe("Blind");
+    expect(text("bottom/btn_gz/amount")).toBe(`₹ ${me.betMinLimit}`);
+  });
+
+  it("stakes once per press, raises with plus, sees and then plays chaal", async () => {
+    await table({ dealer: { robotMove: chaal } });
+    await myTurn();
+    const me = t.model.getCurPlayer()!;
+    expect(enabled("bottom/btn_plus")).toBe(true);
+    expect(enabled("bottom/btn_minus")).toBe(false);
+    tap(node("bottom/btn_plus"));
+    expect(text("bottom/btn_gz/amount")).toBe(`₹ ${me.betMaxLimit}`);
+    expect([enabled("bottom/btn_plus"), enabled("bottom/btn_minus")]).toEqual([false, true]);
+    const stake = t.me()!.stake;
+    const raise = me.betMaxLimit;
+    tap(node("bottom/btn_gz"));
+    expect(enabled("bottom/btn_gz")).toBe(false);
+    tap(node("bottom/btn_gz"));
+    await until(() => t.me()!.stake === stake + raise, "the raise");
+    expect(moves(22).length).toBe(1);
+    expect(moves(22)[0]!.Bet.BetMulti).toBe(stake + raise);
+
+    await myTurn("the turn after the raise");
+    expect(shown("players/my/card/btn_see")).toBe(true);
+    tap(node("players/my/card/btn_see"));
+    await until(() => shown("players/my/card/mask/card1/card_15"), "the own cards face up");
+    const faces = [1, 2, 3].map((i) => node(`players/my/card/mask/card${i}/card_15`).getComponent(Sprite)!.artName);
+    expect(faces).toEqual(t.me()!.cards.map((c) => `card_${c}`));
+    expect(text("players/my/face/mask/stat/label")).toBe("Seen");
+    await myTurn("the seen offer");
+    expect(text("bottom/btn_gz/word")).toBe("Chaal");
+  });
+
+  it("packs, greys the own cards and readies once for the next hand", async () => {
+    await table({ dealer: { robotMove: chaal } });
+    await myTurn();
+    t.dealer.options.robotMove = () => ({ kind: "pack" });
+    const readies = () =>
+      t.h
+        .connection()
+        .received.filter(
+          (p) => p.Head.Cmd === 1029 && (p.Body.ReqRoomOperation as { Operation?: number })?.Operation === 2,
+        ).length;
+    const before = readies();
+    const hand = t.dealer.hand;
+    tap(node("bottom/btn_qp"));
+    expect(shown("bottom")).toBe(false);
+    await until(() => t.handler.isGameEnd(), "the result");
+    expect(node("players/my/card/mask/card1/card_bei").getComponent(Sprite)!.grey).toBe(true);
+    await until(() => !!t.dealer.hand && t.dealer.hand !== hand && t.handler.isInGameState(), "the next hand");
+    expect(readies() - before).toBe(1);
+  });
+});
+
+describe("show and side show", () => {
+  it("asks the own player in a dialog that names the asker, and answers once", async () => {
+    await table({ dealer: { robotMove: seeThenChaal, robotAcceptsSideShow: () => true } });
+    // The robot after the own seat asks the own player, once everyone has looked.
+    t.dealer.options.robotMove = (v) => {
+      const hand = t.dealer.hand!;
+      const me = t.me()!;
+      const asker = hand.players[(hand.players.indexOf(me) + 1) % hand.players.length]!;
+      if (hand.current === asker && v.canShow) return { kind: "show" };
+      return seeThenChaal(v);
+    };
+    await myTurn();
+    tap(node("players/my/card/btn_see"));
+    await until(() => text("bottom/btn_gz/word") === "Chaal", "the seen offer");
+    tap(node("bottom/btn_gz"));
+    await until(() => shown("layer_hint_pk"), "the side-show dialog");
+    const asker = t.model.getPlayerByUid(t.dealer.hand!.sideShow!.from.uid)!;
+    expect(text("layer_hint_pk/text")).toBe(`${asker.name} asks you for a side show`);
+    expect(text("layer_hint_pk/btn_group/time")).toMatch(/^\d+s$/);
+    expect(shown("bottom")).toBe(false);
+    tap(node("layer_hint_pk/btn_group/Accept"));
+    expect(shown("layer_hint_pk")).toBe(false);
+    tap(node("layer_hint_pk/btn_group/Cancel"));
+    await until(() => moves(30).length === 1, "the answer");
+    await settle(20);
+    expect(moves(30).map((b) => b.RspCompare.Data)).toEqual([1]);
+  });
+
+  it("shows between the last two with the price on the button and plays the compare arrow", async () => {
+    await table({ robots: 1, dealer: { robotMove: chaal } });
+    await myTurn();
+    const me = t.model.getCurPlayer()!;
+    expect(text("bottom/btn_bp/title")).toBe("Show");
+    expect(text("bottom/btn_bp/amount")).toBe(`₹ ${me.betMinLimit}`);
+    tap(node("bottom/btn_bp"));
+    await until(() => shown("pk"), "the compare arrow");
+    const arrows = node("pk").children.filter((c) => c.active);
+    expect(arrows.length).toBe(1);
+    expect(arrows[0]!.name).toBe("seat3");
+    await until(() => t.handler.isGameEnd() && !shown("pk"), "the result");
+    const loser = t.model.players.find((p) => p.isLose)!;
+    const seat = loser.uid === t.uid ? "my" : "player4";
+    await until(() => text(`players/${seat}/face/mask/stat/label`) === "Packed", "the loser's badge");
+  });
+});
+
+describe("windows and rules", () => {
+  it("opens the rules panel by itself at a classic table that waits, with its boot and limits", async () => {
+    await table({ dealer: { robotMove: chaal } });
+    const info = t.view.windowNode("info");
+    expect(info).not.toBeNull();
+    expect(info!.getChildByPath("bg/row_boot/lbl_boot")!.getComponent(Label)!.string).toBe(`₹${t.model.multiple}`);
+  });
+
+  it("opens the help page by itself at a royal table", async () => {
+    await table({ dealer: { robotMove: chaal } }, 2401);
+    expect(t.view.windowNode("help")?.active).toBe(true);
+    expect(t.view.windowNode("info")).toBeNull();
+  });
+
+  it("closes help and settings when the own turn begins", async () => {
+    await table({ dealer: { robotMove: chaal } });
+    await until(() => t.dealer.hand?.current?.uid !== t.uid, "a robot's turn");
+    t.view.showHelp(true);
+    t.view.showSetting(true);
+    await myTurn();
+    await settle(30);
+    expect(t.view.windowNode("help")!.active).toBe(false);
+    expect(t.view.windowNode("setting")!.active).toBe(false);
+  });
+
+  it("switches the table to Hindi from the settings panel", async () => {
+    await table({ dealer: { robotMove: chaal } });
+    // Opened and pressed at once: the own turn closes the settings panel.
+    t.view.showSetting(true);
+    tap(t.view.windowNode("setting")!.getChildByPath("bg/btn_hi")!);
+    await myTurn();
+    expect(text("bottom/btn_qp/label")).toBe("पैक करें");
+    expect(text("bottom/btn_gz/word")).toBe("ब्लाइंड");
+    expect(text("players/my/card/btn_see/label")).toBe("देखें");
+    LanguageData.switchLanguage("en");
+  });
+});
+
+describe("the idle rule", () => {
+  it("takes a player who did nothing for three hands off the table, with a word for the lobby", async () => {
+    await table({ robots: 1, dealer: { robotMove: chaal, betLimitSecond: 2, firstPlayLimitSecond: 2 } });
+    await until(() => t.h.gm.curr_scene_name === "hall_gold", "the lobby", 60_000);
+    expect(global.getLeaveRoomDec()).toBe("No operation,leave the room");
+  }, 60_000);
+});

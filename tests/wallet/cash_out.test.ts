@@ -1,0 +1,242 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { cashState } from "../../server/api/routes/cash";
+import { BindingPhoneWin } from "../../src/account/BindingPhoneWin";
+import { global } from "../../src/common/global";
+import type { Node } from "../../src/engine/core/node";
+import { platform } from "../../src/engine/device/platform";
+import { advance, drag, find, frames, labelText, tap } from "../../src/engine/testing";
+import { Slider } from "../../src/engine/ui/Slider";
+import { WebView } from "../../src/engine/ui/WebView";
+import { LanguageData } from "../../src/i18n/LanguageData";
+import { LOGIN_USER_KEY } from "../../src/login/user_manager";
+import { cashOutPrefab } from "../../src/wallet/cash_out_prefab";
+import { layer_Incarnates, NO_AMOUNT_TEXT, NO_BANK_TEXT } from "../../src/wallet/layer_Incarnates";
+import { until, WalletHarness } from "./wallet_harness";
+
+let h: WalletHarness;
+
+beforeEach(async () => {
+  h = await new WalletHarness().start();
+});
+
+afterEach(async () => {
+  await h.stop();
+});
+
+const WRONG = () => LanguageData.t("UI.System_10");
+
+function account() {
+  return h.api.accounts.byLoginToken(String(global.user!.token))!;
+}
+
+/** A bound phone on both sides, and a bank account when asked. */
+async function bind(bank: boolean): Promise<void> {
+  await h.api.accounts.bindPhone(account(), "919876543210", "91", "secret1");
+  global.user!.tel = "9876543210";
+  if (bank) {
+    account().payout = { bank_account: "1234567890", bank_name: "SBI" };
+    global.user!.bank_account = "1234567890";
+    global.user!.bank_name = "SBI";
+  }
+}
+
+async function openCashOut(): Promise<{ node: Node; win: layer_Incarnates }> {
+  const node = h.open(cashOutPrefab.decl);
+  const win = node.getComponent(layer_Incarnates)!;
+  await h.answered("/user/getUserWallet");
+  // The open clip has run, so taps land where the layout puts the controls.
+  advance(1000);
+  return { node, win };
+}
+
+const amountBox = (node: Node) => h.edit(node, "content/row_amount/editbox_xsje");
+
+describe("cash-out window", () => {
+  it("chooses 250 with All and 100 at the slider's middle of 260.5, and keeps a typed 260.5 as 260", async () => {
+    await bind(true);
+    const { node, win } = await openCashOut();
+    expect(labelText(win.lableGold!.node)).toBe("1000");
+    expect(labelText(win.availabilityGold!.node)).toBe("260");
+    expect(global.user!.cash).toBe(260.5);
+    tap(node.getChildByPath("content/btn_all")!);
+    expect(amountBox(node).string).toBe("250");
+    win.SliderNode!.getComponent(Slider)!.progress = 0.5;
+    win.AmountSliderEvents();
+    expect(amountBox(node).string).toBe("100");
+    amountBox(node).input("260.5");
+    expect(amountBox(node).string).toBe("260");
+    tap(node.getChildByPath("content/button_withdraw")!);
+    await h.answered("/user/getUserWallet", 2);
+    expect(h.received("/gold/tx").at(-1)!.query).toMatchObject({ channel: "4", amount: "260" });
+    expect(h.ui.calls.find((c) => c.op === "confirm")!.args.slice(1)).toEqual([null, false]);
+    expect(win.gold).toBe(740);
+    expect(amountBox(node).string).toBe("0");
+    expect(labelText(win.availabilityGold!.node)).toBe("0");
+  });
+
+  it("drags the slider in steps of 50 and moves its bar with it", async () => {
+    await bind(true);
+    const { node, win } = await openCashOut();
+    const slider = win.SliderNode!;
+    drag(slider, { x: -slider.width / 2, y: 0 }, { x: slider.width * 0.2, y: 0 });
+    const amount = Number(amountBox(node).string);
+    expect(amount % 50).toBe(0);
+    expect(amount).toBeGreaterThan(0);
+    expect(slider.getChildByName("bar")!.width).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["5000", () => WRONG()],
+    ["abc", () => NO_AMOUNT_TEXT],
+    ["0", () => WRONG()],
+  ])("refuses %s before any request", async (typed, text) => {
+    await bind(true);
+    const { node } = await openCashOut();
+    amountBox(node).input(typed);
+    tap(node.getChildByPath("content/button_withdraw")!);
+    expect(h.ui.toasts().at(-1)).toBe(text());
+    expect(h.received("/gold/tx")).toHaveLength(0);
+  });
+
+  it("a preset fills the box unchecked, in rupees on its caption; Withdraw then refuses it", async () => {
+    await bind(true);
+    const { node } = await openCashOut();
+    expect(labelText(node.getChildByPath("content/presets/view/content/button_5000/label")!)).toBe(
+      `${LanguageData.t("UI.Common_Ruppe")}5000`,
+    );
+    tap(node.getChildByPath("content/presets/view/content/button_5000")!);
+    expect(amountBox(node).string).toBe("5000");
+    tap(node.getChildByPath("content/button_withdraw")!);
+    expect(h.ui.toasts().at(-1)).toBe(WRONG());
+  });
+
+  it("asks for a binding first from Withdraw and the bank button; Record works without one", async () => {
+    global.server.tx_record_url = "https://records.test/list?lang=en";
+    const { node, win } = await openCashOut();
+    for (const path of ["content/button_withdraw", "content/button_Add paytm id"]) {
+      win.confirmLayer!.active = false;
+      tap(node.getChildByPath(path)!);
+      expect(win.confirmLayer!.active).toBe(true);
+    }
+    expect(node.getChildByName("Toabankcard")!.active).toBe(false);
+    win.confirmLayer!.active = false;
+    tap(node.getChildByPath("content/button_record")!);
+    advance(100);
+    const page = find("Canvas/webview_win")!.getComponentInChildren(WebView)!;
+    expect(page.url).toBe(`https://records.test/list?lang=en&token=${global.user!.token}&channel=4`);
+  });
+
+  it("with a phone but no bank account says so whatever the amount", async () => {
+    await bind(false);
+    const { node } = await openCashOut();
+    amountBox(node).input("100");
+    tap(node.getChildByPath("content/button_withdraw")!);
+    expect(h.ui.toasts().at(-1)).toBe(NO_BANK_TEXT);
+  });
+
+  it("takes a withdrawable 0 into the user record, so no older amount comes back", async () => {
+    await bind(true);
+    global.user!.cash = 99;
+    cashState(h.api.world).withdrawable.set(account().uid, 0);
+    await openCashOut();
+    expect(global.user!.cash).toBe(0);
+  });
+
+  it("saves the payout details whole (a bank name with &), shows them and stores the login record", async () => {
+    await bind(false);
+    platform().storage.setItem(LOGIN_USER_KEY, JSON.stringify([{ ...global.user }]));
+    const { node, win } = await openCashOut();
+    tap(node.getChildByPath("content/button_Add paytm id")!);
+    expect(node.getChildByName("Toabankcard")!.active).toBe(true);
+    const fill: [string, string][] = [
+      ["row_account/AccountNumber", "555000111"],
+      ["row_bank/BankName", "Bank of Baroda & Co"],
+      ["row_ifsc/IfSCCode", "BARB0000001"],
+      ["row_name/BankUserName", "Asha Rao"],
+      ["row_phone/PhoneNumber", "9876543210"],
+    ];
+    for (const [p, v] of fill) h.edit(node, `Toabankcard/${p}`).input(v);
+    tap(node.getChildByPath("Toabankcard/btn_save")!);
+    await h.answered("/account/bind_bank_account");
+    expect(account().payout).toMatchObject({ bank_name: "Bank of Baroda & Co", bank_account: "555000111" });
+    expect(h.ui.toasts().at(-1)).toBe(LanguageData.t("UI.System_15"));
+    expect(node.getChildByName("Toabankcard")!.active).toBe(false);
+    expect(labelText(win.WithdrawVia!.node)).toBe("Bank of Baroda & Co");
+    expect(labelText(win.MyAccount!.node)).toBe("555000111");
+    expect(labelText(win.BindBankBtnString!.node)).toBe("Change Account");
+    const stored = JSON.parse(platform().storage.getItem(LOGIN_USER_KEY)!)[0];
+    expect(stored).toMatchObject({ bank_name: "Bank of Baroda & Co", cardholder_tel: "9876543210" });
+    // Shown again: the form is pre-filled from the stored login and the caption comes from its key.
+    node.active = false;
+    h.edit(node, "Toabankcard/row_bank/BankName").setString("typed over");
+    node.active = true;
+    frames(1);
+    expect(h.edit(node, "Toabankcard/row_bank/BankName").string).toBe("Bank of Baroda & Co");
+    expect(labelText(win.BindBankBtnString!.node)).toBe(LanguageData.t("UI.cashout_0_main_13"));
+  });
+
+  it("after a refused save toasts the server's text and puts the stored values back", async () => {
+    await bind(false);
+    platform().storage.setItem(LOGIN_USER_KEY, JSON.stringify([{ ...global.user, bank_name: "Stored Bank" }]));
+    const { node } = await openCashOut();
+    h.api.accounts.byLoginToken = () => null;
+    tap(node.getChildByPath("content/button_Add paytm id")!);
+    h.edit(node, "Toabankcard/row_bank/BankName").input("Typed Bank");
+    h.edit(node, "Toabankcard/row_ifsc/IfSCCode").input("TYPED1");
+    tap(node.getChildByPath("Toabankcard/btn_save")!);
+    await h.answered("/account/bind_bank_account");
+    expect(h.ui.toasts().at(-1)).not.toBe(LanguageData.t("UI.System_15"));
+    expect(h.edit(node, "Toabankcard/row_bank/BankName").string).toBe("Stored Bank");
+    expect(h.edit(node, "Toabankcard/row_ifsc/IfSCCode").string).toBe("TYPED1");
+  });
+
+  it.each([
+    [undefined, true, 222],
+    [1, true, 222],
+    [0, false, 0],
+  ])("lays out the prompt by show_arr entry 33 = %s", (entry, fb, x) => {
+    const arr = Array.from({ length: 34 }, () => 1);
+    if (entry === undefined) arr.length = 33;
+    else arr[33] = entry;
+    global.server.show_arr = arr;
+    const node = h.open(cashOutPrefab.decl);
+    expect(node.getChildByPath("layer_confirm/mask/btn_fb_login")!.active).toBe(fb);
+    expect(node.getChildByPath("layer_confirm/mask/btn_phone_login")!.x).toBe(x);
+  });
+
+  it("binds a phone from the prompt and goes on to the bank-account form", async () => {
+    const { node, win } = await openCashOut();
+    tap(node.getChildByPath("content/button_withdraw")!);
+    advance(1000);
+    tap(node.getChildByPath("layer_confirm/mask/btn_phone_login")!);
+    advance(1000);
+    const bindWin = node.getComponentsInChildren(BindingPhoneWin)[0]!;
+    expect(bindWin.node.active).toBe(true);
+    expect(win.confirmLayer!.active).toBe(false);
+    const w = bindWin.node;
+    h.edit(w, "panel/row_phone/edit_phone").input("9876543210");
+    tap(w.getChildByPath("panel/row_code/btn_otp")!);
+    await h.answered("/account/get_code");
+    const code = h.api.accounts.lastCode("919876543210")!;
+    h.edit(w, "panel/row_code/edit_code").input(code);
+    h.edit(w, "panel/row_password/edit_password").input("secret1");
+    tap(w.getChildByPath("panel/btn_bind")!);
+    await h.answered("/account/bind_tel");
+    await until(() => node.getChildByName("Toabankcard")!.active, "the bank-account form");
+    expect(global.user!.tel).toBe("9876543210");
+    expect(h.received("/account/bind_tel")[0]!.query).toMatchObject({ tel: "919876543210", area: "91" });
+  });
+
+  it("opens the record page after a ? when the address has none, and not at all without one", async () => {
+    const { node } = await openCashOut();
+    tap(node.getChildByPath("content/button_record")!);
+    advance(100);
+    expect(find("Canvas/webview_win")).toBeNull();
+    global.server.tx_record_url = "https://records.test/list";
+    tap(node.getChildByPath("content/button_record")!);
+    advance(100);
+    expect(find("Canvas/webview_win")!.getComponentInChildren(WebView)!.url).toBe(
+      `https://records.test/list?token=${global.user!.token}&channel=4`,
+    );
+  });
+});

@@ -1,0 +1,134 @@
+// The wallet windows headless against the stand-in web API on 127.0.0.1: the real web
+// client, device bridge and windows on the manual clock, a signed-in guest, and recording
+// overlays, so a test sees every toast, loading box and hint.
+
+import { type ApiServer, createApiServer } from "../../server/api";
+import { type ShopState, shopState } from "../../server/api/routes/shop";
+import { global, resetGlobal } from "../../src/common/global";
+import { mgr, resetRegistry } from "../../src/common/registry";
+import { bus } from "../../src/engine/core/bus";
+import type { LogCapture } from "../../src/engine/core/log";
+import type { Node } from "../../src/engine/core/node";
+import type { NodeDecl } from "../../src/engine/core/prefab";
+import { createHeadlessPlatform, type HeadlessPlatform } from "../../src/engine/device/node_platform";
+import { setPlatform } from "../../src/engine/device/platform";
+import { buildPrefab, buildScene, captureLogs, frames, resetEngine } from "../../src/engine/testing";
+import { EditBox } from "../../src/engine/ui/EditBox";
+import { LanguageData } from "../../src/i18n/LanguageData";
+import { readLanguageTableText } from "../../src/i18n/language_table_file";
+import { native_class, resetNativeClass } from "../../src/link/native_class";
+import { webclient } from "../../src/link/webclient";
+import { until } from "../login/login_harness";
+
+export { until };
+
+export interface UiCall {
+  op: string;
+  args: unknown[];
+}
+
+export class RecordingUi {
+  readonly calls: UiCall[] = [];
+  loadingShown = false;
+  private onTimeout: (() => void) | null = null;
+  toast(...args: unknown[]) {
+    this.calls.push({ op: "toast", args });
+  }
+  show_loading(...args: unknown[]) {
+    this.calls.push({ op: "show_loading", args });
+    this.loadingShown = true;
+    this.onTimeout = (args[2] as (() => void) | undefined) ?? null;
+  }
+  remove_loading() {
+    this.calls.push({ op: "remove_loading", args: [] });
+    this.loadingShown = false;
+  }
+  confirm(...args: unknown[]) {
+    this.calls.push({ op: "confirm", args });
+  }
+  show_hint(...args: unknown[]) {
+    this.calls.push({ op: "show_hint", args });
+  }
+  /** The loading box's own time-out running out. */
+  timeOut(): void {
+    this.loadingShown = false;
+    const cb = this.onTimeout;
+    this.onTimeout = null;
+    cb?.();
+  }
+  texts(op: string): string[] {
+    return this.calls.filter((c) => c.op === op).map((c) => String(c.args[0]));
+  }
+  toasts(): string[] {
+    return this.texts("toast");
+  }
+}
+
+export class WalletHarness {
+  api!: ApiServer;
+  platform!: HeadlessPlatform;
+  ui = new RecordingUi();
+  log!: LogCapture;
+  events: { name: string; payload: unknown }[] = [];
+
+  async start(): Promise<this> {
+    resetEngine();
+    this.log = captureLogs();
+    resetRegistry();
+    resetGlobal();
+    resetNativeClass();
+    this.platform = createHeadlessPlatform();
+    setPlatform(this.platform);
+    LanguageData.applyStoredLanguage(readLanguageTableText());
+    this.api = await createApiServer({ gameHost: "127.0.0.1", gamePort: 1 });
+    global.webapi_url = this.api.url;
+    global.package_name = "h5_client";
+    mgr.ui_helper = this.ui;
+    mgr.webclient = webclient;
+    mgr.native_class = native_class;
+    const { account } = this.api.accounts.guest("dev-wallet");
+    global.user = { uid: account.uid, token: account.token, gold: 1000 };
+    for (const name of ["on_recharge", "e_close_Limit_panel"]) {
+      bus.on(name, (payload: unknown) => this.events.push({ name, payload }), this);
+    }
+    return this;
+  }
+
+  get shop(): ShopState {
+    return shopState(this.api.world);
+  }
+
+  /** Builds a window under the scene's Canvas and runs its first frame. */
+  open(decl: NodeDecl): Node {
+    buildScene({ name: "hall_gold", children: [{ name: "Canvas", width: 1280, height: 720 }] });
+    const node = buildPrefab(decl, "Canvas");
+    frames(1);
+    return node;
+  }
+
+  edit(root: Node, path: string): EditBox {
+    const e = root.getChildByPath(path)?.getComponent(EditBox);
+    if (!e) throw new Error(`no edit box at ${path}`);
+    return e;
+  }
+
+  received(path: string) {
+    return this.api.requests.filter((r) => r.path === path);
+  }
+
+  /** Waits until `path` has been asked `count` times and its answers have had time to arrive. */
+  async answered(path: string, count = 1): Promise<void> {
+    await until(() => this.received(path).length >= count, `${count} request(s) to ${path}`);
+    // The answer is parsed on a later turn of the event loop.
+    for (let i = 0; i < 20; i++) await new Promise<void>((r) => setTimeout(r, 1));
+  }
+
+  eventNames(): string[] {
+    return this.events.map((e) => e.name);
+  }
+
+  async stop(): Promise<void> {
+    await this.api.close();
+    resetRegistry();
+  }
+}
