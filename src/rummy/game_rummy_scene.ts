@@ -14,6 +14,9 @@ import { Canvas } from "../engine/ui/Canvas";
 import { Label } from "../engine/ui/Label";
 import { Mask } from "../engine/ui/Mask";
 import { Sprite } from "../engine/ui/Sprite";
+import { helpRummyDecl } from "../lobby/help_prefabs";
+import { leftSettingDecl } from "../lobby/setting_prefabs";
+import { shopNewDecl } from "../wallet/shop_prefabs";
 import { CommonCardsSF } from "./CommonCardsSF";
 import { RmView } from "./RmView";
 import { anim, clip, flight, line, range, rmButton, rmCard, rmSprite, rmText } from "./rm_decl";
@@ -472,10 +475,10 @@ export function gameRummySceneDecl(): NodeDecl {
               infoPrefab: p.info,
               historyPrefab: p.history,
               rltPrefab: p.result,
-              helpPrefab: p.help,
+              helpPrefab: definePrefab("help_rummy", helpRummyDecl),
               menuPrefab: definePrefab("left_menu", leftMenuDecl),
-              settingPrefab: null,
-              shopPrefab: null,
+              settingPrefab: definePrefab("left_setting", leftSettingDecl),
+              shopPrefab: definePrefab("layer_shop_new", shopNewDecl),
             },
             {
               spBg: { component: ["Canvas/bg", Sprite] },

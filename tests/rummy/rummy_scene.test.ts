@@ -257,4 +257,29 @@ describe("the Rummy table scene", () => {
     await until(() => director.getSceneName() === "hall_gold", "the lobby");
     expect(isScreenAwake()).toBe(false);
   });
+
+  it("opens the menu, settings, help, the shop and the open deck from the table's buttons", async () => {
+    const r = await table();
+    await until(() => !r.model.isInDealCards && !r.model.isInOpenJoker, "the deal");
+    r.view.showInfoView(false);
+    const press = async (path: string, popup: string) => {
+      await settleFrames(20);
+      at(path).emit("click");
+      await until(() => canvas().getChildByName(popup)?.active === true, popup);
+    };
+    await press("back", "left_menu");
+    r.view.showMenuView(false);
+    await settleFrames(20);
+    r.view.onSettingBtnClick();
+    await until(() => canvas().getChildByName("left_setting")?.active === true, "the settings");
+    r.view.showSettingView(false);
+    await settleFrames(20);
+    r.view.onHelpBtnClick();
+    await until(() => canvas().getChildByName("help_rummy")?.active === true, "the help");
+    r.view.showHelpView(false);
+    await press("btn_card", "open_deck");
+    expect(canvas().getChildByPath("open_deck/bg/suit0")).not.toBeNull();
+    await press("system_btn/button_cz", "layer_shop_new");
+    expect(r.log.text()).not.toContain("a popup without its prefab");
+  });
 });
