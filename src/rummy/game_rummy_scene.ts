@@ -4,6 +4,7 @@
 // the card and chip flights. Node names and child orders are what the scene
 // root and its sub views bind, and what tests find nodes by.
 
+import { CommonCardsSF } from "../common_game/CommonCardsSF";
 import { leftMenuDecl, noteDecl } from "../common_game/table_menu/table_menu_prefabs";
 import { fitSreenMode } from "../component/fitSreenMode";
 import { comp, definePrefab, defineScene, type NodeDecl, type SceneAsset } from "../engine/core/prefab";
@@ -17,7 +18,6 @@ import { Sprite } from "../engine/ui/Sprite";
 import { helpRummyDecl } from "../lobby/help_prefabs";
 import { leftSettingDecl } from "../lobby/setting_prefabs";
 import { shopNewDecl } from "../wallet/shop_prefabs";
-import { CommonCardsSF } from "./CommonCardsSF";
 import { RmView } from "./RmView";
 import { anim, clip, flight, line, range, rmButton, rmCard, rmSprite, rmText } from "./rm_decl";
 import { rummyPopupPrefabs } from "./rummy_popups";

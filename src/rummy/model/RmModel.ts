@@ -7,10 +7,10 @@
 import { ROOM_STATE } from "../../common/base_define";
 import { global } from "../../common/global";
 import { numberText } from "../../common/util";
+import { CommonCardsSF } from "../../common_game/CommonCardsSF";
 import { director } from "../../engine/core/director";
 import { log } from "../../engine/core/log";
 import type { SpriteFrame } from "../../engine/core/resources";
-import { CommonCardsSF } from "../CommonCardsSF";
 import {
   DeepGreenColor,
   DeepRedColor,
