@@ -161,19 +161,29 @@ describe.skipIf(!chromiumPath)(
       }
     }
 
+    /** Writes a screenshot of the page under a name when RUMMY_SHOTS names a folder. */
+    function screenshots(page: Page): (name: string) => Promise<void> {
+      return async (name) => {
+        if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+      };
+    }
+
+    /** Takes from the closed deck by a press on it, once the dealer offers the take. */
+    async function takeFromDeck(page: Page, uid: number, before?: () => Promise<void>): Promise<void> {
+      await untilMyOffer(page, uid, 17);
+      await page.waitForSelector(`${TABLE} [data-name="btn_left"]`, { state: "visible", ...SOON });
+      await before?.();
+      await page.click(`${TABLE} [data-name="btn_left"]`, { force: true });
+    }
+
     it(
       "plays deals by mouse: take, regroup by drag, discard by drag, show and declare, result, next deal, drop, leave",
       async () => {
         const { page, uid, errors, close } = await guestAtTable();
-        const shot = async (name: string) => {
-          if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-        };
+        const shot = screenshots(page);
 
         // Take from the closed deck by a press on it.
-        await untilMyOffer(page, uid, 17);
-        await page.waitForSelector(`${TABLE} [data-name="btn_left"]`, { state: "visible", ...SOON });
-        await shot("deal");
-        await page.click(`${TABLE} [data-name="btn_left"]`, { force: true });
+        await takeFromDeck(page, uid, () => shot("deal"));
         await expect.poll(() => sent(uid, 17), SOON).toBe(1);
         await expect.poll(async () => (await shownHand(page)).flat().length, SOON).toBe(14);
 
@@ -202,9 +212,7 @@ describe.skipIf(!chromiumPath)(
         await expect.poll(async () => (await shownHand(page)).flat().length, SOON).toBe(13);
 
         // Next own turn: take, then show a card by dragging it onto the show area, and declare.
-        await untilMyOffer(page, uid, 17);
-        await page.waitForSelector(`${TABLE} [data-name="btn_left"]`, { state: "visible", ...SOON });
-        await page.click(`${TABLE} [data-name="btn_left"]`, { force: true });
+        await takeFromDeck(page, uid);
         await untilMyOffer(page, uid, 19);
         await expect.poll(async () => (await shownHand(page)).flat().length, SOON).toBe(14);
         const showCard = await strip(page, `${HAND} > [data-name="group0"] > [data-name="card0"]`);
@@ -267,12 +275,8 @@ describe.skipIf(!chromiumPath)(
       "comes back to the same hand, open pile and turn after the socket is killed in the middle of a deal",
       async () => {
         const { page, uid, errors, close } = await guestAtTable();
-        const shot = async (name: string) => {
-          if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-        };
-        await untilMyOffer(page, uid, 17);
-        await page.waitForSelector(`${TABLE} [data-name="btn_left"]`, { state: "visible", ...SOON });
-        await page.click(`${TABLE} [data-name="btn_left"]`, { force: true });
+        const shot = screenshots(page);
+        await takeFromDeck(page, uid);
         await untilMyOffer(page, uid, 14);
         await expect.poll(async () => (await shownHand(page)).flat().length, SOON).toBe(14);
         const hand = await shownHand(page);
