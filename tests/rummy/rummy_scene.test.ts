@@ -11,6 +11,7 @@ import { clock } from "../../src/engine/core/clock";
 import { director } from "../../src/engine/core/director";
 import { input } from "../../src/engine/core/input";
 import type { Node } from "../../src/engine/core/node";
+import { Animation } from "../../src/engine/ui/Animation";
 import { Label } from "../../src/engine/ui/Label";
 import { card, cards } from "../../src/rummy/model/cards_notation";
 import {
@@ -118,6 +119,8 @@ describe("the Rummy table scene", () => {
     await until(() => (r.model.lastOperationFlag & ACTION_PLAY) !== 0, "the discard offer");
     await until(() => shownHand().flat().length === 14, "the taken card in the hand");
     expect(r.clientHand()).toEqual(r.dealerHand());
+    // The robot's draw and the own one each count one card off the closed deck.
+    expect(r.model.dealPos).toBeGreaterThanOrEqual(1);
   });
 
   it("moves a card into another group by drag and drop and reports the grouping", async () => {
@@ -220,6 +223,13 @@ describe("the Rummy table scene", () => {
     own.stopAllCountDown();
     own.onCountDown(424242, 5, 10);
     expect(ring.active).toBe(false);
+    // A resumed turn with 4 of 10 s left starts its ring clip six tenths in, running at a tenth of its length a second.
+    own.onCountDown(Number(global.user!.uid), 4, 10);
+    const clip = at("players/player0/face").getComponent(Animation)!.getAnimationState("progressBar_time2")!;
+    expect(ring.active).toBe(true);
+    expect(clip.time).toBeCloseTo(0.6 * clip.duration, 5);
+    expect(clip.speed).toBeCloseTo(clip.duration / 10, 5);
+    own.stopAllCountDown();
     expect(at("players/player3/face/progressBar_time").active).toBe(false);
   });
 

@@ -228,6 +228,8 @@ export class RmModel {
   isInPlayCard = false;
   isInOpenJoker = false;
   takeCardData = 0;
+  /** Cards drawn from the closed deck in this deal, as the table saw them. */
+  dealPos = 0;
   showCardUid = 0;
   winUid = 0;
   poolScore = 0;
@@ -265,6 +267,7 @@ export class RmModel {
     this.curActionUid = 0;
     this.lastOperationFlag = 0;
     this.takeCardData = 0;
+    this.dealPos = 0;
     this.showCardUid = 0;
     this.poolScore = 0;
     this.lastAction = 0;
