@@ -292,4 +292,39 @@ describe("the Rummy table scene", () => {
     await press("system_btn/button_cz", "layer_shop_new");
     expect(r.log.text()).not.toContain("a popup without its prefab");
   });
+
+  it("lays a five-seat table on its own felt with all five places", async () => {
+    h = new RummyHarness();
+    await h.startRummy({ realScene: true });
+    await h.sit(2551);
+    expect(h.view.spTable?.frameName).toBe("table_felt_five_green");
+    expect(at("players").children.filter((c) => c.name.startsWith("player")).length).toBe(5);
+  });
+
+  it("leaves the start countdown alone during a deal and hides it for a countdown of 0", async () => {
+    const r = await table();
+    const starting = at("starting");
+    r.model.gameState = RM_GAME_STATE.GAME_STATE_GAME;
+    r.view.matchCountdown(5);
+    expect(starting.active).toBe(false);
+    r.model.gameState = RM_GAME_STATE.GAME_STATE_END;
+    r.view.matchCountdown(5);
+    expect(starting.active).toBe(true);
+    expect(text("starting/layout/time")).toBe("5s");
+    r.view.matchCountdown(0);
+    expect(starting.active).toBe(false);
+  });
+
+  it("shows the balance less the deal's own result while a deal runs, and the whole balance between deals", async () => {
+    const r = await table();
+    const me = r.model.getMyPlayer()!;
+    global.user!.gold = 500;
+    me.lostGold = -12.5;
+    r.model.gameState = RM_GAME_STATE.GAME_STATE_GAME;
+    r.view.onUpdateGoldCoin();
+    expect(text("players/player0/all_chip/totalScore")).toMatch(/512\.5$/);
+    r.model.gameState = RM_GAME_STATE.NONE;
+    r.view.onUpdateGoldCoin();
+    expect(text("players/player0/all_chip/totalScore")).toMatch(/500$/);
+  });
 });
