@@ -142,6 +142,8 @@ export async function startDevStack(opts: DevStackOptions): Promise<DevStack> {
     attachBalanceBook(api.world, {
       get: (uid) => game.account(uid).gold,
       set: (uid, gold) => void game.pushBalance(uid, gold),
+      bank: (uid) => game.account(uid).bankGold,
+      setBoth: (uid, gold, bank) => void game.pushBalance(uid, gold, bank),
     });
     const page = await startStaticServer({
       root: opts.pageDir,
