@@ -36,6 +36,13 @@ export class pay_histroy_detail extends Component {
   labelPayTime: Label | null = null;
   labelPayType: Label | null = null;
 
+  override onLoad(): void {
+    // The layout's buttons, by name.
+    this.node.getChildByName("btn_copy")?.on("click", this.onBtnCopy, this);
+    this.node.getChildByName("btn_help")?.on("click", this.onBtnHelp, this);
+    this.node.getChildByName("btn_close_detail")?.on("click", this.onBtnClose, this);
+  }
+
   setStateString(t: unknown): void {
     setLabel(this.labelState, str(t));
   }

@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { cashState } from "../../server/api/routes/cash";
+import { global } from "../../src/common/global";
+import { bus } from "../../src/engine/core/bus";
+import type { Node } from "../../src/engine/core/node";
+import { advance, labelText, tap } from "../../src/engine/testing";
+import { Sprite } from "../../src/engine/ui/Sprite";
+import { bank_win, FETCH_WRONG, STORE_OVER, STORE_WRONG, TRANSFER_WAIT_MS } from "../../src/older/shop/bank_win";
+import { goods_item, IOS_PRICES } from "../../src/older/shop/goods_list";
+import { bankWinPrefab, goodsListPrefab, payHistoryPrefab } from "../../src/older/shop/older_shop_prefabs";
+import { pay_histroy_win } from "../../src/older/shop/pay_histroy_win";
+import { until, WalletHarness } from "./wallet_harness";
+
+let h: WalletHarness;
+
+beforeEach(async () => {
+  h = await new WalletHarness().start();
+});
+
+afterEach(async () => {
+  await h.stop();
+});
+
+function account() {
+  return h.api.accounts.byLoginToken(String(global.user!.token))!;
+}
+
+function openBank(gold: number, bankgold: number): { node: Node; win: bank_win } {
+  global.user!.gold = gold;
+  global.user!.bankgold = bankgold;
+  const book = cashState(h.api.world).book;
+  book.setBoth!(account().uid, gold, bankgold);
+  const node = h.open(bankWinPrefab.decl);
+  advance(1000);
+  return { node, win: node.getComponent(bank_win)! };
+}
+
+const box = (node: Node, page: string) => h.edit(node, `${page}/edit_amount`);
+
+describe("safe box", () => {
+  it("stores the whole 250.75, shown and sent as such; a typed 300 is capped at it", async () => {
+    const { node, win } = openBank(250.75, 0);
+    expect(labelText(node.getChildByPath("page_store/box_gold/gold")!)).toBe("250.75");
+    box(node, "page_store").input("300");
+    expect(h.ui.toasts().at(-1)).toBe(STORE_OVER);
+    expect(win.gold_store).toBe(250.75);
+    tap(node.getChildByPath("page_store/btn_clear")!);
+    tap(node.getChildByPath("page_store/btn_max")!);
+    expect(box(node, "page_store").string).toBe("250.75");
+    tap(node.getChildByPath("page_store/btn_go")!);
+    await h.answered("/gold/bank_store");
+    expect(h.received("/gold/bank_store")[0]!.query.amount).toBe("250.75");
+    await until(() => h.ui.toasts().at(-1) === "存款成功！", "the store answer");
+    expect([win.gold, win.bankgold]).toEqual([0, 250.75]);
+    // The record follows only the server's balance message.
+    expect(global.user!.gold).toBe(250.75);
+  });
+
+  it("moves one transfer at a time: a press out of range does not free one on its way", async () => {
+    const { node, win } = openBank(100, 50);
+    tap(node.getChildByPath("tabs/btn_fetch")!);
+    expect(win.pageFetch!.active).toBe(true);
+    tap(node.getChildByPath("page_fetch/btn_max")!);
+    expect(box(node, "page_fetch").string).toBe("50");
+    // The answer is held back: the transfer stays on its way.
+    h.api.accounts.byLoginToken = (() => new Promise(() => {})) as never;
+    tap(node.getChildByPath("page_fetch/btn_go")!);
+    expect(win.working).toBe(true);
+    box(node, "page_fetch").input("0");
+    tap(node.getChildByPath("page_fetch/btn_go")!);
+    expect(h.ui.toasts().at(-1)).toBe(FETCH_WRONG);
+    expect(win.working).toBe(true);
+    advance(TRANSFER_WAIT_MS);
+    expect(win.working).toBe(false);
+  });
+
+  it.each([
+    [0.5, 0, "store", STORE_WRONG],
+    [10, 0, "fetch", FETCH_WRONG],
+  ])("with gold %s and bank %s refuses an empty %s", (gold, bank, side, text) => {
+    const { node } = openBank(gold, bank);
+    if (side === "fetch") tap(node.getChildByPath("tabs/btn_fetch")!);
+    tap(node.getChildByPath(`page_${side}/btn_max`)!);
+    tap(node.getChildByPath(`page_${side}/btn_go`)!);
+    expect(h.ui.toasts().at(-1)).toBe(text);
+  });
+});
+
+describe("recharge history", () => {
+  it("pages 45 orders as 20, 20 and 5, then appends nothing; rows use / and the detail keeps -", async () => {
+    const node = h.open(payHistoryPrefab.decl);
+    const win = node.getComponent(pay_histroy_win)!;
+    await h.answered("/order/rechargeLog");
+    await until(() => win.entries.length === 20, "page 1");
+    for (const [n, want] of [
+      [2, 40],
+      [3, 45],
+      [4, 45],
+    ] as const) {
+      win.onScrollToBottom();
+      await h.answered("/order/rechargeLog", n);
+      expect(win.entries).toHaveLength(want);
+    }
+    expect(h.received("/order/rechargeLog").map((r) => r.query.page)).toEqual(["1", "2", "3", "4"]);
+    const rows = win.listParent!.children.filter((r) => r.active);
+    expect(rows).toHaveLength(45);
+    const row = rows[4]!;
+    expect(labelText(row.children[0]!)).toMatch(/^\d{4}\/\d{2}\/\d{2} /);
+    expect(row.children[2]!.color).toMatchObject({ r: 255, g: 255, b: 255 });
+    tap(row.children[4]!);
+    const detail = win.panelDetail!;
+    expect(detail.active).toBe(true);
+    expect(labelText(detail.getChildByName("pay_time")!)).toMatch(/^\d{4}-\d{2}-\d{2} /);
+    expect(detail.getChildByName("state")!.color).toMatchObject({ r: 0x1e, g: 0x56, b: 0xac });
+    const help: unknown[] = [];
+    bus.on("open_help_panel", () => help.push(1), h);
+    tap(detail.getChildByName("btn_help")!);
+    expect(help).toHaveLength(1);
+  });
+
+  it("with no order shows the no-data mark and never asks below page 1", async () => {
+    h.api.route("/order/rechargeLog", () => ({ code: 0, msg: "", data: [] }));
+    const node = h.open(payHistoryPrefab.decl);
+    const win = node.getComponent(pay_histroy_win)!;
+    await h.answered("/order/rechargeLog");
+    expect(win.nodeNoData!.active).toBe(true);
+    win.onScrollToBottom();
+    await h.answered("/order/rechargeLog", 2);
+    expect(h.received("/order/rechargeLog").map((r) => r.query.page)).toEqual(["1", "1"]);
+  });
+});
+
+describe("oldest goods list", () => {
+  it("lists the goods with the first-purchase badge only where both flags say so, and opens the WeChat page", async () => {
+    global.server.wc_pay_url = "https://wc.test/pay";
+    global.user!.uno = 777;
+    const opened: string[] = [];
+    h.platform.app.openURL = (u: string) => {
+      opened.push(u);
+      return true;
+    };
+    const node = h.open(goodsListPrefab.decl);
+    await h.answered("/pay/goods");
+    const items = node.getChildByPath("scrollview/view/content")!.children.map((c) => c.getComponent(goods_item)!);
+    expect(items).toHaveLength(2);
+    expect(items.map((i) => i.firstbg!.enabled)).toEqual([true, false]);
+    expect(items[1]!.node.getChildByName("firstbg")!.getComponent(Sprite)!.enabled).toBe(false);
+    items[0]!.onWxPay();
+    expect(opened).toEqual(["https://wc.test/pay?goods_id=1&uid=777"]);
+    expect(h.ui.loadingShown).toBe(true);
+    advance(3000);
+    items[0]!.onWxPay();
+    advance(3000);
+    expect(h.ui.loadingShown).toBe(true);
+    advance(2100);
+    expect(h.ui.loadingShown).toBe(false);
+  });
+
+  it.each([
+    [0, 6],
+    [3, 128],
+    [5, 6],
+  ])("buys goods %s on iOS at %s", (id, price) => {
+    expect(IOS_PRICES[id] ?? 6).toBe(price);
+  });
+});
