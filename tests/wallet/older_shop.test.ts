@@ -7,8 +7,14 @@ import { advance, labelText, tap } from "../../src/engine/testing";
 import { Sprite } from "../../src/engine/ui/Sprite";
 import { bank_win, FETCH_WRONG, STORE_OVER, STORE_WRONG, TRANSFER_WAIT_MS } from "../../src/older/shop/bank_win";
 import { goods_item, IOS_PRICES } from "../../src/older/shop/goods_list";
-import { bankWinPrefab, goodsListPrefab, payHistoryPrefab } from "../../src/older/shop/older_shop_prefabs";
+import {
+  bankWinPrefab,
+  goodsListPrefab,
+  payHistoryPrefab,
+  shopWinPrefab,
+} from "../../src/older/shop/older_shop_prefabs";
 import { pay_histroy_win } from "../../src/older/shop/pay_histroy_win";
+import { ENTER_AMOUNT, shop_win } from "../../src/older/shop/shop_win";
 import { until, WalletHarness } from "./wallet_harness";
 
 let h: WalletHarness;
@@ -162,5 +168,62 @@ describe("oldest goods list", () => {
     [5, 6],
   ])("buys goods %s on iOS at %s", (id, price) => {
     expect(IOS_PRICES[id] ?? 6).toBe(price);
+  });
+});
+
+describe("older shop window", () => {
+  async function openShopWin(): Promise<{ node: Node; win: shop_win; opened: string[] }> {
+    const opened: string[] = [];
+    h.platform.app.openURL = (u: string) => {
+      opened.push(u);
+      return true;
+    };
+    const node = h.open(shopWinPrefab.decl);
+    await h.answered("/pay/goods");
+    advance(1000);
+    return { node, win: node.getComponent(shop_win)!, opened };
+  }
+
+  it("shows the tabs that are on, picks an amount and opens the payment page with channel and amount", async () => {
+    const { node, win, opened } = await openShopWin();
+    expect(win.pageAli!.active).toBe(true);
+    expect(win.btnSwitchVip!.active).toBe(true);
+    expect(h.received("/pay/goods")[0]!.query).toMatchObject({ token: String(global.user!.token) });
+    tap(win.btnAliList[2]!);
+    expect(h.edit(node, "pageCommon/page_ali/edit_amount").string).toBe("500");
+    expect(win.btnClearAli!.active).toBe(true);
+    tap(win.btnAli!);
+    expect(opened).toEqual([`${global.webapi_url}/gold/cz?token=${global.user!.token}&channel=11&amount=500`]);
+  });
+
+  it.each([
+    ["0.5", 0.5, true],
+    ["12abc", 12, false],
+  ])("reads a typed %s as %s", async (typed, value, refused) => {
+    const { node, win, opened } = await openShopWin();
+    h.edit(node, "pageCommon/page_ali/edit_amount").input(typed);
+    expect(win.ali_value).toBe(value);
+    tap(win.btnAli!);
+    if (refused) expect(h.ui.toasts().at(-1)).toBe(ENTER_AMOUNT);
+    else expect(opened.at(-1)).toContain("&amount=12");
+  });
+
+  it("refuses the fixed-amount pay button before an amount, and shows a contact with its copy button", async () => {
+    const { win } = await openShopWin();
+    win.switchTab(8);
+    tap(win.btnRation!);
+    expect(h.ui.toasts().at(-1)).toBe(ENTER_AMOUNT);
+    win.switchTab(4);
+    tap(win.btnVipList[0]!);
+    expect(win.panelVipItem!.active).toBe(true);
+    expect(labelText(win.labelVipItem!.node)).toBe("vip_agent_01");
+  });
+
+  it("with every switch off shows no tab and selects none", async () => {
+    h.api.route("/pay/goods", () => ({ code: 0, msg: "", data: { ali: 0, wx: 0, vip: 0, ration: 0 } }));
+    const { win } = await openShopWin();
+    for (const b of [win.btnSwitchAli, win.btnSwitchWx, win.btnSwitchVip, win.btnSwitchRation])
+      expect(b!.active).toBe(false);
+    expect(win.pageCommon!.active).toBe(true);
   });
 });

@@ -18,6 +18,7 @@ import { button, closeButton, dim, sprite, spriteComp, text } from "../../wallet
 import { bank_win } from "./bank_win";
 import { goods_item, goods_list } from "./goods_list";
 import { pay_histroy_detail, pay_histroy_win } from "./pay_histroy_win";
+import "./shop_win";
 
 export const BANK_WIN_PATH = "older/prefab/bank_win";
 export const PAY_HISTORY_PATH = "older/prefab/pay_histroy";
@@ -326,3 +327,207 @@ function goodsListDecl(): NodeDecl {
 export const bankWinPrefab = resources.registerPrefab(BANK_WIN_PATH, bankWinDecl());
 export const payHistoryPrefab = resources.registerPrefab(PAY_HISTORY_PATH, historyDecl());
 export const goodsListPrefab = resources.registerPrefab(GOODS_LIST_PATH, goodsListDecl());
+
+const SLOTS = [0, 1, 2, 3];
+
+function slot(name: string, x: number): NodeDecl {
+  return {
+    ...button(name, "btn_blue", { x, y: 60, width: 170, height: 60 }),
+    children: [
+      { name: "rt", width: 160, height: 40, components: [comp(RichText, { fontSize: 22, horizontalAlign: "center" })] },
+    ],
+  };
+}
+
+function amountPage(name: string, pay: string): NodeDecl {
+  return {
+    name,
+    active: false,
+    y: -40,
+    children: [
+      ...SLOTS.map((k) => slot(`slot_${k}`, -285 + k * 190)),
+      {
+        name: "edit_amount",
+        x: -80,
+        y: -40,
+        width: 320,
+        height: 56,
+        components: [spriteComp("input_box"), comp(EditBox, { inputMode: "decimal", maxLength: 12, fontSize: 24 })],
+      },
+      button(
+        "btn_clear",
+        "btn_close",
+        { x: 110, y: -40, width: 40, height: 40, active: false },
+        { fixed: "✕" },
+        { size: 20 },
+      ),
+      button("btn_pay", "btn_green", { x: 240, y: -40, width: 160, height: 60 }, { fixed: pay }, { size: 26 }),
+    ],
+  };
+}
+
+function shopWinDecl(): NodeDecl {
+  const list = (page: string) => SLOTS.map((k) => `pageCommon/${page}/slot_${k}`);
+  const box = (p: string) => ({ component: [p, EditBox] as [string, typeof EditBox] });
+  return {
+    name: "shop_win",
+    width: 1280,
+    height: 720,
+    components: [
+      comp(
+        window,
+        { open_clip: POPUP_OPEN_CLIP, close_clip: POPUP_CLOSE_CLIP },
+        { close_btn: "btn_close", UnshieldedCloseNode: "bg" },
+      ),
+      {
+        type: "shop_win",
+        props: { spriteFrameBtnSelected: "btn_tab_on", spriteFrameBtnUnselected: "btn_tab" },
+        refs: {
+          pageCommon: "pageCommon",
+          pageIos: "pageIos",
+          labelIosList: SLOTS.map((k) => ({ component: [`pageIos/item_${k}/label`, Label] as [string, typeof Label] })),
+          btnIosList: SLOTS.map((k) => `pageIos/item_${k}/btn`),
+          btnSwitchAli: "pageCommon/tabs/btn_ali",
+          btnSwitchWx: "pageCommon/tabs/btn_wx",
+          btnSwitchVip: "pageCommon/tabs/btn_vip",
+          btnSwitchRation: "pageCommon/tabs/btn_ration",
+          pageAli: "pageCommon/page_ali",
+          btnAli: "pageCommon/page_ali/btn_pay",
+          editAli: box("pageCommon/page_ali/edit_amount"),
+          btnClearAli: "pageCommon/page_ali/btn_clear",
+          btnAliList: list("page_ali"),
+          pageWx: "pageCommon/page_wx",
+          btnWx: "pageCommon/page_wx/btn_pay",
+          editWx: box("pageCommon/page_wx/edit_amount"),
+          btnClearWx: "pageCommon/page_wx/btn_clear",
+          btnWxList: list("page_wx"),
+          pageRation: "pageCommon/page_ration",
+          btnRation: "pageCommon/page_ration/btn_pay",
+          editRation: box("pageCommon/page_ration/edit_amount"),
+          btnClearRation: "pageCommon/page_ration/btn_clear",
+          btnRationList: list("page_ration"),
+          pageVip: "pageCommon/page_vip",
+          labelVipUNO: { component: ["pageCommon/page_vip/uno", Label] },
+          btnVipCopyUNO: "pageCommon/page_vip/btn_copy",
+          labelVipList: SLOTS.map((k) => ({
+            component: [`pageCommon/page_vip/row_${k}/title`, Label] as [string, typeof Label],
+          })),
+          btnVipList: SLOTS.map((k) => `pageCommon/page_vip/row_${k}/btn`),
+          panelVipItem: "panelVipItem",
+          titleVipItem: { component: ["panelVipItem/title", Label] },
+          labelVipItem: { component: ["panelVipItem/value", Label] },
+          btnVipItem: "panelVipItem/btn_copy",
+          btnCloseVipItem: "panelVipItem/btn_close_item",
+        } as never,
+      },
+    ],
+    children: [
+      dim(),
+      sprite("panel", "panel_popup", { width: 900, height: 520 }),
+      closeButton(420, 230),
+      {
+        name: "pageCommon",
+        children: [
+          {
+            name: "tabs",
+            y: 180,
+            components: [comp(Layout, { type: "horizontal", spacingX: 12 })],
+            children: [
+              button("btn_ali", "btn_tab", { width: 180, height: 54 }, { fixed: "支付宝" }, { size: 22 }),
+              button("btn_wx", "btn_tab", { width: 180, height: 54 }, { fixed: "微信" }, { size: 22 }),
+              button("btn_vip", "btn_tab", { width: 180, height: 54 }, { fixed: "VIP" }, { size: 22 }),
+              button("btn_ration", "btn_tab", { width: 180, height: 54 }, { fixed: "定额" }, { size: 22 }),
+            ],
+          },
+          amountPage("page_ali", "充值"),
+          amountPage("page_wx", "充值"),
+          amountPage("page_ration", "充值"),
+          {
+            name: "page_vip",
+            active: false,
+            y: -40,
+            children: [
+              text("uno", { fixed: "" }, { x: -200, y: 120, width: 300 }, { size: 22 }),
+              button(
+                "btn_copy",
+                "btn_blue",
+                { x: 150, y: 120, width: 140, height: 48 },
+                { fixed: "复制ID" },
+                { size: 20 },
+              ),
+              ...SLOTS.map((k) => ({
+                name: `row_${k}`,
+                y: 50 - k * 64,
+                width: 700,
+                height: 56,
+                children: [
+                  text("title", { fixed: "" }, { x: -200, width: 300 }, { size: 22 }),
+                  {
+                    ...button("btn", "btn_green", { x: 200, width: 200, height: 50 }),
+                    children: [
+                      {
+                        name: "rt",
+                        width: 190,
+                        height: 40,
+                        components: [comp(RichText, { fontSize: 20, horizontalAlign: "center" })],
+                      },
+                    ],
+                  },
+                ],
+              })),
+            ],
+          },
+        ],
+      },
+      {
+        name: "pageIos",
+        active: false,
+        children: SLOTS.map((k) => ({
+          name: `item_${k}`,
+          x: -285 + k * 190,
+          children: [
+            text("label", { fixed: "" }, { y: 40, width: 170 }, { size: 22 }),
+            {
+              ...button("btn", "btn_green", { width: 170, height: 56 }),
+              components: [
+                spriteComp("btn_green"),
+                comp(RichText, { fontSize: 20, horizontalAlign: "center" }),
+                { type: "Button" },
+              ],
+            },
+          ],
+        })),
+      },
+      {
+        name: "panelVipItem",
+        active: false,
+        width: 1280,
+        height: 720,
+        children: [
+          dim(),
+          sprite("panel", "panel_popup", { width: 560, height: 320 }),
+          text("title", { fixed: "" }, { y: 90, width: 500 }, { size: 26, bold: true }),
+          text("value", { fixed: "" }, { y: 20, width: 500 }, { size: 24 }),
+          button(
+            "btn_copy",
+            "btn_green",
+            { x: -110, y: -90, width: 180, height: 56 },
+            { fixed: "复制并打开" },
+            { size: 20 },
+          ),
+          button(
+            "btn_close_item",
+            "btn_blue",
+            { x: 110, y: -90, width: 180, height: 56 },
+            { fixed: "关闭" },
+            { size: 20 },
+          ),
+        ],
+      },
+      { name: "webview", width: 10, height: 10, components: [{ type: "WebView" }] },
+    ],
+  };
+}
+
+export const SHOP_WIN_PATH = "older/prefab/shop_win";
+export const shopWinPrefab = resources.registerPrefab(SHOP_WIN_PATH, shopWinDecl());
