@@ -14,6 +14,9 @@ import {
   shopWinPrefab,
 } from "../../src/older/shop/older_shop_prefabs";
 import { pay_histroy_win } from "../../src/older/shop/pay_histroy_win";
+import { shop_child_alipay, shop_child_company } from "../../src/older/shop/shop_pages";
+import { shop_panel } from "../../src/older/shop/shop_panel";
+import { shopPanelPrefab } from "../../src/older/shop/shop_panel_prefabs";
 import { ENTER_AMOUNT, shop_win } from "../../src/older/shop/shop_win";
 import { until, WalletHarness } from "./wallet_harness";
 
@@ -225,5 +228,121 @@ describe("older shop window", () => {
     for (const b of [win.btnSwitchAli, win.btnSwitchWx, win.btnSwitchVip, win.btnSwitchRation])
       expect(b!.active).toBe(false);
     expect(win.pageCommon!.active).toBe(true);
+  });
+});
+
+describe("older shop panel and its pages", () => {
+  const banks = Array.from({ length: 9 }, (_, i) => ({
+    id: 500 + i,
+    icon: "",
+    bank_name: `Bank ${i}`,
+    bank_account: `00${i}`,
+    account_name: "Company",
+    deposit_bank: "Main",
+  }));
+  const groups = [
+    {
+      type: 1,
+      is_quota: 0,
+      group_name: "Normal",
+      remark: "Pick",
+      goods: [{ text: "100", value: 100 }],
+      id: 1,
+      picture: "",
+    },
+    { type: 1, is_quota: 1, group_name: "Fixed", goods: [{ value: 200 }], id: 2, picture: "" },
+    { type: 4, group_name: "Bank", remark: "Transfer", goods: [{ text: "500", value: 500 }], bank_list: banks, id: 4 },
+    {
+      type: 5,
+      group_name: "Channels",
+      id: 5,
+      channel_list: [
+        {
+          channel_id: 77,
+          name: "UPI",
+          interval: "10-1000",
+          remarks: "fast",
+          goods: [10, 1000],
+          is_custom: 0,
+          min_amount: 10,
+          max_amount: 1000,
+        },
+      ],
+    },
+    { type: 2, group_name: "Other", id: 6 },
+  ];
+
+  async function openPanel(): Promise<{ node: Node; panel: shop_panel; pays: unknown[] }> {
+    h.api.route("/pay/goodsList", () => ({ code: 0, msg: "", data: groups }));
+    const pays: unknown[] = [];
+    bus.on("gotoPay", (p: unknown) => pays.push(p), h);
+    const node = h.open(shopPanelPrefab.decl);
+    await h.answered("/pay/goodsList");
+    advance(1000);
+    return { node, panel: node.getComponent(shop_panel)!, pays };
+  }
+
+  it("builds one tab per group, one page per kind, and pays a fixed amount with the group id once", async () => {
+    const { node, panel, pays } = await openPanel();
+    expect(node.getChildByName("tabs")!.children.filter((t) => t.active)).toHaveLength(5);
+    expect(h.ui.loadingShown).toBe(false);
+    panel.openGroup(1);
+    panel.openGroup(4);
+    expect(panel.pages.size).toBe(3);
+    panel.openGroup(1);
+    const fixed = panel.pages.get(101)!;
+    tap(fixed.getChildByPath("slot_0/btn_pay")!);
+    expect(pays.at(-1)).toEqual({ id: 2, value: 200 });
+    const opened: string[] = [];
+    h.platform.app.openURL = (u: string) => {
+      opened.push(u);
+      return true;
+    };
+    panel.onGotoPay(pays.at(-1) as never);
+    expect(opened[0]).toMatch(/\/gold\/cz\?token=[^&]+&id=2&amount=200$/);
+    panel.onGotoPay({ id: 77, value: 10, alipay: true, ShopId: 5 });
+    expect(opened[1]).toMatch(/&channel_id=77&amount=10&id=5$/);
+  });
+
+  it("lays 9 banks on 3 pages, asks a depositor, and guards a second notice within 5 s", async () => {
+    const { panel } = await openPanel();
+    panel.openGroup(2);
+    const page = panel.pages.get(400)!;
+    const company = page.getComponent(shop_child_company)!;
+    const pages = company.pageView!.getPages();
+    expect(pages.filter((p) => p.active)).toHaveLength(3);
+    expect(pages[2]!.children.filter((s) => s.active)).toHaveLength(1);
+    tap(page.getChildByName("slot_0")!);
+    tap(page.getChildByName("btn_pay")!);
+    expect(company.gotoPanel!.active).toBe(true);
+    expect(labelText(company.labelBankAccount!.node)).toBe("000");
+    tap(company.btnConfirm!);
+    expect(h.ui.toasts().at(-1)).toBe("请输入存款人");
+    company.editName!.setString("Asha");
+    tap(company.btnConfirm!);
+    await h.answered("/gold/CpBankStore");
+    expect(h.received("/gold/CpBankStore")[0]!.query).toMatchObject({ id: "500", amount: "500", name: "Asha" });
+    tap(page.getChildByName("btn_pay")!);
+    tap(company.btnConfirm!);
+    expect(h.ui.toasts().at(-1)).toBe("您操作过于频繁");
+  });
+
+  it("a channel with is_custom 0 pays an amount button at once within its bounds", async () => {
+    const { panel, pays } = await openPanel();
+    panel.openGroup(3);
+    const page = panel.pages.get(500)!;
+    const ch = page.getComponent(shop_child_alipay)!;
+    tap(ch.btnAli!);
+    expect(h.ui.toasts().at(-1)).toBe("Please select the recharge amount");
+    tap(page.getChildByName("amounts")!.children[1]!);
+    expect(pays.at(-1)).toEqual({ id: 77, value: 1000, alipay: true, ShopId: 5 });
+  });
+
+  it("removes the loading box when the goods are refused, with the server's text", async () => {
+    h.api.route("/pay/goodsList", () => ({ code: 3, msg: "closed", data: null }));
+    h.open(shopPanelPrefab.decl);
+    await h.answered("/pay/goodsList");
+    expect(h.ui.toasts().at(-1)).toBe("closed");
+    expect(h.ui.loadingShown).toBe(false);
   });
 });
