@@ -346,3 +346,15 @@ describe("older shop panel and its pages", () => {
     expect(h.ui.loadingShown).toBe(false);
   });
 });
+
+describe("older shop panel build", () => {
+  it("builds its tabs even when gold arrives within the 0.6 s before the build", async () => {
+    h.api.route("/pay/goodsList", () => ({ code: 0, msg: "", data: [{ type: 2, group_name: "Other", id: 6 }] }));
+    const node = h.open(shopPanelPrefab.decl);
+    await h.answered("/pay/goodsList");
+    bus.emit("prepare_get_gold", { gold: 10, source: "x", local: false });
+    advance(1000);
+    expect(node.getChildByName("tabs")!.children.filter((t) => t.active)).toHaveLength(1);
+    expect(h.ui.loadingShown).toBe(false);
+  });
+});

@@ -431,12 +431,11 @@ function shopWinDecl(): NodeDecl {
           {
             name: "tabs",
             y: 180,
-            components: [comp(Layout, { type: "horizontal", spacingX: 12 })],
             children: [
-              button("btn_ali", "btn_tab", { width: 180, height: 54 }, { fixed: "支付宝" }, { size: 22 }),
-              button("btn_wx", "btn_tab", { width: 180, height: 54 }, { fixed: "微信" }, { size: 22 }),
-              button("btn_vip", "btn_tab", { width: 180, height: 54 }, { fixed: "VIP" }, { size: 22 }),
-              button("btn_ration", "btn_tab", { width: 180, height: 54 }, { fixed: "定额" }, { size: 22 }),
+              button("btn_ali", "btn_tab", { x: -288, width: 180, height: 54 }, { fixed: "支付宝" }, { size: 22 }),
+              button("btn_wx", "btn_tab", { x: -96, width: 180, height: 54 }, { fixed: "微信" }, { size: 22 }),
+              button("btn_vip", "btn_tab", { x: 96, width: 180, height: 54 }, { fixed: "VIP" }, { size: 22 }),
+              button("btn_ration", "btn_tab", { x: 288, width: 180, height: 54 }, { fixed: "定额" }, { size: 22 }),
             ],
           },
           amountPage("page_ali", "充值"),
@@ -524,7 +523,8 @@ function shopWinDecl(): NodeDecl {
           ),
         ],
       },
-      { name: "webview", width: 10, height: 10, components: [{ type: "WebView" }] },
+      // Shown only when a payment page loads in it (on Android).
+      { name: "webview", active: false, width: 1200, height: 640, components: [{ type: "WebView" }] },
     ],
   };
 }

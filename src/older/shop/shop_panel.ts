@@ -239,8 +239,11 @@ export class shop_panel extends Component {
     if (phone && f.isNative) {
       mgr.ui_helper?.show_loading?.(PAYING_TEXT);
       this.scheduleOnce(this.payTimedOut, PAGE_WAIT_MS / 1000);
-      if (f.os === "android") this.node.getChildByName("webview")?.getComponent(WebView)?.loadURL(address);
-      else native_class.openUrl(address);
+      if (f.os === "android") {
+        const view = this.node.getChildByName("webview");
+        if (view) view.active = true;
+        view?.getComponent(WebView)?.loadURL(address);
+      } else native_class.openUrl(address);
       return;
     }
     app.openURL(address);

@@ -416,7 +416,8 @@ function panelDecl(): NodeDecl {
           ),
         ],
       },
-      { name: "webview", width: 10, height: 10, components: [{ type: "WebView" }] },
+      // Shown only when a payment page loads in it (on Android).
+      { name: "webview", active: false, width: 1200, height: 640, components: [{ type: "WebView" }] },
     ],
   };
 }
