@@ -176,7 +176,7 @@ function face(scale: number, reduction: string, withName: boolean, x = 0): NodeD
           height: 26,
           active: false,
           children: [
-            sprite("bg", "bg_state_tag", { width: 96, height: 26 }),
+            sprite("bg", "bg_state_badge", { width: 96, height: 26 }),
             text("label", { fixed: "" }, { width: 92 }, { size: 17, bold: true }),
           ],
         },
@@ -274,9 +274,10 @@ function mySeat(): NodeDecl {
     x: (i - 2) * 90,
     width: 84,
     height: 118,
+    // The face lies above the back.
     children: [
-      sprite("card_15", "card_0", { width: 84, height: 118, active: false }),
       sprite("card_bei", "card_0", { width: 84, height: 118 }),
+      sprite("card_15", "card_0", { width: 84, height: 118, active: false }),
     ],
   });
   const warn = clip("gold_warn", 0.8, { scale: keys([0, 1], [0.4, 1.08], [0.8, 1]) }, "loop");
@@ -506,7 +507,7 @@ const marker = (name: string, frame: string) =>
     name,
     children: [
       {
-        ...sprite("ring", frame, { width: 124, height: 124, opacity: 200 }),
+        ...sprite("ring", frame, { width: 100, height: 100, opacity: 130 }),
         components: [
           comp(Sprite, { spriteFrame: frame } as never),
           anim([markerClip], { defaultClip: markerClip } as never),

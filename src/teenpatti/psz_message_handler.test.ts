@@ -399,6 +399,18 @@ describe("side show and compare", () => {
     expect(named("onUserActionCountDown")[0]![4]).toBe(ACTION_DISCARD | ACTION_RSP_COMPARE);
   });
 
+  it("opens the answer's countdown when the question follows the own stake's turn, the turn between it overtaken", () => {
+    startHand();
+    offer(ME, stakeOffer(10, 20));
+    const before = named("onUserActionCountDown").length;
+    // The offer to the asker was replaced while the own chips flew: the client never saw the turn pass.
+    game(29, B, "ReqCompare", { TargetID: ME, BetMulti: 40, Data: 0 });
+    offer(ME, [{ Action: 30 }]);
+    const calls = named("onUserActionCountDown").slice(before);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]![4] & ACTION_RSP_COMPARE).toBeTruthy();
+  });
+
   it.each([
     ["Data 1", { Data: 1 }, true],
     ["data 1", { data: 1 }, true],

@@ -692,7 +692,9 @@ export class psz_message_handler implements TableRoomHandler, TableGameHandler {
       this.psz_view?.hideActionUI();
       this.psz_view?.showBtnSee(flags);
     }
-    if (changed || m.reconnect) {
+    // A side-show question to the player already acting (his stake's offer to the next player was
+    // overtaken while a chip flew) is still a new decision: its dialog and countdown must open.
+    if (changed || m.reconnect || flags & ACTION_RSP_COMPARE) {
       const timer = m.timerData ?? { seconds: 0, totalSecond: 0 };
       this.psz_view?.onUserActionCountDown(r, timer.seconds, timer.totalSecond, flags, m.reconnect);
     }

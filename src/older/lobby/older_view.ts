@@ -2,6 +2,7 @@
 // buttons, edit boxes and the popup root. Node names are what the components bind.
 
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../../component/window";
+import type { Node } from "../../engine/core/node";
 import { type ComponentDecl, comp, type NodeDecl } from "../../engine/core/prefab";
 import { Button } from "../../engine/ui/Button";
 import { EditBox } from "../../engine/ui/EditBox";
@@ -51,6 +52,7 @@ export function popup(
   own: ComponentDecl[],
   panel: At & { frame: string },
   children: NodeDecl[],
+  root = "",
 ): NodeDecl {
   const { frame, ...at } = panel;
   const w = at.width ?? 800;
@@ -59,7 +61,11 @@ export function popup(
     name,
     ...SCREEN,
     components: [
-      comp(window, { open_clip: POPUP_OPEN_CLIP, close_clip: POPUP_CLOSE_CLIP }, { close_btn: "btn_close" }),
+      comp(
+        window,
+        { open_clip: POPUP_OPEN_CLIP, close_clip: POPUP_CLOSE_CLIP },
+        { close_btn: root ? `${root}/btn_close` : "btn_close" },
+      ),
       ...own,
     ],
     children: [
@@ -69,4 +75,15 @@ export function popup(
       button("btn_close", "btn_close", { x: w / 2 - 10, y: h / 2 - 10, width: 60, height: 60 }),
     ],
   };
+}
+
+/** Sets the text of the label on a node, when there is one. */
+export function setText(n: Node | null | undefined, text: string): void {
+  const l = n?.getComponent(Label);
+  if (l) l.string = text;
+}
+
+/** Hooks the click of each named child (path from `root`) present in the view to its handler. */
+export function bindClicks(root: Node, table: Readonly<Record<string, () => void>>, target: unknown): void {
+  for (const [path, fn] of Object.entries(table)) root.getChildByPath(path)?.on("click", fn, target);
 }
