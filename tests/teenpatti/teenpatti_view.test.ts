@@ -207,6 +207,18 @@ describe("windows and rules", () => {
     expect(t.view.windowNode("setting")!.active).toBe(false);
   });
 
+  it("opens the shop from its button and keeps it open through the own turn", async () => {
+    await table({ dealer: { robotMove: chaal } });
+    // The rules panel that opened by itself covers the table: the first tap closes it.
+    tap(node("system_btn/button_cz"));
+    await settle(20);
+    tap(node("system_btn/button_cz"));
+    expect(t.view.windowNode("shop")?.activeInHierarchy).toBe(true);
+    await until(() => t.dealer.hand?.current?.uid === t.uid && shown("bottom"), "the own turn");
+    await settle(20);
+    expect(t.view.windowNode("shop")!.active).toBe(true);
+  });
+
   it("switches the table to Hindi from the settings panel", async () => {
     await table({ dealer: { robotMove: chaal } });
     // Opened and pressed at once: the own turn closes the settings panel.
