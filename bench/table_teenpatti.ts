@@ -11,6 +11,7 @@ import { buildPage, startDevStack } from "../server/dev";
 import { FAMILY_ROYAL_TP, FAMILY_TEEN_PATTI } from "../server/game/tables/catalogue";
 import { teenPattiDealer } from "../server/game/tables/teenpatti";
 import { findChromium, launchChromium } from "../tests/e2e/chromium";
+import { closeStartupPopups } from "../tests/e2e/startup_popups";
 
 const BUDGET_MS = 1000 / 60;
 const SAMPLE_MS = 6000;
@@ -34,19 +35,6 @@ function frameIntervals(page: Page, ms: number): Promise<number[]> {
 function p95(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] ?? 0;
-}
-
-/** Closes the lobby's start-up pop-ups one by one (each close lets the next one in). */
-async function closeStartupWindows(page: Page): Promise<void> {
-  const popups = `.scene[data-name="hall_gold"] [data-name="Canvas"] > :is([data-name="notice_content"], [data-name^="layer_"])`;
-  for (let i = 0; i < 10; i++) {
-    await page.waitForTimeout(400);
-    const open = page.locator(`${popups} [data-name="btn_close"]`).filter({ visible: true });
-    if ((await open.count()) === 0) return;
-    const box = await open.first().boundingBox();
-    if (!box) return;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  }
 }
 
 export async function runTableTeenPattiBench(): Promise<void> {
@@ -78,14 +66,14 @@ export async function runTableTeenPattiBench(): Promise<void> {
       await page.goto(stack.page.url);
       const lobby = '.scene[data-name="hall_gold"]';
       await page.waitForSelector(lobby, { timeout: 20_000 });
-      await closeStartupWindows(page);
+      await closeStartupPopups(page);
       await page.waitForTimeout(1000);
       const idle = p95(await frameIntervals(page, 3000));
       const click = async (sel: string) => {
         const box = (await page.locator(sel).first().boundingBox())!;
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       };
-      await closeStartupWindows(page);
+      await closeStartupPopups(page, 100);
       await click(`${lobby} [data-name="btn_variation"]`);
       const row = `${lobby} [data-name="scrollview_variation"] [data-name="item1"]`;
       await page.waitForSelector(row, { state: "visible" });

@@ -152,7 +152,10 @@ describe("answers", () => {
     expect([answers, timedOut]).toEqual([[], 0]);
   });
 
-  it("a GET that takes longer than 6000 ms calls only the time-out callback", async () => {
+  it.each([
+    [6000, [], 1],
+    [5999, [{ code: 0, msg: "", data: "echo" }], 0],
+  ])("a held GET after %i ms of engine time ends with answers %j and %i time-outs", async (ms, want, wantTimedOut) => {
     api.script.hold("/echo");
     const answers: unknown[] = [];
     let timedOut = 0;
@@ -163,28 +166,12 @@ describe("answers", () => {
       () => timedOut++,
     );
     await api.waitForRequest("/echo");
-    clock.advance(6000);
-    await req.done;
-    api.script.release("/echo");
-    expect([answers, timedOut]).toEqual([[], 1]);
-  });
-
-  it("a GET answered after 5999 ms of engine time is answered, not timed out", async () => {
-    api.script.hold("/echo");
-    const answers: unknown[] = [];
-    let timedOut = 0;
-    const req = wc.request(
-      "/echo",
-      {},
-      (a) => answers.push(a),
-      () => timedOut++,
-    );
-    await api.waitForRequest("/echo");
-    clock.advance(5999);
-    // The engine clock stands still now, so however late the answer comes, only it can end the request.
+    clock.advance(ms);
+    // The engine clock stands still from here: short of 6000 ms, however late the answer comes,
+    // only it can end the request.
     api.script.release("/echo");
     await req.done;
-    expect([answers, timedOut]).toEqual([[{ code: 0, msg: "", data: "echo" }], 0]);
+    expect([answers, timedOut]).toEqual([want, wantTimedOut]);
   });
 
   it("a time-out without its callback calls nothing", async () => {

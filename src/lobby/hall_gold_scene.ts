@@ -26,6 +26,7 @@ import { hall_wnd } from "./hall_wnd";
 import "./help_prefabs";
 import "./setting_prefabs";
 import "./support_prefabs";
+import "../promotions/promotions_prefabs";
 import { PANEL_CLIP_SECONDS, STAKE_PANELS } from "./stake_panels";
 import { button, frameOf, redDot, sprite, text } from "./view_parts";
 

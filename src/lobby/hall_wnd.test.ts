@@ -84,22 +84,25 @@ interface Visit {
   withdrawMessage?: string;
   offer?: unknown;
   holdOffer?: boolean;
+  /** The sign-in list has not come when the lobby starts. */
+  signLate?: boolean;
 }
 
 function visit(v: Visit = {}, keepRecords = false) {
   const r = startLobby({
     keepRecords,
     server: {
-      noticeList: v.notices,
+      noticeList: "notices" in v ? v.notices : [],
       notice_popup: v.activityPopup ?? 0,
       sign_popup: 1,
       show_arr: new Array(28).fill(1),
-      signInfo: { list: [{ day: 1, sign: v.unsignedDay ? 0 : 1 }] },
+      signInfo: v.signLate ? undefined : { list: [{ day: 1, sign: v.unsignedDay ? 0 : 1 }] },
     },
     script: (web) => {
       mgr.game_manager = { last_scene_name: v.lastScene ?? "start" };
       web.answer("/gold/getLimitRecharge", ok(v.offer ?? { status: 0 }));
       web.answer("/activitie/signList", ok({ list: [{ day: 1, sign: v.unsignedDay ? 0 : 1 }] }));
+      if (v.signLate) web.holding.add("/activitie/signList");
       if (v.holdOffer) web.holding.add("/gold/getLimitRecharge");
       if (v.withdrawMessage !== undefined) {
         platform().storage.setItem(`${global.user?.uid}withdraw_message`, v.withdrawMessage);
@@ -174,25 +177,42 @@ describe("the start-up queue", () => {
     }
   });
 
-  it("puts pop-up notices first when the notice list comes after the lobby started", () => {
-    const r = visit({ unsignedDay: true });
-    expect(shown(r.wnd)).toEqual(["sign"]);
+  it("holds the first window until a notice list that comes after the lobby started, then keeps the order", () => {
+    const r = visit({ unsignedDay: true, notices: undefined });
+    expect(shown(r.wnd)).toEqual([]);
     global.server.noticeList = [notice(1, 1, "Late")];
     frames(2);
-    // The sign-in window stays alone; the late notice follows its close.
-    expect(shown(r.wnd)).toEqual(["sign"]);
-    closeShown(r.wnd);
     expect(shown(r.wnd)).toEqual(["notice:Late"]);
+    closeShown(r.wnd);
+    expect(shown(r.wnd)).toEqual(["sign"]);
     closeShown(r.wnd);
     expect(shown(r.wnd)).toEqual([]);
   });
 
+  it("puts a sign-in list that comes late after the notices and the activity centre", () => {
+    const r = visit({ unsignedDay: true, activityPopup: 1, notices: [notice(1, 1)], signLate: true });
+    expect(shown(r.wnd)).toEqual([]);
+    global.server.signInfo = { list: [{ day: 1, sign: 0 }] };
+    frames(2);
+    for (const expected of [["notice:Notice 1"], ["activity"], ["sign"], []]) {
+      expect(shown(r.wnd)).toEqual(expected);
+      if (expected.length > 0) closeShown(r.wnd);
+    }
+  });
+
+  it("gives up waiting for the lists after a while and shows what it has", () => {
+    const r = visit({ activityPopup: 1, notices: undefined });
+    expect(shown(r.wnd)).toEqual([]);
+    frames(11 * 60);
+    expect(shown(r.wnd)).toEqual(["activity"]);
+  });
+
   it("shows late pop-up notices at once when nothing is shown, and none at a later entry", () => {
-    const r = visit();
+    const r = visit({ notices: undefined });
     global.server.noticeList = [notice(1, 1, "Late")];
     frames(2);
     expect(shown(r.wnd)).toEqual(["notice:Late"]);
-    const later = visit({ lastScene: "game_zjh" });
+    const later = visit({ lastScene: "game_zjh", notices: undefined });
     global.server.noticeList = [notice(1, 1, "Late")];
     frames(2);
     expect(shown(later.wnd)).toEqual([]);

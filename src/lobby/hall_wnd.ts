@@ -107,7 +107,7 @@ export function resetSignPopup(): void {
 }
 
 const ACTIVITY_ENDS = "activity ends";
-/** How long the start-up queue waits for the notice list of the sign-in. */
+/** How long the start-up queue waits for the notice and sign-in lists asked for at sign-in. */
 const NOTICE_WAIT_S = 10;
 
 function showEntry(tag: number): number | undefined {
@@ -183,6 +183,10 @@ export class hall_wnd extends Component {
   private profileOpened = false;
   /** Seconds left to wait for a notice list that had not come when the lobby started. */
   private noticesAwaited = 0;
+  /** Seconds left to wait for a sign-in list that had not come when the lobby started. */
+  private signAwaited = 0;
+  /** The first window waits for those lists. */
+  private startHeld = false;
 
   // ---- life cycle ----
 
@@ -224,6 +228,8 @@ export class hall_wnd extends Component {
 
   override update(dt = 0): void {
     this.lateNotices(dt);
+    this.lateSignIn(dt);
+    this.releaseStart();
     const w = this.waitingToShow;
     if (w && !(w.isValid && w.active)) {
       this.waitingToShow = null;
@@ -343,7 +349,16 @@ export class hall_wnd extends Component {
     this.showSginPanel();
     this.showNorewardMessageWnd();
     this.checkIsShowLimitLayer();
-    this.advance();
+    // Lists asked for at sign-in that have not come yet hold the first window back, so the order stays.
+    if (this.noticesAwaited > 0 || this.signAwaited > 0) this.startHeld = true;
+    else this.advance();
+  }
+
+  /** The held start goes on once the awaited lists have come (or were given up). */
+  private releaseStart(): void {
+    if (!this.startHeld || this.noticesAwaited > 0 || this.signAwaited > 0) return;
+    this.startHeld = false;
+    if (!this.currentShowing() && !this.waitingToShow) this.advance();
   }
 
   private enqueue(node: Node | null, what: string): void {
@@ -393,9 +408,8 @@ export class hall_wnd extends Component {
     }
     this.noticesAwaited = 0;
     const late = this.popupNotices();
-    if (late.length === 0) return;
     this.showList.unshift(...late);
-    if (!this.currentShowing() && !this.waitingToShow) this.advance();
+    if (late.length > 0 && !this.startHeld && !this.currentShowing() && !this.waitingToShow) this.advance();
   }
 
   showActivityNotice(): void {
@@ -405,20 +419,44 @@ export class hall_wnd extends Component {
       this.enqueue(this.activity_win, "the activity centre");
   }
 
-  showSginPanel(): void {
+  showSginPanel(late = false): boolean {
     const server = global.server;
     const user = global.user;
     const info = server.signInfo as { list?: { sign?: unknown }[] } | undefined;
     const popup = server.sign_popup;
-    if (!info || (popup !== undefined && popup !== null && Number(popup) === 0)) return;
+    if (popup !== undefined && popup !== null && Number(popup) === 0) return false;
     const entry = showEntry(VisibleBtnTag.Btn_Sign);
-    if (entry === undefined || entry === 0) return;
+    if (entry === undefined || entry === 0) return false;
+    if (!info) {
+      // The sign-in list asked for at sign-in can come after the lobby starts: the pop-up waits for it.
+      if (!late) this.signAwaited = NOTICE_WAIT_S;
+      return false;
+    }
     // Once per login, not once per run: the next user who signs in gets it too.
-    if (!user || signPoppedFor.has(user)) return;
+    if (!user || signPoppedFor.has(user)) return false;
     signPoppedFor.add(user);
     server.isPopSignPanel = true;
     const list = Array.isArray(info.list) ? info.list : [];
-    if (list.some((d) => Number(d?.sign) === 0)) this.enqueue(this.sign_win, "the daily sign-in");
+    if (!list.some((d) => Number(d?.sign) === 0)) return false;
+    this.enqueue(this.sign_win, "the daily sign-in");
+    return true;
+  }
+
+  /** The sign-in list came after the start: the pop-up joins the queue, shown at once when nothing from it is. */
+  private lateSignIn(dt: number): void {
+    if (this.signAwaited <= 0) return;
+    if (!global.server.signInfo) {
+      this.signAwaited -= dt;
+      return;
+    }
+    this.signAwaited = 0;
+    if (!this.showSginPanel(true)) return;
+    // In its place: after the pop-up notices and the activity centre.
+    const node = this.showList.pop()!;
+    const activity = this.activity_win ? this.showList.lastIndexOf(this.activity_win) : -1;
+    const notices = this.notice_content_win ? this.showList.lastIndexOf(this.notice_content_win) : -1;
+    this.showList.splice(Math.max(activity, notices) + 1, 0, node);
+    if (!this.startHeld && !this.currentShowing() && !this.waitingToShow) this.advance();
   }
 
   showNorewardMessageWnd(): void {

@@ -27,7 +27,7 @@ const H = 720;
 
 /** Where things stand on the felt (canvas coordinates, origin at the centre). */
 export const RM_LAYOUT = {
-  hand: { x: 40, y: -178 },
+  hand: { x: 60, y: -178 },
   deck: { x: -70, y: 100 },
   pile: { x: 70, y: 100 },
   show: { x: 250, y: 100 },

@@ -96,7 +96,7 @@ function resultRow(i: number): NodeDecl {
         width: 120,
         height: 40,
         children: [
-          rmSprite("chip", "panel_chip_amount", { width: 118, height: 34 }, [
+          rmSprite("chip", "panel_amount", { width: 118, height: 34 }, [
             rmSprite("coin", "coin_gold", { x: -44, width: 22, height: 22 }),
             rmText("label_num", { fixed: "" }, { x: 12, width: 86 }, { size: 20, bold: true, color: "#ffe27a" }),
           ]),

@@ -23,8 +23,8 @@ interface TextBox {
   bottom: number;
 }
 
-/** The boxes of every visible text of the lobby, measured on the glyphs themselves. */
-function visibleTexts(page: Page): Promise<TextBox[]> {
+/** The boxes of every visible text under `root` (the lobby by default), measured on the glyphs themselves. */
+function visibleTexts(page: Page, root = LOBBY): Promise<TextBox[]> {
   return page.evaluate((sel) => {
     const root = document.querySelector(sel);
     const out: TextBox[] = [];
@@ -41,16 +41,42 @@ function visibleTexts(page: Page): Promise<TextBox[]> {
       range.selectNodeContents(t);
       const r = range.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
-      out.push({ text: t.textContent.trim(), left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+      // A list's mask clips its rows: only the part inside every clipping box is seen.
+      let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+      for (let a = el.parentElement; a && a !== root.parentElement; a = a.parentElement) {
+        if (getComputedStyle(a).overflow === "visible") continue;
+        const c = a.getBoundingClientRect();
+        left = Math.max(left, c.left);
+        top = Math.max(top, c.top);
+        right = Math.min(right, c.right);
+        bottom = Math.min(bottom, c.bottom);
+      }
+      if (right - left <= 1 || bottom - top <= 1) continue;
+      out.push({ text: t.textContent.trim(), left, top, right, bottom });
     }
     return out;
-  }, LOBBY);
+  }, root);
 }
 
 function overlaps(a: TextBox, b: TextBox): boolean {
   const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
   const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
   return w > 1 && h > 1;
+}
+
+/** Texts under `root` that overlap each other or leave the design area. */
+async function layoutFaults(page: Page, root: string): Promise<string[]> {
+  const texts = await visibleTexts(page, root);
+  const faults: string[] = [];
+  for (const t of texts) {
+    if (t.left < 0 || t.top < 0 || t.right > 1280 || t.bottom > 720) faults.push(`${t.text} leaves the screen`);
+  }
+  for (let i = 0; i < texts.length; i++) {
+    for (let j = i + 1; j < texts.length; j++) {
+      if (overlaps(texts[i]!, texts[j]!)) faults.push(`${texts[i]!.text} / ${texts[j]!.text}`);
+    }
+  }
+  return faults;
 }
 
 describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (skipped: no chromium found)"}`, () => {
@@ -99,7 +125,7 @@ describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (sk
 
   /** Closes the start-up pop-ups one by one (each close lets the next one in). */
   async function closeStartupWindows(page: Page): Promise<void> {
-    const popups = `${LOBBY} [data-name="Canvas"] > :is([data-name="notice_content"], [data-name^="layer_"])`;
+    const popups = `${LOBBY} [data-name="Canvas"] > :is([data-name="notice_content"], [data-name^="layer_"], [data-name$="_wnd"])`;
     for (let i = 0; i < 10; i++) {
       await page.waitForTimeout(400);
       const open = page.locator(`${popups} [data-name="btn_close"]`).filter({ visible: true });
@@ -192,6 +218,7 @@ describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (sk
       await page.waitForTimeout(400);
       const texts = (await visibleTexts(page)).map((t) => t.text);
       expect(texts).toEqual(expect.arrayContaining(["Dragon Tiger", "Andar Bahar", "Aviator"]));
+      expect(await layoutFaults(page, list)).toEqual([]);
       await page.screenshot({ path: join(dir, "web_games.png") });
       await page.click(`${list} [data-name="btn_return"]`);
       await page.waitForSelector(list, { state: "hidden" });
@@ -212,9 +239,11 @@ describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (sk
       const asked = (path: string) =>
         stack.api.requests.slice(since).filter((r) => r.path === path && r.query.token !== undefined);
       await expect.poll(() => page.textContent(`${win} [data-name="label_uid"]`), SOON).toBe(String(uid));
+      expect(await layoutFaults(page, win), "Share to earn").toEqual([]);
       for (const tab of ["btnMoneyDetail", "btnMyMoney", "btnExpandMoney", "btnMoneyHistory"]) {
         await page.click(`${win} [data-name="${tab}"]`);
-        await page.waitForTimeout(300);
+        await page.waitForTimeout(500);
+        expect(await layoutFaults(page, win), tab).toEqual([]);
       }
       // Member details: a drag to the end of the first page asks for the second.
       await page.click(`${win} [data-name="btnVipDetail"]`);

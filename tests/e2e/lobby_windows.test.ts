@@ -43,6 +43,8 @@ describe.skipIf(!chromiumPath)(`the lobby's windows${chromiumPath ? "" : " (skip
   async function guestInLobby(lang: string) {
     const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
     await context.addInitScript((code) => {
+      // Only the page itself: the sandboxed frames of web views have no storage.
+      if (window !== window.top) return;
       if (sessionStorage.getItem("seeded")) return;
       sessionStorage.setItem("seeded", "1");
       localStorage.setItem("Language", code);
@@ -93,6 +95,19 @@ describe.skipIf(!chromiumPath)(`the lobby's windows${chromiumPath ? "" : " (skip
         expect(await text(page, `${notice} [data-name="content"]`)).toContain("Welcome to the tables!");
         await page.click(`${notice} [data-name="btn_ok"]`);
         await page.waitForSelector(notice, { state: "hidden", ...SOON });
+        // Then the daily sign-in, which this walk leaves for later.
+        const sign = `${CANVAS} > [data-name="sign_wnd"]`;
+        await page.waitForSelector(sign, { state: "visible", ...SOON });
+        await closeWindow(page, sign);
+        // The offers of the queue follow the notice: closed as a player would, they leave the lobby free.
+        for (let i = 0; i < 10; i++) {
+          await page.waitForTimeout(400);
+          const open = page
+            .locator(`${CANVAS} > [data-name^="layer_"] [data-name="btn_close"]`)
+            .filter({ visible: true });
+          if ((await open.count()) === 0) break;
+          await open.first().click();
+        }
 
         await page.click(`${CANVAS} > [data-name="btn_setting"]`);
         const settings = await expectReadable(page, "layer_right_setting", `${lang}_lobby_settings`);

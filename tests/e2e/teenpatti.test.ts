@@ -15,6 +15,7 @@ import { type TeenPattiDealer, type TpHandPlayer, teenPattiDealer } from "../../
 import type { TpRobotMove, TpRobotView } from "../../server/game/tables/teenpatti_robots";
 import { res_mgr } from "../../src/common/Res/res_mgr";
 import { findChromium, launchChromium } from "./chromium";
+import { closeStartupPopups } from "./startup_popups";
 
 const chromiumPath = findChromium();
 const LOBBY = '.scene[data-name="hall_gold"]';
@@ -54,19 +55,6 @@ function overlaps(a: TextBox, b: TextBox): boolean {
   const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
   const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
   return w > 1 && h > 1;
-}
-
-/** Closes the lobby's start-up pop-ups one by one (each close lets the next one in). */
-async function closeStartupWindows(page: Page): Promise<void> {
-  const popups = `.scene[data-name="hall_gold"] [data-name="Canvas"] > :is([data-name="notice_content"], [data-name^="layer_"])`;
-  for (let i = 0; i < 10; i++) {
-    await page.waitForTimeout(400);
-    const open = page.locator(`${popups} [data-name="btn_close"]`).filter({ visible: true });
-    if ((await open.count()) === 0) return;
-    const box = await open.first().boundingBox();
-    if (!box) return;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  }
 }
 
 const chaal = (v: TpRobotView): TpRobotMove => ({ kind: "bet", amount: v.single });
@@ -142,7 +130,7 @@ describe.skipIf(!chromiumPath)(
       await expect
         .poll(() => page.textContent(`${LOBBY} [data-name="btn_gold"] [data-name="label"]`), SOON)
         .toBe("1000");
-      await closeStartupWindows(page);
+      await closeStartupPopups(page);
       await click(page, `${LOBBY} [data-name="btn_variation"]`);
       // Each test takes its own stake, so that it sits at a table of its own.
       const row = `${LOBBY} [data-name="scrollview_variation"] [data-name="${item}"]`;

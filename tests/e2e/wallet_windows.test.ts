@@ -87,6 +87,26 @@ describe.skipIf(!chromiumPath)(`the wallet windows in Chromium${chromiumPath ? "
   }
 
   describe.each(["en", "en_IN"])("in %s", (lang) => {
+    it("the older withdrawal window, its bank page and its binding panel", async () => {
+      const { page, errors, close } = await open("wallet/prefab/withdraw_wnd", lang, `withdraw-${lang}`);
+      try {
+        await shot(page, `withdraw_${lang}`);
+        await expectLaidOut(page, "withdrawal");
+        await click(page, "btn_bank");
+        await page.waitForTimeout(300);
+        await shot(page, `withdraw_bank_${lang}`);
+        await expectLaidOut(page, "withdrawal bank page");
+        await page.click(`${byName("page_bank")} [data-name="btn_bind"]`);
+        await page.waitForSelector(byName("banding"), { state: "visible", ...SOON });
+        await click(page, "btn_down");
+        await page.waitForTimeout(300);
+        await shot(page, `withdraw_bind_${lang}`);
+        expect(errors).toEqual([]);
+      } finally {
+        await close();
+      }
+    }, 60_000);
+
     it("the profile page with its nickname and face layers and the phone-binding window", async () => {
       const { page, errors, close } = await open("account/prefab/layer_player_profile", lang, `profile-${lang}`);
       try {

@@ -12,6 +12,7 @@ import { labelText, tap } from "../../src/engine/testing";
 import { EditBox } from "../../src/engine/ui/EditBox";
 import { ScrollView } from "../../src/engine/ui/ScrollView";
 import { registerHallGoldScene } from "../../src/lobby/hall_gold_scene";
+import type { hall_wnd } from "../../src/lobby/hall_wnd";
 import type { AgentListPage } from "../../src/lobby/referral/agent_lists";
 import { hallAgentPrefab } from "../../src/lobby/referral/hall_agent_prefab";
 import { FrameHarness, until } from "../frame/frame_harness";
@@ -28,6 +29,11 @@ async function referralWindow(): Promise<Node> {
   const record = await h.webGuestLogin();
   h.gm.connectGameServer(record);
   await until(() => h.gm.curr_scene_name === "hall_gold", "the lobby");
+  // The stand-in's welcome notice pops up first and covers the lobby: close it as a player would.
+  const wnd = director.getScene()!.getChildByName("Canvas")!.getComponent("hall_wnd") as hall_wnd;
+  await until(() => wnd.notice_content_win?.active === true, "the welcome notice");
+  tap(wnd.notice_content_win!.getChildByName("btn_ok")!);
+  await until(() => !wnd.notice_content_win!.active, "the welcome notice closed");
   // As the lobby's window manager opens it on "Make Money".
   const win = instantiate(hallAgentPrefab);
   director.getScene()!.getChildByName("Canvas")!.addChild(win);

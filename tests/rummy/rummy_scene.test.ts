@@ -6,6 +6,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { stackDeal } from "../../server/game/tables/rummy";
 import { global } from "../../src/common/global";
+import { clock } from "../../src/engine/core/clock";
+import { input } from "../../src/engine/core/input";
 import type { Node } from "../../src/engine/core/node";
 import { Label } from "../../src/engine/ui/Label";
 import { card, cards } from "../../src/rummy/model/cards_notation";
@@ -53,6 +55,31 @@ function shownHand(): number[][] {
     );
 }
 
+/** The world point of a node's visible left strip (cards of a group overlap to the right). */
+function strip(n: Node): { x: number; y: number } {
+  const p = n.convertToWorldSpaceAR({ x: -40, y: 0 });
+  return { x: p.x, y: p.y };
+}
+
+/** A finger that presses, moves in steps and lifts, with frames between. */
+async function dragTo(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  input.touch("touchstart", from);
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    input.touch("touchmove", { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
+    await settleFrames(1);
+  }
+  input.touch("touchend", to);
+  await settleFrames(2);
+}
+
+async function settleFrames(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    clock.advance(16);
+    await new Promise<void>((r) => setTimeout(r, 1));
+  }
+}
+
 describe("the Rummy table scene", () => {
   it("deals 13 cards into suit groups, then shows labels, points, piles and both seats", async () => {
     const r = await table();
@@ -83,5 +110,23 @@ describe("the Rummy table scene", () => {
     await until(() => (r.model.lastOperationFlag & ACTION_PLAY) !== 0, "the discard offer");
     await until(() => shownHand().flat().length === 14, "the taken card in the hand");
     expect(r.clientHand()).toEqual(r.dealerHand());
+  });
+
+  it("moves a card into another group by drag and drop and reports the grouping", async () => {
+    const r = await table();
+    await until(() => !r.model.isInDealCards && !r.model.isInOpenJoker, "the deal and the joker reveal");
+    const before = shownHand();
+    const moved = before[0]![0]!;
+    const reports = r.connection().received.filter((p) => p.Head.Cmd === 1071).length;
+    const target = at("card/my_cards/group1/card1");
+    // The table information opens with the room; a person closes it first.
+    r.view.showInfoView(false);
+    await until(() => !at("rummy_classic").active, "the table information closed");
+    await dragTo(strip(at("card/my_cards/group0/card0")), strip(target));
+    const after = shownHand();
+    expect(after.flat().sort()).toEqual(before.flat().sort());
+    expect(after[0]!.length).toBe(before[0]!.length - 1);
+    expect(after[1]).toContain(moved);
+    await until(() => r.connection().received.filter((p) => p.Head.Cmd === 1071).length > reports, "the group report");
   });
 });

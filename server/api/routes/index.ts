@@ -8,6 +8,7 @@ import { configRoutes } from "./config";
 import { lobbyRoutes } from "./lobby";
 import { loginRoutes } from "./login";
 import { olderRoutes } from "./older";
+import { promotionRoutes } from "./promotions";
 import { readRoutes } from "./reads";
 import { roomCardRoutes } from "./room_cards";
 import { shopRoutes } from "./shop";
@@ -27,6 +28,8 @@ export const routeFamilies: readonly RouteTable[] = [
   olderRoutes,
   supportRoutes,
   roomCardRoutes,
+  // After the lobby reads: its sign-in, quest and recharge answers keep what a player claimed.
+  promotionRoutes,
 ];
 
 export function defaultRoutes(): RouteTable {

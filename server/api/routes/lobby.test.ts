@@ -44,7 +44,8 @@ describe("lobby answers of the stand-in web API", () => {
     expect((await get("/task/getUnclaimedTask", { token })).data).toBe(2);
     const first = (await get("/user_recharge/getRechargeInfo", { token, type: 1 })).data;
     const total = (await get("/user_recharge/getRechargeInfo", { token, type: 0 })).data;
-    expect(first).toMatchObject({ status: 1, is_unclaim: 0 });
+    // The first-recharge gifts start with one tier reached and waiting to be collected.
+    expect(first).toMatchObject({ status: 1, is_unclaim: 1 });
     expect(total).toMatchObject({ status: 1, is_unclaim: 1 });
     const limit = (await get("/gold/getLimitRecharge", { token })).data;
     expect(limit.start_time).toBeLessThanOrEqual(limit.cur_time);

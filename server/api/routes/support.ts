@@ -2,6 +2,7 @@
 // share window's invite link comes from the referral answers).
 
 import { fail, ok, type RouteTable } from "../types";
+import { markCentreRead } from "./promotions";
 import { NOTICES, readNoticesOf, TOKEN_REFUSED, withUser } from "./reads";
 
 const CONTACTS = [
@@ -17,8 +18,8 @@ export const supportRoutes: RouteTable = {
     const account = world.accounts.byLoginToken(params.token ?? "");
     if (!account) return fail(TOKEN_REFUSED);
     const id = Number(params.notice_id);
-    if (!NOTICES.some((n) => n.notice_id === id)) return fail("No such notice");
-    readNoticesOf(world, account.uid).add(id);
+    if (NOTICES.some((n) => n.notice_id === id)) readNoticesOf(world, account.uid).add(id);
+    else if (!markCentreRead(world, account.uid, id)) return fail("No such notice");
     return ok(null);
   },
 };

@@ -76,6 +76,24 @@ export class Input {
     return true;
   }
 
+  /**
+   * Lets a touch that `from` received at its start through to what lies beneath
+   * `from`'s subtree (an overlay that only filters touches): that node now holds the
+   * touch and gets its start. Returns the node, or null when nothing is beneath.
+   */
+  passDown(touchId: number, from: Node): Node | null {
+    const cap = this.captured.get(touchId);
+    if (!cap || cap.node !== from) return null;
+    const below = this.hitTest(cap.start, from);
+    if (!below) {
+      this.captured.delete(touchId);
+      return null;
+    }
+    cap.node = below;
+    below.dispatchEvent(new TouchEvent("touchstart", cap.start, { x: 0, y: 0 }, cap.start, touchId));
+    return below;
+  }
+
   onBackKey(cb: () => void): () => void {
     return this.backListeners.add(cb);
   }

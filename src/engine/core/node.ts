@@ -58,6 +58,8 @@ export const nodeHooks = {
   scheduleDestroy: (_node: Node) => {},
   /** Called on any visual change; the renderer collects dirty nodes. */
   dirty: (_node: Node) => {},
+  /** Called after a touch event was dispatched to the node it landed on (the guide records touches here). */
+  afterDispatch: (_node: Node, _e: TouchEvent) => {},
 };
 
 export class Node {
@@ -573,6 +575,7 @@ export class Node {
       n.emit(e.type, e);
       n = n.parent;
     }
+    nodeHooks.afterDispatch(this, e);
   }
 
   // --- geometry ---------------------------------------------------------

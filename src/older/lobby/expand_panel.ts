@@ -14,7 +14,7 @@ import { resources } from "../../engine/core/resources";
 import { EditBox } from "../../engine/ui/EditBox";
 import { Label } from "../../engine/ui/Label";
 import { Toggle, ToggleContainer } from "../../engine/ui/Toggle";
-import { art, button, edit, label, popup } from "./older_view";
+import { art, button, edit, label, popup, setText } from "./older_view";
 
 export const EXPAND_PANEL_PREFAB = "hall/prefab/expandPanel";
 export const OPEN_SHARE_PANEL = "openSharePanel";
@@ -249,11 +249,6 @@ export class expand_yqyl_view extends Component {
   }
 }
 registerComponent("expand_yqyl_view", expand_yqyl_view);
-
-function setText(n: Node | null | undefined, text: string): void {
-  const l = n?.getComponent(Label);
-  if (l) l.string = text;
-}
 
 function tab(name: string, text: string, x: number, checked = false): NodeDecl {
   return {

@@ -19,6 +19,7 @@ import { Sprite } from "../../engine/ui/Sprite";
 import type { CreateRoomPayload } from "../../link/link_events";
 import { makeNamedPacket } from "../../link/ServerPacket";
 import { expand_panel } from "./expand_panel";
+import { setText } from "./older_view";
 
 export const READY_SECONDS = 5;
 export const SELECT_ROOM_GUIDE_KEY = "SelectRoomGuide";
@@ -42,11 +43,6 @@ export function sendMatchRequest(roomMode: unknown, rematch: number): void {
   const uid = Number(global.user?.uid ?? 0);
   const body = { LineID: net()?.curr_lineid ?? 0, RoomMode: roomMode, Rematch: rematch };
   net()?.sendPacket?.(makeNamedPacket(1035, uid, "ReqMatchRoom", body));
-}
-
-function setText(n: Node | null | undefined, text: string): void {
-  const l = n?.getComponent(Label);
-  if (l) l.string = text;
 }
 
 /** Nickname cut to 10 characters with "..." after, head image and id of the user panel. */

@@ -8,7 +8,7 @@ import { comp, type NodeDecl } from "../../engine/core/prefab";
 import { advance, buildPrefab, find, frames, labelText, tap } from "../../engine/testing";
 import { EditBox } from "../../engine/ui/EditBox";
 import { RichText } from "../../engine/ui/RichText";
-import { hall, older_windows } from "./hall";
+import { hall, MAX_POPUP_NOTICES, older_windows } from "./hall";
 import { type OlderKit, olderKit } from "./older_test_kit";
 import { art, edit, label, rich } from "./older_view";
 import { share } from "./share";
@@ -255,6 +255,14 @@ describe("the older room-card lobby", () => {
       1, 3,
     ]);
     expect(labelText("Canvas/hall/content_win/content_box/body/scrollview/view/content/label_bt")).toBe("C");
+  });
+
+  it("opens at most MAX_POPUP_NOTICES popups of a runaway notice list", () => {
+    lobby();
+    const data = Array.from({ length: 500 }, (_, i) => ({ notice_id: i + 1, title: "t", content: "c", is_popup: 1 }));
+    k.web.answer("/notice/get_notice_list", { code: 0, data });
+    bus.emit("loginFinish");
+    expect(k.web.requests.filter((r) => r.path === "/notice/notice_read")).toHaveLength(MAX_POPUP_NOTICES);
   });
 
   it("verifies a real name, refusing an empty form first", () => {

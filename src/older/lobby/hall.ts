@@ -25,6 +25,7 @@ import { Toggle } from "../../engine/ui/Toggle";
 import { expand_panel, OPEN_SHARE_PANEL } from "./expand_panel";
 import { drawUserPanel } from "./gold_hall";
 import { game_help, model_notice_panel, type NoticeEntry } from "./notice_popups";
+import { setText } from "./older_view";
 import { share } from "./share";
 
 type WindowClass = new (param?: {
@@ -39,6 +40,8 @@ export const older_windows = new Map<string, WindowClass>();
 
 export const CREATE_ROOM_WINDOWS = ["createRoomFzmj", "createRoomSss", "controller_create_room_common"] as const;
 const NO_CARD_CONFIG = "房卡配置信息不存在！";
+/** Most popup notices opened from one notice list. */
+export const MAX_POPUP_NOTICES = 20;
 /** Seconds of one marquee pass. */
 const MARQUEE_S = 10;
 
@@ -64,11 +67,6 @@ const ui = () => mgr.ui_helper as Ui | undefined;
 
 function show(n: Node | null | undefined, on = true): void {
   if (n) n.active = on;
-}
-
-function setText(n: Node | null | undefined, text: string): void {
-  const l = n?.getComponent(Label);
-  if (l) l.string = text;
 }
 
 export class hall extends Component {
@@ -201,7 +199,9 @@ export class hall extends Component {
   onLoginFinish(): void {
     web()?.request("/notice/get_notice_list", { token: global.user?.token ?? "" }, (a) => {
       if (a.code !== 0 || !Array.isArray(a.data)) return;
-      for (const entry of a.data as NoticeEntry[]) if (entry?.is_popup) new model_notice_panel({ info: entry });
+      // Each popup marks its notice read with a request: a runaway list is cut first.
+      const popups = (a.data as NoticeEntry[]).filter((e) => e?.is_popup).slice(0, MAX_POPUP_NOTICES);
+      for (const entry of popups) new model_notice_panel({ info: entry });
     });
   }
 

@@ -16,6 +16,7 @@ import { Toggle, ToggleContainer } from "../../engine/ui/Toggle";
 import { WebView } from "../../engine/ui/WebView";
 import { t } from "../../i18n/LanguageData";
 import { native_class } from "../../link/native_class";
+import { setText } from "./older_view";
 
 type WebClient = { request(path: string, params: Record<string, unknown>, cb: (a: Answer) => void): unknown };
 interface Answer {
@@ -29,6 +30,8 @@ const web = () => mgr.webclient as WebClient | undefined;
 const toast = (text: unknown) => (mgr.ui_helper as Toaster | undefined)?.toast?.(String(text ?? ""));
 const isDevice = () => !platform().app.flags.isBrowser;
 const COPIED = "UI.System_12";
+/** Most entries built from a server list (agents, tabs): a runaway list is cut before it builds nodes. */
+export const MAX_LIST_ENTRIES = 100;
 
 export const KEFU_TABS: Readonly<Record<number, string>> = {
   1: "OnlineCustomerservice",
@@ -36,11 +39,6 @@ export const KEFU_TABS: Readonly<Record<number, string>> = {
   3: "WXCustomerservice",
   4: "FAQ",
 };
-
-function setText(n: Node | null | undefined, text: string): void {
-  const l = n?.getComponent(Label);
-  if (l) l.string = text;
-}
 
 export class kefu_win extends Component {
   labelWx: Node | null = null;
@@ -155,7 +153,7 @@ export class kefu_wnd extends Component {
     const container = this.BtnToggleContainer;
     if (!holder || !container) return;
     const config = global.server?.kf_tab_config;
-    const list: TabConfig[] = Array.isArray(config) ? (config as TabConfig[]) : [];
+    const list: TabConfig[] = Array.isArray(config) ? (config as TabConfig[]).slice(0, MAX_LIST_ENTRIES) : [];
     list.sort((a, b) => (Number(a.sort) || 0) - (Number(b.sort) || 0));
     const copies: Node[] = [];
     for (const entry of list) {
@@ -207,7 +205,7 @@ export class kefu_wnd extends Component {
         return;
       }
       this.cached.set(key, a);
-      this.buildAgents(view, type, Array.isArray(a.data) ? (a.data as Agent[]) : []);
+      this.buildAgents(view, type, Array.isArray(a.data) ? (a.data as Agent[]).slice(0, MAX_LIST_ENTRIES) : []);
     });
   }
 

@@ -152,7 +152,16 @@ function rulesPanel(name: string, text: string, active: boolean): NodeDecl {
     width: 860,
     height: 400,
     active,
-    children: [label("rules", text, { width: 800, height: 380 }, 22)],
+    children: [
+      {
+        name: "rules",
+        width: 800,
+        height: 380,
+        components: [
+          comp(Label, { string: text, fontSize: 26, lineHeight: 38, overflow: "clamp", enableWrapText: true }),
+        ],
+      },
+    ],
   };
 }
 

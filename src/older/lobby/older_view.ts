@@ -2,6 +2,7 @@
 // buttons, edit boxes and the popup root. Node names are what the components bind.
 
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../../component/window";
+import type { Node } from "../../engine/core/node";
 import { type ComponentDecl, comp, type NodeDecl } from "../../engine/core/prefab";
 import { Button } from "../../engine/ui/Button";
 import { EditBox } from "../../engine/ui/EditBox";
@@ -69,4 +70,10 @@ export function popup(
       button("btn_close", "btn_close", { x: w / 2 - 10, y: h / 2 - 10, width: 60, height: 60 }),
     ],
   };
+}
+
+/** Sets the text of the label on a node, when there is one. */
+export function setText(n: Node | null | undefined, text: string): void {
+  const l = n?.getComponent(Label);
+  if (l) l.string = text;
 }

@@ -12,7 +12,15 @@ import { PageView } from "../../engine/ui/PageView";
 import { Sprite } from "../../engine/ui/Sprite";
 import { type OlderKit, olderKit } from "./older_test_kit";
 import { art, label } from "./older_view";
-import { agent_win, COVER_WAIT_S, hall_guanggao, share, URL_ARRAY_KEY, WX_SHARE_SUCCESS } from "./share";
+import {
+  agent_win,
+  COVER_WAIT_S,
+  hall_guanggao,
+  MAX_ADVERT_PAGES,
+  share,
+  URL_ARRAY_KEY,
+  WX_SHARE_SUCCESS,
+} from "./share";
 
 let k: OlderKit;
 
@@ -221,6 +229,11 @@ describe("the advert pages", () => {
     advance(1200);
     expect(find("Canvas/ads/cover")!.active).toBe(false);
     expect(k.platform.storage.getItem(URL_ARRAY_KEY)).toBe('["https://cdn.example/a.png","https://cdn.example/b.png"]');
+  });
+
+  it("draws at most MAX_ADVERT_PAGES pages of a runaway list", () => {
+    adverts(Array.from({ length: 5000 }, (_, i) => `https://cdn.example/${i}.png`));
+    expect(find("Canvas/ads")!.getComponent(PageView)!.getPages()).toHaveLength(MAX_ADVERT_PAGES);
   });
 
   it("hides the cover at once for an unchanged list, even while the pictures load", () => {

@@ -18,6 +18,7 @@ import { Label } from "../../engine/ui/Label";
 import { PageView } from "../../engine/ui/PageView";
 import { Sprite } from "../../engine/ui/Sprite";
 import { native_class } from "../../link/native_class";
+import { setText } from "./older_view";
 
 export const WX_SHARE_SUCCESS = "wx_share_success";
 export const URL_ARRAY_KEY = "url_array";
@@ -25,6 +26,8 @@ export const URL_ARRAY_KEY = "url_array";
 export const SHARE_BRAND = "乐玩";
 export const SHARE_TITLE = `[${SHARE_BRAND}棋牌]`;
 export const SHARE_TEXT = "激情玩法，超高回馈，等你来嗨！！";
+/** Most advert pages drawn from the server's list. */
+export const MAX_ADVERT_PAGES = 20;
 /** Longest wait for the advert pictures before the cover goes anyway. */
 export const COVER_WAIT_S = 10;
 
@@ -34,11 +37,6 @@ type Toaster = { toast?(text: string): void };
 const server = () => (global.server ?? {}) as Record<string, unknown>;
 const isDevice = () => !platform().app.flags.isBrowser;
 const text = (v: unknown) => (typeof v === "string" ? v : "");
-
-function setLabel(n: Node | null | undefined, value: string): void {
-  const l = n?.getComponent(Label);
-  if (l) l.string = value;
-}
 
 export class share extends Component {
   game: unknown = null;
@@ -52,7 +50,7 @@ export class share extends Component {
     bus.on(WX_SHARE_SUCCESS, this.onShareSuccessEvent, this);
     this.shareType = 0;
     const box = this.node.getChildByName("share");
-    setLabel(box?.getChildByName("label"), `官方网址：\n${text(server().recommend_share_url)}`);
+    setText(box?.getChildByName("label"), `官方网址：\n${text(server().recommend_share_url)}`);
     box?.getChildByName("btn")?.on("touchend", () => this.onWxkfBtnClick(), this);
   }
 
@@ -121,7 +119,7 @@ export class agent_win extends Component {
     [this.weixin1, this.weixin2, this.weixin3] = ids as [string, string, string];
     const buttons = [this.btnWx1, this.btnWx2, this.btnWx3];
     ids.forEach((id, i) => {
-      setLabel(this.node.getChildByPath(`weixin_0${i + 1}/label`), id);
+      setText(this.node.getChildByPath(`weixin_0${i + 1}/label`), id);
       buttons[i]?.on("touchend", () => this.openWx(id), this);
     });
   }
@@ -145,7 +143,7 @@ export class hall_guanggao extends Component {
 
   override onLoad(): void {
     const home = text(server().home_url);
-    setLabel(this.labelWeb, home);
+    setText(this.labelWeb, home);
     const picture = this.page0?.children[0];
     const siteButton = picture?.children[0];
     const decoration = picture?.children[1];
@@ -167,7 +165,8 @@ export class hall_guanggao extends Component {
       log.error("please config fixed picture");
       return;
     }
-    const list = urls.map((u) => (typeof u === "string" ? u : ""));
+    // The server's list makes one page each: a runaway list is cut before it builds nodes.
+    const list = urls.slice(0, MAX_ADVERT_PAGES).map((u) => (typeof u === "string" ? u : ""));
     const json = JSON.stringify(list);
     const storage = platform().storage;
     this.draw(list, json !== storage.getItem(URL_ARRAY_KEY));

@@ -12,6 +12,7 @@ import "../../../src/account/bind_phone_prefab";
 import "../../../src/wallet/cash_out_prefab";
 import "../../../src/wallet/offer_prefabs";
 import "../../../src/wallet/shop_prefabs";
+import "../../../src/wallet/withdraw_prefab";
 import { global } from "../../../src/common/global";
 import { mgr } from "../../../src/common/registry";
 import { ui_helper } from "../../../src/common/ui_helper";

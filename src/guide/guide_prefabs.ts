@@ -1,0 +1,89 @@
+// The guide's prefabs as data: the runner "GodGuide" (full screen: an inverted mask with
+// its dimming, and the debug panel), the pointing hand "GodFinger" and the bubble "GodText".
+
+import { comp, definePrefab, type NodeDecl, type Prefab } from "../engine/core/prefab";
+import { resources } from "../engine/core/resources";
+import { Animation } from "../engine/ui/Animation";
+import { Button } from "../engine/ui/Button";
+import { Graphics } from "../engine/ui/Graphics";
+import { Label } from "../engine/ui/Label";
+import { Mask } from "../engine/ui/Mask";
+import { Sprite } from "../engine/ui/Sprite";
+import { GodGuide } from "./GodGuide";
+import { GodText } from "./GodText";
+
+const label = (name: string, string: string, at: Partial<NodeDecl> = {}, fontSize = 22): NodeDecl => ({
+  name,
+  width: 200,
+  height: 30,
+  ...at,
+  components: [comp(Label, { string, fontSize, lineHeight: 28, overflow: "shrink" })],
+});
+
+export const godFingerDecl: NodeDecl = {
+  name: "GodFinger",
+  width: 80,
+  height: 90,
+  components: [comp(Sprite, { spriteFrame: { name: "guide_finger" } }), comp(Animation)],
+};
+
+export const godTextDecl: NodeDecl = {
+  name: "GodText",
+  y: 200,
+  width: 520,
+  height: 110,
+  components: [comp(Sprite, { spriteFrame: { name: "panel_bubble" } }), comp(GodText)],
+  children: [label("label", "", { width: 480, height: 90 }, 24)],
+};
+
+export const godFingerPrefab: Prefab = resources.registerPrefab("GodFinger", godFingerDecl);
+export const godTextPrefab: Prefab = resources.registerPrefab("GodText", godTextDecl);
+
+const band = (i: number): NodeDecl => ({
+  name: `band_${i}`,
+  color: "#000000",
+  opacity: 150,
+  components: [comp(Sprite, { spriteFrame: { name: "mask_screen" } })],
+});
+
+const debugButton = (name: string, text: string, x: number): NodeDecl => ({
+  name,
+  x,
+  width: 170,
+  height: 50,
+  components: [comp(Sprite, { spriteFrame: { name: "btn_blue" } }), comp(Button)],
+  children: [label("label", text, { width: 160 }, 20)],
+});
+
+export const godGuideDecl: NodeDecl = {
+  name: "GodGuide",
+  width: 1280,
+  height: 720,
+  zIndex: 500,
+  components: [comp(GodGuide, { FINGER_PREFAB: godFingerPrefab, TEXT_PREFAB: godTextPrefab })],
+  children: [
+    {
+      name: "mask",
+      width: 1280,
+      height: 720,
+      active: false,
+      components: [comp(Mask, {}), comp(Graphics)],
+      children: [{ name: "shade", width: 1280, height: 720, children: [0, 1, 2, 3].map(band) }],
+    },
+    {
+      name: "debug",
+      active: false,
+      y: 320,
+      width: 560,
+      height: 56,
+      children: [
+        debugButton("record", "录制流程", -190),
+        debugButton("playback", "流程回放", 0),
+        debugButton("autorun", "自动引导（关）", 190),
+      ],
+    },
+  ],
+};
+
+export const godGuidePrefab: Prefab = resources.registerPrefab("GodGuide", godGuideDecl);
+void definePrefab;

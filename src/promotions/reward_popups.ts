@@ -1,0 +1,144 @@
+// Small popups of the lobby: the reward popup that announces credited chips
+// (and confirms a server-announced credit when shown), the withdrawal-cancelled
+// notice, the registration gift, and the older reward confirmation.
+
+import { global } from "../common/global";
+import { util } from "../common/util";
+import { bus } from "../engine/core/bus";
+import { Component, registerComponent } from "../engine/core/component";
+import { log } from "../engine/core/log";
+import type { Node } from "../engine/core/node";
+import { platform } from "../engine/device/platform";
+import { Label } from "../engine/ui/Label";
+import { answerText, isPromoAnswer, promoRequest, toast, userToken } from "./promo_common";
+
+const storedArrivalKey = () => `${global.user?.uid ?? ""}prepare_get_gold`;
+
+function confirmCredit(onDone: (ok: boolean, msg: string) => void): void {
+  promoRequest("/gold/gold_collection", { token: userToken() }, (answer) => {
+    if (!isPromoAnswer(answer)) return;
+    if (answer.code === 0) platform().storage.setItem(storedArrivalKey(), "null");
+    onDone(answer.code === 0, answerText(answer));
+  });
+}
+
+export class gold_reward extends Component {
+  _local = false;
+
+  override onLoad(): void {
+    this.dismissButton()?.on("click", this.onBtnClose, this);
+    this.node.getChildByName("btn_bg")?.on("touchstart", this.onBtnClose, this);
+  }
+
+  override onEnable(): void {
+    if (this._local) return;
+    confirmCredit((ok, msg) => {
+      if (!ok) log.error(`gold_collection error = ${msg}`);
+    });
+  }
+
+  private dismissButton(): Node | null {
+    return this.node.getChildByName("mask")?.children[0]?.children[0] ?? null;
+  }
+
+  setIsLocal(local: boolean): void {
+    this._local = !!local;
+  }
+
+  renderRewardLabel(gold: unknown): void {
+    const label = this.node.getChildByPath("mask/bg_chip")?.children[0]?.getComponent(Label);
+    if (label) label.string = util.toFixed(gold);
+  }
+
+  renderRewardNote(source: unknown): void {
+    if (source === undefined || source === null || source === "") return;
+    const label = this.node.getChildByPath("mask/text")?.getComponent(Label);
+    if (label) label.string = String(source);
+  }
+
+  onBtnClose(): void {
+    bus.emit("prepare_get_gold_succ");
+  }
+}
+registerComponent("gold_reward", gold_reward);
+
+export class no_reward extends Component {
+  // Members set in the prefab.
+  labelNotice: Label | null = null;
+
+  override onLoad(): void {
+    this.node.getChildByName("btn_ok")?.on("click", this.onBtnClose, this);
+  }
+
+  setLabel(text: string): void {
+    if (this.labelNotice) this.labelNotice.string = String(text ?? "");
+  }
+
+  onBtnClose(): void {
+    util.playBtnClick();
+    bus.emit("close_no_reward_win");
+    this.node.active = false;
+  }
+}
+registerComponent("no_reward", no_reward);
+
+export class regift_win_view extends Component {
+  // Members set in the prefab.
+  btnReg: Node | null = null;
+
+  override onLoad(): void {
+    log.log("===reg_win load");
+    this.btnReg?.on("touchend", this.onBtnRegClick, this);
+    this.node.getChildByName("gold_close")?.on("click", this.onBtnClose, this);
+  }
+
+  override start(): void {
+    log.log("===reg_win start");
+  }
+
+  override onDestroy(): void {
+    log.log("===reg_win destroy");
+  }
+
+  onBtnRegClick(): void {
+    util.playBtnClick();
+    bus.emit("open_reg_win");
+    this.node.active = false;
+  }
+
+  onBtnClose(): void {
+    util.playBoxCloseSound();
+    bus.emit("ChackQueueList");
+    bus.emit("close_reg_win");
+    this.node.active = false;
+  }
+}
+registerComponent("regift_win_view", regift_win_view);
+
+/** The older reward confirmation; no prefab binds it. */
+export class award extends Component {
+  _local = false;
+
+  setIsLocal(local: boolean): void {
+    this._local = !!local;
+  }
+
+  getGold(): void {
+    util.playBtnClick();
+    if (this._local) {
+      bus.emit("prepare_get_gold_succ");
+      this.hideNode();
+      return;
+    }
+    confirmCredit((ok, msg) => {
+      if (ok) bus.emit("prepare_get_gold_succ");
+      else toast(msg);
+      this.hideNode();
+    });
+  }
+
+  hideNode(): void {
+    if (this.node?.isValid) this.node.active = false;
+  }
+}
+registerComponent("award", award);

@@ -1,0 +1,30 @@
+// The lobby's start-up queue opens its pop-ups (the welcome notice, then the
+// offers) over the lobby. Browser tests that go on into the lobby close them
+// first, as a player would.
+
+import type { Page } from "playwright-core";
+
+const CANVAS = '.scene[data-name="hall_gold"] [data-name="Canvas"]';
+
+/** Closes the start-up pop-ups one by one, each close letting the next one in. */
+export async function closeStartupPopups(page: Page, noticeWaitMs = 5000): Promise<void> {
+  const notice = `${CANVAS} > [data-name="notice_content"]`;
+  const shown = await page
+    .waitForSelector(notice, { state: "visible", timeout: noticeWaitMs })
+    .then(() => true)
+    .catch(() => false);
+  if (shown) {
+    await page.click(`${notice} [data-name="btn_ok"]`);
+    await page.waitForSelector(notice, { state: "hidden" });
+  }
+  for (let i = 0; i < 10; i++) {
+    await page.waitForTimeout(400);
+    const open = page
+      .locator(
+        `${CANVAS} > :is([data-name="notice_content"], [data-name^="layer_"], [data-name="sign_wnd"]) [data-name="btn_close"]`,
+      )
+      .filter({ visible: true });
+    if ((await open.count()) === 0) return;
+    await open.first().click();
+  }
+}
