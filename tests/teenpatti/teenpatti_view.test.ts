@@ -115,6 +115,14 @@ describe("the drawn table", () => {
     expect(text("bottom/btn_gz/word")).toBe("Chaal");
   });
 
+  it("reaches the own turn when the players before pack straight after the deal", async () => {
+    // The boots' chip tosses are cut short when the hand starts; the chip gate must not stay shut.
+    await table({ dealer: { robotMove: () => ({ kind: "pack" }) } });
+    await until(() => t.dealer.hand?.current?.uid === t.uid, "the own turn at the dealer");
+    await until(() => shown("bottom"), "the own action bar");
+    expect(t.model.isInAddChips).toBe(false);
+  });
+
   it("packs, greys the own cards and readies once for the next hand", async () => {
     await table({ dealer: { robotMove: chaal } });
     await myTurn();
@@ -318,5 +326,37 @@ describe("details of the drawn table", () => {
     t.view.Comp_Players!.mySeat!.onGameResult(0);
     await settle(120);
     expect(shown("players/my/an_win")).toBe(false);
+  });
+
+  it("leaves Blind/Chaal pressable when the press only asks to recharge", async () => {
+    await table({ dealer: { robotMove: chaal } });
+    await myTurn();
+    const me = t.model.getCurPlayer()!;
+    me.gold = me.betMinLimit / 2;
+    tap(node("bottom/btn_gz"));
+    expect(t.h.ui.last("confirm")!.args[0]).toBe("Sorry，Your balance is insufficient ,Please recharge in time.");
+    expect(enabled("bottom/btn_gz")).toBe(true);
+    await settle(10);
+    expect(moves(22)).toEqual([]);
+  });
+
+  it("sends nothing for a show with no other active player", async () => {
+    await table({ robots: 1, dealer: { robotMove: chaal } });
+    await myTurn();
+    for (const p of t.model.players) if (p.uid !== t.uid) p.isDiscard = true;
+    t.view.onCompareCard();
+    await settle(10);
+    expect(moves(29)).toEqual([]);
+  });
+
+  it("follows automatically with the own stake plus the follow amount", async () => {
+    await table({ dealer: { robotMove: chaal } });
+    await myTurn();
+    const me = t.model.getCurPlayer()!;
+    me.followBetGold = 4;
+    t.model.autoFollow = true;
+    t.view.autoSendFollow();
+    await until(() => moves(26).length === 1, "the follow", 200);
+    expect(moves(26)[0]!.Follow.BetMulti).toBe(me.betGold + 4);
   });
 });
