@@ -91,6 +91,12 @@ describe.skipIf(!chromiumPath)(`promotions in the lobby${chromiumPath ? "" : " (
     await page.waitForSelector(reward, { state: "hidden", ...SOON });
     if (SHOTS_DIR) writeFileSync(join(SHOTS_DIR, "promo_4_sign_claimed.png"), await page.screenshot());
     await close(page, sign);
+    // Last in the queue: the limited-time offer, when the stand-in's is live.
+    const offer = win("layer_ double_reward");
+    if (await page.waitForSelector(offer, { state: "visible", timeout: 3000 }).catch(() => null)) {
+      await readable(page, "layer_ double_reward", "promo_4_offer");
+      await close(page, offer);
+    }
 
     // 3. The activity centre from the gift drop-down, and a notice.
     await page.click(`${CANVAS} [data-name="btn_gift"]`);
