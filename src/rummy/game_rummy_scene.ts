@@ -14,6 +14,7 @@ import { Canvas } from "../engine/ui/Canvas";
 import { Label } from "../engine/ui/Label";
 import { Mask } from "../engine/ui/Mask";
 import { Sprite } from "../engine/ui/Sprite";
+import { leftSettingDecl } from "../lobby/setting_prefabs";
 import { CommonCardsSF } from "./CommonCardsSF";
 import { RmView } from "./RmView";
 import { anim, clip, flight, line, range, rmButton, rmCard, rmSprite, rmText } from "./rm_decl";
@@ -474,7 +475,7 @@ export function gameRummySceneDecl(): NodeDecl {
               rltPrefab: p.result,
               helpPrefab: p.help,
               menuPrefab: definePrefab("left_menu", leftMenuDecl),
-              settingPrefab: null,
+              settingPrefab: definePrefab("left_setting", leftSettingDecl),
               shopPrefab: null,
             },
             {
