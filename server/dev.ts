@@ -154,6 +154,8 @@ export async function startDevStack(opts: DevStackOptions): Promise<DevStack> {
     attachBalanceBook(api.world, {
       get: (uid) => game.account(uid).gold,
       set: (uid, gold) => void game.pushBalance(uid, gold),
+      bank: (uid) => game.account(uid).bankGold,
+      setBoth: (uid, gold, bank) => void game.pushBalance(uid, gold, bank),
     });
     // Promotion claims are credited through the balance book above; some are also announced.
     attachPromotionNotice(api.world, (uid, gold) => {
