@@ -10,6 +10,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPage, type DevStack, startDevStack } from "../../server/dev";
 import { findChromium, launchChromium } from "./chromium";
+import { closeStartupPopups } from "./startup_popups";
 
 const chromiumPath = findChromium();
 const SHOTS_DIR = process.env.SHOTS_DIR ?? "";
@@ -44,16 +45,8 @@ describe.skipIf(!chromiumPath)(`the wallet from the lobby${chromiumPath ? "" : "
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(stack.page.url);
     await page.waitForSelector(LOBBY, SOON);
-    // The start-up queue: the notice, then the limited-time offer; both are closed.
-    const notice = `${CANVAS} > [data-name="notice_content"]`;
-    await page.waitForSelector(notice, { state: "visible", ...SOON });
-    await page.waitForTimeout(400);
-    await page.click(`${notice} [data-name="btn_ok"]`);
-    const limited = `${CANVAS} > [data-name="layer_ double_reward"]`;
-    await page.waitForSelector(limited, { state: "visible", ...SOON });
-    await page.waitForTimeout(400);
-    await page.click(`${limited} > [data-name="btn_close"]`);
-    await page.waitForSelector(limited, { state: "hidden", ...SOON });
+    // The start-up queue (the notice, the promotions, the limited-time offer): each one is closed.
+    await closeStartupPopups(page);
     const uid = Number(await page.evaluate(() => JSON.parse(localStorage.getItem("userdata") ?? "{}").uid));
     return { page, errors, uid, close: () => context.close() };
   }

@@ -4,6 +4,7 @@
 
 import type { Account } from "../accounts";
 import { type ApiWorld, fail, ok, type RouteTable } from "../types";
+import { cashRoutes } from "./cash";
 import { withUser } from "./reads";
 
 interface PromoState {
@@ -62,13 +63,17 @@ const pad = (n: number) => String(n).padStart(2, "0");
 const timeText = (d: Date) => `${d.getHours()}:${pad(d.getMinutes())}:00`;
 
 export const promotionsDormantRoutes: RouteTable = {
-  "/account/update_user_info": ({ params, world }) =>
-    withUser((account) => {
+  // The guide's step goes here; a profile change (nickname, face) is the cash-out family's.
+  "/account/update_user_info": (req) => {
+    const { params, world } = req;
+    if (params.is_guide === undefined) return cashRoutes["/account/update_user_info"]!(req);
+    return withUser((account) => {
       const n = Number(params.is_guide);
       if (!Number.isInteger(n) || n < 0 || n > MAX_GUIDE_TASK) return fail("参数错误");
       account.is_guide = n;
       return ok({ is_guide: n });
-    })({ params, world, method: "GET", path: "/account/update_user_info" }),
+    })({ params, world, method: "GET", path: "/account/update_user_info" });
+  },
 
   // Two rains of one minute: one starting at the next whole minute, one an hour later.
   "/envelopes/activityInfo": withUser(() => {

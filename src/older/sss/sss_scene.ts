@@ -216,9 +216,10 @@ function headTemplate(): NodeDecl {
       {
         name: "ready",
         active: false,
-        y: 50,
+        y: -92,
         width: 100,
         height: 30,
+        components: [sprite("tag_ready")],
         children: [label("label", "", { width: 100 }, 20)],
       },
       { name: "banker", active: false, x: -50, y: 60, width: 36, height: 36, components: [sprite("tag_banker")] },
@@ -374,7 +375,7 @@ function tableDecl(): NodeDecl {
         y: 157,
         width: 90,
         height: 90,
-        components: [sprite("icon_clock")],
+        components: [sprite("panel_countdown")],
         children: [label("label", "", { width: 80 }, 34)],
       },
       {
