@@ -249,6 +249,8 @@ describe.skipIf(!chromiumPath)(
         // Drop on the first turn of the new deal, after its confirmation.
         await untilMyOffer(page, uid, 25);
         await page.waitForSelector(`${BAR} [data-name="btn_drop"]`, { state: "visible", ...SOON });
+        // The new deal offers the take as the first did.
+        await page.waitForSelector(`${TABLE} [data-name="btn_left"]`, { state: "visible", ...SOON });
         await shot("next_deal");
         await page.click(`${BAR} [data-name="btn_drop"]`, { force: true });
         await page.waitForSelector(CONFIRM_OK, { state: "visible", ...SOON });
