@@ -157,6 +157,12 @@ describe.skipIf(!chromiumPath)(`the lobby's windows${chromiumPath ? "" : " (skip
         expect(await text(page, `${support} > [data-name="title"]`)).toBe(supportTitle);
         await closeWindow(page, support);
 
+        // Share: the invite number from the stand-in's referral answer.
+        await page.click(`${CANVAS} > [data-name="btn_share"]`);
+        const share = await expectReadable(page, "layer_share", `${lang}_lobby_share`);
+        await expect.poll(() => text(page, `${share} [data-name="label_number"]`), SOON).toMatch(/^\d+$/);
+        await closeWindow(page, share);
+
         expect(errors).toEqual([]);
         await close();
       },
