@@ -11,10 +11,12 @@ import { fileURLToPath } from "node:url";
 import { type ApiServer, createApiServer } from "./api";
 import { AccountStore } from "./api/accounts";
 import { attachBalanceBook } from "./api/routes/cash";
+import { otherGame } from "./api/routes/config";
 import { attachPromotionCredit } from "./api/routes/promotions";
 import { onPaymentCredit } from "./api/routes/shop";
 import { GameServer, type GameServerOptions } from "./game/game_server";
 import { creditPayment } from "./game/payments";
+import { leaveWebGame, type PageAnswer, webGamePage } from "./webgame";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -62,6 +64,8 @@ export function startStaticServer(opts: {
   root: string;
   config: Record<string, unknown> | null;
   port?: number;
+  /** Paths answered by code rather than from files (the stand-in web-game pages). */
+  routes?: Record<string, (query: URLSearchParams) => PageAnswer>;
 }): Promise<StaticServer> {
   const root = resolve(opts.root);
   const script = configScript(opts.config);
@@ -82,6 +86,13 @@ export function startStaticServer(opts: {
       return send(400, "text/plain", "bad address");
     }
     if (path === "/config.js") return send(200, TYPES[".js"]!, script);
+    const route = opts.routes?.[path];
+    if (route) {
+      const a = route(new URL(req.url ?? "/", "http://x").searchParams);
+      // The game page runs in a sandboxed frame of no origin: its requests come cross-origin.
+      res.setHeader("Access-Control-Allow-Origin", "*");
+      return send(a.status, a.type, a.body);
+    }
     if (path.endsWith("/")) path += "index.html";
     const file = normalize(join(root, path));
     if (file !== root && !file.startsWith(root + sep)) return send(403, "text/plain", "forbidden");
@@ -156,7 +167,13 @@ export async function startDevStack(opts: DevStackOptions): Promise<DevStack> {
       root: opts.pageDir,
       port: opts.pagePort ?? 0,
       config: { webapi_url: api.url, channel_id: "", channel_account: "", ...opts.config },
+      routes: {
+        "/webgame/play": webGamePage,
+        "/webgame/leave": (q) => leaveWebGame(q, accounts, game),
+      },
     });
+    // The lobby's web games open the stand-in provider's page beside the client's.
+    Object.assign(api.world.configPatch, { other_game: otherGame(`${page.url}webgame/play`) });
     const a = api;
     return {
       page,

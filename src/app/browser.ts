@@ -6,6 +6,8 @@ import "../engine/ui";
 // Hindi texts draw in this font (the page's text fonts fall back to it), never in a machine font.
 import "@fontsource/noto-sans-devanagari/400.css";
 import "@fontsource/noto-sans-devanagari/700.css";
+import "@fontsource/noto-sans-sc/400.css";
+import "@fontsource/noto-sans-sc/700.css";
 import languageTable from "../../assets/language.csv?raw";
 import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";

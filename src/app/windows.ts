@@ -7,3 +7,4 @@ import "../account/account_prefabs";
 import "../wallet/cash_out_prefab";
 import "../wallet/offer_prefabs";
 import "../wallet/shop_prefabs";
+import "../wallet/withdraw_prefab";

@@ -65,7 +65,7 @@ export const HALL_WND_PREFAB_PATHS: Partial<Record<HallWndSlot, string>> = {
   profile_prefab: "account/prefab/layer_player_profile",
   shop_prefab: "wallet/prefab/layer_shop_new",
   player_cash_prefab: "wallet/prefab/layer_cash_out",
-  agent_cash_prefab: "wallet/prefab/exchange_win",
+  agent_cash_prefab: "wallet/prefab/withdraw_wnd",
   notice_prefab: "lobby/prefab/notice_list",
   notice_content_prefab: "lobby/prefab/notice_content",
   kefu_prefab: "lobby/prefab/layer_support",

@@ -203,8 +203,9 @@ describe("SubgameManager against a package server", () => {
     arrange();
     const d = download("sss");
     sgm.enterSubgame("sss");
-    await new Promise((r) => setTimeout(r, 20));
-    expect(pkg.requests).toEqual([]);
+    // Every fetch comes from a request's asset manager: none was made.
+    expect(sgm._am).toBeNull();
+    expect(sgm._storagePath.size).toBe(0);
     expect(d.result).toEqual([]);
     expect(sgm.isSubgameDownLoad("sss")).toBe(false);
   });

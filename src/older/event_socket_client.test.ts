@@ -56,6 +56,23 @@ async function until(cond: () => boolean, what: string): Promise<void> {
   throw new Error(`gave up waiting for: ${what}`);
 }
 
+/** Counts, at the moment they happen, the pings the client sends and the reconnects it asks of its socket. */
+function watch(): { pings: number; connects: number } {
+  const out = { pings: 0, connects: 0 };
+  const sio = esc.sio!;
+  const emit = sio.emit.bind(sio);
+  const connect = sio.connect.bind(sio);
+  sio.emit = ((name: string, ...args: unknown[]) => {
+    if (name === "game_ping") out.pings++;
+    return emit(name, ...args);
+  }) as typeof sio.emit;
+  sio.connect = (() => {
+    out.connects++;
+    return connect();
+  }) as typeof sio.connect;
+  return out;
+}
+
 /** Runs the engine clock on by whole seconds. */
 function seconds(n: number): void {
   for (let i = 0; i < n; i++) clock.advance(1000);
@@ -118,10 +135,11 @@ describe("event_socket_client", () => {
 
   it("pings a connected socket every 10 s and measures the pong's delay", async () => {
     await connected();
+    const w = watch();
     seconds(9);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(server.count("game_ping")).toBe(0);
+    expect(w.pings).toBe(0);
     seconds(1);
+    expect(w.pings).toBe(1);
     await until(() => server.count("game_ping") === 1, "first ping");
     await until(() => esc.delayMS !== undefined, "pong");
     expect(esc.delayMS).toBe(0);
@@ -133,10 +151,12 @@ describe("event_socket_client", () => {
     await connected();
     await connected();
     await connected();
+    const w = watch();
     seconds(10);
-    await until(() => server.count("game_ping") >= 1, "ping");
-    await new Promise((r) => setTimeout(r, 30));
-    expect(server.count("game_ping")).toBe(1);
+    expect(w.pings).toBe(1);
+    seconds(10);
+    expect(w.pings).toBe(2);
+    await until(() => server.count("game_ping") === 2, "the two pings");
   });
 
   it("after the server drops it, calls the disconnect handler and reconnects once 20 s passed without a pong", async () => {
@@ -147,10 +167,11 @@ describe("event_socket_client", () => {
     server.sockets[0]!.disconnect(true);
     await until(() => !esc.connected, "loss");
     expect(lost).toBe(1);
+    const w = watch();
     seconds(20);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(server.sockets).toHaveLength(1);
+    expect(w.connects).toBe(0);
     seconds(1);
+    expect(w.connects).toBe(1);
     await until(() => server.sockets.length === 2 && esc.connected, "reconnect");
     expect(esc.isConnecting).toBe(false);
   });
@@ -158,9 +179,9 @@ describe("event_socket_client", () => {
   it("asks nothing of a connected socket that merely gets no pong", async () => {
     server.pong = false;
     await connected();
+    const w = watch();
     seconds(25);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(server.sockets).toHaveLength(1);
+    expect(w.connects).toBe(0);
     expect(esc.connected).toBe(true);
   });
 
@@ -172,9 +193,9 @@ describe("event_socket_client", () => {
     expect(lost).toBe(1);
     expect(esc.connected).toBe(false);
     expect(esc.delayMS).toBeUndefined();
+    const w = watch();
     seconds(30);
-    await new Promise((r) => setTimeout(r, 30));
-    expect(server.sockets).toHaveLength(1);
+    expect(w.connects).toBe(0);
     expect(lost).toBe(1);
     await connected();
     expect(server.sockets).toHaveLength(2);

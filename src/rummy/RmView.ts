@@ -8,6 +8,7 @@ import { constants } from "../common/constants";
 import { global } from "../common/global";
 import { mgr } from "../common/registry";
 import { numberText, util } from "../common/util";
+import { setScreenAwake } from "../common_game/screen_awake";
 import { window } from "../component/window";
 import { bus } from "../engine/core/bus";
 import { registerComponent } from "../engine/core/component";
@@ -15,7 +16,6 @@ import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate, Prefab } from "../engine/core/prefab";
 import { resources, type SpriteFrame } from "../engine/core/resources";
-import { platform } from "../engine/device/platform";
 import { Label } from "../engine/ui/Label";
 import type { Sprite } from "../engine/ui/Sprite";
 import { ACTION_PLAY_MATCH, MAX_PLAYER_COUNT, RM_GAME_STATE } from "./model/RmDefine";
@@ -45,12 +45,6 @@ interface MenuLike {
   setExitCb?(cb: () => void): void;
   setSetCb?(cb: () => void): void;
   setHelpCb?(cb: () => void): void;
-}
-
-/** Keeps a device's screen awake, where the device adapter can (a page cannot). */
-function keepScreenOn(on: boolean): void {
-  const app = platform().app as { keepScreenOn?(on: boolean): void };
-  if (typeof app.keepScreenOn === "function") app.keepScreenOn(on);
 }
 
 const POT_DELAY = 1.1;
@@ -92,7 +86,7 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
 
   override onLoad(): void {
     log.debug("rummy view onload");
-    keepScreenOn(true);
+    setScreenAwake(true);
     this.viewProxy = new RmMessageHandler(this);
     this.viewProxy.init();
     this.model = RmModel.Instance;
@@ -136,7 +130,7 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
     RmAudio.Instance.destroy();
     bus.targetOff(this);
     // The screen stays awake only while a table is shown.
-    keepScreenOn(false);
+    setScreenAwake(false);
   }
 
   private initView(): void {

@@ -58,15 +58,15 @@ function tab(at: string): NodeDecl {
   return {
     name: "toggleContainerItem",
     active: false,
-    width: 210,
+    width: 260,
     height: 54,
     components: [{ type: Toggle, refs: { checkMark: `${at}/checkmark` } }],
     children: [
-      sprite("Background", "btn_tab", { width: 210, height: 54 }, [
-        text("label", { fixed: "" }, { width: 200 }, { size: 24 }),
+      sprite("Background", "btn_tab", { width: 260, height: 54 }, [
+        text("label", { fixed: "" }, { width: 250 }, { size: 22 }),
       ]),
-      sprite("checkmark", "btn_tab_on", { width: 210, height: 54 }, [
-        text("label", { fixed: "" }, { width: 200 }, { size: 24, bold: true }),
+      sprite("checkmark", "btn_tab_on", { width: 260, height: 54 }, [
+        text("label", { fixed: "" }, { width: 250 }, { size: 22, bold: true }),
       ]),
     ],
   };

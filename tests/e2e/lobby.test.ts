@@ -9,6 +9,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPage, type DevStack, startDevStack } from "../../server/dev";
 import { findChromium, launchChromium } from "./chromium";
+import { closeStartupPopups } from "./startup_popups";
 
 const chromiumPath = findChromium();
 const LOBBY = '.scene[data-name="hall_gold"]';
@@ -209,7 +210,7 @@ describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (sk
   );
 
   it(
-    "brings in the web-game list with the provider's games",
+    "brings in the web-game list with the provider's games, and a game's page leads back to the lobby",
     async () => {
       const { page, errors, close } = await guestInLobby();
       await page.click(`${LOBBY} [data-name="btn_other"]`);
@@ -222,6 +223,15 @@ describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (sk
       await page.screenshot({ path: join(dir, "web_games.png") });
       await page.click(`${list} [data-name="btn_return"]`);
       await page.waitForSelector(list, { state: "hidden" });
+      // A game opens the provider's page (the stand-in's), whose leaving brings the player back.
+      await page.click(`${LOBBY} [data-name="btn_other"]`);
+      await page.locator(`${list} [data-name="hall_pg_item"]`).first().click();
+      await page.waitForSelector('.scene[data-name="game_portrait"]', SOON);
+      const game = page.frameLocator('.scene[data-name="game_portrait"] iframe');
+      // The frame sits in the scaled stage, where the pointer's hit point inside it is not reliably
+      // computed by the test driver; the press goes to the button itself.
+      await game.locator("#leave").dispatchEvent("click", undefined, SOON);
+      await page.waitForSelector(LOBBY, SOON);
       expect(errors).toEqual([]);
       await close();
     },

@@ -9,6 +9,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { shopState } from "../../server/api/routes/shop";
 import { buildPage, type DevStack, startDevStack } from "../../server/dev";
 import { findChromium, launchChromium } from "./chromium";
 import { measure, overlaps } from "./measure";
@@ -31,6 +32,8 @@ describe.skipIf(!chromiumPath)(`the lobby's windows${chromiumPath ? "" : " (skip
     if (SHOTS_DIR) mkdirSync(SHOTS_DIR, { recursive: true });
     await buildPage(dir);
     stack = await startDevStack({ pageDir: dir });
+    // No limited-time offer: it would join the start-up queue after the notice.
+    shopState(stack.api.world).limited.status = 0;
     browser = await launchChromium(chromiumPath!);
   }, 120_000);
 

@@ -13,6 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPage, type DevStack, startDevStack } from "../../server/dev";
 import { findChromium, launchChromium } from "./chromium";
 import { measure, overlaps } from "./measure";
+import { closeStartupPopups } from "./startup_popups";
 
 const chromiumPath = findChromium();
 const SHOTS_DIR = process.env.SHOTS_DIR ?? "";
@@ -91,6 +92,8 @@ describe.skipIf(!chromiumPath)(`promotions in the lobby${chromiumPath ? "" : " (
     await page.waitForSelector(reward, { state: "hidden", ...SOON });
     if (SHOTS_DIR) writeFileSync(join(SHOTS_DIR, "promo_4_sign_claimed.png"), await page.screenshot());
     await close(page, sign);
+    // The queue's offers come after the sign-in: closed, they leave the lobby free.
+    await closeStartupPopups(page, 0);
 
     // 3. The activity centre from the gift drop-down, and a notice.
     await page.click(`${CANVAS} [data-name="btn_gift"]`);

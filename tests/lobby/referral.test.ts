@@ -4,6 +4,7 @@
 
 import { afterEach, describe, expect, it } from "vitest";
 import { AGENT_COUNTS } from "../../server/api/routes/agent";
+import { shopState } from "../../server/api/routes/shop";
 import { global } from "../../src/common/global";
 import { director } from "../../src/engine/core/director";
 import type { Node } from "../../src/engine/core/node";
@@ -25,6 +26,8 @@ afterEach(async () => {
 
 async function referralWindow(): Promise<Node> {
   h = await new FrameHarness().start();
+  // No limited-time offer: its start-up window would sit above the referral window.
+  shopState(h.api.world).limited.status = 0;
   registerHallGoldScene();
   const record = await h.webGuestLogin();
   h.gm.connectGameServer(record);
@@ -37,6 +40,8 @@ async function referralWindow(): Promise<Node> {
   // As the lobby's window manager opens it on "Make Money".
   const win = instantiate(hallAgentPrefab);
   director.getScene()!.getChildByName("Canvas")!.addChild(win);
+  // Above the start-up notice, which may come up at any moment after the lobby is entered.
+  win.zIndex = 150;
   return win;
 }
 

@@ -3,15 +3,24 @@
 // piles, seats), taking by a press on the pile, regrouping by drag and drop,
 // discarding above the line, the show and the result popup.
 
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { stackDeal } from "../../server/game/tables/rummy";
 import { global } from "../../src/common/global";
+import { isScreenAwake } from "../../src/common_game/screen_awake";
 import { clock } from "../../src/engine/core/clock";
+import { director } from "../../src/engine/core/director";
 import { input } from "../../src/engine/core/input";
 import type { Node } from "../../src/engine/core/node";
+import { Animation } from "../../src/engine/ui/Animation";
 import { Label } from "../../src/engine/ui/Label";
 import { card, cards } from "../../src/rummy/model/cards_notation";
-import { ACTION_PLAY, ACTION_TAKE } from "../../src/rummy/model/RmDefine";
+import {
+  ACTION_PLAY,
+  ACTION_PLAY_MATCH,
+  ACTION_SHOW,
+  ACTION_TAKE,
+  RM_GAME_STATE,
+} from "../../src/rummy/model/RmDefine";
 import { until } from "../frame/frame_harness";
 import { RummyHarness } from "./rummy_harness";
 
@@ -110,6 +119,8 @@ describe("the Rummy table scene", () => {
     await until(() => (r.model.lastOperationFlag & ACTION_PLAY) !== 0, "the discard offer");
     await until(() => shownHand().flat().length === 14, "the taken card in the hand");
     expect(r.clientHand()).toEqual(r.dealerHand());
+    // The robot's draw and the own one each count one card off the closed deck.
+    expect(r.model.dealPos).toBeGreaterThanOrEqual(1);
   });
 
   it("moves a card into another group by drag and drop and reports the grouping", async () => {
@@ -128,5 +139,192 @@ describe("the Rummy table scene", () => {
     expect(after[0]!.length).toBe(before[0]!.length - 1);
     expect(after[1]).toContain(moved);
     await until(() => r.connection().received.filter((p) => p.Head.Cmd === 1071).length > reports, "the group report");
+  });
+
+  /** The own turn after a take from the closed deck, with the table information closed. */
+  async function afterTake(r: RummyHarness): Promise<void> {
+    await until(() => r.model.isCurr() && (r.model.lastOperationFlag & ACTION_TAKE) !== 0, "the own take");
+    r.view.showInfoView(false);
+    at("card/btn_left").emit("click");
+    await until(() => (r.model.lastOperationFlag & ACTION_PLAY) !== 0, "the discard offer");
+    await until(() => !at("rummy_classic").active && shownHand().flat().length === 14, "the taken card");
+  }
+
+  const movesSent = (r: RummyHarness, sub: number) =>
+    r
+      .connection()
+      .received.filter((p) => p.Head.Cmd === 1071)
+      .filter((p) => JSON.parse((p.Body.GameJsonPkg as { JsonContent: string }).JsonContent).Head.Cmd === sub).length;
+
+  it("plays a dropped card only in a zone whose own move is offered; otherwise it goes back", async () => {
+    const r = await table();
+    await afterTake(r);
+    const m = r.model;
+    const confirms = () => r.ui.calls.filter((c) => c.op === "confirm").length;
+    const showArea = at("card/effect_show").convertToWorldSpaceAR({ x: 0, y: 0 });
+    // Only the discard open: a card let go on the show area asks nothing and comes back.
+    m.lastOperationFlag = ACTION_PLAY;
+    const before = confirms();
+    await dragTo(strip(at("card/my_cards/group0/card0")), showArea);
+    expect(confirms()).toBe(before);
+    expect(movesSent(r, 19)).toBe(0);
+    expect(at("card/my_cards/group0/card0").opacity).toBe(255);
+    // Only the show open: a card let go above the discard line is not discarded.
+    m.lastOperationFlag = ACTION_SHOW;
+    await dragTo(strip(at("card/my_cards/group0/card0")), { x: 700, y: 520 });
+    await settleFrames(10);
+    expect(movesSent(r, 14)).toBe(0);
+    expect(at("card/my_cards/group0/card0").opacity).toBe(255);
+    // With the show open the show area asks for its confirmation.
+    m.lastOperationFlag = ACTION_PLAY | ACTION_SHOW;
+    await dragTo(strip(at("card/my_cards/group0/card0")), showArea);
+    expect(confirms()).toBe(before + 1);
+  });
+
+  it("asks before declaring groups that are not all valid, and declares a valid hand at once", async () => {
+    const r = await table();
+    await afterTake(r);
+    const m = r.model;
+    m.lastOperationFlag = ACTION_PLAY_MATCH;
+    r.view.operationCom.showOperation(ACTION_PLAY_MATCH);
+    expect(text("bottom/btn_show/label")).toBe("Confirm");
+    expect(m.getCardsMatchFinishe()).toBe(false);
+    at("bottom/btn_show").emit("click");
+    const ask = r.ui.calls.filter((c) => c.op === "confirm").at(-1)!;
+    expect(ask.args[0]).toContain("not valid");
+    expect(movesSent(r, 12)).toBe(0);
+    // A valid arrangement goes out without a question.
+    m.cardGroups.splice(0, 5, cards("2s 3s 4s"), cards("5h 6h 7h"), cards("9c 9d 10c"), cards("Js Qs Ks jk"), []);
+    vi.spyOn(m, "getCardsMatchFinishe").mockReturnValue(true);
+    const asked = r.ui.calls.length;
+    at("bottom/btn_show").emit("click");
+    expect(r.ui.calls.length).toBe(asked);
+    await until(() => movesSent(r, 12) === 1, "the declaration");
+  });
+
+  it("goes on to the result when the winner has no place on screen", async () => {
+    const r = await table();
+    const m = r.model;
+    m.winUid = 424242;
+    m.gameState = RM_GAME_STATE.GAME_STATE_END;
+    m.roundResult = { PlayerCount: 0, Scores: [] };
+    const readies = r.connection().received.filter((p) => p.Head.Cmd === 1029).length;
+    r.view.playersCom.flyPotToWinner();
+    await until(() => r.connection().received.filter((p) => p.Head.Cmd === 1029).length > readies, "the ready request");
+    await until(() => canvas().getChildByName("layer_result")?.active === true, "the result popup");
+  });
+
+  it("draws no ring for a countdown of no length, and nothing for a member no place knows", async () => {
+    const r = await table();
+    const own = r.view.playersCom;
+    const ring = at("players/player0/face/progressBar_time");
+    own.onCountDown(Number(global.user!.uid), 5, 0);
+    expect(ring.active).toBe(false);
+    own.stopAllCountDown();
+    own.onCountDown(424242, 5, 10);
+    expect(ring.active).toBe(false);
+    // A resumed turn with 4 of 10 s left starts its ring clip six tenths in, running at a tenth of its length a second.
+    own.onCountDown(Number(global.user!.uid), 4, 10);
+    const clip = at("players/player0/face").getComponent(Animation)!.getAnimationState("progressBar_time2")!;
+    expect(ring.active).toBe(true);
+    expect(clip.time).toBeCloseTo(0.6 * clip.duration, 5);
+    expect(clip.speed).toBeCloseTo(clip.duration / 10, 5);
+    own.stopAllCountDown();
+    expect(at("players/player3/face/progressBar_time").active).toBe(false);
+  });
+
+  it("keeps the open-pile take hidden with a joker on top after the first discard", async () => {
+    const r = await table();
+    await until(() => !r.model.isInDealCards && !r.model.isInOpenJoker, "the deal");
+    const m = r.model;
+    m.historyCards.push(0x41);
+    vi.spyOn(m, "isFirstTakeCard").mockReturnValue(false);
+    r.view.cardsCom.showTakeUI(true);
+    expect(at("card/btn_left").active).toBe(true);
+    expect(at("card/btn_right").active).toBe(false);
+    vi.spyOn(m, "isFirstTakeCard").mockReturnValue(true);
+    r.view.cardsCom.showTakeUI(true);
+    expect(at("card/btn_right").active).toBe(true);
+  });
+
+  it("logs and drops a discard echo for a card the hand does not hold", async () => {
+    const r = await table();
+    await until(() => !r.model.isInDealCards && !r.model.isInOpenJoker, "the deal");
+    const before = shownHand();
+    r.view.playCard(Number(global.user!.uid), card("Kh"));
+    await settleFrames(30);
+    expect(shownHand()).toEqual(before);
+    expect(r.log.text()).toContain("getMyLastPlayCard error!");
+  });
+
+  it("keeps the screen awake only while the table is shown", async () => {
+    const r = await table();
+    expect(isScreenAwake()).toBe(true);
+    r.view.leaveGame();
+    // Leaving a running deal asks first (it names the chips at stake).
+    const ask = r.ui.calls.filter((c) => c.op === "confirm").at(-1);
+    (ask?.args[1] as (() => void) | undefined)?.();
+    await until(() => director.getSceneName() === "hall_gold", "the lobby");
+    expect(isScreenAwake()).toBe(false);
+  });
+
+  it("opens the menu, settings, help, the shop and the open deck from the table's buttons", async () => {
+    const r = await table();
+    await until(() => !r.model.isInDealCards && !r.model.isInOpenJoker, "the deal");
+    r.view.showInfoView(false);
+    const press = async (path: string, popup: string) => {
+      await settleFrames(20);
+      at(path).emit("click");
+      await until(() => canvas().getChildByName(popup)?.active === true, popup);
+    };
+    await press("back", "left_menu");
+    r.view.showMenuView(false);
+    await settleFrames(20);
+    r.view.onSettingBtnClick();
+    await until(() => canvas().getChildByName("left_setting")?.active === true, "the settings");
+    r.view.showSettingView(false);
+    await settleFrames(20);
+    r.view.onHelpBtnClick();
+    await until(() => canvas().getChildByName("help_rummy")?.active === true, "the help");
+    r.view.showHelpView(false);
+    await press("btn_card", "open_deck");
+    expect(canvas().getChildByPath("open_deck/bg/suit0")).not.toBeNull();
+    await press("system_btn/button_cz", "layer_shop_new");
+    expect(r.log.text()).not.toContain("a popup without its prefab");
+  });
+
+  it("lays a five-seat table on its own felt with all five places", async () => {
+    h = new RummyHarness();
+    await h.startRummy({ realScene: true });
+    await h.sit(2551);
+    expect(h.view.spTable?.frameName).toBe("table_felt_five_green");
+    expect(at("players").children.filter((c) => c.name.startsWith("player")).length).toBe(5);
+  });
+
+  it("leaves the start countdown alone during a deal and hides it for a countdown of 0", async () => {
+    const r = await table();
+    const starting = at("starting");
+    r.model.gameState = RM_GAME_STATE.GAME_STATE_GAME;
+    r.view.matchCountdown(5);
+    expect(starting.active).toBe(false);
+    r.model.gameState = RM_GAME_STATE.GAME_STATE_END;
+    r.view.matchCountdown(5);
+    expect(starting.active).toBe(true);
+    expect(text("starting/layout/time")).toBe("5s");
+    r.view.matchCountdown(0);
+    expect(starting.active).toBe(false);
+  });
+
+  it("shows the balance less the deal's own result while a deal runs, and the whole balance between deals", async () => {
+    const r = await table();
+    const me = r.model.getMyPlayer()!;
+    global.user!.gold = 500;
+    me.lostGold = -12.5;
+    r.model.gameState = RM_GAME_STATE.GAME_STATE_GAME;
+    r.view.onUpdateGoldCoin();
+    expect(text("players/player0/all_chip/totalScore")).toMatch(/512\.5$/);
+    r.model.gameState = RM_GAME_STATE.NONE;
+    r.view.onUpdateGoldCoin();
+    expect(text("players/player0/all_chip/totalScore")).toMatch(/500$/);
   });
 });

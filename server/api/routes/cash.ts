@@ -36,7 +36,7 @@ export const START_WITHDRAWABLE = 260.5;
 export const BIND_FIRST = "Please bind a phone number or Facebook first";
 export const NO_BANK = "Please bind bank card account first";
 export const AMOUNT_WRONG = "Redemption amount is wrong";
-export const WITHDRAW_TAKEN = "Your withdrawal request has been received; the money arrives within 24 hours.";
+export const WITHDRAW_TAKEN = "Withdrawal received: it arrives within 24 hours.";
 export const BAD_CODE_TEXT = "The verification code is wrong or has expired";
 export const NICKNAME_EMPTY = "Please enter your nickname";
 /** Longest nickname the stand-in keeps. */

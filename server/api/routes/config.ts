@@ -18,6 +18,11 @@ const WEB_GAMES = [
   { gameid: 1007, name_en: "Lucky Wheel" },
 ];
 
+/** The configuration's web-game entry, for the provider at `url`. */
+export function otherGame(url = WEB_GAME_URL): Record<string, unknown>[] {
+  return [{ url, least_gold: 10, gameurl: WEB_GAMES.map((g) => ({ ...g })) }];
+}
+
 export function showArr(): number[] {
   const arr = new Array<number>(34).fill(1);
   arr[33] = 0;
@@ -68,7 +73,7 @@ export function gameConfig({ world }: RouteContext): Record<string, unknown> {
     user_agreement: "",
     download_url: "",
     bind_tel_send_gold: "10",
-    other_game: [{ url: WEB_GAME_URL, least_gold: 10, gameurl: WEB_GAMES.map((g) => ({ ...g })) }],
+    other_game: otherGame(),
     privacy: "",
     pay_api_urls: [],
     withdraw_desc: "Withdrawals are reviewed within 24 hours.",

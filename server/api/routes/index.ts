@@ -9,6 +9,7 @@ import { lobbyRoutes } from "./lobby";
 import { loginRoutes } from "./login";
 import { olderRoutes } from "./older";
 import { promotionRoutes } from "./promotions";
+import { promotionsDormantRoutes } from "./promotions_dormant";
 import { readRoutes } from "./reads";
 import { roomCardRoutes } from "./room_cards";
 import { shopRoutes } from "./shop";
@@ -30,6 +31,7 @@ export const routeFamilies: readonly RouteTable[] = [
   roomCardRoutes,
   // After the lobby reads: its sign-in, quest and recharge answers keep what a player claimed.
   promotionRoutes,
+  promotionsDormantRoutes,
 ];
 
 export function defaultRoutes(): RouteTable {

@@ -14,7 +14,7 @@ import {
   type RouteHandler,
   type RouteTable,
 } from "../types";
-import { START_GOLD, walletsOf } from "./lobby";
+import { cashState } from "./cash";
 import { TOKEN_REFUSED } from "./reads";
 
 /**
@@ -31,11 +31,14 @@ export function attachPromotionCredit(world: ApiWorld, credit: PromotionCredit):
   credits.set(world, credit);
 }
 
+// The balance is the cash family's book (what "/user/getUserWallet" answers); a
+// game server attached to the run credits the claim itself and pushes the balance.
 function credit(world: ApiWorld, uid: number, gold: number, announce: boolean): number {
-  const wallets = walletsOf(world);
   const hook = credits.get(world);
-  const balance = hook ? hook(uid, gold, announce) : Math.round(((wallets.get(uid) ?? START_GOLD) + gold) * 100) / 100;
-  wallets.set(uid, balance);
+  const book = cashState(world).book;
+  const balance = hook ? hook(uid, gold, announce) : Math.round((book.get(uid) + gold) * 100) / 100;
+  // A book that reads the game server's balance has it already.
+  if (book.get(uid) !== balance) book.set(uid, balance);
   return balance;
 }
 

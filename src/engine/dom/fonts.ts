@@ -1,12 +1,16 @@
 // Fonts of page texts. Latin comes from the label's own font; Devanagari (Hindi)
-// falls through to the font that the page ships (loaded by the composition
-// root), so Hindi never depends on the machine's fonts.
+// and the Chinese texts of the older screens fall through to the fonts that the
+// page ships (loaded by the composition root), so neither depends on the
+// machine's fonts.
 
 /** The shipped Devanagari font family. */
 export const DEVANAGARI_FONT = "Noto Sans Devanagari";
 
+/** The shipped font of the older screens' Chinese texts. */
+export const CHINESE_FONT = "Noto Sans SC";
+
 /** What follows a text's own font in every CSS font list. */
-export const TEXT_FONTS = `"${DEVANAGARI_FONT}", sans-serif`;
+export const TEXT_FONTS = `"${DEVANAGARI_FONT}", "${CHINESE_FONT}", sans-serif`;
 
 /**
  * Loads the Devanagari faces before the first texts are drawn: text laid out

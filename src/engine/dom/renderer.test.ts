@@ -224,3 +224,25 @@ describe("web views", () => {
     expect(frameOf("w").getAttribute("src")).toBe("https://pay.example.test/");
   });
 });
+
+describe("fonts that arrive late", () => {
+  it("sets every text again when the page's fonts finish loading, keeping what it says", async () => {
+    buildScene({
+      name: "s",
+      children: [{ name: "cn", width: 200, height: 40, components: [{ type: Label, props: { string: "语音" } }] }],
+    });
+    frames(1);
+    const rewritten: string[] = [];
+    const seen = new MutationObserver((records) => {
+      for (const r of records) if (r.type === "characterData") rewritten.push((r.target as Text).data);
+    });
+    seen.observe(host, { characterData: true, subtree: true });
+    const fonts = (document as { fonts?: EventTarget }).fonts;
+    if (fonts) fonts.dispatchEvent(new Event("loadingdone"));
+    else renderer.reshapeTexts();
+    await new Promise((r) => setTimeout(r, 0));
+    seen.disconnect();
+    expect(rewritten).toContain("语音");
+    expect(el("cn").textContent).toBe("语音");
+  });
+});

@@ -176,6 +176,19 @@ export class DomRenderer implements FrameSystem {
     this.listen(this.host, "pointerup", (e) => this.onPointer(e as PointerEvent, "touchend"));
     this.listen(this.host, "pointercancel", (e) => this.onPointer(e as PointerEvent, "touchcancel"));
     this.listen(this.host, "wheel", (e) => this.onWheel(e as WheelEvent));
+    // A text drawn before its font's part (a Chinese subset) arrived can stay drawn
+    // with the fallback: once fonts finish loading, every text is laid out again.
+    this.listen((this.doc as { fonts?: EventTarget }).fonts ?? null, "loadingdone", () => this.reshapeTexts());
+  }
+
+  /** Sets every text of the stage again, so it is shaped with the fonts loaded by now. */
+  reshapeTexts(): void {
+    const walker = this.doc.createTreeWalker(this.stage, 4 /* NodeFilter.SHOW_TEXT */);
+    for (let t = walker.nextNode() as Text | null; t; t = walker.nextNode() as Text | null) {
+      const data = t.data;
+      t.data = "";
+      t.data = data;
+    }
   }
 
   uninstall(): void {

@@ -25,7 +25,7 @@ import { Toggle } from "../../engine/ui/Toggle";
 import { expand_panel, OPEN_SHARE_PANEL } from "./expand_panel";
 import { drawUserPanel } from "./gold_hall";
 import { game_help, model_notice_panel, type NoticeEntry } from "./notice_popups";
-import { setText } from "./older_view";
+import { bindClicks, setText } from "./older_view";
 import { share } from "./share";
 
 type WindowClass = new (param?: {
@@ -91,6 +91,7 @@ export class hall extends Component {
     bus.on("update_card_num", this.drawCardNum, this);
     bus.on("open_replay_win", this.onReplayClick, this);
     this.node.getChildByName("btn_lianxi")?.on("touchend", () => this.onBtnEnterGoldHall(), this);
+    bindClicks(this.node, this.buttonTable(), this);
     this.node.getChildByName("box")?.on("touchend", () => this.onBtnBoxCallBack(), this);
     this.drawUserPanel();
     const pageNode = this.node.getChildByPath("bg/pageview");
@@ -118,6 +119,29 @@ export class hall extends Component {
     const on = Number(global.server?.show) === 1;
     show(shares[2], on);
     show(shares[3], on);
+  }
+
+  /** The buttons of the lobby's scene, by node path, and the handler each calls. */
+  private buttonTable(): Record<string, () => void> {
+    return {
+      "menu/btn_create_mj": () => this.onCreateRoomClick(),
+      "menu/btn_create_sss": () => this.onCreateRoom2Click(),
+      "menu/btn_create_six": () => this.onCreateSixFlowerRoomClick(),
+      "menu/btn_join": () => this.onJoinRoomClick(),
+      "menu/btn_list": () => this.onListClick(),
+      "menu/btn_replay": () => this.onReplayClick(),
+      "top/btn_shop": () => this.onShopClick(),
+      "top/btn_notice": () => this.onNoticeClick(),
+      "top/btn_setting": () => this.onSettingClick(),
+      "top/btn_content": () => this.onContentClick(),
+      "top/btn_rules": () => this.onGameplayClick(),
+      "top/btn_name": () => this.onNameClick(),
+      "bottom_jb/row/btn_expand": () => this.onExpandClick(),
+      "bottom_jb/row/btn_pay": () => this.onPayClick(),
+      "bottom_jb/row/btn_share": () => this.onShareClick(),
+      "bottom_jb/row/btn_standings": () => this.onShareStandingsClick(),
+      "name_win/realnamebox/form/btn_submit": () => this.onRealnamebtnClick(),
+    };
   }
 
   override start(): void {

@@ -121,7 +121,7 @@ describe("the tabbed service window", () => {
             {},
             {
               nodeWebview: "webview",
-              BtnToggleContainer: "tabs",
+              BtnToggleContainer: "class",
               m_scrollview_qq: "qq",
               m_scrollview_wx: "wx",
               m_scrollview_help: "help",
@@ -131,8 +131,7 @@ describe("the tabbed service window", () => {
         children: [
           label("label_id", ""),
           { name: "btn_pay1", width: 80, height: 40, components: [art("btn")] },
-          { name: "class", children: Object.values(KEFU_TABS).map(tabTpl) },
-          { name: "tabs", components: [comp(ToggleContainer)] },
+          { name: "class", components: [comp(ToggleContainer)], children: Object.values(KEFU_TABS).map(tabTpl) },
           { name: "webview", components: [comp(WebView)] },
           agentList("qq"),
           agentList("wx"),
@@ -159,15 +158,25 @@ describe("the tabbed service window", () => {
       { id: 2, sort: 1, status: true },
       { id: 3, sort: 2, status: false },
     ]);
-    expect(find("Canvas/kefu_wnd/tabs")!.children.map((c) => c.name)).toEqual(["QQCustomerservice", "FAQ"]);
-    expect(find("Canvas/kefu_wnd/class")!.children.filter((c) => c.isValid)).toHaveLength(0);
+    expect(find("Canvas/kefu_wnd/class")!.children.map((c) => c.name)).toEqual(["QQCustomerservice", "FAQ"]);
     expect(w.currentTabName).toBe("QQCustomerservice");
     expect(labelText("Canvas/kefu_wnd/label_id")).toBe("我的ID:100042");
   });
 
+  it("checking a tab shows its content through the tab container's check event", () => {
+    const w = wnd([
+      { id: 2, sort: 1, status: true },
+      { id: 4, sort: 2, status: true },
+    ]);
+    k.web.answer("/Kefu/commonQuestions", { code: 0, data: { content: "<b>Q</b>" } });
+    find("Canvas/kefu_wnd/class/FAQ")!.getComponent(Toggle)!.check();
+    expect(w.currentTabName).toBe("FAQ");
+    expect(find("Canvas/kefu_wnd/help")!.active).toBe(true);
+  });
+
   it("with every tab off leaves no tab current", () => {
     const w = wnd([{ id: 1, sort: 1, status: false }]);
-    expect(find("Canvas/kefu_wnd/tabs")!.children).toHaveLength(0);
+    expect(find("Canvas/kefu_wnd/class")!.children).toHaveLength(0);
     expect(w.currentTabName).toBe("");
   });
 

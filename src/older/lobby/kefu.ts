@@ -150,8 +150,7 @@ export class kefu_wnd extends Component {
 
   private buildTabs(): void {
     const holder = this.node.getChildByName("class");
-    const container = this.BtnToggleContainer;
-    if (!holder || !container) return;
+    if (!holder) return;
     const config = global.server?.kf_tab_config;
     const list: TabConfig[] = Array.isArray(config) ? (config as TabConfig[]).slice(0, MAX_LIST_ENTRIES) : [];
     list.sort((a, b) => (Number(a.sort) || 0) - (Number(b.sort) || 0));
@@ -162,13 +161,15 @@ export class kefu_wnd extends Component {
       const tpl = name ? holder.getChildByName(name) : null;
       if (tpl) copies.push(instantiate(tpl));
     }
-    for (const c of holder.children.slice()) c.destroy();
-    for (const c of container.children.slice()) c.destroy();
+    // "class" holds one template per kind; it is refilled with the configured tabs in order.
+    for (const c of holder.children.slice()) {
+      c.removeFromParent();
+      c.destroy();
+    }
     copies.forEach((c, i) => {
       c.active = true;
-      container.addChild(c);
-      const toggle = c.getComponent(Toggle);
-      toggle?.setChecked(i === 0, false);
+      holder.addChild(c);
+      c.getComponent(Toggle)?.setChecked(i === 0, false);
       if (i === 0) this.currentTabName = c.name;
     });
   }

@@ -52,6 +52,7 @@ export function popup(
   own: ComponentDecl[],
   panel: At & { frame: string },
   children: NodeDecl[],
+  root = "",
 ): NodeDecl {
   const { frame, ...at } = panel;
   const w = at.width ?? 800;
@@ -60,7 +61,11 @@ export function popup(
     name,
     ...SCREEN,
     components: [
-      comp(window, { open_clip: POPUP_OPEN_CLIP, close_clip: POPUP_CLOSE_CLIP }, { close_btn: "btn_close" }),
+      comp(
+        window,
+        { open_clip: POPUP_OPEN_CLIP, close_clip: POPUP_CLOSE_CLIP },
+        { close_btn: root ? `${root}/btn_close` : "btn_close" },
+      ),
       ...own,
     ],
     children: [
@@ -76,4 +81,9 @@ export function popup(
 export function setText(n: Node | null | undefined, text: string): void {
   const l = n?.getComponent(Label);
   if (l) l.string = text;
+}
+
+/** Hooks the click of each named child (path from `root`) present in the view to its handler. */
+export function bindClicks(root: Node, table: Readonly<Record<string, () => void>>, target: unknown): void {
+  for (const [path, fn] of Object.entries(table)) root.getChildByPath(path)?.on("click", fn, target);
 }

@@ -18,7 +18,7 @@ import { Label } from "../../engine/ui/Label";
 import { PageView } from "../../engine/ui/PageView";
 import { Sprite } from "../../engine/ui/Sprite";
 import { native_class } from "../../link/native_class";
-import { setText } from "./older_view";
+import { bindClicks, setText } from "./older_view";
 
 export const WX_SHARE_SUCCESS = "wx_share_success";
 export const URL_ARRAY_KEY = "url_array";
@@ -52,6 +52,11 @@ export class share extends Component {
     const box = this.node.getChildByName("share");
     setText(box?.getChildByName("label"), `官方网址：\n${text(server().recommend_share_url)}`);
     box?.getChildByName("btn")?.on("touchend", () => this.onWxkfBtnClick(), this);
+    bindClicks(
+      this.node,
+      { btn_friend: () => this.gameShareTofriend(), btn_circle: () => this.gameShareToCircle() },
+      this,
+    );
   }
 
   override onDestroy(): void {

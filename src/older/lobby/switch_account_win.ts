@@ -13,6 +13,7 @@ import type { EditBox } from "../../engine/ui/EditBox";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
 import { user_manager } from "../../login/user_manager";
+import { bindClicks } from "./older_view";
 
 type Toaster = { toast?(text: string): void };
 const toast = (text: unknown) => (mgr.ui_helper as Toaster | undefined)?.toast?.(String(text ?? ""));
@@ -43,6 +44,14 @@ export class switch_account_win extends Component {
   override onLoad(): void {
     if (this.phoneLoginPanel) this.phoneLoginPanel.active = false;
     if (this.accountLoginPanel) this.accountLoginPanel.active = true;
+    // The account panel's buttons, bound by name as its scene would.
+    if (this.accountLoginPanel) {
+      bindClicks(
+        this.accountLoginPanel,
+        { btn_login: () => this.onBtnAccountLogin(), btn_forget: () => this.onBtnForgetAccountPwd() },
+        this,
+      );
+    }
   }
 
   override onEnable(): void {

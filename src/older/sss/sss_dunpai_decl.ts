@@ -10,8 +10,11 @@ import { Sprite } from "../../engine/ui/Sprite";
 const CARD_W = 100;
 const CARD_H = 140;
 const GAP = 42;
-/** Pile rows from the top: head, middle, last. */
-const ROW_Y = [120, 0, -120];
+/**
+ * Pile rows from the top: head, middle, last. The piles stand above the
+ * display's origin, which the table puts at the seat's place near the edge.
+ */
+const ROW_Y = [380, 260, 140];
 const PILE_LENGTHS = [3, 5, 5];
 
 const sprite = (frame: string) => comp(Sprite, { spriteFrame: { name: frame }, sizeMode: "custom" });
@@ -60,17 +63,19 @@ export const dunPaiDecl: NodeDecl = {
         {
           name: "tspx",
           active: false,
+          y: 260,
           width: 240,
           height: 70,
           components: [sprite("tag_special")],
           children: [{ name: "type", width: 220, height: 60, components: [sprite("icon_special_type")] }],
         },
-        { name: "tspx_bg", active: false, width: 300, height: 380, components: [sprite("panel_special_bg")] },
+        { name: "tspx_bg", active: false, y: 260, width: 300, height: 380, components: [sprite("panel_special_bg")] },
       ],
     },
     {
       name: "baipaizhong",
       active: false,
+      y: 260,
       width: 200,
       height: 56,
       components: [sprite("tag_arranging")],

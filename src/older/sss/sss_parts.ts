@@ -131,6 +131,14 @@ export class headItem extends Component {
 registerComponent("headItem", headItem);
 
 /** The own running score: the three pile figures, the total and the total against or as the banker. */
+const SCORE_CAPTIONS: Record<string, string> = {
+  head: "头道",
+  mid: "中道",
+  last: "尾道",
+  total: "总分",
+  banker: "庄家",
+};
+
 export class myScore extends Component {
   head = 0;
   mid = 0;
@@ -138,7 +146,7 @@ export class myScore extends Component {
   total = 0;
   banker = 0;
   private put(path: string, v: number): void {
-    setText(this.node.getChildByPath(path), scoreText(v));
+    setText(this.node.getChildByPath(path), `${SCORE_CAPTIONS[path] ?? ""}: ${v > 0 ? "+" : ""}${scoreText(v)}`);
   }
   addHeadScore(n: number): void {
     this.head += Number(n) || 0;

@@ -88,15 +88,26 @@ registerComponent("ClipEnd", ClipEnd);
 
 const ROW_Y = -250;
 
+/** One line of the room's options, shrunk to fit beside the room box. */
+function optionLine(name: string, y: number): NodeDecl {
+  return {
+    name,
+    y,
+    width: 300,
+    height: 24,
+    components: [comp(Label, { string: "", fontSize: 16, lineHeight: 22, overflow: "shrink", enableWrapText: false })],
+  };
+}
+
 function arrangePanel(): NodeDecl {
   const pileRow = (k: number, count: number, y: number): NodeDecl => ({
     name: `0${k}`,
     y,
     children: Array.from({ length: count }, (_, i) => ({
       name: `slot${i}`,
-      x: (i - (count - 1) / 2) * 84,
-      width: 80,
-      height: 110,
+      x: (i - (count - 1) / 2) * 104,
+      width: 100,
+      height: 140,
       components: [sprite("panel_slot")],
     })),
   });
@@ -112,8 +123,8 @@ function arrangePanel(): NodeDecl {
       {
         name: "cardbg",
         x: -230,
-        y: 110,
-        children: [pileRow(1, 3, 150), pileRow(2, 5, 25), pileRow(3, 5, -100)],
+        y: 90,
+        children: [pileRow(1, 3, 175), pileRow(2, 5, 30), pileRow(3, 5, -115)],
       },
       {
         name: "pai",
@@ -173,16 +184,16 @@ function arrangePanel(): NodeDecl {
       {
         name: "clear",
         x: -230,
-        y: 110,
-        children: [150, 25, -100].map((y, i) =>
-          button(`clear${i + 1}`, "清除", { x: 260, y, width: 90, height: 48, active: false }, "btn_red"),
+        y: 90,
+        children: [175, 30, -115].map((y, i) =>
+          button(`clear${i + 1}`, "清除", { x: 330, y, width: 90, height: 48, active: false }, "btn_red"),
         ),
       },
       {
         name: "types",
         x: -230,
-        y: 110,
-        children: [150, 25, -100].map((y, i) => label(`type${i + 1}`, "", { x: -300, y, width: 110 }, 24)),
+        y: 90,
+        children: [175, 30, -115].map((y, i) => label(`type${i + 1}`, "", { x: -340, y, width: 110 }, 26)),
       },
       button("sort", "排序", { x: 560, y: ROW_Y + 110, width: 110 }, "btn_blue"),
     ],
@@ -205,9 +216,10 @@ function headTemplate(): NodeDecl {
       {
         name: "ready",
         active: false,
-        y: 50,
+        y: -92,
         width: 100,
         height: 30,
+        components: [sprite("tag_ready")],
         children: [label("label", "", { width: 100 }, 20)],
       },
       { name: "banker", active: false, x: -50, y: 60, width: 36, height: 36, components: [sprite("tag_banker")] },
@@ -292,8 +304,9 @@ function tableDecl(): NodeDecl {
           { name: "back1", active: false, width: 1280, height: 720, components: [sprite("table_bg_blue")] },
           {
             name: "sz",
-            y: 60,
-            children: [label("line1", "", { y: 16, width: 700 }, 22), label("line2", "", { y: -16, width: 700 }, 22)],
+            x: -480,
+            y: 240,
+            children: [optionLine("line1", 13), optionLine("line2", -13)],
           },
         ],
       },
@@ -326,17 +339,19 @@ function tableDecl(): NodeDecl {
       },
       {
         name: "layout system",
-        x: 560,
-        y: 320,
+        x: 380,
+        y: 332,
         children: [
-          button("button_yy", "语音", { x: -90, width: 80 }, "btn_voice"),
-          button("button_chat", "聊天", { x: 0, width: 80 }, "btn_chat"),
+          button("button_help", "帮助", { x: -90, width: 80, height: 44 }, "btn_help"),
+          button("button_setting", "设置", { x: 0, width: 80, height: 44 }, "btn_setting"),
+          button("button_yy", "语音", { x: 90, width: 80, height: 44 }, "btn_voice"),
+          button("button_chat", "聊天", { x: 180, width: 80, height: 44 }, "btn_chat"),
         ],
       },
       {
         name: "information",
-        x: -600,
-        y: 250,
+        x: -350,
+        y: 320,
         width: 100,
         height: 34,
         components: [sprite("panel_info")],
@@ -360,7 +375,7 @@ function tableDecl(): NodeDecl {
         y: 157,
         width: 90,
         height: 90,
-        components: [sprite("icon_clock")],
+        components: [sprite("panel_countdown")],
         children: [label("label", "", { width: 80 }, 34)],
       },
       {
@@ -405,9 +420,13 @@ function tableDecl(): NodeDecl {
         width: 200,
         height: 150,
         components: [sprite("panel_score"), comp(myScore)],
-        children: ["head", "mid", "last", "total", "banker"].map((n, i) =>
-          label(n, "0", { y: 56 - i * 28, width: 190 }, 20),
-        ),
+        children: [
+          ["head", "头道: 0"],
+          ["mid", "中道: 0"],
+          ["last", "尾道: 0"],
+          ["total", "总分: 0"],
+          ["banker", "庄家: 0"],
+        ].map(([n, t], i) => label(n!, t!, { y: 56 - i * 28, width: 190 }, 20)),
       },
       arrangePanel(),
       {

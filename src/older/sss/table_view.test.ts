@@ -463,6 +463,31 @@ describe("comparing and scoring", () => {
     expect(view.holeArray.length).toBe(2);
   });
 
+  it("reveals a special hand after the piles, takes its points from the own total and then ends the round", () => {
+    dealtFour();
+    const special = entry(3, { SpecialPatternID: 53, SpecialPriority: 5, SpecialBaseScore: 3, SpecialCards: HAND });
+    compareOf([entry(ME), entry(1), entry(2), special]);
+    // Three players flip each pile: 2.25 s a pile; then the special hand takes 0.75 s.
+    seconds(1.2 + 6.75 + 0.6);
+    expect(head(ME).node.getChildByName("score")!.active).toBe(false);
+    seconds(0.3);
+    expect(sounds).toContain("sanshui/sounds/man/special2");
+    expect(view.myScorePanel()!.total).toBe(6 - 3);
+    expect(head(ME).node.getChildByName("score")!.active).toBe(true);
+  });
+
+  it("goes on from the whole-table shooting to the special hands and the final scores", () => {
+    dealtFour();
+    const shooter = entry(3, { FirePlayerCount: 3, FirePlayerID: [ME, 1, 2], AllFire: 1 });
+    compareOf([entry(ME), entry(1), entry(2), shooter]);
+    // Reveal 9 s, the title 1 s, three shots 4.8 s, the whole-table clip 1.5 s.
+    seconds(1.2 + 9 + 1 + 4.8 + 1.3);
+    expect(sounds).toContain("sanshui/sounds/man/allfire");
+    expect(head(ME).node.getChildByName("score")!.active).toBe(false);
+    seconds(0.4);
+    expect(head(ME).node.getChildByName("score")!.active).toBe(true);
+  });
+
   it("with a banker, scores every seat from the banker's final scores; a seat without a bet counts as 1", () => {
     dealtFour();
     view.tableModel!.Init({ BankerType: 1 });
@@ -575,6 +600,23 @@ describe("banker, bets and countdown", () => {
     expect(content.children).toHaveLength(before + 1);
     game(3, { GameInfo: { RoomState: 1, PlayerInfo: [] } });
     expect(labelText(`${T}/setting/general (5)/btn_leave/label`)).toBe("申请销房");
+  });
+
+  it("sends the ready request from the ready button, hiding it, and sorts the row by suit from the sort button", () => {
+    roomInfo();
+    expect(view.nodeReady!.active).toBe(true);
+    tap(`${T}/btn/ready`);
+    expect(sent("req_ready")).toHaveLength(1);
+    expect(view.nodeReady!.active).toBe(false);
+    tap(`${T}/layout system/button_setting`);
+    expect(find(`${T}/setting`)!.active).toBe(true);
+    find(`${T}/setting`)!.active = false;
+    game(5, { DealCards: { Cards: HAND } });
+    seconds(1.3);
+    tap(`${T}/baipai/sort`);
+    expect(view.isSortColor).toBe(true);
+    const row = view.arrange.rowCards().sort((a, b) => a.x - b.x);
+    expect(row.map((c) => c.cardData >> 4)).toEqual([...row.map((c) => c.cardData >> 4)].sort((a, b) => a - b));
   });
 
   it("shows skin 1 for a skin value of 2, hiding the pile slots", () => {

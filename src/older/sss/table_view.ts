@@ -218,6 +218,15 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
     this.attachBankerButtons();
     this.nodeBaiPaiOk?.on("touchend", this.onBtnBaiPaiOk, this);
     this.nodeBaiPaiCancel?.on("touchend", this.onBtnBaiPaiCancel, this);
+    this.btnSortCards?.on("touchend", this.btnSortCardsClickEvent, this);
+    this.nodeReady?.on("touchend", (e: unknown) => this.onBtnReadyClick(e as { target?: Node | null }), this);
+    this.nodeInviteFriend?.on("touchend", this.onBtnInviteFriendClick, this);
+    const bar = this.node.getChildByName("layout system");
+    bar?.getChildByName("button_help")?.on("touchend", this.onBtnHelpClick, this);
+    bar?.getChildByName("button_setting")?.on("touchend", this.onBtnSettingClick, this);
+    bar?.getChildByName("button_yy")?.on("touchend", this.onBtnYYClick, this);
+    bar?.getChildByName("button_chat")?.on("touchend", this.onBtnChatClick, this);
+    this.helpPanel?.on("touchend", () => show(this.helpPanel, false), this);
 
     this.dunPaiData = {};
     this.isSortColor = false;
@@ -353,7 +362,14 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
       return;
     }
     n.active = true;
-    anim.once("finished", () => done(), this);
+    anim.once(
+      "finished",
+      () => {
+        n.active = false;
+        done();
+      },
+      this,
+    );
     if (!anim.play()) done();
   }
 
@@ -1175,7 +1191,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
   }
 
   playVoice(uid: unknown): void {
-    (mgr.talk_manager as unknown as { playVoice?: (u: unknown) => void } | undefined)?.playVoice?.(uid);
+    mgr.talk_manager?.playVoice(uid);
   }
 
   // --- dissolve vote ---
@@ -1242,9 +1258,11 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
   }
   onBtnChatClick(): void {
     show(this.talkDialog, true);
+    this.panelCall(this.talkDialog, "talkDialog", "show");
   }
   onBtnSettingClick(): void {
     show(this.settingPanel, true);
+    this.panelCall(this.settingPanel, "roomSetting", "show");
   }
   onBtnYYClick(): void {}
 

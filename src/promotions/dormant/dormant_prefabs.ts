@@ -2,11 +2,16 @@
 // window, and the red-packet rain's parts. Node names are what the components look up.
 
 import { comp, definePrefab, type NodeDecl, type Prefab } from "../../engine/core/prefab";
+import { Animation } from "../../engine/ui/Animation";
 import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
 import { PageView } from "../../engine/ui/PageView";
 import { ProgressBar } from "../../engine/ui/ProgressBar";
 import { Sprite } from "../../engine/ui/Sprite";
+import { Toggle, ToggleContainer } from "../../engine/ui/Toggle";
+import { bet_histroy_win, bet_percent, bet_win } from "./bet_win";
+import { RedPacketRainManager } from "./RedPacketRainManager";
+import { SingleRedPacketNode } from "./SingleRedPacketNode";
 import { SECTOR_DEG, SECTORS, turn_aniation_cb, turn_win } from "./turn_win";
 import { player_vip_detail, player_vip_info, vip_win } from "./vip_win";
 
@@ -298,5 +303,303 @@ export const vipWinDecl: NodeDecl = {
         },
       ],
     },
+  ],
+};
+
+// --- red-packet rain ---
+
+export const redPacketPrefab: Prefab = definePrefab("promotions/prefab/red_packet", {
+  name: "red_packet",
+  width: 90,
+  height: 120,
+  components: [comp(Sprite, { spriteFrame: { name: "red_packet" } }), comp(Animation), comp(SingleRedPacketNode)],
+  children: [
+    {
+      name: "mask",
+      width: 90,
+      height: 120,
+      children: [
+        sprite("gold", "red_packet_gold", { active: false, width: 90, height: 120 }, [
+          sprite("particlesystem", "coin", { active: false, width: 40, height: 40 }),
+        ]),
+        sprite("empty", "red_packet_empty", { active: false, width: 90, height: 120 }),
+      ],
+    },
+  ],
+});
+
+export const rainLayerPrefab: Prefab = definePrefab("promotions/prefab/rain_layer", {
+  name: "red_packet_layer",
+  width: 1280,
+  height: 720,
+  children: [
+    sprite("shade", "mask_screen", { width: 1280, height: 720, opacity: 90 }),
+    { name: "node_RedGroup", width: 1280, height: 720 },
+  ],
+});
+
+export const rainStartPrefab: Prefab = definePrefab("promotions/prefab/rain_start", {
+  name: "rain_start",
+  width: 600,
+  height: 200,
+  components: [comp(Animation)],
+  children: [label("text", "红包雨来啦！", { width: 500, height: 80 }, 48)],
+});
+
+export const treasureBoxPrefab: Prefab = definePrefab("promotions/prefab/treasure_box", {
+  name: "treasure_box",
+  x: 520,
+  y: -250,
+  width: 140,
+  height: 120,
+  components: [comp(Sprite, { spriteFrame: { name: "treasure_box" } }), comp(Animation)],
+  children: [
+    sprite("hongbao_open", "red_packet_open", { width: 60, height: 80 }),
+    label("font_num", "", { active: false, y: 80, width: 160 }, 26),
+  ],
+});
+
+const timeCell = (k: number): NodeDecl =>
+  sprite(`cell_${k}`, "gold_hall/atlas/bg_input", { active: false, x: -240 + k * 120, width: 110, height: 44 }, [
+    label("label", "", { width: 100 }, 20),
+  ]);
+const rankRow = (k: number): NodeDecl => ({
+  name: `row_${k}`,
+  active: false,
+  y: 150 - k * 60,
+  width: 560,
+  height: 54,
+  components: [comp(Sprite, { spriteFrame: { name: k < 3 ? `rank_${k + 1}` : "frame_row" } })],
+  children: [
+    label("label_top", "", { x: -240, width: 60 }),
+    {
+      name: "player",
+      x: -60,
+      width: 240,
+      height: 50,
+      children: [
+        label("label", "", { width: 180 }),
+        sprite("viplbl", "gold_hall/atlas/code/viplbl1", { x: 110, width: 50, height: 26 }),
+      ],
+    },
+    label("label", "", { x: 200, width: 140 }),
+  ],
+});
+
+export const rainExplainPrefab: Prefab = definePrefab("promotions/prefab/rain_explain", {
+  name: "rain_explain",
+  width: 1280,
+  height: 720,
+  children: [
+    sprite("mask", "mask_screen", { width: 1280, height: 720, opacity: 120 }),
+    sprite("bg_li", "panel", { x: -300, width: 620, height: 560 }, [
+      label("label", "", { y: 200, width: 560, height: 90 }, 20),
+      label("label2", "", { y: 80, width: 560, height: 90 }, 20),
+      { name: "layout_time", y: -60, width: 600, height: 50, children: [0, 1, 2, 3, 4].map(timeCell) },
+    ]),
+    sprite("bg_li2", "panel", { x: 330, width: 600, height: 560 }, [
+      label("label", "暂无排行", { y: 0, width: 300 }, 24),
+      {
+        name: "scrollview",
+        width: 580,
+        height: 500,
+        children: [
+          {
+            name: "view",
+            width: 580,
+            height: 500,
+            children: [{ name: "content", width: 580, height: 500, children: [0, 1, 2, 3].map(rankRow) }],
+          },
+        ],
+      },
+    ]),
+  ],
+});
+
+/** The manager's own node: the three labels of the next slot and the remaining seconds. */
+export const rainManagerDecl: NodeDecl = {
+  name: "red_packet_rain",
+  x: -560,
+  y: 200,
+  width: 120,
+  height: 60,
+  components: [
+    comp(RedPacketRainManager, {
+      RedPacketExplain: rainExplainPrefab,
+      singleRedPacketNode: redPacketPrefab,
+      RedPacketGameLayer: rainLayerPrefab,
+      StartGameNode: rainStartPrefab,
+      TreasureboxNode: treasureBoxPrefab,
+    }),
+  ],
+  children: [
+    label("time", "", { width: 110 }, 20),
+    label("run", "", { width: 110 }, 24),
+    label("stop", "", { width: 110 }, 24),
+  ],
+};
+
+// --- wager rebate ---
+
+const cell = (i: number, x: number, w: number): NodeDecl => ({
+  name: `c${i}`,
+  x,
+  width: w,
+  height: 40,
+  children: [label("label", "", { width: w - 8 }, 18)],
+});
+
+const betRow = (k: number): NodeDecl => ({
+  name: `row_${k}`,
+  active: false,
+  y: 150 - k * 56,
+  width: 900,
+  height: 50,
+  components: [comp(Sprite, { spriteFrame: { name: "frame_row" } })],
+  children: [
+    cell(0, -360, 150),
+    cell(1, -200, 150),
+    cell(2, -50, 130),
+    cell(3, 80, 130),
+    cell(4, 220, 130),
+    button("btn", "btn_yellow", { x: 380, width: 110, height: 44 }, "洗码"),
+  ],
+});
+
+const rateRow = (k: number): NodeDecl => ({
+  name: `rate_${k}`,
+  active: false,
+  y: 120 - k * 44,
+  width: 460,
+  height: 40,
+  children: [label("level", "", { x: -110, width: 200 }, 18), label("rate", "", { x: 110, width: 200 }, 18)],
+});
+
+export const betPercentPrefab: Prefab = definePrefab("promotions/prefab/bet_percent", {
+  name: "bet_percent",
+  width: 520,
+  height: 480,
+  components: [
+    comp(Sprite, { spriteFrame: { name: "panel" } }),
+    comp(
+      bet_percent,
+      { spriteLevel: "icon_level", spriteBet: "icon_bet" },
+      {
+        qpToggle: "toggles/toggle1",
+        videoToggle: "toggles/toggle2",
+        nodeContent: "content",
+        spriteIcon: "head/icon",
+        labelTitle: "head/title",
+        labelPercent: "head/percent",
+      },
+    ),
+  ],
+  children: [
+    {
+      name: "toggles",
+      y: 200,
+      width: 480,
+      height: 44,
+      components: [comp(ToggleContainer)],
+      children: ["棋牌", "视讯", "电子"].map((t, i) => ({
+        name: `toggle${i + 1}`,
+        x: -150 + i * 150,
+        width: 140,
+        height: 40,
+        components: [
+          comp(Sprite, { spriteFrame: { name: "toggle_bg" } }),
+          comp(Toggle, { isChecked: i === 0 }, { checkMark: `toggles/toggle${i + 1}/mark` }),
+        ],
+        children: [
+          sprite("mark", "tick", { x: -50, width: 24, height: 24 }),
+          label("label", t, { x: 12, width: 100 }, 18),
+        ],
+      })),
+    },
+    {
+      name: "head",
+      y: 155,
+      width: 460,
+      height: 40,
+      children: [
+        sprite("icon", "icon_level", { x: -200, width: 30, height: 30 }),
+        label("title", "", { x: -110, width: 160 }, 20),
+        label("percent", "", { x: 110, width: 200 }, 20),
+      ],
+    },
+    { name: "content", width: 460, height: 300, children: Array.from({ length: 8 }, (_v, k) => rateRow(k)) },
+  ],
+});
+
+export const betHistoryPrefab: Prefab = definePrefab("promotions/prefab/bet_history", {
+  name: "bet_history",
+  width: 960,
+  height: 520,
+  components: [
+    comp(Sprite, { spriteFrame: { name: "panel" } }),
+    comp(bet_histroy_win, {}, { listParent: "scroll/view/list", nodeNoData: "nodata", scrollview: "scroll" }),
+  ],
+  children: [
+    label("nodata", "暂无记录", { active: false, width: 300 }, 24),
+    {
+      name: "scroll",
+      width: 920,
+      height: 440,
+      children: [
+        {
+          name: "view",
+          width: 920,
+          height: 440,
+          children: [
+            {
+              name: "list",
+              width: 920,
+              height: 440,
+              children: [
+                {
+                  name: "row",
+                  y: 200,
+                  width: 900,
+                  height: 40,
+                  children: [0, 1, 2, 3, 4, 5].map((i) => label(`l${i}`, "", { x: -375 + i * 150, width: 140 }, 16)),
+                },
+              ],
+            },
+          ],
+        },
+      ],
+    },
+  ],
+});
+
+export const betWinDecl: NodeDecl = {
+  name: "bet_win",
+  width: 1280,
+  height: 720,
+  components: [
+    comp(
+      bet_win,
+      { prefabHistory: betHistoryPrefab, prefabPercent: betPercentPrefab, rewardSuccess: vipRewardPrefab },
+      {
+        pageBet: "bg/rows",
+        btnBetPercent: "bg/btn_rate",
+        btnExtraPercent: "bg/btn_extra",
+        betTime: "bg/time",
+        labelTotalCount: "bg/total",
+      },
+    ),
+  ],
+  children: [
+    sprite("mask", "mask_screen", { width: 1280, height: 720, opacity: 120 }),
+    sprite("bg", "panel", { width: 1000, height: 600 }, [
+      label("title", "洗码", { y: 270, width: 300 }, 30),
+      label("time", "", { x: -300, y: 220, width: 360 }, 18),
+      { name: "rows", width: 900, height: 360, children: Array.from({ length: 6 }, (_v, k) => betRow(k)) },
+      label("total", "", { x: -300, y: -240, width: 300 }, 22),
+      button("btn_rate", "btn_blue", { x: 100, y: 220, width: 140 }, "洗码比例"),
+      button("btn_extra", "btn_blue", { x: 260, y: 220, width: 140 }, "额外比例"),
+    ]),
+    button("btn_all", "btn_yellow", { x: 300, y: -240, width: 180 }, "一键洗码"),
+    button("btn_history", "btn_blue", { x: 80, y: -240, width: 160 }, "洗码记录"),
   ],
 };
