@@ -10,6 +10,7 @@ import { Sprite } from "../engine/ui/Sprite";
 import { PszPlayer } from "./psz_model";
 import { psz_subview_btn_room } from "./psz_subview_btn_room";
 import { psz_subview_chip } from "./psz_subview_chip";
+import { psz_subview_common_time } from "./psz_subview_common_time";
 import { psz_subview_infor } from "./psz_subview_infor";
 import { psz_subview_jiazhu } from "./psz_subview_jiazhu";
 import { psz_subview_pk } from "./psz_subview_pk";
@@ -255,5 +256,20 @@ describe("small pieces", () => {
     comp.removeAllChips();
     frames(1);
     expect(comp.chipCount()).toBe(0);
+  });
+
+  it("counts the start countdown down to 0 and then has the table wait afresh", () => {
+    const { node, comp, view } = widget(
+      { name: "common_time", children: [{ name: "layout", children: [label("time")] }] },
+      psz_subview_common_time,
+    );
+    (view as unknown as Record<string, unknown>).showWait = () => view.calls.push(["showWait"]);
+    comp.show(3);
+    expect(lbl(node, "layout/time")).toBe("3");
+    advance(1000);
+    expect(lbl(node, "layout/time")).toBe("2");
+    advance(2000);
+    expect(lbl(node, "layout/time")).toBe("0");
+    expect(view.calls).toEqual([["showWait"]]);
   });
 });
