@@ -173,13 +173,13 @@ describe.skipIf(!chromiumPath)(`the wallet from the lobby${chromiumPath ? "" : "
           .poll(() => lobbyText(page, '[data-name="btn_gold"] > [data-name="label"]'), SOON)
           .toContain(String(Number(stack.game.account(uid).gold)));
         await pay.close();
-        await page.click(`${win(shop)} > [data-name="btn_close"]`);
+        // The gold arrival comes up over the shop; both are closed, as a player would.
+        const reward = `${CANVAS} > [data-name="gold_reward"]`;
+        await shown(page, reward);
+        await page.click(`${reward} [data-name="btn_ok"]`);
+        await page.waitForSelector(reward, { state: "hidden", ...SOON });
+        await closeStartupPopups(page, 0);
         await page.waitForSelector(win(shop), { state: "hidden", ...SOON });
-        // The gold arrival is announced in the lobby; it is closed before the offers.
-        await page.waitForTimeout(500);
-        for (const reward of await page.$$(`${CANVAS} > [data-name="gold_reward"] [data-name="btn_close"]`)) {
-          if (await reward.isVisible()) await reward.click();
-        }
 
         await page.click(`${CANVAS} > [data-name="btn_activity"] [data-name="hot sale"]`);
         await shown(page, win("layer_discount"));
