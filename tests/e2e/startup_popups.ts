@@ -1,5 +1,5 @@
-// The lobby's start-up queue opens its pop-ups (the welcome notice, then the
-// offers) over the lobby. Browser tests that go on into the lobby close them
+// The lobby's start-up queue opens its pop-ups (the welcome notice, the
+// activity centre, the daily sign-in, then the offers) over the lobby. Browser tests that go on into the lobby close them
 // first, as a player would.
 
 import type { Page } from "playwright-core";
@@ -20,7 +20,9 @@ export async function closeStartupPopups(page: Page, noticeWaitMs = 5000): Promi
   }
   for (let i = 0; i < 10; i++) {
     await page.waitForTimeout(400);
-    const open = page.locator(`${CANVAS} > * [data-name="btn_close"]`).filter({ visible: true });
+    const open = page
+      .locator(`${CANVAS} > * [data-name="btn_close"], ${CANVAS} > [data-name="gold_reward"] [data-name="btn_ok"]`)
+      .filter({ visible: true });
     if ((await open.count()) === 0) return;
     await open.first().click();
   }
