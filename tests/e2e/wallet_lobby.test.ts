@@ -116,10 +116,12 @@ describe.skipIf(!chromiumPath)(`the wallet from the lobby${chromiumPath ? "" : "
         await page.waitForSelector(inside(cash, "Toabankcard"), { state: "hidden", ...SOON });
         expect((await page.textContent(inside(cash, "WithdrawVia")))?.trim()).toBe("Bank of Baroda & Co");
 
+        // The page writes the box on its next frame, so the value is awaited, not read at once.
+        const amountBox = () => page.inputValue(`${inside(cash, "editbox_xsje")} input`);
         await page.click(inside(cash, "btn_all"));
-        expect(await page.inputValue(`${inside(cash, "editbox_xsje")} input`)).toBe("250");
+        await expect.poll(amountBox, SOON).toBe("250");
         await fill(page, inside(cash, "editbox_xsje"), "260.5");
-        expect(await page.inputValue(`${inside(cash, "editbox_xsje")} input`)).toBe("260");
+        await expect.poll(amountBox, SOON).toBe("260");
         const before = Number(stack.game.account(uid).gold);
         await shot(page, "lobby_cash_out");
         await page.click(inside(cash, "button_withdraw"));
@@ -173,13 +175,12 @@ describe.skipIf(!chromiumPath)(`the wallet from the lobby${chromiumPath ? "" : "
           .poll(() => lobbyText(page, '[data-name="btn_gold"] > [data-name="label"]'), SOON)
           .toContain(String(Number(stack.game.account(uid).gold)));
         await pay.close();
-        // The gold arrival is announced over the shop; it is closed first.
+        // The gold arrival comes up over the shop; both are closed, as a player would.
         const reward = `${CANVAS} > [data-name="gold_reward"]`;
-        await page.waitForSelector(reward, { state: "visible", ...SOON });
-        await page.waitForTimeout(400);
+        await shown(page, reward);
         await page.click(`${reward} [data-name="btn_ok"]`);
         await page.waitForSelector(reward, { state: "hidden", ...SOON });
-        await page.click(`${win(shop)} > [data-name="btn_close"]`);
+        await closeStartupPopups(page, 0);
         await page.waitForSelector(win(shop), { state: "hidden", ...SOON });
 
         await page.click(`${CANVAS} > [data-name="btn_activity"] [data-name="hot sale"]`);
