@@ -12,7 +12,7 @@ import { type ApiServer, createApiServer } from "./api";
 import { AccountStore } from "./api/accounts";
 import { attachBalanceBook } from "./api/routes/cash";
 import { otherGame } from "./api/routes/config";
-import { attachPromotionCredit } from "./api/routes/promotions";
+import { attachPromotionNotice } from "./api/routes/promotions";
 import { onPaymentCredit } from "./api/routes/shop";
 import { GameServer, type GameServerOptions } from "./game/game_server";
 import { creditPayment } from "./game/payments";
@@ -154,14 +154,13 @@ export async function startDevStack(opts: DevStackOptions): Promise<DevStack> {
     attachBalanceBook(api.world, {
       get: (uid) => game.account(uid).gold,
       set: (uid, gold) => void game.pushBalance(uid, gold),
+      bank: (uid) => game.account(uid).bankGold,
+      setBoth: (uid, gold, bank) => void game.pushBalance(uid, gold, bank),
     });
-    // Promotion claims: the game server keeps the balance and sends it (1009).
-    attachPromotionCredit(api.world, (uid, gold, announce) => {
-      const balance = Math.round((game.account(uid).gold + gold) * 100) / 100;
-      game.pushBalance(uid, balance);
+    // Promotion claims are credited through the balance book above; some are also announced.
+    attachPromotionNotice(api.world, (uid, gold) => {
       const notice = JSON.stringify({ type: "gold", gold, source: "Reward" });
-      if (announce) game.pushNotify(uid, { NotifyID: 88, NotifyContent: notice });
-      return balance;
+      game.pushNotify(uid, { NotifyID: 88, NotifyContent: notice });
     });
     const page = await startStaticServer({
       root: opts.pageDir,

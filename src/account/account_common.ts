@@ -39,7 +39,12 @@ export function notice(text: unknown): void {
  * One GET through the web client: `cb` gets only a readable answer (the web client drops
  * transport failures). A missing client is logged and nothing is sent.
  */
-export function request(path: string, params: Record<string, unknown>, cb: (a: Answer) => void): boolean {
+export function request(
+  path: string,
+  params: Record<string, unknown>,
+  cb: (a: Answer) => void,
+  onTimeout?: () => void,
+): boolean {
   const wc = mgr.webclient;
   if (!wc || typeof wc.request !== "function") {
     log.warn(`account: no web client for ${path}`);

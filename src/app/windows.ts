@@ -8,3 +8,10 @@ import "../wallet/cash_out_prefab";
 import "../wallet/offer_prefabs";
 import "../wallet/shop_prefabs";
 import "../wallet/withdraw_prefab";
+import { req_account } from "../account/password_windows";
+import { reg_win } from "../account/reg_win";
+import { registerGameClass } from "../common/gameClassBase";
+
+// The binding windows that the lobby opens by name when a guest asks to bind an account.
+registerGameClass("reg_win", reg_win);
+registerGameClass("req_account", req_account);

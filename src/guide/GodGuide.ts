@@ -71,8 +71,8 @@ export class GodGuide extends Component {
   }
 
   override onLoad(): void {
-    const size = platform().app.visibleSize();
-    this.node.setContentSize(size.width, size.height);
+    // The runner spans the window only while a task runs; idle, it covers nothing.
+    this.node.setContentSize(0, 0);
     if (this.FINGER_PREFAB) {
       this.finger = instantiate(this.FINGER_PREFAB);
       this.finger.active = false;
@@ -115,6 +115,8 @@ export class GodGuide extends Component {
    * touches reach the screen below as if it were not there.
    */
   private gate(on: boolean): void {
+    const size = platform().app.visibleSize();
+    this.node.setContentSize(on ? size.width : 0, on ? size.height : 0);
     if (on) this.node.on("touchstart", this.onTouchStart, this);
     else this.node.off("touchstart", this.onTouchStart, this);
   }

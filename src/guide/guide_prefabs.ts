@@ -1,7 +1,7 @@
 // The guide's prefabs as data: the runner "GodGuide" (full screen: an inverted mask with
 // its dimming, and the debug panel), the pointing hand "GodFinger" and the bubble "GodText".
 
-import { comp, definePrefab, type NodeDecl, type Prefab } from "../engine/core/prefab";
+import { comp, type NodeDecl, type Prefab } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
 import { Animation } from "../engine/ui/Animation";
 import { Button } from "../engine/ui/Button";
@@ -20,10 +20,13 @@ const label = (name: string, string: string, at: Partial<NodeDecl> = {}, fontSiz
   components: [comp(Label, { string, fontSize, lineHeight: 28, overflow: "shrink" })],
 });
 
+/** The hand's tip is its top-left corner, so it points at a node without hiding its text. */
 export const godFingerDecl: NodeDecl = {
   name: "GodFinger",
-  width: 80,
-  height: 90,
+  anchorX: 0,
+  anchorY: 1,
+  width: 48,
+  height: 56,
   components: [comp(Sprite, { spriteFrame: { name: "guide_finger" } }), comp(Animation)],
 };
 
@@ -67,13 +70,14 @@ export const godGuideDecl: NodeDecl = {
       width: 1280,
       height: 720,
       active: false,
-      components: [comp(Mask, {}), comp(Graphics)],
+      // The hole's shape only cuts the mask; the shade bands around it do the dimming.
+      components: [comp(Mask, {}), comp(Graphics, { fillColor: { r: 0, g: 0, b: 0, a: 0 } })],
       children: [{ name: "shade", width: 1280, height: 720, children: [0, 1, 2, 3].map(band) }],
     },
     {
       name: "debug",
       active: false,
-      y: 320,
+      y: -190,
       width: 560,
       height: 56,
       children: [
@@ -86,4 +90,3 @@ export const godGuideDecl: NodeDecl = {
 };
 
 export const godGuidePrefab: Prefab = resources.registerPrefab("GodGuide", godGuideDecl);
-void definePrefab;

@@ -25,9 +25,11 @@ import { hall_wnd } from "./hall_wnd";
 // The lobby's own windows register their prefabs where the window manager finds them.
 import "./help_prefabs";
 import "./setting_prefabs";
+import { godGuidePrefab } from "../guide/guide_prefabs";
+import { LoadGuide } from "../guide/LoadGuide";
 import "./support_prefabs";
 import "../promotions/promotions_prefabs";
-import { PANEL_CLIP_SECONDS, STAKE_PANELS } from "./stake_panels";
+import { PANEL_CLIP_SECONDS, STAKE_PANELS, stakeItemName } from "./stake_panels";
 import { button, frameOf, redDot, sprite, text } from "./view_parts";
 
 export const HALL_SCENE_NAME = "hall_gold";
@@ -217,7 +219,14 @@ function tileRow(): NodeDecl {
             height: 300,
             children: [
               tile("btn_playnow", "Play Now", "btn_tile_playnow", "coin_play_now"),
-              tile("btn_variation", "Teen Patti", "btn_tile_teenpatti", [0x0e, 0x0d, 0x0c]),
+              // "node_guidenode" is the new-player guide's anchor on the tile.
+              tile(
+                "btn_variation",
+                "Teen Patti",
+                "btn_tile_teenpatti",
+                [0x0e, 0x0d, 0x0c],
+                [{ name: "node_guidenode", y: 20, width: 140, height: 200 }],
+              ),
               tile("btn_other", "More Games", "btn_tile_games", "icon_games", [
                 text("Label_limit", { fixed: "" }, { y: -116 }, { size: 18, color: "#ffe27a", width: 150 }),
               ]),
@@ -234,8 +243,8 @@ function tileRow(): NodeDecl {
 
 // ---- stake panels ----
 
-function stakeItem(i: number): NodeDecl {
-  return button(`item${i}`, "btn_stake", { width: 150, height: 190 }, [
+function stakeItem(panel: string, i: number): NodeDecl {
+  return button(stakeItemName(panel, i), "btn_stake", { width: 150, height: 190 }, [
     sprite("chip", "chip_stake", { y: 38, width: 70, height: 70 }),
     text("stake", { fixed: "0" }, { y: -22 }, { size: 30, bold: true, color: "#ffe27a", width: 140 }),
     text("limit", { fixed: "limit:0" }, { y: -64 }, { size: 20, width: 140 }),
@@ -273,7 +282,7 @@ function stakePanel(name: string, title: string): NodeDecl {
         width: 1000,
         height: 220,
         components: [comp(Mask)],
-        children: [{ name: "content", width: 1000, height: 200, children: [stakeItem(0)] }],
+        children: [{ name: "content", width: 1000, height: 200, children: [stakeItem(name, 0)] }],
       },
     ],
   };
@@ -430,11 +439,14 @@ function bottomBar(): NodeDecl[] {
   ];
 }
 
+/** The guidance card and the new-player guide's host, which places the guide runner here. */
 function guidance(): NodeDecl {
   return {
     name: "guidance",
-    active: false,
     zIndex: 20,
+    components: [
+      comp(LoadGuide, { PREFAB: godGuidePrefab, tasks: ["task1", "task2", "task3", "task4", "task5", "task6"] }),
+    ],
     children: [
       sprite("step0", "panel_guide", { y: 160, width: 520, height: 120, active: false }, [
         text("title", { fixed: "The room open" }, { y: 34 }, { size: 24, bold: true, width: 480 }),

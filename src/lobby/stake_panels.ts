@@ -48,6 +48,14 @@ export interface StakePanelDef {
   lineUpAlways: boolean;
 }
 
+/**
+ * Name of stake item `i` of a panel: the Teen Patti stake buttons are named as the new-player
+ * guide's scripts find them ("btn_variation_02" on), the other panels' items "item0" on.
+ */
+export function stakeItemName(panel: string, i: number): string {
+  return panel === "scrollview_variation" ? `btn_variation_${String(i + 2).padStart(2, "0")}` : `item${i}`;
+}
+
 export const STAKE_PANELS: readonly StakePanelDef[] = [
   {
     key: "psz",
@@ -193,7 +201,7 @@ export class StakePanels {
     let item = content.children[index];
     if (!item) {
       item = instantiate(content.children[0]!);
-      item.name = `item${index}`;
+      item.name = stakeItemName(def.panel, index);
       content.addChild(item);
       item.on("click", () => this.enter(def.key, item!), this);
     }

@@ -8,6 +8,7 @@ import { advance, frames, labelText } from "../engine/testing";
 import { Button } from "../engine/ui/Button";
 import { ProgressBar } from "../engine/ui/ProgressBar";
 import { Toggle } from "../engine/ui/Toggle";
+import { WebView } from "../engine/ui/WebView";
 import type { hall_wnd } from "../lobby/hall_wnd";
 import { ok, RecordingLink, refused, type ScriptedWeb, startLobby } from "../lobby/lobby_test_kit";
 import { type LinkAction, linkAction, withToken } from "./activity_win";
@@ -187,6 +188,40 @@ describe("the activity centre's link actions", () => {
     });
     press(r.rows()[0]);
     expect(seen.at(-1)).toEqual(["e_activity_read_flag", { isRead: false }]);
+  });
+});
+
+describe("the activity centre's pages on a device", () => {
+  it("runs the selected entry's link when its page calls the scheme, and only then", () => {
+    const r = startLobby({
+      os: "android",
+      server: { noticeList: [], notice_default: 0 },
+      script: (w) =>
+        w.answer(
+          "/notice/get_notices",
+          ok([
+            {
+              notice_id: 7,
+              category: 1,
+              title: "Quests",
+              is_read: 0,
+              content: "https://x.test/q",
+              content_type: 2,
+              link: 11603,
+            },
+          ]),
+        ),
+    });
+    const wnd = r.canvas.getComponent("hall_wnd") as hall_wnd;
+    frames(1);
+    wnd.onBtnActivity();
+    frames(1);
+    const view = wnd.activity_win!.getChildByPath("webWnd/web")!.getComponent(WebView)!;
+    const seen = events("open_task_win");
+    expect(view.simulateSchemeCall("https://elsewhere.test/")).toBe(false);
+    expect(view.simulateSchemeCall("uniquescheme://open")).toBe(true);
+    expect(seen).toHaveLength(1);
+    expect(wnd.activity_win!.active).toBe(false);
   });
 });
 

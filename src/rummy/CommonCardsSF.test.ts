@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { mgr, resetRegistry } from "../common/registry";
+import { CommonCardsSF } from "../common_game/CommonCardsSF";
 import { captureLogs, resetEngine } from "../engine/testing";
-import { CommonCardsSF } from "./CommonCardsSF";
 import { E_RM_AUDIO, RmAudio } from "./RmAudio";
 
 beforeEach(() => {

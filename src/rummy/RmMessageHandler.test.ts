@@ -349,6 +349,22 @@ describe("senders", () => {
     expect(confirms).toHaveLength(1);
   });
 
+  it("asks the same confirmation before a logout from the table's settings during a deal, and none between deals", () => {
+    bus.emit("Room_resp_room_info", roomInfo({ WinMulti: 0.1 }));
+    startDeal();
+    let loggedOut = 0;
+    handler.confirmLeave(() => loggedOut++);
+    expect(loggedOut).toBe(0);
+    expect(confirms[0]!.text).toBe("You will lose ₹8Chips.Are you sure tou want to drop from the game?");
+    confirms[0]!.ok();
+    expect(loggedOut).toBe(1);
+    expect(sent.filter((s) => s.key === "req_leave_room")).toHaveLength(0);
+    model().gameState = RM_GAME_STATE.GAME_STATE_END;
+    handler.confirmLeave(() => loggedOut++);
+    expect(loggedOut).toBe(2);
+    expect(confirms).toHaveLength(1);
+  });
+
   it("readies through the room controller and asks for the game state with sub code 2", () => {
     handler.sendReady();
     handler.sendReconnect();

@@ -612,9 +612,13 @@ export class RmMessageHandler implements TableRoomHandler {
   }
 
   sendLeave(): void {
+    this.confirmLeave(() => this.link()?.send?.("req_leave_room"));
+  }
+
+  /** Runs `send` at once between deals, else after the confirmation that names the chips at stake. */
+  confirmLeave(send: () => void): void {
     const m = this.model;
     const me = m.getMyPlayer();
-    const send = () => this.link()?.send?.("req_leave_room");
     if (m.gameState !== RM_GAME_STATE.GAME_STATE_GAME || !me || me.isDrop || me.isWatch) {
       send();
       return;

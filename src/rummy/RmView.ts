@@ -586,6 +586,11 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
     this.viewProxy.sendLeave();
   }
 
+  /** A logout from the table's settings asks the same confirmation as leaving during a deal. */
+  override askLeaveFirst(proceed: () => void): void {
+    this.viewProxy.confirmLeave(proceed);
+  }
+
   /** Makes a popup from its prefab on first use (kept under "Canvas"), else shows the kept node. */
   private openPopup(node: Node | null, prefab: Prefab | null): Node | null {
     if (node?.isValid) {

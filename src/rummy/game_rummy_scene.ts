@@ -4,6 +4,7 @@
 // the card and chip flights. Node names and child orders are what the scene
 // root and its sub views bind, and what tests find nodes by.
 
+import { CommonCardsSF } from "../common_game/CommonCardsSF";
 import { leftMenuDecl, noteDecl } from "../common_game/table_menu/table_menu_prefabs";
 import { fitSreenMode } from "../component/fitSreenMode";
 import { comp, definePrefab, defineScene, type NodeDecl, type SceneAsset } from "../engine/core/prefab";
@@ -14,7 +15,9 @@ import { Canvas } from "../engine/ui/Canvas";
 import { Label } from "../engine/ui/Label";
 import { Mask } from "../engine/ui/Mask";
 import { Sprite } from "../engine/ui/Sprite";
-import { CommonCardsSF } from "./CommonCardsSF";
+import { helpRummyDecl } from "../lobby/help_prefabs";
+import { leftSettingDecl } from "../lobby/setting_prefabs";
+import { shopNewDecl } from "../wallet/shop_prefabs";
 import { RmView } from "./RmView";
 import { anim, clip, flight, line, range, rmButton, rmCard, rmSprite, rmText } from "./rm_decl";
 import { rummyPopupPrefabs } from "./rummy_popups";
@@ -472,10 +475,10 @@ export function gameRummySceneDecl(): NodeDecl {
               infoPrefab: p.info,
               historyPrefab: p.history,
               rltPrefab: p.result,
-              helpPrefab: p.help,
+              helpPrefab: definePrefab("help_rummy", helpRummyDecl),
               menuPrefab: definePrefab("left_menu", leftMenuDecl),
-              settingPrefab: null,
-              shopPrefab: null,
+              settingPrefab: definePrefab("left_setting", leftSettingDecl),
+              shopPrefab: definePrefab("layer_shop_new", shopNewDecl),
             },
             {
               spBg: { component: ["Canvas/bg", Sprite] },

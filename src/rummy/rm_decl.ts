@@ -87,8 +87,16 @@ export function rmCard(
       { size: Math.round(mark * 0.9), color: "#9c27b0", bold: true },
     ),
   ];
-  if (overlay)
-    children.push({ ...rmSprite("light", "shade_card_light", { width: w, height: h, opacity: 0 }), color: "#ffe066" });
+  // The overlay's own opacity switches it; its glow inside stays see-through, so the face shows beneath.
+  if (overlay) {
+    children.push({
+      name: "light",
+      width: w,
+      height: h,
+      opacity: 0,
+      children: [{ ...rmSprite("glow", "shade_card_light", { width: w, height: h, opacity: 70 }), color: "#ffe066" }],
+    });
+  }
   return {
     name,
     width: w,

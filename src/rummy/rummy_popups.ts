@@ -1,5 +1,5 @@
 // The Rummy table's popups as data: the deal result "layer_result", the open
-// pile "open_deck", the table information "rummy_classic" and the help window.
+// pile "open_deck" and the table information "rummy_classic".
 // Node names are what the popup components look up.
 
 import { right_classic } from "../common_game/table_menu/right_classic";
@@ -171,20 +171,26 @@ function historyRow(i: number): NodeDecl {
       width: 600,
       height: 66,
       children: range(13).map((k) =>
-        rmSprite(`entry${k}`, "panel_history_card", { x: -276 + k * 46, width: 40, height: 62 }, [
-          rmText(
-            "n0",
-            { fixed: "" },
-            { y: 14, width: 36 },
-            { size: 18, bold: true, color: s.color === "#e8e8e8" ? "#202020" : "#c62828" },
-          ),
-          rmText(
-            "n1",
-            { fixed: "" },
-            { y: -14, width: 36 },
-            { size: 18, bold: true, color: s.color === "#e8e8e8" ? "#202020" : "#c62828" },
-          ),
-        ]),
+        rmSprite(
+          `entry${k}`,
+          "panel_history_card",
+          { x: -276 + k * 46, width: 40, height: 62 },
+          [
+            rmText(
+              "n0",
+              { fixed: "" },
+              { y: 14, width: 36 },
+              { size: 18, bold: true, color: s.color === "#e8e8e8" ? "#202020" : "#c62828" },
+            ),
+            rmText(
+              "n1",
+              { fixed: "" },
+              { y: -14, width: 36 },
+              { size: 18, bold: true, color: s.color === "#e8e8e8" ? "#202020" : "#c62828" },
+            ),
+          ],
+          "#f4f1e8",
+        ),
       ),
     },
   ]);
@@ -243,35 +249,10 @@ function infoDecl(): NodeDecl {
   );
 }
 
-// ---- help ----
-
-const HELP_LINES = [
-  "Arrange all 13 cards into sequences and sets, then show and declare.",
-  "You need at least two sequences, one of them pure (no joker).",
-  "A set is three or four cards of one rank in different suits.",
-  "Jokers (printed, and the open joker's rank) stand for any card.",
-  "Each turn: take a card from the closed deck or the open pile, then discard one.",
-  "Drag a card between groups, or select cards and press Group.",
-  "Drag a card above the line to discard it, or onto Show to end the deal.",
-  "Points: J, Q, K, A count 10; number cards their rank; at most 80.",
-];
-
-function helpDecl(): NodeDecl {
-  return popup(
-    "rummy_help",
-    [],
-    { width: 820, height: 520, frame: "panel_help", titleKey: "UI.TP_0_Main_5" },
-    HELP_LINES.map((t, i) =>
-      rmText(`line${i}`, { fixed: t }, { x: 0, y: 170 - i * 50, width: 760 }, { size: 21, align: "left" }),
-    ),
-  );
-}
-
 export interface RummyPopupPrefabs {
   result: Prefab;
   history: Prefab;
   info: Prefab;
-  help: Prefab;
 }
 
 export function rummyPopupPrefabs(): RummyPopupPrefabs {
@@ -279,6 +260,5 @@ export function rummyPopupPrefabs(): RummyPopupPrefabs {
     result: definePrefab("layer_result", resultDecl()),
     history: definePrefab("open_deck", historyDecl()),
     info: definePrefab("rummy_classic", infoDecl()),
-    help: definePrefab("rummy_help", helpDecl()),
   };
 }

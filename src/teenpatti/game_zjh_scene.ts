@@ -30,6 +30,8 @@ import { LocalizedLabel } from "../i18n/LocalizedLabel";
 import "../common/Res/poker_atlas";
 import "./psz_subview_my";
 import "./psz_subview_player";
+import { DISCOUNT_PREFAB_PATH, discountDecl } from "../wallet/offer_prefabs";
+import { SHOP_PREFAB_PATH, shopNewDecl } from "../wallet/shop_prefabs";
 import { psz_subview_players } from "./psz_subview_players";
 import { psz_table_setting } from "./psz_table_setting";
 import { psz_view } from "./psz_view";
@@ -628,6 +630,8 @@ export function gameZjhSceneDecl(): NodeDecl {
             props: {
               settingPrefab,
               helpPrefab,
+              shopPrefab: definePrefab(SHOP_PREFAB_PATH, shopNewDecl),
+              discountPrefab: definePrefab(DISCOUNT_PREFAB_PATH, discountDecl),
               menuPrefab: definePrefab(TABLE_MENU_PREFABS.LEFT_MENU, leftMenuDecl),
               infoPrefab: definePrefab(TABLE_MENU_PREFABS.RIGHT_CLASSIC, rightClassicDecl),
               chipPrefab,

@@ -47,12 +47,12 @@ export class psz_subview_common extends Component {
     this.unInjectAll();
   }
 
-  /** Takes the scene root from "Canvas" and its handler. */
-  inject(): void {
+  /** Takes the scene root from "Canvas" (or the one given) and its handler. */
+  inject(given?: PszViewLike & Record<string, any>): void {
     this.myDestory = false;
     // The own scene's "Canvas": while a scene loads, the director still holds the one before.
-    const canvas = findCanvas(this.node) ?? director.getScene()?.getChildByName("Canvas");
-    const root = canvas?.getComponent("psz_view") as (PszViewLike & Record<string, any>) | null;
+    const canvas = given ? null : (findCanvas(this.node) ?? director.getScene()?.getChildByName("Canvas"));
+    const root = given ?? (canvas?.getComponent("psz_view") as (PszViewLike & Record<string, any>) | null);
     this._view = root ?? null;
     this._viewProxy = root?.getHandler() ?? null;
   }

@@ -100,6 +100,7 @@ export class psz_subview_my extends psz_subview_player {
   }
 
   override show(player: PszPlayer): void {
+    this.finishToss();
     this.bindUser(player);
     this.node.active = true;
     this.freshFace(player);

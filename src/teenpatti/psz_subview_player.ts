@@ -104,6 +104,7 @@ export class psz_subview_player extends psz_subview_common {
   }
 
   show(player: PszPlayer): void {
+    this.finishToss();
     this.bindUser(player);
     this.node.active = true;
     this.showNode("pai1", true);
@@ -284,6 +285,17 @@ export class psz_subview_player extends psz_subview_common {
     }
     this.afterBetAnim();
     this.view?.onBetFinished?.();
+  }
+
+  /**
+   * A fresh display hides the chip node, which would freeze a toss still in the air (the boots,
+   * when the hand starts): such a toss ends here, so the chip gate does not stay shut.
+   */
+  protected finishToss(): void {
+    const a = this.anim("chouma");
+    if (!a?.getAnimationState("chip_toss")?.isPlaying) return;
+    a.stop();
+    this.betAnimFinished();
   }
 
   /** What a seat does after its toss beyond the release (the own seat reveals waiting cards). */

@@ -120,19 +120,8 @@ describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (sk
     await expect
       .poll(() => page.textContent(`${LOBBY} [data-name="scrollview_rummy"] [data-name="item5"] [data-name="stake"]`))
       .toBe("10");
-    await closeStartupWindows(page);
+    await closeStartupPopups(page);
     return { page, uid, errors, consoleLines, close: () => context.close() };
-  }
-
-  /** Closes the start-up pop-ups one by one (each close lets the next one in). */
-  async function closeStartupWindows(page: Page): Promise<void> {
-    const popups = `${LOBBY} [data-name="Canvas"] > :is([data-name="notice_content"], [data-name^="layer_"], [data-name$="_wnd"])`;
-    for (let i = 0; i < 10; i++) {
-      await page.waitForTimeout(400);
-      const open = page.locator(`${popups} [data-name="btn_close"]`).filter({ visible: true });
-      if ((await open.count()) === 0) return;
-      await open.first().click();
-    }
   }
 
   function matched(uid: number): number[] {

@@ -102,6 +102,11 @@ describe.skipIf(!chromiumPath)(`the lobby's windows${chromiumPath ? "" : " (skip
         const sign = `${CANVAS} > [data-name="sign_wnd"]`;
         await page.waitForSelector(sign, { state: "visible", ...SOON });
         await closeWindow(page, sign);
+        // And the limited-time offer, when the stand-in's is live.
+        const offer = `${CANVAS} > [data-name="layer_ double_reward"]`;
+        if (await page.waitForSelector(offer, { state: "visible", timeout: 3000 }).catch(() => null)) {
+          await closeWindow(page, offer);
+        }
         // The offers of the queue follow the notice: closed as a player would, they leave the lobby free.
         for (let i = 0; i < 10; i++) {
           await page.waitForTimeout(400);
@@ -151,6 +156,12 @@ describe.skipIf(!chromiumPath)(`the lobby's windows${chromiumPath ? "" : " (skip
         await expectReadable(page, "layer_support", `${lang}_lobby_support`);
         expect(await text(page, `${support} > [data-name="title"]`)).toBe(supportTitle);
         await closeWindow(page, support);
+
+        // Share: the invite number from the stand-in's referral answer.
+        await page.click(`${CANVAS} > [data-name="btn_share"]`);
+        const share = await expectReadable(page, "layer_share", `${lang}_lobby_share`);
+        await expect.poll(() => text(page, `${share} [data-name="label_number"]`), SOON).toMatch(/^\d+$/);
+        await closeWindow(page, share);
 
         expect(errors).toEqual([]);
         await close();

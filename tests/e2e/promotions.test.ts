@@ -13,7 +13,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPage, type DevStack, startDevStack } from "../../server/dev";
 import { findChromium, launchChromium } from "./chromium";
 import { measure, overlaps } from "./measure";
-import { closeStartupPopups } from "./startup_popups";
 
 const chromiumPath = findChromium();
 const SHOTS_DIR = process.env.SHOTS_DIR ?? "";
@@ -45,7 +44,10 @@ describe.skipIf(!chromiumPath)(`promotions in the lobby${chromiumPath ? "" : " (
 
   const win = (name: string) => `${CANVAS} > [data-name="${name}"]`;
 
-  async function readable(page: Page, name: string, shot: string): Promise<string> {
+  let shotPrefix = "";
+
+  async function readable(page: Page, name: string, shotName: string): Promise<string> {
+    const shot = `${shotPrefix}${shotName}`;
     const sel = win(name);
     await page.waitForSelector(sel, { state: "visible", ...SOON });
     await page.waitForTimeout(500);
@@ -63,80 +65,96 @@ describe.skipIf(!chromiumPath)(`promotions in the lobby${chromiumPath ? "" : " (
 
   const balance = async (page: Page) => Number((await page.textContent(BALANCE))?.replace(/[^0-9.]/g, ""));
 
-  it("walks a new guest through the start-up pop-ups, the sign-in, the centre, a quest and a first-recharge gift", async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    page.on("console", (m) => process.env.DEBUG_E2E && console.log("PAGE", m.text().slice(0, 160)));
-    await page.goto(stack.page.url);
-    await page.waitForSelector(LOBBY, SOON);
+  it.each(["en", "en_IN"])(
+    "walks a new guest (%s) through the start-up pop-ups, the sign-in, the centre, a quest and a first-recharge gift",
+    async (lang) => {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+      await context.addInitScript((code) => {
+        // Only the page itself: the sandboxed frames of web views have no storage.
+        if (window !== window.top) return;
+        if (sessionStorage.getItem("seeded")) return;
+        sessionStorage.setItem("seeded", "1");
+        localStorage.setItem("Language", code);
+      }, lang);
+      shotPrefix = `${lang}_`;
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      page.on("console", (m) => process.env.DEBUG_E2E && console.log("PAGE", m.text().slice(0, 160)));
+      await page.goto(stack.page.url);
+      await page.waitForSelector(LOBBY, SOON);
 
-    // 1. The start-up pop-ups, one after another: the welcome notice, the activity centre, the sign-in.
-    const notice = await readable(page, "notice_content", "promo_1_notice");
-    await page.click(`${notice} [data-name="btn_ok"]`);
-    const centre = await readable(page, "activity_wnd", "promo_2_activity");
-    expect(await page.isVisible(win("sign_wnd"))).toBe(false);
-    await close(page, centre);
-    const sign = await readable(page, "sign_wnd", "promo_3_sign");
+      // 1. The start-up pop-ups, one after another: the welcome notice, the activity centre, the sign-in.
+      const notice = await readable(page, "notice_content", "promo_1_notice");
+      await page.click(`${notice} [data-name="btn_ok"]`);
+      const centre = await readable(page, "activity_wnd", "promo_2_activity");
+      expect(await page.isVisible(win("sign_wnd"))).toBe(false);
+      await close(page, centre);
+      const sign = await readable(page, "sign_wnd", "promo_3_sign");
 
-    // 2. Today's chips: the balance follows the game server's balance message.
-    await expect.poll(() => balance(page), SOON).toBeGreaterThan(0);
-    const before = await balance(page);
-    await page.click(`${sign} [data-name="day1"]`);
-    await expect.poll(() => balance(page), SOON).toBe(before + 1);
-    // The sign-in credit is announced as a reward popup as well.
-    const reward = win("gold_reward");
-    await readable(page, "gold_reward", "promo_4_signed");
-    await page.click(`${reward} [data-name="btn_ok"]`);
-    await page.waitForSelector(reward, { state: "hidden", ...SOON });
-    if (SHOTS_DIR) writeFileSync(join(SHOTS_DIR, "promo_4_sign_claimed.png"), await page.screenshot());
-    await close(page, sign);
-    // The queue's offers come after the sign-in: closed, they leave the lobby free.
-    await closeStartupPopups(page, 0);
+      // 2. Today's chips: the balance follows the game server's balance message.
+      await expect.poll(() => balance(page), SOON).toBeGreaterThan(0);
+      const before = await balance(page);
+      await page.click(`${sign} [data-name="day1"]`);
+      await expect.poll(() => balance(page), SOON).toBe(before + 1);
+      // The sign-in credit is announced as a reward popup as well.
+      const reward = win("gold_reward");
+      await readable(page, "gold_reward", "promo_4_signed");
+      await page.click(`${reward} [data-name="btn_ok"]`);
+      await page.waitForSelector(reward, { state: "hidden", ...SOON });
+      if (SHOTS_DIR) writeFileSync(join(SHOTS_DIR, `${lang}_promo_4_sign_claimed.png`), await page.screenshot());
+      await close(page, sign);
+      // Last in the queue: the limited-time offer, when the stand-in's is live.
+      const offer = win("layer_ double_reward");
+      if (await page.waitForSelector(offer, { state: "visible", timeout: 3000 }).catch(() => null)) {
+        await readable(page, "layer_ double_reward", "promo_4_offer");
+        await close(page, offer);
+      }
 
-    // 3. The activity centre from the gift drop-down, and a notice.
-    await page.click(`${CANVAS} [data-name="btn_gift"]`);
-    await page.click(`${CANVAS} [data-name="btn_gift"] [data-name="btn_activity"]`);
-    await readable(page, "activity_wnd", "promo_5_activity_again");
-    await page.click(`${centre} [data-name="toggle2"]`);
-    await expect
-      .poll(() => page.textContent(`${centre} [data-name="picture"] [data-name="caption"]`), SOON)
-      .toBe("Fair play");
-    await readable(page, "activity_wnd", "promo_6_notice_tab");
-    await close(page, centre);
-    // A press beside the gift drop-down folds it away.
-    await page.mouse.click(640, 560);
-    await page.waitForSelector(`${CANVAS} [data-name="btn_gift"] [data-name="btn_activity"]`, {
-      state: "hidden",
-      ...SOON,
-    });
+      // 3. The activity centre from the gift drop-down, and a notice.
+      await page.click(`${CANVAS} [data-name="btn_gift"]`);
+      await page.click(`${CANVAS} [data-name="btn_gift"] [data-name="btn_activity"]`);
+      await readable(page, "activity_wnd", "promo_5_activity_again");
+      await page.click(`${centre} [data-name="toggle2"]`);
+      await expect
+        .poll(() => page.textContent(`${centre} [data-name="picture"] [data-name="caption"]`), SOON)
+        .toBe("Fair play");
+      await readable(page, "activity_wnd", "promo_6_notice_tab");
+      await close(page, centre);
+      // A press beside the gift drop-down folds it away.
+      await page.mouse.click(640, 560);
+      await page.waitForSelector(`${CANVAS} [data-name="btn_gift"] [data-name="btn_activity"]`, {
+        state: "hidden",
+        ...SOON,
+      });
 
-    // 4. A finished quest.
-    await page.click(`${CANVAS} > [data-name="btn_task"]`);
-    const tasks = await readable(page, "layer_task", "promo_7_quests");
-    const beforeQuest = await balance(page);
-    await page.locator(`${tasks} [data-name="btn_receive"]`).filter({ visible: true }).first().click();
-    await expect.poll(() => balance(page), SOON).toBe(beforeQuest + 2);
-    await page.waitForSelector(reward, { state: "visible", ...SOON });
-    await page.click(`${reward} [data-name="btn_ok"]`);
-    await page.waitForSelector(reward, { state: "hidden", ...SOON });
-    if (SHOTS_DIR) writeFileSync(join(SHOTS_DIR, "promo_7_quest_collected.png"), await page.screenshot());
-    await close(page, tasks);
+      // 4. A finished quest.
+      await page.click(`${CANVAS} > [data-name="btn_task"]`);
+      const tasks = await readable(page, "layer_task", "promo_7_quests");
+      const beforeQuest = await balance(page);
+      await page.locator(`${tasks} [data-name="btn_receive"]`).filter({ visible: true }).first().click();
+      await expect.poll(() => balance(page), SOON).toBe(beforeQuest + 2);
+      await page.waitForSelector(reward, { state: "visible", ...SOON });
+      await page.click(`${reward} [data-name="btn_ok"]`);
+      await page.waitForSelector(reward, { state: "hidden", ...SOON });
+      if (SHOTS_DIR) writeFileSync(join(SHOTS_DIR, `${lang}_promo_7_quest_collected.png`), await page.screenshot());
+      await close(page, tasks);
 
-    // 5. The first-recharge gifts and the reward popup of a collected tier.
-    await page.click(`${CANVAS} [data-name="First Recharge"]`);
-    const gifts = await readable(page, "layer_gifts", "promo_8_first_recharge");
-    const beforeGift = await balance(page);
-    await page.locator(`${gifts} [data-name="btn_receive"]`).filter({ visible: true }).first().click();
-    await page.waitForSelector(reward, { state: "visible", ...SOON });
-    expect((await page.textContent(`${reward} [data-name="bg_chip"] [data-name="label"]`))?.trim()).toBe("20");
-    await readable(page, "gold_reward", "promo_9_reward");
-    await expect.poll(() => balance(page), SOON).toBe(beforeGift + 20);
-    await page.click(`${reward} [data-name="btn_ok"]`);
-    await page.waitForSelector(reward, { state: "hidden", ...SOON });
+      // 5. The first-recharge gifts and the reward popup of a collected tier.
+      await page.click(`${CANVAS} [data-name="First Recharge"]`);
+      const gifts = await readable(page, "layer_gifts", "promo_8_first_recharge");
+      const beforeGift = await balance(page);
+      await page.locator(`${gifts} [data-name="btn_receive"]`).filter({ visible: true }).first().click();
+      await page.waitForSelector(reward, { state: "visible", ...SOON });
+      expect((await page.textContent(`${reward} [data-name="bg_chip"] [data-name="label"]`))?.trim()).toBe("20");
+      await readable(page, "gold_reward", "promo_9_reward");
+      await expect.poll(() => balance(page), SOON).toBe(beforeGift + 20);
+      await page.click(`${reward} [data-name="btn_ok"]`);
+      await page.waitForSelector(reward, { state: "hidden", ...SOON });
 
-    expect(errors).toEqual([]);
-    await context.close();
-  }, 120_000);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    120_000,
+  );
 });

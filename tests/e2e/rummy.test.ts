@@ -13,6 +13,7 @@ import { buildPage, type DevStack, startDevStack } from "../../server/dev";
 import { type RummyDealer, rummyDealer } from "../../server/game/tables/rummy";
 import { RM_LAYOUT } from "../../src/rummy/game_rummy_scene";
 import { findChromium, launchChromium } from "./chromium";
+import { measure, overlaps } from "./measure";
 import { closeStartupPopups } from "./startup_popups";
 
 const chromiumPath = findChromium();
@@ -61,8 +62,18 @@ describe.skipIf(!chromiumPath)(
       if (dir) rmSync(dir, { recursive: true, force: true });
     });
 
-    async function guestAtTable(): Promise<{ page: Page; uid: number; errors: string[]; close: () => Promise<void> }> {
+    async function guestAtTable(
+      lang = "en",
+    ): Promise<{ page: Page; uid: number; errors: string[]; close: () => Promise<void> }> {
       const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+      // Every frame of the page runs this, sandboxed web views too, which have no storage.
+      await context.addInitScript((code) => {
+        try {
+          localStorage.setItem("Language", code);
+        } catch {
+          // a frame without storage keeps its own language
+        }
+      }, lang);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
@@ -150,19 +161,29 @@ describe.skipIf(!chromiumPath)(
       }
     }
 
+    /** Writes a screenshot of the page under a name when RUMMY_SHOTS names a folder. */
+    function screenshots(page: Page): (name: string) => Promise<void> {
+      return async (name) => {
+        if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+      };
+    }
+
+    /** Takes from the closed deck by a press on it, once the dealer offers the take. */
+    async function takeFromDeck(page: Page, uid: number, before?: () => Promise<void>): Promise<void> {
+      await untilMyOffer(page, uid, 17);
+      await page.waitForSelector(`${TABLE} [data-name="btn_left"]`, { state: "visible", ...SOON });
+      await before?.();
+      await page.click(`${TABLE} [data-name="btn_left"]`, { force: true });
+    }
+
     it(
       "plays deals by mouse: take, regroup by drag, discard by drag, show and declare, result, next deal, drop, leave",
       async () => {
         const { page, uid, errors, close } = await guestAtTable();
-        const shot = async (name: string) => {
-          if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-        };
+        const shot = screenshots(page);
 
         // Take from the closed deck by a press on it.
-        await untilMyOffer(page, uid, 17);
-        await page.waitForSelector(`${TABLE} [data-name="btn_left"]`, { state: "visible", ...SOON });
-        await shot("deal");
-        await page.click(`${TABLE} [data-name="btn_left"]`, { force: true });
+        await takeFromDeck(page, uid, () => shot("deal"));
         await expect.poll(() => sent(uid, 17), SOON).toBe(1);
         await expect.poll(async () => (await shownHand(page)).flat().length, SOON).toBe(14);
 
@@ -191,9 +212,7 @@ describe.skipIf(!chromiumPath)(
         await expect.poll(async () => (await shownHand(page)).flat().length, SOON).toBe(13);
 
         // Next own turn: take, then show a card by dragging it onto the show area, and declare.
-        await untilMyOffer(page, uid, 17);
-        await page.waitForSelector(`${TABLE} [data-name="btn_left"]`, { state: "visible", ...SOON });
-        await page.click(`${TABLE} [data-name="btn_left"]`, { force: true });
+        await takeFromDeck(page, uid);
         await untilMyOffer(page, uid, 19);
         await expect.poll(async () => (await shownHand(page)).flat().length, SOON).toBe(14);
         const showCard = await strip(page, `${HAND} > [data-name="group0"] > [data-name="card0"]`);
@@ -230,6 +249,8 @@ describe.skipIf(!chromiumPath)(
         // Drop on the first turn of the new deal, after its confirmation.
         await untilMyOffer(page, uid, 25);
         await page.waitForSelector(`${BAR} [data-name="btn_drop"]`, { state: "visible", ...SOON });
+        // The new deal offers the take as the first did.
+        await page.waitForSelector(`${TABLE} [data-name="btn_left"]`, { state: "visible", ...SOON });
         await shot("next_deal");
         await page.click(`${BAR} [data-name="btn_drop"]`, { force: true });
         await page.waitForSelector(CONFIRM_OK, { state: "visible", ...SOON });
@@ -256,12 +277,8 @@ describe.skipIf(!chromiumPath)(
       "comes back to the same hand, open pile and turn after the socket is killed in the middle of a deal",
       async () => {
         const { page, uid, errors, close } = await guestAtTable();
-        const shot = async (name: string) => {
-          if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-        };
-        await untilMyOffer(page, uid, 17);
-        await page.waitForSelector(`${TABLE} [data-name="btn_left"]`, { state: "visible", ...SOON });
-        await page.click(`${TABLE} [data-name="btn_left"]`, { force: true });
+        const shot = screenshots(page);
+        await takeFromDeck(page, uid);
         await untilMyOffer(page, uid, 14);
         await expect.poll(async () => (await shownHand(page)).flat().length, SOON).toBe(14);
         const hand = await shownHand(page);
@@ -291,6 +308,32 @@ describe.skipIf(!chromiumPath)(
         const card = await strip(page, `${HAND} > [data-name="group0"] > [data-name="card0"]`);
         await drag(page, card, { x: 700, y: 240 });
         await expect.poll(() => sent(uid, 14), SOON).toBe(1);
+        expect(errors).toEqual([]);
+        await close();
+      },
+      PATH_TIMEOUT,
+    );
+    it.each(["en", "en_IN"])(
+      "in %s, the table's texts stand apart and inside the design area, during a deal and in the result",
+      async (lang) => {
+        const { page, uid, errors, close } = await guestAtTable(lang);
+        await untilMyOffer(page, uid, 17);
+        await page.waitForTimeout(300);
+        const during = await measure(TABLE)(page);
+        expect(during.outside).toEqual([]);
+        expect(overlaps(during.texts)).toEqual([]);
+        if (SHOTS) await page.screenshot({ path: join(SHOTS, `table_${lang}.png`) });
+        const words = during.texts.map((t) => t.what).join(" ");
+        expect(words).toContain(lang === "en" ? "Drop" : "ड्रॉप");
+        // The open deck and the table information are made on first use and read in the language too.
+        await page.click(`${TABLE} [data-name="btn_card"]`, { force: true });
+        const deck = `${TABLE} [data-name="open_deck"]`;
+        await page.waitForSelector(deck, { state: "visible", ...SOON });
+        await page.waitForTimeout(300);
+        const open = await measure(deck)(page);
+        expect(open.outside).toEqual([]);
+        expect(overlaps(open.texts)).toEqual([]);
+        if (SHOTS) await page.screenshot({ path: join(SHOTS, `open_deck_${lang}.png`) });
         expect(errors).toEqual([]);
         await close();
       },

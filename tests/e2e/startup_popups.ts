@@ -16,8 +16,8 @@ const CANVAS = '.scene[data-name="hall_gold"] [data-name="Canvas"]';
 /** The reads whose answers decide what the start-up queue shows. */
 const STARTUP_READS = ["/notice/get_notice_list", "/activitie/signList", "/gold/getLimitRecharge"] as const;
 
-/** The close control of every window on the lobby's canvas (the start-up ones among them). */
-const CLOSERS = `${CANVAS} > * [data-name="btn_close"]`;
+/** The close control of every window on the lobby's canvas (the start-up ones among them), and of a gold arrival. */
+const CLOSERS = `${CANVAS} > * [data-name="btn_close"], ${CANVAS} > [data-name="gold_reward"] [data-name="btn_ok"]`;
 
 /** Closes the start-up pop-ups one by one, each close letting the next one in. */
 /** `waitMs` bounds the wait for the lobby's start-up answers (never below 20 s: a loaded machine answers late). */

@@ -109,7 +109,7 @@ describe.skipIf(!chromiumPath)(
       if (dir) rmSync(dir, { recursive: true, force: true });
     });
 
-    async function atTable(item = "item1"): Promise<{
+    async function atTable(item = "btn_variation_03"): Promise<{
       page: Page;
       uid: number;
       dealer: () => TeenPattiDealer;
@@ -254,7 +254,7 @@ describe.skipIf(!chromiumPath)(
           if (hand.current === asker && v.canShow && me.seen) return { kind: "show" };
           return chaal(v);
         };
-        const { page, uid, dealer, errors, close } = await atTable("item2");
+        const { page, uid, dealer, errors, close } = await atTable("btn_variation_04");
         await myTurn(page, uid, dealer);
         await click(page, `${T} [data-name="btn_see"]`);
         await myTurn(page, uid, dealer);
@@ -353,7 +353,7 @@ describe.skipIf(!chromiumPath)(
       "comes back after the socket drops in the middle of a hand with the same pot, stakes and cards",
       async () => {
         robotMove = chaal;
-        const { page, uid, dealer, errors, close } = await atTable("item3");
+        const { page, uid, dealer, errors, close } = await atTable("btn_variation_05");
         await myTurn(page, uid, dealer);
         await click(page, `${bar} [data-name="btn_gz"]`);
         await myTurn(page, uid, dealer);

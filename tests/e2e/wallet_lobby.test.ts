@@ -116,13 +116,14 @@ describe.skipIf(!chromiumPath)(`the wallet from the lobby${chromiumPath ? "" : "
         await page.waitForSelector(inside(cash, "Toabankcard"), { state: "hidden", ...SOON });
         expect((await page.textContent(inside(cash, "WithdrawVia")))?.trim()).toBe("Bank of Baroda & Co");
 
+        // The page writes the box on its next frame, so the value is awaited, not read at once.
+        const amountBox = () => page.inputValue(`${inside(cash, "editbox_xsje")} input`);
         // "All" takes the withdrawable part of the wallet answer: it has come when it is shown.
-        const amount = () => page.inputValue(`${inside(cash, "editbox_xsje")} input`);
         await expect.poll(() => page.textContent(inside(cash, "availabilityGold")), SOON).toBe("260");
         await page.click(inside(cash, "btn_all"));
-        await expect.poll(amount, SOON).toBe("250");
+        await expect.poll(amountBox, SOON).toBe("250");
         await fill(page, inside(cash, "editbox_xsje"), "260.5");
-        await expect.poll(amount, SOON).toBe("260");
+        await expect.poll(amountBox, SOON).toBe("260");
         const before = Number(stack.game.account(uid).gold);
         await shot(page, "lobby_cash_out");
         await page.click(inside(cash, "button_withdraw"));
@@ -176,11 +177,12 @@ describe.skipIf(!chromiumPath)(`the wallet from the lobby${chromiumPath ? "" : "
           .poll(() => lobbyText(page, '[data-name="btn_gold"] > [data-name="label"]'), SOON)
           .toContain(String(Number(stack.game.account(uid).gold)));
         await pay.close();
-        // The gold arrival is announced over the shop; it is closed first.
-        const reward = page.locator(`${CANVAS} > [data-name="gold_reward"]`).filter({ visible: true });
-        await reward.locator('[data-name="btn_ok"]').click();
-        await expect.poll(() => reward.count(), SOON).toBe(0);
-        await page.click(`${win(shop)} > [data-name="btn_close"]`);
+        // The gold arrival comes up over the shop; both are closed, as a player would.
+        const reward = `${CANVAS} > [data-name="gold_reward"]`;
+        await shown(page, reward);
+        await page.click(`${reward} [data-name="btn_ok"]`);
+        await page.waitForSelector(reward, { state: "hidden", ...SOON });
+        await closeStartupPopups(page, 0);
         await page.waitForSelector(win(shop), { state: "hidden", ...SOON });
 
         await page.click(`${CANVAS} > [data-name="btn_activity"] [data-name="hot sale"]`);

@@ -48,7 +48,14 @@ describe.skipIf(!chromiumPath)(`the wallet windows in Chromium${chromiumPath ? "
 
   async function open(prefab: string, lang = "en", device = "1") {
     const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-    await context.addInitScript((code) => localStorage.setItem("Language", code), lang);
+    // Init scripts run in every frame; a sandboxed web view has no storage.
+    await context.addInitScript((code) => {
+      try {
+        localStorage.setItem("Language", code);
+      } catch {
+        // not this frame
+      }
+    }, lang);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
@@ -85,6 +92,27 @@ describe.skipIf(!chromiumPath)(`the wallet windows in Chromium${chromiumPath ? "
     const { account } = stack.api.accounts.guest(`preview-${device}`);
     await stack.api.accounts.bindPhone(account, `9198765${String(account.uid).slice(-5)}`, "91", "secret1");
   }
+
+  it.each([
+    ["older/prefab/bank_win", "older_bank_win"],
+    ["older/prefab/shop_win", "older_shop_win"],
+    ["older/prefab/shop_panel", "older_shop_panel"],
+    ["older/prefab/pay_histroy", "older_pay_history"],
+  ])(
+    "the older window %s lays out its texts apart",
+    async (prefab, name) => {
+      const { page, errors, close } = await open(prefab, "en", name);
+      try {
+        await page.waitForTimeout(800);
+        await shot(page, name);
+        await expectLaidOut(page, name);
+        expect(errors).toEqual([]);
+      } finally {
+        await close();
+      }
+    },
+    60_000,
+  );
 
   describe.each(["en", "en_IN"])("in %s", (lang) => {
     it("the older withdrawal window, its bank page and its binding panel", async () => {

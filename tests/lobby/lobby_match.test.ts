@@ -85,7 +85,7 @@ describe("matching from the lobby", () => {
     const lobby = await inLobby(10);
     lobby.openPszRoom();
     await until(() => lobby.panels.state("psz") === "open", "the Teen Patti panel");
-    tap("Canvas/scrollview_variation/view/content/item3");
+    tap("Canvas/scrollview_variation/view/content/btn_variation_05");
     await until(() => h.ui.of("confirm").length > 0, "the recharge prompt");
     expect(h.ui.last("confirm")!.args[0]).toBe("Not enough chips，Unable to enter the room，please recharge.");
     expect(h.gm.curr_scene_name).toBe("hall_gold");

@@ -11,6 +11,7 @@ import { clock } from "../../src/engine/core/clock";
 import { director } from "../../src/engine/core/director";
 import { input } from "../../src/engine/core/input";
 import type { Node } from "../../src/engine/core/node";
+import { Animation } from "../../src/engine/ui/Animation";
 import { Label } from "../../src/engine/ui/Label";
 import { card, cards } from "../../src/rummy/model/cards_notation";
 import {
@@ -118,6 +119,8 @@ describe("the Rummy table scene", () => {
     await until(() => (r.model.lastOperationFlag & ACTION_PLAY) !== 0, "the discard offer");
     await until(() => shownHand().flat().length === 14, "the taken card in the hand");
     expect(r.clientHand()).toEqual(r.dealerHand());
+    // The robot's draw and the own one each count one card off the closed deck.
+    expect(r.model.dealPos).toBeGreaterThanOrEqual(1);
   });
 
   it("moves a card into another group by drag and drop and reports the grouping", async () => {
@@ -220,6 +223,13 @@ describe("the Rummy table scene", () => {
     own.stopAllCountDown();
     own.onCountDown(424242, 5, 10);
     expect(ring.active).toBe(false);
+    // A resumed turn with 4 of 10 s left starts its ring clip six tenths in, running at a tenth of its length a second.
+    own.onCountDown(Number(global.user!.uid), 4, 10);
+    const clip = at("players/player0/face").getComponent(Animation)!.getAnimationState("progressBar_time2")!;
+    expect(ring.active).toBe(true);
+    expect(clip.time).toBeCloseTo(0.6 * clip.duration, 5);
+    expect(clip.speed).toBeCloseTo(clip.duration / 10, 5);
+    own.stopAllCountDown();
     expect(at("players/player3/face/progressBar_time").active).toBe(false);
   });
 
@@ -256,5 +266,65 @@ describe("the Rummy table scene", () => {
     (ask?.args[1] as (() => void) | undefined)?.();
     await until(() => director.getSceneName() === "hall_gold", "the lobby");
     expect(isScreenAwake()).toBe(false);
+  });
+
+  it("opens the menu, settings, help, the shop and the open deck from the table's buttons", async () => {
+    const r = await table();
+    await until(() => !r.model.isInDealCards && !r.model.isInOpenJoker, "the deal");
+    r.view.showInfoView(false);
+    const press = async (path: string, popup: string) => {
+      await settleFrames(20);
+      at(path).emit("click");
+      await until(() => canvas().getChildByName(popup)?.active === true, popup);
+    };
+    await press("back", "left_menu");
+    r.view.showMenuView(false);
+    await settleFrames(20);
+    r.view.onSettingBtnClick();
+    await until(() => canvas().getChildByName("left_setting")?.active === true, "the settings");
+    r.view.showSettingView(false);
+    await settleFrames(20);
+    r.view.onHelpBtnClick();
+    await until(() => canvas().getChildByName("help_rummy")?.active === true, "the help");
+    r.view.showHelpView(false);
+    await press("btn_card", "open_deck");
+    expect(canvas().getChildByPath("open_deck/bg/suit0")).not.toBeNull();
+    await press("system_btn/button_cz", "layer_shop_new");
+    expect(r.log.text()).not.toContain("a popup without its prefab");
+  });
+
+  it("lays a five-seat table on its own felt with all five places", async () => {
+    h = new RummyHarness();
+    await h.startRummy({ realScene: true });
+    await h.sit(2551);
+    expect(h.view.spTable?.frameName).toBe("table_felt_five_green");
+    expect(at("players").children.filter((c) => c.name.startsWith("player")).length).toBe(5);
+  });
+
+  it("leaves the start countdown alone during a deal and hides it for a countdown of 0", async () => {
+    const r = await table();
+    const starting = at("starting");
+    r.model.gameState = RM_GAME_STATE.GAME_STATE_GAME;
+    r.view.matchCountdown(5);
+    expect(starting.active).toBe(false);
+    r.model.gameState = RM_GAME_STATE.GAME_STATE_END;
+    r.view.matchCountdown(5);
+    expect(starting.active).toBe(true);
+    expect(text("starting/layout/time")).toBe("5s");
+    r.view.matchCountdown(0);
+    expect(starting.active).toBe(false);
+  });
+
+  it("shows the balance less the deal's own result while a deal runs, and the whole balance between deals", async () => {
+    const r = await table();
+    const me = r.model.getMyPlayer()!;
+    global.user!.gold = 500;
+    me.lostGold = -12.5;
+    r.model.gameState = RM_GAME_STATE.GAME_STATE_GAME;
+    r.view.onUpdateGoldCoin();
+    expect(text("players/player0/all_chip/totalScore")).toMatch(/512\.5$/);
+    r.model.gameState = RM_GAME_STATE.NONE;
+    r.view.onUpdateGoldCoin();
+    expect(text("players/player0/all_chip/totalScore")).toMatch(/500$/);
   });
 });

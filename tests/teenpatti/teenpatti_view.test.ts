@@ -115,6 +115,14 @@ describe("the drawn table", () => {
     expect(text("bottom/btn_gz/word")).toBe("Chaal");
   });
 
+  it("reaches the own turn when the players before pack straight after the deal", async () => {
+    // The boots' chip tosses are cut short when the hand starts; the chip gate must not stay shut.
+    await table({ dealer: { robotMove: () => ({ kind: "pack" }) } });
+    await until(() => t.dealer.hand?.current?.uid === t.uid, "the own turn at the dealer");
+    await until(() => shown("bottom"), "the own action bar");
+    expect(t.model.isInAddChips).toBe(false);
+  });
+
   it("packs, greys the own cards and readies once for the next hand", async () => {
     await table({ dealer: { robotMove: chaal } });
     await myTurn();
@@ -207,6 +215,18 @@ describe("windows and rules", () => {
     expect(t.view.windowNode("setting")!.active).toBe(false);
   });
 
+  it("opens the shop from its button and keeps it open through the own turn", async () => {
+    await table({ dealer: { robotMove: chaal } });
+    // The rules panel that opened by itself covers the table: the first tap closes it.
+    tap(node("system_btn/button_cz"));
+    await settle(20);
+    tap(node("system_btn/button_cz"));
+    expect(t.view.windowNode("shop")?.activeInHierarchy).toBe(true);
+    await until(() => t.dealer.hand?.current?.uid === t.uid && shown("bottom"), "the own turn");
+    await settle(20);
+    expect(t.view.windowNode("shop")!.active).toBe(true);
+  });
+
   it("switches the table to Hindi from the settings panel", async () => {
     await table({ dealer: { robotMove: chaal } });
     // Opened and pressed at once: the own turn closes the settings panel.
@@ -226,4 +246,117 @@ describe("the idle rule", () => {
     await until(() => t.h.gm.curr_scene_name === "hall_gold", "the lobby", 60_000);
     expect(global.getLeaveRoomDec()).toBe("No operation,leave the room");
   }, 60_000);
+});
+
+describe("details of the drawn table", () => {
+  it("counts the side-show dialog down from whole seconds and stops at 0", async () => {
+    await table({ dealer: { robotMove: chaal } });
+    const hint = t.view.Comp_HintPk!;
+    t.view.Comp_HintPk!.setVisible(true);
+    hint.showCountDown(7.5);
+    expect(text("layer_hint_pk/btn_group/time")).toBe("8s");
+    await settle(64);
+    expect(text("layer_hint_pk/btn_group/time")).toBe("7s");
+    await settle(64 * 10);
+    expect(text("layer_hint_pk/btn_group/time")).toBe("0s");
+  });
+
+  it.each([
+    ["no stake on offer", 0, 0, [false, false, false], "₹ 0"],
+    ["equal amounts", 20, 20, [true, false, false], "₹ 20"],
+    ["a single and a double", 10, 20, [true, false, true], "₹ 10"],
+  ])("sets the stake buttons for %s", async (_name, low, high, [gz, minus, plus], amount) => {
+    await table({ dealer: { robotMove: chaal } });
+    await myTurn();
+    const me = t.model.getCurPlayer()!;
+    me.betMinLimit = low;
+    me.betMaxLimit = high;
+    t.view.Comp_Operation!.show(0, false, false, 4);
+    expect([enabled("bottom/btn_gz"), enabled("bottom/btn_minus"), enabled("bottom/btn_plus")]).toEqual([
+      gz,
+      minus,
+      plus,
+    ]);
+    expect(text("bottom/btn_gz/amount")).toBe(amount);
+    expect(enabled("bottom/btn_bp")).toBe(false);
+  });
+
+  it("stops a countdown ring that started with a fraction of a second at 0", async () => {
+    await table({ dealer: { robotMove: chaal, betLimitSecond: 60, firstPlayLimitSecond: 60 } });
+    await myTurn();
+    const seat = t.view.Comp_Players!.seatAt(1) ?? t.view.Comp_Players!.seatAt(2)!;
+    seat.onAction(2.5, 15);
+    expect(seat.isCounting()).toBe(true);
+    await settle(64 * 3 + 10);
+    expect(seat.isCounting()).toBe(false);
+    expect(seat.node.getChildByPath("face/progressBar_time")!.active).toBe(false);
+  });
+
+  it("shows the balance less the own stake when the balance changes during a hand", async () => {
+    await table({ dealer: { robotMove: chaal } });
+    await myTurn();
+    const me = t.model.getCurPlayer()!;
+    global.user!.gold = 500;
+    (await import("../../src/engine/core/bus")).bus.emit("update_card_num");
+    expect(text("players/my/all_chip/totalScore")).toBe(String(500 - me.betGold));
+  });
+
+  it("asks for the hand's state on a return from the background, and not once the hand has ended", async () => {
+    await table({ dealer: { robotMove: chaal } });
+    const { bus } = await import("../../src/engine/core/bus");
+    const states = () => moves(2).length;
+    bus.emit("game_event_show");
+    await until(() => states() === 1, "the state request");
+    t.model.gameState = 3;
+    bus.emit("game_event_show");
+    await settle(20);
+    expect(states()).toBe(1);
+  });
+
+  it("plays the pot-limit banner once the pot reaches 1024 boots", async () => {
+    await table({ dealer: { robotMove: chaal } });
+    expect(shown("pot_limit_reached")).toBe(false);
+    t.view.playLimitTipsAnim();
+    expect(shown("pot_limit_reached")).toBe(true);
+  });
+
+  it("shows an own result of 0 as a silent loss, without a banner", async () => {
+    await table({ dealer: { robotMove: chaal } });
+    await myTurn();
+    t.view.Comp_Players!.mySeat!.onGameResult(0);
+    await settle(120);
+    expect(shown("players/my/an_win")).toBe(false);
+  });
+
+  it("leaves Blind/Chaal pressable when the press only asks to recharge", async () => {
+    await table({ dealer: { robotMove: chaal } });
+    await myTurn();
+    const me = t.model.getCurPlayer()!;
+    me.gold = me.betMinLimit / 2;
+    tap(node("bottom/btn_gz"));
+    expect(t.h.ui.last("confirm")!.args[0]).toBe("Sorry，Your balance is insufficient ,Please recharge in time.");
+    expect(enabled("bottom/btn_gz")).toBe(true);
+    await settle(10);
+    expect(moves(22)).toEqual([]);
+  });
+
+  it("sends nothing for a show with no other active player", async () => {
+    await table({ robots: 1, dealer: { robotMove: chaal } });
+    await myTurn();
+    for (const p of t.model.players) if (p.uid !== t.uid) p.isDiscard = true;
+    t.view.onCompareCard();
+    await settle(10);
+    expect(moves(29)).toEqual([]);
+  });
+
+  it("follows automatically with the own stake plus the follow amount", async () => {
+    await table({ dealer: { robotMove: chaal } });
+    await myTurn();
+    const me = t.model.getCurPlayer()!;
+    me.followBetGold = 4;
+    t.model.autoFollow = true;
+    t.view.autoSendFollow();
+    await until(() => moves(26).length === 1, "the follow", 200);
+    expect(moves(26)[0]!.Follow.BetMulti).toBe(me.betGold + 4);
+  });
 });

@@ -15,6 +15,10 @@ export interface BalanceBook {
   get(uid: number): number;
   /** Stores the new balance and tells the player. */
   set(uid: number, gold: number): void;
+  /** The safe-box balance (0 when the book keeps none). */
+  bank?(uid: number): number;
+  /** Stores both balances and tells the player. */
+  setBoth?(uid: number, gold: number, bank: number): void;
 }
 
 export interface CashState {
@@ -81,10 +85,16 @@ const PAYOUT_KEYS: readonly (keyof PayoutFields)[] = [
 
 function ownBook(): BalanceBook {
   const gold = new Map<number, number>();
+  const bank = new Map<number, number>();
   return {
     get: (uid) => gold.get(uid) ?? START_GOLD,
     set: (uid, g) => {
       gold.set(uid, g);
+    },
+    bank: (uid) => bank.get(uid) ?? 0,
+    setBoth: (uid, g, b) => {
+      gold.set(uid, g);
+      bank.set(uid, b);
     },
   };
 }
@@ -135,6 +145,58 @@ function passwordOk(p: string | undefined): p is string {
 /** A positive amount in rupees with at most two decimals, else NaN. */
 function amountOf(text: string | undefined): number {
   return /^\d+(\.\d{1,2})?$/.test(text ?? "") ? Number(text) : Number.NaN;
+}
+
+/** Orders of the older recharge history: 45 a player, newest first. */
+export const RECHARGE_LOG_COUNT = 45;
+
+function rechargeLog(
+  a: Account,
+): { id: string; time: string; source: string; status: string; status_code: number; gold: number }[] {
+  return Array.from({ length: RECHARGE_LOG_COUNT }, (_, i) => ({
+    id: `R${a.uid}${String(RECHARGE_LOG_COUNT - i).padStart(3, "0")}`,
+    time: new Date(Date.UTC(2026, 11, 31, 12) - i * 7 * 3600_000).toISOString().slice(0, 19).replace("T", " "),
+    source: i % 2 === 0 ? "UPI" : "Card",
+    status: i % 5 === 4 ? "Failed" : "Paid",
+    status_code: i % 5 === 4 ? 2 : 1,
+    gold: 100 * (1 + (i % 4)),
+  }));
+}
+
+export const OLD_GOODS = {
+  ali: 1,
+  wx: 1,
+  vip: 1,
+  ios: 0,
+  ration: 1,
+  ali_id: 11,
+  wx_id: 12,
+  ration_id: 13,
+  ali_list: [100, 200, 500, 1000].map((v) => ({ text: `${v}`, value: v })),
+  wx_list: [100, 300].map((v) => ({ text: `${v}`, value: v })),
+  vip_list: [{ title: "VIP service", text: "Contact", value: "vip_agent_01" }],
+  ios_list: [{ title: "6", text: "6", value: 6 }],
+  ration_list: [50, 100].map((v) => ({ value: v })),
+  isfirst: true,
+  list: [
+    { price: "₹100", title: "100 chips", desc: "Starter", isdouble: true, goods_id: 1 },
+    { price: "₹500", title: "500 chips", desc: "Popular", isdouble: false, goods_id: 2 },
+  ],
+};
+
+function bankTransfer(world: ApiWorld, params: Params, direction: 1 | -1) {
+  const a = world.accounts.byLoginToken(params.token ?? "");
+  if (!a) return fail(TOKEN_REFUSED);
+  const s = cashState(world);
+  const amount = amountOf(params.amount);
+  const gold = s.book.get(a.uid);
+  const bank = s.book.bank?.(a.uid) ?? 0;
+  if (!(amount > 0) || amount > (direction === 1 ? gold : bank)) return fail(AMOUNT_WRONG);
+  const g = cents(gold - direction * amount);
+  const b = cents(bank + direction * amount);
+  if (s.book.setBoth) s.book.setBoth(a.uid, g, b);
+  else return fail("The safe box is closed");
+  return ok({ gold: g, bankgold: b });
 }
 
 function commissionOf(s: CashState, a: Account): number {
@@ -342,5 +404,28 @@ export const cashRoutes: RouteTable = {
     const a = world.accounts.byLoginToken(params.token ?? "");
     if (!a) return fail(TOKEN_REFUSED);
     return ok({ total_profit: 312.5, total_reward: 75, valid_bet_gold: 12345 });
+  },
+  "/gold/bank_store": ({ params, world }) => bankTransfer(world, params, 1),
+  "/gold/bank_fetch": ({ params, world }) => bankTransfer(world, params, -1),
+
+  "/order/rechargeLog": ({ params, world }) => {
+    const a = world.accounts.byLoginToken(params.token ?? "");
+    if (!a) return fail(TOKEN_REFUSED);
+    const count = Math.min(MAX_LIMIT, Math.max(1, Math.floor(Number(params.count)) || 20));
+    const p = Math.max(1, Math.floor(Number(params.page)) || 1);
+    return ok(rechargeLog(a).slice((p - 1) * count, p * count));
+  },
+
+  "/gold/CpBankStore": ({ params, world }) => {
+    const a = world.accounts.byLoginToken(params.token ?? "");
+    if (!a) return fail(TOKEN_REFUSED);
+    if (!(Number(params.amount) > 0) || !params.time || !params.name) return fail("Please fill in the transfer notice");
+    return ok(null, "Notice received");
+  },
+
+  // The older shops' goods: the tabbed offers of the older shop window and the oldest list.
+  "/pay/goods": ({ params, world }) => {
+    if (params.token !== undefined && !world.accounts.byLoginToken(params.token)) return fail(TOKEN_REFUSED);
+    return ok(structuredClone(OLD_GOODS));
   },
 };

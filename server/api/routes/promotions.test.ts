@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type ApiServer, createApiServer } from "../api_server";
-import { attachPromotionCredit } from "./promotions";
+import { attachPromotionNotice } from "./promotions";
 
 let api: ApiServer;
-let credited: [number, number, boolean][];
+let announced: [number, number][];
 
 beforeEach(async () => {
   api = await createApiServer({ gameHost: "127.0.0.1", gamePort: 20001 });
-  credited = [];
-  let balance = 1000;
-  attachPromotionCredit(api.world, (uid, gold, announce) => {
-    credited.push([uid, gold, announce]);
-    balance += gold;
-    return balance;
+  announced = [];
+  attachPromotionNotice(api.world, (uid, gold) => {
+    announced.push([uid, gold]);
   });
 });
 afterEach(async () => {
@@ -40,7 +37,7 @@ describe("promotion answers of the stand-in web API", () => {
     expect((await get("/activitie/sign", { token })).code).not.toBe(0);
     const after = (await get("/activitie/signList", { token })).data.list;
     expect(after[0]).toMatchObject({ sign: 1, gold: 1 });
-    expect(credited).toEqual([[uid, 1, true]]);
+    expect(announced).toEqual([[uid, 1]]);
     expect((await get("/user/getUserWallet", { token })).data.gold).toBe(1001);
   });
 
@@ -58,7 +55,7 @@ describe("promotion answers of the stand-in web API", () => {
     expect(achievements.length).toBeGreaterThan(0);
   });
 
-  it("pays a reached recharge tier once, without a gold notice (the window announces it)", async () => {
+  it("pays a reached recharge tier once into the wallet, without a gold notice (the window announces it)", async () => {
     const { token, uid } = await guest();
     const tiers = (await get("/user_recharge/getRechargeList", { token, type: 1 })).data;
     const reached = tiers.find((t: { is_finish: number }) => t.is_finish === 1);
@@ -72,7 +69,10 @@ describe("promotion answers of the stand-in web API", () => {
     expect(paid.data).toEqual({ gold: reached.send_gold });
     expect((await get("/user_recharge/receiveSendGold", { token, id: reached.id, type: 1 })).code).not.toBe(0);
     expect((await get("/user_recharge/getRechargeInfo", { token, type: 1 })).data.is_unclaim).toBe(0);
-    expect(credited).toEqual([[uid, reached.send_gold, false]]);
+    expect(announced).toEqual([]);
+    const wallet = (await get("/user/getUserWallet", { token })).data.gold;
+    expect(wallet).toBe(1000 + reached.send_gold);
+    expect(uid).toBeGreaterThan(0);
     const total = (await get("/user_recharge/getRechargeList", { token, type: 0 })).data;
     expect(total[0]).toMatchObject({ finish_amount: expect.any(Number), amount: expect.any(Number) });
   });

@@ -17,28 +17,26 @@ import {
 import { cashState } from "./cash";
 import { TOKEN_REFUSED } from "./reads";
 
-/**
- * Credits `gold` to a player's spendable balance and answers the new balance;
- * `announce` asks for a gold-credit notice too (for claims whose window raises
- * no gold arrival of its own).
- */
-export type PromotionCredit = (uid: number, gold: number, announce: boolean) => number;
+/** Announces a credited claim to the player (a gold-credit notice). */
+export type PromotionNotice = (uid: number, gold: number) => void;
 
-const credits = new WeakMap<ApiWorld, PromotionCredit>();
+const notices = new WeakMap<ApiWorld, PromotionNotice>();
 
-/** Lets the game server keep the balance and announce it (message 1009). */
-export function attachPromotionCredit(world: ApiWorld, credit: PromotionCredit): void {
-  credits.set(world, credit);
+/** Lets the game server send the gold-credit notice of a claim. */
+export function attachPromotionNotice(world: ApiWorld, notice: PromotionNotice): void {
+  notices.set(world, notice);
 }
 
-// The balance is the cash family's book (what "/user/getUserWallet" answers); a
-// game server attached to the run credits the claim itself and pushes the balance.
+/**
+ * Credits a claim to the spendable balance through the wallet's book (the game
+ * server's, which sends the new balance as 1009); `announce` also sends a
+ * gold-credit notice, for claims whose window raises no gold arrival itself.
+ */
 function credit(world: ApiWorld, uid: number, gold: number, announce: boolean): number {
-  const hook = credits.get(world);
   const book = cashState(world).book;
-  const balance = hook ? hook(uid, gold, announce) : Math.round((book.get(uid) + gold) * 100) / 100;
-  // A book that reads the game server's balance has it already.
-  if (book.get(uid) !== balance) book.set(uid, balance);
+  const balance = Math.round((book.get(uid) + gold) * 100) / 100;
+  book.set(uid, balance);
+  if (announce) notices.get(world)?.(uid, gold);
   return balance;
 }
 

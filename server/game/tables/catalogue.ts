@@ -56,7 +56,7 @@ export function defaultCatalogue(): RoomEntry[] {
       [50, 2500],
       [100, 5000],
     ]),
-    ...family(2551, 210, 6, [
+    ...family(2551, 210, 5, [
       [0.05, 4],
       [0.1, 8],
       [0.5, 40],

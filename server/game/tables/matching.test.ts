@@ -41,7 +41,7 @@ describe("matching of the stand-in tables", () => {
 
     r.clock.advance(1500);
     const info = roomInfoOf(await p.next(1049));
-    expect(info).toMatchObject({ RoomID: roomId, RoomMode: 2551, MaxMemberCount: 6, WinMulti: 0.05 });
+    expect(info).toMatchObject({ RoomID: roomId, RoomMode: 2551, MaxMemberCount: 5, WinMulti: 0.05 });
     expect(info.MemberInfo!.map((m) => m.Uin)[0]).toBe(7);
     expect(info.MemberInfo).toHaveLength(4);
     expect(info.MemberInfo![0]).toMatchObject({ Nickname: "Asha", Seat: 0, Cash: 1000 });

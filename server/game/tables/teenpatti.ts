@@ -59,6 +59,8 @@ export interface TeenPattiOptions {
   robotThinkMs?: readonly [number, number];
   /** Pause after everyone is ready before the next hand. */
   startDelayMs?: number;
+  /** Time the tables take to deal: the first player of a hand acts only after it, and his turn is that much longer. */
+  dealMs?: number;
   /** The robots' play; tests give scripted robots. */
   robotMove?: (view: TpRobotView, rnd: () => number) => TpRobotMove;
   robotAcceptsSideShow?: (cards: readonly number[], rnd: () => number) => boolean;
@@ -69,6 +71,7 @@ const DEFAULTS: Required<TeenPattiOptions> = {
   firstPlayLimitSecond: 20,
   robotThinkMs: [1200, 2600],
   startDelayMs: 1500,
+  dealMs: 3000,
   robotMove: teenPattiRobotMove,
   robotAcceptsSideShow: teenPattiRobotAcceptsSideShow,
 };
@@ -283,7 +286,7 @@ export class TeenPattiDealer implements TableGame {
       },
     });
     const first = this.nextActive(players.find((p) => p.uid === banker.uid)!);
-    if (first) this.offerTurn(first, this.options.firstPlayLimitSecond);
+    if (first) this.offerTurn(first, this.options.firstPlayLimitSecond, this.options.dealMs);
   }
 
   // ---- turns ----
@@ -329,16 +332,17 @@ export class TeenPattiDealer implements TableGame {
     return { single, double, canSee: !p.seen, canShow };
   }
 
-  private offerTurn(p: TpHandPlayer, seconds: number): void {
+  /** `waitMs` is a pause before the turn really begins (the deal of a new hand). */
+  private offerTurn(p: TpHandPlayer, seconds: number, waitMs = 0): void {
     const hand = this.hand!;
     this.stopTimers();
     hand.current = p;
     hand.turns++;
-    hand.deadline = this.table.clock.now() + seconds * 1000;
+    hand.deadline = this.table.clock.now() + seconds * 1000 + waitMs;
     this.sendOffer("all", p);
     // A turn that runs out packs the player.
-    this.cancelTurn = this.table.schedule(seconds * 1000, () => this.pack(p));
-    if (p.robot) this.scheduleRobot(() => this.robotTurn(p));
+    this.cancelTurn = this.table.schedule(seconds * 1000 + waitMs, () => this.pack(p));
+    if (p.robot) this.scheduleRobot(() => this.robotTurn(p), waitMs);
   }
 
   private sendOffer(to: number | "all", p: TpHandPlayer): void {
@@ -365,10 +369,10 @@ export class TeenPattiDealer implements TableGame {
     this.cancelRobot = undefined;
   }
 
-  private scheduleRobot(fn: () => void): void {
+  private scheduleRobot(fn: () => void, waitMs = 0): void {
     const [lo, hi] = this.options.robotThinkMs;
     this.cancelRobot?.();
-    this.cancelRobot = this.table.schedule(lo + this.table.random.int(Math.max(1, hi - lo)), () => {
+    this.cancelRobot = this.table.schedule(waitMs + lo + this.table.random.int(Math.max(1, hi - lo)), () => {
       this.cancelRobot = undefined;
       fn();
     });

@@ -5,6 +5,7 @@
 import { comp, definePrefab, type NodeDecl, type Prefab } from "../../engine/core/prefab";
 import { Animation } from "../../engine/ui/Animation";
 import { Button } from "../../engine/ui/Button";
+import { Canvas } from "../../engine/ui/Canvas";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
 import { hall_view } from "./hall_view";
@@ -79,6 +80,7 @@ const chipButton = (i: number): NodeDecl => ({
   height: 80,
   components: [comp(Sprite, { spriteFrame: { name: HALL_CHIP_FRAMES[i]! } }), comp(Button)],
   children: [
+    label("value", { width: 70 }, String([1, 10, 50, 100, 500, 1000, 5000][i]), 22),
     {
       name: "light",
       active: false,
@@ -113,6 +115,7 @@ export function hallSceneDecl(sceneName = "game_brnn"): NodeDecl {
         width: 1280,
         height: 720,
         components: [
+          comp(Canvas),
           comp(
             hall_view,
             { coinPrefab: hallChipPrefab, chipSprites: HALL_CHIP_FRAMES },

@@ -7,10 +7,10 @@
 import { ROOM_STATE } from "../../common/base_define";
 import { global } from "../../common/global";
 import { numberText } from "../../common/util";
+import { CommonCardsSF } from "../../common_game/CommonCardsSF";
 import { director } from "../../engine/core/director";
 import { log } from "../../engine/core/log";
 import type { SpriteFrame } from "../../engine/core/resources";
-import { CommonCardsSF } from "../CommonCardsSF";
 import {
   DeepGreenColor,
   DeepRedColor,
@@ -228,6 +228,8 @@ export class RmModel {
   isInPlayCard = false;
   isInOpenJoker = false;
   takeCardData = 0;
+  /** Cards drawn from the closed deck in this deal, as the table saw them. */
+  dealPos = 0;
   showCardUid = 0;
   winUid = 0;
   poolScore = 0;
@@ -265,6 +267,7 @@ export class RmModel {
     this.curActionUid = 0;
     this.lastOperationFlag = 0;
     this.takeCardData = 0;
+    this.dealPos = 0;
     this.showCardUid = 0;
     this.poolScore = 0;
     this.lastAction = 0;

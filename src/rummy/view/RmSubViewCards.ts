@@ -465,6 +465,7 @@ export class RmSubViewCards extends RmSubViewBase {
       }
     }
     if (m.takeCardData !== 0) m.historyCards.pop();
+    else m.dealPos += 1;
     this.setRightCard(m.historyCards.at(-1));
     this.viewProxy?.sendUpdateCard();
   }

@@ -79,6 +79,14 @@ export class RmSubViewPlayer extends Component {
       return;
     }
     ring.active = true;
+    // The ring's clip spans the whole turn; a resumed turn starts part-way through it.
+    const a = this.anim();
+    const state = a?.playAdditive(CLIP_RING);
+    if (a && state && state.duration > 0) {
+      const d = state.duration;
+      a.setCurrentTime((Math.max(0, total - seconds) / total) * d, CLIP_RING);
+      state.speed = d / total;
+    }
     this.totalSecond = total;
     this.currentSecond = seconds;
     this.currentSecondFrac = seconds;
@@ -108,6 +116,7 @@ export class RmSubViewPlayer extends Component {
 
   stopCountDown(): void {
     this.unschedule(this.tick);
+    this.anim()?.stop(CLIP_RING);
     this.currentSecondFrac = undefined;
     const ring = this.find("face/progressBar_time");
     if (ring) ring.active = false;

@@ -167,6 +167,7 @@ export class RmSubViewPlayers extends RmSubViewBase {
     if (card === 0) {
       const n = this.flightNode(this.nodeLeftCards, uid);
       if (n) this.playFlight(n, 0);
+      m.dealPos += 1;
     } else {
       const n = this.flightNode(this.nodeRightCards, uid);
       if (n) {

@@ -13,6 +13,8 @@ import "../../../src/wallet/cash_out_prefab";
 import "../../../src/wallet/offer_prefabs";
 import "../../../src/wallet/shop_prefabs";
 import "../../../src/wallet/withdraw_prefab";
+import "../../../src/older/shop/older_shop_prefabs";
+import "../../../src/older/shop/shop_panel_prefabs";
 import { global } from "../../../src/common/global";
 import { mgr } from "../../../src/common/registry";
 import { ui_helper } from "../../../src/common/ui_helper";

@@ -1,0 +1,108 @@
+// The new-player guide in the real page: nothing starts it, so the test starts task 3
+// itself in the lobby and follows it from the Teen Patti tile to the stake of 5. A
+// touch outside the hole does nothing; the step's touch passes through the hole.
+
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildPage, type DevStack, startDevStack } from "../../server/dev";
+import { findChromium, launchChromium } from "./chromium";
+import { closeStartupPopups } from "./startup_popups";
+
+const chromiumPath = findChromium();
+const LOBBY = '.scene[data-name="hall_gold"]';
+const SOON = { timeout: 15_000 };
+
+async function centre(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`no box for ${selector}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A click where the player would press, past any overlay: the guide decides what it reaches. */
+async function press(page: Page, selector: string): Promise<void> {
+  const p = await centre(page, selector);
+  await page.mouse.click(p.x, p.y);
+}
+
+describe.skipIf(!chromiumPath)(`the guide in Chromium${chromiumPath ? "" : " (skipped: no chromium found)"}`, () => {
+  let dir = "";
+  let stack: DevStack;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), "guide-e2e-"));
+    await buildPage(dir);
+    stack = await startDevStack({ pageDir: dir, game: { tables: { robotDelayMs: 300 } } });
+    browser = await launchChromium(chromiumPath!);
+  }, 120_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("leads from the Teen Patti tile through the hole to the stake of task 3", async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    const from = stack.api.requests.length;
+    await page.goto(stack.page.url);
+    await page.waitForSelector(LOBBY, SOON);
+    const login = stack.api.requests.slice(from).find((r) => r.path === "/login/visitor_login")!;
+    const uid = stack.api.accounts.all().find((a) => a.deviceid === login.query.deviceid)!.uid;
+    await expect
+      .poll(
+        () =>
+          page.textContent(
+            `${LOBBY} [data-name="scrollview_variation"] [data-name="btn_variation_04"] [data-name="stake"]`,
+          ),
+        SOON,
+      )
+      .not.toBe("0");
+    await closeStartupPopups(page);
+    const matched = () =>
+      (stack.game.connectionOf(uid)?.received ?? [])
+        .filter((p) => p.Head.Cmd === 1035)
+        .map((p) => (p.Body.ReqMatchRoom as { RoomMode: number }).RoomMode);
+
+    const started = await page.evaluate(() => {
+      const runner = (
+        globalThis as {
+          GodGuide?: { node: { parent: { getComponent(n: string): { runTask(n: number): void } | null } } };
+        }
+      ).GodGuide;
+      const host = runner?.node.parent.getComponent("LoadGuide");
+      host?.runTask(3);
+      return !!host;
+    });
+    expect(started).toBe(true);
+    await expect
+      .poll(() => page.textContent(`${LOBBY} [data-name="guidance"] [data-name="label_tips"]`), SOON)
+      .toBe("(Room 5 is available)");
+    await expect
+      .poll(() => stack.api.requests.slice(from).some((r) => r.path === "/account/update_user_info"), SOON)
+      .toBe(true);
+
+    // Step 2: after 5 s and the 2 s delay the hole stands over the tile and the hand moves there.
+    await page.waitForTimeout(5000 + 2000 + 2500);
+    await press(page, `${LOBBY} [data-name="btn_playnow"]`);
+    await page.waitForTimeout(500);
+    expect(matched()).toEqual([]);
+    await press(page, `${LOBBY} [data-name="btn_variation"] [data-name="node_guidenode"]`);
+    await page.waitForSelector(`${LOBBY} [data-name="scrollview_variation"]`, { state: "visible", ...SOON });
+
+    // Step 3: half a second, then 2 s, then the hand moves to the stake button.
+    await page.waitForTimeout(500 + 500 + 2000 + 2500);
+    await page.screenshot({ path: join(process.env.SHOTS_DIR || dir, "guide_step3.png") });
+    await press(page, `${LOBBY} [data-name="scrollview_variation"] [data-name="btn_variation_04"]`);
+    await expect.poll(() => matched().length, SOON).toBe(1);
+    expect(String(matched()[0]).startsWith("245")).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+});
