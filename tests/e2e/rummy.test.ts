@@ -252,6 +252,11 @@ describe.skipIf(!chromiumPath)(
         // The new deal offers the take as the first did.
         await page.waitForSelector(`${TABLE} [data-name="btn_left"]`, { state: "visible", ...SOON });
         await shot("next_deal");
+        // The deal the drop ends stays between deals until the test has left (a loaded machine
+        // must not see the next deal start under the result it closes).
+        const opts = dealer(uid).opts;
+        const pause = opts.resultPauseMs;
+        opts.resultPauseMs = 600_000;
         await page.click(`${BAR} [data-name="btn_drop"]`, { force: true });
         await page.waitForSelector(CONFIRM_OK, { state: "visible", ...SOON });
         await page.click(CONFIRM_OK, { force: true });
@@ -260,6 +265,8 @@ describe.skipIf(!chromiumPath)(
         // At a two-seat table a drop ends the deal: close its result, then leave by the menu
         // (between deals, and after a drop, without a confirmation).
         await page.waitForSelector(result, { state: "visible", timeout: 30_000 });
+        // The long pause is set for this result; later tables pause as before.
+        opts.resultPauseMs = pause;
         await page.waitForTimeout(400);
         await page.click(`${result} [data-name="btn_close"]`, { force: true });
         await page.waitForSelector(result, { state: "hidden", ...SOON });
