@@ -13,6 +13,7 @@ import { shopState } from "../../server/api/routes/shop";
 import { buildPage, type DevStack, startDevStack } from "../../server/dev";
 import { findChromium, launchChromium } from "./chromium";
 import { measure, overlaps } from "./measure";
+import { settled } from "./settle";
 
 const chromiumPath = findChromium();
 const SHOTS_DIR = process.env.SHOTS_DIR ?? "";
@@ -65,8 +66,8 @@ describe.skipIf(!chromiumPath)(`the lobby's windows${chromiumPath ? "" : " (skip
   async function expectReadable(page: Page, window: string, shot: string) {
     const sel = `${CANVAS} > [data-name="${window}"]`;
     await page.waitForSelector(sel, { state: "visible", ...SOON });
-    // Let the open clip run out.
-    await page.waitForTimeout(500);
+    // Let the open clip run out: nothing in the window moves any more.
+    await settled(page, sel);
     const m = await measure(sel)(page);
     expect(m.texts.length, `${shot}: texts found`).toBeGreaterThan(0);
     expect(overlaps(m.texts), `${shot}: overlapping texts`).toEqual([]);

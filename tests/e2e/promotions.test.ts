@@ -13,6 +13,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPage, type DevStack, startDevStack } from "../../server/dev";
 import { findChromium, launchChromium } from "./chromium";
 import { measure, overlaps } from "./measure";
+import { settled } from "./settle";
 
 const chromiumPath = findChromium();
 const SHOTS_DIR = process.env.SHOTS_DIR ?? "";
@@ -50,7 +51,8 @@ describe.skipIf(!chromiumPath)(`promotions in the lobby${chromiumPath ? "" : " (
     const shot = `${shotPrefix}${shotName}`;
     const sel = win(name);
     await page.waitForSelector(sel, { state: "visible", ...SOON });
-    await page.waitForTimeout(500);
+    // The open clip has run out when nothing in the window moves any more.
+    await settled(page, sel);
     const m = await measure(sel)(page);
     expect(overlaps(m.texts), `${shot}: overlapping texts`).toEqual([]);
     expect(m.outside, `${shot}: outside the design area`).toEqual([]);

@@ -10,6 +10,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPage, type DevStack, startDevStack } from "../../server/dev";
 import { findChromium, launchChromium } from "./chromium";
+import { settled } from "./settle";
 import { closeStartupPopups } from "./startup_popups";
 
 const chromiumPath = findChromium();
@@ -56,8 +57,8 @@ describe.skipIf(!chromiumPath)(`the wallet from the lobby${chromiumPath ? "" : "
 
   async function shown(page: Page, sel: string): Promise<void> {
     await page.waitForSelector(sel, { state: "visible", ...SOON });
-    // Let an open clip run out.
-    await page.waitForTimeout(450);
+    // Let an open clip run out: nothing in it moves any more.
+    await settled(page, sel);
   }
 
   async function shot(page: Page, name: string): Promise<void> {
