@@ -8,11 +8,12 @@ import { COMMONGAME_MSG } from "../common/base_define";
 import { global } from "../common/global";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
-import { TableController } from "../common_game/TableController";
-import { TableModel } from "../common_game/TableModel";
-import { RoomController } from "../common_room/RoomController";
-import { RoomModel } from "../common_room/RoomModel";
-import { RoomMsgController } from "../common_room/RoomMsgController";
+import { startRoomObjects, stopRoomObjects } from "../common_game/room_objects";
+import type { TableController } from "../common_game/TableController";
+import type { TableModel } from "../common_game/TableModel";
+import type { RoomController } from "../common_room/RoomController";
+import type { RoomModel } from "../common_room/RoomModel";
+import type { RoomMsgController } from "../common_room/RoomMsgController";
 import { ROOM_EVENT_PREFIX } from "../common_room/room_message_center";
 import type { RoomEventPayload, TableRoomHandler } from "../common_room/TableMessageHandler";
 import { msg_event_define as E } from "../define/msg_event_define";
@@ -118,27 +119,20 @@ export class RmMessageHandler implements TableRoomHandler {
   }
 
   init(): void {
-    this.roomModel = new RoomModel();
-    global.setRoomModel(this.roomModel);
-    this.tableModel = new TableModel();
-    global.setTableModel(this.tableModel);
-    this.roomController = new RoomController(null, this.roomModel, this.tableModel);
-    this.roomController.init();
-    this.roomMsgController = new RoomMsgController(null, this.roomModel, this.tableModel, this);
-    this.roomMsgController.init();
-    this.tableController = new TableController(this, this.tableModel);
-    this.tableController.init();
+    ({
+      roomModel: this.roomModel,
+      tableModel: this.tableModel,
+      roomController: this.roomController,
+      roomMsgController: this.roomMsgController,
+      tableController: this.tableController,
+    } = startRoomObjects(this));
     bus.on(GAME_MESSAGE_EVENT, (p?: unknown) => this.respGameMessage(p), this);
   }
 
   onDestory(): void {
     bus.targetOff(this);
     this.view = null;
-    global.setRoomModel(null);
-    global.setTableModel(null);
-    this.roomController?.destroy();
-    this.roomMsgController?.destroy();
-    this.tableController?.destroy();
+    stopRoomObjects(this);
   }
 
   // ---- room settings ----
