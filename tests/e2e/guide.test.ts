@@ -9,6 +9,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPage, type DevStack, startDevStack } from "../../server/dev";
 import { findChromium, launchChromium } from "./chromium";
+import { guestUidSince } from "./guest";
 import { closeStartupPopups } from "./startup_popups";
 
 const chromiumPath = findChromium();
@@ -53,8 +54,7 @@ describe.skipIf(!chromiumPath)(`the guide in Chromium${chromiumPath ? "" : " (sk
     const from = stack.api.requests.length;
     await page.goto(stack.page.url);
     await page.waitForSelector(LOBBY, SOON);
-    const login = stack.api.requests.slice(from).find((r) => r.path === "/login/visitor_login")!;
-    const uid = stack.api.accounts.all().find((a) => a.deviceid === login.query.deviceid)!.uid;
+    const uid = guestUidSince(stack, from);
     await expect
       .poll(
         () =>

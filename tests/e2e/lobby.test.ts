@@ -9,6 +9,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPage, type DevStack, startDevStack } from "../../server/dev";
 import { findChromium, launchChromium } from "./chromium";
+import { guestUidSince } from "./guest";
 import { closeStartupPopups } from "./startup_popups";
 
 const chromiumPath = findChromium();
@@ -114,8 +115,7 @@ describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (sk
     const from = stack.api.requests.length;
     await page.goto(stack.page.url);
     await page.waitForSelector(LOBBY, SOON);
-    const login = stack.api.requests.slice(from).find((r) => r.path === "/login/visitor_login")!;
-    const uid = stack.api.accounts.all().find((a) => a.deviceid === login.query.deviceid)!.uid;
+    const uid = guestUidSince(stack, from);
     // The room list has come when the Rummy items carry their stakes.
     await expect
       .poll(() => page.textContent(`${LOBBY} [data-name="scrollview_rummy"] [data-name="item5"] [data-name="stake"]`))

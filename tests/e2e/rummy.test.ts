@@ -13,6 +13,7 @@ import { buildPage, type DevStack, startDevStack } from "../../server/dev";
 import { type RummyDealer, rummyDealer } from "../../server/game/tables/rummy";
 import { RM_LAYOUT } from "../../src/rummy/game_rummy_scene";
 import { findChromium, launchChromium } from "./chromium";
+import { guestUidSince } from "./guest";
 import { measure, overlaps } from "./measure";
 import { closeStartupPopups } from "./startup_popups";
 
@@ -80,8 +81,7 @@ describe.skipIf(!chromiumPath)(
       const from = stack.api.requests.length;
       await page.goto(stack.page.url);
       await page.waitForSelector(LOBBY, SOON);
-      const login = stack.api.requests.slice(from).find((r) => r.path === "/login/visitor_login")!;
-      const uid = stack.api.accounts.all().find((a) => a.deviceid === login.query.deviceid)!.uid;
+      const uid = guestUidSince(stack, from);
       await expect
         .poll(() => page.textContent(`${LOBBY} [data-name="scrollview_rummy"] [data-name="item5"] [data-name="stake"]`))
         .toBe("10");

@@ -19,8 +19,10 @@ const STARTUP_READS = ["/notice/get_notice_list", "/activitie/signList", "/gold/
 /** The close control of every window on the lobby's canvas (the start-up ones among them), and of a gold arrival. */
 const CLOSERS = `${CANVAS} > * [data-name="btn_close"], ${CANVAS} > [data-name="gold_reward"] [data-name="btn_ok"]`;
 
-/** Closes the start-up pop-ups one by one, each close letting the next one in. */
-/** `waitMs` bounds the wait for the lobby's start-up answers (never below 20 s: a loaded machine answers late). */
+/**
+ * Closes the start-up pop-ups one by one, each close letting the next one in.
+ * `waitMs` bounds the wait for the lobby's start-up answers (never below 20 s: a loaded machine answers late).
+ */
 export async function closeStartupPopups(page: Page, waitMs = 20_000): Promise<void> {
   await answered(page, STARTUP_READS, Math.max(waitMs, 20_000));
   for (let i = 0; i < 10; i++) {

@@ -15,6 +15,7 @@ import { type TeenPattiDealer, type TpHandPlayer, teenPattiDealer } from "../../
 import type { TpRobotMove, TpRobotView } from "../../server/game/tables/teenpatti_robots";
 import { res_mgr } from "../../src/common/Res/res_mgr";
 import { findChromium, launchChromium } from "./chromium";
+import { guestUidSince } from "./guest";
 import { closeStartupPopups } from "./startup_popups";
 
 const chromiumPath = findChromium();
@@ -124,8 +125,7 @@ describe.skipIf(!chromiumPath)(
       const from = stack.api.requests.length;
       await page.goto(stack.page.url);
       await page.waitForSelector(LOBBY, SOON);
-      const login = stack.api.requests.slice(from).find((r) => r.path === "/login/visitor_login")!;
-      const uid = stack.api.accounts.all().find((a) => a.deviceid === login.query.deviceid)!.uid;
+      const uid = guestUidSince(stack, from);
       watched = uid;
       await expect
         .poll(() => page.textContent(`${LOBBY} [data-name="btn_gold"] [data-name="label"]`), SOON)
