@@ -1,12 +1,15 @@
 // What the account windows share: the overlays and the web client reached through the
 // registry, and the user record's texts read defensively.
 
+import { friendOf } from "../common/gameClassBase";
 import { global, type UserRecord } from "../common/global";
 import { mgr } from "../common/registry";
+import { bus } from "../engine/core/bus";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { Label } from "../engine/ui/Label";
 import type { ParamRecord } from "../link/webclient";
+import { user_manager } from "../login/user_manager";
 
 export interface Answer {
   code: number;
@@ -69,4 +72,27 @@ export function userText(field: string): string {
 export function setLabel(node: Node | Label | null | undefined, text: string): void {
   const l = node instanceof Label ? node : node?.getComponent(Label);
   if (l) l.string = text;
+}
+
+/**
+ * After a binding the server accepted: the user record and its stored login take the bound
+ * account name or phone, the lobby is told, and the window that built `node` closes for good
+ * (hidden, destroyed, prefab released), or the node is hidden when no window built it.
+ */
+export function finishBinding(node: Node | null, field: "account" | "tel", value: string): void {
+  toast("绑定成功！");
+  const u = global.user;
+  if (u) {
+    u[field] = value;
+    const stored = user_manager.getLoginUser(u.uid);
+    if (stored) {
+      stored[field] = value;
+      user_manager.saveLoginUser(stored);
+    }
+  }
+  bus.emit("update_regbind");
+  const owner = node ? friendOf(node) : null;
+  if (owner) owner.close();
+  else if (node?.isValid) node.active = false;
+  bus.emit("ChackQueueList");
 }

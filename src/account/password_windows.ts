@@ -2,17 +2,15 @@
 // (the account's own phone, or one typed in), and bind an account name with a password.
 // Every password comes from a `commonPsdEditbox`, never from a box's shown text.
 
-import { friendOf, type GameClassParam, gameClassBase } from "../common/gameClassBase";
+import { type GameClassParam, gameClassBase } from "../common/gameClassBase";
 import { global } from "../common/global";
 import { util } from "../common/util";
-import { bus } from "../engine/core/bus";
 import { Component, registerComponent } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
 import { Button } from "../engine/ui/Button";
 import type { EditBox } from "../engine/ui/EditBox";
 import type { Label } from "../engine/ui/Label";
-import { user_manager } from "../login/user_manager";
-import { request, toast } from "./account_common";
+import { finishBinding, request, toast } from "./account_common";
 import { commonPsdEditbox } from "./commonPsdEditbox";
 
 export const REGISTER2_PREFAB_PATH = "common/prefab/register2";
@@ -216,22 +214,7 @@ export class req_account_view extends Component {
     if (IDEOGRAPH.test(account)) return void toast("请输入正确格式的账号！");
     request("/account/bingAccount", { token: global.user?.token ?? "", account, password: pwd }, (a) => {
       if (a.code !== 0) return void toast(a.msg);
-      toast("绑定成功！");
-      const u = global.user;
-      if (u) {
-        u.account = account;
-        const stored = user_manager.getLoginUser(u.uid);
-        if (stored) {
-          stored.account = account;
-          user_manager.saveLoginUser(stored);
-        }
-      }
-      bus.emit("update_regbind");
-      // The window object that built this view closes for good (hidden, destroyed, prefab released).
-      const owner = friendOf(this.node);
-      if (owner) owner.close();
-      else if (this.node?.isValid) this.node.active = false;
-      bus.emit("ChackQueueList");
+      finishBinding(this.node, "account", account);
     });
   }
 }

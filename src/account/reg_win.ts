@@ -2,10 +2,9 @@
 // behind an image captcha (the panel `imageCode`). Built from "common/prefab/register",
 // destroyed on close.
 
-import { friendOf, type GameClassParam, gameClassBase } from "../common/gameClassBase";
+import { type GameClassParam, gameClassBase } from "../common/gameClassBase";
 import { global } from "../common/global";
 import { util } from "../common/util";
-import { bus } from "../engine/core/bus";
 import { clock } from "../engine/core/clock";
 import { Component, registerComponent } from "../engine/core/component";
 import { log } from "../engine/core/log";
@@ -15,8 +14,7 @@ import { Button } from "../engine/ui/Button";
 import type { EditBox } from "../engine/ui/EditBox";
 import type { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
-import { user_manager } from "../login/user_manager";
-import { isRecord, request, str, toast } from "./account_common";
+import { finishBinding, isRecord, request, str, toast } from "./account_common";
 import { commonPsdEditbox } from "./commonPsdEditbox";
 
 export const REGISTER_PREFAB_PATH = "common/prefab/register";
@@ -166,21 +164,7 @@ export class reg_win_view extends Component {
     if (!util.isValidPhone(tel)) return;
     request("/account/bind_tel", { token: global.user?.token ?? "", tel, code, password: pwd }, (a) => {
       if (a.code !== 0) return void toast(a.msg);
-      toast("绑定成功！");
-      const u = global.user;
-      if (u) {
-        u.tel = tel;
-        const stored = user_manager.getLoginUser(u.uid);
-        if (stored) {
-          stored.tel = tel;
-          user_manager.saveLoginUser(stored);
-        }
-      }
-      bus.emit("update_regbind");
-      const owner = friendOf(this.node);
-      if (owner) owner.close();
-      else if (this.node?.isValid) this.node.active = false;
-      bus.emit("ChackQueueList");
+      finishBinding(this.node, "tel", tel);
     });
   }
 
