@@ -226,6 +226,10 @@ export class TableModel {
   SetDealCard(flag: boolean): void {
     this.isDealCard = flag;
   }
+  /** Cards are dealt and not yet settled. */
+  GetDealCard(): boolean {
+    return this.isDealCard;
+  }
 
   GetPlayers(): TablePlayer[] {
     return this.players;
