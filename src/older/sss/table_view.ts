@@ -13,6 +13,7 @@ import { TableModel, type TablePlayer } from "../../common_game/TableModel";
 import { RoomController } from "../../common_room/RoomController";
 import { type RoomMemberEntry, RoomModel } from "../../common_room/RoomModel";
 import { RoomMsgController } from "../../common_room/RoomMsgController";
+import { WATCHER_SEAT } from "../../common_room/room_message_center";
 import type { ControllerView } from "../../common_room/TableMessageHandler";
 import { player_info } from "../../component/player_info";
 import { bus } from "../../engine/core/bus";
@@ -146,6 +147,8 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
   dissolvePanel: Node | null = null;
   helpPanel: Node | null = null;
   talkDialog: Node | null = null;
+  /** The prop pictures: child 2·i flies, child 2·i + 1 is the landing effect of prop i. */
+  propsPrefab: Node | null = null;
 
   // --- room framework ---
   roomModel: RoomModel | null = null;
@@ -260,6 +263,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
 
   override start(): void {
     mgr.property?.setParentNode?.(this.node);
+    if (this.propsPrefab) mgr.property?.setPrefab?.(this.propsPrefab);
     this.showSystemTime();
     this.schedule(this.showSystemTime, SYSTEM_CLOCK_EVERY);
     for (let t = 1; t <= 3; t++) show(this.nodeBaiPai?.getChildByPath(`choose2/btnn${t}`), false);
@@ -268,6 +272,8 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
   override update(): void {
     if (this.checkLoad && this.cardTypeInit) {
       this.checkLoad = false;
+      // Entering is over: the first room information may show the AA notice.
+      bus.emit("enterFinish", true);
       this.roomMsgController?.quest_roomInfo();
     }
   }
@@ -569,6 +575,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
   onRespRoomInfo(): void {
     const room = this.roomModel;
     if (!room) return;
+    this.takeRoomSettings();
     this.showRoomRound();
     setText(this.nodeRoomNumb, `${TEXT.ROOM_NO}${room.get_roomNo()}`);
     this.createSeats();
@@ -596,6 +603,29 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
       }
       if (room.getBankerType() !== 0) this.limitBetButtons(room.getBetMaxMulti());
     } else log.log(`not find myself id = ${String(me)}`);
+  }
+
+  /**
+   * What the game record needs of the room's settings in a game joined from its start
+   * (banker round, bet limit, arrange limit, options); a game information replaces it.
+   */
+  private takeRoomSettings(): void {
+    const room = this.roomModel;
+    if (!room || !this.tableModel) return;
+    const s = (room.get_roomSetting() ?? {}) as Record<string, unknown>;
+    const given = (v: unknown) => (v === undefined || v === null ? undefined : num(v));
+    this.tableModel.InitFromRoom({
+      MaxRound: given(room.get_curConfig().rounds_type),
+      Fire: given(s.Fire),
+      FastCompare: given(s.FastCompare),
+      JockerNumber: given(s.JockerNumber),
+      HasHorse: given(s.Horse),
+      SpadeDeckAdd: given(s.SpadeDeckAdd),
+      BankerType: room.getBankerType(),
+      BetMaxMulti: given(s.BetMaxMulti),
+      LimitSecond: room.getLimitSecond(),
+      BankerLimitSecond: room.getBankerLimitSecond(),
+    });
   }
 
   showRoomRound(): void {
@@ -678,16 +708,26 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
 
   // --- the round's players ---
 
-  /** The round's players from the room members: user id, seat, sex, and the total the head shows. */
+  /** A seat of the room's players: watchers sit at 8 and above. */
+  isSeated(seat: unknown): boolean {
+    const s = Number(seat);
+    const n = Math.min(num(this.roomModel?.GetMaxMemberCount()), WATCHER_SEAT);
+    return Number.isInteger(s) && s >= 0 && s < n;
+  }
+
+  /** The room members who play (not the watchers). */
+  seatedMembers(): RoomMemberEntry[] {
+    return (this.roomModel?.get_members() ?? []).filter((m) => m && num(m.uid) !== 0 && this.isSeated(m.seat));
+  }
+
+  /** The round's players from the seated room members: user id, seat, sex, and the total the head shows. */
   private fillPlayersFromMembers(): void {
-    const players: TablePlayer[] = (this.roomModel?.get_members() ?? [])
-      .filter((m) => num(m.uid) !== 0 && num(m.seat) >= 0)
-      .map((m: RoomMemberEntry) => ({
-        uid: m.uid,
-        seat: m.seat,
-        sex: m.sex,
-        TotalScore: this.headOf(m.uid)?.getTotalScore() ?? 0,
-      }));
+    const players: TablePlayer[] = this.seatedMembers().map((m: RoomMemberEntry) => ({
+      uid: m.uid,
+      seat: m.seat,
+      sex: m.sex,
+      TotalScore: this.headOf(m.uid)?.getTotalScore() ?? 0,
+    }));
     this.tableModel?.SetPlayers(players);
   }
 
@@ -740,8 +780,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
       this.setTimeBreakVisible(false);
     }
     this.playSound("start");
-    for (const m of this.roomModel?.get_members() ?? []) {
-      if (!(num(m.seat) >= 0)) continue;
+    for (const m of this.seatedMembers()) {
       const vs = this.viewSeatOfSeat(m.seat);
       if (vs !== null) this.startCardAni[vs]?.runAction();
     }
@@ -767,7 +806,10 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
       if (this.tableModel?.GetPlayerOutCard(num(p.seat))) this.showPilesFaceDown(d);
       else this.showArranging(d);
     }
-    if ((this.roomModel?.getLimitSecond() ?? 0) > 0) this.setTimeBreakVisible(true);
+    // Only a running countdown is shown: a box without one would stand still.
+    if ((this.roomModel?.getLimitSecond() ?? 0) > 0 && this.timeBreakType === BREAK.ARRANGE) {
+      this.setTimeBreakVisible(true);
+    }
   }
 
   setMyMatchCards(): void {
