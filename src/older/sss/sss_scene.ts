@@ -373,6 +373,8 @@ function tableDecl(): NodeDecl {
       {
         name: "break",
         active: false,
+        // Above the arrange panel, whose countdown it shows.
+        zIndex: 1,
         y: 157,
         width: 90,
         height: 90,
