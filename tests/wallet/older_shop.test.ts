@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { cashState } from "../../server/api/routes/cash";
 import { global } from "../../src/common/global";
+import { mgr } from "../../src/common/registry";
+import { ui_helper } from "../../src/common/ui_helper";
 import { bus } from "../../src/engine/core/bus";
 import type { Node } from "../../src/engine/core/node";
 import { useScriptedDevice } from "../../src/engine/device/platform";
-import { advance, labelText, tap } from "../../src/engine/testing";
+import { advance, find, labelText, tap } from "../../src/engine/testing";
 import { ProgressBar } from "../../src/engine/ui/ProgressBar";
 import { Sprite } from "../../src/engine/ui/Sprite";
 import { bank_win, FETCH_WRONG, STORE_OVER, STORE_WRONG, TRANSFER_WAIT_MS } from "../../src/older/shop/bank_win";
@@ -441,6 +443,60 @@ describe("older shop panel and its pages", () => {
     await h.answered("/pay/goodsList");
     expect(h.ui.toasts().at(-1)).toBe("closed");
     expect(h.ui.loadingShown).toBe(false);
+  });
+});
+
+describe("older shop panel waits", () => {
+  /** The real loading box, so its own time-outs run as they do for a player. */
+  function realBoxes(): void {
+    mgr.ui_helper = ui_helper;
+  }
+  const loadingUp = () => !!find("Canvas/loading")?.active;
+
+  async function panelOnAndroid(): Promise<shop_panel> {
+    h.api.route("/pay/goodsList", () => ({ code: 0, msg: "", data: [{ type: 2, group_name: "Other", id: 6 }] }));
+    h.platform.app.setFlags({ os: "android", isNative: true, isBrowser: false, isMobile: true });
+    const node = h.open(shopPanelPrefab.decl);
+    realBoxes();
+    ui_helper.init();
+    advance(1);
+    node.active = false;
+    node.active = true;
+    await h.answered("/pay/goodsList", 2);
+    advance(1000);
+    return node.getComponent(shop_panel)!;
+  }
+
+  it("keeps the pay box up past the goods box's 6 s until the 13 s pay timer, then shows the hint", async () => {
+    const panel = await panelOnAndroid();
+    expect(loadingUp()).toBe(false);
+    panel.onGotoPay({ id: 6, value: 100 });
+    expect(labelText(find("Canvas/loading/label")!)).toBe("支付中...");
+    advance(11_000);
+    expect(loadingUp()).toBe(true);
+    advance(2500);
+    expect(loadingUp()).toBe(false);
+    expect(labelText(find("Canvas/common_hint/mask/label")!)).toMatch(/^Recharge failed, please try again!/);
+  });
+
+  it("takes the pay box down at a gold arrival, and no hint follows", async () => {
+    const panel = await panelOnAndroid();
+    panel.onGotoPay({ id: 6, value: 100 });
+    advance(7000);
+    expect(loadingUp()).toBe(true);
+    bus.emit("prepare_get_gold", { gold: 100, source: "online_payment", local: false });
+    expect(loadingUp()).toBe(false);
+    advance(10_000);
+    expect(find("Canvas/common_hint")).toBeNull();
+  });
+
+  it("takes its loading box down when the goods list never answers, at the request's time-out", async () => {
+    h.api.route("/pay/goodsList", () => new Promise(() => {}));
+    h.open(shopPanelPrefab.decl);
+    await h.api.waitForRequest("/pay/goodsList");
+    expect(h.ui.loadingShown).toBe(true);
+    advance(6500);
+    await until(() => !h.ui.loadingShown, "the time-out to take the box down");
   });
 });
 
