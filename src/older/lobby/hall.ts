@@ -206,6 +206,8 @@ export class hall extends Component {
     const lbl = this.trumperMask?.children[0];
     const text = typeof content === "string" ? content : "";
     setText(lbl, text);
+    // The notice window shows the announcement whole; the marquee only scrolls it past.
+    if (text !== "") setText(this.notice_win?.getChildByName("text"), text);
     if (!lbl || !this.trumperMask || text === "") return;
     const mask = this.trumperMask;
     const startX = mask.width / 2;
@@ -310,7 +312,9 @@ export class hall extends Component {
         done = this.newRichNode(box);
       }
       const rich = done.getComponent(RichText);
-      if (rich) rich.string = `已通过实名认证<br/>姓名：${String(user?.name ?? "")}<br/>身份证：${idcard}`;
+      // The two values are the player's own typing: shown as text, never as markup.
+      if (rich)
+        rich.string = `已通过实名认证<br/>姓名：${RichText.escape(String(user?.name ?? ""))}<br/>身份证：${RichText.escape(idcard)}`;
     }
     show(this.name_win);
   }
