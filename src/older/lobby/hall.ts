@@ -3,8 +3,9 @@
 // content windows, the real-name form, share window, referral panel, a room-card
 // box activity, the broadcast marquee, popup notices and the way to the gold hall.
 //
-// The create-room, opened-room and replay windows belong to the older tables; they
-// register their classes in `older_windows` and the lobby creates them by name.
+// The create-room, opened-room and replay windows belong to the older tables; the
+// module that declares the lobby's scene registers their classes in `older_windows`
+// and the lobby creates them by name.
 // The standings share needs the scene drawn into an off-screen picture, which this
 // engine cannot do; that button only logs.
 
