@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { cashState } from "../../server/api/routes/cash";
+import { cashState, OLD_GOODS } from "../../server/api/routes/cash";
 import { global } from "../../src/common/global";
 import { mgr } from "../../src/common/registry";
 import { ui_helper } from "../../src/common/ui_helper";
@@ -295,6 +295,16 @@ describe("older shop window", () => {
       advance(PAY_WAIT_S * 1000);
       expect(h.ui.texts("show_hint")).toEqual([]);
     });
+  });
+
+  it.each([
+    ["an iPhone browser", false, "pageCommon"],
+    ["the iOS application", true, "pageIos"],
+  ] as const)("with ios on shows in %s the %s", async (_w, isNative, page) => {
+    h.api.route("/pay/goods", () => ({ code: 0, msg: "", data: { ...OLD_GOODS, ios: 1 } }));
+    h.platform.app.setFlags({ os: "ios", isNative, isBrowser: !isNative, isMobile: true });
+    const { win } = await openShopWin();
+    expect([win.pageCommon!.active, win.pageIos!.active]).toEqual([page === "pageCommon", page === "pageIos"]);
   });
 
   it("puts & before the token when the base address already carries a query", async () => {
