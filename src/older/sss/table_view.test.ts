@@ -734,6 +734,17 @@ describe("watchers", () => {
     expect(find(`${T}/btn/ready`)!.active).toBe(true);
   });
 
+  it("gives a watcher no head: the player whose seat it folds onto keeps name, chat and head", () => {
+    open();
+    roomInfo({ players: [...seated, member(99, 8, { nickname: "watcher" })] });
+    const own = view.playerInfoArray[0]!;
+    expect(labelText(own.getChildByName("name")!)).toBe(`p${ME}`);
+    view.onChatMessage(99, "hi", 0);
+    expect(own.getChildByName("bubble")!.active).toBe(false);
+    bus.emit("Room_resp_leave_room", { event_type: "resp_leave_room", code: 0, uid: 99, uno: 99 } as never);
+    expect(own.active).toBe(true);
+  });
+
   it("shows a result after a reconnect at once with a watcher in the room", () => {
     open();
     roomInfo({ players: [...seated, member(99, 9)] });

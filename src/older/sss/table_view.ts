@@ -388,9 +388,10 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
     return vs === null || vs === undefined || vs < 0 ? null : vs;
   }
 
+  /** A player's view seat; a watcher has none (its folded seat is a player's). */
   private viewSeatOf(uid: unknown): number | null {
     const m = this.roomModel?.get_member(uid);
-    return m ? this.viewSeatOfSeat(m.seat) : null;
+    return m && this.isSeated(m.seat) ? this.viewSeatOfSeat(m.seat) : null;
   }
 
   headOf(uid: unknown): headItem | null {
@@ -510,7 +511,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
 
   setPlayerInfoItem(uid: unknown): void {
     const m = this.roomModel?.get_member(uid);
-    if (!m || !(num(m.seat) >= 0)) return;
+    if (!m || !this.isSeated(m.seat)) return;
     const vs = this.viewSeatOfSeat(m.seat);
     const head = vs === null ? null : this.playerInfoArray[vs];
     const item = head?.getComponent(headItem);
@@ -1075,8 +1076,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
 
   playRandomBankAnimation(): void {
     const list = this.tableModel?.getArrayCompeteBanker() ?? [];
-    const candidates =
-      list.length > 0 ? list.map((c) => c.uid) : (this.roomModel?.get_members() ?? []).map((m) => m.uid);
+    const candidates = list.length > 0 ? list.map((c) => c.uid) : this.seatedMembers().map((m) => m.uid);
     const heads = candidates.map((uid) => this.headOf(uid)).filter((h): h is headItem => !!h);
     const step = this.playerInfoArray[0]?.getComponent(headItem)?.getPlayTime() ?? 0;
     const pass = candidates.length * step;
