@@ -460,16 +460,18 @@ export class util {
   }
 
   /**
-   * Browser only: the page's clipboard, else its copy command. The write of a page's
-   * clipboard ends later, so the answer comes as a promise: true once the text is there.
+   * Browser only: the page's clipboard, else its copy command; true on success. The
+   * page's clipboard reports later: a started write counts, a later refusal is logged.
    */
-  static copyToClipboard(text: string): Promise<boolean> {
+  static copyToClipboard(text: string): boolean {
     const app = platform().app;
-    if (!app.flags.isBrowser) return Promise.resolve(false);
-    return app.copyText(String(text ?? "")).catch((e: unknown) => {
+    if (!app.flags.isBrowser) return false;
+    try {
+      return app.copyText(String(text ?? ""));
+    } catch (e) {
       log.warn("copyToClipboard failed", e);
       return false;
-    });
+    }
   }
 
   /** Battery picture of the node's "battery/b1" from the device level; "battery/battery" while charging. */

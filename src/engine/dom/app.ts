@@ -46,7 +46,7 @@ export class BrowserApp extends BaseApp {
     return this.frameSize();
   }
 
-  copyText(text: string): Promise<boolean> {
+  copyText(text: string): boolean {
     return copyInPage(String(text), { clipboard: navigator.clipboard, document });
   }
 }

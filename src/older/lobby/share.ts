@@ -160,7 +160,7 @@ export class hall_guanggao extends Component {
       "touchend",
       () => {
         if (!home) return;
-        void util.copyToClipboard(home);
+        util.copyToClipboard(home);
         (mgr.ui_helper as Toaster | undefined)?.toast?.("已为您复制官网，可推荐给您的好友");
       },
       this,
