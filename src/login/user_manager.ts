@@ -352,19 +352,33 @@ export class user_manager {
 
   // --- logins ------------------------------------------------------------------------
 
-  static tokenLogin(record: { token?: unknown; uid?: unknown } | null | undefined): void {
+  /**
+   * Login by a stored token, or by the token of a registration or password reset. A refusal
+   * runs `loginFail` and then `failure`; `timeout` runs when no answer came in time.
+   */
+  static tokenLogin(
+    record: { token?: unknown; uid?: unknown } | null | undefined,
+    failure?: AnswerHandler,
+    timeout?: () => void,
+  ): void {
     step(FireBaseEvent.TOKEN_LOGIN_BEGIN);
     const token = record && typeof record.token === "string" ? record.token : "";
     const uid = record?.uid;
-    send("/account/getUserInfo", user_manager.addLoginParam({ token }), (outcome, _a, data) => {
-      if (outcome !== "ok" || !data) {
-        user_manager.loginFail(uid);
-        return;
-      }
-      bus.emit(VISITOR_LOGIN_SUCCESS);
-      step(FireBaseEvent.TOKEN_LOGIN_END);
-      user_manager.loginGS(data);
-    });
+    send(
+      "/account/getUserInfo",
+      user_manager.addLoginParam({ token }),
+      (outcome, a, data) => {
+        if (outcome !== "ok" || !data) {
+          user_manager.loginFail(uid);
+          safeCall("token login failure", failure, a);
+          return;
+        }
+        bus.emit(VISITOR_LOGIN_SUCCESS);
+        step(FireBaseEvent.TOKEN_LOGIN_END);
+        user_manager.loginGS(data);
+      },
+      { loginAnswer: true, onTimeout: timeout },
+    );
   }
 
   static acountAndTelLogin(
