@@ -94,7 +94,7 @@ export class CodeWindowBase extends PhoneWindowBase {
     }
     showLoading(LOGIN_LOADING_TEXT);
     user_manager.tokenLogin(
-      { token },
+      { token, login_kind: "phone" },
       (refused: ApiAnswer) => {
         removeLoading();
         toast(refused.msg);

@@ -49,6 +49,7 @@ describe("phone login window", () => {
     expect(h.ui.calls.map((c) => c.op)).toEqual(["show_loading", "remove_loading"]);
     const stored = JSON.parse(h.platform.storage.getItem(LOGIN_USER_KEY)!);
     expect(stored[0].uid).toBe(h.frame.connected[0]!.uid);
+    expect(stored[0].login_kind).toBe("phone");
     expect(JSON.parse(h.platform.storage.getItem(LOGIN_CODE_KEY)!)).toEqual({
       code: "91",
       mark: "IN",
@@ -174,6 +175,7 @@ describe("registration window", () => {
     expect(Object.keys(reg.query).slice(0, 6)).toEqual(["area", "tel", "code", "pwd", "channel_id", "deviceid"]);
     expect(reg.query).toMatchObject({ area: "91", tel: `91${PHONE}`, code, pwd: h.api.sealed(PASSWORD) });
     expect(h.received("/account/getUserInfo")).toHaveLength(1);
+    expect(JSON.parse(h.platform.storage.getItem(LOGIN_USER_KEY)!)[0].login_kind).toBe("phone");
     expect(h.ui.toasts()).toContain("successful registration");
     expect(h.api.accounts.byPhone(`91${PHONE}`)).not.toBeNull();
     const logged = h.log.lines.filter((l) => l.text.startsWith("register: "));
