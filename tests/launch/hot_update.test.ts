@@ -126,27 +126,30 @@ describe("hot update against the stand-in update server", () => {
     ["a failure for another version", { version: "1.1.1224", count: 1 }, 1, true],
     ["a failure for this version", { version: "1.1.1225", count: 1 }, 2, false],
     ["two failures for this version", { version: "1.1.1225", count: 2 }, 3, false],
-  ])("after a failed update with %s counts it and restarts: %s", async (_what, before, count, restarts) => {
-    await launchWithUpdate({
-      wrongMd5: ["res/img/b.png"],
-      storage: before ? { [UPDATE_FAILURES_KEY]: JSON.stringify(before) } : {},
-    });
-    await h.runUntil(() => !hotUpdate()._updating && hotUpdate()._canRetry, "failed update", 20000, 10);
-    expect(JSON.parse(h.platform.storage.getItem(UPDATE_FAILURES_KEY)!)).toEqual({ version: "1.1.1225", count });
-    if (restarts) {
-      clock.advance(1010);
-      expect(h.platform.app.restarts).toBe(1);
-      expect(h.preloads).toBe(0);
-    } else {
-      // The files in use stay, and the launch goes on to the preload instead of a restart.
-      await h.runUntil(() => h.preloads === 1, "preload after giving up", 20000, 10);
-      expect(find("Canvas/loading2/update")!.active).toBe(false);
-      expect(h.log.lines.some((l) => l.text.includes("going on with the files in use"))).toBe(true);
-      expect(getSearchPaths()).not.toContain("HotUpdate");
-      await h.run(3000);
-      expect(h.platform.app.restarts).toBe(0);
-    }
-  });
+  ])(
+    "after a failed update with %s, counts it and restarts only below two failures of that version",
+    async (_what, before, count, restarts) => {
+      await launchWithUpdate({
+        wrongMd5: ["res/img/b.png"],
+        storage: before ? { [UPDATE_FAILURES_KEY]: JSON.stringify(before) } : {},
+      });
+      await h.runUntil(() => !hotUpdate()._updating && hotUpdate()._canRetry, "failed update", 20000, 10);
+      expect(JSON.parse(h.platform.storage.getItem(UPDATE_FAILURES_KEY)!)).toEqual({ version: "1.1.1225", count });
+      if (restarts) {
+        clock.advance(1010);
+        expect(h.platform.app.restarts).toBe(1);
+        expect(h.preloads).toBe(0);
+      } else {
+        // The files in use stay, and the launch goes on to the preload instead of a restart.
+        await h.runUntil(() => h.preloads === 1, "preload after giving up", 20000, 10);
+        expect(find("Canvas/loading2/update")!.active).toBe(false);
+        expect(h.log.lines.some((l) => l.text.includes("going on with the files in use"))).toBe(true);
+        expect(getSearchPaths()).not.toContain("HotUpdate");
+        await h.run(3000);
+        expect(h.platform.app.restarts).toBe(0);
+      }
+    },
+  );
 
   it("forgets the failures once an update finishes", async () => {
     await launchWithUpdate({ storage: { [UPDATE_FAILURES_KEY]: JSON.stringify({ version: "1.1.1225", count: 1 }) } });
