@@ -20,6 +20,8 @@ const SOON = { timeout: 10_000 };
 const LOGIN_WIN = '.scene[data-name="start"] [data-name="login_win"]';
 const REGIST_WIN = '.scene[data-name="start"] [data-name="regist_win"]';
 const FORGET_WIN = '.scene[data-name="start"] [data-name="forget_pwd_win"]';
+const ANDROID_UA =
+  "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Mobile Safari/537.36";
 
 describe("chromium is available for the browser tests in CI", () => {
   it.runIf(inCI)("finds a chromium executable", () => {
@@ -147,6 +149,51 @@ describe.skipIf(!chromiumPath)(`the page in Chromium${chromiumPath ? "" : " (ski
     await expect.poll(() => phone.textContent('[data-name="status"]')).toBe("Taps: 1");
     await context.close();
   });
+
+  it.each([
+    ["an Android phone shows it", ANDROID_UA, true],
+    ["a desktop goes back", undefined, false],
+  ] as const)(
+    "maps the browser's back to the quit box on Android only: %s",
+    async (_what, userAgent, mapped) => {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, userAgent });
+      const p = await context.newPage();
+      const pageErrors: string[] = [];
+      p.on("pageerror", (e) => pageErrors.push(e.message));
+      const before = `${stack.page.url}?engine_test`;
+      await p.goto(before);
+      await p.goto(stack.page.url);
+      await p.waitForSelector('.scene[data-name="launch"]');
+      const quit = '.scene [data-name="confirm"] [data-name="text"]';
+      if (!mapped) {
+        // A desktop's back goes back as it always did.
+        await p.evaluate(() => history.back());
+        await p.waitForURL(before, SOON);
+        await context.close();
+        return;
+      }
+      // Pressed until the overlay prefabs, which load with the frame, can show the box.
+      const press = async () => {
+        await p.evaluate(() => history.back());
+        return p.isVisible(quit);
+      };
+      await expect.poll(press, SOON).toBe(true);
+      expect((await p.textContent(quit))?.replace(/\s+/g, " ")).toBe("Are you sure you want to quit the game？");
+      expect(p.url()).toBe(stack.page.url);
+      // Every press shows the one box again; cancel leaves everything as it was.
+      await p.click('.scene [data-name="confirm"] [data-name="cancel"]');
+      await expect.poll(() => p.isVisible(quit), SOON).toBe(false);
+      await p.evaluate(() => history.back());
+      await expect.poll(() => p.isVisible(quit), SOON).toBe(true);
+      expect(await p.locator('.scene [data-name="confirm"]').count()).toBe(1);
+      // OK leaves the page, going back past the entry the client added.
+      await p.click('.scene [data-name="confirm"] [data-name="success"]');
+      await p.waitForURL(before, SOON);
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    },
+    PATH_TIMEOUT,
+  );
 
   it(
     "starts the launch scene when the page is opened plainly",
