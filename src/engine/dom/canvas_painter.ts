@@ -5,6 +5,7 @@
 // what a picture cannot hold (web views, box shadows, inverted masks).
 
 import type { Component } from "../core/component";
+import { log } from "../core/log";
 import type { Node } from "../core/node";
 import type { PictureView, ScenePainter } from "../device/picture";
 import { EditBox } from "../ui/EditBox";
@@ -430,8 +431,9 @@ export function paintTree(ctx: Ctx, root: Node, view: PictureView): void {
       if (c._destroyed || !c.enabled) continue;
       try {
         drawPart(ctx, c, n);
-      } catch {
+      } catch (e) {
         // One part that cannot be drawn leaves a gap, not a failed picture.
+        log.warn(`picture: ${n.name} not drawn`, e);
       }
     }
     for (const c of n.sortedChildren()) walk(c, a);
