@@ -292,8 +292,9 @@ export class game_manager extends Component {
     user.sex = p.sex;
     user.ip = p.ip;
     user.card_num = p.card_num;
-    user.gold = p.gold;
-    user.bankgold = p.bankgold;
+    // An answer without a balance keeps the one held.
+    if (p.gold !== undefined) user.gold = p.gold;
+    if (p.bankgold !== undefined) user.bankgold = p.bankgold;
     user.roomMode = p.roomMode;
     user.room_no = p.room_no ?? 0;
     delete user.name;

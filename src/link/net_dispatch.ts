@@ -13,7 +13,7 @@ import type { LinkEvents } from "./link_events";
 import { logEscaped, logJson } from "./log_mask";
 import type { LineId, ReceivedMessages } from "./messages";
 import type { NetLink } from "./net";
-import { buildLoginPayload, buildRoomInfoRecord, buildRoomMember, isRecord, num } from "./net_records";
+import { amount, buildLoginPayload, buildRoomInfoRecord, buildRoomMember, isRecord, num } from "./net_records";
 import { frame, uiHelper } from "./net_services";
 import { rsp_code_map } from "./rsp_key_map";
 import type { ServerPacket } from "./ServerPacket";
@@ -138,8 +138,8 @@ export function dispatchPacket(link: NetLink, packet: ServerPacket): void {
     case 1009: {
       const rec = member(packet, "UpdateUserinfo");
       if (!rec) return;
-      const coin = num(rec.GoldCoin);
-      const bank = num(rec.BankGold);
+      const coin = amount(rec.GoldCoin, "balance");
+      const bank = amount(rec.BankGold, "safe-box balance");
       if (coin === undefined || bank === undefined) {
         log.error("receive error data: balance without amounts");
         return;
