@@ -16,6 +16,7 @@ const PRIVATE_KEYS: ReadonlySet<string> = new Set([
   "bank_account",
   "ifsc_code",
   "upi",
+  "email",
   "password",
   "pwd",
 ]);
