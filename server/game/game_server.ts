@@ -116,6 +116,8 @@ export class GameConnection {
   private waiters: { cmd: number; count: number; resolve: (p: ServerPacket) => void }[] = [];
   /** What this client's frames may inflate to over time, so one client cannot freeze the server for all. */
   readonly budget: InflateBudget;
+  /** Set when the server closed this connection for going on past its budget. */
+  closedForBudget = false;
 
   constructor(
     readonly socket: WebSocket,
@@ -416,12 +418,15 @@ export class GameServer {
   }
 
   private receive(conn: GameConnection, data: RawData, isBinary: boolean): void {
+    // Frames still on their way from a client closed for its budget are not read.
+    if (conn.closedForBudget) return;
     const r = isBinary ? decodeFrame(data, conn.budget) : ({ ok: false, reason: "not_binary" } as const);
     if (!r.ok) {
       keepLast(conn.rejected, r.reason, RECORDS_KEPT);
       log.warn(`game-server: connection ${conn.id} sent an unreadable frame (${r.reason})`);
       if (r.reason === "over_budget" && conn.budget.refused()) {
         log.warn(`game-server: connection ${conn.id} kept sending past its inflate budget, closed`);
+        conn.closedForBudget = true;
         conn.close(1008);
       }
       return;
