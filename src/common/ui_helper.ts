@@ -8,7 +8,7 @@ import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate, Prefab } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
-import { callFunc, delayTime, destroySelf, moveTo, runAction, sequence } from "../engine/core/tween";
+import { callFunc, delayTime, destroySelf, moveTo, runAction, sequence, stopActionByTag } from "../engine/core/tween";
 import { platform } from "../engine/device/platform";
 import { Animation } from "../engine/ui/Animation";
 import { Label } from "../engine/ui/Label";
@@ -96,6 +96,19 @@ function hide(node: Node): void {
 function attach(box: Node, parent: Node): void {
   if (box.parent !== parent) box.setParent(parent);
 }
+
+/**
+ * Drops the loading box's pending time-out, callback included: the wait it guarded
+ * is over (the box was removed) or another request now owns the box.
+ */
+function cancelLoadingTimeout(): void {
+  if (state.showLoadingTimeout === null) return;
+  timers.clearTimeout(state.showLoadingTimeout);
+  state.showLoadingTimeout = null;
+}
+
+/** Tag of the notice strip's auto-hide, so a later request or a removal can stop it. */
+const NOTICE_HIDE_TAG = "ui_helper.notice_hide";
 
 export const ui_helper = {
   /** Starts loading the overlay prefabs; overlays asked for before a load ends show nothing. */
@@ -201,8 +214,10 @@ export const ui_helper = {
     box.zIndex = OVERLAY_Z;
     box.active = true;
     animOf(box)?.play();
+    // Each request owns the box from now on: an earlier time-out would hide a box
+    // that has no time-out of its own, such as "Reconnecting...".
+    cancelLoadingTimeout();
     if (timeoutMs) {
-      if (state.showLoadingTimeout !== null) timers.clearTimeout(state.showLoadingTimeout);
       const b = box;
       state.showLoadingTimeout = timers.setTimeout(() => {
         state.showLoadingTimeout = null;
@@ -220,6 +235,7 @@ export const ui_helper = {
   },
 
   remove_loading(): void {
+    cancelLoadingTimeout();
     const box = canvas()?.getChildByName("loading");
     if (!box) return;
     animOf(box)?.stop();
@@ -240,6 +256,8 @@ export const ui_helper = {
     box.zIndex = OVERLAY_Z;
     box.active = true;
     animOf(box)?.play("loading3");
+    // A later request decides alone whether the strip hides by itself.
+    stopActionByTag(box, NOTICE_HIDE_TAG);
     if (autoHide) {
       const b = box;
       runAction(
@@ -247,7 +265,7 @@ export const ui_helper = {
         sequence(
           delayTime(2),
           callFunc(() => hide(b)),
-        ),
+        ).setTag(NOTICE_HIDE_TAG),
       );
     }
   },
@@ -255,6 +273,7 @@ export const ui_helper = {
   remove_notice(): void {
     const box = canvas()?.getChildByName("common_notice");
     if (!box) return;
+    stopActionByTag(box, NOTICE_HIDE_TAG);
     animOf(box)?.stop();
     hide(box);
   },
@@ -386,9 +405,8 @@ export const ui_helper = {
 
 /** For tests and a restart: forgets the loaded prefabs and the shared state. */
 export function resetUiHelper(): void {
-  if (state.showLoadingTimeout !== null) timers.clearTimeout(state.showLoadingTimeout);
+  cancelLoadingTimeout();
   state.resMap = {};
-  state.showLoadingTimeout = null;
   state.bShowTaskToast = false;
   state.taskBannerNode = null;
   state.task_finished_toasts = null;

@@ -148,3 +148,37 @@ export class WebClient {
 
 /** The registry member `webclient`. */
 export const webclient = new WebClient();
+
+/**
+ * Calls `onNoAnswer` once when a request ended and its answer callback never ran: a
+ * time-out, a network error, a refused status or an unreadable answer. Screens that
+ * hold a guard (a spin, a claim in flight) use it to let go on every failure, not only
+ * on a time-out. Stand-ins that return no request object only report time-outs.
+ */
+export function requestOrElse(
+  client: unknown,
+  path: string,
+  params: Record<string, unknown>,
+  cb: AnswerCallback,
+  onNoAnswer?: () => void,
+): boolean {
+  const wc = client as { request?(p: string, r: unknown, cb: AnswerCallback, t?: () => void): unknown } | undefined;
+  if (typeof wc?.request !== "function") return false;
+  let settled = false;
+  const fail = () => {
+    if (settled) return;
+    settled = true;
+    onNoAnswer?.();
+  };
+  const req = wc.request(
+    path,
+    params,
+    (a) => {
+      settled = true;
+      cb(a);
+    },
+    fail,
+  ) as Partial<WebRequest> | undefined;
+  if (onNoAnswer && req && typeof req.done?.then === "function") void req.done.then(fail, fail);
+  return true;
+}

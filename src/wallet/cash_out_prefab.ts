@@ -82,7 +82,8 @@ function slider(): NodeDecl {
       { type: ProgressBar, props: { totalLength: SLIDER_W, progress: 0 }, refs: { barSprite: "content/slider/bar" } },
     ],
     children: [
-      sprite("bar", "bar_fill", { x: -SLIDER_W / 2, width: 0, height: 24 }),
+      // Grows rightwards from the track's left end, so it never hangs off the track.
+      { ...sprite("bar", "bar_fill", { x: -SLIDER_W / 2, width: 0, height: 24 }), anchorX: 0 },
       sprite("handle", "btn_yellow", { width: 36, height: 44 }),
     ],
   };

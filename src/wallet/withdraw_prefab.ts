@@ -61,7 +61,8 @@ function page(name: string, t: PageTexts): NodeDecl {
         { type: ProgressBar, props: { totalLength: SLIDER_W, progress: 0 }, refs: { barSprite: `${at}/slider/bar` } },
       ],
       children: [
-        sprite("bar", "bar_fill", { x: -SLIDER_W / 2, width: 0, height: 22 }),
+        // Grows rightwards from the track's left end, so it never hangs off the track.
+        { ...sprite("bar", "bar_fill", { x: -SLIDER_W / 2, width: 0, height: 22 }), anchorX: 0 },
         sprite("handle", "btn_yellow", { x: -SLIDER_W / 2, width: 34, height: 42 }),
       ],
     },

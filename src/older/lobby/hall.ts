@@ -3,8 +3,9 @@
 // content windows, the real-name form, share window, referral panel, a room-card
 // box activity, the broadcast marquee, popup notices and the way to the gold hall.
 //
-// The create-room, opened-room and replay windows belong to the older tables; they
-// register their classes in `older_windows` and the lobby creates them by name.
+// The create-room, opened-room and replay windows belong to the older tables; the
+// module that declares the lobby's scene registers their classes in `older_windows`
+// and the lobby creates them by name.
 // The standings share needs the scene drawn into an off-screen picture, which this
 // engine cannot do; that button only logs.
 
@@ -206,6 +207,8 @@ export class hall extends Component {
     const lbl = this.trumperMask?.children[0];
     const text = typeof content === "string" ? content : "";
     setText(lbl, text);
+    // The notice window shows the announcement whole; the marquee only scrolls it past.
+    if (text !== "") setText(this.notice_win?.getChildByName("text"), text);
     if (!lbl || !this.trumperMask || text === "") return;
     const mask = this.trumperMask;
     const startX = mask.width / 2;
@@ -310,7 +313,9 @@ export class hall extends Component {
         done = this.newRichNode(box);
       }
       const rich = done.getComponent(RichText);
-      if (rich) rich.string = `已通过实名认证<br/>姓名：${String(user?.name ?? "")}<br/>身份证：${idcard}`;
+      // The two values are the player's own typing: shown as text, never as markup.
+      if (rich)
+        rich.string = `已通过实名认证<br/>姓名：${RichText.escape(String(user?.name ?? ""))}<br/>身份证：${RichText.escape(idcard)}`;
     }
     show(this.name_win);
   }

@@ -366,7 +366,7 @@ function amountPage(name: string, pay: string): NodeDecl {
   };
 }
 
-function shopWinDecl(): NodeDecl {
+export function shopWinDecl(): NodeDecl {
   const list = (page: string) => SLOTS.map((k) => `pageCommon/${page}/slot_${k}`);
   const box = (p: string) => ({ component: [p, EditBox] as [string, typeof EditBox] });
   return {
