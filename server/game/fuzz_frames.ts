@@ -281,6 +281,33 @@ function hostileTexts(shape: Exclude<HostileShape, "bomb_flood">, t: HostileTarg
           ActionCount: 1,
           ActionInfo: [{ Action: SUB_BET, Data: 1e308, Data1: -1e308 }],
         }),
+        // A room whose multiple and seats carry such amounts, one with a plain multiple, then
+        // a resume whose seats carry them, read with that multiple.
+        ...[1e308, 10].map((multiple) =>
+          packetText(CMD_ROOM_INFO, t.uid, {
+            RspRoomInfo: {
+              Eno: 0,
+              RoomInfo: {
+                RoomID: t.roomId,
+                WinMulti: multiple,
+                MemberInfo: seats.map((uid, i) => ({ Uin: uid, Seat: i, Cash: HUGE[i % HUGE.length] })),
+              },
+            },
+          }),
+        ),
+        moveText(t, SUB_REPLAY, 0, "Replay", {
+          GameInfo: {
+            RoomID: t.roomId,
+            PlayerInfo: seats.map((uid, i) => ({
+              PlayerID: uid,
+              RoomSeat: i,
+              Seat: i,
+              Cash: HUGE[i % HUGE.length],
+              TotalScore: HUGE[(i + 1) % HUGE.length],
+              BetMulti: HUGE[(i + 2) % HUGE.length],
+            })),
+          },
+        }),
       ];
     case "non_lists":
       return NOT_LISTS.flatMap((v) => [
