@@ -20,6 +20,7 @@ import { buildRegistry } from "./game_manager_registry";
 import { type ApiAnswer, type GoldArrival, global, type LoginRecord, type UserRecord } from "./global";
 import { mgr } from "./registry";
 import { GameScene, getSceneName } from "./room_mode_tool";
+import { cutBannerText } from "./ui_helper";
 
 export const USERDATA_KEY = "userdata";
 export const PREPARE_GET_GOLD = "prepare_get_gold";
@@ -291,8 +292,9 @@ export class game_manager extends Component {
     user.sex = p.sex;
     user.ip = p.ip;
     user.card_num = p.card_num;
-    user.gold = p.gold;
-    user.bankgold = p.bankgold;
+    // An answer without a balance keeps the one held.
+    if (p.gold !== undefined) user.gold = p.gold;
+    if (p.bankgold !== undefined) user.bankgold = p.bankgold;
     user.roomMode = p.roomMode;
     user.room_no = p.room_no ?? 0;
     delete user.name;
@@ -430,7 +432,7 @@ export class game_manager extends Component {
     const asked = Math.floor(Number(p.loop) || 0);
     const loop = Math.min(Math.max(asked, 0), MAX_BANNER_REPEATS);
     if (asked > loop) log.warn(`banner notice: ${asked} repeats asked, ${loop} shown`);
-    const text = String(p.content ?? "");
+    const text = cutBannerText(String(p.content ?? ""));
     for (let i = 0; i < loop; i++) ui().showDanmu?.(text, i * spacing);
   }
 

@@ -51,7 +51,24 @@ const state = {
   task_finished_toasts: null as TaskBanner[] | null,
   /** Per-request handlers bound to a confirmation box's buttons. */
   confirmBindings: new WeakMap<Node, ConfirmBinding>(),
+  /** Scrolling banners started and not yet gone (waiting for their delay or crossing). */
+  banners: [] as Node[],
 };
+
+/** Scrolling banners at once, waiting ones included; a flood of notices cannot fill the screen and the frame. */
+export const MAX_BANNERS_ON_SCREEN = 20;
+/** Longest banner text drawn: a banner crosses the screen in a few seconds, so a longer one is never read. */
+export const MAX_BANNER_TEXT = 300;
+
+/** A banner's text cut to what can be drawn and read. */
+export function cutBannerText(text: string): string {
+  if (text.length <= MAX_BANNER_TEXT) return text;
+  let end = MAX_BANNER_TEXT - 1;
+  // Never half of an emoji.
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return `${text.slice(0, end)}…`;
+}
 
 function canvas(): Node | null {
   const c = director.getScene()?.getChildByName("Canvas") ?? null;
@@ -305,8 +322,15 @@ export const ui_helper = {
   showDanmu(text: string, delaySec = 0): void {
     const c = canvas();
     if (!c) return;
+    const live = state.banners.filter((b) => b.isValid && b.parent === c);
+    state.banners = live;
+    if (live.length >= MAX_BANNERS_ON_SCREEN) {
+      log.warn(`ui_helper: ${live.length} scrolling banners already on screen, one more dropped`);
+      return;
+    }
     const node = make("DAN_MU");
     if (!node) return;
+    live.push(node);
     const labels = node.children;
     if (!labels.length) return;
     const pick = util.rand(0, labels.length - 1);
@@ -314,7 +338,7 @@ export const ui_helper = {
       ch.active = i === pick;
     });
     const chosen = labels[pick]!;
-    setText(chosen, String(text ?? ""));
+    setText(chosen, cutBannerText(String(text ?? "")));
     const y = util.rand(50, 200);
     const w = node.width + chosen.width;
     const W = platform().app.visibleSize().width;
@@ -387,6 +411,7 @@ export function resetUiHelper(): void {
   state.taskBannerNode = null;
   state.task_finished_toasts = null;
   state.confirmBindings = new WeakMap();
+  state.banners = [];
 }
 
 /** Read-only view of the shared state, for tests. */

@@ -174,6 +174,20 @@ describe("reconnect and replay", () => {
     expect(calls.map((c) => c.name)).toEqual(["onGameReplay"]);
   });
 
+  it.each([
+    ["a record", { 0: { PlayerID: ME } }],
+    ["a number", 7],
+    ["text", "seats"],
+    ["null", null],
+    ["a list with entries that are not records", [1, null, "x", { PlayerID: 5, Seat: 1, Played: true, BetMulti: 4 }]],
+  ])("rebuilds a replay whose seats are %s and still calls the table", (_what, players) => {
+    game(70, { Replay: { GameInfo: { ...info, PlayerInfo: players }, ChangeBanker: { Compete: 6 } } });
+    expect(table.GetBankerID()).toBe(5);
+    expect(calls.map((c) => c.name)).toEqual(["onGameReplay"]);
+    expect(Array.isArray(table.GetPlayerInfos())).toBe(true);
+    expect(table.GetPlayerInfos()!.every((e) => typeof e === "object" && e !== null)).toBe(true);
+  });
+
   it("shows a result after a game information at once, and plays the next one", () => {
     const played: string[] = [];
     open({ onPlayResultMsgRightNow: () => played.push("now"), playBiPaiAnimal: () => played.push("compare") });

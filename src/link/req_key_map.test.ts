@@ -77,6 +77,17 @@ describe("req_key_map", () => {
   });
 
   it.each([
+    ["digits in text", "100001", 100001],
+    ["a number", 100001, 100001],
+    ["text that is not digits", "1e5", 0],
+    ["a negative in text", "-5", 0],
+    ["empty text", "", 0],
+  ])("reads a login user id given as %s", (_what, uid, uin) => {
+    const login = build("req_login", { uid: uid as number, token: "tok-secret" }, ctx({ uid: undefined }));
+    expect(login.Head.Uin).toBe(uin);
+  });
+
+  it.each([
     [
       "req_create_room",
       { gid: 3, startMode: 1, settle_type: 2, pnum_type: 6, rounds_type: 8 },

@@ -278,6 +278,13 @@ const RULES: { [K in ReqKey]: Rule } = {
   game_ping: { plain: (_r, c) => ({ Time: c.now(), NeedReply: 1 }) },
 };
 
+/** A user id as a number; the web API may give one as its digits in text ("100001"). */
+function userId(v: unknown): number | undefined {
+  if (typeof v === "number") return v;
+  if (typeof v === "string" && /^[0-9]{1,15}$/.test(v)) return Number(v);
+  return undefined;
+}
+
 /**
  * Builds the packet that `send` puts on the wire for one key. Like the link's
  * `send`, it writes the link's `uid` into a record that has none, and rewrites
@@ -293,7 +300,7 @@ export function buildKeyedPacket(
   const entry: ReqKeyEntry = map[key];
   const rec: SendRecord = record ?? {};
   if (rec.uid === undefined && ctx.uid !== undefined) rec.uid = ctx.uid;
-  const uid = typeof rec.uid === "number" ? rec.uid : undefined;
+  const uid = userId(rec.uid);
 
   if (key === "reconnGame") {
     if (ctx.roomMode === 1) entry.sub_code = 2;

@@ -22,13 +22,15 @@ import { log } from "../engine/core/log";
 import { pageQuery } from "../engine/device/page";
 import { platform } from "../engine/device/platform";
 import { FireBaseEvent, type FireBaseStep } from "../link/FireBaseEvent";
-import { logJson } from "../link/log_mask";
+import { cutLine, logJson } from "../link/log_mask";
 import { native_class } from "../link/native_class";
 import { type ParamRecord, webclient } from "../link/webclient";
 
 export const LOGIN_USER_KEY = "login_user_data";
 export const LOGIN_CODE_KEY = "loginCode";
 export const TEST_ID_KEY = "testID";
+/** Longest stored device id that is still sent; ours are about 40 characters, an older build's may differ. */
+export const MAX_DEVICE_ID_LENGTH = 256;
 export const AGENTID_KEY = "agentid";
 export const USERDATA_KEY = "userdata";
 export const START_SCENE = "start";
@@ -667,13 +669,20 @@ export class user_manager {
     const storage = platform().storage;
     const flags = platform().app.flags;
     let id = storage.getItem(TEST_ID_KEY);
+    if (id && id.length > MAX_DEVICE_ID_LENGTH) {
+      // It could never be sent (the request would be refused as too large), so the guest
+      // behind it is out of reach anyway: start a new one rather than stay stuck.
+      log.warn(`stored device id of ${id.length} characters cannot be sent, a new one is made`);
+      id = null;
+    }
     if (!id) {
       const uuid = global.getGUID();
       id = flags.isBrowser ? `${flags.os === "android" || flags.os === "ios" ? "H5_" : "PC_"}${uuid}` : uuid;
       storage.setItem(TEST_ID_KEY, id);
     }
     const p: ParamRecord = {};
-    let shown = id;
+    // The device id is the guest's credential: the log only says where it came from.
+    let shown = "(stored device id)";
     let extra: [string, string][] = [];
     if (flags.isBrowser) {
       const fromPage = pageTokenParams(pageQuery());
@@ -684,7 +693,7 @@ export class user_manager {
       }
     } else if (flags.os === "android" || flags.os === "ios") {
       id = native_class.getDeviceId();
-      shown = id;
+      shown = "(device id)";
     }
     p.deviceid = id;
     // Parameters that followed the token in the page address travel on as parameters of their own.
@@ -693,7 +702,7 @@ export class user_manager {
     if (has(global.gaid)) p.gaid = global.gaid;
     if (has(global.channel_id)) p.channel_id = global.channel_id;
     if (has(global.channel_account)) p.channel_account = global.channel_account;
-    log.warn(`testID:${shown}| agentid:${global.agentid ?? ""}`);
+    log.warn(cutLine(`testID:${shown}| agentid:${global.agentid ?? ""}`, 300));
     return p;
   }
 
