@@ -430,3 +430,10 @@ export function resetGlobal(): GlobalStatics {
   Object.assign(global, new GlobalStatics());
   return global;
 }
+
+// This module's member of the manager registry, typed where it is made.
+declare module "./registry" {
+  interface RegistryTypes {
+    global: typeof global;
+  }
+}

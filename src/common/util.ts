@@ -517,3 +517,10 @@ export class util {
   static RazorPayDelReplenishmentData = RazorPayDelReplenishmentData;
   static IsPayChooseBtnShow = IsPayChooseBtnShow;
 }
+
+// This module's member of the manager registry, typed where it is made.
+declare module "./registry" {
+  interface RegistryTypes {
+    util: typeof util;
+  }
+}

@@ -314,3 +314,10 @@ export class room_message_center {
     return event === E.EVENT_LEAVE_ROOM && sameId(p.uid, global.user?.uid);
   }
 }
+
+// This module's member of the manager registry, typed where it is made.
+declare module "../common/registry" {
+  interface RegistryTypes {
+    room_message_center: room_message_center;
+  }
+}

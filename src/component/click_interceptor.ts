@@ -22,3 +22,10 @@ export class click_interceptor {
     return false;
   }
 }
+
+// This module's member of the manager registry, typed where it is made.
+declare module "../common/registry" {
+  interface RegistryTypes {
+    click_interceptor: click_interceptor;
+  }
+}
