@@ -13,7 +13,7 @@ import { LanguageData } from "../i18n/LanguageData";
 import { global_config } from "./global_config";
 import { hex_md5 } from "./md5";
 import { mgr } from "./registry";
-import { RoomType } from "./room_mode_tool";
+import { RoomType } from "./room_type";
 
 /** Every web API answer. */
 export interface ApiAnswer<T = any> {

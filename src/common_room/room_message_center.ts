@@ -17,7 +17,12 @@ import { timers } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { LanguageData } from "../i18n/LanguageData";
 import { isRecord } from "../link/net_records";
-import { MJ_GAME_MSG, MJ_RECONN_GAME } from "../older/mj/common_mj_cmd";
+
+/**
+ * The mahjong sub codes the queue reads itself while it waits for a resumed mahjong table's
+ * state; the mahjong command table of the older tables takes its values from here.
+ */
+export const MJ_QUEUE_CODES = { RECONN_GAME: 35, GAME_INFO: 36, PLAYER_INFO: 37 } as const;
 
 /** The link's room and game events that pass through the queue. */
 export const ROOM_QUEUE_EVENTS = [
@@ -192,10 +197,10 @@ export class room_message_center {
     if (isGameState(cmd)) global.setReconnectGameTime();
 
     if (this.needWaitReconnectMsg && event === E.EVENT_GAME_MESSAGE && this.isMahjong()) {
-      if (cmd === MJ_GAME_MSG.MJ_GAME_MSG_PLAYER_INFO) {
+      if (cmd === MJ_QUEUE_CODES.PLAYER_INFO) {
         this.endWait();
       } else {
-        if (cmd === MJ_GAME_MSG.MJ_GAME_MSG_GAME_INFO) this.pushMessage(event, p);
+        if (cmd === MJ_QUEUE_CODES.GAME_INFO) this.pushMessage(event, p);
         return;
       }
     }
@@ -265,7 +270,7 @@ export class room_message_center {
   private sendReconnect(): void {
     const link = mgr.net;
     if (typeof link?.sendGamePacket === "function") {
-      const sub = this.isMahjong() ? MJ_RECONN_GAME : COMMONGAME_MSG.COMMONGAME_RECONN_GAME;
+      const sub = this.isMahjong() ? MJ_QUEUE_CODES.RECONN_GAME : COMMONGAME_MSG.COMMONGAME_RECONN_GAME;
       link.sendGamePacket(sub, { ReconnGame: { Res: 0 } });
     } else {
       log.warn("room queue: no link for the reconnect request");

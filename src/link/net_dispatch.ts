@@ -10,10 +10,10 @@ import { log } from "../engine/core/log";
 import { decodeFrame, parseGamePacket } from "./codec";
 import type { LinkEvents } from "./link_events";
 import { logJson, logText } from "./log_mask";
-import type { LineId, ReceivedMessages } from "./messages";
-import type { NetLink } from "./net";
+import type { LineId, ReceivedMessages, Tick } from "./messages";
 import { buildLoginPayload, buildRoomInfoRecord, buildRoomMember, isRecord, num } from "./net_records";
 import { frame, uiHelper } from "./net_services";
+import type { SendRecord } from "./req_key_map";
 import { rsp_code_map } from "./rsp_key_map";
 import type { ServerPacket } from "./ServerPacket";
 
@@ -28,13 +28,26 @@ type Rec = Record<string, unknown>;
 
 type HallMessageName = "RspJoinHall" | "RspLeaveHall" | "RspHallInfo" | "HallEndRound" | "HallNotify";
 
+/**
+ * What dispatching needs of the link: its ids, its handlers, its send and its tick. The link
+ * gives itself; the interface keeps this module from importing the link's own.
+ */
+export interface DispatchLink {
+  uid: number | undefined;
+  tick: number | undefined;
+  curr_lineid: LineId;
+  getHandler(name: string): (payload?: any) => void;
+  send(key: string, record?: SendRecord): void;
+  onTick(tick: Tick): void;
+}
+
 /** Raises a link event with the payload its name carries. */
 type RaiseEvent = <K extends keyof LinkEvents>(
   name: K,
   ...payload: LinkEvents[K] extends undefined ? [] : [LinkEvents[K]]
 ) => void;
 
-export function dispatchFrame(link: NetLink, bytes: Uint8Array): void {
+export function dispatchFrame(link: DispatchLink, bytes: Uint8Array): void {
   const r = decodeFrame(bytes);
   if (!r.ok) {
     const shown = r.text === undefined ? "" : logText(r.text, 200);
@@ -81,7 +94,7 @@ function lineNamed(line: unknown): line is LineId {
   return (typeof line === "string" || typeof line === "number") && line !== NO_LINE;
 }
 
-export function dispatchPacket(link: NetLink, packet: ServerPacket): void {
+export function dispatchPacket(link: DispatchLink, packet: ServerPacket): void {
   const cmd = packet.Head.Cmd;
   const uin = num(packet.Head.Uin);
   const ev: RaiseEvent = (name, ...payload) => link.getHandler(name)(payload[0]);
