@@ -16,6 +16,7 @@ import { bus } from "../engine/core/bus";
 import { timers } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { LanguageData } from "../i18n/LanguageData";
+import type { LinkEvents } from "../link/link_events";
 import { isRecord } from "../link/net_records";
 
 /**
@@ -325,4 +326,11 @@ declare module "../common/registry" {
   interface RegistryTypes {
     room_message_center: room_message_center;
   }
+}
+
+/** The room queue's re-raised events: "Room_" + name, payload unchanged. */
+export type RoomQueueEvents = { [K in RoomQueueEvent as `Room_${K}`]: LinkEvents[K] };
+
+declare module "../engine/core/bus" {
+  interface BusEvents extends RoomQueueEvents {}
 }
