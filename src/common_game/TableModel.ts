@@ -135,10 +135,23 @@ export class TableModel {
   endInfo: Record<string, unknown> = {};
   dunpaiLength: number[] = [];
 
+  /** A server game information was taken (a reconnect or a replay). */
+  hasGameInfo = false;
+
   /** Copies the members of a server game information; members it lacks keep their values. */
   Init(info: unknown): void {
     if (!info || typeof info !== "object") return;
     for (const [k, v] of Object.entries(info)) if (v !== undefined) this.gameInfo[k] = v;
+    this.hasGameInfo = true;
+  }
+
+  /**
+   * The room's settings, for a game joined from its start: only the game information
+   * (after a reconnect) fills the record otherwise. Ignored once one has come.
+   */
+  InitFromRoom(settings: Partial<GameInfo>): void {
+    if (this.hasGameInfo || !settings || typeof settings !== "object") return;
+    for (const [k, v] of Object.entries(settings)) if (v !== undefined) this.gameInfo[k] = v;
   }
 
   GetPlayerInfos(): GamePlayerInfo[] | undefined {
@@ -225,6 +238,10 @@ export class TableModel {
   }
   SetDealCard(flag: boolean): void {
     this.isDealCard = flag;
+  }
+  /** Cards are dealt and not yet settled. */
+  GetDealCard(): boolean {
+    return this.isDealCard;
   }
 
   GetPlayers(): TablePlayer[] {

@@ -94,6 +94,8 @@ describe("req_key_map", () => {
       },
     ],
     ["req_join_room", { room_no: 333 }, { ReqJoinRoom: { RoomID: 333 } }],
+    ["req_join_room", { room_no: "012345" }, { ReqJoinRoom: { RoomID: 12345 } }],
+    ["req_join_room", { room_no: "12a45" }, { ReqJoinRoom: { RoomID: 0 } }],
     ["req_ready", undefined, { ReqRoomOperation: { RoomID: 901, Operation: 2, Target: 0, Data: 1 } }],
     ["req_round_ready", undefined, { ReqRoomOperation: { RoomID: 901, Operation: 6, Target: 0, Data: 1 } }],
     ["req_start_round", undefined, { CreateRoomReq: { Uin: 0, Line: 0, RoomSettings: 0 } }],

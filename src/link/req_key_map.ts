@@ -76,7 +76,8 @@ export interface ReqRecords {
     rounds_type?: number;
     gameSettings?: GameSettings;
   };
-  req_join_room: { room_no?: number };
+  /** The keypad sends the typed digits as text ("012345"). */
+  req_join_room: { room_no?: number | string };
   req_vote_dissolve_room: { agree?: boolean };
   req_match_room: { LineID?: LineId; RoomMode?: number; Rematch?: number; GameSettings?: GameSettings };
   PlayCards: {
@@ -227,7 +228,13 @@ const RULES: { [K in ReqKey]: Rule } = {
       GameSettings: r.gameSettings,
     }),
   },
-  req_join_room: { plain: (r) => ({ RoomID: r.room_no }) },
+  // RoomID is a number on the wire like the packet's other ids; typed digits keep no leading zero.
+  req_join_room: {
+    plain: (r) => {
+      const n = Number(typeof r.room_no === "string" ? r.room_no.trim() : r.room_no);
+      return { RoomID: Number.isSafeInteger(n) && n > 0 ? n : 0 };
+    },
+  },
   req_roominfo: { plain: (_r, c) => ({ RoomID: c.room_no }) },
   req_leave_room: { plain: (_r, c) => ({ RoomID: c.room_no }) },
   req_vote_dissolve_room: {

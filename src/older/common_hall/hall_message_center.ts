@@ -89,6 +89,9 @@ export class hall_message_center {
 
   private takeHallInfo(p: Record<string, unknown>): void {
     this.getRspHallInfo = true;
+    // The newest hall information holds the whole hall: an older one still held would
+    // be applied after it and bring back its stale state.
+    this.messageQueue.removeWhere((h) => h.event === E.RSP_HALL_INFO);
     this.messageQueue.unshift(E.RSP_HALL_INFO, p);
     const mode = Number(global.user!.roomMode);
     const frame = mgr.game_manager;
