@@ -7,6 +7,8 @@ export interface RoomGameRecord {
   GetCurRound(): number;
   GetStartTime(): number;
   GetIsEndGame(): boolean;
+  /** Cards are dealt and not yet settled. */
+  GetDealCard(): boolean;
 }
 
 /** A payload as the room queue releases it. */
