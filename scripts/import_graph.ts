@@ -3,7 +3,9 @@
 // `npm run graph`; `--check` exits 1 when there is a circle or an arrow running up.
 //
 // Layers, lowest first. A folder may use its own layer and the ones below it, never one
-// above; folders of one layer do not use each other either.
+// above; folders of one layer do not use each other either. A file named in a layer
+// stands apart from its folder: the frame (the root component and the overlays) lives in
+// common with the shared records but sits above the link and the shared components.
 
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
@@ -15,6 +17,12 @@ export const LAYERS: readonly (readonly string[])[] = [
   ["src/common"],
   ["src/component"],
   ["src/link"],
+  [
+    "src/common/game_manager.ts",
+    "src/common/frame_events.ts",
+    "src/common/ui_helper.ts",
+    "src/common/ui_helper_prefabs.ts",
+  ],
   ["src/common_room", "src/login", "src/guide"],
   ["src/common_game", "src/launch", "src/account"],
   ["src/wallet"],
@@ -167,6 +175,8 @@ export function upArrows(arrows: Arrow[]): Arrow[] {
     const f = layerOf(a.from);
     const t = layerOf(a.to);
     if (f.layer < 0 || t.layer < 0 || f.folder === t.folder) return false;
+    // The files of one layer belong together (the frame and its overlays).
+    if (t.layer === f.layer && f.folder.endsWith(".ts") && t.folder.endsWith(".ts")) return false;
     return t.layer >= f.layer;
   });
 }
