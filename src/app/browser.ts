@@ -13,6 +13,7 @@ import { setRegistryBuilder } from "../common/game_manager";
 import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
 import { startRealTime } from "../engine/core/realtime";
+import type { PictureView } from "../engine/device/picture";
 import { setPlatform } from "../engine/device/platform";
 import { loadTextFonts } from "../engine/dom/fonts";
 import { useBrowserPage } from "../engine/dom/page";
@@ -29,11 +30,14 @@ export const LAUNCH_SCENE = "launch";
 export interface PageRun {
   renderer: DomRenderer;
   scene: string;
+  /** The running scene drawn by the picture painter, as PNG in Base64 (null when it cannot be drawn). */
+  picture(view: PictureView): string | null;
   stop(): void;
 }
 
 export function startPage(host: HTMLElement): PageRun {
-  setPlatform(createBrowserPlatform());
+  const plat = createBrowserPlatform();
+  setPlatform(plat);
   useBrowserPage();
   const renderer = new DomRenderer(host);
   renderer.install();
@@ -53,6 +57,14 @@ export function startPage(host: HTMLElement): PageRun {
   return {
     renderer,
     scene,
+    picture: (view) => {
+      const root = director.getScene();
+      const bytes = root ? plat.painter?.paintPng(root, view) : null;
+      if (!bytes) return null;
+      let bin = "";
+      for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(bin);
+    },
     stop: () => {
       stop();
       renderer.uninstall();

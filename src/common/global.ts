@@ -51,7 +51,17 @@ export interface LoginRecord {
   ali_name?: string;
   wx_account?: string;
   wx_name?: string;
+  /** How the player signed in; written by the client into the stored login list only. */
+  login_kind?: LoginKind;
   [member: string]: unknown;
+}
+
+/** How a stored login was made, so a restart can sign the same way in again. */
+export type LoginKind = "guest" | "phone" | "account" | "facebook" | "wechat";
+export const LOGIN_KINDS: readonly LoginKind[] = ["guest", "phone", "account", "facebook", "wechat"];
+
+export function loginKindOf(v: unknown): LoginKind | undefined {
+  return LOGIN_KINDS.find((k) => k === v);
 }
 
 /** The logged-in user: the login record overlaid by the game server's account answer, changed in place. */

@@ -13,6 +13,7 @@ import { platform } from "../engine/device/platform";
 import { Sprite } from "../engine/ui/Sprite";
 import { LANGUAGE_STORAGE_KEY } from "../i18n/LanguageData";
 import { mgr } from "./registry";
+import { STANDINGS_VIEW, saveScenePicture } from "./scene_picture";
 import {
   IsPayChooseBtnShow,
   RazorPayDelReplenishmentData,
@@ -467,16 +468,30 @@ export class util {
   }
 
   /**
-   * Browser only: the page's clipboard, else its copy command. The write of a page's
-   * clipboard ends later, so the answer comes as a promise: true once the text is there.
+   * Browser only: the page's clipboard, else its copy command; true on success. The
+   * page's clipboard reports later: a started write counts, a later refusal is logged.
    */
-  static copyToClipboard(text: string): Promise<boolean> {
+  static copyToClipboard(text: string): boolean {
     const app = platform().app;
-    if (!app.flags.isBrowser) return Promise.resolve(false);
-    return app.copyText(String(text ?? "")).catch((e: unknown) => {
+    if (!app.flags.isBrowser) return false;
+    try {
+      return app.copyText(String(text ?? ""));
+    } catch (e) {
       log.warn("copyToClipboard failed", e);
       return false;
-    });
+    }
+  }
+
+  /**
+   * Draws the running scene once (1068 × 609 from the design point 70, 30), saves it as
+   * "share.jpg" in the writable path and shares that picture through the device bridge.
+   * Where nothing can be drawn (Node) nothing is shared; the log says why. True when shared.
+   */
+  static shareStandings(_node?: Node | null): boolean {
+    const path = saveScenePicture(STANDINGS_VIEW);
+    if (path === null) return false;
+    mgr.native_class?.WXShare("", "", path, "", true, false);
+    return true;
   }
 
   /** Battery picture of the node's "battery/b1" from the device level; "battery/battery" while charging. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { global, resetGlobal } from "../common/global";
-import { resetRegistry } from "../common/registry";
+import { mgr, resetRegistry } from "../common/registry";
 import { clock } from "../engine/core/clock";
 import { createHeadlessPlatform, type HeadlessPlatform } from "../engine/device/node_platform";
 import { resetPage, setPageSource, staticPage } from "../engine/device/page";
@@ -47,6 +47,20 @@ describe("stored login list", () => {
     p.storage.setItem(LOGIN_USER_KEY, text);
     expect(user_manager.getLoginUserList()).toEqual([]);
     expect(user_manager.getLastLoginUser()).toBeNull();
+  });
+
+  it("keeps how the player signed in when a screen writes the user back without it", () => {
+    const connected: unknown[] = [];
+    mgr.game_manager = { connectGameServer: (r: unknown) => connected.push(r) } as never;
+    user_manager.loginGS({ uid: 5, token: "t" }, "phone");
+    expect(connected).toEqual([{ uid: 5, token: "t" }]);
+    user_manager.saveLoginUser({ uid: 7, token: "g", login_kind: "guest" });
+    // The lobby's rewrite after a binding: the whole user record, no kind of its own.
+    user_manager.saveLoginUser({ uid: "5", token: "t", tel: "919876543210", gold: 3 });
+    expect(user_manager.getLoginKind(user_manager.getLoginUser(5))).toBe("phone");
+    expect(user_manager.getLoginKind(user_manager.getLoginUser(7))).toBe("guest");
+    user_manager.saveLoginUser({ uid: 9, token: "n", login_kind: "nonsense" as never });
+    expect(user_manager.getLoginKind(user_manager.getLoginUser(9))).toBeUndefined();
   });
 
   it("never writes a password member of a record into storage", () => {

@@ -7,7 +7,14 @@
 // (overlays, click debouncer, scene switch) are reached through the registry at call
 // time, so the manager works before they exist and a missing one is logged.
 
-import { type ApiAnswer, type AreaCodeRecord, global, type LoginRecord } from "../common/global";
+import {
+  type ApiAnswer,
+  type AreaCodeRecord,
+  global,
+  type LoginKind,
+  type LoginRecord,
+  loginKindOf,
+} from "../common/global";
 import { mgr } from "../common/registry";
 import { bus } from "../engine/core/bus";
 import { timers } from "../engine/core/clock";
@@ -207,6 +214,7 @@ function addReferrer<T extends ParamRecord>(record: T): T {
 function webLogin(
   path: string,
   params: ParamRecord,
+  kind: LoginKind,
   label: string,
   success: AnswerHandler | undefined,
   failure: AnswerHandler | undefined,
@@ -223,7 +231,7 @@ function webLogin(
       }
       safeCall(`${label} success`, success, a);
       if (endStep !== undefined) step(endStep);
-      user_manager.loginGS(data);
+      user_manager.loginGS(data, kind);
     },
     { loginAnswer: true, onTimeout },
   );
@@ -352,19 +360,35 @@ export class user_manager {
 
   // --- logins ------------------------------------------------------------------------
 
-  static tokenLogin(record: { token?: unknown; uid?: unknown } | null | undefined): void {
+  /**
+   * Login by a stored token, or by the token of a registration or password reset. A refusal
+   * runs `loginFail` and then `failure`; `timeout` runs when no answer came in time.
+   */
+  static tokenLogin(
+    record: { token?: unknown; uid?: unknown; login_kind?: unknown } | null | undefined,
+    failure?: AnswerHandler,
+    timeout?: () => void,
+  ): void {
     step(FireBaseEvent.TOKEN_LOGIN_BEGIN);
     const token = record && typeof record.token === "string" ? record.token : "";
     const uid = record?.uid;
-    send("/account/getUserInfo", user_manager.addLoginParam({ token }), (outcome, _a, data) => {
-      if (outcome !== "ok" || !data) {
-        user_manager.loginFail(uid);
-        return;
-      }
-      bus.emit(VISITOR_LOGIN_SUCCESS);
-      step(FireBaseEvent.TOKEN_LOGIN_END);
-      user_manager.loginGS(data);
-    });
+    // A token login signs in the way the token was first won; unknown, the stored kind stays.
+    const kind = loginKindOf(record?.login_kind);
+    send(
+      "/account/getUserInfo",
+      user_manager.addLoginParam({ token }),
+      (outcome, a, data) => {
+        if (outcome !== "ok" || !data) {
+          user_manager.loginFail(uid);
+          safeCall("token login failure", failure, a);
+          return;
+        }
+        bus.emit(VISITOR_LOGIN_SUCCESS);
+        step(FireBaseEvent.TOKEN_LOGIN_END);
+        user_manager.loginGS(data, kind);
+      },
+      { loginAnswer: true, onTimeout: timeout },
+    );
   }
 
   static acountAndTelLogin(
@@ -375,7 +399,7 @@ export class user_manager {
   ): void {
     step(FireBaseEvent.START_LOGIN_BEGIN);
     const p = user_manager.addLoginParam({ ...params });
-    webLogin("/login/login", p, "login", success, failure, FireBaseEvent.START_LOGIN_END, timeout);
+    webLogin("/login/login", p, "phone", "login", success, failure, FireBaseEvent.START_LOGIN_END, timeout);
   }
 
   static acountRegist(params: ParamRecord, success?: AnswerHandler, failure?: AnswerHandler): void {
@@ -408,7 +432,16 @@ export class user_manager {
 
   static guestLogin(success?: AnswerHandler, failure?: AnswerHandler, timeout?: () => void): void {
     const p = addVersion(user_manager.getGustLoginParam());
-    webLogin("/login/visitor_login", p, "guest login", success, failure, FireBaseEvent.VISITOR_LOGIN_END, timeout);
+    webLogin(
+      "/login/visitor_login",
+      p,
+      "guest",
+      "guest login",
+      success,
+      failure,
+      FireBaseEvent.VISITOR_LOGIN_END,
+      timeout,
+    );
   }
 
   static facebookLoginpost(
@@ -430,6 +463,7 @@ export class user_manager {
     webLogin(
       "/login/third_login",
       login,
+      "facebook",
       "facebook login",
       success,
       failure,
@@ -439,18 +473,18 @@ export class user_manager {
   }
 
   static telLogin(params: ParamRecord, success?: AnswerHandler, failure?: AnswerHandler): void {
-    webLogin("/login/tel_login", user_manager.addLoginParam({ ...params }), "login", success, failure);
+    webLogin("/login/tel_login", user_manager.addLoginParam({ ...params }), "phone", "login", success, failure);
   }
 
   static accountLogin(params: ParamRecord, success?: AnswerHandler, failure?: AnswerHandler): void {
-    webLogin("/login/AccountLogin", user_manager.addLoginParam({ ...params }), "login", success, failure);
+    webLogin("/login/AccountLogin", user_manager.addLoginParam({ ...params }), "account", "login", success, failure);
   }
 
   static onWxLoginCode(payload: { code?: unknown } | null | undefined): void {
     const code = payload && has(payload.code) ? String(payload.code) : "";
     send("/login/wx_login", { code }, (outcome, a, data) => {
       if (outcome !== "ok" || !data) toast(a.msg);
-      else user_manager.loginGS(data);
+      else user_manager.loginGS(data, "wechat");
     });
   }
 
@@ -512,9 +546,10 @@ export class user_manager {
 
   // --- hand-off and refusal ----------------------------------------------------------------
 
-  static loginGS(record: LoginRecord): void {
+  /** `kind` is stored with the login (not put on the record the frame keeps as the user). */
+  static loginGS(record: LoginRecord, kind?: LoginKind): void {
     step(FireBaseEvent.LOGIN_GS_BEGIN);
-    user_manager.saveLoginUser(record);
+    user_manager.saveLoginUser(kind ? { ...record, login_kind: kind } : record);
     const gm = mgr.game_manager as { connectGameServer?: (r: LoginRecord) => void } | undefined;
     if (gm && typeof gm.connectGameServer === "function") gm.connectGameServer(record);
     else log.error("loginGS: no game_manager to connect the game server");
@@ -566,12 +601,22 @@ export class user_manager {
     return user_manager.getLoginUserList()[0] ?? null;
   }
 
+  /**
+   * Puts the record first. The screens that write the current user back carry no
+   * `login_kind`; the kind of the record it replaces is kept, so a restart still knows it.
+   */
   static saveLoginUser(record: LoginRecord): void {
     const list = user_manager.getLoginUserList();
     const i = list.findIndex((r) => sameUid(r.uid, record.uid));
+    const kind = loginKindOf(record.login_kind) ?? (i >= 0 ? loginKindOf(list[i]!.login_kind) : undefined);
     if (i >= 0) list.splice(i, 1);
-    list.unshift(record);
+    list.unshift(kind ? { ...record, login_kind: kind } : record);
     user_manager.saveLoginUserList(list);
+  }
+
+  /** How the stored login of that user was made, when known. */
+  static getLoginKind(record: LoginRecord | null | undefined): LoginKind | undefined {
+    return loginKindOf(record?.login_kind);
   }
 
   /** Removes the first record of that user and returns the removed records; true when none matched. */

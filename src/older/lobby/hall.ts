@@ -13,11 +13,14 @@ import type { gameClassBase } from "../../common/gameClassBase";
 import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
 import { RoomMode } from "../../common/room_mode_tool";
+import { saveScenePicture } from "../../common/scene_picture";
 import { bus } from "../../engine/core/bus";
 import { Component, registerComponent } from "../../engine/core/component";
+import { director } from "../../engine/core/director";
 import { log } from "../../engine/core/log";
 import { Node } from "../../engine/core/node";
 import { tween } from "../../engine/core/tween";
+import { Canvas, DEFAULT_DESIGN } from "../../engine/ui/Canvas";
 import { EditBox } from "../../engine/ui/EditBox";
 import { Label } from "../../engine/ui/Label";
 import { PageView } from "../../engine/ui/PageView";
@@ -69,6 +72,9 @@ const ui = () => mgr.ui_helper as Ui | undefined;
 function show(n: Node | null | undefined, on = true): void {
   if (n) n.active = on;
 }
+
+/** Size of the standings picture against the visible area. */
+export const STANDINGS_SCALE = 0.3;
 
 export class hall extends Component {
   join_room_win: Node | null = null;
@@ -353,9 +359,23 @@ export class hall extends Component {
     this.share_win?.getComponent(share)?.init(this);
   }
 
+  /**
+   * A picture of the whole scene at 0.3 of the visible (design) size, saved as "share.jpg",
+   * goes to the share window's standings share. The scene itself is never rescaled: the
+   * painter scales while it draws.
+   */
   onShareStandingsClick(): void {
-    // Drawing the running scene into an off-screen picture is not something this engine can do.
-    log.warn("hall: the standings picture is not available in this build");
+    const design =
+      director.getScene()?.getChildByName("Canvas")?.getComponent(Canvas)?.designResolution ?? DEFAULT_DESIGN;
+    const path = saveScenePicture({
+      width: Math.round(design.width * STANDINGS_SCALE),
+      height: Math.round(design.height * STANDINGS_SCALE),
+      originX: 0,
+      originY: 0,
+      scale: STANDINGS_SCALE,
+    });
+    if (path === null) return;
+    this.share_win?.getComponent(share)?.shareStandings(path);
   }
 
   /** The build has no separate payment window: the shop takes the payment. */
