@@ -9,6 +9,7 @@ import "@fontsource/noto-sans-devanagari/700.css";
 import "@fontsource/noto-sans-sc/400.css";
 import "@fontsource/noto-sans-sc/700.css";
 import languageTable from "../../assets/language.csv?raw";
+import { setRegistryBuilder } from "../common/game_manager";
 import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
 import { startRealTime } from "../engine/core/realtime";
@@ -20,6 +21,7 @@ import { createBrowserPlatform } from "../engine/dom/platform";
 import { DomRenderer } from "../engine/dom/renderer";
 import { ENGINE_TEST_SCENE } from "../engine/dom/test_scene";
 import { setLaunchLanguageTable } from "../launch/launch_scene";
+import { buildRegistry } from "./registry_builder";
 import { registerClientScenes } from "./scenes";
 
 /** The client's first scene. */
@@ -41,6 +43,7 @@ export function startPage(host: HTMLElement): PageRun {
   renderer.install();
   const stop = startRealTime({ requestFrame: (cb) => window.requestAnimationFrame(cb) });
   setLaunchLanguageTable(languageTable);
+  setRegistryBuilder(buildRegistry);
   registerClientScenes();
   // "engine_test" in the query shows the engine test scene instead (a check of the renderer alone).
   const wantTest = /(^|&)engine_test(=|&|$)/.test(window.location.search.slice(1));

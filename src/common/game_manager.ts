@@ -16,11 +16,19 @@ import { LanguageData } from "../i18n/LanguageData";
 import { FireBaseEvent } from "../link/FireBaseEvent";
 import type { NotifyRecord, SelfJoinPayload } from "../link/link_events";
 import type { LoginPayload } from "../link/net_records";
-import { buildRegistry } from "./game_manager_registry";
 import { type ApiAnswer, type GoldArrival, global, type LoginRecord, type UserRecord } from "./global";
 import { mgr } from "./registry";
 import { GameScene, getSceneName } from "./room_mode_tool";
 import { cutBannerText } from "./ui_helper";
+
+/** Fills the manager registry; the composition roots hand it over before the first scene. */
+export type RegistryBuilder = (frame: game_manager) => void;
+let registryBuilder: RegistryBuilder | null = null;
+
+/** The builder `game_manager` runs during its own load, as the first thing after the engine set-up. */
+export function setRegistryBuilder(build: RegistryBuilder | null): void {
+  registryBuilder = build;
+}
 
 export const USERDATA_KEY = "userdata";
 export const PREPARE_GET_GOLD = "prepare_get_gold";
@@ -146,7 +154,8 @@ export class game_manager extends Component {
     if (platform().app.flags.isBrowser) this.fitCanvas();
     director.setDisplayStats(false);
     director.setFrameRate(60);
-    buildRegistry(this);
+    if (registryBuilder) registryBuilder(this);
+    else log.error("game_manager: no registry builder was handed over; the services are missing");
     if (this.languageFile) LanguageData.applyStoredLanguage(this.languageFile.text);
     this.registerHandlers();
   }
@@ -533,3 +542,10 @@ export class game_manager extends Component {
 }
 
 registerComponent("game_manager", game_manager);
+
+// This module's member of the manager registry, typed where it is made.
+declare module "./registry" {
+  interface RegistryTypes {
+    game_manager: game_manager;
+  }
+}

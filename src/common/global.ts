@@ -13,7 +13,7 @@ import { LanguageData } from "../i18n/LanguageData";
 import { global_config } from "./global_config";
 import { hex_md5 } from "./md5";
 import { mgr } from "./registry";
-import { RoomType } from "./room_mode_tool";
+import { RoomType } from "./room_type";
 
 /** Every web API answer. */
 export interface ApiAnswer<T = any> {
@@ -439,4 +439,11 @@ export function resetGlobal(): GlobalStatics {
   for (const k of Object.keys(global)) delete (global as unknown as Record<string, unknown>)[k];
   Object.assign(global, new GlobalStatics());
   return global;
+}
+
+// This module's member of the manager registry, typed where it is made.
+declare module "./registry" {
+  interface RegistryTypes {
+    global: typeof global;
+  }
 }

@@ -422,3 +422,10 @@ export function uiHelperState(): Readonly<{ bShowTaskToast: boolean; queued: num
     loadingTimer: state.showLoadingTimeout !== null,
   };
 }
+
+// This module's member of the manager registry, typed where it is made.
+declare module "./registry" {
+  interface RegistryTypes {
+    ui_helper: typeof ui_helper;
+  }
+}

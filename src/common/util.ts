@@ -4,7 +4,6 @@
 // `format` on dates and `clear` / `remove` on arrays, which other modules use.
 // The payment hand-off lives in util_pay.ts and is exposed here as well.
 
-import { playSFX } from "../component/audio_manager";
 import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
@@ -39,6 +38,14 @@ declare global {
 // --- number texts -------------------------------------------------------------
 
 /** The shortest text that reads back as the same double, without an exponent. */
+
+/** An interface sound through the registry's audio manager (silent before it is made). */
+function playSFX(path: string): void {
+  const a = mgr.audio;
+  if (a && typeof a.playSFX === "function") a.playSFX(path);
+  else log.debug(`audio: no audio manager for ${path}`);
+}
+
 export function numberText(n: number): string {
   if (!Number.isFinite(n)) return String(n);
   const s = String(n);
@@ -531,4 +538,11 @@ export class util {
   static RazorPayGetReplenishmentData = RazorPayGetReplenishmentData;
   static RazorPayDelReplenishmentData = RazorPayDelReplenishmentData;
   static IsPayChooseBtnShow = IsPayChooseBtnShow;
+}
+
+// This module's member of the manager registry, typed where it is made.
+declare module "./registry" {
+  interface RegistryTypes {
+    util: typeof util;
+  }
 }

@@ -395,7 +395,7 @@ describe("with the older table's view", () => {
 
   it("gives the players 30 s to arrange when the room dissolves with cards dealt and the piles not yet set", () => {
     openWithView();
-    const game = new GameMsgController(null, ctl.tableModel, null);
+    const game = new GameMsgController(null, table, null);
     game.init();
     const dissolved = () =>
       bus.emit("Room_resp_dissolve_room", { event_type: "resp_dissolve_room", data: { Data: 1 } });

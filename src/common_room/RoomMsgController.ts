@@ -6,7 +6,6 @@
 import { global } from "../common/global";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
-import type { TableModel } from "../common_game/TableModel";
 import { msg_event_define as E } from "../define/msg_event_define";
 import { bus } from "../engine/core/bus";
 import { timers } from "../engine/core/clock";
@@ -19,6 +18,7 @@ import {
   type ControllerView,
   callView,
   type RoomEventPayload,
+  type RoomGameRecord,
   resetViewRound,
   type TableMessageHandler,
 } from "./TableMessageHandler";
@@ -111,7 +111,7 @@ export class RoomMsgController {
   constructor(
     public view: ControllerView | null,
     public roomModel: RoomModel,
-    public tableModel: TableModel,
+    public tableModel: RoomGameRecord,
     public message_handler: TableMessageHandler | null,
   ) {}
 

@@ -309,3 +309,10 @@ export class NetLink {
 
 /** The process-wide link (registry member `net`). */
 export const net = new NetLink();
+
+// This module's member of the manager registry, typed where it is made.
+declare module "../common/registry" {
+  interface RegistryTypes {
+    net: typeof net;
+  }
+}

@@ -11,10 +11,10 @@ import { decodeFrame, parseGamePacket } from "./codec";
 import type { InflateBudget } from "./inflate_budget";
 import type { LinkEvents } from "./link_events";
 import { logEscaped, logJson } from "./log_mask";
-import type { LineId, ReceivedMessages } from "./messages";
-import type { NetLink } from "./net";
+import type { LineId, ReceivedMessages, Tick } from "./messages";
 import { amount, buildLoginPayload, buildRoomInfoRecord, buildRoomMember, isRecord, num } from "./net_records";
 import { frame, uiHelper } from "./net_services";
+import type { SendRecord } from "./req_key_map";
 import { rsp_code_map } from "./rsp_key_map";
 import type { ServerPacket } from "./ServerPacket";
 
@@ -29,6 +29,19 @@ type Rec = Record<string, unknown>;
 
 type HallMessageName = "RspJoinHall" | "RspLeaveHall" | "RspHallInfo" | "HallEndRound" | "HallNotify";
 
+/**
+ * What dispatching needs of the link: its ids, its handlers, its send and its tick. The link
+ * gives itself; the interface keeps this module from importing the link's own.
+ */
+export interface DispatchLink {
+  uid: number | undefined;
+  tick: number | undefined;
+  curr_lineid: LineId;
+  getHandler(name: string): (payload?: any) => void;
+  send(key: string, record?: SendRecord): void;
+  onTick(tick: Tick): void;
+}
+
 /** Raises a link event with the payload its name carries. */
 type RaiseEvent = <K extends keyof LinkEvents>(
   name: K,
@@ -39,7 +52,7 @@ type RaiseEvent = <K extends keyof LinkEvents>(
  * Reads and dispatches one frame; "close" when the server kept sending past the
  * socket's inflate budget and the link should give the socket up.
  */
-export function dispatchFrame(link: NetLink, bytes: Uint8Array, budget?: InflateBudget): "close" | undefined {
+export function dispatchFrame(link: DispatchLink, bytes: Uint8Array, budget?: InflateBudget): "close" | undefined {
   const r = decodeFrame(bytes, budget);
   if (!r.ok) {
     const shown = r.text === undefined ? "" : logEscaped(r.text, 200);
@@ -90,7 +103,7 @@ function lineNamed(line: unknown): line is LineId {
   return (typeof line === "string" || typeof line === "number") && line !== NO_LINE;
 }
 
-export function dispatchPacket(link: NetLink, packet: ServerPacket): void {
+export function dispatchPacket(link: DispatchLink, packet: ServerPacket): void {
   const cmd = packet.Head.Cmd;
   const uin = num(packet.Head.Uin);
   const ev: RaiseEvent = (name, ...payload) => link.getHandler(name)(payload[0]);

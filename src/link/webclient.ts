@@ -182,3 +182,10 @@ export function requestOrElse(
   if (onNoAnswer && req && typeof req.done?.then === "function") void req.done.then(fail, fail);
   return true;
 }
+
+// This module's member of the manager registry, typed where it is made.
+declare module "../common/registry" {
+  interface RegistryTypes {
+    webclient: typeof webclient;
+  }
+}

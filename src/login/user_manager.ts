@@ -726,3 +726,10 @@ export class user_manager {
     new AgentidLookup(cb).start(ms);
   }
 }
+
+// This module's member of the manager registry, typed where it is made.
+declare module "../common/registry" {
+  interface RegistryTypes {
+    user_manager: typeof user_manager;
+  }
+}

@@ -105,3 +105,10 @@ export class hall_message_center {
     this.messageQueue.release();
   }
 }
+
+// This module's member of the manager registry, typed where it is made.
+declare module "../../common/registry" {
+  interface RegistryTypes {
+    hall_message_center: hall_message_center;
+  }
+}

@@ -308,7 +308,7 @@ describe("dealing and arranging", () => {
         .filter((c) => c.isOn)
         .map((c) => c.cardData)
         .sort((x, y) => x - y);
-    const pairs = view.tableController!.combine!.get_duizi().map((p) => [...p].sort((x, y) => x - y));
+    const pairs = view.tableController!.combine!.byButton(0).map((p) => [...p].sort((x, y) => x - y));
     tap(`${T}/baipai/btn/0`);
     expect(raised()).toEqual(pairs[0]);
     tap(`${T}/baipai/btn/0`);

@@ -51,6 +51,7 @@ import {
   voiceOfSex,
 } from "./sss_define";
 import { coinAnimation, daqiangAnimal, headItem, myScore, specialCardPanel } from "./sss_parts";
+import { sssPileRules } from "./sssCombine";
 
 export const SKIN_STORAGE_KEY = "sssSkinType";
 export const SOUND_TYPE_STORAGE_KEY = "sound_type";
@@ -199,7 +200,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
     this.roomController.init();
     this.roomMsgController = new RoomMsgController(this, this.roomModel, this.tableModel, null);
     this.roomMsgController.init();
-    this.tableController = new TableController(this, this.tableModel);
+    this.tableController = new TableController(this, this.tableModel, sssPileRules);
     this.tableController.init();
     this.gameMsgController = new GameMsgController(this, this.tableModel, null);
     this.gameMsgController.init();
