@@ -6,10 +6,41 @@
 
 import { global } from "../../common/global";
 import { RoomType } from "../../common/room_mode_tool";
+import type { TableModel } from "../../common_game/TableModel";
+import type { RoomMemberEntry, RoomModel } from "../../common_room/RoomModel";
 import { log } from "../../engine/core/log";
 import type { Vec2 } from "../../engine/core/math";
+import type { Node } from "../../engine/core/node";
+import type { commonDunPai, DunPaiData } from "./commonDunPai";
+import type { commonStartPokerAni } from "./commonStartPokerAni";
 import { coinAnimation, type headItem, type myScore } from "./sss_parts";
-import type { table_view } from "./table_view";
+
+/** What the result display needs of the table view (`table_view`). */
+export interface CompareView {
+  roomModel: RoomModel | null;
+  tableModel: TableModel | null;
+  dunCards: commonDunPai[];
+  coinAnimations: Node[];
+  nodeReady: Node | null;
+  dunPaiData: DunPaiData;
+  startCardAni: commonStartPokerAni[];
+  horseCard(): number;
+  headOf(uid: unknown): headItem | null;
+  hideArrangePanel(): void;
+  stopTimeBreak(): void;
+  showPilesFaceDown(d: commonDunPai): void;
+  runShot(from: Vec2, to: Vec2): void;
+  gameRoundEnd(): void;
+  playSound(name: string, music?: boolean): void;
+  isSeated(seat: unknown): boolean;
+  seatedMembers(): RoomMemberEntry[];
+  myScorePanel(): myScore | null;
+  biPaiNode(): Node | null;
+  after(delay: number, fn: () => void): void;
+  playClip(n: Node | null, done: () => void): void;
+  playAnimation(name: string): void;
+  playSexSound(uid: unknown, name: string): void;
+}
 
 /** One player's entry of a match result. */
 export interface ScoreEntry {
@@ -71,7 +102,7 @@ export class SssCompare {
   entries: ScoreEntry[] = [];
   result: SssMatchResult | null = null;
 
-  constructor(private readonly view: table_view) {}
+  constructor(private readonly view: CompareView) {}
 
   private get own(): unknown {
     return global.user?.uid;
