@@ -87,6 +87,64 @@ function firstNonZero(list: unknown): number | undefined {
   return 0;
 }
 
+function recordIn(body: Rec, name: string): Rec {
+  const v = body[name];
+  return isRecord(v) ? v : {};
+}
+
+/** One player of a reconnect replay. */
+export interface RmReplayPlayer {
+  uid: number;
+  /** The room seat; 8 and above a watcher. */
+  roomSeat: number;
+  cash: number;
+  lastAction: number;
+  /** The result so far, in points. */
+  totalScore: number;
+}
+
+/** A reconnect replay (sub code 70) as read from the wire. */
+export interface RmReplay {
+  banker: number;
+  joker: number;
+  playLeftTime: number;
+  lastAction: number;
+  /** The player of the deal's first declaration, when there was one. */
+  firstDeclarer: number | null;
+  /** The entries with a seat and a user id, in replay order. */
+  players: RmReplayPlayer[];
+}
+
+/** Reads the body of a reconnect replay; absent or malformed parts read as empty. */
+export function readReplay(body: Rec): RmReplay {
+  const replay = recordIn(body, "Replay");
+  const info = recordIn(replay, "GameInfo");
+  const declaration = entries(replay.ActionInfo, replay.ActionCount).find(
+    (e) => num(e.ActionID) === M.COMMONGAME_ACTION_PLAY_MATCH,
+  );
+  const players: RmReplayPlayer[] = [];
+  for (const e of entries(info.PlayerInfo, Array.isArray(info.PlayerInfo) ? info.PlayerInfo.length : 0)) {
+    const uid = num(e.PlayerID);
+    const roomSeat = num(e.RoomSeat, -1);
+    if (roomSeat === -1 || uid === 0) continue;
+    players.push({
+      uid,
+      roomSeat,
+      cash: amt(e.Cash, "seat balance"),
+      lastAction: num(e.LastAction),
+      totalScore: amt(e.TotalScore, "points"),
+    });
+  }
+  return {
+    banker: num(recordIn(replay, "ChangeBanker").NewBankerID),
+    joker: num(info.JokerCard),
+    playLeftTime: num(info.PlayLeftSecond),
+    lastAction: num(info.LastAction),
+    firstDeclarer: declaration ? num(declaration.PlayerID) : null,
+    players,
+  };
+}
+
 type PacketHandler = (p: RmGamePacket, body: Rec) => void;
 
 export class RmMessageHandler implements TableRoomHandler {
@@ -273,18 +331,13 @@ export class RmMessageHandler implements TableRoomHandler {
     handler(p, body);
   }
 
-  private member(body: Rec, name: string): Rec {
-    const v = body[name];
-    return isRecord(v) ? v : {};
-  }
-
   private setLastAction(uid: number, action: number): void {
     this.model.setPlayerLastAction(uid, action);
     this.model.lastAction = action;
   }
 
   private onChangeBanker(body: Rec): void {
-    const id = num(this.member(body, "ChangeBanker").NewBankerID);
+    const id = num(recordIn(body, "ChangeBanker").NewBankerID);
     this.model.bankerID = id;
     const p = this.model.getPlayerByUID(id);
     if (p) p.isBanker = true;
@@ -301,13 +354,13 @@ export class RmMessageHandler implements TableRoomHandler {
   }
 
   private onOpenJoker(body: Rec): void {
-    const joker = num(this.member(body, "OpenJoker").Joker);
+    const joker = num(recordIn(body, "OpenJoker").Joker);
     this.model.joker = joker;
     this.view?.openJoker(joker);
   }
 
   private onDealCards(body: Rec): void {
-    const deal = this.member(body, "DealCards");
+    const deal = recordIn(body, "DealCards");
     const cards = cardList(deal.Cards);
     if (num(deal.Count) < CARDS_COUNT || cards.filter((c) => c !== 0).length < CARDS_COUNT) {
       log.error("dealCards fail!");
@@ -321,14 +374,14 @@ export class RmMessageHandler implements TableRoomHandler {
   }
 
   private onTakeCard(body: Rec): void {
-    const take = this.member(body, "TakeCard");
+    const take = recordIn(body, "TakeCard");
     const uid = num(take.PlayerID);
     this.setLastAction(uid, M.COMMONGAME_ACTION_TAKE_CARD);
     this.view?.takeCard(uid, num(take.Data));
   }
 
   private onDrop(body: Rec): void {
-    const drop = this.member(body, "Discard");
+    const drop = recordIn(body, "Discard");
     const uid = num(drop.PlayerID);
     const p = this.model.getPlayerByUID(uid);
     if (!p) {
@@ -345,7 +398,7 @@ export class RmMessageHandler implements TableRoomHandler {
   }
 
   private onPlayCard(body: Rec): void {
-    const play = this.member(body, "PlayerCard");
+    const play = recordIn(body, "PlayerCard");
     const list = cardList(play.Cards);
     const card = list.at(-1);
     if (card === undefined) {
@@ -366,7 +419,7 @@ export class RmMessageHandler implements TableRoomHandler {
   }
 
   private onShowCard(body: Rec): void {
-    const show = this.member(body, "Show");
+    const show = recordIn(body, "Show");
     const list = cardList(show.Cards);
     const card = list.at(-1);
     if (card === undefined) {
@@ -391,7 +444,7 @@ export class RmMessageHandler implements TableRoomHandler {
     }
     this.setLastAction(uid, M.COMMONGAME_ACTION_PLAY_MATCH);
     player.isShow = true;
-    const amount = cut2(amt(this.member(body, "PlayMatch").Score, "points") * this.model.multiple);
+    const amount = cut2(amt(recordIn(body, "PlayMatch").Score, "points") * this.model.multiple);
     player.lostGold = amount;
     this.view?.playMatch(uid, amount);
     this.view?.stopCountDown(uid);
@@ -399,7 +452,7 @@ export class RmMessageHandler implements TableRoomHandler {
 
   private onMatchResult(body: Rec): void {
     const m = this.model;
-    const result = this.member(body, "MatchResult") as RmMatchResult;
+    const result = recordIn(body, "MatchResult") as RmMatchResult;
     m.gameState = RM_GAME_STATE.GAME_STATE_END;
     m.setTimerData(0, 0);
     if (num(result.PlayerCount) > 0 && Array.isArray(result.Scores)) {
@@ -437,7 +490,7 @@ export class RmMessageHandler implements TableRoomHandler {
   /** Every available-action packet: the countdown, then the offer at once or after the running animation. */
   onGameAvaliableAction(body: Rec): void {
     const m = this.model;
-    const offer = this.member(body, "AvaliableAction") as RmActionBody;
+    const offer = recordIn(body, "AvaliableAction") as RmActionBody;
     const L = this.limitSecond;
     const F = this.firstPlayLimitSecond;
     let seconds = L;
@@ -639,9 +692,17 @@ export class RmMessageHandler implements TableRoomHandler {
   onReplay(p: RmGamePacket): void {
     const m = this.model;
     if (m.gameState === RM_GAME_STATE.GAME_STATE_END) return;
-    const replay = this.member(p.Body ?? {}, "Replay");
+    const replay = readReplay(p.Body ?? {});
+    // The seats are redrawn from the records as they stand, before the replay changes them.
     this.view?.reset();
     this.view?.showPlayers();
+    const lost = this.applyReplay(replay);
+    for (const l of lost) this.view?.showLose(l.uid, false, l.kind);
+  }
+
+  /** Rebuilds the deal's state from a replay; gives the players to mark as out, in replay order. */
+  private applyReplay(replay: RmReplay): { uid: number; kind: number }[] {
+    const m = this.model;
     m.isReconnect = true;
     m.gameState = RM_GAME_STATE.GAME_STATE_GAME;
     m.isInDealCards = false;
@@ -649,50 +710,45 @@ export class RmMessageHandler implements TableRoomHandler {
     m.isInOpenJoker = false;
     m.poolScore = 0;
     m.flyChipsCount = 0;
-    const banker = num(this.member(replay, "ChangeBanker").NewBankerID);
-    const info = this.member(replay, "GameInfo");
-    m.bankerID = banker;
-    m.joker = num(info.JokerCard);
-    m.playLeftTime = num(info.PlayLeftSecond);
-    m.lastAction = num(info.LastAction);
-    const firstDeclarer = entries(replay.ActionInfo, replay.ActionCount).find(
-      (e) => num(e.ActionID) === M.COMMONGAME_ACTION_PLAY_MATCH,
-    );
-    if (firstDeclarer) m.winUid = num(firstDeclarer.PlayerID);
+    m.bankerID = replay.banker;
+    m.joker = replay.joker;
+    m.playLeftTime = replay.playLeftTime;
+    m.lastAction = replay.lastAction;
+    if (replay.firstDeclarer !== null) m.winUid = replay.firstDeclarer;
     const me = this.myUid();
-    for (const e of entries(info.PlayerInfo, Array.isArray(info.PlayerInfo) ? info.PlayerInfo.length : 0)) {
-      const uid = num(e.PlayerID);
-      const roomSeat = num(e.RoomSeat, -1);
-      if (roomSeat === -1 || uid === 0) continue;
+    const lost: { uid: number; kind: number }[] = [];
+    for (const e of replay.players) {
+      const uid = e.uid;
       let player = m.getPlayerByUID(uid);
       if (!player) {
         player = m.addMember({ uid, nickname: uid === me ? String(global.user?.nickname ?? "") : "" });
         player.isLeave = true;
       }
-      player.gold = amt(e.Cash, "seat balance");
-      if (roomSeat >= WATCH_SEAT) {
-        player.seat = roomSeat - WATCH_SEAT;
+      player.gold = e.cash;
+      if (e.roomSeat >= WATCH_SEAT) {
+        player.seat = e.roomSeat - WATCH_SEAT;
         player.isWatch = true;
       } else {
-        player.seat = roomSeat;
+        player.seat = e.roomSeat;
         player.isWatch = false;
       }
       player.isShow = false;
-      player.isBanker = uid === banker;
-      player.lastAction = num(e.LastAction);
-      player.lostGold = cut2(amt(e.TotalScore, "points") * m.multiple);
+      player.isBanker = uid === replay.banker;
+      player.lastAction = e.lastAction;
+      player.lostGold = cut2(e.totalScore * m.multiple);
       if (player.lastAction === M.COMMONGAME_ACTION_PLAY_MATCH) {
         player.isShow = true;
-        if (uid !== m.winUid) this.view?.showLose(uid, false, 1);
+        if (uid !== m.winUid) lost.push({ uid, kind: 1 });
       } else if (player.lastAction === M.COMMONGAME_ACTION_DISCARD) {
         player.isDrop = true;
-        this.view?.showLose(uid, false, 0);
+        lost.push({ uid, kind: 0 });
       }
     }
+    return lost;
   }
 
   onReplayAppend(p: RmGamePacket): void {
-    const info = this.member(p.Body ?? {}, "RummyAppendInfo") as RmReconnectInfo & Rec;
+    const info = recordIn(p.Body ?? {}, "RummyAppendInfo") as RmReconnectInfo & Rec;
     const roomNo = Number(global.user?.room_no) || 0;
     if (num(info.RoomID) !== roomNo) {
       log.error(`onReplayAppend error!! My room_no ==>> ${roomNo}`);
