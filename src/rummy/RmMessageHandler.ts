@@ -8,6 +8,7 @@ import { COMMONGAME_MSG } from "../common/base_define";
 import { global } from "../common/global";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
+import { isRecord, numOr } from "../common/wire_readers";
 import { startRoomObjects, stopRoomObjects } from "../common_game/room_objects";
 import type { TableController } from "../common_game/TableController";
 import type { TableModel } from "../common_game/TableModel";
@@ -21,7 +22,7 @@ import { bus } from "../engine/core/bus";
 import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { LanguageData } from "../i18n/LanguageData";
-import { amount, isRecord } from "../link/net_records";
+import { amount } from "../link/net_records";
 import {
   ACTION_DROP,
   ACTION_NONE,
@@ -55,10 +56,6 @@ export interface RmGamePacket {
   Body?: Rec;
 }
 
-function num(v: unknown, fallback = 0): number {
-  return typeof v === "number" && Number.isFinite(v) ? v : fallback;
-}
-
 /** A list of card codes from the wire, bounded; anything else gives an empty list. */
 function cardList(v: unknown): number[] {
   if (!Array.isArray(v)) return [];
@@ -67,7 +64,7 @@ function cardList(v: unknown): number[] {
 
 function entries(v: unknown, count: unknown): Rec[] {
   if (!Array.isArray(v)) return [];
-  const n = Math.max(0, Math.min(MAX_ENTRIES, Math.trunc(num(count, v.length))));
+  const n = Math.max(0, Math.min(MAX_ENTRIES, Math.trunc(numOr(count, v.length))));
   return v.slice(0, n).filter(isRecord);
 }
 
@@ -120,27 +117,27 @@ export function readReplay(body: Rec): RmReplay {
   const replay = recordIn(body, "Replay");
   const info = recordIn(replay, "GameInfo");
   const declaration = entries(replay.ActionInfo, replay.ActionCount).find(
-    (e) => num(e.ActionID) === M.COMMONGAME_ACTION_PLAY_MATCH,
+    (e) => numOr(e.ActionID) === M.COMMONGAME_ACTION_PLAY_MATCH,
   );
   const players: RmReplayPlayer[] = [];
   for (const e of entries(info.PlayerInfo, Array.isArray(info.PlayerInfo) ? info.PlayerInfo.length : 0)) {
-    const uid = num(e.PlayerID);
-    const roomSeat = num(e.RoomSeat, -1);
+    const uid = numOr(e.PlayerID);
+    const roomSeat = numOr(e.RoomSeat, -1);
     if (roomSeat === -1 || uid === 0) continue;
     players.push({
       uid,
       roomSeat,
       cash: amt(e.Cash, "seat balance"),
-      lastAction: num(e.LastAction),
+      lastAction: numOr(e.LastAction),
       totalScore: amt(e.TotalScore, "points"),
     });
   }
   return {
-    banker: num(recordIn(replay, "ChangeBanker").NewBankerID),
-    joker: num(info.JokerCard),
-    playLeftTime: num(info.PlayLeftSecond),
-    lastAction: num(info.LastAction),
-    firstDeclarer: declaration ? num(declaration.PlayerID) : null,
+    banker: numOr(recordIn(replay, "ChangeBanker").NewBankerID),
+    joker: numOr(info.JokerCard),
+    playLeftTime: numOr(info.PlayLeftSecond),
+    lastAction: numOr(info.LastAction),
+    firstDeclarer: declaration ? numOr(declaration.PlayerID) : null,
     players,
   };
 }
@@ -206,11 +203,11 @@ export class RmMessageHandler implements TableRoomHandler {
   }
 
   get limitSecond(): number {
-    return num(this.settings().LimitSecond);
+    return numOr(this.settings().LimitSecond);
   }
 
   get firstPlayLimitSecond(): number {
-    return num(this.settings().FirstPlayLimitSecond);
+    return numOr(this.settings().FirstPlayLimitSecond);
   }
 
   private myUid(): number {
@@ -223,16 +220,16 @@ export class RmMessageHandler implements TableRoomHandler {
     const m = this.model;
     const room = this.roomModel;
     m.init();
-    m.roomState = num(room.state, 1);
+    m.roomState = numOr(room.state, 1);
     m.multiple = amt(room.WinMulti, "multiple");
     m.MaxMemberCount = WATCH_SEAT;
-    m.readySecondLimit = num(this.settings().ReadySecond);
-    const cd = num(room.MatchCDTime);
+    m.readySecondLimit = numOr(this.settings().ReadySecond);
+    const cd = numOr(room.MatchCDTime);
     if (cd <= 0) {
       m.readySecond = 0;
     } else {
       let ready = global.get_gs_time() - cd;
-      const stamp = num(global.getLoadGameTime());
+      const stamp = numOr(global.getLoadGameTime());
       if (stamp > 0) {
         const delay = clock.now() / 1000 - stamp;
         m.loadSceneSeconds = delay;
@@ -247,14 +244,14 @@ export class RmMessageHandler implements TableRoomHandler {
   /** Copies the room's seated members into the model. */
   updataPlayers(): void {
     for (const member of this.roomModel.members) {
-      if (num(member.seat, -1) === -1 || !num(member.uid)) continue;
+      if (numOr(member.seat, -1) === -1 || !numOr(member.uid)) continue;
       this.takeMember(member);
     }
   }
 
   private takeMember(member: RoomEventPayload): RmPlayerInfo {
     const p = this.model.addMember(member);
-    const seat = num(member.seat);
+    const seat = numOr(member.seat);
     if (seat >= WATCH_SEAT) {
       p.seat = seat - WATCH_SEAT;
       p.isWatch = true;
@@ -268,9 +265,9 @@ export class RmMessageHandler implements TableRoomHandler {
   }
 
   onRspJoinRoom(payload: RoomEventPayload): void {
-    const uid = num(payload.uid);
+    const uid = numOr(payload.uid);
     const member = this.roomModel.get_member(uid) as RoomEventPayload | null;
-    if (!member || num(member.seat, -1) === -1) {
+    if (!member || numOr(member.seat, -1) === -1) {
       log.error(`------------------:玩家id${uid}位置为-1`);
       return;
     }
@@ -279,7 +276,7 @@ export class RmMessageHandler implements TableRoomHandler {
   }
 
   onRspLeaveRoom(payload: RoomEventPayload): void {
-    const uid = num(payload.uid);
+    const uid = numOr(payload.uid);
     const p = this.model.getPlayerByUID(uid);
     if (!p) return;
     p.isLeave = true;
@@ -299,7 +296,7 @@ export class RmMessageHandler implements TableRoomHandler {
   }
 
   onMatchCountdown(info: RoomEventPayload): void {
-    this.view?.matchCountdown(num(info?.Data));
+    this.view?.matchCountdown(numOr(info?.Data));
   }
 
   onRspReady(): void {}
@@ -321,7 +318,7 @@ export class RmMessageHandler implements TableRoomHandler {
       return;
     }
     const p = raw as RmGamePacket;
-    const cmd = num(p.Head?.Cmd, -1);
+    const cmd = numOr(p.Head?.Cmd, -1);
     const handler = Object.hasOwn(this.packets, cmd) ? this.packets[cmd] : undefined;
     if (!handler) {
       log.warn(`other msg ==>>${JSON.stringify(raw).slice(0, 500)}`);
@@ -337,7 +334,7 @@ export class RmMessageHandler implements TableRoomHandler {
   }
 
   private onChangeBanker(body: Rec): void {
-    const id = num(recordIn(body, "ChangeBanker").NewBankerID);
+    const id = numOr(recordIn(body, "ChangeBanker").NewBankerID);
     this.model.bankerID = id;
     const p = this.model.getPlayerByUID(id);
     if (p) p.isBanker = true;
@@ -354,7 +351,7 @@ export class RmMessageHandler implements TableRoomHandler {
   }
 
   private onOpenJoker(body: Rec): void {
-    const joker = num(recordIn(body, "OpenJoker").Joker);
+    const joker = numOr(recordIn(body, "OpenJoker").Joker);
     this.model.joker = joker;
     this.view?.openJoker(joker);
   }
@@ -362,7 +359,7 @@ export class RmMessageHandler implements TableRoomHandler {
   private onDealCards(body: Rec): void {
     const deal = recordIn(body, "DealCards");
     const cards = cardList(deal.Cards);
-    if (num(deal.Count) < CARDS_COUNT || cards.filter((c) => c !== 0).length < CARDS_COUNT) {
+    if (numOr(deal.Count) < CARDS_COUNT || cards.filter((c) => c !== 0).length < CARDS_COUNT) {
       log.error("dealCards fail!");
       return;
     }
@@ -375,14 +372,14 @@ export class RmMessageHandler implements TableRoomHandler {
 
   private onTakeCard(body: Rec): void {
     const take = recordIn(body, "TakeCard");
-    const uid = num(take.PlayerID);
+    const uid = numOr(take.PlayerID);
     this.setLastAction(uid, M.COMMONGAME_ACTION_TAKE_CARD);
-    this.view?.takeCard(uid, num(take.Data));
+    this.view?.takeCard(uid, numOr(take.Data));
   }
 
   private onDrop(body: Rec): void {
     const drop = recordIn(body, "Discard");
-    const uid = num(drop.PlayerID);
+    const uid = numOr(drop.PlayerID);
     const p = this.model.getPlayerByUID(uid);
     if (!p) {
       log.error(`rummy: drop of ${uid}, who is not at the table`);
@@ -406,7 +403,7 @@ export class RmMessageHandler implements TableRoomHandler {
       return;
     }
     const m = this.model;
-    const uid = num(play.PlayerID);
+    const uid = numOr(play.PlayerID);
     if (!m.isReconnect) m.historyCards.push(card);
     if (uid === 0) {
       this.view?.setRightCard(card, true);
@@ -427,7 +424,7 @@ export class RmMessageHandler implements TableRoomHandler {
       return;
     }
     const m = this.model;
-    const uid = num(show.PlayerID);
+    const uid = numOr(show.PlayerID);
     this.setLastAction(uid, M.COMMONGAME_ACTION_SHOW_CARD);
     m.showCardUid = uid;
     if (!m.isReconnect) m.historyCards.push(card);
@@ -436,7 +433,7 @@ export class RmMessageHandler implements TableRoomHandler {
   }
 
   private onPlayMatch(p: RmGamePacket, body: Rec): void {
-    const uid = num(p.Head?.Uin);
+    const uid = numOr(p.Head?.Uin);
     const player = this.model.getPlayerByUID(uid);
     if (!player) {
       log.error(`rummy: declaration of ${uid}, who is not at the table`);
@@ -455,7 +452,7 @@ export class RmMessageHandler implements TableRoomHandler {
     const result = recordIn(body, "MatchResult") as RmMatchResult;
     m.gameState = RM_GAME_STATE.GAME_STATE_END;
     m.setTimerData(0, 0);
-    if (num(result.PlayerCount) > 0 && Array.isArray(result.Scores)) {
+    if (numOr(result.PlayerCount) > 0 && Array.isArray(result.Scores)) {
       result.Scores = result.Scores.slice(0, MAX_ENTRIES).filter(isRecord);
       // The result view adds these up: an amount out of range counts as none.
       for (const s of result.Scores)
@@ -468,7 +465,7 @@ export class RmMessageHandler implements TableRoomHandler {
         return y - x;
       });
       const first = result.Scores[0];
-      if (first) m.winUid = num(first.PlayerID);
+      if (first) m.winUid = numOr(first.PlayerID);
     }
     m.roundResult = result;
     this.view?.roundResult();
@@ -502,7 +499,7 @@ export class RmMessageHandler implements TableRoomHandler {
     }
     if (m.isReconnect) {
       seconds = m.playLeftTime;
-      const stamp = num(global.getReconnectGameTime());
+      const stamp = numOr(global.getReconnectGameTime());
       if (stamp > 0) {
         const elapsed = clock.now() / 1000 - stamp;
         // Time past the limit ends the turn rather than showing the whole span again.
@@ -525,7 +522,7 @@ export class RmMessageHandler implements TableRoomHandler {
     const me = this.myUid();
     m.isDrag = false;
     m.lastActionUid = m.curActionUid;
-    m.curActionUid = num(offer.PlayerID);
+    m.curActionUid = numOr(offer.PlayerID);
     if (!m.getPlayerByUID(m.curActionUid)) {
       log.error(`可用操作、未找到用户:${m.curActionUid}`);
       m.isReconnect = false;
@@ -534,7 +531,7 @@ export class RmMessageHandler implements TableRoomHandler {
     let flags = ACTION_NONE;
     if (m.curActionUid === me) {
       for (const e of entries(offer.ActionInfo, offer.ActionCount)) {
-        switch (num(e.Action)) {
+        switch (numOr(e.Action)) {
           case M.COMMONGAME_ACTION_TAKE_CARD:
             flags |= ACTION_TAKE;
             break;
@@ -750,12 +747,12 @@ export class RmMessageHandler implements TableRoomHandler {
   onReplayAppend(p: RmGamePacket): void {
     const info = recordIn(p.Body ?? {}, "RummyAppendInfo") as RmReconnectInfo & Rec;
     const roomNo = Number(global.user?.room_no) || 0;
-    if (num(info.RoomID) !== roomNo) {
+    if (numOr(info.RoomID) !== roomNo) {
       log.error(`onReplayAppend error!! My room_no ==>> ${roomNo}`);
       return;
     }
     const m = this.model;
-    if (num(info.ShowPlayerID) > 0) m.winUid = num(info.ShowPlayerID);
+    if (numOr(info.ShowPlayerID) > 0) m.winUid = numOr(info.ShowPlayerID);
     m.historyCards = [];
     if (Array.isArray(info.DiscardDeck)) m.historyCards.push(...cardList(info.DiscardDeck));
     else log.error("discardDeck is null ===>>");

@@ -5,6 +5,7 @@
 
 import { global } from "../common/global";
 import { mgr } from "../common/registry";
+import { isRecord, str } from "../common/wire_readers";
 import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { platform } from "../engine/device/platform";
@@ -70,13 +71,7 @@ export interface GoodsGroup {
   channel_list?: unknown;
 }
 
-export function str(v: unknown): string {
-  return v === undefined || v === null ? "" : String(v);
-}
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
+export { isRecord, str };
 
 /** The groups of a goods answer that are records; anything else is dropped. */
 export function goodsGroups(data: unknown): GoodsGroup[] {
