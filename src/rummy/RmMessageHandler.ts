@@ -6,6 +6,7 @@
 
 import { COMMONGAME_MSG } from "../common/base_define";
 import { global } from "../common/global";
+import { cut2 } from "../common/money";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
 import { isRecord, numOr } from "../common/wire_readers";
@@ -71,11 +72,6 @@ function entries(v: unknown, count: unknown): Rec[] {
 /** An amount (chips, points or a multiple) from the wire within the sane range, or the fallback. */
 function amt(v: unknown, what: string, fallback = 0): number {
   return amount(v, what) ?? fallback;
-}
-
-/** Amounts are cut, not rounded, to two decimals. */
-function cut2(v: number): number {
-  return Number(util.formatScore22(v));
 }
 
 function firstNonZero(list: unknown): number | undefined {

@@ -4,6 +4,7 @@
 // and hand the order on.
 
 import { global } from "../common/global";
+import { money } from "../common/money";
 import { mgr } from "../common/registry";
 import { isRecord, str } from "../common/wire_readers";
 import { clock } from "../engine/core/clock";
@@ -98,7 +99,7 @@ export function countdownText(t: number): string {
 
 /** A chip count as a plain decimal number without trailing zeros (to the paisa). */
 export function chipsText(amount: number, percent: number): string {
-  const n = Math.round((amount + (amount * percent) / 100) * 100) / 100;
+  const n = money(amount + (amount * percent) / 100);
   return String(n);
 }
 
