@@ -24,6 +24,7 @@ import {
 } from "./money";
 import { mgr } from "./registry";
 import { STANDINGS_VIEW, saveScenePicture } from "./scene_picture";
+import { toast } from "./toast";
 import {
   IsPayChooseBtnShow,
   RazorPayDelReplenishmentData,
@@ -119,12 +120,6 @@ const HEAD_SIZES: Record<string, string> = { ss: "/46", s: "/64", m: "/96", l: "
 // --- typed texts --------------------------------------------------------------------
 
 const ILLEGAL_CHARS = new Set("`~!@#$^&*()=|{}':;,[].<>/?" + "！￥（）；：，？" + "…—【】‘“”。、↵" + "\r\n");
-
-function toast(text: string): void {
-  const ui = mgr.ui_helper;
-  if (ui && typeof ui.toast === "function") ui.toast(text);
-  else log.error(text);
-}
 
 const batteryFrames = new Map<string, SpriteFrame>();
 

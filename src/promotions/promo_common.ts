@@ -4,6 +4,7 @@
 
 import { global } from "../common/global";
 import { mgr } from "../common/registry";
+import { toast } from "../common/toast";
 import { closeWindow } from "../component/window";
 import { timers } from "../engine/core/clock";
 import { log } from "../engine/core/log";
@@ -36,9 +37,7 @@ export function promoRequest(path: string, params: ParamRecord, cb: AnswerCallba
 
 export const userToken = (): string => String(global.user?.token ?? "");
 
-export function toast(text: string): void {
-  (mgr.ui_helper as { toast?(t: string): void } | undefined)?.toast?.(text);
-}
+export { toast };
 
 /**
  * Rows of a list by position: entry k on child k, missing children copied from

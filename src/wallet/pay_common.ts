@@ -6,6 +6,7 @@
 import { global } from "../common/global";
 import { money } from "../common/money";
 import { mgr } from "../common/registry";
+import { toast } from "../common/toast";
 import { isRecord, str } from "../common/wire_readers";
 import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
@@ -186,9 +187,7 @@ export function storeOrder(order: object): void {
 
 // --- overlays and the web client, reached through the registry ---
 
-export function toast(text: unknown): void {
-  mgr.ui_helper?.toast?.(str(text));
-}
+export { toast };
 
 /**
  * The loading box; it goes by `ms` at the latest, then `onTimeout` runs. Removing the

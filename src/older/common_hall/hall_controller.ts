@@ -4,6 +4,7 @@
 
 import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
+import { toast } from "../../common/toast";
 import { playSFX } from "../../component/audio_manager";
 import { bus } from "../../engine/core/bus";
 import { timers } from "../../engine/core/clock";
@@ -43,7 +44,6 @@ type Chip = Node & { gold?: number };
 
 const send = (key: string, record: Record<string, unknown>) =>
   (mgr.net as { send?(k: string, r?: object): void } | undefined)?.send?.(key, record);
-const toast = (text: string) => (mgr.ui_helper as { toast?(t: string): void } | undefined)?.toast?.(text);
 const myUid = () => Number(global.user?.uid);
 
 export class hall_controller {

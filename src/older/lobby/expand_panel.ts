@@ -5,6 +5,7 @@
 import { friendOf, gameClassBase } from "../../common/gameClassBase";
 import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
+import { toast } from "../../common/toast";
 import { bus } from "../../engine/core/bus";
 import { Component, registerComponent } from "../../engine/core/component";
 import { director } from "../../engine/core/director";
@@ -12,7 +13,6 @@ import type { Node } from "../../engine/core/node";
 import { comp, instantiate, type NodeDecl } from "../../engine/core/prefab";
 import { resources } from "../../engine/core/resources";
 import { EditBox } from "../../engine/ui/EditBox";
-import { Label } from "../../engine/ui/Label";
 import { Toggle, ToggleContainer } from "../../engine/ui/Toggle";
 import { art, button, edit, label, popup, setText } from "./older_view";
 
@@ -33,10 +33,8 @@ interface Answer {
 }
 
 type WebClient = { request(path: string, params: Record<string, unknown>, cb: (a: Answer) => void): unknown };
-type Toaster = { toast?(text: string): void };
 
 const web = () => mgr.webclient as WebClient | undefined;
-const toast = (text: unknown) => (mgr.ui_helper as Toaster | undefined)?.toast?.(String(text ?? ""));
 const userId = () => global.user?.uid ?? "";
 
 let shared: expand_panel | null = null;

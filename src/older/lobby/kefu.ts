@@ -4,13 +4,13 @@
 
 import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
+import { toast } from "../../common/toast";
 import { util } from "../../common/util";
 import { Component, registerComponent } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { instantiate } from "../../engine/core/prefab";
 import { platform } from "../../engine/device/platform";
 import { Button } from "../../engine/ui/Button";
-import { Label } from "../../engine/ui/Label";
 import { RichText } from "../../engine/ui/RichText";
 import { Toggle, ToggleContainer } from "../../engine/ui/Toggle";
 import { WebView } from "../../engine/ui/WebView";
@@ -24,10 +24,8 @@ interface Answer {
   msg?: string;
   data?: unknown;
 }
-type Toaster = { toast?(text: string): void };
 
 const web = () => mgr.webclient as WebClient | undefined;
-const toast = (text: unknown) => (mgr.ui_helper as Toaster | undefined)?.toast?.(String(text ?? ""));
 const isDevice = () => !platform().app.flags.isBrowser;
 const COPIED = "UI.System_12";
 /** Most entries built from a server list (agents, tabs): a runaway list is cut before it builds nodes. */

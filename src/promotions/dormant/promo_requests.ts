@@ -3,6 +3,7 @@
 
 import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
+import { toast } from "../../common/toast";
 import { log } from "../../engine/core/log";
 import { requestOrElse } from "../../link/webclient";
 
@@ -24,6 +25,4 @@ export function promoRequest(
   }
 }
 
-export function toast(text: unknown): void {
-  (mgr.ui_helper as { toast?(t: string): void } | undefined)?.toast?.(String(text ?? ""));
-}
+export { toast };
