@@ -3,7 +3,7 @@
 // scene alone) makes each call a no-op.
 
 import { mgr } from "../common/registry";
-import type { AnswerCallback, ParamRecord } from "../link/webclient";
+import { type AnswerCallback, type ParamRecord, webRequest } from "../link/webclient";
 
 export interface LobbyUi {
   toast?(text: string): void;
@@ -14,10 +14,6 @@ export interface LobbyUi {
 
 export interface LobbyLink {
   send?(key: string, record?: Record<string, unknown>): void;
-}
-
-export interface LobbyWeb {
-  request?(path: string, params: ParamRecord | null, cb: AnswerCallback): unknown;
 }
 
 export interface LobbyBridge {
@@ -45,10 +41,7 @@ export const lobbyBridge = (): LobbyBridge => (mgr.native_class as LobbyBridge |
 
 /** One web API request through the client's web client; dropped (and false) when there is none. */
 export function lobbyRequest(path: string, params: ParamRecord | null, cb: AnswerCallback): boolean {
-  const web = mgr.webclient as LobbyWeb | undefined;
-  if (!web || typeof web.request !== "function") return false;
-  web.request(path, params, cb);
-  return true;
+  return webRequest(path, params, cb);
 }
 
 /** The click debouncer's verdict; without a debouncer every click passes. */

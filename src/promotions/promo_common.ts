@@ -3,7 +3,6 @@
 // a guard that lets one claim go out at a time.
 
 import { global } from "../common/global";
-import { mgr } from "../common/registry";
 import { toast } from "../common/toast";
 import { closeWindow } from "../component/window";
 import { timers } from "../engine/core/clock";
@@ -11,7 +10,7 @@ import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate } from "../engine/core/prefab";
 import type { Animation, AnimationState } from "../engine/ui/Animation";
-import type { AnswerCallback, ParamRecord } from "../link/webclient";
+import { type AnswerCallback, type ParamRecord, webRequest } from "../link/webclient";
 
 export interface PromoAnswer<T = unknown> {
   code: number;
@@ -27,12 +26,7 @@ export const answerText = (a: PromoAnswer): string => (typeof a.msg === "string"
 
 /** One web request; dropped (false) without a web client. */
 export function promoRequest(path: string, params: ParamRecord, cb: AnswerCallback, onTimeout?: () => void): boolean {
-  const web = mgr.webclient as
-    | { request?(path: string, p: ParamRecord, cb: AnswerCallback, timeout?: () => void): unknown }
-    | undefined;
-  if (typeof web?.request !== "function") return false;
-  web.request(path, params, cb, onTimeout);
-  return true;
+  return webRequest(path, params, cb, { onTimeout });
 }
 
 export const userToken = (): string => String(global.user?.token ?? "");

@@ -13,7 +13,7 @@ import { log } from "../engine/core/log";
 import { platform } from "../engine/device/platform";
 import type { WebView } from "../engine/ui/WebView";
 import { LanguageData } from "../i18n/LanguageData";
-import type { ParamRecord } from "../link/webclient";
+import { webRequest as sendWebRequest } from "../link/webclient";
 
 /** Device-storage key of the last confirmed order (only its payer details are read back). */
 export const SHOP_PAYER_KEY = "ShopAbroadPay";
@@ -210,13 +210,7 @@ export type AnswerCb = (answer: unknown) => void;
 
 /** One GET through the web client; a missing client is logged and nothing is sent. */
 export function webRequest(path: string, params: Record<string, unknown>, cb: AnswerCb, base?: string): boolean {
-  const wc = mgr.webclient;
-  if (!wc || typeof wc.request !== "function") {
-    log.warn(`pay: no web client for ${path}`);
-    return false;
-  }
-  wc.request(path, params as ParamRecord, cb, undefined, base);
-  return true;
+  return sendWebRequest(path, params, cb, { base });
 }
 
 /** The goods request every window makes; only a successful answer reaches `cb`, with its groups. */

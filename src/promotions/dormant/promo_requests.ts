@@ -2,10 +2,8 @@
 // token, toasts, the reward popup's amount format.
 
 import { global } from "../../common/global";
-import { mgr } from "../../common/registry";
 import { toast } from "../../common/toast";
-import { log } from "../../engine/core/log";
-import { requestOrElse } from "../../link/webclient";
+import { webRequest } from "../../link/webclient";
 
 export type PromoAnswer = { code?: number; msg?: string; data?: any } | null | undefined;
 
@@ -19,10 +17,7 @@ export function promoRequest(
   cb: (a: PromoAnswer) => void,
   onNoAnswer?: () => void,
 ): void {
-  if (!requestOrElse(mgr.webclient, path, { token: global.user?.token, ...params }, cb, onNoAnswer)) {
-    log.warn(`promotions: no web client for ${path}`);
-    onNoAnswer?.();
-  }
+  if (!webRequest(path, { token: global.user?.token, ...params }, cb, { onNoAnswer })) onNoAnswer?.();
 }
 
 export { toast };
