@@ -31,6 +31,7 @@ import { Toggle } from "../engine/ui/Toggle";
 import { LanguageData } from "../i18n/LanguageData";
 import { PLATFORM_TYPE } from "../launch/launch";
 import { nativePlatform } from "../link/native_class";
+import { reportWithdrawals } from "../link/withdrawal_report";
 import { user_manager } from "../login/user_manager";
 import { answerMsg, isAnswer, lobbyBridge, lobbyLink, lobbyRequest, lobbyUi } from "./lobby_services";
 import { OlderEntries } from "./older_entries";
@@ -532,15 +533,7 @@ export class hall_gold extends Component {
   }
 
   withdrawToAdjustEvent(): void {
-    lobbyRequest("/user/getWithdrawGold", { token: global.user?.token ?? "" }, (a) => {
-      if (!isAnswer(a) || a.code !== 0 || !Array.isArray(a.data)) return;
-      for (const e of a.data as { amount?: unknown }[]) {
-        const amount = e?.amount;
-        if (amount !== undefined && amount !== null && amount !== "" && Number(amount) !== 0) {
-          lobbyBridge().AdjustlogEvent?.("withdraw", amount as number | string);
-        }
-      }
-    });
+    reportWithdrawals(String(global.user?.token ?? ""));
   }
 
   // ---- Facebook binding ----
