@@ -211,15 +211,20 @@ export function requestOrElse(
 }
 
 /** An answer of the web API as every screen reads it: a record with a numeric `code`. */
-export interface WebAnswer {
+export interface WebAnswer<T = unknown> {
   code: number;
-  msg?: unknown;
-  data?: unknown;
-  [member: string]: unknown;
+  /** Read it through `answerMsg`: the server may send anything here. */
+  msg?: string;
+  data?: T;
 }
 
 export function isWebAnswer(a: unknown): a is WebAnswer {
   return typeof a === "object" && a !== null && !Array.isArray(a) && typeof (a as { code?: unknown }).code === "number";
+}
+
+/** The answer's message when it is a text, else the empty text. */
+export function answerMsg(a: WebAnswer): string {
+  return typeof a.msg === "string" ? a.msg : "";
 }
 
 export interface WebRequestOptions {

@@ -3,7 +3,14 @@
 // scene alone) makes each call a no-op.
 
 import { mgr } from "../common/registry";
-import { type AnswerCallback, type ParamRecord, webRequest } from "../link/webclient";
+import {
+  type AnswerCallback,
+  answerMsg,
+  isWebAnswer,
+  type ParamRecord,
+  type WebAnswer,
+  webRequest,
+} from "../link/webclient";
 
 export interface LobbyUi {
   toast?(text: string): void;
@@ -50,17 +57,6 @@ export function clickAllowed(spanMs?: number): boolean {
   return typeof c?.isClickAllow === "function" ? c.isClickAllow(spanMs) : true;
 }
 
-/** A web answer with `code` 0, read defensively. */
-export interface Answer<T = unknown> {
-  code: number;
-  msg?: string;
-  data?: T;
-}
-
-export function isAnswer(a: unknown): a is Answer {
-  return typeof a === "object" && a !== null && typeof (a as { code?: unknown }).code === "number";
-}
-
-export function answerMsg(a: Answer): string {
-  return typeof a.msg === "string" ? a.msg : "";
-}
+/** A web answer with a numeric `code`, read defensively. */
+export type Answer<T = unknown> = WebAnswer<T>;
+export { answerMsg, isWebAnswer as isAnswer };

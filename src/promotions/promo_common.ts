@@ -10,19 +10,17 @@ import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate } from "../engine/core/prefab";
 import type { Animation, AnimationState } from "../engine/ui/Animation";
-import { type AnswerCallback, type ParamRecord, webRequest } from "../link/webclient";
+import {
+  type AnswerCallback,
+  answerMsg,
+  isWebAnswer,
+  type ParamRecord,
+  type WebAnswer,
+  webRequest,
+} from "../link/webclient";
 
-export interface PromoAnswer<T = unknown> {
-  code: number;
-  msg?: string;
-  data?: T;
-}
-
-export function isPromoAnswer(a: unknown): a is PromoAnswer {
-  return typeof a === "object" && a !== null && typeof (a as { code?: unknown }).code === "number";
-}
-
-export const answerText = (a: PromoAnswer): string => (typeof a.msg === "string" ? a.msg : "");
+export type PromoAnswer<T = unknown> = WebAnswer<T>;
+export { answerMsg as answerText, isWebAnswer as isPromoAnswer };
 
 /** One web request; dropped (false) without a web client. */
 export function promoRequest(path: string, params: ParamRecord, cb: AnswerCallback, onTimeout?: () => void): boolean {
