@@ -151,12 +151,7 @@ export async function startDevStack(opts: DevStackOptions): Promise<DevStack> {
       accounts,
     });
     onPaymentCredit(api.world, (credit) => creditPayment(game, credit));
-    attachBalanceBook(api.world, {
-      get: (uid) => game.account(uid).gold,
-      set: (uid, gold) => void game.pushBalance(uid, gold),
-      bank: (uid) => game.account(uid).bankGold,
-      setBoth: (uid, gold, bank) => void game.pushBalance(uid, gold, bank),
-    });
+    attachBalanceBook(api.world, game.book);
     // Promotion claims are credited through the balance book above; some are also announced.
     attachPromotionNotice(api.world, (uid, gold) => {
       const notice = JSON.stringify({ type: "gold", gold, source: "Reward" });

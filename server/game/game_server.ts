@@ -11,6 +11,7 @@ import { HARD_LIMIT_FACTOR } from "../../src/engine/device/socket";
 import { type DecodeFailure, decodeFrame, encodePacket, encodeText, MAX_FRAME_BYTES } from "../../src/link/codec";
 import type { Notify, Tick } from "../../src/link/messages";
 import { makeNamedPacket, type ServerPacket } from "../../src/link/ServerPacket";
+import { BalanceBook } from "../balance_book";
 import { HallService } from "./halls";
 import { registerLoginChain } from "./login";
 import { RoomCardService } from "./room_cards";
@@ -238,6 +239,8 @@ export class GameServer {
   readonly handlers = new Map<number, HandlerEntry>();
   readonly connections: GameConnection[] = [];
   readonly accounts = new Map<number, GameAccount>();
+  /** Every balance of the run: the tables and the web API change it by amounts, each change is pushed (1009). */
+  readonly book: BalanceBook;
   script: GameScript;
   line: string;
   tickIntervalMs: number;
@@ -262,6 +265,8 @@ export class GameServer {
     this.tokens = toTokenMap(options.tokens);
     this.issuedBy = options.checkToken;
     for (const a of options.accounts ?? []) this.accounts.set(a.uid, { ...defaultAccount(a.uid), ...a });
+    this.book = new BalanceBook((uid) => this.account(uid));
+    this.book.listen((uid) => void this.sendBalance(uid));
     registerLoginChain(this);
     this.tables = new TableService(this, options.tables);
     registerRoomProtocol(this.tables);
@@ -349,15 +354,23 @@ export class GameServer {
     return this.connectionOf(uid)?.send(packet) ?? false;
   }
 
-  /** Balance push 1009: stores and sends the new balance. */
-  pushBalance(uid: number, gold: number, bankGold?: number): boolean {
+  /** Balance push 1009: the account's balances as the book holds them. */
+  sendBalance(uid: number): boolean {
     const a = this.account(uid);
-    a.gold = gold;
-    if (bankGold !== undefined) a.bankGold = bankGold;
     return this.push(
       uid,
       makeNamedPacket(1009, uid, "UpdateUserinfo", { GoldCoin: a.gold + a.bankGold, BankGold: a.bankGold }),
     );
+  }
+
+  /**
+   * Sets an account's balances outright and pushes them: for tests and scripts
+   * that start a player with a given balance. Play and payments change the book by amounts.
+   */
+  pushBalance(uid: number, gold: number, bankGold?: number): boolean {
+    const online = this.connectionOf(uid) !== undefined;
+    this.book.open(uid, gold, bankGold ?? this.account(uid).bankGold);
+    return online;
   }
 
   /** Notification push 1010. */

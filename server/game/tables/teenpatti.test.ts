@@ -105,7 +105,7 @@ describe("the Teen Patti dealer", () => {
     const s = await sit();
     expect(s.info.State).toBe(1);
     expect(s.info.GameSettings).toEqual({
-      CommonSettings: { DefaultBetGold: BOOT, BetLimitSecond: 15, FirstPlayLimitSecond: 20 },
+      CommonSettings: { DefaultBetGold: BOOT, BetLimitSecond: 30, FirstPlayLimitSecond: 35 },
     });
     await ready(s);
     expect(s.r.server.tables.tables.get(s.roomId)!.roomInfo().State).toBe(4);
@@ -273,7 +273,7 @@ describe("the Teen Patti dealer", () => {
     const s = await sit();
     await ready(s);
     await until(s, () => myTurn(s), "the own turn");
-    s.r.clock.advance(15_000);
+    s.r.clock.advance(30_000);
     await s.p.settle();
     const pack = s.p.moves(25).at(-1)!;
     expect([pack.Head.Uin, bodyOf(pack)]).toEqual([ME, { PlayerID: ME }]);
