@@ -257,7 +257,7 @@ export const cashRoutes: RouteTable = {
     if (!a) return fail(TOKEN_REFUSED);
     const tel = params.tel ?? "";
     if (!validPhone(tel)) return fail(BAD_PHONE);
-    if (!world.accounts.takeCode(tel, CODE_TYPE_BIND, params.code ?? "")) return fail(BAD_CODE_TEXT);
+    if (!world.accounts.takeCode(tel, CODE_TYPE_BIND, params.code ?? "", a.uid)) return fail(BAD_CODE_TEXT);
     if ((params.password ?? "").length < 6) return fail("The password needs at least 6 characters");
     if (!(await world.accounts.bindPhone(a, tel, params.area ?? "", params.password ?? ""))) return fail(PHONE_TAKEN);
     return ok(null, "Phone number bound");
