@@ -169,7 +169,8 @@ function bankTransfer(world: ApiWorld, params: Params, direction: 1 | -1) {
   return ok({ gold: moved.gold, bankgold: moved.bank });
 }
 
-function commissionOf(s: CashState, a: Account): number {
+/** A player's referral commission: what the referral window shows and a withdrawal takes from. */
+export function commissionOf(s: CashState, a: Account): number {
   return s.commission.get(a.uid) ?? START_COMMISSION;
 }
 
