@@ -478,6 +478,19 @@ describe("scripting", () => {
   });
 });
 
+describe("broadcasts", () => {
+  it("answers the latest broadcasts and the standing list with their texts, for a known token", async () => {
+    const { token } = api.accounts.guest("dev-broadcast").account;
+    for (const path of ["/notice/getLastBroadcast", "/notice/broadcastList"]) {
+      const a = await get(path, { token });
+      expect(a.code).toBe(0);
+      expect(a.data.length).toBeGreaterThan(0);
+      for (const e of a.data) expect(e.content).toEqual(expect.any(String));
+      expect((await get(path, { token: "nope" })).code).not.toBe(0);
+    }
+  });
+});
+
 describe("one-time codes for a person at the console", () => {
   it("writes each code it issues to its log, with the phone it went to", async () => {
     const lines: string[] = [];

@@ -12,6 +12,7 @@ import { type DecodeFailure, decodeFrame, encodePacket, encodeText, MAX_FRAME_BY
 import type { Notify, Tick } from "../../src/link/messages";
 import { makeNamedPacket, type ServerPacket } from "../../src/link/ServerPacket";
 import { BalanceBook } from "../balance_book";
+import { PUSHED_BROADCASTS } from "../broadcasts";
 import { HallService } from "./halls";
 import { registerLoginChain } from "./login";
 import { RoomCardService } from "./room_cards";
@@ -66,7 +67,12 @@ export interface GameServerOptions {
   script?: GameScript;
   /** Rooms, clock, seed and dealers of the tables (matching, room information, game moves). */
   tables?: TablesOptions;
+  /** Push a broadcast notice to every logged-in player at this interval; 0 or absent: never. */
+  broadcastIntervalMs?: number;
 }
+
+/** The notice id of typed notices (a JSON record with a `type`). */
+export const TYPED_NOTICE_ID = 88;
 
 export type GameHandler = (conn: GameConnection, packet: ServerPacket, server: GameServer) => void;
 
@@ -253,6 +259,8 @@ export class GameServer {
   readonly roomCards: RoomCardService;
   private connWaiters: { n: number; resolve: (c: GameConnection) => void }[] = [];
   private accepted = 0;
+  private broadcastTimer: ReturnType<typeof setInterval> | undefined;
+  private broadcastsSent = 0;
   private readonly byOrdinal = new Map<number, GameConnection>();
 
   private constructor(
@@ -273,6 +281,18 @@ export class GameServer {
     this.halls = new HallService(this, { clock: this.tables.clock });
     this.roomCards = new RoomCardService(this);
     wss.on("connection", (socket, req) => this.accept(socket, req.socket.remoteAddress ?? ""));
+    const every = options.broadcastIntervalMs ?? 0;
+    if (every > 0) this.broadcastTimer = setInterval(() => this.pushBroadcast(), every);
+  }
+
+  /** Pushes the next broadcast line to every logged-in player (typed notice "game_broadcast"); how many got it. */
+  pushBroadcast(text = PUSHED_BROADCASTS[this.broadcastsSent++ % PUSHED_BROADCASTS.length]!): number {
+    const content = JSON.stringify({ type: "game_broadcast", text });
+    const uids = new Set<number>();
+    for (const c of this.connections) if (c.uid !== undefined && c.isOpen && !this.isSilent(c)) uids.add(c.uid);
+    let told = 0;
+    for (const uid of uids) if (this.pushNotify(uid, { NotifyID: TYPED_NOTICE_ID, NotifyContent: content })) told++;
+    return told;
   }
 
   /** Starts listening on 127.0.0.1 with the login chain and heartbeat installed. */
@@ -394,6 +414,7 @@ export class GameServer {
   }
 
   async close(): Promise<void> {
+    if (this.broadcastTimer !== undefined) clearInterval(this.broadcastTimer);
     this.tables.closeAll();
     this.halls.closeAll();
     for (const c of this.connections) c.drop();
