@@ -53,12 +53,13 @@ export class BalanceBook {
 
   /**
    * Adds `delta` (rounded to paise) to the balance: a table's win or loss, a
-   * payment, a reward. Returns the new balance.
+   * payment, a reward. Returns the new balance. A `quiet` change is told later
+   * with `tell` (a table tells a drop's cost with the deal's result).
    */
-  change(uid: number, delta: number): number {
+  change(uid: number, delta: number, quiet = false): number {
     const e = this.entry(uid);
     e.gold = cents(e.gold + delta);
-    this.tell(uid);
+    if (!quiet) this.tell(uid);
     return e.gold;
   }
 
@@ -109,7 +110,8 @@ export class BalanceBook {
     this.tell(uid);
   }
 
-  private tell(uid: number): void {
+  /** Tells the listeners the player's balances as they stand. */
+  tell(uid: number): void {
     const e = this.entry(uid);
     for (const l of [...this.listeners]) l(uid, e.gold, e.bankGold);
   }

@@ -115,7 +115,8 @@ export class TableService {
         a.roomMode = roomMode;
       },
       balance: (uid) => server.book.gold(uid),
-      changeBalance: (uid, delta) => server.book.change(uid, delta),
+      changeBalance: (uid, delta, quiet) => server.book.change(uid, delta, quiet),
+      tellBalance: (uid) => server.book.tell(uid),
       hold: (uid, key, amount) => server.book.hold(uid, key, amount),
       onEmpty: (table) => this.closeTable(table),
     };

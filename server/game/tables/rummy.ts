@@ -258,6 +258,8 @@ export class RummyDealer implements TableGame {
   onLeave(seat: Seat, _reason = 0, taken = 0): void {
     const d = this.deal;
     const p = d?.players.find((x) => x.uid === seat.uid);
+    // A player who dropped and goes now learns his balance at once, not with the result.
+    if (d && p?.dropped && !p.robot && d.phase !== "over") this.table.tellBalance(p.uid);
     if (d && p && !p.out && d.phase !== "over") {
       p.out = true;
       p.dropped = true;
@@ -611,8 +613,9 @@ export class RummyDealer implements TableGame {
     p.points = p.lastAction === 0 ? FIRST_DROP_POINTS : MIDDLE_DROP_POINTS;
     p.out = true;
     p.dropped = true;
-    // The drop is paid now, as the table announces it; the winner gets it at the result.
-    const taken = this.table.take(p.uid, round2(p.points * this.stake));
+    // The drop is paid now, as the table announces it; the winner gets it at the result. The
+    // client shows the drop's cost itself until then, so the new balance is sent with the result.
+    const taken = this.table.take(p.uid, round2(p.points * this.stake), true);
     p.paid = round2(p.paid + taken);
     d.pot = round2(d.pot + taken);
     this.table.hold(p.uid, 0);
@@ -681,7 +684,10 @@ export class RummyDealer implements TableGame {
       d.pot = round2(d.pot + taken);
     }
     if (t.seatOf(winner.uid)) t.changeGold(winner.uid, d.pot);
-    for (const p of d.players) t.hold(p.uid, 0);
+    for (const p of d.players) {
+      t.hold(p.uid, 0);
+      if (p.dropped && t.seatOf(p.uid)) t.tellBalance(p.uid);
+    }
     // A robot short of chips buys in again, so the table keeps playing.
     for (const s of t.members) {
       if (s.robot && s.gold < t.room.min_gold) t.buyIn(s.uid, round2(t.room.min_gold * 4 - s.gold));

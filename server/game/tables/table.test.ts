@@ -25,6 +25,7 @@ function rig() {
       balances.push([uid, gold]);
       return gold;
     },
+    tellBalance: () => {},
     hold: () => {},
     onEmpty: (t) => empty.push(t.id),
   };

@@ -172,8 +172,13 @@ export interface TableHost {
   setRoom(uid: number, roomId: number, roomMode: number): void;
   /** The player's balance in the one book. */
   balance(uid: number): number;
-  /** Changes the player's balance in the book by `delta` (the book sends it, 1009); the new balance. */
-  changeBalance(uid: number, delta: number): number;
+  /**
+   * Changes the player's balance in the book by `delta`; the new balance. The book sends
+   * it (1009), unless `quiet`: then `tellBalance` sends it later.
+   */
+  changeBalance(uid: number, delta: number, quiet?: boolean): number;
+  /** Sends the player's balance as the book holds it (1009). */
+  tellBalance(uid: number): void;
   /** What a running hand may still take from the player (0 lets go): the web API cannot spend it meanwhile. */
   hold(uid: number, key: string, amount: number): void;
   /** The table has no human player left. */
@@ -312,23 +317,28 @@ export class Table {
    * Adds `delta` rupees to a seat's balance (rounded to paise): a person's
    * through the book (which sends the new balance), a robot's at the seat.
    */
-  changeGold(uid: number, delta: number): number {
+  changeGold(uid: number, delta: number, quiet = false): number {
     const seat = this.seatOf(uid);
     if (!seat) return 0;
     if (seat.robot) seat.gold = round2(seat.gold + delta);
-    else seat.gold = this.host.changeBalance(uid, delta);
+    else seat.gold = this.host.changeBalance(uid, delta, quiet);
     return seat.gold;
+  }
+
+  /** Sends a person his balance as the book holds it (after quiet changes). */
+  tellBalance(uid: number): void {
+    if (!this.seatOf(uid)?.robot) this.host.tellBalance(uid);
   }
 
   /**
    * Takes up to `amount` from a seated player for the hand (never more than he
-   * has) and returns what was taken.
+   * has) and returns what was taken; `quiet` as for `changeGold`.
    */
-  take(uid: number, amount: number): number {
+  take(uid: number, amount: number, quiet = false): number {
     const seat = this.seatOf(uid);
     if (!seat || !(amount > 0)) return 0;
     const taken = round2(Math.min(amount, Math.max(0, seat.robot ? seat.gold : this.host.balance(uid))));
-    if (taken > 0) this.changeGold(uid, -taken);
+    if (taken > 0) this.changeGold(uid, -taken, quiet);
     return taken;
   }
 
