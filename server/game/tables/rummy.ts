@@ -274,6 +274,14 @@ export class RummyDealer implements TableGame {
   close(): void {
     this.turnTimer?.();
     this.nextTimer?.();
+    // The table closes on a running deal (its last person left): what the players who are
+    // out paid goes to one still playing, never to nobody.
+    const d = this.deal;
+    if (d && d.phase !== "over" && d.pot > 0) {
+      const heir = d.players.find((p) => !p.out && this.table.seatOf(p.uid));
+      if (heir) this.table.changeGold(heir.uid, d.pot);
+      d.pot = 0;
+    }
   }
 
   private maybeCountdown(): void {

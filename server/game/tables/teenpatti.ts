@@ -208,6 +208,8 @@ export class TeenPattiDealer implements TableGame {
   }
 
   close(): void {
+    // A hand still running when the table closes is settled: the stakes in it are paid out.
+    if (this.hand) this.finish();
     this.stopTimers();
     this.cancelStart?.();
     this.cancelStart = undefined;
