@@ -4,8 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Clock } from "../src/engine/core/clock";
-import { WireClient } from "./game/tables/table_test_kit";
 import { configScript, portInUseMessage, type StaticServer, startDevStack, startStaticServer } from "./dev";
+import { WireClient } from "./game/tables/table_test_kit";
 
 // Raw request, so paths like "/../x" reach the server unnormalised.
 function get(port: number, path: string): Promise<{ status: number; body: string }> {
@@ -121,7 +121,9 @@ describe("one balance book for the tables and the web API", () => {
       expect(book.gold(uid)).toBe(1000);
 
       // A top-up while seated.
-      const page = await (await web("/gold/cz", { token: account.token, channel_id: 101, amount: 500, name: "A" })).text();
+      const page = await (
+        await web("/gold/cz", { token: account.token, channel_id: 101, amount: 500, name: "A" })
+      ).text();
       const order = /name="order" value="([^"]+)"/.exec(page)![1]!;
       await web("/gold/cz_pay", { order });
       expect(book.gold(uid)).toBe(1500);

@@ -212,6 +212,33 @@ describe("what the Rummy dealer charges and sends", () => {
     expect(append.PlayedCard).toBe(cards("Kd")[0]);
   });
 
+  it("keeps the open pile's top card face up when the rest is shuffled into a new deck", async () => {
+    const { r, p, room } = await seatedDeal();
+    const d = dealerOf(r).deal!;
+    for (let i = 0; i < 40 && p.moves(33).length === 0; i++) {
+      await robotTurn(r, p);
+      if (d.current !== ME) continue;
+      p.sendMove(room, 17, { TakeCard: { PlayerID: ME, Action: 0, Data: 0, Data1: 0 } });
+      await p.settle();
+      const hand = d.players.find((x) => x.uid === ME)!.hand;
+      p.sendMove(room, 14, { PlayerCard: { PlayerID: ME, Cards: [hand[0]!] } });
+      await p.settle();
+    }
+    const moves = p.moves();
+    const at = moves.findIndex((g) => g.Head.Cmd === 33);
+    expect(at).toBeGreaterThan(0);
+    const kept = moves[at + 1]!;
+    expect([kept.Head.Cmd, kept.Head.Uin]).toEqual([14, 0]);
+    const card = (kept.Body.PlayerCard as { Cards: number[] }).Cards[0]!;
+    // The card on top before the reshuffle, still the bottom of the open pile.
+    const before = moves
+      .slice(0, at)
+      .filter((g) => g.Head.Cmd === 14)
+      .at(-1)!;
+    expect((before.Body.PlayerCard as { Cards: number[] }).Cards.at(-1)).toBe(card);
+    expect(d.open[0]).toBe(card);
+  });
+
   it("charges a player who leaves a running deal at once, and pays it to the winner", async () => {
     const { r, p } = await seatedDeal();
     const robot = r.server.tables.tableOf(ME)!.members.find((s) => s.robot)!;

@@ -483,6 +483,8 @@ export class RummyDealer implements TableGame {
     d.shuffles++;
     d.dealt = 0;
     this.table.sendMove("all", M.COMMONGAME_ACTION_SHUFFLE, 0, { Shuffle: { Count: d.shuffles } });
+    // A reshuffle empties the client's open pile: the card kept face up comes back as an opening card.
+    if (top !== undefined) this.table.sendMove("all", M.COMMONGAME_ACTION_PLAY_CARD, 0, playerCard(0, top));
   }
 
   private takeFromHand(m: Move, name: string): { d: Deal; p: Player; card: number } | undefined {
