@@ -119,7 +119,7 @@ describe("many seeded Rummy deals", () => {
           .filter((m) => m.sub === 13)
           .at(-1);
         expect(result, fail("a result was sent")).toBeDefined();
-        if (winner && winner.declared && winner.points === 0 && d.showUid === winner.uid) {
+        if (winner?.declared && winner.points === 0 && d.showUid === winner.uid) {
           declarationWins++;
           const groups = groupsOf(winner.report!);
           expect(judgeHand(groups, d.joker).declarable, fail("declarable by the dealer")).toBe(true);
