@@ -203,7 +203,8 @@ export class HallService {
     }
     const m = h.members.get(uid)!;
     // A stake on the table stays until the round is settled.
-    if (h.state === STATE.BET && m.BetInfo.BetGold.some((g) => g > 0)) {
+    const unsettled = h.state === STATE.BET || h.state === STATE.PRE_DEAL;
+    if (unsettled && m.BetInfo.BetGold.some((g) => g > 0)) {
       this.reply(uid, 1084, "RspLeaveHall", { Eno: ENO_IN_GAME });
       return;
     }
