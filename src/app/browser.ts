@@ -10,6 +10,7 @@ import "@fontsource/noto-sans-sc/400.css";
 import "@fontsource/noto-sans-sc/700.css";
 import languageTable from "../../assets/language.csv?raw";
 import { director } from "../engine/core/director";
+import { input } from "../engine/core/input";
 import { log } from "../engine/core/log";
 import { startRealTime } from "../engine/core/realtime";
 import { setPlatform } from "../engine/device/platform";
@@ -26,6 +27,9 @@ export const LAUNCH_SCENE = "launch";
 
 export interface PageRun {
   renderer: DomRenderer;
+  /** The engine's director and input: the browser tests compare what the page draws with the node tree. */
+  director: typeof director;
+  input: typeof input;
   scene: string;
   stop(): void;
 }
@@ -49,6 +53,8 @@ export function startPage(host: HTMLElement): PageRun {
   );
   return {
     renderer,
+    director,
+    input,
     scene,
     stop: () => {
       stop();
