@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { global } from "../common/global";
 import { mgr } from "../common/registry";
+import { commonTrumper, EVENT_GAME_BROADCAST } from "../common_game/table_menu/commonTrumper";
 import { bus } from "../engine/core/bus";
 import { advance, frames, labelText } from "../engine/testing";
+import { RichText } from "../engine/ui/RichText";
 import { user_manager } from "../login/user_manager";
 import { shortNickname } from "./hall_gold";
 import { TILE_ORDER } from "./hall_gold_scene";
@@ -57,6 +59,16 @@ describe("the lobby scene", () => {
     for (const p of ["scrollview_variation", "scrollview_rummy", "scrollview_rummy2g", "scrollview_royal"]) {
       expect(r.at(p).active).toBe(false);
     }
+  });
+
+  it("shows a broadcast pushed while the player is in the lobby on its marquee", () => {
+    const r = startLobby();
+    const note = r.at("note");
+    expect(note.getComponent(commonTrumper)).not.toBeNull();
+    bus.emit(EVENT_GAME_BROADCAST, "Raj won ₹500");
+    frames(1);
+    expect(note.opacity).toBe(255);
+    expect(r.at("note/mask/richtext").getComponent(RichText)!.plainText).toBe("Raj won ₹500");
   });
 
   it("sets the room mode to 0 and takes the loading box down at load", () => {

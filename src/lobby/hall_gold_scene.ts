@@ -4,6 +4,7 @@
 // stake panels with their clips on the canvas, the gift drop-down and the
 // guide layer.
 
+import { noteDecl } from "../common_game/table_menu/table_menu_prefabs";
 import { AnimFinishedDestory } from "../component/AnimFinishedDestory";
 import { fitSreenMode } from "../component/fitSreenMode";
 import { comp, definePrefab, defineScene, type NodeDecl, type SceneAsset } from "../engine/core/prefab";
@@ -534,9 +535,7 @@ export function hallGoldSceneDecl(): NodeDecl {
             components: [comp(RichText, { string: WELCOME, fontSize: 28, lineHeight: 34 })],
           },
           topBar(),
-          sprite("note", "panel_note", { x: 60, y: 255, width: 640, height: 30 }, [
-            text("label", { fixed: "" }, {}, { size: 18, width: 620 }),
-          ]),
+          noteDecl({ x: 60, y: 255, width: 640 }),
           ...offers(),
           tileRow(),
           ...bottomBar(),
