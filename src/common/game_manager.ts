@@ -18,6 +18,7 @@ import type { NotifyRecord, SelfJoinPayload } from "../link/link_events";
 import type { LoginPayload } from "../link/net_records";
 import { buildRegistry } from "./game_manager_registry";
 import { type ApiAnswer, type GoldArrival, global, type LoginRecord, type UserRecord } from "./global";
+import { isPaymentSource } from "./payment_sources";
 import { mgr } from "./registry";
 import { GameScene, getSceneName } from "./room_mode_tool";
 
@@ -41,9 +42,6 @@ export const LOGOUT_NOTICES: Readonly<Record<number, string>> = Object.freeze({
   10003: "账号权限不足！",
   10004: "服务器人数已满，请稍后尝试！",
 });
-
-/** Sources of a gold arrival that count as a credited payment. */
-const PAYMENT_SOURCES = new Set(["online_payment", "back_stage_recharge", "manual_payment", "company_payment"]);
 
 const NOTICE_DELAY_MS = 1000;
 const BANNER_SPACING_S = 2;
@@ -509,7 +507,7 @@ export class game_manager extends Component {
     } else {
       this.storeGoldArrival(global.user?.uid, arrival);
     }
-    if ((n.source !== undefined && PAYMENT_SOURCES.has(n.source)) || n.type === "gold_collection_tips") {
+    if (isPaymentSource(n.source) || n.type === "gold_collection_tips") {
       const count = Math.trunc(gold);
       bridge().trackEvent?.("purchase123", JSON.stringify({ af_param_1: count }));
       bridge().logEvent?.("purchase", { count, uid: global.user?.uid });

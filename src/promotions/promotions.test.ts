@@ -9,6 +9,7 @@ import { Button } from "../engine/ui/Button";
 import { ProgressBar } from "../engine/ui/ProgressBar";
 import { Toggle } from "../engine/ui/Toggle";
 import { WebView } from "../engine/ui/WebView";
+import { LanguageData } from "../i18n/LanguageData";
 import type { hall_wnd } from "../lobby/hall_wnd";
 import { ok, RecordingLink, refused, type ScriptedWeb, startLobby } from "../lobby/lobby_test_kit";
 import { type LinkAction, linkAction, withToken } from "./activity_win";
@@ -485,6 +486,20 @@ describe("the reward popup", () => {
     const popup = r.wnd.node.children.filter((c) => c.name === "gold_reward").at(-1)!;
     expect(labelText(popup.getChildByPath("mask/bg_chip/label")!)).toBe(text);
     expect(labelText(popup.getChildByPath("mask/text")!)).toBe("Reward");
+  });
+
+  it.each([
+    ["en", "online_payment", "Online recharge"],
+    ["en", "company_payment", "Company recharge"],
+    ["en_IN", "manual_payment", "मैनुअल रिचार्ज"],
+    ["zh", "back_stage_recharge", "ग्राहक सेवा द्वारा रिचार्ज"],
+    ["en", "Bonus", "Bonus"],
+  ])("in %s shows the source %s as %s", (lang, source, note) => {
+    const r = lobby();
+    LanguageData.switchLanguage(lang);
+    bus.emit("prepare_get_gold", { gold: 100, source });
+    const popup = r.wnd.node.children.filter((c) => c.name === "gold_reward").at(-1)!;
+    expect(labelText(popup.getChildByPath("mask/text")!)).toBe(note);
   });
 
   it("shows nothing for an arrival of 0", () => {
