@@ -436,6 +436,57 @@ describe("first-recharge gifts and the cumulative recharge", () => {
     expect(r.web.of("/gold/gold_collection")).toEqual([]);
   });
 
+  it.each([
+    ["first-recharge", "btn_activity/First Recharge", (w: hall_wnd) => w.onFirstRechargeActivity(), 1],
+    ["cumulative-recharge", "btn_activity/Cumulative Recharge", (w: hall_wnd) => w.onRechargeActivity(), 0],
+  ] as const)(
+    "the %s window sends one claim at a time, again after an answer or a lost claim",
+    (_n, btn, open, type) => {
+      const r = lobby((w) => {
+        const now = Math.floor(Date.now() / 1000);
+        w.answer(
+          "/user_recharge/getRechargeInfo",
+          ok({ status: 1, start_time: 0, end_time: now + 9e8, is_unclaim: 1 }),
+        );
+        w.answer(
+          "/user_recharge/getRechargeList",
+          ok([
+            {
+              id: 5,
+              times: 1,
+              finish_times: 2,
+              amount: 50,
+              send_gold: 100,
+              finish_amount: 50,
+              is_finish: 1,
+              is_receive: 0,
+            },
+          ]),
+        );
+        w.holding.add("/user_recharge/receiveSendGold");
+      });
+      r.at(btn).active = true;
+      open(r.wnd);
+      frames(1);
+      const win = (type === 1 ? r.wnd.Firstrecharge_activity_prefab_win : r.wnd.recharge_activity_win)!;
+      const receive = () => win.getChildByPath("scrollView/view/content")!.children[0]!.getChildByName("btn_receive");
+      const claims = () => r.web.of("/user_recharge/receiveSendGold").length;
+      press(receive());
+      press(receive());
+      expect(claims()).toBe(1);
+      r.web.release("/user_recharge/receiveSendGold", refused("try later"));
+      r.web.holding.add("/user_recharge/receiveSendGold");
+      press(receive());
+      press(receive());
+      expect(claims()).toBe(2);
+      // No answer at all: the claim counts as lost after the request's time-out.
+      advance(CLAIM_TIMEOUT_MS + 10);
+      press(receive());
+      expect(claims()).toBe(3);
+      expect(r.web.of("/user_recharge/receiveSendGold")[0]).toMatchObject({ id: 5, type });
+    },
+  );
+
   function openTotal(info: Record<string, unknown>) {
     const r = lobby((w) => {
       w.answer("/user_recharge/getRechargeInfo", ok(info));
