@@ -443,11 +443,7 @@ describe("first-recharge gifts and the cumulative recharge", () => {
     "the %s window sends one claim at a time, again after an answer or a lost claim",
     (_n, btn, open, type) => {
       const r = lobby((w) => {
-        const now = Math.floor(Date.now() / 1000);
-        w.answer(
-          "/user_recharge/getRechargeInfo",
-          ok({ status: 1, start_time: 0, end_time: now + 9e8, is_unclaim: 1 }),
-        );
+        w.answer("/user_recharge/getRechargeInfo", ok({ status: 1, start_time: 0, end_time: 9e9, is_unclaim: 1 }));
         w.answer(
           "/user_recharge/getRechargeList",
           ok([
@@ -487,9 +483,10 @@ describe("first-recharge gifts and the cumulative recharge", () => {
     },
   );
 
-  function openTotal(info: Record<string, unknown>) {
+  /** The period is set from the server time when the window asks, whatever earlier tests did to the clock. */
+  function openTotal(info: (now: number) => Record<string, unknown>) {
     const r = lobby((w) => {
-      w.answer("/user_recharge/getRechargeInfo", ok(info));
+      w.answer("/user_recharge/getRechargeInfo", () => ok(info(global.get_gs_time())));
       w.answer(
         "/user_recharge/getRechargeList",
         ok([{ id: 9, amount: 500, send_gold: 50, finish_amount: 650, is_finish: 1, is_receive: 1 }]),
@@ -503,8 +500,7 @@ describe("first-recharge gifts and the cumulative recharge", () => {
   }
 
   it("ends the activity when the server time is past the period, and still fills the rows", () => {
-    const now = global.get_gs_time();
-    const r = openTotal({ start_time: now - 100, end_time: now - 1 });
+    const r = openTotal((now) => ({ start_time: now - 100, end_time: now - 1 }));
     expect(r.ui.of("toast")).toContainEqual(["Activity time end"]);
     expect(r.seen).toHaveLength(1);
     frames(30);
@@ -516,8 +512,7 @@ describe("first-recharge gifts and the cumulative recharge", () => {
   });
 
   it("keeps the window open at the end of the period and closes on the first frame after it", () => {
-    const now = global.get_gs_time();
-    const r = openTotal({ start_time: now - 100, end_time: now + 1 });
+    const r = openTotal((now) => ({ start_time: now - 100, end_time: now + 1 }));
     expect(r.win.active).toBe(true);
     advance(2500);
     frames(30);
