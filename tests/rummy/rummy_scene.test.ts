@@ -315,6 +315,21 @@ describe("the Rummy table scene", () => {
     expect(starting.active).toBe(false);
   });
 
+  it("writes the pot as money, not as float noise, and the table amounts with it", async () => {
+    const r = await table();
+    r.model.multiple = 0.05;
+    r.model.poolScore = 0;
+    r.view.setDeskTotalGold(2.8);
+    r.view.setDeskTotalGold(1.65);
+    expect(r.model.poolScore).not.toBe(4.45);
+    expect(r.view.lblTotal!.string).toMatch(/^₹?4\.45$/);
+    r.model.multiple = 0.15;
+    // 20 × 0.15 is 3.0000000000000004 in floating point.
+    expect(r.model.getLoseGold()).toMatch(/^₹?3$/);
+    r.view.onRespRoomInfo();
+    expect(r.view.lblMultiple!.string).toMatch(/^₹?0\.15$/);
+  });
+
   it("shows the balance less the deal's own result while a deal runs, and the whole balance between deals", async () => {
     const r = await table();
     const me = r.model.getMyPlayer()!;
