@@ -30,10 +30,10 @@ import { LocalizedLabel } from "../i18n/LocalizedLabel";
 import "../common/Res/poker_atlas";
 import "./psz_subview_my";
 import "./psz_subview_player";
+import { leftSettingDecl } from "../lobby/setting_prefabs";
 import { DISCOUNT_PREFAB_PATH, discountDecl } from "../wallet/offer_prefabs";
 import { SHOP_PREFAB_PATH, shopNewDecl } from "../wallet/shop_prefabs";
 import { psz_subview_players } from "./psz_subview_players";
-import { psz_table_setting } from "./psz_table_setting";
 import { psz_view } from "./psz_view";
 
 export const ZJH_SCENE_NAME = "game_zjh";
@@ -551,31 +551,8 @@ function popup(
   };
 }
 
-export const settingPrefab = definePrefab(
-  "zhajinhua/prefab/setting",
-  popup("setting", [comp(psz_table_setting)], { width: 560, height: 400, frame: "panel_setting" }, [
-    text("title", { key: "UI.TP_0_Main_4" }, { y: 160, width: 400, height: 60 }, { size: 28, bold: true }),
-    ...(
-      [
-        ["btn_sound", "UI.TP_0_Set_1", 70],
-        ["btn_music", "UI.TP_0_Set_2", 0],
-      ] as const
-    ).map(([name, key, y]) =>
-      button(name, "btn_toggle", { y, width: 360, height: 56 }, [
-        text("label", { key }, { x: -70, width: 200 }, { size: 22, align: "left" }),
-        text("state", { fixed: "ON" }, { x: 120, width: 80 }, { size: 22, bold: true, color: "#ffe27a" }),
-      ]),
-    ),
-    text("lang", { key: "UI.TP_0_Set_3" }, { y: -62, width: 300 }, { size: 20 }),
-    button("btn_en", "btn_blue_lang", { x: -90, y: -110, width: 150, height: 50 }, [
-      text("label", { fixed: "English" }, { width: 140 }, { size: 20 }),
-    ]),
-    button("btn_hi", "btn_blue_lang", { x: 90, y: -110, width: 150, height: 50 }, [
-      text("label", { fixed: "हिन्दी" }, { width: 140 }, { size: 20 }),
-    ]),
-    text("version", { fixed: "" }, { y: -168, width: 400 }, { size: 16, color: "#c9d6ff" }),
-  ]),
-);
+/** The tables' shared settings window (sound, vibration, logout, account and version). */
+export const settingPrefab = definePrefab("left_setting", leftSettingDecl);
 
 /** The help page: the hand kinds from the strongest down, each with an example hand. */
 const HAND_KINDS: [string, number[]][] = [

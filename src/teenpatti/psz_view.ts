@@ -333,6 +333,12 @@ export class psz_view extends BaseGameScene implements PszTableView {
     this.viewProxy?.sendLeave();
   }
 
+  /** A logout from the table's settings asks the same confirmation as leaving during a hand. */
+  override askLeaveFirst(proceed: () => void): void {
+    if (this.viewProxy) this.viewProxy.confirmLeave(proceed);
+    else proceed();
+  }
+
   // ---- entering and hand preparation ----
 
   onRespRoomInfo(model: PszModel): void {
