@@ -13,6 +13,7 @@ import { input } from "../../src/engine/core/input";
 import type { Node } from "../../src/engine/core/node";
 import { Animation } from "../../src/engine/ui/Animation";
 import { Label } from "../../src/engine/ui/Label";
+import { Sprite } from "../../src/engine/ui/Sprite";
 import { card, cards } from "../../src/rummy/model/cards_notation";
 import {
   ACTION_PLAY,
@@ -245,6 +246,22 @@ describe("the Rummy table scene", () => {
     vi.spyOn(m, "isFirstTakeCard").mockReturnValue(true);
     r.view.cardsCom.showTakeUI(true);
     expect(at("card/btn_right").active).toBe(true);
+  });
+
+  it("ends the live declaration clip as a resumed table shows it: the card under the shown one, greyed", async () => {
+    const r = await table();
+    await until(() => !r.model.isInDealCards && !r.model.isInOpenJoker, "the deal");
+    const m = r.model;
+    const other = [...m.members.keys()].find((uid) => uid !== Number(global.user!.uid))!;
+    m.historyCards.push(card("Kd"), card("Qh"));
+    m.showCardUid = other;
+    r.view.cardsCom.setShowCard(card("Qh"));
+    r.view.playMatch(other, 0);
+    await settleFrames(200);
+    const pile = r.view.cardsCom.nodeRightCard!;
+    expect(pile.active).toBe(true);
+    expect((pile as unknown as { card_id: number }).card_id).toBe(card("Kd"));
+    expect(pile.getComponent(Sprite)!.grey).toBe(true);
   });
 
   it("logs and drops a discard echo for a card the hand does not hold", async () => {

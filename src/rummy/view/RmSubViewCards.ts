@@ -420,7 +420,9 @@ export class RmSubViewCards extends RmSubViewBase {
     const a = n?.getComponent(Animation);
     const c = a?.getClips()[clip];
     if (!n || !a || !c) {
+      // Without the clip, its end state comes at once.
       if (play && clip === 0) this.openJokerFinished();
+      else if (play) this.declarationClipEnded();
       return;
     }
     n.active = true;
@@ -435,9 +437,20 @@ export class RmSubViewCards extends RmSubViewBase {
     }
   }
 
-  /** The end of the declaration clip: the table as after the reveal, the shown card on the pile. */
+  /**
+   * The end of the declaration clip, as a resumed table shows the declaration: the
+   * shown card lies on the show slot, so the open pile shows the card under it, greyed.
+   */
   private declarationClipEnded(): void {
-    this.openJokerFinished();
+    const m = this.model;
+    if (!m) return;
+    m.isInOpenJoker = false;
+    if (m.gameState === RM_GAME_STATE.GAME_STATE_END) return;
+    this.setRightCard(m.historyCards.at(-2));
+    this.setRightCardGray(true);
+    this.showBtnArrow(true);
+    this.onShowTakeUI(m.lastOperationFlag);
+    this.showMyCardsGroups();
   }
 
   // ---- own take, discard and show ----
