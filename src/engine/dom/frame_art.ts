@@ -1,9 +1,10 @@
 // Paints the placeholder art of one sprite frame into its element: the shape
 // of its role (see art.ts), or a card drawn from its code.
 
-import { frameCaption, frameHue, frameIsGrey, frameKind } from "./art";
+import { frameCaption, frameHue, frameIsGrey, frameKind, frameWords } from "./art";
 import { drawCardFace } from "./card_art";
 import { cardCodeOfFrame } from "./cards";
+import { TEXT_FONTS } from "./fonts";
 
 const PAINTED = ["background", "border", "borderRadius", "boxShadow", "boxSizing"] as const;
 
@@ -30,6 +31,9 @@ export function paintFrame(el: HTMLElement, art: string, width: number, height: 
   // Borders are drawn inside the node's box, never past it.
   st.boxSizing = "border-box";
   switch (frameKind(art)) {
+    case "word":
+      words(el, frameWords(art), width, height, tint);
+      break;
     case "shade":
       st.background = tint ?? "#000";
       break;
@@ -107,6 +111,30 @@ export function paintFrame(el: HTMLElement, art: string, width: number, height: 
       st.background = tint ?? `hsl(${hue} ${35 * sat}% 35% / .85)`;
       st.borderRadius = `${Math.min(8, minSide / 6)}px`;
   }
+}
+
+/** Words filling the box on one line, as large as its height and width allow, in the text fonts. */
+function words(el: HTMLElement, text: string, width: number, height: number, tint: string | null): void {
+  if (!text || height < 8) return;
+  const w = el.ownerDocument.createElement("div");
+  w.textContent = text;
+  const size = Math.max(8, Math.min(height * 0.7, (width / Math.max(1, [...text].length)) * 1.7));
+  Object.assign(w.style, {
+    position: "absolute",
+    inset: "0",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    color: tint ?? "#fff3c4",
+    fontFamily: TEXT_FONTS,
+    fontWeight: "bold",
+    fontSize: `${Math.round(size)}px`,
+    lineHeight: "1.2",
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+    textShadow: "0 1px 2px rgba(0,0,0,.7)",
+  });
+  el.appendChild(w);
 }
 
 function glyph(el: HTMLElement, text: string, size: number, color: string): void {
