@@ -8,6 +8,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { writeSounds } from "../scripts/make_sounds";
 import { type ApiServer, createApiServer } from "./api";
 import { AccountStore } from "./api/accounts";
 import { attachBalanceBook } from "./api/routes/cash";
@@ -29,6 +30,8 @@ export async function buildPage(outDir: string): Promise<void> {
     logLevel: "error",
     build: { outDir, emptyOutDir: true },
   });
+  // The placeholder sounds go beside the bundle, where the page asks for its clips.
+  writeSounds(join(outDir, "assets"));
 }
 
 const TYPES: Record<string, string> = {
@@ -41,6 +44,7 @@ const TYPES: Record<string, string> = {
   ".jpg": "image/jpeg",
   ".svg": "image/svg+xml",
   ".mp3": "audio/mpeg",
+  ".wav": "audio/wav",
   ".ico": "image/x-icon",
 };
 
