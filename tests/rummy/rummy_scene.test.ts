@@ -264,6 +264,33 @@ describe("the Rummy table scene", () => {
     expect(pile.getComponent(Sprite)!.grey).toBe(true);
   });
 
+  it("greys a dropped hand of five groups from its first card to its last", async () => {
+    const r = await table();
+    await until(() => !r.model.isInDealCards && !r.model.isInOpenJoker, "the deal");
+    const m = r.model;
+    m.cardGroups.splice(
+      0,
+      m.cardGroups.length,
+      cards("2s 3s 4s"),
+      cards("5h 6h 7h"),
+      cards("9c 9d Js"),
+      cards("Qs Ks"),
+      cards("jk 10c"),
+    );
+    r.view.cardsCom.showMyCardsGroups();
+    r.view.cardsCom.showCardsMask(true);
+    const mask = at("card/cards_mask").getBoundingBoxToWorld();
+    const slots = at("card/my_cards")
+      .children.filter((g) => g.active)
+      .flatMap((g) => g.children.slice(0, -1).filter((s) => s.active));
+    expect(slots).toHaveLength(13);
+    for (const s of slots) {
+      const b = s.getBoundingBoxToWorld();
+      expect(b.x).toBeGreaterThanOrEqual(mask.x);
+      expect(b.x + b.width).toBeLessThanOrEqual(mask.x + mask.width);
+    }
+  });
+
   it("logs and drops a discard echo for a card the hand does not hold", async () => {
     const r = await table();
     await until(() => !r.model.isInDealCards && !r.model.isInOpenJoker, "the deal");
