@@ -21,7 +21,7 @@ describe("the README", () => {
   });
 
   it("shows the one-time code line as the stand-in web API prints it", () => {
-    expect(read("server/api/routes/account.ts")).toContain("world.log(`code for +${tel}: ${code}`)");
+    expect(read("server/api/routes/account.ts")).toMatch(/world\.log\(`code for \+\$\{tel\}: \$\{code\}`\)/);
     expect(readme).toMatch(/api: code for \+\d+: \d+/);
   });
 });
