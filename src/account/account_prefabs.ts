@@ -4,6 +4,8 @@
 // captcha panel. The phone register window stands under its resource path, so the
 // lobby's registration gift opens it; the account-name one has none.
 
+import { placeholder_text } from "../component/placeholder_text";
+import { button, closeButton, dim, edit, sprite, spriteComp, text } from "../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
 import { comp, type NodeDecl } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
@@ -12,8 +14,6 @@ import { Label } from "../engine/ui/Label";
 import { Layout } from "../engine/ui/Layout";
 import { RichText } from "../engine/ui/RichText";
 import { Toggle, ToggleContainer } from "../engine/ui/Toggle";
-import { placeholder_text } from "../wallet/placeholder_text";
-import { button, closeButton, dim, edit, sprite, spriteComp, text } from "../wallet/wallet_ui";
 import { bindPhonePrefab } from "./bind_phone_prefab";
 import { commonPsdEditbox } from "./commonPsdEditbox";
 import { change_acc_psd_win, change_psw_win, req_account_view } from "./password_windows";
