@@ -8,7 +8,6 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { writeSounds } from "../scripts/make_sounds";
 import { type ApiServer, createApiServer } from "./api";
 import { AccountStore } from "./api/accounts";
 import { attachBalanceBook } from "./api/routes/cash";
@@ -17,6 +16,7 @@ import { attachPromotionNotice } from "./api/routes/promotions";
 import { onPaymentCredit } from "./api/routes/shop";
 import { GameServer, type GameServerOptions } from "./game/game_server";
 import { creditPayment } from "./game/payments";
+import { writeSounds } from "./page_sounds";
 import { leaveWebGame, type PageAnswer, webGamePage } from "./webgame";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");

@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { SAMPLE_RATE, SOUND_EXT, SOUNDS, writeSounds } from "../scripts/make_sounds";
+import { SAMPLE_RATE, SOUND_EXT, SOUNDS, writeSounds } from "../server/page_sounds";
 import { mgr, resetRegistry } from "../src/common/registry";
 import { util } from "../src/common/util";
 import { defaultClipResolver } from "../src/engine/dom/audio";

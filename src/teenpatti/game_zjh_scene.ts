@@ -30,7 +30,6 @@ import { LocalizedLabel } from "../i18n/LocalizedLabel";
 import "../common/Res/poker_atlas";
 import "./psz_subview_my";
 import "./psz_subview_player";
-import { leftSettingDecl } from "../lobby/setting_prefabs";
 import { DISCOUNT_PREFAB_PATH, discountDecl } from "../wallet/offer_prefabs";
 import { SHOP_PREFAB_PATH, shopNewDecl } from "../wallet/shop_prefabs";
 import { psz_subview_players } from "./psz_subview_players";
@@ -551,9 +550,6 @@ function popup(
   };
 }
 
-/** The tables' shared settings window (sound, vibration, logout, account and version). */
-export const settingPrefab = definePrefab("left_setting", leftSettingDecl);
-
 /** The help page: the hand kinds from the strongest down, each with an example hand. */
 const HAND_KINDS: [string, number[]][] = [
   ["UI.TP_0_Help_1", [0x0e, 0x1e, 0x2e]],
@@ -605,7 +601,6 @@ export function gameZjhSceneDecl(): NodeDecl {
           {
             type: psz_view,
             props: {
-              settingPrefab,
               helpPrefab,
               shopPrefab: definePrefab(SHOP_PREFAB_PATH, shopNewDecl),
               discountPrefab: definePrefab(DISCOUNT_PREFAB_PATH, discountDecl),

@@ -11,6 +11,8 @@ import { Button } from "../../src/engine/ui/Button";
 import { Label } from "../../src/engine/ui/Label";
 import { Sprite } from "../../src/engine/ui/Sprite";
 import { parseGamePacket } from "../../src/link/codec";
+import { LEFT_SETTING_PREFAB_PATH } from "../../src/lobby/setting_prefabs";
+import { TABLE_SETTING_PREFAB_PATH } from "../../src/teenpatti/psz_view";
 import { frame, TeenPattiHarness, fastUntil as until } from "./tp_harness";
 
 let t: TeenPattiHarness;
@@ -232,6 +234,7 @@ describe("windows and rules", () => {
     tap(node("system_btn/button_ml"));
     await settle(20);
     const win = t.view.windowNode("setting")!;
+    expect(TABLE_SETTING_PREFAB_PATH).toBe(LEFT_SETTING_PREFAB_PATH);
     expect(win.name).toBe("left_setting");
     expect(win.active).toBe(true);
     const g = (path: string) => win.getChildByPath(`general (19)/${path}`)!;
