@@ -63,7 +63,7 @@ function overlaps(a: TextBox, b: TextBox): boolean {
 const TABLE_WINDOWS: WindowEntry[] = [
   { name: "rules", press: "system_btn/btn_tips", window: "right_classic", close: "btn_bg" },
   { name: "help", press: "system_btn/button_bz", window: "help", close: "bg/btn_close" },
-  { name: "settings", press: "system_btn/button_ml", window: "setting", close: "bg/btn_close" },
+  { name: "settings", press: "system_btn/button_ml", window: "left_setting", close: "btn_setting_x" },
   { name: "shop", press: "system_btn/button_cz", window: "layer_shop_new" },
   { name: "menu", press: "system_btn/back", window: "left_menu", close: "btn_bg" },
 ];
@@ -447,7 +447,9 @@ describe.skipIf(!chromiumPath)(
       "plays the table's sounds through the audio manager, and the Sound switch silences them",
       async () => {
         robotMove = chaal;
-        const { page, uid, dealer, errors, close } = await atTable("btn_variation_02");
+        // Every stake a balance of 1000 may take has a test already: this one sits at the table the
+        // socket test left, and plays from its next hand.
+        const { page, uid, dealer, errors, close } = await atTable("btn_variation_05");
         // Every clip the page starts, and whether it really played (a missing file is refused).
         await page.evaluate(() => {
           const w = window as unknown as { played: string[]; refused: string[] };
