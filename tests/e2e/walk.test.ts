@@ -5,19 +5,21 @@
 // screen's faults are gathered and reported together at the end of its walk.
 // SHOTS_DIR=<dir> keeps a screenshot of every screen for a look.
 //
-// To check a new window, add an entry to WINDOWS: the lobby control that opens
-// it, the window's node name, and the control that closes it when that is not
-// its "btn_close"; `steps` presses things inside it and checks what they show.
+// To check a new window, add an entry to lobbyWindows: the lobby control that
+// opens it, the window's node name, and the control that closes it when that is
+// not its "btn_close"; `steps` presses things inside it and checks what they
+// show, `does` checks what it does. The tables' windows are listed alike in
+// rummy.test.ts and teenpatti.test.ts (TABLE_WINDOWS).
 
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPage, type DevStack, startDevStack } from "../../server/dev";
 import { findChromium, launchChromium } from "./chromium";
 import { closeStartupPopups } from "./startup_popups";
-import { Report, WALK_SIZES, type WindowEntry, walkWindows } from "./walk";
+import { press, Report, WALK_SIZES, type WindowEntry, walkWindows } from "./walk";
 
 const chromiumPath = findChromium();
 const SHOTS_DIR = process.env.SHOTS_DIR ?? "";
@@ -26,44 +28,96 @@ const CANVAS = `${LOBBY} [data-name="Canvas"]`;
 const SOON = { timeout: 20_000 };
 const WALK_TIMEOUT = 180_000;
 
-/** Every window the walk opens from the lobby, in this order. */
-const WINDOWS: WindowEntry[] = [
-  { name: "profile", press: "information/player_btn", window: "layer_player_profile" },
-  { name: "shop", press: "information/btn_gold", window: "layer_shop_new" },
-  { name: "share", press: "btn_share", window: "layer_share" },
-  {
-    name: "cash-out",
-    press: "btn_cash_out",
-    window: "layer_cash_out",
-    steps: [{ name: "all", press: "btn_all" }],
-  },
-  {
-    name: "referral",
-    press: "btn_money",
-    window: "hall_agent",
-    close: "bg/btn_close",
-    steps: ["btnMoneyDetail", "btnMyMoney", "btnExpandMoney", "btnMoneyHistory", "btnVipDetail", "btnLeaguer"].map(
-      (tab) => ({ name: tab, press: tab }),
-    ),
-  },
-  { name: "bonus", press: "btn_bonus", window: "layer_ double_reward" },
-  { name: "first recharge", press: "btn_activity/First Recharge", window: "layer_gifts" },
-  { name: "cumulative recharge", press: "btn_activity/Cumulative Recharge", window: "layer_recharge" },
-  { name: "hot sale", press: "btn_activity/hot sale", window: "layer_discount" },
-  { name: "tasks", press: "btn_task", window: "layer_task" },
-  {
-    name: "settings",
-    press: "btn_setting",
-    window: "layer_right_setting",
-    close: "btn_setting_x",
-    steps: [
-      { name: "language", press: "btn_language", shows: '[data-name="language"]' },
-      { name: "language closed", press: "btn_close_language" },
-      { name: "rules", press: "btn_support", opens: "help_all" },
-    ],
-  },
-  { name: "support", press: "btn_help", window: "layer_support" },
-];
+const TITLES: Record<string, { settings: string; support: string }> = {
+  en: { settings: "Settings", support: "Support" },
+  en_IN: { settings: "सेटिंग्स", support: "सहायता" },
+};
+
+const text = (page: Page, sel: string) => page.textContent(sel).then((t) => (t ?? "").trim());
+
+/** Every window the walk opens from the lobby in `lang`, in this order, with what each is seen to do. */
+function lobbyWindows(lang: string): WindowEntry[] {
+  const titles = TITLES[lang]!;
+  return [
+    { name: "profile", press: "information/player_btn", window: "layer_player_profile" },
+    { name: "shop", press: "information/btn_gold", window: "layer_shop_new" },
+    {
+      name: "share",
+      press: "btn_share",
+      window: "layer_share",
+      // The invite number from the stand-in's referral answer.
+      does: (page, sel) => expect.poll(() => text(page, `${sel} [data-name="label_number"]`), SOON).toMatch(/^\d+$/),
+    },
+    {
+      name: "cash-out",
+      press: "btn_cash_out",
+      window: "layer_cash_out",
+      steps: [{ name: "all", press: "btn_all" }],
+    },
+    {
+      name: "referral",
+      press: "btn_money",
+      window: "hall_agent",
+      close: "bg/btn_close",
+      steps: ["btnMoneyDetail", "btnMyMoney", "btnExpandMoney", "btnMoneyHistory", "btnVipDetail", "btnLeaguer"].map(
+        (tab) => ({ name: tab, press: tab }),
+      ),
+    },
+    { name: "bonus", press: "btn_bonus", window: "layer_ double_reward" },
+    { name: "first recharge", press: "btn_activity/First Recharge", window: "layer_gifts" },
+    { name: "cumulative recharge", press: "btn_activity/Cumulative Recharge", window: "layer_recharge" },
+    { name: "hot sale", press: "btn_activity/hot sale", window: "layer_discount" },
+    { name: "tasks", press: "btn_task", window: "layer_task" },
+    {
+      name: "settings",
+      press: "btn_setting",
+      window: "layer_right_setting",
+      close: "btn_setting_x",
+      does: async (page, sel) => expect(await text(page, `${sel} > [data-name="title"]`)).toBe(titles.settings),
+      steps: [
+        {
+          name: "language",
+          press: "btn_language",
+          shows: '[data-name="language"]',
+          // Hindi at once, and back (and Hindi again for a Hindi walk).
+          does: async (page, sel) => {
+            const title = () => text(page, `${sel} > [data-name="title"]`);
+            await press(page, `${sel} [data-name="toggle_en_IN"]`);
+            await expect.poll(title, SOON).toBe("सेटिंग्स");
+            expect(await text(page, `${sel} [data-name="label_Language"]`)).toBe("हिन्दी");
+            await press(page, `${sel} [data-name="toggle_en"]`);
+            await expect.poll(title, SOON).toBe("Settings");
+            expect(await page.evaluate(() => localStorage.getItem("Language"))).toBe("en");
+            if (lang === "en_IN") {
+              await press(page, `${sel} [data-name="toggle_en_IN"]`);
+              await expect.poll(title, SOON).toBe("सेटिंग्स");
+            }
+          },
+        },
+        { name: "language closed", press: "btn_close_language" },
+        {
+          name: "rules",
+          press: "btn_support",
+          // Both games are live, so the combined rules open; their Rummy tab shows its page.
+          opens: "help_all",
+          does: async (page, sel, recheck) => {
+            await press(page, `${sel} [data-name="tabs"] [data-name="Rummy"]`);
+            await page.waitForSelector(`${sel} > [data-name="page_rummy"]`, { state: "visible", ...SOON });
+            await recheck("settings rules rummy");
+          },
+        },
+      ],
+    },
+    {
+      name: "support",
+      press: "btn_help",
+      window: "layer_support",
+      // The stand-in's contacts.
+      shows: '[data-name="content"] > [data-name="KefuItem"]',
+      does: async (page, sel) => expect(await text(page, `${sel} > [data-name="title"]`)).toBe(titles.support),
+    },
+  ];
+}
 
 /** Game lists of the configuration: five games (six tiles with play-now), four and three. */
 const GAME_LISTS: Record<number, number[]> = {
@@ -121,9 +175,13 @@ describe.skipIf(!chromiumPath)(`the screen walk${chromiumPath ? "" : " (skipped:
         await closeStartupPopups(page, 20_000, async (win) => {
           const sel = `${CANVAS} > [data-name="${win}"]`;
           await report.check(`${at} start-up ${win}`, { root: sel, window: sel });
+          if (win !== "notice_content") return;
+          // The pop-up notice, its markup drawn as text styles.
+          expect(await text(page, `${sel} [data-name="label_title"]`)).toBe("Welcome");
+          expect(await text(page, `${sel} [data-name="content"]`)).toContain("Welcome to the tables!");
         });
         await report.check(`${at} lobby`, { root: CANVAS });
-        await walkWindows(page, report, at, CANVAS, WINDOWS);
+        await walkWindows(page, report, at, CANVAS, lobbyWindows(lang));
         expect(report.lines).toEqual([]);
         expect(errors).toEqual([]);
         await close();
