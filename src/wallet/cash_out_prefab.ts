@@ -3,6 +3,7 @@
 // the bank-account form and the binding prompt above them.
 
 import { bindPhonePrefab } from "../account/bind_phone_prefab";
+import { button, closeButton, dim, edit, sprite, spriteComp, text } from "../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
 import { comp, type NodeDecl } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
@@ -15,7 +16,6 @@ import { RichText } from "../engine/ui/RichText";
 import { ScrollView } from "../engine/ui/ScrollView";
 import { Slider } from "../engine/ui/Slider";
 import { layer_Incarnates, PRESETS } from "./layer_Incarnates";
-import { button, closeButton, dim, edit, sprite, spriteComp, text } from "./wallet_ui";
 
 export const CASH_OUT_PREFAB_PATH = "wallet/prefab/layer_cash_out";
 
