@@ -7,7 +7,8 @@
 // - texts stay apart and on screen, and nothing drawn leaves the screen;
 // - masks the page cannot draw as the engine means them are reported.
 // A fault is one line; the lines the page is known to get wrong are in KNOWN,
-// each with its reason.
+// each with its reason. The screens walked are listed in lobby_walk.ts (the
+// lobby's windows) and in the table tests (each table's windows).
 
 import type { Page } from "playwright-core";
 import { afterFrames, settled } from "./settle";
@@ -37,7 +38,8 @@ export interface Walked {
 
 /**
  * Faults the page is known to show, dropped from every report: a pattern over the
- * fault's line, and why it cannot be mended here.
+ * fault's line, and why it cannot be mended here. A node known to cover a button
+ * (one that takes the press on purpose) goes here as a pattern over its press line.
  */
 export const KNOWN: readonly { fault: RegExp; why: string }[] = [
   {

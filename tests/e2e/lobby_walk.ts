@@ -1,5 +1,5 @@
-// The screen walk: in a real Chromium against the stand-in servers, at a desktop
-// size and at a phone's landscape size, in English and in Hindi, a guest's lobby
+// The screen walk of the lobby: in a real Chromium against the stand-in servers, at a desktop
+// size and at a phone's landscape size, in one language per test file, a guest's lobby
 // (with game lists of five, four and three games), its start-up windows and
 // every window the lobby opens are checked by the one check of walk.ts. Each
 // screen's faults are gathered and reported together at the end of its walk.
@@ -126,87 +126,90 @@ const GAME_LISTS: Record<number, number[]> = {
   3: [210, 230, 240],
 };
 
-describe.skipIf(!chromiumPath)(`the screen walk${chromiumPath ? "" : " (skipped: no chromium found)"}`, () => {
-  let dir = "";
-  let stack: DevStack;
-  let browser: Browser;
+/** The walk of the lobby and its windows in `lang` (one test file per language, so the two run side by side). */
+export function lobbyWalk(lang: string): void {
+  describe.skipIf(!chromiumPath)(
+    `the screen walk in ${lang}${chromiumPath ? "" : " (skipped: no chromium found)"}`,
+    () => {
+      let dir = "";
+      let stack: DevStack;
+      let browser: Browser;
 
-  beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), "walk-e2e-"));
-    if (SHOTS_DIR) mkdirSync(SHOTS_DIR, { recursive: true });
-    await buildPage(dir);
-    stack = await startDevStack({ pageDir: dir });
-    browser = await launchChromium(chromiumPath!);
-  }, 120_000);
+      beforeAll(async () => {
+        dir = mkdtempSync(join(tmpdir(), "walk-e2e-"));
+        if (SHOTS_DIR) mkdirSync(SHOTS_DIR, { recursive: true });
+        await buildPage(dir);
+        stack = await startDevStack({ pageDir: dir });
+        browser = await launchChromium(chromiumPath!);
+      }, 120_000);
 
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-    if (dir) rmSync(dir, { recursive: true, force: true });
-  });
+      afterAll(async () => {
+        await browser?.close();
+        await stack?.close();
+        if (dir) rmSync(dir, { recursive: true, force: true });
+      });
 
-  /** A guest's page in `lang` at `size`, on the lobby with its game list in. */
-  async function lobby(lang: string, size: { width: number; height: number }, games: number) {
-    stack.api.setConfig({ game_info: GAME_LISTS[games]!.map((gid, i) => ({ gid, sort: i + 1, status: 1 })) });
-    const context = await browser.newContext({ viewport: size });
-    await context.addInitScript((code) => {
-      // Only the page itself: the sandboxed frames of web views have no storage.
-      if (window !== window.top) return;
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.setItem("Language", code);
-    }, lang);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(stack.page.url);
-    await page.waitForSelector(LOBBY, SOON);
-    return { page, errors, close: () => context.close() };
-  }
+      /** A guest's page in `lang` at `size`, on the lobby with its game list in. */
+      async function lobby(lang: string, size: { width: number; height: number }, games: number) {
+        stack.api.setConfig({ game_info: GAME_LISTS[games]!.map((gid, i) => ({ gid, sort: i + 1, status: 1 })) });
+        const context = await browser.newContext({ viewport: size });
+        await context.addInitScript((code) => {
+          // Only the page itself: the sandboxed frames of web views have no storage.
+          if (window !== window.top) return;
+          if (sessionStorage.getItem("seeded")) return;
+          sessionStorage.setItem("seeded", "1");
+          localStorage.setItem("Language", code);
+        }, lang);
+        const page = await context.newPage();
+        const errors: string[] = [];
+        page.on("pageerror", (e) => errors.push(e.message));
+        await page.goto(stack.page.url);
+        await page.waitForSelector(LOBBY, SOON);
+        return { page, errors, close: () => context.close() };
+      }
+      it.each(WALK_SIZES)(
+        "at $width x $height: the start-up windows, the lobby and every window it opens",
+        async (size) => {
+          const at = `${lang} ${size.width}x${size.height}`;
+          const { page, errors, close } = await lobby(lang, size, 5);
+          const report = new Report(page, SHOTS_DIR);
+          // The start-up queue's windows, each checked before it is closed.
+          await closeStartupPopups(page, 20_000, async (win) => {
+            const sel = `${CANVAS} > [data-name="${win}"]`;
+            await report.check(`${at} start-up ${win}`, { root: sel, window: sel });
+            if (win !== "notice_content") return;
+            // The pop-up notice, its markup drawn as text styles.
+            expect(await text(page, `${sel} [data-name="label_title"]`)).toBe("Welcome");
+            expect(await text(page, `${sel} [data-name="content"]`)).toContain("Welcome to the tables!");
+          });
+          await report.check(`${at} lobby`, { root: CANVAS });
+          await walkWindows(page, report, at, CANVAS, lobbyWindows(lang));
+          expect(report.lines).toEqual([]);
+          expect(errors).toEqual([]);
+          await close();
+        },
+        WALK_TIMEOUT,
+      );
 
-  describe.each(["en", "en_IN"])("in %s", (lang) => {
-    it.each(WALK_SIZES)(
-      "at $width x $height: the start-up windows, the lobby and every window it opens",
-      async (size) => {
-        const at = `${lang} ${size.width}x${size.height}`;
-        const { page, errors, close } = await lobby(lang, size, 5);
-        const report = new Report(page, SHOTS_DIR);
-        // The start-up queue's windows, each checked before it is closed.
-        await closeStartupPopups(page, 20_000, async (win) => {
-          const sel = `${CANVAS} > [data-name="${win}"]`;
-          await report.check(`${at} start-up ${win}`, { root: sel, window: sel });
-          if (win !== "notice_content") return;
-          // The pop-up notice, its markup drawn as text styles.
-          expect(await text(page, `${sel} [data-name="label_title"]`)).toBe("Welcome");
-          expect(await text(page, `${sel} [data-name="content"]`)).toContain("Welcome to the tables!");
-        });
-        await report.check(`${at} lobby`, { root: CANVAS });
-        await walkWindows(page, report, at, CANVAS, lobbyWindows(lang));
-        expect(report.lines).toEqual([]);
-        expect(errors).toEqual([]);
-        await close();
-      },
-      WALK_TIMEOUT,
-    );
-
-    it(
-      "the lobby with four and with three games, at both sizes",
-      async () => {
-        const lines: string[] = [];
-        for (const games of [4, 3]) {
-          for (const size of WALK_SIZES) {
-            const at = `${lang} ${size.width}x${size.height} ${games} games`;
-            const { page, errors, close } = await lobby(lang, size, games);
-            await closeStartupPopups(page);
-            const report = new Report(page, SHOTS_DIR);
-            await report.check(`${at} lobby`, { root: CANVAS });
-            lines.push(...report.lines, ...errors.map((e) => `${at}: page error ${e}`));
-            await close();
+      it(
+        "the lobby with four and with three games, at both sizes",
+        async () => {
+          const lines: string[] = [];
+          for (const games of [4, 3]) {
+            for (const size of WALK_SIZES) {
+              const at = `${lang} ${size.width}x${size.height} ${games} games`;
+              const { page, errors, close } = await lobby(lang, size, games);
+              await closeStartupPopups(page);
+              const report = new Report(page, SHOTS_DIR);
+              await report.check(`${at} lobby`, { root: CANVAS });
+              lines.push(...report.lines, ...errors.map((e) => `${at}: page error ${e}`));
+              await close();
+            }
           }
-        }
-        expect(lines).toEqual([]);
-      },
-      WALK_TIMEOUT,
-    );
-  });
-});
+          expect(lines).toEqual([]);
+        },
+        WALK_TIMEOUT,
+      );
+    },
+  );
+}
