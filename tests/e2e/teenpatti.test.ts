@@ -17,6 +17,7 @@ import { res_mgr } from "../../src/common/Res/res_mgr";
 import { findChromium, launchChromium } from "./chromium";
 import { guestUidSince } from "./guest";
 import { closeStartupPopups } from "./startup_popups";
+import { faults, Report, WALK_SIZES, type WindowEntry, walkWindows } from "./walk";
 
 const chromiumPath = findChromium();
 const LOBBY = '.scene[data-name="hall_gold"]';
@@ -24,39 +25,14 @@ const T = '.scene[data-name="game_zjh"]';
 const SOON = { timeout: 20_000 };
 const PATH_TIMEOUT = 150_000;
 
-interface TextBox {
-  text: string;
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-function visibleTexts(page: Page, sel: string): Promise<TextBox[]> {
-  return page.evaluate((s) => {
-    const root = document.querySelector(s);
-    const out: TextBox[] = [];
-    if (!root) return out;
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let t = walker.nextNode(); t; t = walker.nextNode()) {
-      const el = t.parentElement;
-      if (!t.textContent?.trim() || !el?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      if (el.closest('[data-frame^="card_"]')) continue;
-      const range = document.createRange();
-      range.selectNodeContents(t);
-      const r = range.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) continue;
-      out.push({ text: t.textContent.trim(), left: r.left, top: r.top, right: r.right, bottom: r.bottom });
-    }
-    return out;
-  }, sel);
-}
-
-function overlaps(a: TextBox, b: TextBox): boolean {
-  const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-  const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-  return w > 1 && h > 1;
-}
+/** The windows the screen walk opens over the table, in this order. */
+const TABLE_WINDOWS: WindowEntry[] = [
+  { name: "rules", press: "system_btn/btn_tips", window: "right_classic", close: "btn_bg" },
+  { name: "help", press: "system_btn/button_bz", window: "help", close: "bg/btn_close" },
+  { name: "settings", press: "system_btn/button_ml", window: "left_setting", close: "btn_setting_x" },
+  { name: "shop", press: "system_btn/button_cz", window: "layer_shop_new" },
+  { name: "menu", press: "system_btn/back", window: "left_menu", close: "btn_bg" },
+];
 
 const chaal = (v: TpRobotView): TpRobotMove => ({ kind: "bet", amount: v.single });
 
@@ -80,8 +56,9 @@ describe.skipIf(!chromiumPath)(
         const d: TeenPattiDealer = teenPattiDealer({
           robotThinkMs: [250, 400],
           startDelayMs: 800,
-          betLimitSecond: 40,
-          firstPlayLimitSecond: 40,
+          // Long turns, so that a slow machine never lets a turn run out while a test looks at the table.
+          betLimitSecond: 90,
+          firstPlayLimitSecond: 90,
           robotMove: (v) =>
             robotMove(
               v,
@@ -110,14 +87,25 @@ describe.skipIf(!chromiumPath)(
       if (dir) rmSync(dir, { recursive: true, force: true });
     });
 
-    async function atTable(item = "btn_variation_03"): Promise<{
+    async function atTable(
+      item = "btn_variation_03",
+      lang = "en",
+      viewport: { width: number; height: number } = { width: 1280, height: 720 },
+    ): Promise<{
       page: Page;
       uid: number;
       dealer: () => TeenPattiDealer;
       errors: string[];
       close: () => Promise<void>;
     }> {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+      const context = await browser.newContext({ viewport });
+      await context.addInitScript((code) => {
+        // Only the page itself: the sandboxed frames of web views have no storage.
+        if (window !== window.top) return;
+        if (sessionStorage.getItem("seeded")) return;
+        sessionStorage.setItem("seeded", "1");
+        localStorage.setItem("Language", code);
+      }, lang);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
@@ -129,7 +117,7 @@ describe.skipIf(!chromiumPath)(
       watched = uid;
       await expect
         .poll(() => page.textContent(`${LOBBY} [data-name="btn_gold"] [data-name="label"]`), SOON)
-        .toBe("1000");
+        .toMatch(/^1,?000$/);
       await closeStartupPopups(page);
       await click(page, `${LOBBY} [data-name="btn_variation"]`);
       // Each test takes its own stake, so that it sits at a table of its own.
@@ -173,7 +161,7 @@ describe.skipIf(!chromiumPath)(
     }
 
     it(
-      "plays blind, sees, raises and asks a side show with the mouse, and every text stands apart on the table",
+      "plays blind, sees, raises and asks a side show with the mouse, and the table passes the screen walk's check",
       async () => {
         robotMove = chaal;
         const { page, uid, dealer, errors, close } = await atTable();
@@ -223,18 +211,40 @@ describe.skipIf(!chromiumPath)(
           .toContain("Declined");
         await page.screenshot({ path: join(process.env.TP_SHOTS ?? dir, "tp_side_show.png") });
 
-        const texts = await visibleTexts(page, T);
-        for (const t of texts) {
-          expect(t.left, t.text).toBeGreaterThanOrEqual(0);
-          expect(t.top, t.text).toBeGreaterThanOrEqual(0);
-          expect(t.right, t.text).toBeLessThanOrEqual(1280);
-          expect(t.bottom, t.text).toBeLessThanOrEqual(720);
+        expect(await faults(page, T)).toEqual([]);
+        expect(errors).toEqual([]);
+        await close();
+      },
+      PATH_TIMEOUT,
+    );
+
+    // One table per language (a stake of its own), walked at each size in turn: the page is resized under it.
+    it.each([
+      ["en", "btn_variation_02"],
+      ["en_IN", "btn_variation_06"],
+    ])(
+      "in %s, the screen walk agrees on the table during a hand, its windows and the result, at each size",
+      async (lang, item) => {
+        robotMove = chaal;
+        const { page, uid, dealer, errors, close } = await atTable(item, lang);
+        const report = new Report(page, process.env.TP_SHOTS ?? "");
+        const label = (size: { width: number; height: number }) => `teen patti ${lang} ${size.width}x${size.height}`;
+        for (const size of WALK_SIZES) {
+          await page.setViewportSize(size);
+          await myTurn(page, uid, dealer);
+          await report.check(`${label(size)} hand`, { root: T });
+          await walkWindows(page, report, label(size), T, TABLE_WINDOWS);
         }
-        const clashes: string[] = [];
-        for (let i = 0; i < texts.length; i++)
-          for (let j = i + 1; j < texts.length; j++)
-            if (overlaps(texts[i]!, texts[j]!)) clashes.push(`${texts[i]!.text} / ${texts[j]!.text}`);
-        expect(clashes).toEqual([]);
+        // The robots pack: the own chaal wins the hand.
+        robotMove = () => ({ kind: "pack" });
+        await myTurn(page, uid, dealer);
+        await click(page, `${bar} [data-name="btn_gz"]`);
+        await expect.poll(() => page.locator(`${T} [data-name="an_win"]:visible`).count(), SOON).toBeGreaterThan(0);
+        for (const size of [...WALK_SIZES].reverse()) {
+          await page.setViewportSize(size);
+          await report.check(`${label(size)} result`, { root: T });
+        }
+        expect(report.lines).toEqual([]);
         expect(errors).toEqual([]);
         await close();
       },
@@ -382,6 +392,61 @@ describe.skipIf(!chromiumPath)(
           )
           .toEqual(me.cards.map((c) => res_mgr.getCardTextureName(c)));
         await page.screenshot({ path: join(process.env.TP_SHOTS ?? dir, "tp_resumed.png") });
+        expect(errors).toEqual([]);
+        await close();
+      },
+      PATH_TIMEOUT,
+    );
+
+    it(
+      "plays the table's sounds through the audio manager, and the Sound switch silences them",
+      async () => {
+        robotMove = chaal;
+        // Every stake a balance of 1000 may take has a test already: this one sits at the table the
+        // socket test left, and plays from its next hand.
+        const { page, uid, dealer, errors, close } = await atTable("btn_variation_05");
+        // Every clip the page starts, and whether it really played (a missing file is refused).
+        await page.evaluate(() => {
+          const w = window as unknown as { played: string[]; refused: string[] };
+          w.played = [];
+          w.refused = [];
+          const play = HTMLMediaElement.prototype.play;
+          HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+            const src = new URL(this.src).pathname;
+            const p = play.call(this);
+            p.then(
+              () => w.played.push(src),
+              (e: Error) => w.refused.push(`${src} ${e.name}`),
+            );
+            return p;
+          };
+        });
+        const heard = () =>
+          page.evaluate(() => (window as unknown as { played: string[]; refused: string[] }).played.slice());
+        await myTurn(page, uid, dealer);
+        await click(page, `${bar} [data-name="btn_gz"]`);
+        await expect
+          .poll(async () => (await heard()).some((p) => p.endsWith("/assets/zhajinhua/sounds/add_chip.wav")), SOON)
+          .toBe(true);
+        expect(await page.evaluate(() => (window as unknown as { refused: string[] }).refused)).toEqual([]);
+
+        // Sound off in the table's settings: the next stake plays nothing, not even the button click.
+        await click(page, `${T} [data-name="system_btn"] [data-name="button_ml"]`);
+        const sound = `${T} [data-name="left_setting"] [data-name="effectMusicToggle"]`;
+        await page.waitForSelector(sound, { state: "visible", ...SOON });
+        await page.waitForTimeout(400);
+        await click(page, sound);
+        await click(page, `${T} [data-name="left_setting"] [data-name="btn_setting_x"]`);
+        await page.waitForSelector(`${T} [data-name="left_setting"]`, { state: "hidden", ...SOON });
+        await page.evaluate(() => {
+          (window as unknown as { played: string[] }).played.length = 0;
+        });
+        const stake = dealer().hand!.players.find((p) => p.uid === uid)!.stake;
+        await myTurn(page, uid, dealer);
+        await click(page, `${bar} [data-name="btn_gz"]`);
+        await expect.poll(() => dealer().hand!.players.find((p) => p.uid === uid)!.stake, SOON).toBeGreaterThan(stake);
+        await page.waitForTimeout(1500);
+        expect(await heard()).toEqual([]);
         expect(errors).toEqual([]);
         await close();
       },
