@@ -6,6 +6,7 @@
 import { BaseGameScene } from "../common/BaseGameScene";
 import { constants } from "../common/constants";
 import { global } from "../common/global";
+import { money } from "../common/money";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
 import { setScreenAwake } from "../common_game/screen_awake";
@@ -428,7 +429,7 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
       const change = Number(score.FinalScore?.[0]);
       const rec = uid === own ? undefined : m.getPlayerByUID(uid);
       if (!rec || !Number.isFinite(change)) continue;
-      rec.gold = Math.round((rec.gold + change) * 100) / 100;
+      rec.gold = money(rec.gold + change);
       this.playersCom.setSeatGold(uid, rec.gold);
     }
     m.isGameFinished = true;
