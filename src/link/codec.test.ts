@@ -106,6 +106,7 @@ describe("codec", () => {
     ["a stream without its trailer", good.subarray(0, good.length - 4), "inflate"],
     ["a flipped checksum byte", flipped, "inflate"],
     ["bytes after the stream", Uint8Array.from([...good, 1, 2, 3]), "trailing_data"],
+    ["one byte after the stream", Uint8Array.from([...good, 0]), "trailing_data"],
     ["two streams in one frame", Uint8Array.from([...good, ...good]), "trailing_data"],
     ["a text frame", "{}", "not_binary"],
     ["non-UTF-8 text", pako.deflate(Uint8Array.from([0x7b, 0xff, 0xfe, 0x7d])), "not_utf8"],

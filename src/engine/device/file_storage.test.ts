@@ -80,4 +80,21 @@ describe("file storage", () => {
     const kept = aside.map((n) => fs.readFileSync(path.join(path.dirname(file), n), "utf8")).sort();
     expect(kept).toEqual(["{first", "{second", "{third"]);
   });
+
+  it("writes nothing over an unreadable file that it could not move aside, keeping changes in memory", () => {
+    // The longest name whose temporary twin still fits: the set-aside name is longer
+    // than a file name may be, so moving the file aside fails while writing could work.
+    const long = path.join(dir, `${"s".repeat(240)}.db`);
+    fs.writeFileSync(long, "{broken");
+    const s = new FileStorage(long);
+    expect(logs.text("error")).toContain("could not be moved aside");
+    expect(s.setItem("Language", "en")).toBe(false);
+    s.removeItem("Language");
+    s.setItem("testID", "PC_1");
+    s.clear();
+    expect(fs.readFileSync(long, "utf8")).toBe("{broken");
+    expect(fs.readdirSync(dir)).toEqual([path.basename(long)]);
+    s.setItem("testID", "PC_2");
+    expect(s.getItem("testID")).toBe("PC_2");
+  });
 });
