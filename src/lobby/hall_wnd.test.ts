@@ -269,6 +269,24 @@ describe("the start-up queue", () => {
     expect(shown(r.wnd)).toEqual(["activity"]);
   });
 
+  it("goes on past a queued window destroyed before it shows", () => {
+    const r = visit({ notices: [notice(1, 1)], activityPopup: 1, unsignedDay: true });
+    r.wnd.activity_win!.destroy();
+    frames(1);
+    closeShown(r.wnd);
+    expect(shown(r.wnd)).toEqual(["sign"]);
+  });
+
+  it("goes on past a window queued behind itself that is destroyed while it closes", () => {
+    const r = visit({ notices: [notice(1, 1, "First"), notice(2, 1, "Second")], activityPopup: 1 });
+    const win = r.wnd.notice_content_win!;
+    tap(win.getChildByName("btn_ok")!);
+    frames(2);
+    win.destroy();
+    frames(30);
+    expect(shown(r.wnd)).toEqual(["activity"]);
+  });
+
   it("goes on past a queued window whose prefab is not there, and logs it", () => {
     const path = HALL_WND_PREFAB_PATHS.activity_prefab!;
     const saved = resources.registered(path);
