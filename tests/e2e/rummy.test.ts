@@ -15,6 +15,7 @@ import { RM_LAYOUT } from "../../src/rummy/game_rummy_scene";
 import { findChromium, launchChromium } from "./chromium";
 import { guestUidSince } from "./guest";
 import { measure, overlaps } from "./measure";
+import { settled } from "./settle";
 import { closeStartupPopups } from "./startup_popups";
 
 const chromiumPath = findChromium();
@@ -89,7 +90,7 @@ describe.skipIf(!chromiumPath)(
       await page.click(`${LOBBY} [data-name="btn_rummy_2g"]`);
       const item = `${LOBBY} [data-name="scrollview_rummy2g"] [data-name="item0"]`;
       await page.waitForSelector(item, { state: "visible" });
-      await page.waitForTimeout(400);
+      await settled(page, item);
       await page.click(item);
       await page.waitForSelector(TABLE, SOON);
       return { page, uid, errors, close: () => context.close() };
@@ -240,9 +241,16 @@ describe.skipIf(!chromiumPath)(
         // The result popup with its countdown, then the next deal in the same scene.
         const result = `${TABLE} [data-name="layer_result"]`;
         await page.waitForSelector(result, { state: "visible", timeout: 30_000 });
-        await page.waitForTimeout(600);
+        await settled(page, result);
         await shot("result");
-        expect(await page.textContent(`${result} [data-name="row0"] [data-name="name"]`)).not.toBe("");
+        // Both players of the two-seat table, by the names the table gave them.
+        const names = await page.$$eval(`${result} [data-name^="row"]`, (rows) =>
+          rows
+            .filter((r) => /^row\d$/.test(r.getAttribute("data-name") ?? "") && (r as HTMLElement).checkVisibility())
+            .map((r) => r.querySelector('[data-name="name"]')?.textContent ?? ""),
+        );
+        const seated = stack.game.tables.tableOf(uid)!.members.map((m) => m.nickname);
+        expect([...names].sort()).toEqual([...seated].sort());
         const deals = dealer(uid).deal!.no;
         await expect.poll(() => dealer(uid).deal?.no ?? 0, { timeout: 40_000 }).toBeGreaterThan(deals);
 
@@ -267,7 +275,7 @@ describe.skipIf(!chromiumPath)(
         await page.waitForSelector(result, { state: "visible", timeout: 30_000 });
         // The long pause is set for this result; later tables pause as before.
         opts.resultPauseMs = pause;
-        await page.waitForTimeout(400);
+        await settled(page, result);
         await page.click(`${result} [data-name="btn_close"]`, { force: true });
         await page.waitForSelector(result, { state: "hidden", ...SOON });
         await page.click(`${TABLE} [data-name="back"]`, { force: true });
@@ -325,7 +333,8 @@ describe.skipIf(!chromiumPath)(
       async (lang) => {
         const { page, uid, errors, close } = await guestAtTable(lang);
         await untilMyOffer(page, uid, 17);
-        await page.waitForTimeout(300);
+        await settled(page, HAND);
+        await settled(page, BAR);
         const during = await measure(TABLE)(page);
         expect(during.outside).toEqual([]);
         expect(overlaps(during.texts)).toEqual([]);
@@ -336,7 +345,7 @@ describe.skipIf(!chromiumPath)(
         await page.click(`${TABLE} [data-name="btn_card"]`, { force: true });
         const deck = `${TABLE} [data-name="open_deck"]`;
         await page.waitForSelector(deck, { state: "visible", ...SOON });
-        await page.waitForTimeout(300);
+        await settled(page, deck);
         const open = await measure(deck)(page);
         expect(open.outside).toEqual([]);
         expect(overlaps(open.texts)).toEqual([]);
