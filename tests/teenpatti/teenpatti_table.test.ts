@@ -231,7 +231,7 @@ describe("coming back to a running hand", () => {
     let resumed = 0;
     let inFlight = 0;
     // The own stakes sent in the running hand; the last may be lost with a socket killed under it.
-    let stakesOf: object | undefined;
+    let stakesOf: object | null | undefined;
     let sent: number[] = [];
     for (let kill = 0; kill < 50; kill++) {
       // Play on for a seeded number of frames, acting whenever the turn is the own one; now
