@@ -24,7 +24,7 @@ describe("file storage", () => {
   it("keeps values across instances and leaves no temporary files", () => {
     const a = new FileStorage(file);
     expect(logs.text("warn")).toContain("starting empty");
-    a.setItem("Language", "en");
+    expect(a.setItem("Language", "en")).toBe(true);
     a.setItem("userdata", '{"uid":7,"name":"ā \\"q\\""}');
     a.setItem("gone", "x");
     a.removeItem("gone");
@@ -38,14 +38,17 @@ describe("file storage", () => {
   });
 
   it.each([
-    ["broken JSON", '{"Language": "en"'],
-    ["a JSON array", '["en"]'],
-  ])("moves a file holding %s aside untouched and starts empty", (_what, content) => {
+    ["broken JSON", '{"Language": "en"', "not JSON"],
+    ["a JSON array", '["en"]', "not an object"],
+    ["JSON null", "null", "not an object"],
+    ["a JSON number", "5", "not an object"],
+    ["a JSON text", '"en"', "not an object"],
+  ])("moves a file holding %s aside untouched and starts empty", (_what, content, why) => {
     fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, content);
     const s = new FileStorage(file);
     expect(s.keys()).toEqual([]);
-    expect(logs.text("warn")).toMatch(/moved to/);
+    expect(logs.text("warn")).toContain(`unreadable file (${why}) moved to`);
 
     s.setItem("Language", "en_IN");
     const aside = fs.readdirSync(path.dirname(file)).filter((n) => n.includes(".corrupt-"));
@@ -96,5 +99,18 @@ describe("file storage", () => {
     expect(fs.readdirSync(dir)).toEqual([path.basename(long)]);
     s.setItem("testID", "PC_2");
     expect(s.getItem("testID")).toBe("PC_2");
+  });
+
+  it("moves aside a path it cannot read as a file, rather than taking it for a missing one", () => {
+    fs.mkdirSync(file, { recursive: true });
+    fs.writeFileSync(path.join(file, "inside"), "kept");
+    const s = new FileStorage(file);
+    expect(logs.text("warn")).toContain("unreadable file");
+    expect(logs.text("warn")).not.toContain("no file at");
+    expect(s.setItem("Language", "en")).toBe(true);
+    const aside = fs.readdirSync(path.dirname(file)).filter((n) => n.includes(".corrupt-"));
+    expect(aside).toHaveLength(1);
+    expect(fs.readFileSync(path.join(path.dirname(file), aside[0]!, "inside"), "utf8")).toBe("kept");
+    expect(JSON.parse(fs.readFileSync(file, "utf8"))).toEqual({ Language: "en" });
   });
 });
