@@ -58,6 +58,13 @@ describe("labels, points and the declaration test", () => {
     // Jokers never count: a wild 10 (open joker 10h) adds nothing.
     [["4s 5s 6s", "10s 2c"], ["1st Life", "", "", "", ""], 2, false],
     [["4s 5s 6s", "7d 8d 9d 10d", "Jc Qc Kc", "As"], ["1st Life", "2nd Life", "Pure Sequence", "", ""], 10, false],
+    // Impure runs alone make no hand: the first life is a pure run.
+    [
+      ["4d 5d jk", "7s 8s JK", "10c Jc jk"],
+      ["1st Life Needed", "1st Life Needed", "1st Life Needed", "", ""],
+      80,
+      false,
+    ],
     // Jacks and queens count 10 like kings, not their rank.
     [["4s 5s 6s", "Jd Qh 3c"], ["1st Life", "Not Correct", "", "", ""], 10 + 10 + 3, false],
   ];
@@ -68,6 +75,10 @@ describe("labels, points and the declaration test", () => {
     expect(m.getLifeStr()).toEqual(labels);
     expect(m.getLifesScore()).toBe(points);
     expect(m.getCardsMatchFinishe()).toBe(declarable);
+  });
+
+  it("starts with five empty groups", () => {
+    expect(freshModel().cardGroups).toEqual([[], [], [], [], []]);
   });
 
   it("colours each label by its meaning", () => {
@@ -84,7 +95,11 @@ describe("labels, points and the declaration test", () => {
     const m = freshModel();
     const scored = ["Js", "Qh", "Kd", "Ac", "10s", "7d", "2h"].map((c) => m.getCardScore(card(c)));
     expect(scored).toEqual([10, 10, 10, 10, 10, 7, 2]);
-    expect([0x41, 0].map((c) => m.getCardScore(c))).toEqual([0, 0]);
+    expect(logs.text()).not.toContain("getCardScore error");
+    // A printed joker, no card, a fraction, codes below 0 and past a byte whose low bits read
+    // as an ace of spades, a suit past diamonds, and rank 15.
+    const odd = [0x41, 0, 2.5, -242, 0x10e, 0x4e, 0x0f];
+    expect(odd.map((c) => m.getCardScore(c))).toEqual(odd.map(() => 0));
     expect(logs.text()).toContain("getCardScore error! card==>>0");
   });
 });
