@@ -269,6 +269,17 @@ describe("the start-up queue", () => {
     expect(shown(r.wnd)).toEqual(["activity"]);
   });
 
+  it("tells once that the queue ran empty, and not again while nothing is queued", () => {
+    let empty = 0;
+    const r = visit({ notices: [notice(1, 1)] });
+    bus.on("NoActiveWindows", () => empty++);
+    expect(empty).toBe(0);
+    closeShown(r.wnd);
+    frames(30);
+    expect(shown(r.wnd)).toEqual([]);
+    expect(empty).toBe(1);
+  });
+
   it("goes on past a queued window destroyed before it shows", () => {
     const r = visit({ notices: [notice(1, 1)], activityPopup: 1, unsignedDay: true });
     r.wnd.activity_win!.destroy();
@@ -294,6 +305,9 @@ describe("the start-up queue", () => {
     try {
       const r = visit({ notices: [notice(1, 1)], activityPopup: 1, unsignedDay: true });
       expect(r.log.lines.some((l) => l.text.includes("no prefab for activity_prefab"))).toBe(true);
+      expect(r.log.lines.some((l) => l.text.includes("the activity centre not queued, its window is missing"))).toBe(
+        true,
+      );
       closeShown(r.wnd);
       expect(shown(r.wnd)).toEqual(["sign"]);
     } finally {
