@@ -269,10 +269,17 @@ describe("the start-up queue", () => {
     expect(shown(r.wnd)).toEqual(["activity"]);
   });
 
-  it("tells once that the queue ran empty, and not again while nothing is queued", () => {
+  it.each([
+    ["the notices known at the start", false],
+    ["the notices coming after the start", true],
+  ])("tells once that the queue ran empty, and not again while nothing is queued (%s)", (_name, late) => {
     let empty = 0;
-    const r = visit({ notices: [notice(1, 1)] });
+    const r = visit({ notices: late ? undefined : [notice(1, 1)] });
     bus.on("NoActiveWindows", () => empty++);
+    if (late) {
+      global.server.noticeList = [notice(1, 1)];
+      frames(2);
+    }
     expect(empty).toBe(0);
     closeShown(r.wnd);
     frames(30);
