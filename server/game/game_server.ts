@@ -9,6 +9,7 @@ import { type RawData, WebSocket, WebSocketServer } from "ws";
 import { log } from "../../src/engine/core/log";
 import { HARD_LIMIT_FACTOR } from "../../src/engine/device/socket";
 import { type DecodeFailure, decodeFrame, encodePacket, encodeText, MAX_FRAME_BYTES } from "../../src/link/codec";
+import { InflateBudget } from "../../src/link/inflate_budget";
 import type { Notify, Tick } from "../../src/link/messages";
 import { makeNamedPacket, type ServerPacket } from "../../src/link/ServerPacket";
 import { HallService } from "./halls";
@@ -65,6 +66,8 @@ export interface GameServerOptions {
   script?: GameScript;
   /** Rooms, clock, seed and dealers of the tables (matching, room information, game moves). */
   tables?: TablesOptions;
+  /** Clock (milliseconds) of each connection's inflate budget; the real time when absent. */
+  budgetClock?: () => number;
 }
 
 export type GameHandler = (conn: GameConnection, packet: ServerPacket, server: GameServer) => void;
@@ -111,11 +114,17 @@ export class GameConnection {
   readonly closed: Promise<void>;
   private tickTimer: ReturnType<typeof setInterval> | undefined;
   private waiters: { cmd: number; count: number; resolve: (p: ServerPacket) => void }[] = [];
+  /** What this client's frames may inflate to over time, so one client cannot freeze the server for all. */
+  readonly budget: InflateBudget;
+  /** Set when the server closed this connection for going on past its budget. */
+  closedForBudget = false;
 
   constructor(
     readonly socket: WebSocket,
     readonly remoteAddress: string,
+    now: () => number = () => performance.now(),
   ) {
+    this.budget = new InflateBudget({ now });
     this.closed = new Promise((resolve) => socket.once("close", () => resolve()));
     socket.once("close", () => this.stopTicks());
   }
@@ -243,6 +252,7 @@ export class GameServer {
   tickIntervalMs: number;
   readonly tokens: ReadonlyMap<number, string> | undefined;
   private readonly issuedBy: ((uid: number, token: string) => boolean) | undefined;
+  private readonly budgetClock: (() => number) | undefined;
   readonly tables: TableService;
   /** The older hundred-player halls (wraps the game moves of hall members). */
   readonly halls: HallService;
@@ -261,6 +271,7 @@ export class GameServer {
     this.tickIntervalMs = options.tickIntervalMs ?? 0;
     this.tokens = toTokenMap(options.tokens);
     this.issuedBy = options.checkToken;
+    this.budgetClock = options.budgetClock;
     for (const a of options.accounts ?? []) this.accounts.set(a.uid, { ...defaultAccount(a.uid), ...a });
     registerLoginChain(this);
     this.tables = new TableService(this, options.tables);
@@ -389,7 +400,7 @@ export class GameServer {
   }
 
   private accept(socket: WebSocket, remoteAddress: string): void {
-    const conn = new GameConnection(socket, remoteAddress);
+    const conn = new GameConnection(socket, remoteAddress, this.budgetClock);
     this.connections.push(conn);
     this.accepted++;
     this.byOrdinal.set(this.accepted, conn);
@@ -407,12 +418,20 @@ export class GameServer {
   }
 
   private receive(conn: GameConnection, data: RawData, isBinary: boolean): void {
-    const r = isBinary ? decodeFrame(data) : ({ ok: false, reason: "not_binary" } as const);
+    // Frames still on their way from a client closed for its budget are not read.
+    if (conn.closedForBudget) return;
+    const r = isBinary ? decodeFrame(data, conn.budget) : ({ ok: false, reason: "not_binary" } as const);
     if (!r.ok) {
       keepLast(conn.rejected, r.reason, RECORDS_KEPT);
       log.warn(`game-server: connection ${conn.id} sent an unreadable frame (${r.reason})`);
+      if (r.reason === "over_budget" && conn.budget.refused()) {
+        log.warn(`game-server: connection ${conn.id} kept sending past its inflate budget, closed`);
+        conn.closedForBudget = true;
+        conn.close(1008);
+      }
       return;
     }
+    conn.budget.passed();
     const packet = r.packet;
     conn.record(packet);
     const cmd = packet.Head.Cmd;

@@ -9,9 +9,12 @@ import "@fontsource/noto-sans-devanagari/700.css";
 import "@fontsource/noto-sans-sc/400.css";
 import "@fontsource/noto-sans-sc/700.css";
 import languageTable from "../../assets/language.csv?raw";
+import { setRegistryBuilder } from "../common/game_manager";
 import { director } from "../engine/core/director";
+import { input } from "../engine/core/input";
 import { log } from "../engine/core/log";
 import { startRealTime } from "../engine/core/realtime";
+import type { PictureView } from "../engine/device/picture";
 import { setPlatform } from "../engine/device/platform";
 import { loadTextFonts } from "../engine/dom/fonts";
 import { useBrowserPage } from "../engine/dom/page";
@@ -19,6 +22,7 @@ import { createBrowserPlatform } from "../engine/dom/platform";
 import { DomRenderer } from "../engine/dom/renderer";
 import { ENGINE_TEST_SCENE } from "../engine/dom/test_scene";
 import { setLaunchLanguageTable } from "../launch/launch_scene";
+import { buildRegistry } from "./registry_builder";
 import { registerClientScenes } from "./scenes";
 
 /** The client's first scene. */
@@ -26,17 +30,24 @@ export const LAUNCH_SCENE = "launch";
 
 export interface PageRun {
   renderer: DomRenderer;
+  /** The engine's director and input: the browser tests compare what the page draws with the node tree. */
+  director: typeof director;
+  input: typeof input;
   scene: string;
+  /** The running scene drawn by the picture painter, as PNG in Base64 (null when it cannot be drawn). */
+  picture(view: PictureView): string | null;
   stop(): void;
 }
 
 export function startPage(host: HTMLElement): PageRun {
-  setPlatform(createBrowserPlatform());
+  const plat = createBrowserPlatform();
+  setPlatform(plat);
   useBrowserPage();
   const renderer = new DomRenderer(host);
   renderer.install();
   const stop = startRealTime({ requestFrame: (cb) => window.requestAnimationFrame(cb) });
   setLaunchLanguageTable(languageTable);
+  setRegistryBuilder(buildRegistry);
   registerClientScenes();
   // "engine_test" in the query shows the engine test scene instead (a check of the renderer alone).
   const wantTest = /(^|&)engine_test(=|&|$)/.test(window.location.search.slice(1));
@@ -49,7 +60,17 @@ export function startPage(host: HTMLElement): PageRun {
   );
   return {
     renderer,
+    director,
+    input,
     scene,
+    picture: (view) => {
+      const root = director.getScene();
+      const bytes = root ? plat.painter?.paintPng(root, view) : null;
+      if (!bytes) return null;
+      let bin = "";
+      for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(bin);
+    },
     stop: () => {
       stop();
       renderer.uninstall();
