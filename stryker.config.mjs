@@ -22,8 +22,8 @@ export default {
     "src/lobby/hall_wnd.ts:343-367",
     "src/lobby/hall_wnd.ts:493-524",
     // money texts
-    "src/common/util.ts:38-75",
-    "src/common/util.ts:156-216",
+    "src/common/util.ts:49-80",
+    "src/common/util.ts:164-224",
     "src/engine/device/storage.ts",
     "src/engine/device/file_storage.ts",
     "src/engine/dom/storage.ts",

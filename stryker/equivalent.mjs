@@ -188,6 +188,18 @@ export const EQUIVALENT = [
     mutators: ["EqualityOperator"],
     reason: "cutting 0 gives 0",
   },
+  // --- the room message queue
+  {
+    file: "src/common_room/room_message_center.ts",
+    code: "roomNo > 0",
+    reason: "an ended room of 0 or less is never matched, since the check reads endedRoomNo > 0",
+  },
+  {
+    file: "src/common_room/room_message_center.ts",
+    code: "h.event === E.EVENT_ROOM_INFO",
+    fn: "getPlayerCountFromRoomInfo",
+    reason: "a held room information always stands at the head of the queue",
+  },
   // --- the thirteen-water category finder
   {
     file: "src/older/sss/sssCombine.ts",
