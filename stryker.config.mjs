@@ -7,7 +7,7 @@ export default {
   testRunner: "vitest",
   vitest: { configFile: "stryker/vitest.config.ts", related: false },
   plugins: ["@stryker-mutator/vitest-runner", "./stryker/equivalent.mjs"],
-  ignorers: ["equivalent"],
+  checkers: ["equivalent"],
   mutate: [
     // Rummy meld rules and points
     "src/rummy/model/RmLogic.ts",
