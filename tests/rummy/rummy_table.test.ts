@@ -251,7 +251,7 @@ describe("a Rummy table against the stand-in dealer", () => {
         continue;
       }
       // Now and then the socket dies between the move and its echo.
-      if (rnd() < 0.2) killNow = true;
+      if (rnd() < 0.35) killNow = true;
       else await settle(4);
     }
     expect(kills, fail("kills")).toBe(100);
