@@ -3,6 +3,7 @@
 // Receiving and dispatching live in net_dispatch.ts.
 
 import { global } from "../common/global";
+import { playerState } from "../common/player_state";
 import { bus } from "../engine/core/bus";
 import { clock, timers } from "../engine/core/clock";
 import { log } from "../engine/core/log";
@@ -269,12 +270,12 @@ export class NetLink {
     if (!this.sio || !this.connected) return;
     log.error(key);
     if (key === "req_login") rememberSecret(record?.token);
-    const user = global.user;
+    const room = playerState.room();
     const r = buildKeyedPacket(this.req_key_map, key, record, {
       uid: this.uid,
       curr_lineid: this.curr_lineid,
-      room_no: user?.room_no ?? 0,
-      roomMode: user?.roomMode ?? 0,
+      room_no: room.room_no,
+      roomMode: room.roomMode,
       now: () => clock.now(),
     });
     if (!r.ok) {
@@ -287,7 +288,7 @@ export class NetLink {
   /** Sends one table move by game sub code. */
   sendGamePacket(subCode: number, moveBody: Record<string, unknown>): void {
     const uin = this.uid ?? 0;
-    this.sendPacket(makeGameJsonPacket(subCode, uin, global.user?.room_no ?? 0, moveBody));
+    this.sendPacket(makeGameJsonPacket(subCode, uin, playerState.room().room_no, moveBody));
   }
 
   /** Sends one whole packet as one frame. */

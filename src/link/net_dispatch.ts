@@ -4,6 +4,7 @@
 
 import { errorText } from "../common/error_define";
 import { global } from "../common/global";
+import { playerState, type RoomFields } from "../common/player_state";
 import { bus } from "../engine/core/bus";
 import { timers } from "../engine/core/clock";
 import { log } from "../engine/core/log";
@@ -83,15 +84,6 @@ function member<K extends keyof ReceivedMessages>(packet: ServerPacket, name: K)
   if (isRecord(v)) return v as unknown as ReceivedMessages[K];
   log.error(`receive error data: Cmd ${packet.Head.Cmd} without ${name}`);
   return undefined;
-}
-
-function user(): Rec | undefined {
-  return global.user as Rec | undefined;
-}
-
-function setUser(fields: Rec): void {
-  const u = user();
-  if (u) Object.assign(u, fields);
 }
 
 function withType<T extends object, N extends string>(rec: T, eventType: N): T & { event_type: N } {
@@ -199,7 +191,7 @@ function onBalance({ packet }: Received): void {
     log.error("receive error data: balance without amounts");
     return;
   }
-  setUser({ gold: coin - bank, bankgold: bank });
+  playerState.setBalance({ gold: coin - bank, bankgold: bank });
   bus.emit("update_card_num");
   bus.emit("texas_poker_cur_user_gold_change");
 }
@@ -243,9 +235,9 @@ function onJoinRoom({ packet, ev }: Received): void {
   if (!rec) return;
   const eno = num(rec.Eno);
   if (eno === 0 || eno === ENO_ALREADY_IN_ROOM) {
-    const fields: Rec = { room_no: rec.RoomID, roomMode: rec.RoomMode };
+    const fields: RoomFields = { room_no: rec.RoomID, roomMode: rec.RoomMode };
     if (eno === ENO_ALREADY_IN_ROOM) fields.is_reconned = true;
-    setUser(fields);
+    playerState.setRoom(fields);
     ev("resp_self_join_room", { code: 0, room_no: rec.RoomID, room_mode: rec.RoomMode });
   } else {
     ev("resp_self_join_room", {
@@ -271,7 +263,7 @@ function onLeaveRoom({ link, packet, uin, ev }: Received): void {
       event_type: "resp_leave_room",
     });
     // After the event, so its listeners still see the room they leave.
-    if (own) setUser({ room_no: 0, roomMode: 0 });
+    if (own) playerState.setRoom({ room_no: 0, roomMode: 0 });
   } else if (own && eno === ENO_NOT_IN_ROOM) {
     frame()?.enterSceneByRoomMode?.(0);
   }
@@ -292,7 +284,7 @@ function onRoomInfo({ packet, ev }: Received): void {
   if (!rec) return;
   const eno = num(rec.Eno);
   if (eno === ENO_ROOM_GONE) {
-    setUser({ room_no: 0, roomMode: 0 });
+    playerState.setRoom({ room_no: 0, roomMode: 0 });
     frame()?.enterSceneByRoomMode?.(0);
     return;
   }
@@ -306,7 +298,7 @@ function onRoomInfo({ packet, ev }: Received): void {
 function onGameMessage({ packet, ev }: Received): void {
   const rec = member(packet, "GameJsonPkg");
   if (!rec) return;
-  if (rec.RoomID !== user()?.room_no) return;
+  if (rec.RoomID !== playerState.user?.room_no) return;
   const g = parseGamePacket(rec.JsonContent);
   if (!g.ok) {
     const shown = typeof rec.JsonContent === "string" ? logEscaped(rec.JsonContent, 200) : "";
@@ -322,7 +314,7 @@ function onHallMessage({ link, packet }: Received): void {
   const rec = member(packet, name);
   if (!rec) return;
   if (cmd === 1090 && rec.Type === 20) {
-    setUser({ room_no: 0 });
+    playerState.setRoom({ room_no: 0 });
     frame()?.enterScene?.(HALL_SCENE);
     timers.setTimeout(() => uiHelper()?.toast?.(STOP_PROMPT), 1000);
   }
@@ -354,7 +346,7 @@ interface RoomNotice {
 /** Room notices by type; types not listed are dropped. */
 const ROOM_NOTICES: Readonly<Record<number, NoticeHandler>> = {
   1: ({ rec, ev }) => {
-    setUser({ room_no: rec.RoomID });
+    playerState.setRoom({ room_no: rec.RoomID });
     ev("resp_create_room", { room_no: rec.RoomID, event_type: "resp_create_room" });
   },
   2: onMemberJoined,
