@@ -3,10 +3,8 @@
 // logged and dropped; the link goes on with the next frame.
 
 import { errorText } from "../common/error_define";
-import { global } from "../common/global";
 import { playerState, type RoomFields } from "../common/player_state";
 import { bus } from "../engine/core/bus";
-import { timers } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { decodeFrame, parseGamePacket } from "./codec";
 import type { InflateBudget } from "./inflate_budget";
@@ -14,7 +12,6 @@ import type { LinkEvents } from "./link_events";
 import { logEscaped, logJson } from "./log_mask";
 import type { LineId, ReceivedMessages, Tick } from "./messages";
 import { amount, buildLoginPayload, buildRoomInfoRecord, buildRoomMember, isRecord, num } from "./net_records";
-import { frame, uiHelper } from "./net_services";
 import type { SendRecord } from "./req_key_map";
 import { rsp_code_map } from "./rsp_key_map";
 import type { ServerPacket } from "./ServerPacket";
@@ -24,7 +21,6 @@ export const STOP_PROMPT = "Sorry we are updating our system right now please tr
 const ENO_ALREADY_IN_ROOM = 30103;
 const ENO_ROOM_GONE = 30105;
 const ENO_NOT_IN_ROOM = 30110;
-const HALL_SCENE = "hall_gold";
 
 type Rec = Record<string, unknown>;
 
@@ -219,10 +215,7 @@ function onChooseLine({ packet, ev }: Received): void {
     ev("resp_login_finish");
     return;
   }
-  const prompt = global.server.stop_server_prompt;
-  const text = typeof prompt === "string" && prompt !== "" ? prompt : STOP_PROMPT;
-  uiHelper()?.confirm?.(text, () => {}, false, "Okey");
-  uiHelper()?.remove_loading?.();
+  bus.emit("link_line_refused");
 }
 
 function onCreateRoom({ packet, ev }: Received): void {
@@ -265,7 +258,7 @@ function onLeaveRoom({ link, packet, uin, ev }: Received): void {
     // After the event, so its listeners still see the room they leave.
     if (own) playerState.setRoom({ room_no: 0, roomMode: 0 });
   } else if (own && eno === ENO_NOT_IN_ROOM) {
-    frame()?.enterSceneByRoomMode?.(0);
+    bus.emit("link_room_lost", { eno });
   }
 }
 
@@ -285,7 +278,7 @@ function onRoomInfo({ packet, ev }: Received): void {
   const eno = num(rec.Eno);
   if (eno === ENO_ROOM_GONE) {
     playerState.setRoom({ room_no: 0, roomMode: 0 });
-    frame()?.enterSceneByRoomMode?.(0);
+    bus.emit("link_room_lost", { eno });
     return;
   }
   if (!isRecord(rec.RoomInfo)) {
@@ -315,8 +308,7 @@ function onHallMessage({ link, packet }: Received): void {
   if (!rec) return;
   if (cmd === 1090 && rec.Type === 20) {
     playerState.setRoom({ room_no: 0 });
-    frame()?.enterScene?.(HALL_SCENE);
-    timers.setTimeout(() => uiHelper()?.toast?.(STOP_PROMPT), 1000);
+    bus.emit("link_hall_closed");
   }
   link.getHandler(name)(withType(rec, name));
 }
