@@ -39,12 +39,17 @@ describe("player state", () => {
     ]);
   });
 
-  it("writes a balance into the user's record and announces it", () => {
+  it("writes a balance into the user's record, the safe box only when given, and announces it", () => {
     global.user = { uid: 7, token: "t", gold: 1 };
     seen.length = 0;
     playerState.setBalance({ gold: 200, bankgold: 50 });
     expect(global.user).toMatchObject({ gold: 200, bankgold: 50 });
-    expect(seen).toEqual([["player_balance_change", { gold: 200, bankgold: 50 }]]);
+    playerState.setBalance({ gold: 195 });
+    expect(global.user).toMatchObject({ gold: 195, bankgold: 50 });
+    expect(seen).toEqual([
+      ["player_balance_change", { gold: 200, bankgold: 50 }],
+      ["player_balance_change", { gold: 195, bankgold: 50 }],
+    ]);
   });
 
   it("changes nothing and announces nothing without a user", () => {

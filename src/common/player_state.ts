@@ -72,10 +72,10 @@ export interface PlayerRoom {
 /** What a room write may carry: the members the game server names, as it sends them. */
 export type RoomFields = Partial<Pick<UserRecord, "room_no" | "roomMode" | "is_reconned">>;
 
-/** Balance as the game server last sent it: spendable and in the safe box. */
+/** The balance: spendable, and in the safe box (a write may leave the safe box as it stands). */
 export interface PlayerBalance {
   gold: number;
-  bankgold: number;
+  bankgold?: number;
 }
 
 /** Change events of the player state, declared into the bus's event map. */
@@ -117,13 +117,13 @@ export class PlayerState {
     bus.emit("player_room_change", this.room());
   }
 
-  /** Writes a balance the game server sent; nothing without a user. */
+  /** Writes the balance (the safe box only when given); nothing without a user. */
   setBalance(balance: PlayerBalance): void {
     const u = this.current;
     if (!u) return;
     u.gold = balance.gold;
-    u.bankgold = balance.bankgold;
-    bus.emit("player_balance_change", { gold: balance.gold, bankgold: balance.bankgold });
+    if (balance.bankgold !== undefined) u.bankgold = balance.bankgold;
+    bus.emit("player_balance_change", { gold: u.gold, bankgold: u.bankgold });
   }
 
   /** Back to no user, without an event (a restart, or a test's fresh start). */
