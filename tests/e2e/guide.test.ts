@@ -11,6 +11,7 @@ import { buildPage, type DevStack, startDevStack } from "../../server/dev";
 import { findChromium, launchChromium } from "./chromium";
 import { guestUidSince } from "./guest";
 import { closeStartupPopups } from "./startup_popups";
+import { faults } from "./walk";
 
 const chromiumPath = findChromium();
 const LOBBY = '.scene[data-name="hall_gold"]';
@@ -90,6 +91,8 @@ describe.skipIf(!chromiumPath)(`the guide in Chromium${chromiumPath ? "" : " (sk
 
     // Step 2: after 5 s and the 2 s delay the hole stands over the tile and the hand moves there.
     await page.waitForTimeout(5000 + 2000 + 2500);
+    // The lobby under the guide is drawn where it is laid out, and presses meet what the guide lets through.
+    expect(await faults(page, LOBBY)).toEqual([]);
     await press(page, `${LOBBY} [data-name="btn_playnow"]`);
     await page.waitForTimeout(500);
     expect(matched()).toEqual([]);

@@ -85,9 +85,8 @@ describe.skipIf(!chromiumPath)(
 
     async function guestAtTable(
       lang = "en",
-      viewport = { width: 1280, height: 720 },
     ): Promise<{ page: Page; uid: number; errors: string[]; close: () => Promise<void> }> {
-      const context = await browser.newContext({ viewport });
+      const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
       // Every frame of the page runs this, sandboxed web views too, which have no storage.
       await context.addInitScript((code) => {
         try {
@@ -341,38 +340,43 @@ describe.skipIf(!chromiumPath)(
       },
       PATH_TIMEOUT,
     );
-    describe.each(["en", "en_IN"])("in %s", (lang) => {
-      it.each(WALK_SIZES)(
-        "at $width x $height, the screen walk agrees on the table during a deal, its windows and the result",
-        async (size) => {
-          const at = `rummy ${lang} ${size.width}x${size.height}`;
-          const { page, uid, errors, close } = await guestAtTable(lang, size);
-          const report = new Report(page, SHOTS);
+    // One table per language, walked at each size in turn: the page is resized under it.
+    it.each(["en", "en_IN"])(
+      "in %s, the screen walk agrees on the table during a deal, its windows and the result, at each size",
+      async (lang) => {
+        const { page, uid, errors, close } = await guestAtTable(lang);
+        const report = new Report(page, SHOTS);
+        const label = (size: { width: number; height: number }) => `rummy ${lang} ${size.width}x${size.height}`;
+        for (const size of WALK_SIZES) {
+          await page.setViewportSize(size);
           await untilMyOffer(page, uid, 17);
-          const during = await report.check(`${at} deal`, { root: TABLE });
+          const during = await report.check(`${label(size)} deal`, { root: TABLE });
           expect(during.texts.map((t) => t.what).join(" ")).toContain(lang === "en" ? "Drop" : "ड्रॉप");
-          await walkWindows(page, report, at, TABLE, TABLE_WINDOWS);
-          // A drop at a two-seat table ends the deal; its result stays up until the test is done.
-          await untilMyOffer(page, uid, 25);
-          const opts = dealer(uid).opts;
-          const pause = opts.resultPauseMs;
-          opts.resultPauseMs = 600_000;
-          try {
-            await page.click(`${BAR} [data-name="btn_drop"]`, { force: true });
-            await page.waitForSelector(CONFIRM_OK, { state: "visible", ...SOON });
-            await page.click(CONFIRM_OK, { force: true });
-            const result = `${TABLE} [data-name="layer_result"]`;
-            await page.waitForSelector(result, { state: "visible", timeout: 30_000 });
-            await report.check(`${at} result`, { root: result, window: result });
-          } finally {
-            opts.resultPauseMs = pause;
+          await walkWindows(page, report, label(size), TABLE, TABLE_WINDOWS);
+        }
+        // A drop at a two-seat table ends the deal; its result stays up until the test is done.
+        await untilMyOffer(page, uid, 25);
+        const opts = dealer(uid).opts;
+        const pause = opts.resultPauseMs;
+        opts.resultPauseMs = 600_000;
+        try {
+          await page.click(`${BAR} [data-name="btn_drop"]`, { force: true });
+          await page.waitForSelector(CONFIRM_OK, { state: "visible", ...SOON });
+          await page.click(CONFIRM_OK, { force: true });
+          const result = `${TABLE} [data-name="layer_result"]`;
+          await page.waitForSelector(result, { state: "visible", timeout: 30_000 });
+          for (const size of [...WALK_SIZES].reverse()) {
+            await page.setViewportSize(size);
+            await report.check(`${label(size)} result`, { root: result, window: result });
           }
-          expect(report.lines).toEqual([]);
-          expect(errors).toEqual([]);
-          await close();
-        },
-        PATH_TIMEOUT,
-      );
-    });
+        } finally {
+          opts.resultPauseMs = pause;
+        }
+        expect(report.lines).toEqual([]);
+        expect(errors).toEqual([]);
+        await close();
+      },
+      PATH_TIMEOUT,
+    );
   },
 );

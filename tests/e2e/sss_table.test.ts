@@ -6,7 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium, launchChromium } from "./chromium";
-import { measure, overlaps } from "./measure";
+import { walk } from "./walk";
 
 const chromiumPath = findChromium();
 const TABLE = '.scene[data-name="game_sss"]';
@@ -84,14 +84,13 @@ describe.skipIf(!chromiumPath)("the thirteen-water table in Chromium", () => {
   });
 
   it("opens the arrange panel with its buttons and the row apart", async () => {
-    const m = await measure(TABLE)(page);
+    const m = await walk(page, { root: TABLE });
     expect(m.texts.map((t) => t.what).join(" ")).toContain("同花顺");
     // The room's arrange limit runs the countdown, drawn over the panel.
     const box = page.locator(`${TABLE} [data-name="break"]`);
     expect(await box.isVisible()).toBe(true);
     expect(Number(await box.innerText())).toBeGreaterThan(50);
-    expect(overlaps(m.texts)).toEqual([]);
-    expect(m.outside).toEqual([]);
+    expect(m.faults).toEqual([]);
   });
 
   it("raises cards with the mouse and places them on the head pile", async () => {
@@ -111,12 +110,11 @@ describe.skipIf(!chromiumPath)("the thirteen-water table in Chromium", () => {
   it("shows the comparison's scores on the heads, apart and inside the design area", async () => {
     await page.evaluate(RESULT);
     await page.waitForTimeout(12_500);
-    const m = await measure(TABLE)(page);
+    const m = await walk(page, { root: TABLE });
     const texts = m.texts.map((t) => t.what).join(" ");
     expect(texts).toContain("+9");
     expect(texts).toContain("राहुल");
-    expect(overlaps(m.texts)).toEqual([]);
-    expect(m.outside).toEqual([]);
+    expect(m.faults).toEqual([]);
   }, 30_000);
 
   it("throws a prop from one head to another and plays its landing there", async () => {

@@ -9,7 +9,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevStack, startDevStack } from "../../server/dev";
 import { findChromium, launchChromium } from "./chromium";
-import { measure, overlaps } from "./measure";
+import { walk } from "./walk";
 
 const chromiumPath = findChromium();
 const SHOTS_DIR = process.env.SHOTS_DIR ?? "";
@@ -76,12 +76,11 @@ describe.skipIf(!chromiumPath)(`the wallet windows in Chromium${chromiumPath ? "
     if (SHOTS_DIR) writeFileSync(join(SHOTS_DIR, `${name}.png`), png);
   }
 
-  /** Texts apart and on screen under `root` (an overlay is measured alone: the window under it is dimmed). */
+  /** The screen walk's check under `root` (an overlay is checked alone: the window under it is dimmed). */
   async function expectLaidOut(page: Page, label: string, root = '.scene[data-name="hall_gold"]'): Promise<void> {
-    const m = await measure(root)(page);
-    expect(m.texts.length, `${label}: texts found`).toBeGreaterThan(0);
-    expect(overlaps(m.texts), `${label}: overlapping texts`).toEqual([]);
-    expect(m.outside, `${label}: outside the design area`).toEqual([]);
+    const w = await walk(page, { root });
+    expect(w.texts.length, `${label}: texts found`).toBeGreaterThan(0);
+    expect(w.faults, label).toEqual([]);
   }
 
   const byName = (name: string) => `.scene [data-name="${name}"]`;
