@@ -14,6 +14,7 @@ import { type RummyDealer, rummyDealer } from "../../server/game/tables/rummy";
 import { RM_LAYOUT } from "../../src/rummy/game_rummy_scene";
 import { findChromium, launchChromium } from "./chromium";
 import { guestUidSince } from "./guest";
+import { settled } from "./settle";
 import { closeStartupPopups } from "./startup_popups";
 import { Report, WALK_SIZES, type WindowEntry, walkWindows } from "./walk";
 
@@ -109,7 +110,7 @@ describe.skipIf(!chromiumPath)(
       await page.click(`${LOBBY} [data-name="btn_rummy_2g"]`);
       const item = `${LOBBY} [data-name="scrollview_rummy2g"] [data-name="item0"]`;
       await page.waitForSelector(item, { state: "visible" });
-      await page.waitForTimeout(400);
+      await settled(page, item);
       await page.click(item);
       await page.waitForSelector(TABLE, SOON);
       return { page, uid, errors, close: () => context.close() };
@@ -260,9 +261,16 @@ describe.skipIf(!chromiumPath)(
         // The result popup with its countdown, then the next deal in the same scene.
         const result = `${TABLE} [data-name="layer_result"]`;
         await page.waitForSelector(result, { state: "visible", timeout: 30_000 });
-        await page.waitForTimeout(600);
+        await settled(page, result);
         await shot("result");
-        expect(await page.textContent(`${result} [data-name="row0"] [data-name="name"]`)).not.toBe("");
+        // Both players of the two-seat table, by the names the table gave them.
+        const names = await page.$$eval(`${result} [data-name^="row"]`, (rows) =>
+          rows
+            .filter((r) => /^row\d$/.test(r.getAttribute("data-name") ?? "") && (r as HTMLElement).checkVisibility())
+            .map((r) => r.querySelector('[data-name="name"]')?.textContent ?? ""),
+        );
+        const seated = stack.game.tables.tableOf(uid)!.members.map((m) => m.nickname);
+        expect([...names].sort()).toEqual([...seated].sort());
         const deals = dealer(uid).deal!.no;
         await expect.poll(() => dealer(uid).deal?.no ?? 0, { timeout: 40_000 }).toBeGreaterThan(deals);
 
@@ -287,7 +295,7 @@ describe.skipIf(!chromiumPath)(
         await page.waitForSelector(result, { state: "visible", timeout: 30_000 });
         // The long pause is set for this result; later tables pause as before.
         opts.resultPauseMs = pause;
-        await page.waitForTimeout(400);
+        await settled(page, result);
         await page.click(`${result} [data-name="btn_close"]`, { force: true });
         await page.waitForSelector(result, { state: "hidden", ...SOON });
         await page.click(`${TABLE} [data-name="back"]`, { force: true });

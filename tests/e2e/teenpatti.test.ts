@@ -16,6 +16,7 @@ import type { TpRobotMove, TpRobotView } from "../../server/game/tables/teenpatt
 import { res_mgr } from "../../src/common/Res/res_mgr";
 import { findChromium, launchChromium } from "./chromium";
 import { guestUidSince } from "./guest";
+import { settled } from "./settle";
 import { closeStartupPopups } from "./startup_popups";
 import { faults, Report, WALK_SIZES, type WindowEntry, walkWindows } from "./walk";
 
@@ -123,7 +124,7 @@ describe.skipIf(!chromiumPath)(
       // Each test takes its own stake, so that it sits at a table of its own.
       const row = `${LOBBY} [data-name="scrollview_variation"] [data-name="${item}"]`;
       await page.waitForSelector(row, { state: "visible" });
-      await page.waitForTimeout(400);
+      await settled(page, row);
       await click(page, row);
       await page.waitForSelector(T, SOON);
       const dealer = () => {
@@ -157,7 +158,7 @@ describe.skipIf(!chromiumPath)(
           return up && windows === 0;
         }, SOON)
         .toBe(true);
-      await page.waitForTimeout(300);
+      await settled(page, bar);
     }
 
     it(
@@ -347,7 +348,7 @@ describe.skipIf(!chromiumPath)(
           state: "visible",
           ...SOON,
         });
-        await page.waitForTimeout(300);
+        await settled(page, `${T} [data-name="left_menu"]`);
         await click(page, `${T} [data-name="left_menu"] [data-name="btn_exit"]`);
         const confirm = page.locator('[data-name="confirm"] [data-name="success"]');
         if (await confirm.isVisible().catch(() => false))

@@ -9,6 +9,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevStack, startDevStack } from "../../server/dev";
 import { findChromium, launchChromium } from "./chromium";
+import { settled } from "./settle";
 import { walk } from "./walk";
 
 const chromiumPath = findChromium();
@@ -67,7 +68,7 @@ describe.skipIf(!chromiumPath)(`the wallet windows in Chromium${chromiumPath ? "
       .catch(async (e) => {
         throw new Error(`${e}; page errors: ${errors.join(" | ")}; console: ${consoleLines.join(" | ")}`);
       });
-    await page.waitForTimeout(700);
+    await settled(page, ".scene");
     return { page, errors, close: () => context.close() };
   }
 
@@ -102,7 +103,6 @@ describe.skipIf(!chromiumPath)(`the wallet windows in Chromium${chromiumPath ? "
     async (prefab, name) => {
       const { page, errors, close } = await open(prefab, "en", name);
       try {
-        await page.waitForTimeout(800);
         await shot(page, name);
         await expectLaidOut(page, name);
         expect(errors).toEqual([]);
@@ -120,13 +120,13 @@ describe.skipIf(!chromiumPath)(`the wallet windows in Chromium${chromiumPath ? "
         await shot(page, `withdraw_${lang}`);
         await expectLaidOut(page, "withdrawal");
         await click(page, "btn_bank");
-        await page.waitForTimeout(300);
+        await settled(page, byName("page_bank"));
         await shot(page, `withdraw_bank_${lang}`);
         await expectLaidOut(page, "withdrawal bank page");
         await page.click(`${byName("page_bank")} [data-name="btn_bind"]`);
         await page.waitForSelector(byName("banding"), { state: "visible", ...SOON });
         await click(page, "btn_down");
-        await page.waitForTimeout(300);
+        await settled(page, byName("banding"));
         await shot(page, `withdraw_bind_${lang}`);
         expect(errors).toEqual([]);
       } finally {
@@ -150,7 +150,7 @@ describe.skipIf(!chromiumPath)(`the wallet windows in Chromium${chromiumPath ? "
         await click(page, "btn_close_head");
         await click(page, "btn_bind");
         await page.waitForSelector(byName("btn_otp"), { state: "visible", ...SOON });
-        await page.waitForTimeout(500);
+        await settled(page, byName("layer_bind_phone"));
         await shot(page, `bind_phone_${lang}`);
         await expectLaidOut(page, "phone binding", byName("layer_bind_phone"));
         expect(errors).toEqual([]);
@@ -166,7 +166,7 @@ describe.skipIf(!chromiumPath)(`the wallet windows in Chromium${chromiumPath ? "
         await expectLaidOut(page, "cash-out");
         await click(page, "button_withdraw");
         await page.waitForSelector(byName("btn_phone_login"), { state: "visible", ...SOON });
-        await page.waitForTimeout(500);
+        await settled(page, byName("layer_confirm"));
         await shot(page, `cash_out_prompt_${lang}`);
         await expectLaidOut(page, "binding prompt", byName("layer_confirm"));
         expect(errors).toEqual([]);
@@ -178,7 +178,7 @@ describe.skipIf(!chromiumPath)(`the wallet windows in Chromium${chromiumPath ? "
       try {
         await click(bound.page, "button_Add paytm id");
         await bound.page.waitForSelector(byName("btn_save"), { state: "visible", ...SOON });
-        await bound.page.waitForTimeout(300);
+        await settled(bound.page, byName("Toabankcard"));
         await shot(bound.page, `cash_out_form_${lang}`);
         await expectLaidOut(bound.page, "bank form", byName("Toabankcard"));
       } finally {
