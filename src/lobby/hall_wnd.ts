@@ -7,9 +7,10 @@
 // control that raises two close events never shows two windows at once, and a
 // window queued right behind itself is shown again after its close clip.
 //
-// A slot whose prefab the scene does not set is looked up once in the resource
-// catalogue under its path in HALL_WND_PREFAB_PATHS (where the window's own
-// module registers it); a slot with no prefab at all is logged and skipped.
+// The slots, their handles and prefab paths are one table (hall_wnd_slots). A
+// slot whose prefab the scene does not set is looked up once in the resource
+// catalogue under its path (where the window's own module registers it); a
+// slot with no prefab at all is logged and skipped.
 
 import { gameClassByName } from "../common/gameClassBase";
 import { type GoldArrival, global, type UserRecord } from "../common/global";
@@ -17,72 +18,23 @@ import { VisibleBtnTag } from "../common/hall_Enum";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
 import { bus } from "../engine/core/bus";
-import { Component, componentClassByName, registerComponent } from "../engine/core/component";
+import { componentClassByName, registerComponent } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate, Prefab } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
 import { platform } from "../engine/device/platform";
+import {
+  CLOSE_ALL_HANDLES,
+  HALL_WND_PREFAB_PATHS,
+  HALL_WND_SLOT_NAMES,
+  HallWndBase,
+  type HallWndSlot,
+  slotHandle,
+} from "./hall_wnd_slots";
 import { isAnswer, lobbyRequest, lobbyUi } from "./lobby_services";
 
-/** Prefab slot → the handle member it fills. */
-export const HALL_WND_SLOTS = {
-  profile_prefab: "profile_win",
-  shop_prefab: "shop_wnd",
-  player_cash_prefab: "player_cash_win",
-  agent_cash_prefab: "tx_win",
-  bank_prefab: "bank_win",
-  Vip_prefab: "Vip_win",
-  notice_prefab: "notice_win",
-  notice_content_prefab: "notice_content_win",
-  kefu_prefab: "kefu_win",
-  share_prefab: "share_win",
-  setting_prefab: "setting_win",
-  regift_prefab: "regift_win",
-  expand_prefab: "agent_win",
-  sign_prefab: "sign_win",
-  activity_prefab: "activity_win",
-  turn_prefab: null,
-  bet_prefab: null,
-  reward_prefab: null,
-  noreward_prefab: "no_reward_win",
-  task_prefab: "task_win",
-  discount_prefab: "discount_win",
-  recharge_activity_prefab: "recharge_activity_win",
-  RechargeTime_prefab: "RechargeTime_win",
-  Firstrecharge_activity_prefab: "Firstrecharge_activity_prefab_win",
-} as const;
-
-export type HallWndSlot = keyof typeof HALL_WND_SLOTS;
-type Handle = Exclude<(typeof HALL_WND_SLOTS)[HallWndSlot], null>;
-
-/**
- * Resource path of each slot's prefab, for windows whose module registers its
- * prefab itself. The safe box, VIP, lucky wheel and wager rebate have none in
- * this lobby.
- */
-export const HALL_WND_PREFAB_PATHS: Partial<Record<HallWndSlot, string>> = {
-  profile_prefab: "account/prefab/layer_player_profile",
-  shop_prefab: "wallet/prefab/layer_shop_new",
-  player_cash_prefab: "wallet/prefab/layer_cash_out",
-  agent_cash_prefab: "wallet/prefab/withdraw_wnd",
-  notice_prefab: "lobby/prefab/notice_list",
-  notice_content_prefab: "lobby/prefab/notice_content",
-  kefu_prefab: "lobby/prefab/layer_support",
-  share_prefab: "lobby/prefab/layer_share",
-  setting_prefab: "lobby/prefab/layer_right_setting",
-  regift_prefab: "promotions/prefab/regift",
-  expand_prefab: "hall/prefab/hall_agent",
-  sign_prefab: "promotions/prefab/layer_sign",
-  activity_prefab: "promotions/prefab/layer_activity",
-  reward_prefab: "promotions/prefab/gold_reward",
-  noreward_prefab: "promotions/prefab/no_reward",
-  task_prefab: "promotions/prefab/layer_task",
-  discount_prefab: "wallet/prefab/layer_discount",
-  recharge_activity_prefab: "promotions/prefab/layer_recharge_activity",
-  RechargeTime_prefab: "wallet/prefab/layer_ double_reward",
-  Firstrecharge_activity_prefab: "promotions/prefab/layer_gifts",
-};
+export { HALL_WND_PREFAB_PATHS, type HallWndSlot } from "./hall_wnd_slots";
 
 /** Heard events that report a closed window (each lets the queue go on). */
 export const QUEUE_CLOSE_EVENTS = [
@@ -120,57 +72,8 @@ function showEntry(tag: number): number | undefined {
 /** The switch allows the window: an absent array or entry counts as on. */
 const allowed = (tag: number) => showEntry(tag) !== 0;
 
-export class hall_wnd extends Component {
-  // Prefab slots (set in the scene, or found under HALL_WND_PREFAB_PATHS).
-  profile_prefab: Prefab | null = null;
-  shop_prefab: Prefab | null = null;
-  player_cash_prefab: Prefab | null = null;
-  agent_cash_prefab: Prefab | null = null;
-  bank_prefab: Prefab | null = null;
-  Vip_prefab: Prefab | null = null;
-  notice_prefab: Prefab | null = null;
-  notice_content_prefab: Prefab | null = null;
-  kefu_prefab: Prefab | null = null;
-  share_prefab: Prefab | null = null;
-  setting_prefab: Prefab | null = null;
-  regift_prefab: Prefab | null = null;
-  expand_prefab: Prefab | null = null;
-  sign_prefab: Prefab | null = null;
-  activity_prefab: Prefab | null = null;
-  turn_prefab: Prefab | null = null;
-  bet_prefab: Prefab | null = null;
-  reward_prefab: Prefab | null = null;
-  noreward_prefab: Prefab | null = null;
-  task_prefab: Prefab | null = null;
-  discount_prefab: Prefab | null = null;
-  recharge_activity_prefab: Prefab | null = null;
-  RechargeTime_prefab: Prefab | null = null;
-  Firstrecharge_activity_prefab: Prefab | null = null;
-
-  // Window handles.
-  profile_win: Node | null = null;
-  shop_wnd: Node | null = null;
-  player_cash_win: Node | null = null;
-  tx_win: Node | null = null;
-  bank_win: Node | null = null;
-  Vip_win: Node | null = null;
-  notice_win: Node | null = null;
-  notice_content_win: Node | null = null;
-  kefu_win: Node | null = null;
-  share_win: Node | null = null;
-  setting_win: Node | null = null;
-  regift_win: Node | null = null;
-  agent_win: Node | null = null;
-  sign_win: Node | null = null;
-  activity_win: Node | null = null;
-  award_win: Node | null = null;
-  no_reward_win: Node | null = null;
-  task_win: Node | null = null;
-  discount_win: Node | null = null;
-  recharge_activity_win: Node | null = null;
-  RechargeTime_win: Node | null = null;
-  Firstrecharge_activity_prefab_win: Node | null = null;
-
+/** The prefab slots and window handles are the members of `HALL_WND_TABLE` (see `HallWndBase`). */
+export class hall_wnd extends HallWndBase {
   /** The start-up queue; a node may stand in it more than once. */
   showList: Node[] = [];
 
@@ -244,7 +147,7 @@ export class hall_wnd extends Component {
   // ---- slots and showing ----
 
   private resolvePrefabs(): void {
-    for (const slot of Object.keys(HALL_WND_SLOTS) as HallWndSlot[]) {
+    for (const slot of HALL_WND_SLOT_NAMES) {
       if (this[slot]) continue;
       const path = HALL_WND_PREFAB_PATHS[slot];
       if (path) this[slot] = resources.registered(path, Prefab);
@@ -253,7 +156,7 @@ export class hall_wnd extends Component {
 
   /** Creates the window of a slot once, hidden unless `show`; null (logged) when the slot has no prefab. */
   private create(slot: HallWndSlot, show: boolean, zIndex?: number): Node | null {
-    const handle = HALL_WND_SLOTS[slot] as Handle | null;
+    const handle = slotHandle(slot);
     const existing = handle ? this[handle] : null;
     if (existing?.isValid) return existing;
     const prefab = this[slot];
@@ -686,30 +589,10 @@ export class hall_wnd extends Component {
   }
 
   CloseAllWindows(): void {
-    const order: (Node | null)[] = [
-      this.profile_win,
-      this.shop_wnd,
-      this.player_cash_win,
-      this.tx_win,
-      this.bank_win,
-      this.Vip_win,
-      this.notice_win,
-      this.notice_content_win,
-      this.kefu_win,
-      this.share_win,
-      this.setting_win,
-      this.regift_win,
-      this.agent_win,
-      this.sign_win,
-      this.activity_win,
-      this.award_win,
-      this.no_reward_win,
-      this.task_win,
-      this.discount_win,
-      this.recharge_activity_win,
-      this.RechargeTime_win,
-    ];
-    for (const n of order) if (n?.isValid) n.active = false;
+    for (const handle of CLOSE_ALL_HANDLES) {
+      const n = this[handle];
+      if (n?.isValid) n.active = false;
+    }
     // Hidden this way, the queue waits for the next heard close, not for one heard before.
     this.advanceWanted = false;
     this.waitingToShow = null;
