@@ -18,12 +18,13 @@ import { VisibleBtnTag } from "../common/hall_Enum";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
 import { bus } from "../engine/core/bus";
-import { componentClassByName, registerComponent } from "../engine/core/component";
+import { registerComponent } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate, Prefab } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
 import { platform } from "../engine/device/platform";
+import { goldArrivalDue, showGoldArrival, storedGoldArrival } from "./gold_arrival";
 import {
   CLOSE_ALL_HANDLES,
   HALL_WND_PREFAB_PATHS,
@@ -191,46 +192,12 @@ export class hall_wnd extends HallWndBase {
   }
 
   checkGetGold(): void {
-    const raw = platform().storage.getItem(this.storageKey("prepare_get_gold"));
-    if (!raw || raw === "null") return;
-    let record: unknown;
-    try {
-      record = JSON.parse(raw);
-    } catch {
-      log.warn(`hall_wnd: unreadable stored gold arrival ${raw.slice(0, 80)}`);
-      return;
-    }
-    if (record && typeof record === "object" && Number((record as GoldArrival).gold) !== 0) {
-      this.showPrepareGetGold(record as GoldArrival);
-    }
+    const record = storedGoldArrival(this.storageKey("prepare_get_gold"));
+    if (record) this.showPrepareGetGold(record);
   }
 
   showPrepareGetGold(data: GoldArrival): void {
-    const gold = data?.gold as unknown;
-    const numeric = typeof gold === "number" || (typeof gold === "string" && gold.trim() !== "");
-    if (!numeric || !Number.isFinite(Number(gold))) {
-      log.warn(`showPrepareGetGold fail! data==>>${JSON.stringify(data)}`);
-      return;
-    }
-    if (!this.reward_prefab) {
-      log.warn("hall_wnd: no prefab for reward_prefab");
-      return;
-    }
-    const node = instantiate(this.reward_prefab);
-    const cls = componentClassByName("gold_reward");
-    type GoldReward = {
-      setIsLocal?(local: boolean): void;
-      renderRewardLabel?(gold: unknown): void;
-      renderRewardNote?(source: unknown): void;
-    };
-    const reward = (cls ? (node.getComponent(cls) ?? node.addComponent(cls)) : null) as GoldReward | null;
-    if (!reward) log.warn("hall_wnd: no gold_reward component");
-    reward?.setIsLocal?.(!!data.local);
-    node.zIndex = 101;
-    this.node.addChild(node);
-    node.active = true;
-    reward?.renderRewardLabel?.(data.gold);
-    reward?.renderRewardNote?.(data.source);
+    showGoldArrival(this.node, this.reward_prefab, data);
   }
 
   createWindows(): void {
@@ -565,9 +532,8 @@ export class hall_wnd extends HallWndBase {
   // ---- events ----
 
   onPrepareGetGold(payload: unknown): void {
-    const rec = payload as GoldArrival | null | undefined;
-    if (!rec || rec.gold === undefined || rec.gold === null || Number(rec.gold) === 0) return;
-    this.showPrepareGetGold(rec);
+    const rec = goldArrivalDue(payload);
+    if (rec) this.showPrepareGetGold(rec);
   }
 
   onNorewardMessage(payload: unknown): void {
