@@ -43,6 +43,7 @@ export function bindFacebook(payload: unknown, host: Pick<Component, "scheduleOn
       if (!user) return;
       user.third_token = fbId;
       user.nickname = nickname;
+      // Plain HTTP, as intended: only the public large picture is fetched there.
       const picture = `http://${FACEBOOK_PICTURE_HOST}/${encodeURIComponent(fbId)}/picture?type=large`;
       user.third_headimg = picture;
       user.headimg = picture;

@@ -54,6 +54,7 @@ export function requestTileOrder(onOrder: (games: unknown[]) => void): void {
 
 /** The tile of the game at position i gets display order i; the row is laid out again. */
 export function orderTiles(content: Node | null, tiles: Record<number, Node | null>, games: unknown[]): void {
+  // A shown tile that the answer leaves out keeps order 0, right after play-now, as intended.
   games.forEach((g, i) => {
     const gid = g && typeof g === "object" && "gid" in g ? g.gid : undefined;
     const tile = typeof gid === "number" ? tiles[gid] : undefined;

@@ -122,6 +122,7 @@ export class hall_gold extends StakePanelMembers {
     this.initGameTypeView();
     this.older.initSubGameDownLoadInfo();
     this.initMakeMoneyLabel();
+    // Hidden at every load even when its switch is on; the next switch answer may show it again, as intended.
     const diamond = this.visibleButtons[VisibleBtnTag.Btn_Diamond];
     if (diamond) diamond.active = false;
     this.autoFlushGold();

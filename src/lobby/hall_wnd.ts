@@ -239,6 +239,7 @@ export class hall_wnd extends HallWndBase {
   showRegistGiftPanel(): void {
     const user = global.user;
     if (!user || user.tel || user.account || !allowed(VisibleBtnTag.Btn_NewRegist)) return;
+    // Only marked, never queued (nothing reads the mark): the gift opens from its button, as intended.
     const key = this.storageKey("show_regist_gift");
     const st = platform().storage;
     if (st.getItem(key) === null) st.setItem(key, "true");
@@ -400,6 +401,7 @@ export class hall_wnd extends HallWndBase {
     if (!allowed(VisibleBtnTag.Btn_Player)) return;
     const node = this.showSlot("profile_prefab");
     if (!node) return;
+    // The first opening stays at z-order 0, later ones go to 100, as intended.
     if (this.profileOpened) node.zIndex = 100;
     this.profileOpened = true;
   }
@@ -496,10 +498,12 @@ export class hall_wnd extends HallWndBase {
     this.showList = [];
     const name = Number(global.server.app_bind_model) === 1 ? "reg_win" : "req_account";
     const cls = gameClassByName(name);
+    // Code-opened windows build themselves when constructed, with no parameter record, as intended.
     if (cls) new cls();
     else log.warn(`hall_wnd: no window class ${name}`);
   }
 
+  // The lobby scene sets no safe-box or VIP prefab: both openers show nothing here, as intended.
   onXBWinClick(): void {
     if (this.bank_win?.isValid) {
       this.bank_win.zIndex = 1000;
@@ -519,11 +523,14 @@ export class hall_wnd extends HallWndBase {
   }
 
   onBtnLucky(): void {
+    // The lucky wheel has no window in this lobby: the sound is all, as intended.
     util.playBoxOpenSound();
   }
 
+  // The wager rebate has no window in this lobby: nothing opens, as intended.
   onBtnBet(): void {}
 
+  // Empty on purpose: this lobby starts no guide of its own.
   onAutoShowWithDrawGuide(): void {}
   onShowPayGuideLayer(): void {}
   ChackGuideCondition(): void {}

@@ -19,6 +19,7 @@ export function shortNickname(name: unknown, max = NICKNAME_MAX): string {
 export function drawUserPanel(userInfo: Node | null): void {
   const user = global.user;
   if (!user) return;
+  // The running scene's balance label, not one under this lobby's node, as intended.
   const balance = director.getScene()?.getChildByPath("Canvas/information/btn_gold/label")?.getComponent(Label);
   if (balance) balance.string = util.toFixed(user.gold ?? 0);
   const player = userInfo?.getChildByName("player_btn");
@@ -32,6 +33,7 @@ export function drawUserPanel(userInfo: Node | null): void {
 
 /** Hides the registration-gift button and rewrites the user id. */
 export function drawRegbind(userInfo: Node | null, btnRegift: Node | null): void {
+  // Hidden whatever the bindings: the gift opens from the gift drop-down, as intended.
   if (btnRegift) btnRegift.active = false;
   const id = userInfo?.getChildByPath("player_btn/id")?.getComponent(Label);
   if (id && global.user) id.string = `ID:${String(global.user.uid)}`;
