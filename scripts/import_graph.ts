@@ -20,6 +20,7 @@ export const LAYERS: readonly (readonly string[])[] = [
   [
     "src/common/game_manager.ts",
     "src/common/frame_events.ts",
+    "src/common/link_reactions.ts",
     "src/common/ui_helper.ts",
     "src/common/ui_helper_prefabs.ts",
   ],

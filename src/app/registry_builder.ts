@@ -2,8 +2,10 @@
 // as soon as it is added, because later members use earlier ones while they set up
 // (`gameclient.init` registers on `net`, the package name is read through `native_class`).
 
+import type { game_manager } from "../common/game_manager";
 import { global } from "../common/global";
 import { image_loader } from "../common/image_loader";
+import { followLink } from "../common/link_reactions";
 import { md5_module } from "../common/md5";
 import { qsu_manager } from "../common/qsu_manager";
 import { res_mgr } from "../common/Res/res_mgr";
@@ -28,7 +30,7 @@ import { talk_manager } from "../older/talk_manager";
 
 type Step = [RegistryMember, () => unknown];
 
-function steps(frame: unknown): Step[] {
+function steps(frame: game_manager | null): Step[] {
   return [
     ["game_manager", () => frame],
     [
@@ -65,7 +67,14 @@ function steps(frame: unknown): Step[] {
         return webclient;
       },
     ],
-    ["net", () => net],
+    [
+      "net",
+      () => {
+        // The frame shows what the link reports (hints, toasts, the way back to the lobby).
+        if (frame) followLink(frame, frame);
+        return net;
+      },
+    ],
     ["hall_message_center", () => new hall_message_center()],
     ["room_message_center", () => new room_message_center()],
     [
@@ -117,7 +126,7 @@ export function registryBuildOrder(): RegistryMember[] {
 }
 
 /** Empties the registry and fills it again in order. A failing set-up is logged; the rest still run. */
-export function buildRegistry(frame: unknown): void {
+export function buildRegistry(frame: game_manager): void {
   resetRegistry();
   for (const [name, make] of steps(frame)) {
     try {

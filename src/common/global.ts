@@ -2,6 +2,7 @@
 // address, versions, attribution ids, the server-time offset, the registry of the open
 // table's room objects and a few shared operations. Plain shared state: whoever learns a
 // new value writes it in place; readers read the fields again when they need them.
+// `user` is a view of the player state (player_state.ts), which owns the record.
 
 import { bus } from "../engine/core/bus";
 import { clock } from "../engine/core/clock";
@@ -12,6 +13,7 @@ import type { Animation } from "../engine/ui/Animation";
 import { LanguageData } from "../i18n/LanguageData";
 import { global_config } from "./global_config";
 import { hex_md5 } from "./md5";
+import { type LoginKind, playerState, type UserRecord } from "./player_state";
 import { mgr } from "./registry";
 import { RoomType } from "./room_type";
 
@@ -22,67 +24,12 @@ export interface ApiAnswer<T = any> {
   data?: T;
 }
 
-/** The `data` of a successful web login; stored as the server sends it, unknown members included. */
-export interface LoginRecord {
-  uid: number | string;
-  token: string;
-  third_token?: string;
-  third_headimg?: string;
-  nickname?: string;
-  headimg?: string;
-  wx_unionid?: string;
-  wx_openid?: string;
-  first_login?: boolean;
-  is_new?: number;
-  tel?: string;
-  account?: string;
-  vip_id?: number;
-  is_guide?: number;
-  uno?: number | string;
-  bank_account?: string;
-  bank_name?: string;
-  branch_bank?: string;
-  cardholder_name?: string;
-  cardholder_tel?: string;
-  email?: string;
-  ifsc_code?: string;
-  upi?: string;
-  ali_account?: string;
-  ali_name?: string;
-  wx_account?: string;
-  wx_name?: string;
-  /** How the player signed in; written by the client into the stored login list only. */
-  login_kind?: LoginKind;
-  [member: string]: unknown;
-}
+export type { LoginKind, LoginRecord, UserRecord } from "./player_state";
 
-/** How a stored login was made, so a restart can sign the same way in again. */
-export type LoginKind = "guest" | "phone" | "account" | "facebook" | "wechat";
 export const LOGIN_KINDS: readonly LoginKind[] = ["guest", "phone", "account", "facebook", "wechat"];
 
 export function loginKindOf(v: unknown): LoginKind | undefined {
   return LOGIN_KINDS.find((k) => k === v);
-}
-
-/** The logged-in user: the login record overlaid by the game server's account answer, changed in place. */
-export interface UserRecord extends LoginRecord {
-  sex?: number;
-  ip?: string;
-  name?: string;
-  idcard?: string;
-  card_num?: number;
-  /** Spendable balance in rupees. */
-  gold?: number;
-  bankgold?: number;
-  /** Withdrawable amount (in the referral window: commission). */
-  cash?: number;
-  /** 0 = not seated. */
-  room_no?: number;
-  /** 0 = lobby, below 100 a room-card room, above 10000 a hundred-player hall. */
-  roomMode?: number;
-  is_reconned?: boolean;
-  isFlush?: boolean;
-  lastOpTime?: number;
 }
 
 /** One notice of /notice/get_notice_list. */
@@ -225,7 +172,6 @@ export class GlobalStatics {
 
   // Members that other modules fill at run time.
   temp_user?: UserRecord;
-  user?: UserRecord;
   package_name?: string;
   agentid?: string;
   gaid?: string;
@@ -244,6 +190,14 @@ export class GlobalStatics {
   contentnode?: unknown;
   /** Whether the page was served over https; set at start-up from the page (a device never is). */
   secure_page = false;
+
+  /** The signed-in user: a view of the player state, which owns the record. */
+  get user(): UserRecord | undefined {
+    return playerState.user;
+  }
+  set user(user: UserRecord | undefined) {
+    playerState.setUser(user);
+  }
 
   init(): void {
     this.hostArray = [...global_config.hosts];
@@ -438,6 +392,7 @@ export const global = new GlobalStatics();
 export function resetGlobal(): GlobalStatics {
   for (const k of Object.keys(global)) delete (global as unknown as Record<string, unknown>)[k];
   Object.assign(global, new GlobalStatics());
+  playerState.reset();
   return global;
 }
 

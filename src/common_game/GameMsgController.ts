@@ -4,6 +4,7 @@
 
 import { COMMONGAME_MSG as G } from "../common/base_define";
 import { global } from "../common/global";
+import { playerState } from "../common/player_state";
 import { mgr } from "../common/registry";
 import { ROOM_EVENT_PREFIX } from "../common_room/room_message_center";
 import {
@@ -368,7 +369,7 @@ export class GameMsgController {
     const user = global.user;
     if (!user) return;
     const roomNo = Number(user.room_no) || 0;
-    user.room_no = 0;
+    playerState.setRoom({ room_no: 0 });
     // The own leave answer of this room must still reach the table, or it could not be left.
     mgr.room_message_center?.noteRoomEnded?.(roomNo);
   }

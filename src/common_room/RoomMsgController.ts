@@ -4,6 +4,7 @@
 // lobby), and passes each room event on to the table's protocol handler.
 
 import { global } from "../common/global";
+import { playerState } from "../common/player_state";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
 import { msg_event_define as E } from "../define/msg_event_define";
@@ -162,7 +163,7 @@ export class RoomMsgController {
       send("req_roominfo");
       return;
     }
-    if (user) user.room_no = 0;
+    playerState.setRoom({ room_no: 0 });
     toLobby();
   }
 
@@ -193,7 +194,7 @@ export class RoomMsgController {
       this.message_handler?.onRspRoomInfo(p);
       return;
     }
-    if (global.user) global.user.room_no = 0;
+    playerState.setRoom({ room_no: 0 });
     toLobby(() => ui()?.toast?.(LanguageData.t(KEY_ROOM_INFO_FAIL) + code));
   }
 
@@ -232,7 +233,7 @@ export class RoomMsgController {
     const user = global.user!;
     if (p.gold_change !== undefined && p.gold_change !== null) {
       const change = Number(p.gold_change);
-      if (Number.isFinite(change)) user.gold = (Number(user.gold) || 0) + change;
+      if (Number.isFinite(change)) playerState.setBalance({ gold: (Number(user.gold) || 0) + change });
       else log.warn("room: leave answer with an unreadable gold change, balance kept");
     }
     mgr.room_message_center?.clearMessageQueue?.();
@@ -262,7 +263,7 @@ export class RoomMsgController {
     }
     if (!isGoldRoom()) {
       toLobby();
-      user.roomMode = 0;
+      playerState.setRoom({ roomMode: 0 });
       return true;
     }
     if (!Number(p.changeRoom)) {
@@ -270,13 +271,13 @@ export class RoomMsgController {
         log.log("room: changing tables, the Teen Patti scene stays");
       } else {
         toLobby();
-        user.roomMode = 0;
+        playerState.setRoom({ roomMode: 0 });
       }
       return true;
     }
     // The server moves the player to another room: the scene stays with empty seats.
     this.roomModel.delete_all_member();
-    user.roomMode = 0;
+    playerState.setRoom({ roomMode: 0 });
     if (!this.view) return false;
     callView(this.view, "setAllHeadItemVisible", false);
     return true;
@@ -345,7 +346,7 @@ export class RoomMsgController {
     if (this.tableModel.GetIsEndGame()) {
       callView(this.view, "showEndGamePanel");
     } else if (reason !== 3) {
-      if (global.user) global.user.room_no = 0;
+      playerState.setRoom({ room_no: 0 });
       toLobby();
     }
   }
@@ -444,9 +445,9 @@ export class RoomMsgController {
   private onCreateRoom(p: RoomEventPayload): void {
     const user = global.user;
     if (!user || p.RoomMode === undefined) return;
-    user.roomMode = Number(p.RoomMode);
+    playerState.setRoom({ roomMode: Number(p.RoomMode) });
     if (!isGoldRoom()) return;
-    user.room_no = Number(p.RoomID);
+    playerState.setRoom({ room_no: Number(p.RoomID) });
     if (this.view) this.resetGameUI();
     this.message_handler?.onRspCreateRoom(p);
     callView(this.view, "onRespCreateRoom", p);

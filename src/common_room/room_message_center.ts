@@ -9,6 +9,7 @@ import { COMMONGAME_MSG, ROOM_STATE } from "../common/base_define";
 import { constants } from "../common/constants";
 import { global } from "../common/global";
 import { HeldMessages } from "../common/held_messages";
+import { playerState } from "../common/player_state";
 import { mgr } from "../common/registry";
 import { getSceneName } from "../common/room_mode_tool";
 import { msg_event_define as E } from "../define/msg_event_define";
@@ -299,10 +300,7 @@ export class room_message_center {
     }
     log.warn("room queue: no game state after asking twice, back to the lobby");
     this.clearMessageQueue();
-    if (user) {
-      user.room_no = 0;
-      user.roomMode = 0;
-    }
+    playerState.setRoom({ room_no: 0, roomMode: 0 });
     const frame = mgr.game_manager;
     const notice = () => mgr.ui_helper?.toast?.(LanguageData.t(KEY_RESUME_FAILED));
     if (typeof frame?.enterSceneByRoomMode === "function") frame.enterSceneByRoomMode(0, notice);

@@ -2,7 +2,7 @@
 // answer the link dispatches is put on the global event bus under its name,
 // payload unchanged. Nothing is stored, so a late listener sees nothing.
 
-import { global } from "../common/global";
+import { playerState } from "../common/player_state";
 import { mgr } from "../common/registry";
 import { bus } from "../engine/core/bus";
 import { log } from "../engine/core/log";
@@ -146,7 +146,7 @@ export class gameclient {
     this.seats = roomInfo.seats ?? [];
     const base = detailOfGame.base_info ?? {};
     this.turn = base.button ?? -1;
-    const own = global.user?.uid;
+    const own = playerState.user?.uid;
     this.seats.forEach((s, i) => {
       s.seatindex = i;
       s.score = null;

@@ -128,6 +128,25 @@ export interface LinkEvents {
   HallNotify: Typed<HallMessage, "HallNotify">;
 }
 
+/**
+ * What the link reports on the bus for the frame to act on: it shows no box and
+ * switches no scene itself. Raised straight on the bus, never through a handler.
+ */
+export interface LinkStatusEvents {
+  /** The third attempt in a row is starting without an open in between. */
+  link_attempts_failing: undefined;
+  /** A connection opened. */
+  link_opened: undefined;
+  /** A packet or a move was not sent: there is no connection. */
+  link_send_offline: undefined;
+  /** The game server refused the chosen line. */
+  link_line_refused: undefined;
+  /** The server says the user sits in no room, or the room is gone; the room is already cleared. */
+  link_room_lost: { eno: number };
+  /** The hall closed (hall notice of type 20); the room number is already cleared. */
+  link_hall_closed: undefined;
+}
+
 declare module "../engine/core/bus" {
-  interface BusEvents extends LinkEvents {}
+  interface BusEvents extends LinkEvents, LinkStatusEvents {}
 }

@@ -2,6 +2,7 @@
 // recording stand-ins for the overlays, the frame and the message queues.
 
 import { global, resetGlobal } from "../common/global";
+import { followLink } from "../common/link_reactions";
 import { mgr, resetRegistry } from "../common/registry";
 import { bus } from "../engine/core/bus";
 import { type Clock, clock, resetClock } from "../engine/core/clock";
@@ -102,10 +103,13 @@ export function linkKit(): LinkKit {
     remove_loading: rec("remove_loading"),
   };
   const scenes: unknown[][] = [];
-  mgr.game_manager = {
+  const frame = {
     enterScene: (...a: unknown[]) => scenes.push(["enterScene", ...a]),
     enterSceneByRoomMode: (...a: unknown[]) => scenes.push(["enterSceneByRoomMode", ...a]),
   };
+  mgr.game_manager = frame;
+  // The frame's side of the link: the hints, toasts and scene switches the link reports.
+  followLink(frame, frame);
   const stops: string[] = [];
   mgr.hall_message_center = { stopMonitorEvent: () => stops.push("hall") };
   mgr.room_message_center = { stopMonitorEvent: () => stops.push("room") };

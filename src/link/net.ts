@@ -2,7 +2,7 @@
 // request key, the heartbeat, close handling and the endless reconnect.
 // Receiving and dispatching live in net_dispatch.ts.
 
-import { global } from "../common/global";
+import { playerState } from "../common/player_state";
 import { bus } from "../engine/core/bus";
 import { clock, timers } from "../engine/core/clock";
 import { log } from "../engine/core/log";
@@ -13,7 +13,7 @@ import { InflateBudget } from "./inflate_budget";
 import { logJson, logText, rememberSecret } from "./log_mask";
 import type { LineId, Tick } from "./messages";
 import { dispatchFrame } from "./net_dispatch";
-import { messageCenters, uiHelper } from "./net_services";
+import { messageCenters } from "./net_services";
 import { buildKeyedPacket, type ReqKeyMap, type SendRecord, req_key_map as sharedReqKeyMap } from "./req_key_map";
 import { CMD_TICK, makeGameJsonPacket, makeNamedPacket, packetLogText, type ServerPacket } from "./ServerPacket";
 
@@ -27,7 +27,13 @@ export const HINT_CONNECTION_FAILED = "Connection failed. Please check your netw
 export const TOAST_DISCONNECTED = "Network disconnected, please login again";
 
 export type LinkHandler = (payload?: any) => void;
+/** Where to connect: an address, or where to read it again at each attempt. */
+export type LinkAddress = string | (() => string);
 export type ConnectCallback = () => void;
+
+function addressText(address: LinkAddress): string {
+  return typeof address === "function" ? address() : address;
+}
 
 /** One socket of the link; once handled, its later events change nothing. */
 interface LinkSocket {
@@ -55,6 +61,8 @@ export class NetLink {
   curr_lineid: LineId = 0;
   /** Address of the latest attempt. */
   url = "";
+  /** What the latest login gave as its address; reconnects read it again. */
+  private address: LinkAddress = "";
   private connectCallback: ConnectCallback | null = null;
   private handlers = new Map<string, LinkHandler>();
   private reconnectTimer: number | null = null;
@@ -95,7 +103,12 @@ export class NetLink {
 
   // ---- connecting ----
 
-  connect(url: string, cb: ConnectCallback): void {
+  connect(address: LinkAddress, cb: ConnectCallback): void {
+    this.attempt(addressText(address), address, cb);
+  }
+
+  /** One attempt at `url`, keeping `address` for the reconnects after it. */
+  private attempt(url: string, address: LinkAddress, cb: ConnectCallback): void {
     log.log(`connect: ${url}`);
     if (this.isConnecting) return;
     // A new login supersedes whatever the link was doing.
@@ -109,7 +122,7 @@ export class NetLink {
     this.connectTime = clock.now();
     this.connectCount++;
     if (this.connectCount >= HINT_EVERY_ATTEMPTS) {
-      uiHelper()?.show_hint?.(HINT_CONNECTION_FAILED);
+      bus.emit("link_attempts_failing");
       this.connectCount = 0;
     }
 
@@ -121,6 +134,7 @@ export class NetLink {
     sock.transport.maxMessageBytes = MAX_FRAME_BYTES;
     this.sio = sock;
     this.connectCallback = cb;
+    this.address = address;
     this.curr_lineid = 0;
     this.url = url;
     const t = sock.transport;
@@ -151,7 +165,7 @@ export class NetLink {
 
   private onOpen(): void {
     log.log("ws connected");
-    uiHelper()?.remove_hint?.();
+    bus.emit("link_opened");
     this.connected = true;
     this.needSendEvent = true;
     this.needConnect = true;
@@ -191,15 +205,17 @@ export class NetLink {
     if (!this.sio || this.connected || this.isConnecting) return;
     this.sio = null;
     this.needSendEvent = false;
-    const url = global.get_gs_url();
     const cb = this.connectCallback;
     if (!cb) return;
+    // The address is read when the loss is handled, not when the delayed attempt starts.
+    const address = this.address;
+    const url = addressText(address);
     if (clock.now() - this.connectTime >= RECONNECT_SPACING_MS) {
-      this.connect(url, cb);
+      this.attempt(url, address, cb);
     } else {
       this.reconnectTimer = timers.setTimeout(() => {
         this.reconnectTimer = null;
-        this.connect(url, cb);
+        this.attempt(url, address, cb);
       }, RECONNECT_SPACING_MS);
     }
   }
@@ -269,12 +285,12 @@ export class NetLink {
     if (!this.sio || !this.connected) return;
     log.error(key);
     if (key === "req_login") rememberSecret(record?.token);
-    const user = global.user;
+    const room = playerState.room();
     const r = buildKeyedPacket(this.req_key_map, key, record, {
       uid: this.uid,
       curr_lineid: this.curr_lineid,
-      room_no: user?.room_no ?? 0,
-      roomMode: user?.roomMode ?? 0,
+      room_no: room.room_no,
+      roomMode: room.roomMode,
       now: () => clock.now(),
     });
     if (!r.ok) {
@@ -287,13 +303,13 @@ export class NetLink {
   /** Sends one table move by game sub code. */
   sendGamePacket(subCode: number, moveBody: Record<string, unknown>): void {
     const uin = this.uid ?? 0;
-    this.sendPacket(makeGameJsonPacket(subCode, uin, global.user?.room_no ?? 0, moveBody));
+    this.sendPacket(makeGameJsonPacket(subCode, uin, playerState.room().room_no, moveBody));
   }
 
   /** Sends one whole packet as one frame. */
   sendPacket(packet: ServerPacket): void {
     if (!this.sio || !this.connected) {
-      uiHelper()?.toast?.(TOAST_DISCONNECTED);
+      bus.emit("link_send_offline");
       return;
     }
     const r = encodePacket(packet);

@@ -3,9 +3,8 @@
 // logged and dropped; the link goes on with the next frame.
 
 import { errorText } from "../common/error_define";
-import { global } from "../common/global";
+import { playerState, type RoomFields } from "../common/player_state";
 import { bus } from "../engine/core/bus";
-import { timers } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { decodeFrame, parseGamePacket } from "./codec";
 import type { InflateBudget } from "./inflate_budget";
@@ -13,7 +12,6 @@ import type { LinkEvents } from "./link_events";
 import { logEscaped, logJson } from "./log_mask";
 import type { LineId, ReceivedMessages, Tick } from "./messages";
 import { amount, buildLoginPayload, buildRoomInfoRecord, buildRoomMember, isRecord, num } from "./net_records";
-import { frame, uiHelper } from "./net_services";
 import type { SendRecord } from "./req_key_map";
 import { rsp_code_map } from "./rsp_key_map";
 import type { ServerPacket } from "./ServerPacket";
@@ -23,7 +21,6 @@ export const STOP_PROMPT = "Sorry we are updating our system right now please tr
 const ENO_ALREADY_IN_ROOM = 30103;
 const ENO_ROOM_GONE = 30105;
 const ENO_NOT_IN_ROOM = 30110;
-const HALL_SCENE = "hall_gold";
 
 type Rec = Record<string, unknown>;
 
@@ -85,15 +82,6 @@ function member<K extends keyof ReceivedMessages>(packet: ServerPacket, name: K)
   return undefined;
 }
 
-function user(): Rec | undefined {
-  return global.user as Rec | undefined;
-}
-
-function setUser(fields: Rec): void {
-  const u = user();
-  if (u) Object.assign(u, fields);
-}
-
 function withType<T extends object, N extends string>(rec: T, eventType: N): T & { event_type: N } {
   return Object.assign(rec, { event_type: eventType });
 }
@@ -103,300 +91,322 @@ function lineNamed(line: unknown): line is LineId {
   return (typeof line === "string" || typeof line === "number") && line !== NO_LINE;
 }
 
+/** What one command's handler is given: the link, the packet, its sender and the event raiser. */
+interface Received {
+  link: DispatchLink;
+  packet: ServerPacket;
+  uin: number | undefined;
+  ev: RaiseEvent;
+}
+
+type CommandHandler = (r: Received) => void;
+
+/** Messages by command; one small function each. */
+const COMMANDS: Readonly<Record<number, CommandHandler>> = {
+  1004: onLogin,
+  1006: onLogout,
+  1008: onAccountInfo,
+  1009: onBalance,
+  1010: onNotify,
+  1012: onLineList,
+  1014: onChooseLine,
+  1022: onCreateRoom,
+  1024: onJoinRoom,
+  1026: onLeaveRoom,
+  1027: ({ packet, ev }) => ev("resp_room_chat", withType(packet, "resp_room_chat")),
+  1030: onRoomOperation,
+  1032: onStartGame,
+  1049: onRoomInfo,
+  1050: onRoomNotify,
+  1060: ({ packet, ev }) => ev("resp_room_start_game", withType(packet, "resp_room_start_game")),
+  1061: ({ packet, ev }) => ev("resp_room_end_game", withType(packet, "resp_room_end_game")),
+  1071: onGameMessage,
+  1082: onHallMessage,
+  1084: onHallMessage,
+  1088: onHallMessage,
+  1089: onHallMessage,
+  1090: onHallMessage,
+  1100: onTick,
+};
+
 export function dispatchPacket(link: DispatchLink, packet: ServerPacket): void {
   const cmd = packet.Head.Cmd;
-  const uin = num(packet.Head.Uin);
+  const handler = COMMANDS[cmd];
+  if (!handler) {
+    log.log(`unknown message code ${cmd}, dropped`);
+    return;
+  }
   const ev: RaiseEvent = (name, ...payload) => link.getHandler(name)(payload[0]);
+  handler({ link, packet, uin: num(packet.Head.Uin), ev });
+}
 
-  switch (cmd) {
-    case 1004: {
-      const rec = member(packet, "RspLogin");
-      if (!rec) return;
-      const eno = num(rec.Eno) ?? 0;
-      if (eno > 0) {
-        ev("resp_logout", { code: eno });
-        return;
-      }
-      if (uin === undefined) {
-        log.error("receive error data: login answer without a user id");
-        return;
-      }
-      link.uid = uin;
-      link.tick = num(rec.Tick);
-      link.send("req_myinfo", { uid: uin });
-      return;
-    }
-    case 1006: {
-      const rec = member(packet, "RspLogout");
-      if (!rec) return;
-      ev("resp_logout", { code: num(rec.Eno) });
-      return;
-    }
-    case 1008: {
-      const rec = member(packet, "RspAccountInfo");
-      if (!rec) return;
-      if (!isRecord(rec.UserInfo)) {
-        log.error("receive error data: account answer without UserInfo");
-        return;
-      }
-      const payload = buildLoginPayload(rec, rec.UserInfo, link.tick);
-      if (lineNamed(rec.LineID)) {
-        link.curr_lineid = rec.LineID;
-        link.send("req_choose_line");
-      }
-      ev("resp_login", payload);
-      if (link.curr_lineid === 0) ev("resp_login_finish");
-      return;
-    }
-    case 1009: {
-      const rec = member(packet, "UpdateUserinfo");
-      if (!rec) return;
-      const coin = amount(rec.GoldCoin, "balance");
-      const bank = amount(rec.BankGold, "safe-box balance");
-      if (coin === undefined || bank === undefined) {
-        log.error("receive error data: balance without amounts");
-        return;
-      }
-      setUser({ gold: coin - bank, bankgold: bank });
-      bus.emit("update_card_num");
-      bus.emit("texas_poker_cur_user_gold_change");
-      return;
-    }
-    case 1010: {
-      const rec = member(packet, "Notify");
-      if (!rec) return;
-      ev("resp_notify", { id: rec.NotifyID, loop: rec.LoopCount, interval: rec.Interval, content: rec.NotifyContent });
-      return;
-    }
-    case 1012: {
-      const rec = member(packet, "RspListLine");
-      if (!rec) return;
-      const first = Array.isArray(rec.LineInfos) ? rec.LineInfos[0] : undefined;
-      if ((num(rec.LineCount) ?? 0) > 0 && link.curr_lineid === NO_LINE && isRecord(first) && lineNamed(first.LineID)) {
-        link.curr_lineid = first.LineID;
-        link.send("req_choose_line");
-      }
-      return;
-    }
-    case 1014: {
-      const rec = member(packet, "RspChooseLine");
-      if (!rec) return;
-      if (num(rec.Eno) === 0) {
-        ev("resp_login_finish");
-        return;
-      }
-      const prompt = global.server.stop_server_prompt;
-      const text = typeof prompt === "string" && prompt !== "" ? prompt : STOP_PROMPT;
-      uiHelper()?.confirm?.(text, () => {}, false, "Okey");
-      uiHelper()?.remove_loading?.();
-      return;
-    }
-    case 1022: {
-      const rec = member(packet, "RspCreateRoom");
-      if (rec) ev("resp_create_room", rec);
-      return;
-    }
-    case 1024: {
-      const rec = member(packet, "RspJoinRoom");
-      if (!rec) return;
-      const eno = num(rec.Eno);
-      if (eno === 0 || eno === ENO_ALREADY_IN_ROOM) {
-        const fields: Rec = { room_no: rec.RoomID, roomMode: rec.RoomMode };
-        if (eno === ENO_ALREADY_IN_ROOM) fields.is_reconned = true;
-        setUser(fields);
-        ev("resp_self_join_room", { code: 0, room_no: rec.RoomID, room_mode: rec.RoomMode });
-      } else {
-        ev("resp_self_join_room", {
-          code: eno,
-          msg: eno === undefined ? undefined : errorText(eno),
-          room_no: rec.RoomID,
-        });
-      }
-      return;
-    }
-    case 1026: {
-      const rec = member(packet, "RspLeaveRoom");
-      if (!rec) return;
-      const eno = num(rec.Eno);
-      const own = uin !== undefined && uin === link.uid;
-      if (eno === 0) {
-        ev("resp_leave_room", {
-          code: rec.Reason,
-          changeRoom: rec.ChangeRoom,
-          uid: uin,
-          uno: uin,
-          gold_change: rec.GoldChange,
-          event_type: "resp_leave_room",
-        });
-        // After the event, so its listeners still see the room they leave.
-        if (own) setUser({ room_no: 0, roomMode: 0 });
-      } else if (own && eno === ENO_NOT_IN_ROOM) {
-        frame()?.enterSceneByRoomMode?.(0);
-      }
-      return;
-    }
-    case 1027:
-      ev("resp_room_chat", withType(packet, "resp_room_chat"));
-      return;
-    case 1030: {
-      const rec = member(packet, "RspRoomOperation");
-      if (rec) ev("resp_room_operation", withType(rec, "resp_room_operation"));
-      return;
-    }
-    case 1032: {
-      const rec = member(packet, "RspStartGame");
-      if (rec) ev("resp_start", withType(rec, "resp_start"));
-      return;
-    }
-    case 1049: {
-      const rec = member(packet, "RspRoomInfo");
-      if (!rec) return;
-      const eno = num(rec.Eno);
-      if (eno === ENO_ROOM_GONE) {
-        setUser({ room_no: 0, roomMode: 0 });
-        frame()?.enterSceneByRoomMode?.(0);
-        return;
-      }
-      if (!isRecord(rec.RoomInfo)) {
-        log.error("receive error data: room answer without RoomInfo");
-        return;
-      }
-      ev("resp_room_info", buildRoomInfoRecord(eno, rec.RoomInfo));
-      return;
-    }
-    case 1050:
-      roomNotify(packet, ev);
-      return;
-    case 1060:
-      ev("resp_room_start_game", withType(packet, "resp_room_start_game"));
-      return;
-    case 1061:
-      ev("resp_room_end_game", withType(packet, "resp_room_end_game"));
-      return;
-    case 1071: {
-      const rec = member(packet, "GameJsonPkg");
-      if (!rec) return;
-      if (rec.RoomID !== user()?.room_no) return;
-      const g = parseGamePacket(rec.JsonContent);
-      if (!g.ok) {
-        const shown = typeof rec.JsonContent === "string" ? logEscaped(rec.JsonContent, 200) : "";
-        log.error(`json解析错误:${shown} (${g.reason}${g.detail ? `: ${logEscaped(g.detail, 200)}` : ""})`);
-        return;
-      }
-      ev("resp_game_message", withType(g.packet, "resp_game_message"));
-      return;
-    }
-    case 1082:
-    case 1084:
-    case 1088:
-    case 1089:
-    case 1090: {
-      const name = rsp_code_map.get(cmd) as HallMessageName;
-      const rec = member(packet, name);
-      if (!rec) return;
-      if (cmd === 1090 && rec.Type === 20) {
-        setUser({ room_no: 0 });
-        frame()?.enterScene?.(HALL_SCENE);
-        timers.setTimeout(() => uiHelper()?.toast?.(STOP_PROMPT), 1000);
-      }
-      link.getHandler(name)(withType(rec, name));
-      return;
-    }
-    case 1100: {
-      const rec = member(packet, "Tick");
-      if (!rec) return;
-      if (num(rec.Time) === undefined) {
-        log.error("receive error data: heartbeat without a time");
-        return;
-      }
-      link.onTick({ Time: rec.Time as number, NeedReply: num(rec.NeedReply) });
-      return;
-    }
-    default:
-      log.log(`unknown message code ${cmd}, dropped`);
+function onLogin({ link, packet, uin, ev }: Received): void {
+  const rec = member(packet, "RspLogin");
+  if (!rec) return;
+  const eno = num(rec.Eno) ?? 0;
+  if (eno > 0) {
+    ev("resp_logout", { code: eno });
+    return;
+  }
+  if (uin === undefined) {
+    log.error("receive error data: login answer without a user id");
+    return;
+  }
+  link.uid = uin;
+  link.tick = num(rec.Tick);
+  link.send("req_myinfo", { uid: uin });
+}
+
+function onLogout({ packet, ev }: Received): void {
+  const rec = member(packet, "RspLogout");
+  if (rec) ev("resp_logout", { code: num(rec.Eno) });
+}
+
+function onAccountInfo({ link, packet, ev }: Received): void {
+  const rec = member(packet, "RspAccountInfo");
+  if (!rec) return;
+  if (!isRecord(rec.UserInfo)) {
+    log.error("receive error data: account answer without UserInfo");
+    return;
+  }
+  const payload = buildLoginPayload(rec, rec.UserInfo, link.tick);
+  if (lineNamed(rec.LineID)) {
+    link.curr_lineid = rec.LineID;
+    link.send("req_choose_line");
+  }
+  ev("resp_login", payload);
+  if (link.curr_lineid === 0) ev("resp_login_finish");
+}
+
+function onBalance({ packet }: Received): void {
+  const rec = member(packet, "UpdateUserinfo");
+  if (!rec) return;
+  const coin = amount(rec.GoldCoin, "balance");
+  const bank = amount(rec.BankGold, "safe-box balance");
+  if (coin === undefined || bank === undefined) {
+    log.error("receive error data: balance without amounts");
+    return;
+  }
+  playerState.setBalance({ gold: coin - bank, bankgold: bank });
+  bus.emit("update_card_num");
+  bus.emit("texas_poker_cur_user_gold_change");
+}
+
+function onNotify({ packet, ev }: Received): void {
+  const rec = member(packet, "Notify");
+  if (!rec) return;
+  ev("resp_notify", { id: rec.NotifyID, loop: rec.LoopCount, interval: rec.Interval, content: rec.NotifyContent });
+}
+
+function onLineList({ link, packet }: Received): void {
+  const rec = member(packet, "RspListLine");
+  if (!rec) return;
+  const first = Array.isArray(rec.LineInfos) ? rec.LineInfos[0] : undefined;
+  if ((num(rec.LineCount) ?? 0) > 0 && link.curr_lineid === NO_LINE && isRecord(first) && lineNamed(first.LineID)) {
+    link.curr_lineid = first.LineID;
+    link.send("req_choose_line");
   }
 }
 
-function roomNotify(packet: ServerPacket, ev: RaiseEvent): void {
+function onChooseLine({ packet, ev }: Received): void {
+  const rec = member(packet, "RspChooseLine");
+  if (!rec) return;
+  if (num(rec.Eno) === 0) {
+    ev("resp_login_finish");
+    return;
+  }
+  bus.emit("link_line_refused");
+}
+
+function onCreateRoom({ packet, ev }: Received): void {
+  const rec = member(packet, "RspCreateRoom");
+  if (rec) ev("resp_create_room", rec);
+}
+
+function onJoinRoom({ packet, ev }: Received): void {
+  const rec = member(packet, "RspJoinRoom");
+  if (!rec) return;
+  const eno = num(rec.Eno);
+  if (eno === 0 || eno === ENO_ALREADY_IN_ROOM) {
+    const fields: RoomFields = { room_no: rec.RoomID, roomMode: rec.RoomMode };
+    if (eno === ENO_ALREADY_IN_ROOM) fields.is_reconned = true;
+    playerState.setRoom(fields);
+    ev("resp_self_join_room", { code: 0, room_no: rec.RoomID, room_mode: rec.RoomMode });
+  } else {
+    ev("resp_self_join_room", {
+      code: eno,
+      msg: eno === undefined ? undefined : errorText(eno),
+      room_no: rec.RoomID,
+    });
+  }
+}
+
+function onLeaveRoom({ link, packet, uin, ev }: Received): void {
+  const rec = member(packet, "RspLeaveRoom");
+  if (!rec) return;
+  const eno = num(rec.Eno);
+  const own = uin !== undefined && uin === link.uid;
+  if (eno === 0) {
+    ev("resp_leave_room", {
+      code: rec.Reason,
+      changeRoom: rec.ChangeRoom,
+      uid: uin,
+      uno: uin,
+      gold_change: rec.GoldChange,
+      event_type: "resp_leave_room",
+    });
+    // After the event, so its listeners still see the room they leave.
+    if (own) playerState.setRoom({ room_no: 0, roomMode: 0 });
+  } else if (own && eno === ENO_NOT_IN_ROOM) {
+    bus.emit("link_room_lost", { eno });
+  }
+}
+
+function onRoomOperation({ packet, ev }: Received): void {
+  const rec = member(packet, "RspRoomOperation");
+  if (rec) ev("resp_room_operation", withType(rec, "resp_room_operation"));
+}
+
+function onStartGame({ packet, ev }: Received): void {
+  const rec = member(packet, "RspStartGame");
+  if (rec) ev("resp_start", withType(rec, "resp_start"));
+}
+
+function onRoomInfo({ packet, ev }: Received): void {
+  const rec = member(packet, "RspRoomInfo");
+  if (!rec) return;
+  const eno = num(rec.Eno);
+  if (eno === ENO_ROOM_GONE) {
+    playerState.setRoom({ room_no: 0, roomMode: 0 });
+    bus.emit("link_room_lost", { eno });
+    return;
+  }
+  if (!isRecord(rec.RoomInfo)) {
+    log.error("receive error data: room answer without RoomInfo");
+    return;
+  }
+  ev("resp_room_info", buildRoomInfoRecord(eno, rec.RoomInfo));
+}
+
+function onGameMessage({ packet, ev }: Received): void {
+  const rec = member(packet, "GameJsonPkg");
+  if (!rec) return;
+  if (rec.RoomID !== playerState.user?.room_no) return;
+  const g = parseGamePacket(rec.JsonContent);
+  if (!g.ok) {
+    const shown = typeof rec.JsonContent === "string" ? logEscaped(rec.JsonContent, 200) : "";
+    log.error(`json解析错误:${shown} (${g.reason}${g.detail ? `: ${logEscaped(g.detail, 200)}` : ""})`);
+    return;
+  }
+  ev("resp_game_message", withType(g.packet, "resp_game_message"));
+}
+
+function onHallMessage({ link, packet }: Received): void {
+  const cmd = packet.Head.Cmd;
+  const name = rsp_code_map.get(cmd) as HallMessageName;
+  const rec = member(packet, name);
+  if (!rec) return;
+  if (cmd === 1090 && rec.Type === 20) {
+    playerState.setRoom({ room_no: 0 });
+    bus.emit("link_hall_closed");
+  }
+  link.getHandler(name)(withType(rec, name));
+}
+
+function onTick({ link, packet }: Received): void {
+  const rec = member(packet, "Tick");
+  if (!rec) return;
+  if (num(rec.Time) === undefined) {
+    log.error("receive error data: heartbeat without a time");
+    return;
+  }
+  link.onTick({ Time: rec.Time as number, NeedReply: num(rec.NeedReply) });
+}
+
+type NoticeHandler = (n: RoomNotice) => void;
+
+/** One room notice (1050): its record, its data and the player it names. */
+interface RoomNotice {
+  packet: ServerPacket;
+  rec: ReceivedMessages["RoomNotify"];
+  data: Rec;
+  info: Rec | undefined;
+  infoUin: number | undefined;
+  ev: RaiseEvent;
+}
+
+/** Room notices by type; types not listed are dropped. */
+const ROOM_NOTICES: Readonly<Record<number, NoticeHandler>> = {
+  1: ({ rec, ev }) => {
+    playerState.setRoom({ room_no: rec.RoomID });
+    ev("resp_create_room", { room_no: rec.RoomID, event_type: "resp_create_room" });
+  },
+  2: onMemberJoined,
+  3: ({ infoUin, ev }) => ev("resp_leave_room", { code: 0, uid: infoUin, uno: infoUin, event_type: "resp_leave_room" }),
+  7: ({ info, infoUin, ev }) =>
+    ev("resp_ready", { code: 0, uid: infoUin, uno: infoUin, ready: !!info?.Data, event_type: "resp_ready" }),
+  8: ({ packet, ev }) => ev("resp_face", withType(packet, "resp_face")),
+  9: onDissolveVote,
+  10: ({ rec, info, ev }) =>
+    ev("resp_dissolve_room", { data: info, room_no: rec.RoomID, event_type: "resp_dissolve_room" }),
+  12: ({ rec, info, ev }) => {
+    if (num(rec.Eno) === 0) {
+      ev("resp_round_ready", { code: 0, room_no: rec.RoomID, data: info, event_type: "resp_round_ready" });
+    } else {
+      log.log(`error number = ${String(rec.Eno)}`);
+    }
+  },
+  13: ({ packet, ev }) => ev("resp_online_state", withType(packet, "resp_online_state")),
+  14: ({ packet, ev }) => ev("resp_room_recycle", withType(packet, "resp_room_recycle")),
+  21: ({ packet, ev }) => ev("resp_match_countdown", withType(packet, "resp_match_countdown")),
+};
+
+function onRoomNotify({ packet, ev }: Received): void {
   const rec = member(packet, "RoomNotify");
   if (!rec) return;
+  const handler = typeof rec.Type === "number" ? ROOM_NOTICES[rec.Type] : undefined;
+  if (!handler) return;
   const data: Rec = isRecord(rec.Data) ? rec.Data : {};
   const info: Rec | undefined = isRecord(data.NotifyInfo) ? data.NotifyInfo : undefined;
-  const infoUin = info ? num(info.Uin) : undefined;
-  switch (rec.Type) {
-    case 1:
-      setUser({ room_no: rec.RoomID });
-      ev("resp_create_room", { room_no: rec.RoomID, event_type: "resp_create_room" });
-      return;
-    case 2: {
-      const join = isRecord(data.Join) ? data.Join : undefined;
-      if (!join || !isRecord(join.Member)) {
-        log.error("receive error data: join notice without its member");
-        return;
-      }
-      const m = buildRoomMember(join.Member);
-      ev("resp_join_room", {
-        code: 0,
-        room_no: rec.RoomID,
-        seat: m.seat,
-        uid: m.uid,
-        uno: m.uno,
-        nickname: m.nickname,
-        sex: m.sex,
-        headimg: m.headimg,
-        ready: m.ready,
-        vote_dissolve: m.vote_dissolve,
-        gold: m.gold,
-        online: m.online,
-        ip: m.ip,
-        event_type: "resp_join_room",
-      });
-      return;
-    }
-    case 3:
-      ev("resp_leave_room", { code: 0, uid: infoUin, uno: infoUin, event_type: "resp_leave_room" });
-      return;
-    case 7:
-      ev("resp_ready", { code: 0, uid: infoUin, uno: infoUin, ready: !!info?.Data, event_type: "resp_ready" });
-      return;
-    case 8:
-      ev("resp_face", withType(packet, "resp_face"));
-      return;
-    case 9: {
-      const d = isRecord(data.ReqDestroy) ? data.ReqDestroy : {};
-      const u = num(d.Uin);
-      ev("resp_vote_dissolve_room", {
-        code: 0,
-        uid: u,
-        uno: u,
-        create_uid: u,
-        create_uno: u,
-        agree: d.Data,
-        wait_time: d.LeftSeconds,
-        event_type: "resp_vote_dissolve_room",
-      });
-      return;
-    }
-    case 10:
-      ev("resp_dissolve_room", { data: info, room_no: rec.RoomID, event_type: "resp_dissolve_room" });
-      return;
-    case 12:
-      if (num(rec.Eno) === 0) {
-        ev("resp_round_ready", { code: 0, room_no: rec.RoomID, data: info, event_type: "resp_round_ready" });
-      } else {
-        log.log(`error number = ${String(rec.Eno)}`);
-      }
-      return;
-    case 13:
-      ev("resp_online_state", withType(packet, "resp_online_state"));
-      return;
-    case 14:
-      ev("resp_room_recycle", withType(packet, "resp_room_recycle"));
-      return;
-    case 21:
-      ev("resp_match_countdown", withType(packet, "resp_match_countdown"));
-      return;
-    default:
-      return;
+  handler({ packet, rec, data, info, infoUin: info ? num(info.Uin) : undefined, ev });
+}
+
+function onMemberJoined({ rec, data, ev }: RoomNotice): void {
+  const join = isRecord(data.Join) ? data.Join : undefined;
+  if (!join || !isRecord(join.Member)) {
+    log.error("receive error data: join notice without its member");
+    return;
   }
+  const m = buildRoomMember(join.Member);
+  ev("resp_join_room", {
+    code: 0,
+    room_no: rec.RoomID,
+    seat: m.seat,
+    uid: m.uid,
+    uno: m.uno,
+    nickname: m.nickname,
+    sex: m.sex,
+    headimg: m.headimg,
+    ready: m.ready,
+    vote_dissolve: m.vote_dissolve,
+    gold: m.gold,
+    online: m.online,
+    ip: m.ip,
+    event_type: "resp_join_room",
+  });
+}
+
+function onDissolveVote({ data, ev }: RoomNotice): void {
+  const d = isRecord(data.ReqDestroy) ? data.ReqDestroy : {};
+  const u = num(d.Uin);
+  ev("resp_vote_dissolve_room", {
+    code: 0,
+    uid: u,
+    uno: u,
+    create_uid: u,
+    create_uno: u,
+    agree: d.Data,
+    wait_time: d.LeftSeconds,
+    event_type: "resp_vote_dissolve_room",
+  });
 }

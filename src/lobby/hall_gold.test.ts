@@ -294,12 +294,13 @@ describe("leave text, badge, reward and guide", () => {
 
   it("stops listening when the scene goes", () => {
     const r = startLobby();
-    const balance = r.at("information/btn_gold/label");
+    const heard = ["update_card_num", "update_userinfo", "open_game_room", "e_enter_PlayNow", "red_point_change"];
+    expect(heard.filter((name) => bus.hasListener(name, r.lobby))).toEqual(heard);
     r.scene.destroy();
     frames(1);
-    global.user!.gold = 5;
-    bus.emit("update_card_num");
-    expect(labelText(balance)).not.toBe("5");
+    expect(heard.filter((name) => bus.hasListener(name, r.lobby))).toEqual([]);
+    // Nor does anything else of the gone scene: a later lobby starts from no listener at all.
+    expect(bus.listenerCount()).toBe(0);
   });
 });
 

@@ -2,9 +2,11 @@ import { describe, expect, it } from "vitest";
 import { registryBuildOrder } from "../../src/app/registry_builder";
 import { global } from "../../src/common/global";
 import { mgr, REGISTRY_ORDER } from "../../src/common/registry";
+import { bus } from "../../src/engine/core/bus";
 import { director } from "../../src/engine/core/director";
 import { frames } from "../../src/engine/testing";
 import { LanguageData } from "../../src/i18n/LanguageData";
+import { net, TOAST_DISCONNECTED } from "../../src/link/net";
 import { hall_gold, settle, startFrame } from "./frame_harness";
 
 async function loaded(gm: { loading: boolean }): Promise<void> {
@@ -163,5 +165,26 @@ describe("scene switching", () => {
     expect(gm.loading).toBe(false);
     expect(gm.last_scene_name).toBe("");
     expect(log.text()).toContain("roomMode = 99 not exist!");
+  });
+});
+
+describe("the link's reports", () => {
+  it("the frame toasts a move sent without a connection and goes to the lobby when the room is lost", async () => {
+    const { gm, ui } = startFrame();
+    gm.enterScene("start");
+    await loaded(gm);
+    net.sendGamePacket(2, { ReconnGame: { Res: 0 } });
+    expect(ui.of("toast").map((c) => c.args[0])).toEqual([TOAST_DISCONNECTED]);
+    bus.emit("link_room_lost", { eno: 30105 });
+    await loaded(gm);
+    expect(gm.curr_scene_name).toBe("hall_gold");
+  });
+
+  it("a destroyed frame acts on nothing", async () => {
+    const { gm, ui } = startFrame();
+    gm.node.destroy();
+    frames(1);
+    net.sendGamePacket(2, { ReconnGame: { Res: 0 } });
+    expect(ui.of("toast")).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@
 import { createServer } from "node:net";
 import { type GameConnection, GameServer, type GameServerOptions } from "../../server/game/game_server";
 import { global, resetGlobal } from "../../src/common/global";
+import { followLink } from "../../src/common/link_reactions";
 import { mgr, resetRegistry } from "../../src/common/registry";
 import { bus } from "../../src/engine/core/bus";
 import { type Clock, clock, resetClock } from "../../src/engine/core/clock";
@@ -96,10 +97,13 @@ export class LinkHarness {
     };
     mgr.hall_message_center = { stopMonitorEvent: () => this.stops.push("hall") };
     mgr.room_message_center = { stopMonitorEvent: () => this.stops.push("room") };
-    mgr.game_manager = {
+    const frame = {
       enterScene: (...a: unknown[]) => this.scenes.push(["enterScene", ...a]),
       enterSceneByRoomMode: (...a: unknown[]) => this.scenes.push(["enterSceneByRoomMode", ...a]),
     };
+    mgr.game_manager = frame;
+    // The frame's side of the link: the hints, toasts and scene switches the link reports.
+    followLink(frame, frame);
 
     this.link = new NetLink(createReqKeyMap());
     mgr.net = this.link;
@@ -121,9 +125,12 @@ export class LinkHarness {
     this.log.stop();
   }
 
-  /** Connects as the frame does: the open callback sends the login. */
+  /** Connects as the frame does: the address is read again at each attempt, the open callback sends the login. */
   connect(): void {
-    this.link.connect(global.get_gs_url(), () => this.link.send("req_login", { uid: UID, token: TOKEN }));
+    this.link.connect(
+      () => global.get_gs_url(),
+      () => this.link.send("req_login", { uid: UID, token: TOKEN }),
+    );
   }
 
   count(name: string): number {

@@ -269,6 +269,20 @@ describe("reconnect", () => {
     expect(h.uiCalls("show_hint")).toHaveLength(2);
   });
 
+  it("reconnects to the address it was given as text, whatever the server record says meanwhile", async () => {
+    await start();
+    const url = global.get_gs_url();
+    h.link.connect(url, () => h.link.send("req_login", { uid: UID, token: TOKEN }));
+    await until(() => h.count("resp_login_finish") === 1, "login finish");
+    const conn = h.server.connections[0]!;
+    global.server.gs_port = String(await deadPort());
+    conn.drop();
+    await until(() => h.count("disconnect") === 1, "disconnect");
+    h.clock.advance(4000);
+    await h.login(2);
+    expect(h.link.url).toBe(url);
+  });
+
   it("stops for good after a logout: no disconnect, no attempt, both queues stopped", async () => {
     await start();
     const conn = await h.login();

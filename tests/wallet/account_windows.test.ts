@@ -201,11 +201,13 @@ describe("account-name window", () => {
   });
 
   it("binds the name, tells the lobby and is gone; the window object finds no layout under its path", async () => {
+    platform().storage.setItem(LOGIN_USER_KEY, JSON.stringify([{ ...global.user }]));
     const node = h.open(register2Decl());
     h.edit(node, "edit_account").input("asha_9");
     psd(node, "edit_psd").box.input("pass123");
     tap(node.getChildByPath("btn_regist")!);
     await until(() => global.user!.account === "asha_9", "the account name bound");
+    expect(JSON.parse(platform().storage.getItem(LOGIN_USER_KEY)!)[0].account).toBe("asha_9");
     expect(events).toEqual(expect.arrayContaining(["update_regbind", "ChackQueueList"]));
     new req_account();
     advance(10);
@@ -274,6 +276,7 @@ describe("reset password by a code", () => {
 
 describe("older register window", () => {
   it("asks the captcha, then the code, counts 60 s and binds the typed phone", async () => {
+    platform().storage.setItem(LOGIN_USER_KEY, JSON.stringify([{ ...global.user }]));
     const node = h.open(registerDecl());
     advance(1000);
     const view = node.getComponent(reg_win_view)!;
@@ -295,6 +298,7 @@ describe("older register window", () => {
     psd(node, "content/edit_pwd").box.input("secret1");
     tap(node.getChildByPath("content/btn_reg")!);
     await until(() => global.user!.tel === "919822233344", "the phone bound");
+    expect(JSON.parse(platform().storage.getItem(LOGIN_USER_KEY)!)[0].tel).toBe("919822233344");
     expect(h.ui.toasts().at(-1)).toBe("Bound successfully!");
   });
 

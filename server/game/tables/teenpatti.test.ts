@@ -400,6 +400,12 @@ describe("hand ranking", () => {
     ["a colour", h(2, 5, 9), TpKind.Colour],
     ["a pair", h(9, 25, 4), TpKind.Pair],
     ["K-A-2", h(13, 30, 2), TpKind.HighCard],
+    // Near misses: only the lower two in a row, K-3-2, an ace with a pair of threes, the pair below the odd card.
+    ["9-3-2", h(9, 19, 34), TpKind.HighCard],
+    ["K-3-2", h(13, 19, 34), TpKind.HighCard],
+    ["A-3-3", h(14, 19, 35), TpKind.Pair],
+    ["9-4-4", h(9, 20, 36), TpKind.Pair],
+    ["two cards of one suit", h(2, 9), TpKind.HighCard],
   ])("classifies %s", (_name, cards, kind) => {
     expect(handKey(cards)[0]).toBe(kind);
   });
@@ -413,5 +419,8 @@ describe("hand ranking", () => {
     expect(compareHands(h(9, 25, 2), h(8, 24, 14))).toBeGreaterThan(0);
     expect(compareHands(h(9, 25, 2), h(41, 57, 3))).toBeLessThan(0);
     expect(compareHands(h(9, 25, 2), h(41, 57, 18))).toBe(0);
+    // A pair below its odd card ranks by the pair first.
+    expect(compareHands(h(9, 20, 36), h(8, 21, 37))).toBeLessThan(0);
+    expect(compareHands(h(3, 20, 36), h(14, 19, 35))).toBeGreaterThan(0);
   });
 });
