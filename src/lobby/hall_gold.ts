@@ -710,7 +710,7 @@ export class hall_gold extends Component {
       if (!user) return;
       user.room_no = Number(a.RoomID) || 0;
       user.roomMode = Number(a.RoomMode) || 0;
-      (mgr.room_message_center as { startMonitorEvent?(): void } | undefined)?.startMonitorEvent?.();
+      mgr.room_message_center?.startMonitorEvent();
       if (user.room_no > 0 && user.roomMode < 10000) lobbyLink().send?.("req_roominfo");
       return;
     }

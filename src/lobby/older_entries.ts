@@ -461,7 +461,7 @@ export class OlderEntries {
   goToHall(a: { Eno?: unknown; HallId?: unknown; RoomMode?: unknown } | null | undefined): void {
     const eno = Number(a?.Eno);
     if (eno === 0) {
-      (mgr.hall_message_center as { startMonitorEvent?(): void } | undefined)?.startMonitorEvent?.();
+      mgr.hall_message_center?.startMonitorEvent();
       const user = global.user;
       if (!user) return;
       user.room_no = Number(a?.HallId) || 0;

@@ -44,7 +44,7 @@ function rec(v: unknown): Record<string, any> {
   return isRecord(v) ? v : {};
 }
 
-const toast = (text: string) => (mgr.ui_helper as { toast?(t: string): void } | undefined)?.toast?.(text);
+const toast = (text: string) => mgr.ui_helper?.toast(text);
 const myUid = () => Number(global.user?.uid);
 
 export class hall_msg_controller {
@@ -85,7 +85,7 @@ export class hall_msg_controller {
   }
 
   questHallInfo(): void {
-    (mgr.net as { send?(k: string, r?: object): void } | undefined)?.send?.("req_hall_info", {
+    mgr.net?.send("req_hall_info", {
       hall_id: this.model.gameInfo.RoomID,
     });
   }
@@ -155,7 +155,7 @@ export class hall_msg_controller {
     this.v("disableBetBtn");
     const me = this.me();
     if (m.prepareCompeteInfoFlag && me && me.Cash >= (Number(m.HallConfig?.MinCompeteGold) || 0)) {
-      (mgr.net as { send?(k: string, r?: object): void } | undefined)?.send?.("CompeteBanker", {
+      mgr.net?.send("CompeteBanker", {
         CompeteGold: Math.floor(me.Cash),
       });
     }

@@ -72,7 +72,7 @@ export class join_room extends Component {
       ui()?.show_notice?.(TEXT_REQUESTING);
       this.waiting = true;
       const room_no = this.numArray.slice(0, this.textIndex).join("");
-      (mgr.net as { send?(k: string, r?: object): void } | undefined)?.send?.("req_join_room", { room_no });
+      mgr.net?.send("req_join_room", { room_no });
     }
   }
 

@@ -25,5 +25,5 @@ export function promoRequest(
 }
 
 export function toast(text: unknown): void {
-  (mgr.ui_helper as { toast?(t: string): void } | undefined)?.toast?.(String(text ?? ""));
+  mgr.ui_helper?.toast(String(text ?? ""));
 }
