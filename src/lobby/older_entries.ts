@@ -453,8 +453,7 @@ export class OlderEntries {
   gotoShuiHuZhuan(): void {
     lobbyUi().show_loading?.("Loading...");
     util.playBtnClick();
-    const gm = mgr.game_manager as { enterSceneByRoomMode?(mode: number, cb?: () => void): void } | undefined;
-    gm?.enterSceneByRoomMode?.(SHZ_ROOM_MODE);
+    mgr.game_manager?.enterSceneByRoomMode(SHZ_ROOM_MODE);
   }
 
   /** The hall-join answer. */

@@ -3,7 +3,6 @@
 // that the seats, the action bar and the widgets share.
 
 import { pokerFrame } from "../common/Res/poker_atlas";
-import type { ResMgr } from "../common/Res/res_mgr";
 import { res_mgr } from "../common/Res/res_mgr";
 import { mgr } from "../common/registry";
 import { Component, type ComponentClass, registerComponent } from "../engine/core/component";
@@ -126,8 +125,7 @@ function findCanvas(n: Node): Node | null {
 
 /** The picture of a card code from the card atlas (0 is the back). */
 export function cardPicture(code: number): SpriteFrame {
-  const rm = mgr.res_manager as ResMgr | undefined;
-  const found = rm?.getPokerTextureByID?.(code);
+  const found = mgr.res_manager?.getPokerTextureByID(code);
   return found ?? pokerFrame(res_mgr.getCardTextureName(code), Number(code) || 0);
 }
 
