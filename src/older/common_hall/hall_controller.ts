@@ -203,12 +203,12 @@ export class hall_controller {
     let ids = "";
     for (const member of m.MemberInfo) if (Number(member.Uin) !== Number(m.HallId)) ids += `${member.Uin},`;
     const form = `room_no=${global.user?.room_no ?? ""}&type=1&userids=${ids}`;
-    const wc = mgr.webclient as { post?(path: string, form: string, cb: (a: unknown) => void): void } | undefined;
+    const wc = mgr.webclient;
     if (typeof wc?.post !== "function") {
       log.warn("hall: no web client to post");
       return;
     }
-    wc.post(path, form, (a) => {
+    wc.post(path, form, (a: unknown) => {
       const answer = a as { code?: number; data?: unknown } | null;
       if (answer?.code === 0) callback(answer.data);
     });

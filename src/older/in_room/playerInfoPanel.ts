@@ -131,7 +131,7 @@ export class playerInfoPanel extends Component {
       Target: Number(target) || 0,
       Data: index,
     };
-    const link = mgr.net as { sendPacket?(p: unknown): void } | undefined;
+    const link = mgr.net;
     if (typeof link?.sendPacket === "function")
       link.sendPacket(makeNamedPacket(CMD_ROOM_OPERATION, uin, "ReqRoomOperation", op));
     else log.warn("playerInfoPanel: no link to send the prop");

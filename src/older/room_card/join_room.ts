@@ -11,11 +11,7 @@ export const TEXT_REQUESTING = "请求数据中";
 export const KEY_DELETE = -1;
 export const KEY_CLEAR = "clear";
 
-interface UiLike {
-  show_notice?(text: string): void;
-  remove_notice?(): void;
-}
-const ui = () => mgr.ui_helper as UiLike | undefined;
+const ui = () => mgr.ui_helper;
 
 export class join_room extends Component {
   textLableGroup: Node[] = [];
