@@ -5,6 +5,7 @@
 import { global } from "../common/global";
 import { bus } from "../engine/core/bus";
 import { clock, timers } from "../engine/core/clock";
+import type { LooseFn } from "../engine/core/guard";
 import { log } from "../engine/core/log";
 import { platform } from "../engine/device/platform";
 import type { SocketTransport } from "../engine/device/socket";
@@ -26,7 +27,7 @@ export const HINT_EVERY_ATTEMPTS = 3;
 export const HINT_CONNECTION_FAILED = "Connection failed. Please check your network connection and try again";
 export const TOAST_DISCONNECTED = "Network disconnected, please login again";
 
-export type LinkHandler = (payload?: any) => void;
+export type LinkHandler = LooseFn<void>;
 export type ConnectCallback = () => void;
 
 /** One socket of the link; once handled, its later events change nothing. */

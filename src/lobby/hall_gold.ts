@@ -15,7 +15,7 @@ import { RoomMode } from "../common/room_mode_tool";
 import { util } from "../common/util";
 import { playSFX } from "../component/audio_manager";
 import { Orientation } from "../component/Orientation";
-import { bus } from "../engine/core/bus";
+import { type BusListener, bus } from "../engine/core/bus";
 import { Component, registerComponent } from "../engine/core/component";
 import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
@@ -31,6 +31,7 @@ import { Toggle } from "../engine/ui/Toggle";
 import { LanguageData } from "../i18n/LanguageData";
 import { PLATFORM_TYPE } from "../launch/launch";
 import { nativePlatform } from "../link/native_class";
+import { isRecord } from "../link/net_records";
 import { user_manager } from "../login/user_manager";
 import { answerMsg, isAnswer, lobbyBridge, lobbyLink, lobbyRequest, lobbyUi } from "./lobby_services";
 import { OlderEntries } from "./older_entries";
@@ -231,7 +232,7 @@ export class hall_gold extends Component {
   }
 
   private listen(): void {
-    const on = (name: string, fn: (p?: any) => void) => bus.on(name, fn, this);
+    const on = <N extends string>(name: N, fn: BusListener<N>) => bus.on(name, fn, this);
     on("update_userinfo", () => this.refreshUserInfo());
     on("update_card_num", () => this.refreshUserInfo());
     on("update_regbind", () => this.refreshRegbind());
@@ -253,8 +254,8 @@ export class hall_gold extends Component {
     on("e_enter_PlayNow", () => this.onPlayNow());
     on("RspJoinHall", (a) => this.older.goToHall(a));
     on("e_room_close", () => this.older.goToBack());
-    on("e_enter_game", (p) => this.older.enterGame(p));
-    on("e_open_inside_webview", (p) => this.older.openInsideWebview(p));
+    on("e_enter_game", (p) => this.older.enterGame(isRecord(p) ? p : null));
+    on("e_open_inside_webview", (p) => this.older.openInsideWebview(isRecord(p) ? p : null));
     this.older.registOpenGameEvent(this);
   }
 

@@ -6,7 +6,7 @@ import type { PszModel, PszPlayer, TimerData } from "./psz_model";
 /** A game packet as the room queue releases it (a 1071 sub-packet). */
 export interface PszGamePacket {
   Head?: { Cmd?: number; Uin?: number; [member: string]: unknown };
-  Body?: Record<string, any>;
+  Body?: Record<string, unknown>;
   event_type?: string;
   [member: string]: unknown;
 }
