@@ -20,6 +20,9 @@ import { leaveWebGame, type PageAnswer, webGamePage } from "./webgame";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
+/** How often the game server pushes a broadcast line to the players (the marquee). */
+export const BROADCAST_EVERY_MS = 90_000;
+
 /** Builds the page into `outDir` (index.html and assets/). */
 export async function buildPage(outDir: string): Promise<void> {
   const { build } = await import("vite");
@@ -140,7 +143,12 @@ export interface DevStackOptions {
 export async function startDevStack(opts: DevStackOptions): Promise<DevStack> {
   // One account store: the game server takes only the tokens that the web API issued.
   const accounts = new AccountStore();
-  const game = await GameServer.start({ checkToken: accounts.checkToken, ...opts.game, port: opts.gamePort ?? 0 });
+  const game = await GameServer.start({
+    checkToken: accounts.checkToken,
+    broadcastIntervalMs: BROADCAST_EVERY_MS,
+    ...opts.game,
+    port: opts.gamePort ?? 0,
+  });
   let api: ApiServer | null = null;
   try {
     api = await createApiServer({
@@ -151,12 +159,7 @@ export async function startDevStack(opts: DevStackOptions): Promise<DevStack> {
       accounts,
     });
     onPaymentCredit(api.world, (credit) => creditPayment(game, credit));
-    attachBalanceBook(api.world, {
-      get: (uid) => game.account(uid).gold,
-      set: (uid, gold) => void game.pushBalance(uid, gold),
-      bank: (uid) => game.account(uid).bankGold,
-      setBoth: (uid, gold, bank) => void game.pushBalance(uid, gold, bank),
-    });
+    attachBalanceBook(api.world, game.book);
     // Promotion claims are credited through the balance book above; some are also announced.
     attachPromotionNotice(api.world, (uid, gold) => {
       const notice = JSON.stringify({ type: "gold", gold, source: "Reward" });

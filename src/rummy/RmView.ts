@@ -418,6 +418,17 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
   showMatchResult(): void {
     const m = this.model;
     this.playersCom.setMyTotalGold(Number(global.user?.gold) || 0);
+    // The other seats' balances move by their results: only the own balance comes from the server.
+    const own = Number(global.user?.uid);
+    // Once per result: the chip flights may end more than once.
+    for (const score of m.isGameFinished ? [] : (m.roundResult?.Scores ?? [])) {
+      const uid = Number(score.PlayerID);
+      const change = Number(score.FinalScore?.[0]);
+      const rec = uid === own ? undefined : m.getPlayerByUID(uid);
+      if (!rec || !Number.isFinite(change)) continue;
+      rec.gold = Math.round((rec.gold + change) * 100) / 100;
+      this.playersCom.setSeatGold(uid, rec.gold);
+    }
     m.isGameFinished = true;
     this.viewProxy.sendReady();
     this.scheduleOnce(() => this.showRltView(true), RESULT_DELAY);

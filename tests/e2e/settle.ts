@@ -20,16 +20,19 @@ export function afterFrames(page: Page, frames = 3): Promise<void> {
   );
 }
 
+/** The broadcast line scrolls for as long as it has texts: it never comes to rest, by design. */
+const NEVER_STILL = '[data-name="note"]';
+
 /**
  * Resolves once the boxes and opacities of `selector` and everything inside it
- * stayed the same for `frames` frames in a row: an open clip has run out and
- * nothing under it moves. Rejects after `timeout` ms (the element missing or
- * never still).
+ * (the broadcast line apart) stayed the same for `frames` frames in a row: an
+ * open clip has run out and nothing under it moves. Rejects after `timeout` ms
+ * (the element missing or never still).
  */
 export async function settled(page: Page, selector: string, opts: { frames?: number; timeout?: number } = {}) {
   const { frames = 4, timeout = SOON_MS } = opts;
   const still = await page.evaluate(
-    ([sel, want, ms]) =>
+    ([sel, want, ms, moving]) =>
       new Promise<boolean>((resolve) => {
         const end = performance.now() + ms;
         const look = () => {
@@ -37,6 +40,7 @@ export async function settled(page: Page, selector: string, opts: { frames?: num
           if (!top) return "";
           const parts: string[] = [];
           for (const el of [top, ...top.querySelectorAll("*")]) {
+            if (el.closest(moving)) continue;
             const r = el.getBoundingClientRect();
             const o = (el as HTMLElement).style?.opacity ?? "";
             parts.push(`${r.x.toFixed(1)},${r.y.toFixed(1)},${r.width.toFixed(1)},${r.height.toFixed(1)},${o}`);
@@ -55,7 +59,7 @@ export async function settled(page: Page, selector: string, opts: { frames?: num
         };
         requestAnimationFrame(step);
       }),
-    [selector, frames, timeout] as const,
+    [selector, frames, timeout, NEVER_STILL] as const,
   );
   if (!still) throw new Error(`${selector} did not come to rest within ${timeout} ms`);
 }

@@ -202,6 +202,23 @@ describe("the Rummy table scene", () => {
     await until(() => movesSent(r, 12) === 1, "the declaration");
   });
 
+  it("moves every seat's balance by its result, to what the dealer's table holds", async () => {
+    const r = await table();
+    const robot = r.dealer().table.members.find((s) => s.robot)!;
+    const before = robot.gold;
+    await until(() => r.model.isCurr() && (r.model.lastOperationFlag & ACTION_TAKE) !== 0, "the own turn");
+    r.view.viewProxy.sendDrop();
+    await until(() => r.model.isGameFinished, "the result");
+    expect(robot.gold).toBe(before + 2);
+    const robotSeat = r.model.getViewSeatByID(robot.uid);
+    const place = r.view.playersCom.nodePlayers[robotSeat]!;
+    const shown = place.getChildByPath("all_chip/totalScore")?.getComponent(Label)?.string ?? "";
+    expect(shown).toMatch(new RegExp(`${robot.gold}$`));
+    expect(r.model.getPlayerByUID(robot.uid)!.gold).toBe(robot.gold);
+    // The own seat shows the balance the server holds.
+    expect(text("players/player0/all_chip/totalScore")).toMatch(/998$/);
+  });
+
   it("goes on to the result when the winner has no place on screen", async () => {
     const r = await table();
     const m = r.model;

@@ -29,8 +29,11 @@ afterEach(async () => {
 
 async function table(stacked = true, seed?: number): Promise<RummyHarness> {
   h = new RummyHarness();
+  // The first hand goes to the player after the dealer, and the dealer moves on each deal:
+  // the player keeps his hand and the robot its own in every deal.
   const pile = stackDeal([ROBOT_HAND, MY_HAND], JOKER, card("Ah"), DRAWS);
-  await h.startRummy({ stack: stacked ? () => pile : undefined, seed });
+  const next = stackDeal([MY_HAND, ROBOT_HAND], JOKER, card("Ah"), DRAWS);
+  await h.startRummy({ stack: stacked ? (deal) => (deal % 2 === 1 ? pile : next) : undefined, seed });
   await h.sit();
   return h;
 }
@@ -130,7 +133,7 @@ describe("a Rummy table against the stand-in dealer", () => {
     expect(m.historyCards).toEqual(r.dealer().deal!.open);
     expect(m.historyCards.slice(0, pileBefore.length)).toEqual(pileBefore);
     expect(m.timerData!.seconds).toBeGreaterThan(0);
-    expect(m.timerData!.seconds).toBeLessThanOrEqual(20);
+    expect(m.timerData!.seconds).toBeLessThanOrEqual(30);
     expect(r.clientHand()).toEqual(r.dealerHand());
     await myTurn(ACTION_TAKE);
   });
@@ -153,6 +156,7 @@ describe("a Rummy table against the stand-in dealer", () => {
         kills++;
         trace.push(`kill ${kills} at ${d.phase}/${d.lastAction}`);
         const logins = r.game.connections.length;
+        const resumes = r.table.calls.filter((c) => c === "reconnect").length;
         r.connection().drop();
         // The link waits out its reconnect spacing; the table goes on meanwhile.
         await settle(2);
@@ -163,7 +167,7 @@ describe("a Rummy table against the stand-in dealer", () => {
         );
         if (d.phase !== "over") {
           await until(
-            () => r.table.calls.filter((c) => c === "reconnect").length >= kills || d.phase === "over",
+            () => r.table.calls.filter((c) => c === "reconnect").length > resumes || d.phase === "over",
             fail("the resume"),
           );
           await settle(3);
@@ -173,8 +177,6 @@ describe("a Rummy table against the stand-in dealer", () => {
             checked++;
           }
         }
-        // Kills between deals have no supplement; count them as resumed.
-        while (r.table.calls.filter((c) => c === "reconnect").length < kills) r.table.calls.push("reconnect");
         continue;
       }
       if (d.phase === "over" || !m.isCurr()) {

@@ -82,7 +82,7 @@ describe("a Teen Patti hand over the wire", () => {
     await passOwnTurn();
     const hand = t.dealer.hand!;
     hand.unit = 64 * TP_BOOT;
-    for (const p of hand.players) p.cash = 100_000;
+    for (const s of t.dealer.table.members) s.gold = 100_000;
     await t.myTurn("a capped blind offer");
     expect([mine().betMinLimit, mine().betMaxLimit]).toEqual([64 * TP_BOOT, 64 * TP_BOOT]);
     const n = t.offers();
@@ -161,7 +161,7 @@ describe("a Teen Patti hand over the wire", () => {
     await passOwnTurn();
     const hand = t.dealer.hand!;
     hand.unit = 50 * TP_BOOT;
-    for (const p of hand.players) if (p.uid !== t.uid) p.cash = 100_000;
+    for (const s of t.dealer.table.members) if (s.uid !== t.uid) s.gold = 100_000;
     await t.myTurn("an offer above the balance");
     expect(mine().betMinLimit).toBe(50 * TP_BOOT);
     const sent = t.h.connection().received.length;
