@@ -16,6 +16,7 @@ import { attachPromotionNotice } from "./api/routes/promotions";
 import { onPaymentCredit } from "./api/routes/shop";
 import { GameServer, type GameServerOptions } from "./game/game_server";
 import { creditPayment } from "./game/payments";
+import { writeSounds } from "./page_sounds";
 import { leaveWebGame, type PageAnswer, webGamePage } from "./webgame";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -32,6 +33,8 @@ export async function buildPage(outDir: string): Promise<void> {
     logLevel: "error",
     build: { outDir, emptyOutDir: true },
   });
+  // The placeholder sounds go beside the bundle, where the page asks for its clips.
+  writeSounds(join(outDir, "assets"));
 }
 
 const TYPES: Record<string, string> = {
@@ -44,6 +47,7 @@ const TYPES: Record<string, string> = {
   ".jpg": "image/jpeg",
   ".svg": "image/svg+xml",
   ".mp3": "audio/mpeg",
+  ".wav": "audio/wav",
   ".ico": "image/x-icon",
 };
 

@@ -165,6 +165,11 @@ describe("the start-up queue", () => {
       [["limited"], []],
     ],
     [
+      'a later entry: an offer whose status comes as the text "1" is live too',
+      { lastScene: "game_zjh", offer: { ...LIVE_OFFER, status: "1" } },
+      [["limited"], []],
+    ],
+    [
       "the activity switch off and nothing to sign",
       { activityPopup: 0, notices: [notice(5, 1)], offer: { ...LIVE_OFFER, is_limited: 1 } },
       [["notice:Notice 5"], []],
@@ -281,6 +286,30 @@ describe("the start-up queue", () => {
     } finally {
       resources.register(path, saved);
     }
+  });
+
+  it("passes over a queued window destroyed before its turn", () => {
+    const r = visit({ notices: [notice(1, 1)], activityPopup: 1, unsignedDay: true });
+    r.wnd.activity_win!.destroy();
+    frames(1);
+    closeShown(r.wnd);
+    expect(shown(r.wnd)).toEqual(["sign"]);
+  });
+
+  it("forgets a close heard under a queued window when CloseAllWindows hides it; the next heard close goes on", () => {
+    const r = visit({ notices: [notice(1, 1)], activityPopup: 1 });
+    expect(shown(r.wnd)).toEqual(["notice:Notice 1"]);
+    // A close is heard (another popup's close control) while the notice still stands.
+    bus.emit("All_CloseWindowsEvent");
+    frames(2);
+    expect(shown(r.wnd)).toEqual(["notice:Notice 1"]);
+    bus.emit("CloseAllWindows");
+    frames(30);
+    expect(shown(r.wnd)).toEqual([]);
+    expect(r.wnd.showList.map((n) => n.name)).toEqual(["activity"]);
+    bus.emit("All_CloseWindowsEvent");
+    frames(2);
+    expect(shown(r.wnd)).toEqual(["activity"]);
   });
 
   it("drops the rest of the queue on open_reg_win", () => {

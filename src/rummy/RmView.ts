@@ -7,7 +7,7 @@ import { BaseGameScene } from "../common/BaseGameScene";
 import { constants } from "../common/constants";
 import { global } from "../common/global";
 import { mgr } from "../common/registry";
-import { numberText, util } from "../common/util";
+import { util } from "../common/util";
 import { setScreenAwake } from "../common_game/screen_awake";
 import { window } from "../component/window";
 import { bus } from "../engine/core/bus";
@@ -155,8 +155,9 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
     return uid === Number(global.user?.uid);
   }
 
+  /** An amount after the sign, as money: sums such as the pot carry float noise otherwise. */
   private money(v: number): string {
-    return global.getRupee() + numberText(v);
+    return global.getRupee() + util.toFixed(v);
   }
 
   // ---- the handler's operations ----

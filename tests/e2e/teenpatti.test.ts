@@ -63,7 +63,7 @@ function overlaps(a: TextBox, b: TextBox): boolean {
 const TABLE_WINDOWS: WindowEntry[] = [
   { name: "rules", press: "system_btn/btn_tips", window: "right_classic", close: "btn_bg" },
   { name: "help", press: "system_btn/button_bz", window: "help", close: "bg/btn_close" },
-  { name: "settings", press: "system_btn/button_ml", window: "setting", close: "bg/btn_close" },
+  { name: "settings", press: "system_btn/button_ml", window: "left_setting", close: "btn_setting_x" },
   { name: "shop", press: "system_btn/button_cz", window: "layer_shop_new" },
   { name: "menu", press: "system_btn/back", window: "left_menu", close: "btn_bg" },
 ];
@@ -437,6 +437,61 @@ describe.skipIf(!chromiumPath)(
           )
           .toEqual(me.cards.map((c) => res_mgr.getCardTextureName(c)));
         await page.screenshot({ path: join(process.env.TP_SHOTS ?? dir, "tp_resumed.png") });
+        expect(errors).toEqual([]);
+        await close();
+      },
+      PATH_TIMEOUT,
+    );
+
+    it(
+      "plays the table's sounds through the audio manager, and the Sound switch silences them",
+      async () => {
+        robotMove = chaal;
+        // Every stake a balance of 1000 may take has a test already: this one sits at the table the
+        // socket test left, and plays from its next hand.
+        const { page, uid, dealer, errors, close } = await atTable("btn_variation_05");
+        // Every clip the page starts, and whether it really played (a missing file is refused).
+        await page.evaluate(() => {
+          const w = window as unknown as { played: string[]; refused: string[] };
+          w.played = [];
+          w.refused = [];
+          const play = HTMLMediaElement.prototype.play;
+          HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+            const src = new URL(this.src).pathname;
+            const p = play.call(this);
+            p.then(
+              () => w.played.push(src),
+              (e: Error) => w.refused.push(`${src} ${e.name}`),
+            );
+            return p;
+          };
+        });
+        const heard = () =>
+          page.evaluate(() => (window as unknown as { played: string[]; refused: string[] }).played.slice());
+        await myTurn(page, uid, dealer);
+        await click(page, `${bar} [data-name="btn_gz"]`);
+        await expect
+          .poll(async () => (await heard()).some((p) => p.endsWith("/assets/zhajinhua/sounds/add_chip.wav")), SOON)
+          .toBe(true);
+        expect(await page.evaluate(() => (window as unknown as { refused: string[] }).refused)).toEqual([]);
+
+        // Sound off in the table's settings: the next stake plays nothing, not even the button click.
+        await click(page, `${T} [data-name="system_btn"] [data-name="button_ml"]`);
+        const sound = `${T} [data-name="left_setting"] [data-name="effectMusicToggle"]`;
+        await page.waitForSelector(sound, { state: "visible", ...SOON });
+        await page.waitForTimeout(400);
+        await click(page, sound);
+        await click(page, `${T} [data-name="left_setting"] [data-name="btn_setting_x"]`);
+        await page.waitForSelector(`${T} [data-name="left_setting"]`, { state: "hidden", ...SOON });
+        await page.evaluate(() => {
+          (window as unknown as { played: string[] }).played.length = 0;
+        });
+        const stake = dealer().hand!.players.find((p) => p.uid === uid)!.stake;
+        await myTurn(page, uid, dealer);
+        await click(page, `${bar} [data-name="btn_gz"]`);
+        await expect.poll(() => dealer().hand!.players.find((p) => p.uid === uid)!.stake, SOON).toBeGreaterThan(stake);
+        await page.waitForTimeout(1500);
+        expect(await heard()).toEqual([]);
         expect(errors).toEqual([]);
         await close();
       },

@@ -63,6 +63,22 @@ const WINDOWS: WindowEntry[] = [
     ],
   },
   { name: "support", press: "btn_help", window: "layer_support" },
+  // A press on a top button's caption presses the button.
+  {
+    name: "settings by its caption",
+    press: "btn_setting/label",
+    window: "layer_right_setting",
+    close: "btn_setting_x",
+  },
+  {
+    name: "gift menu",
+    press: "layout_right/btn_gift/label",
+    window: "select",
+    close: null,
+    steps: [{ name: "registration gift", press: "btn_regift", opens: "regist_gift_wnd", close: null }],
+  },
+  // The registration gift's Register opens the phone register window.
+  { name: "register", press: "regist_gift_wnd/btn_reg", window: "register" },
 ];
 
 /** Game lists of the configuration: five games (six tiles with play-now), four and three. */

@@ -425,6 +425,8 @@ export class DomRenderer implements FrameSystem {
     s.transformOrigin = place.origin;
     s.opacity = n.opacity >= 255 ? "" : String(n.opacity / 255);
     s.display = n.active ? "" : "none";
+    // Inherited by the subtree: native inputs beneath get the press too.
+    s.pointerEvents = n.touchThrough ? "none" : "";
     s.filter =
       pressed && (presser!.transition === "color" || presser!.transition === "sprite") ? "brightness(0.8)" : "";
     const mask = n.getComponent(Mask);
