@@ -315,7 +315,8 @@ export class game_manager extends Component {
     const token = String(user.token ?? "");
     const uid = user.uid;
     webRead("/notice/get_notice_list", token, (data) => {
-      global.server.noticeList = data as never;
+      // Readers take a list only; anything else reads as no list.
+      global.server.noticeList = Array.isArray(data) ? data : undefined;
     });
     webRead("/gold/gold_collection_tips", token, (data) => {
       const d = isRecord(data) ? data : {};
@@ -327,7 +328,7 @@ export class game_manager extends Component {
       this.storeGoldArrival(uid, { gold, source: d.source as string | undefined });
     });
     webRead("/vip/unclaimedReward", token, (data) => {
-      global.server.rewardInfo = data as never;
+      global.server.rewardInfo = Array.isArray(data) ? data : undefined;
     });
     webRead("/activitie/signList", token, (data) => {
       global.server.signInfo = data;

@@ -13,7 +13,7 @@ import { left_menu } from "../common_game/table_menu/left_menu";
 import { right_classic } from "../common_game/table_menu/right_classic";
 import { window as popupWindow } from "../component/window";
 import { bus } from "../engine/core/bus";
-import { registerComponent } from "../engine/core/component";
+import { type Component, type ComponentClass, registerComponent } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate, Prefab } from "../engine/core/prefab";
@@ -161,13 +161,13 @@ export class psz_view extends BaseGameScene implements PszTableView {
     platform().bridge.call(nativePlatform() === "ios" ? "setKeepScreenOn:" : "setKeepScreenOn", [on]);
   }
 
-  private attach<T extends object>(name: string, cls: new () => T): T | null {
+  private attach<T extends Component>(name: string, cls: ComponentClass<T>): T | null {
     const n = this.node.getChildByName(name);
     if (!n) {
       log.error(`psz_view: no node ${name}`);
       return null;
     }
-    return (n.getComponent(cls as never) as T | null) ?? (n.addComponent(cls as never) as T);
+    return n.getComponent(cls) ?? n.addComponent(cls);
   }
 
   private chooseSprites(): void {

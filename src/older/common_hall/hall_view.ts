@@ -152,9 +152,9 @@ export class hall_view extends BaseGameScene {
     global.setRoomModel(this.roomModel);
     this.tableModel = new hall_model();
     global.setTableModel(this.tableModel);
-    this.roomController = new RoomController(this as never, this.roomModel, this.tableModel as never);
+    this.roomController = new RoomController(this, this.roomModel, this.tableModel);
     this.roomController.init();
-    this.roomMsgController = new RoomMsgController(this as never, this.roomModel, this.tableModel as never, null);
+    this.roomMsgController = new RoomMsgController(this, this.roomModel, this.tableModel, null);
     this.roomMsgController.init();
     this.hallController = new hall_controller(this, this.tableModel);
     this.hallController.init();
