@@ -47,10 +47,6 @@ const CLASSIC_FAMILY = 245;
 const IDLE_HANDS = 3;
 const FLY_CHIPS = 5;
 
-interface Debouncer {
-  isClickAllow(spanMs?: number): boolean;
-}
-
 type WindowName = "setting" | "help" | "info" | "menu" | "shop" | "discount";
 
 function isClassicRoom(): boolean {
@@ -223,7 +219,7 @@ export class psz_view extends BaseGameScene implements PszTableView {
   // ---- scene buttons and windows ----
 
   private guarded(open: () => void): void {
-    const d = mgr.click_interceptor as Debouncer | undefined;
+    const d = mgr.click_interceptor;
     if (d && !d.isClickAllow()) return;
     util.playBoxOpenSound();
     open();
