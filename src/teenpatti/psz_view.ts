@@ -29,6 +29,7 @@ import { psz_audio } from "./psz_audio";
 import { ACTION_LOOK, ACTION_RSP_COMPARE } from "./psz_constants";
 import { psz_message_handler } from "./psz_message_handler";
 import type { PszModel, PszPlayer, TimerData } from "./psz_model";
+import type { PszSceneRoot } from "./psz_subview_common";
 import { psz_subview_common_time } from "./psz_subview_common_time";
 import { psz_subview_common_wait } from "./psz_subview_common_wait";
 import { psz_subview_hint_pk } from "./psz_subview_hint_pk";
@@ -53,7 +54,7 @@ function isClassicRoom(): boolean {
   return Math.floor(Number(global.user?.roomMode ?? 0) / 10) === CLASSIC_FAMILY;
 }
 
-export class psz_view extends BaseGameScene implements PszTableView {
+export class psz_view extends BaseGameScene implements PszTableView, PszSceneRoot {
   // Set in the scene.
   settingPrefab: Prefab | null = null;
   helpPrefab: Prefab | null = null;
