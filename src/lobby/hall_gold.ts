@@ -16,7 +16,7 @@ import { mgr } from "../common/registry";
 import { RoomMode } from "../common/room_mode_tool";
 import { util } from "../common/util";
 import { Orientation } from "../component/Orientation";
-import { bus } from "../engine/core/bus";
+import { type BusListener, bus } from "../engine/core/bus";
 import { registerComponent } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
@@ -27,6 +27,7 @@ import { Canvas } from "../engine/ui/Canvas";
 import type { Label } from "../engine/ui/Label";
 import { ScrollView } from "../engine/ui/ScrollView";
 import { Toggle } from "../engine/ui/Toggle";
+import { isRecord } from "../link/net_records";
 import { bindFacebook } from "./facebook_binding";
 import { fitTileRow, orderTiles, pgLimitText, requestTileOrder, showLiveTiles, tilesByGid } from "./game_tiles";
 import { lockVariationList, showGuideStep } from "./guide_hooks";
@@ -174,7 +175,7 @@ export class hall_gold extends StakePanelMembers {
   }
 
   private listen(): void {
-    const on = (name: string, fn: (p?: any) => void) => bus.on(name, fn, this);
+    const on = <N extends string>(name: N, fn: BusListener<N>) => bus.on(name, fn, this);
     on("update_userinfo", () => this.refreshUserInfo());
     on("update_card_num", () => this.refreshUserInfo());
     on("update_regbind", () => this.refreshRegbind());
@@ -196,8 +197,8 @@ export class hall_gold extends StakePanelMembers {
     on("e_enter_PlayNow", () => this.onPlayNow());
     on("RspJoinHall", (a) => this.older.goToHall(a));
     on("e_room_close", () => this.older.goToBack());
-    on("e_enter_game", (p) => this.older.enterGame(p));
-    on("e_open_inside_webview", (p) => this.older.openInsideWebview(p));
+    on("e_enter_game", (p) => this.older.enterGame(isRecord(p) ? p : null));
+    on("e_open_inside_webview", (p) => this.older.openInsideWebview(isRecord(p) ? p : null));
     this.older.registOpenGameEvent(this);
   }
 
@@ -403,7 +404,7 @@ export class hall_gold extends StakePanelMembers {
       if (!user) return;
       user.room_no = Number(a.RoomID) || 0;
       user.roomMode = Number(a.RoomMode) || 0;
-      (mgr.room_message_center as { startMonitorEvent?(): void } | undefined)?.startMonitorEvent?.();
+      mgr.room_message_center?.startMonitorEvent();
       if (user.room_no > 0 && user.roomMode < 10000) lobbyLink().send?.("req_roominfo");
       return;
     }

@@ -183,8 +183,7 @@ export class hall_wnd extends HallWndBase {
   // ---- start-up ----
 
   isFirstEnterHall(): boolean {
-    const gm = mgr.game_manager as { last_scene_name?: string } | undefined;
-    return FIRST_ENTRY_SCENES.has(String(gm?.last_scene_name ?? ""));
+    return FIRST_ENTRY_SCENES.has(String(mgr.game_manager?.last_scene_name ?? ""));
   }
 
   private storageKey(suffix: string): string {
