@@ -17,7 +17,9 @@ import { FireBaseEvent } from "../link/FireBaseEvent";
 import type { NotifyRecord, SelfJoinPayload } from "../link/link_events";
 import type { LoginPayload } from "../link/net_records";
 import { type ApiAnswer, type GoldArrival, global, type LoginRecord, type UserRecord } from "./global";
+import { followLink } from "./link_reactions";
 import { isPaymentSource } from "./payment_sources";
+import { playerState } from "./player_state";
 import { mgr, type RegistryTypes } from "./registry";
 import { GameScene, getSceneName } from "./room_mode_tool";
 import { cutBannerText } from "./ui_helper";
@@ -177,6 +179,8 @@ export class game_manager extends Component {
     bus.on(e.EVENT_LOGOUT, (p) => this.onRespLogout(p), this);
     bus.on(e.EVENT_SELF_JOIN_ROOM, (p) => this.onRespJoinRoom(p), this);
     bus.on(e.EVENT_NOTIFY, (p) => this.onRespNofity(p), this);
+    // What the link reports (hints, toasts, the way back to the lobby) is shown here.
+    followLink(this, this);
   }
 
   private onBackKey(): void {
@@ -249,11 +253,15 @@ export class game_manager extends Component {
   connectGameServer(record: LoginRecord): void {
     ui().remove_notice?.();
     global.temp_user = record as UserRecord;
-    link().connect?.(global.get_gs_url(), () => {
-      bridge().logEvent?.(FireBaseEvent.STEP_EVENT, FireBaseEvent.LOGIN_GS_CONNECTED);
-      // The web API may give the id as text; the packet carries it as a number.
-      link().send?.("req_login", { uid: Number(record.uid), token: record.token });
-    });
+    // Read again at each reconnect, as the server record says where the game server is.
+    link().connect?.(
+      () => global.get_gs_url(),
+      () => {
+        bridge().logEvent?.(FireBaseEvent.STEP_EVENT, FireBaseEvent.LOGIN_GS_CONNECTED);
+        // The web API may give the id as text; the packet carries it as a number.
+        link().send?.("req_login", { uid: Number(record.uid), token: record.token });
+      },
+    );
   }
 
   logout(): void {
@@ -374,10 +382,7 @@ export class game_manager extends Component {
       // Only a room to load replaces the lobby, and the box with it.
       if (inHall && roomNo > 0) ui().show_loading?.(LanguageData.t(GAME_LOADING_KEY));
       mgr.room_message_center?.startMonitorEvent();
-      if (global.user) {
-        global.user.room_no = roomNo;
-        global.user.roomMode = Number(p.room_mode) || 0;
-      }
+      if (global.user) playerState.setRoom({ room_no: roomNo, roomMode: Number(p.room_mode) || 0 });
       if (roomNo > 0) link().send?.("req_roominfo");
       return;
     }
