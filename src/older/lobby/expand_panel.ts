@@ -32,9 +32,7 @@ interface Answer {
   data?: unknown;
 }
 
-type WebClient = { request(path: string, params: Record<string, unknown>, cb: (a: Answer) => void): unknown };
-
-const web = () => mgr.webclient as WebClient | undefined;
+const web = () => mgr.webclient;
 const userId = () => global.user?.uid ?? "";
 
 let shared: expand_panel | null = null;
@@ -87,7 +85,7 @@ export class expand_panel extends gameClassBase {
 
   sendGetRoomCard(id: string): void {
     this.questID = id;
-    web()?.request("/spread/relevance_agent", { token: global.user?.token ?? "", agent_uid: id }, (a) => {
+    web()?.request("/spread/relevance_agent", { token: global.user?.token ?? "", agent_uid: id }, (a: Answer) => {
       if (a.code === 0) {
         this.bindID = this.questID;
         this.view()?.setBindID(this.bindID);
@@ -102,7 +100,7 @@ export class expand_panel extends gameClassBase {
   }
 
   questAgentInfo(): void {
-    web()?.request("/spread/bind_agent_uid", { uid: userId() }, (a) => {
+    web()?.request("/spread/bind_agent_uid", { uid: userId() }, (a: Answer) => {
       if (a.code !== 0) toast(a.msg);
     });
   }

@@ -18,14 +18,13 @@ import { t } from "../../i18n/LanguageData";
 import { native_class } from "../../link/native_class";
 import { setText } from "./older_view";
 
-type WebClient = { request(path: string, params: Record<string, unknown>, cb: (a: Answer) => void): unknown };
 interface Answer {
   code: number;
   msg?: string;
   data?: unknown;
 }
 
-const web = () => mgr.webclient as WebClient | undefined;
+const web = () => mgr.webclient;
 const isDevice = () => !platform().app.flags.isBrowser;
 const COPIED = "UI.System_12";
 /** Most entries built from a server list (agents, tabs): a runaway list is cut before it builds nodes. */
@@ -198,7 +197,7 @@ export class kefu_wnd extends Component {
       if (view) view.active = true;
       return;
     }
-    web()?.request("/Kefu/getKefuList", { token: global.user?.token ?? "", type }, (a) => {
+    web()?.request("/Kefu/getKefuList", { token: global.user?.token ?? "", type }, (a: Answer) => {
       if (a.code !== 0) {
         toast(a.msg);
         return;
@@ -242,7 +241,7 @@ export class kefu_wnd extends Component {
       if (view) view.active = true;
       return;
     }
-    web()?.request("/Kefu/commonQuestions", { token: global.user?.token ?? "", type: 1 }, (a) => {
+    web()?.request("/Kefu/commonQuestions", { token: global.user?.token ?? "", type: 1 }, (a: Answer) => {
       if (a.code !== 0) {
         toast(a.msg);
         return;
