@@ -59,7 +59,15 @@ export function frameWork(events: TraceEvent[], wallMs: number): FrameWork {
   for (const t of byThread.values()) if (!main || t.busy > main.busy) main = t;
   if (!main) return { frames: 0, wallMs, busyMs: 0, perFrame: [] };
   const frames = [...main.frames].sort((a, b) => a - b);
-  const tasks = [...main.tasks].sort((a, b) => a.ts - b.ts);
+  // Both task events can wrap one task (the scheduler's inside the thread's): keep the outermost only.
+  const tasks: TraceEvent[] = [];
+  let until = Number.NEGATIVE_INFINITY;
+  for (const e of [...main.tasks].sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)) {
+    if (e.ts < until) continue;
+    tasks.push(e);
+    until = e.ts + e.dur!;
+  }
+  const busy = tasks.reduce((a, e) => a + e.dur!, 0);
   const perFrame: number[] = [];
   let k = 0;
   for (let i = 0; i < frames.length; i++) {
@@ -71,7 +79,7 @@ export function frameWork(events: TraceEvent[], wallMs: number): FrameWork {
     // The last frame has no end in the trace: only a whole frame counts.
     if (end !== Number.POSITIVE_INFINITY) perFrame.push(sum / 1000);
   }
-  return { frames: frames.length, wallMs, busyMs: main.busy / 1000, perFrame };
+  return { frames: frames.length, wallMs, busyMs: busy / 1000, perFrame };
 }
 
 /** Traces the page for `ms` while `during` runs (the sample lasts the longer of both). */
