@@ -9,9 +9,6 @@ export interface RealTimeOptions {
   requestFrame?: (cb: () => void) => unknown;
 }
 
-/** Long stalls (a hidden tab, a paused process) run their timers but only one frame. */
-const STALL_MS = 250;
-
 export function startRealTime(opts: RealTimeOptions = {}): () => void {
   // The wall clock starts at the real time; later readings add elapsed time.
   let c = clock;
@@ -26,7 +23,9 @@ export function startRealTime(opts: RealTimeOptions = {}): () => void {
     const now = performance.now();
     const delta = now - last;
     last = now;
-    c.advance(delta, delta > STALL_MS ? delta : undefined);
+    // One engine frame at most per page frame, long or short: its timers run in
+    // order and its frame gets the whole time, so the logic never piles up.
+    c.tick(delta);
   };
   if (opts.requestFrame) {
     const raf = opts.requestFrame;
