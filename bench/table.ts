@@ -63,15 +63,35 @@ const LOBBY = '.scene[data-name="hall_gold"]';
 const TABLE = '.scene[data-name="game_rummy"]';
 const HAND = `${TABLE} [data-name="my_cards"]`;
 
-/** A drag of the first hand card to the right along the hand, in 60 pointer moves. */
+/**
+ * A drag of the first hand card to the right along the hand and back, one
+ * pointer move per frame as a finger's moves arrive. The moves go straight to
+ * the browser's input (CDP), so no script of the test driver runs in the page.
+ */
 async function dragAlongHand(page: Page): Promise<void> {
   const card = (await page.locator(`${HAND} > [data-name="group0"] > [data-name="card0"]`).boundingBox())!;
-  await page.mouse.move(card.x + 18, card.y + 75);
-  await page.mouse.down();
-  for (let i = 0; i < 60; i++) await page.mouse.move(card.x + 18 + i * 10, card.y + 75 - (i % 10), { steps: 1 });
-  // Back where it came from, so the hand is the same for the next drag.
-  await page.mouse.move(card.x + 18, card.y + 75, { steps: 4 });
-  await page.mouse.up();
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: "mousePressed" | "mouseMoved" | "mouseReleased", x: number, y: number) =>
+    cdp.send("Input.dispatchMouseEvent", {
+      type,
+      x,
+      y,
+      button: "left",
+      buttons: type === "mouseReleased" ? 0 : 1,
+      clickCount: 1,
+    });
+  const x0 = card.x + 18;
+  const y0 = card.y + 75;
+  await send("mousePressed", x0, y0);
+  const path: [number, number][] = [];
+  for (let i = 1; i <= 60; i++) path.push([x0 + i * 10, y0 - (i % 10)]);
+  for (let i = 59; i >= 0; i -= 4) path.push([x0 + i * 10, y0]);
+  for (const [x, y] of path) {
+    await send("mouseMoved", x, y);
+    await page.evaluate("new Promise((r) => requestAnimationFrame(() => r()))");
+  }
+  await send("mouseReleased", x0, y0);
+  await cdp.detach();
 }
 
 /**
