@@ -6,14 +6,12 @@ import "../engine/ui";
 // Hindi texts draw in this font (the page's text fonts fall back to it), never in a machine font.
 import "@fontsource/noto-sans-devanagari/400.css";
 import "@fontsource/noto-sans-devanagari/700.css";
-import "@fontsource/noto-sans-sc/400.css";
-import "@fontsource/noto-sans-sc/700.css";
 import languageTable from "../../assets/language.csv?raw";
 import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
 import { startRealTime } from "../engine/core/realtime";
 import { setPlatform } from "../engine/device/platform";
-import { loadTextFonts } from "../engine/dom/fonts";
+import { loadTextFonts, setChineseFontLoader } from "../engine/dom/fonts";
 import { useBrowserPage } from "../engine/dom/page";
 import { createBrowserPlatform } from "../engine/dom/platform";
 import { DomRenderer } from "../engine/dom/renderer";
@@ -33,6 +31,10 @@ export interface PageRun {
 export function startPage(host: HTMLElement): PageRun {
   setPlatform(createBrowserPlatform());
   useBrowserPage();
+  // The Chinese font's rules (a quarter of a megabyte) come only once a Chinese text is drawn.
+  setChineseFontLoader(() =>
+    Promise.all([import("@fontsource/noto-sans-sc/400.css"), import("@fontsource/noto-sans-sc/700.css")]),
+  );
   const renderer = new DomRenderer(host);
   renderer.install();
   const stop = startRealTime({ requestFrame: (cb) => window.requestAnimationFrame(cb) });

@@ -14,14 +14,17 @@ import type { Label } from "../ui/Label";
 import type { RichText } from "../ui/RichText";
 import type { WebView } from "../ui/WebView";
 import { graphicsPath, labelStyle, richRunStyle, textColor } from "./draw";
-import { TEXT_FONTS } from "./fonts";
+import { fontsFor, TEXT_FONTS } from "./fonts";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 
 export function drawLabel(el: HTMLElement, l: Label, n: Node): void {
   Object.assign(el.style, labelStyle(l, n));
   const text = l.lines.join("\n");
-  if (el.textContent !== text) el.textContent = text;
+  if (el.textContent !== text) {
+    fontsFor(text);
+    el.textContent = text;
+  }
 }
 
 export function drawRichText(el: HTMLElement, r: RichText, n: Node): void {
@@ -52,7 +55,10 @@ export function drawRichText(el: HTMLElement, r: RichText, n: Node): void {
       span = doc.createElement("span");
       box.appendChild(span);
     }
-    if (span.textContent !== run.text) span.textContent = run.text;
+    if (span.textContent !== run.text) {
+      fontsFor(run.text);
+      span.textContent = run.text;
+    }
     const style = richRunStyle(run);
     const key = JSON.stringify(style);
     if (runStyle.get(span) !== key) {
@@ -195,10 +201,16 @@ export function drawEditBox(part: HTMLElement, e: EditBox, n: Node): void {
   if (el.type !== type) el.type = type;
   el.inputMode =
     e.inputMode === "number" || e.inputMode === "phone" ? "numeric" : e.inputMode === "decimal" ? "decimal" : "";
-  if (el.placeholder !== e.placeholder) el.placeholder = e.placeholder;
+  if (el.placeholder !== e.placeholder) {
+    fontsFor(e.placeholder);
+    el.placeholder = e.placeholder;
+  }
   if (e.maxLength >= 1) el.maxLength = e.maxLength;
   else el.removeAttribute("maxlength");
   el.style.fontSize = `${e.fontSize}px`;
   el.style.color = textColor(n.color);
-  if (el.value !== e.string) el.value = e.string;
+  if (el.value !== e.string) {
+    fontsFor(e.string);
+    el.value = e.string;
+  }
 }
