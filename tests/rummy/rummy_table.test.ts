@@ -152,15 +152,12 @@ describe("a Rummy table against the stand-in dealer", () => {
         // Kill now, wherever the deal stands.
         kills++;
         trace.push(`kill ${kills} at ${d.phase}/${d.lastAction}`);
-        const logins = r.game.connections.length;
+        const logins = r.game.acceptedCount;
         r.connection().drop();
         // The link waits out its reconnect spacing; the table goes on meanwhile.
         await settle(2);
         clock.advance(RECONNECT_SPACING_MS);
-        await until(
-          () => r.game.connections.length > logins && r.game.connectionOf(uid) !== undefined,
-          fail("a new login"),
-        );
+        await until(() => r.game.acceptedCount > logins && r.game.connectionOf(uid) !== undefined, fail("a new login"));
         if (d.phase !== "over") {
           await until(
             () => r.table.calls.filter((c) => c === "reconnect").length >= kills || d.phase === "over",
