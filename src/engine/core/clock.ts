@@ -85,6 +85,15 @@ export class Clock {
     this.clearTimeout(id);
   }
 
+  /** Told whenever a timer is set (a sleeping frame driver wakes to plan again). */
+  onTimerSet: (() => void) | null = null;
+
+  /** Milliseconds until the next pending timer falls due (0 when one is due, Infinity for none). */
+  nextTimerIn(): number {
+    const t = this.peekTimer();
+    return t ? Math.max(0, t.due - this.elapsed) : Number.POSITIVE_INFINITY;
+  }
+
   /** Number of timers still pending (cancelled ones excluded). */
   pendingTimers(): number {
     return this.byId.size;
@@ -173,6 +182,7 @@ export class Clock {
     const entry: TimerEntry = { id, due: this.elapsed + delay, seq: this.seq++, fn, interval, cancelled: false };
     this.byId.set(id, entry);
     this.insert(entry);
+    this.onTimerSet?.();
     return id;
   }
 

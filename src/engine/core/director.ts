@@ -10,6 +10,8 @@ import { scheduler } from "./scheduler";
 /** A system updated once a frame (tweens, animations, renderers). */
 export interface FrameSystem {
   update(dt: number): void;
+  /** True while the system has timed work that needs every frame (a running tween, a playing clip). */
+  busy?(): boolean;
   /** Called when a node is destroyed, so per-node state can be dropped. */
   nodeDestroyed?(node: Node): void;
 }
@@ -37,6 +39,9 @@ export class StepSystem<T extends Stepped> implements FrameSystem {
   }
   untrack(c: T): void {
     this.comps.delete(c);
+  }
+  busy(): boolean {
+    return this.comps.size > 0;
   }
   update(dt: number): void {
     for (const c of [...this.comps]) {
@@ -254,6 +259,17 @@ export class Director {
   }
 
   // --- frame loop -----------------------------------------------------------
+  /**
+   * True when no frame work is waiting on the next frame: no component to
+   * start, nothing to destroy, no system with running timed work. Schedules
+   * and clock timers say themselves when they are next due.
+   */
+  isQuiet(): boolean {
+    if (this.toStart.length || this.destroyComps.length || this.destroyNodes.length) return false;
+    for (const list of [this.systems, this.lateSystems]) for (const s of list) if (s.busy?.()) return false;
+    return true;
+  }
+
   mainLoop(dt: number): void {
     if (this.paused) return;
     this.totalFrames++;
