@@ -209,3 +209,155 @@ export function sendFuzzFrames(conn: GameConnection, seed: number, count: number
   for (const f of fuzzFrames(seed, count)) if (conn.sendRaw(f.frame)) sent++;
   return sent;
 }
+
+/** Barrages of hostile frames, each of one shape, sent to a player seated at a table. */
+export type HostileShape = "huge_amounts" | "non_lists" | "deep_nesting" | "huge_strings" | "bomb_flood";
+
+export const HOSTILE_SHAPES: readonly HostileShape[] = [
+  "huge_amounts",
+  "non_lists",
+  "deep_nesting",
+  "huge_strings",
+  "bomb_flood",
+];
+
+/** Who the barrage is aimed at: the player, the room the player sits in and the other seats. */
+export interface HostileTarget {
+  uid: number;
+  roomId: number;
+  others: readonly number[];
+}
+
+// Sub codes of the table moves the barrages imitate.
+const SUB_GAME_INFO = 3;
+const SUB_MATCH_RESULT = 13;
+const SUB_BET = 22;
+const SUB_FOLLOW = 26;
+const SUB_OFFER = 51;
+const SUB_REPLAY = 70;
+const CMD_BALANCE = 1009;
+const CMD_NOTICE = 1010;
+const CMD_ROOM_INFO = 1049;
+const CMD_GAME = 1071;
+
+const HUGE = [1e308, -1e308, 2 ** 1023 * 1.5, -Number.MAX_VALUE, 1e16];
+/** Values a list member is given in place of a list. */
+const NOT_LISTS: readonly unknown[] = [{}, { 0: { PlayerID: 1 } }, 7, "list", true, null];
+const BOMB_BYTES = 4 * 1024 * 1024;
+const BOMB_COUNT = 200;
+const HUGE_STRING_CHARS = 3.5 * 1024 * 1024;
+const DEPTH = 2000;
+
+function packetText(cmd: number, uin: number, body: Record<string, unknown>): string {
+  return JSON.stringify({ Head: { version: 2, Cmd: cmd, Uin: uin, Headlen: 12, Bodylen: 0 }, Body: body });
+}
+
+function moveText(t: HostileTarget, sub: number, uin: number, member: string, value: unknown): string {
+  const content = JSON.stringify({ Head: { Cmd: sub, Uin: uin }, Body: { [member]: value } });
+  return packetText(CMD_GAME, uin, { GameJsonPkg: { RoomID: t.roomId, JsonContent: content } });
+}
+
+function nested(depth: number, open: string, close: string, inner = "0"): string {
+  return open.repeat(depth) + inner + close.repeat(depth);
+}
+
+/** The packet texts of one barrage (a bomb flood is given as frames, see `hostileFrames`). */
+function hostileTexts(shape: Exclude<HostileShape, "bomb_flood">, t: HostileTarget): string[] {
+  const seats = [t.uid, ...t.others];
+  switch (shape) {
+    case "huge_amounts":
+      return [
+        ...HUGE.map((v, i) =>
+          packetText(CMD_BALANCE, t.uid, { UpdateUserinfo: { GoldCoin: v, BankGold: HUGE[(i + 1) % HUGE.length] } }),
+        ),
+        ...seats.flatMap((uid) =>
+          HUGE.flatMap((v) => [
+            moveText(t, SUB_BET, uid, "Bet", { BetPlayerID: uid, BetMulti: v }),
+            moveText(t, SUB_FOLLOW, 0, "Follow", { BetPlayerID: uid, BetMulti: v }),
+          ]),
+        ),
+        moveText(t, SUB_OFFER, 0, "AvaliableAction", {
+          PlayerID: t.uid,
+          ActionCount: 1,
+          ActionInfo: [{ Action: SUB_BET, Data: 1e308, Data1: -1e308 }],
+        }),
+        // A room whose multiple and seats carry such amounts, one with a plain multiple, then
+        // a resume whose seats carry them, read with that multiple.
+        ...[1e308, 10].map((multiple) =>
+          packetText(CMD_ROOM_INFO, t.uid, {
+            RspRoomInfo: {
+              Eno: 0,
+              RoomInfo: {
+                RoomID: t.roomId,
+                WinMulti: multiple,
+                MemberInfo: seats.map((uid, i) => ({ Uin: uid, Seat: i, Cash: HUGE[i % HUGE.length] })),
+              },
+            },
+          }),
+        ),
+        moveText(t, SUB_REPLAY, 0, "Replay", {
+          GameInfo: {
+            RoomID: t.roomId,
+            PlayerInfo: seats.map((uid, i) => ({
+              PlayerID: uid,
+              RoomSeat: i,
+              Seat: i,
+              Cash: HUGE[i % HUGE.length],
+              TotalScore: HUGE[(i + 1) % HUGE.length],
+              BetMulti: HUGE[(i + 2) % HUGE.length],
+            })),
+          },
+        }),
+      ];
+    case "non_lists":
+      return NOT_LISTS.flatMap((v) => [
+        moveText(t, SUB_REPLAY, 0, "Replay", { GameInfo: { RoomID: t.roomId, PlayerInfo: v }, ActionInfo: v }),
+        moveText(t, SUB_GAME_INFO, 0, "GameInfo", { RoomID: t.roomId, PlayerInfo: v }),
+        moveText(t, SUB_MATCH_RESULT, 0, "MatchResult", { PlayerCount: 3, Scores: v }),
+        moveText(t, SUB_OFFER, 0, "AvaliableAction", { PlayerID: t.uid, ActionCount: 3, ActionInfo: v }),
+        packetText(CMD_ROOM_INFO, t.uid, {
+          RspRoomInfo: { Eno: 0, RoomInfo: { RoomID: t.roomId, MemberInfo: v, ObserverInfo: v } },
+        }),
+      ]);
+    case "deep_nesting":
+      return [
+        packetText(CMD_NOTICE, t.uid, {
+          Notify: { NotifyID: 79, LoopCount: 1, NotifyContent: JSON.parse(nested(DEPTH, "[", "]")) },
+        }),
+        moveText(t, SUB_BET, t.uid, "Bet", JSON.parse(nested(DEPTH, '{"a":', "}"))),
+        moveText(t, SUB_REPLAY, 0, "Replay", { GameInfo: { PlayerInfo: JSON.parse(nested(DEPTH, "[", "]")) } }),
+        packetText(CMD_BALANCE, t.uid, { UpdateUserinfo: JSON.parse(nested(DEPTH, '{"GoldCoin":', "}")) }),
+      ];
+    case "huge_strings": {
+      const huge = "9".repeat(HUGE_STRING_CHARS);
+      // Just under one frame's inflated bound, so it is read and reaches the screens.
+      const large = "x".repeat(200 * 1024);
+      return [
+        packetText(CMD_NOTICE, t.uid, { Notify: { NotifyID: 79, LoopCount: 20, Interval: 1, NotifyContent: huge } }),
+        packetText(CMD_NOTICE, t.uid, { Notify: { NotifyID: 79, LoopCount: 20, Interval: 1, NotifyContent: large } }),
+        packetText(CMD_BALANCE, t.uid, { UpdateUserinfo: { GoldCoin: huge, BankGold: 0 } }),
+        moveText(t, SUB_BET, t.uid, "Bet", { BetPlayerID: t.uid, BetMulti: large }),
+        packetText(CMD_ROOM_INFO, t.uid, {
+          RspRoomInfo: { Eno: 0, RoomInfo: { RoomID: t.roomId, MemberInfo: [{ Uin: t.uid, Nickname: large }] } },
+        }),
+      ];
+    }
+  }
+}
+
+/** The frames of one barrage. */
+export function hostileFrames(shape: HostileShape, t: HostileTarget): Uint8Array[] {
+  if (shape === "bomb_flood") {
+    // A few kilobytes each on the wire, megabytes each once inflated.
+    const bomb = pako.deflate(new Uint8Array(BOMB_BYTES).fill(0x20));
+    return Array.from({ length: BOMB_COUNT }, () => bomb);
+  }
+  return hostileTexts(shape, t).map(encodeText);
+}
+
+/** Sends one barrage down a connection; the number of frames sent. */
+export function sendHostileFrames(conn: GameConnection, shape: HostileShape, t: HostileTarget): number {
+  let sent = 0;
+  for (const f of hostileFrames(shape, t)) if (conn.sendRaw(f)) sent++;
+  return sent;
+}

@@ -2,7 +2,14 @@ import { deflateSync } from "node:zlib";
 import { afterEach, describe, expect, it } from "vitest";
 import { type RawData, WebSocket } from "ws";
 import { captureLog, type LogCapture } from "../../src/engine/core/log";
-import { type DecodeResult, decodeFrame, encodePacket, MAX_FRAME_BYTES } from "../../src/link/codec";
+import {
+  type DecodeResult,
+  decodeFrame,
+  encodePacket,
+  MAX_FRAME_BYTES,
+  MAX_INFLATED_BYTES,
+} from "../../src/link/codec";
+import { INFLATE_BURST_BYTES, REFUSALS_BEFORE_CLOSE } from "../../src/link/inflate_budget";
 import { makeNamedPacket, type ServerPacket } from "../../src/link/ServerPacket";
 import { CLOSED_CONNECTIONS_KEPT, GameServer, type GameServerOptions, RECORDS_KEPT } from "./game_server";
 
@@ -204,6 +211,25 @@ describe("stand-in game server", () => {
     c.login(5, "t");
     expect((await c.packet(0)).Head.Cmd).toBe(1004);
     expect(srv.connections[0]!.rejected).toEqual(["too_large", "too_large"]);
+  });
+
+  it("closes a client that floods small bombs past its inflate budget, while another client is answered", async () => {
+    // A clock that stands still: the flooding client's budget never refills.
+    const srv = await start({ budgetClock: () => 0 });
+    const flood = await connect();
+    const other = await connect();
+    const bomb = deflateSync(Buffer.alloc(4 * 1024 * 1024, 0x20));
+    const frames = INFLATE_BURST_BYTES / MAX_INFLATED_BYTES + REFUSALS_BEFORE_CLOSE + 10;
+    for (let i = 0; i < frames; i++) flood.ws.send(bomb);
+    expect(await flood.closed).toBe(1008);
+    const rejected = srv.connections[0]!.rejected;
+    // Each bomb is charged what it inflated before it was stopped, a little past one frame's bound.
+    expect(rejected.filter((r) => r === "too_large").length).toBeLessThanOrEqual(
+      INFLATE_BURST_BYTES / MAX_INFLATED_BYTES,
+    );
+    expect(rejected.filter((r) => r === "over_budget").length).toBeGreaterThanOrEqual(REFUSALS_BEFORE_CLOSE);
+    other.login(5, "t");
+    expect((await other.packet(0)).Head.Cmd).toBe(1004);
   });
 
   it("keeps only the newest packets and refused frames of a connection, and still counts every packet", async () => {

@@ -9,6 +9,7 @@ import { type RawData, WebSocket, WebSocketServer } from "ws";
 import { log } from "../../src/engine/core/log";
 import { HARD_LIMIT_FACTOR } from "../../src/engine/device/socket";
 import { type DecodeFailure, decodeFrame, MAX_FRAME_BYTES } from "../../src/link/codec";
+import { InflateBudget } from "../../src/link/inflate_budget";
 import type { Notify, Tick } from "../../src/link/messages";
 import { makeNamedPacket, type ServerPacket } from "../../src/link/ServerPacket";
 import { HallService } from "./halls";
@@ -67,6 +68,8 @@ export interface GameServerOptions {
   tables?: TablesOptions;
   /** How long a closed connection keeps its packets (CLOSED_RECORDS_MS by default). */
   closedRecordsMs?: number;
+  /** Clock (milliseconds) of each connection's inflate budget; the real time when absent. */
+  budgetClock?: () => number;
 }
 
 export type GameHandler = (conn: GameConnection, packet: ServerPacket, server: GameServer) => void;
@@ -135,12 +138,18 @@ export class GameConnection {
   readonly closed: Promise<void>;
   private tickTimer: ReturnType<typeof setInterval> | undefined;
   private waiters: { cmd: number; count: number; resolve: (p: ServerPacket) => void }[] = [];
+  /** What this client's frames may inflate to over time, so one client cannot freeze the server for all. */
+  readonly budget: InflateBudget;
+  /** Set when the server closed this connection for going on past its budget. */
+  closedForBudget = false;
 
   constructor(
     readonly socket: WebSocket,
     readonly remoteAddress: string,
+    now: () => number = () => performance.now(),
     closedRecordsMs = CLOSED_RECORDS_MS,
   ) {
+    this.budget = new InflateBudget({ now });
     this.closed = new Promise((resolve) => socket.once("close", () => resolve()));
     socket.once("close", () => {
       this.stopTicks();
@@ -277,6 +286,7 @@ export class GameServer {
   tickIntervalMs: number;
   readonly tokens: ReadonlyMap<number, string> | undefined;
   private readonly issuedBy: ((uid: number, token: string) => boolean) | undefined;
+  private readonly budgetClock: (() => number) | undefined;
   readonly tables: TableService;
   /** The older hundred-player halls (wraps the game moves of hall members). */
   readonly halls: HallService;
@@ -297,6 +307,7 @@ export class GameServer {
     this.tokens = toTokenMap(options.tokens);
     this.issuedBy = options.checkToken;
     this.closedRecordsMs = options.closedRecordsMs ?? CLOSED_RECORDS_MS;
+    this.budgetClock = options.budgetClock;
     for (const a of options.accounts ?? []) this.accounts.set(a.uid, { ...defaultAccount(a.uid), ...a });
     registerLoginChain(this);
     this.tables = new TableService(this, options.tables);
@@ -425,7 +436,7 @@ export class GameServer {
   }
 
   private accept(socket: WebSocket, remoteAddress: string): void {
-    const conn = new GameConnection(socket, remoteAddress, this.closedRecordsMs);
+    const conn = new GameConnection(socket, remoteAddress, this.budgetClock, this.closedRecordsMs);
     this.connections.push(conn);
     this.accepted++;
     this.byOrdinal.set(this.accepted, conn);
@@ -446,12 +457,20 @@ export class GameServer {
   }
 
   private receive(conn: GameConnection, data: RawData, isBinary: boolean): void {
-    const r = isBinary ? decodeFrame(data) : ({ ok: false, reason: "not_binary" } as const);
+    // Frames still on their way from a client closed for its budget are not read.
+    if (conn.closedForBudget) return;
+    const r = isBinary ? decodeFrame(data, conn.budget) : ({ ok: false, reason: "not_binary" } as const);
     if (!r.ok) {
       keepLast(conn.rejected, r.reason, RECORDS_KEPT);
       log.warn(`game-server: connection ${conn.id} sent an unreadable frame (${r.reason})`);
+      if (r.reason === "over_budget" && conn.budget.refused()) {
+        log.warn(`game-server: connection ${conn.id} kept sending past its inflate budget, closed`);
+        conn.closedForBudget = true;
+        conn.close(1008);
+      }
       return;
     }
+    conn.budget.passed();
     const packet = r.packet;
     conn.record(packet);
     const cmd = packet.Head.Cmd;

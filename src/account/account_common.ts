@@ -53,10 +53,15 @@ export function request(
     log.warn(`account: no web client for ${path}`);
     return false;
   }
-  wc.request(path, params as ParamRecord, (a: unknown) => {
-    if (isAnswer(a)) cb(a);
-    else log.warn(`account: unreadable answer of ${path} dropped`);
-  });
+  wc.request(
+    path,
+    params as ParamRecord,
+    (a: unknown) => {
+      if (isAnswer(a)) cb(a);
+      else log.warn(`account: unreadable answer of ${path} dropped`);
+    },
+    onTimeout,
+  );
   return true;
 }
 

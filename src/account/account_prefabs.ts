@@ -4,6 +4,7 @@
 // captcha panel. The two register layouts are not put under their resource paths: the
 // lobby's windows for them find nothing there, as the lobby expects.
 
+import { button, closeButton, dim, edit, sprite, spriteComp, text } from "../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
 import { comp, type NodeDecl } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
@@ -12,7 +13,6 @@ import { Label } from "../engine/ui/Label";
 import { Layout } from "../engine/ui/Layout";
 import { RichText } from "../engine/ui/RichText";
 import { Toggle, ToggleContainer } from "../engine/ui/Toggle";
-import { button, closeButton, dim, edit, sprite, spriteComp, text } from "../wallet/wallet_ui";
 import { bindPhonePrefab } from "./bind_phone_prefab";
 import { commonPsdEditbox } from "./commonPsdEditbox";
 import { change_acc_psd_win, change_psw_win, req_account_view } from "./password_windows";

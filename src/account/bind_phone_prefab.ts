@@ -1,6 +1,7 @@
 // The phone-binding window "layer_bind_phone" as data, on `BindingPhoneWin`, with the
 // area-code picker of the login windows on its list node.
 
+import { button, closeButton, dim, edit, sprite, spriteComp, text } from "../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
 import { comp, type NodeDecl } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
@@ -9,7 +10,6 @@ import { Label } from "../engine/ui/Label";
 import { RichText } from "../engine/ui/RichText";
 import { NationPhoneCodeItem } from "../login/item/NationPhoneCodeItem";
 import { NationPhoneCodeLayer } from "../login/NationPhoneCodeLayer";
-import { button, closeButton, dim, edit, sprite, spriteComp, text } from "../wallet/wallet_ui";
 import { BindingPhoneWin } from "./BindingPhoneWin";
 
 export const BIND_PHONE_PREFAB_PATH = "account/prefab/layer_bind_phone";

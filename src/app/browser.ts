@@ -7,9 +7,11 @@ import "../engine/ui";
 import "@fontsource/noto-sans-devanagari/400.css";
 import "@fontsource/noto-sans-devanagari/700.css";
 import languageTable from "../../assets/language.csv?raw";
+import { setRegistryBuilder } from "../common/game_manager";
 import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
 import { startRealTime } from "../engine/core/realtime";
+import type { PictureView } from "../engine/device/picture";
 import { setPlatform } from "../engine/device/platform";
 import { loadTextFonts, setChineseFontLoader } from "../engine/dom/fonts";
 import { useBrowserPage } from "../engine/dom/page";
@@ -17,6 +19,7 @@ import { createBrowserPlatform } from "../engine/dom/platform";
 import { DomRenderer } from "../engine/dom/renderer";
 import { ENGINE_TEST_SCENE } from "../engine/dom/test_scene";
 import { setLaunchLanguageTable } from "../launch/launch_scene";
+import { buildRegistry } from "./registry_builder";
 import { registerClientScenes } from "./scenes";
 
 /** The client's first scene. */
@@ -25,11 +28,14 @@ export const LAUNCH_SCENE = "launch";
 export interface PageRun {
   renderer: DomRenderer;
   scene: string;
+  /** The running scene drawn by the picture painter, as PNG in Base64 (null when it cannot be drawn). */
+  picture(view: PictureView): string | null;
   stop(): void;
 }
 
 export function startPage(host: HTMLElement): PageRun {
-  setPlatform(createBrowserPlatform());
+  const plat = createBrowserPlatform();
+  setPlatform(plat);
   useBrowserPage();
   // The Chinese font's rules (a quarter of a megabyte) come only once a Chinese text is drawn.
   setChineseFontLoader(() =>
@@ -39,6 +45,7 @@ export function startPage(host: HTMLElement): PageRun {
   renderer.install();
   const stop = startRealTime({ requestFrame: (cb) => window.requestAnimationFrame(cb) });
   setLaunchLanguageTable(languageTable);
+  setRegistryBuilder(buildRegistry);
   registerClientScenes();
   // "engine_test" in the query shows the engine test scene instead (a check of the renderer alone).
   const wantTest = /(^|&)engine_test(=|&|$)/.test(window.location.search.slice(1));
@@ -52,6 +59,14 @@ export function startPage(host: HTMLElement): PageRun {
   return {
     renderer,
     scene,
+    picture: (view) => {
+      const root = director.getScene();
+      const bytes = root ? plat.painter?.paintPng(root, view) : null;
+      if (!bytes) return null;
+      let bin = "";
+      for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(bin);
+    },
     stop: () => {
       stop();
       renderer.uninstall();

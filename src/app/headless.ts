@@ -8,6 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import "../i18n/older_tables";
 import "../engine/ui";
+import { setRegistryBuilder } from "../common/game_manager";
 import { mgr } from "../common/registry";
 import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
@@ -17,6 +18,7 @@ import { setPageSource, staticPage } from "../engine/device/page";
 import { setPlatform } from "../engine/device/platform";
 import { readLanguageTableText } from "../i18n/language_table_file";
 import { setLaunchLanguageTable } from "../launch/launch_scene";
+import { buildRegistry } from "./registry_builder";
 import { registerClientScenes } from "./scenes";
 
 export interface HeadlessArgs {
@@ -54,6 +56,7 @@ export function startHeadless(args: HeadlessArgs): () => void {
   setPlatform(createNodePlatform({ storageFile }));
   setPageSource(staticPage({ config: { webapi_url: args.webApi } }));
   setLaunchLanguageTable(readLanguageTableText());
+  setRegistryBuilder(buildRegistry);
   registerClientScenes();
   const stopClock = startRealTime();
   if (director.hasScene("launch")) {

@@ -46,6 +46,21 @@ describe("build settings", () => {
     expect(cfg).not.toHaveProperty("firebase");
   });
 
+  it("give the UPI placeholder payer its defaults, or the build's own values", () => {
+    expect(buildGlobalConfig(readBuildSettings([])).upiPlaceholderPayer).toEqual({
+      name: "Guest Player",
+      phone: "9000000000",
+      email: "payer@velmora.example",
+    });
+    const cfg = buildGlobalConfig(
+      readBuildSettings([
+        { VITE_UPI_PAYER_NAME: "Ravi Kumar", VITE_UPI_PAYER_PHONE: "9123456780", VITE_UPI_PAYER_EMAIL: "r@pay.test" },
+      ]),
+    );
+    expect(cfg.upiPlaceholderPayer).toEqual({ name: "Ravi Kumar", phone: "9123456780", email: "r@pay.test" });
+    expect(BUILD_SETTING_DEFAULTS.UPI_PAYER_PHONE).toMatch(/^\d{10}$/);
+  });
+
   it("give the build configuration its fixed values", () => {
     expect(global_config).toMatchObject({
       scheme: "https",

@@ -29,6 +29,13 @@ export interface BuildSettings {
   KEFU_SIGN_SALT: string;
   /** Web server of the older sub-game packages ("<address>/games/<name>"). */
   SUBGAME_URL: string;
+  /**
+   * Payer sent to the gateway for a UPI payment, which starts before the player typed
+   * any details: a name, a ten-digit phone number and an e-mail address.
+   */
+  UPI_PAYER_NAME: string;
+  UPI_PAYER_PHONE: string;
+  UPI_PAYER_EMAIL: string;
 }
 
 export const BUILD_SETTING_DEFAULTS: Readonly<BuildSettings> = Object.freeze({
@@ -52,6 +59,9 @@ export const BUILD_SETTING_DEFAULTS: Readonly<BuildSettings> = Object.freeze({
   OFFICIAL_URL: "https://www.velmora.example",
   KEFU_SIGN_SALT: "000000000000",
   SUBGAME_URL: "http://download.velmora.example",
+  UPI_PAYER_NAME: "Guest Player",
+  UPI_PAYER_PHONE: "9000000000",
+  UPI_PAYER_EMAIL: "payer@velmora.example",
 });
 
 export type EnvSource = Readonly<Record<string, string | undefined>>;

@@ -6,13 +6,18 @@
 // initialisers; subclasses declare their fields with `declare` and set them in
 // `initUI` or `loadFinish`.
 
-import type { WindowClosedEvent } from "../component/window";
 import { bus } from "../engine/core/bus";
 import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate, Prefab } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
+
+/** What a window's close announces: the closed window's node. */
+export interface WindowClosedEvent {
+  uuid: string;
+  name: string;
+}
 
 export interface GameClassParam {
   destroy?: boolean;

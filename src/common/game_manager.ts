@@ -16,10 +16,19 @@ import { LanguageData } from "../i18n/LanguageData";
 import { FireBaseEvent } from "../link/FireBaseEvent";
 import type { NotifyRecord, SelfJoinPayload } from "../link/link_events";
 import type { LoginPayload } from "../link/net_records";
-import { buildRegistry } from "./game_manager_registry";
 import { type ApiAnswer, type GoldArrival, global, type LoginRecord, type UserRecord } from "./global";
 import { mgr } from "./registry";
 import { GameScene, getSceneName } from "./room_mode_tool";
+import { cutBannerText } from "./ui_helper";
+
+/** Fills the manager registry; the composition roots hand it over before the first scene. */
+export type RegistryBuilder = (frame: game_manager) => void;
+let registryBuilder: RegistryBuilder | null = null;
+
+/** The builder `game_manager` runs during its own load, as the first thing after the engine set-up. */
+export function setRegistryBuilder(build: RegistryBuilder | null): void {
+  registryBuilder = build;
+}
 
 export const USERDATA_KEY = "userdata";
 export const PREPARE_GET_GOLD = "prepare_get_gold";
@@ -145,7 +154,8 @@ export class game_manager extends Component {
     if (platform().app.flags.isBrowser) this.fitCanvas();
     director.setDisplayStats(false);
     director.setFrameRate(60);
-    buildRegistry(this);
+    if (registryBuilder) registryBuilder(this);
+    else log.error("game_manager: no registry builder was handed over; the services are missing");
     if (this.languageFile) LanguageData.applyStoredLanguage(this.languageFile.text);
     this.registerHandlers();
   }
@@ -291,8 +301,9 @@ export class game_manager extends Component {
     user.sex = p.sex;
     user.ip = p.ip;
     user.card_num = p.card_num;
-    user.gold = p.gold;
-    user.bankgold = p.bankgold;
+    // An answer without a balance keeps the one held.
+    if (p.gold !== undefined) user.gold = p.gold;
+    if (p.bankgold !== undefined) user.bankgold = p.bankgold;
     user.roomMode = p.roomMode;
     user.room_no = p.room_no ?? 0;
     delete user.name;
@@ -430,7 +441,7 @@ export class game_manager extends Component {
     const asked = Math.floor(Number(p.loop) || 0);
     const loop = Math.min(Math.max(asked, 0), MAX_BANNER_REPEATS);
     if (asked > loop) log.warn(`banner notice: ${asked} repeats asked, ${loop} shown`);
-    const text = String(p.content ?? "");
+    const text = cutBannerText(String(p.content ?? ""));
     for (let i = 0; i < loop; i++) ui().showDanmu?.(text, i * spacing);
   }
 
@@ -531,3 +542,10 @@ export class game_manager extends Component {
 }
 
 registerComponent("game_manager", game_manager);
+
+// This module's member of the manager registry, typed where it is made.
+declare module "./registry" {
+  interface RegistryTypes {
+    game_manager: game_manager;
+  }
+}

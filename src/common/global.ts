@@ -13,7 +13,7 @@ import { LanguageData } from "../i18n/LanguageData";
 import { global_config } from "./global_config";
 import { hex_md5 } from "./md5";
 import { mgr } from "./registry";
-import { RoomType } from "./room_mode_tool";
+import { RoomType } from "./room_type";
 
 /** Every web API answer. */
 export interface ApiAnswer<T = any> {
@@ -51,7 +51,17 @@ export interface LoginRecord {
   ali_name?: string;
   wx_account?: string;
   wx_name?: string;
+  /** How the player signed in; written by the client into the stored login list only. */
+  login_kind?: LoginKind;
   [member: string]: unknown;
+}
+
+/** How a stored login was made, so a restart can sign the same way in again. */
+export type LoginKind = "guest" | "phone" | "account" | "facebook" | "wechat";
+export const LOGIN_KINDS: readonly LoginKind[] = ["guest", "phone", "account", "facebook", "wechat"];
+
+export function loginKindOf(v: unknown): LoginKind | undefined {
+  return LOGIN_KINDS.find((k) => k === v);
 }
 
 /** The logged-in user: the login record overlaid by the game server's account answer, changed in place. */
@@ -429,4 +439,11 @@ export function resetGlobal(): GlobalStatics {
   for (const k of Object.keys(global)) delete (global as unknown as Record<string, unknown>)[k];
   Object.assign(global, new GlobalStatics());
   return global;
+}
+
+// This module's member of the manager registry, typed where it is made.
+declare module "./registry" {
+  interface RegistryTypes {
+    global: typeof global;
+  }
 }

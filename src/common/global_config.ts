@@ -43,6 +43,8 @@ export interface GlobalConfig {
   KEFU_URL: string;
   OFFICIAL_URL: string;
   KEFU_SIGN_SALT: string;
+  /** Payer of a UPI payment started before the player typed any details. */
+  upiPlaceholderPayer: Readonly<{ name: string; phone: string; email: string }>;
   debug: boolean;
 }
 
@@ -86,6 +88,7 @@ export function buildGlobalConfig(s: BuildSettings = readBuildSettings()): Globa
     KEFU_URL: s.KEFU_URL,
     OFFICIAL_URL: s.OFFICIAL_URL,
     KEFU_SIGN_SALT: s.KEFU_SIGN_SALT,
+    upiPlaceholderPayer: Object.freeze({ name: s.UPI_PAYER_NAME, phone: s.UPI_PAYER_PHONE, email: s.UPI_PAYER_EMAIL }),
     debug: false,
   };
 }

@@ -147,3 +147,10 @@ export const image_loader = {
     return undefined;
   },
 };
+
+// This module's member of the manager registry, typed where it is made.
+declare module "./registry" {
+  interface RegistryTypes {
+    image_loader: typeof image_loader;
+  }
+}

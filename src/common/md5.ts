@@ -24,3 +24,10 @@ export function hex_md5(text: string): string {
 
 /** The registry member `md5`. */
 export const md5_module = { hex_md5 };
+
+// This module's member of the manager registry, typed where it is made.
+declare module "./registry" {
+  interface RegistryTypes {
+    md5: typeof md5_module;
+  }
+}

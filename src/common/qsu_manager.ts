@@ -62,3 +62,10 @@ class QsuManager {
 }
 
 export const qsu_manager = new QsuManager();
+
+// This module's member of the manager registry, typed where it is made.
+declare module "./registry" {
+  interface RegistryTypes {
+    qsu_manager: typeof qsu_manager;
+  }
+}

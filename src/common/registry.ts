@@ -1,30 +1,8 @@
 // The manager registry: one shared record, filled once at start-up by
 // `game_manager` in a fixed order, through which every module reaches the
-// long-lived services. Members are typed with the real classes through
-// type-only imports, so modules use the registry without importing each other
-// at load time.
-
-import type { room_message_center } from "../common_room/room_message_center";
-import type { audio_manager } from "../component/audio_manager";
-import type { click_interceptor } from "../component/click_interceptor";
-import type { effect_helper } from "../component/effect_helper";
-import type { gameclient } from "../link/gameclient";
-import type { native_class } from "../link/native_class";
-import type { net } from "../link/net";
-import type { webclient } from "../link/webclient";
-import type { user_manager } from "../login/user_manager";
-import type { hall_message_center } from "../older/common_hall/hall_message_center";
-import type { mock } from "../older/mock";
-import type { property_manager } from "../older/property_manager";
-import type { talk_manager } from "../older/talk_manager";
-import type { game_manager } from "./game_manager";
-import type { global } from "./global";
-import type { image_loader } from "./image_loader";
-import type { md5_module } from "./md5";
-import type { qsu_manager } from "./qsu_manager";
-import type { res_mgr } from "./Res/res_mgr";
-import type { ui_helper } from "./ui_helper";
-import type { util } from "./util";
+// long-lived services. Each member's module declares its type into
+// `RegistryTypes`, so the registry imports none of them and modules use it
+// without importing each other at load time.
 
 /** Member names in the order `game_manager` creates them. */
 export const REGISTRY_ORDER = [
@@ -53,30 +31,12 @@ export const REGISTRY_ORDER = [
 
 export type RegistryMember = (typeof REGISTRY_ORDER)[number];
 
-/** What each member is. */
-export interface RegistryTypes {
-  game_manager: game_manager;
-  global: typeof global;
-  md5: typeof md5_module;
-  mock: typeof mock;
-  util: typeof util;
-  image_loader: typeof image_loader;
-  qsu_manager: typeof qsu_manager;
-  native_class: typeof native_class;
-  click_interceptor: click_interceptor;
-  webclient: typeof webclient;
-  net: typeof net;
-  hall_message_center: hall_message_center;
-  room_message_center: room_message_center;
-  gameclient: gameclient;
-  property: typeof property_manager;
-  talk_manager: typeof talk_manager;
-  user_manager: typeof user_manager;
-  audio: audio_manager;
-  ui_helper: typeof ui_helper;
-  res_manager: typeof res_mgr;
-  effect_helper: typeof effect_helper;
-}
+/**
+ * What each member is: declared by the member's own module (`declare module` of this
+ * file), so this file imports none of them.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging in each member's module
+export interface RegistryTypes {}
 
 /** A test's stand-in for a member: an object with only the parts the test needs. */
 type StandIn = object;

@@ -127,11 +127,9 @@ export enum RoomMode {
   ROOM_MODE_SHZ = 999999,
 }
 
-export enum RoomType {
-  ROOM_CARD = 0,
-  ROOM_GOLD = 1,
-  ROOM_HUNDRED = 2,
-}
+// The room kinds live in a module of their own, so that `global` can use them without
+// importing this tool (which reads `global`).
+export { RoomType } from "./room_type";
 
 export const GameScene = {
   LAUNCH: "launch",

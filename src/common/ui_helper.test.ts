@@ -181,17 +181,37 @@ describe("confirm", () => {
 describe("loading box", () => {
   beforeEach(loaded);
 
-  it("is hidden by the first request's time-out although a later request had none", () => {
-    ui_helper.show_loading("Loading...", 5000);
+  it.each([
+    ["an untimed request", () => ui_helper.show_loading("Reconnecting...")],
+    [
+      "a removal and a new untimed request",
+      () => {
+        ui_helper.remove_loading();
+        advance(3000);
+        ui_helper.show_loading("游戏加载中");
+      },
+    ],
+  ])("stays up past an earlier request's time-out after %s", (_what, then) => {
+    let fired = 0;
+    ui_helper.show_loading("Loading...", 5000, () => fired++);
+    then();
+    expect(uiHelperState().loadingTimer).toBe(false);
+    advance(10000);
+    expect(find("Canvas/loading")!.active).toBe(true);
+    // The cancelled time-out's callback never runs: the wait it guarded is over.
+    expect(fired).toBe(0);
+  });
+
+  it("drops a pending time-out and its callback when removed", () => {
+    let fired = 0;
+    ui_helper.show_loading("Loading...", 5000, () => fired++);
     ui_helper.remove_loading();
-    advance(3000);
-    ui_helper.show_loading("游戏加载中");
-    expect(find("Canvas/loading")!.active).toBe(true);
-    expect(labelText("Canvas/loading/label")).toBe("游戏加载中");
-    advance(1999);
-    expect(find("Canvas/loading")!.active).toBe(true);
-    advance(2);
+    advance(6000);
+    expect(fired).toBe(0);
+    ui_helper.show_loading("again", 2000, () => fired++);
+    advance(2001);
     expect(find("Canvas/loading")!.active).toBe(false);
+    expect(fired).toBe(1);
   });
 
   it("lets a timed request replace the pending time-out", () => {
@@ -227,6 +247,34 @@ describe("notice strip", () => {
     advance(2100);
     expect(find("Canvas/common_notice")!.active).toBe(shownLater);
     ui_helper.remove_notice();
+    expect(find("Canvas/common_notice")!.active).toBe(false);
+  });
+
+  it.each([
+    ["a later request without auto-hide", () => ui_helper.show_notice("stay"), 5000, true],
+    ["a later auto-hiding request, counted from itself", () => ui_helper.show_notice("again", true), 1500, true],
+    [
+      "a removal and a new request",
+      () => {
+        ui_helper.remove_notice();
+        ui_helper.show_notice("stay");
+      },
+      5000,
+      true,
+    ],
+  ])("cancels an earlier auto-hide on %s", (_what, then, wait, shown) => {
+    ui_helper.show_notice("first", true);
+    advance(1000);
+    then();
+    advance(wait);
+    expect(find("Canvas/common_notice")!.active).toBe(shown);
+  });
+
+  it("hides an auto-hiding strip 2 s after the latest request", () => {
+    ui_helper.show_notice("first", true);
+    advance(1000);
+    ui_helper.show_notice("again", true);
+    advance(2100);
     expect(find("Canvas/common_notice")!.active).toBe(false);
   });
 });

@@ -8,7 +8,7 @@ import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate, Prefab } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
-import { callFunc, delayTime, destroySelf, moveTo, runAction, sequence } from "../engine/core/tween";
+import { callFunc, delayTime, destroySelf, moveTo, runAction, sequence, stopActionByTag } from "../engine/core/tween";
 import { platform } from "../engine/device/platform";
 import { Animation } from "../engine/ui/Animation";
 import { Label } from "../engine/ui/Label";
@@ -51,7 +51,24 @@ const state = {
   task_finished_toasts: null as TaskBanner[] | null,
   /** Per-request handlers bound to a confirmation box's buttons. */
   confirmBindings: new WeakMap<Node, ConfirmBinding>(),
+  /** Scrolling banners started and not yet gone (waiting for their delay or crossing). */
+  banners: [] as Node[],
 };
+
+/** Scrolling banners at once, waiting ones included; a flood of notices cannot fill the screen and the frame. */
+export const MAX_BANNERS_ON_SCREEN = 20;
+/** Longest banner text drawn: a banner crosses the screen in a few seconds, so a longer one is never read. */
+export const MAX_BANNER_TEXT = 300;
+
+/** A banner's text cut to what can be drawn and read. */
+export function cutBannerText(text: string): string {
+  if (text.length <= MAX_BANNER_TEXT) return text;
+  let end = MAX_BANNER_TEXT - 1;
+  // Never half of an emoji.
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return `${text.slice(0, end)}…`;
+}
 
 function canvas(): Node | null {
   const c = director.getScene()?.getChildByName("Canvas") ?? null;
@@ -79,6 +96,19 @@ function hide(node: Node): void {
 function attach(box: Node, parent: Node): void {
   if (box.parent !== parent) box.setParent(parent);
 }
+
+/**
+ * Drops the loading box's pending time-out, callback included: the wait it guarded
+ * is over (the box was removed) or another request now owns the box.
+ */
+function cancelLoadingTimeout(): void {
+  if (state.showLoadingTimeout === null) return;
+  timers.clearTimeout(state.showLoadingTimeout);
+  state.showLoadingTimeout = null;
+}
+
+/** Tag of the notice strip's auto-hide, so a later request or a removal can stop it. */
+const NOTICE_HIDE_TAG = "ui_helper.notice_hide";
 
 export const ui_helper = {
   /** Starts loading the overlay prefabs; overlays asked for before a load ends show nothing. */
@@ -184,8 +214,10 @@ export const ui_helper = {
     box.zIndex = OVERLAY_Z;
     box.active = true;
     animOf(box)?.play();
+    // Each request owns the box from now on: an earlier time-out would hide a box
+    // that has no time-out of its own, such as "Reconnecting...".
+    cancelLoadingTimeout();
     if (timeoutMs) {
-      if (state.showLoadingTimeout !== null) timers.clearTimeout(state.showLoadingTimeout);
       const b = box;
       state.showLoadingTimeout = timers.setTimeout(() => {
         state.showLoadingTimeout = null;
@@ -203,6 +235,7 @@ export const ui_helper = {
   },
 
   remove_loading(): void {
+    cancelLoadingTimeout();
     const box = canvas()?.getChildByName("loading");
     if (!box) return;
     animOf(box)?.stop();
@@ -223,6 +256,8 @@ export const ui_helper = {
     box.zIndex = OVERLAY_Z;
     box.active = true;
     animOf(box)?.play("loading3");
+    // A later request decides alone whether the strip hides by itself.
+    stopActionByTag(box, NOTICE_HIDE_TAG);
     if (autoHide) {
       const b = box;
       runAction(
@@ -230,7 +265,7 @@ export const ui_helper = {
         sequence(
           delayTime(2),
           callFunc(() => hide(b)),
-        ),
+        ).setTag(NOTICE_HIDE_TAG),
       );
     }
   },
@@ -238,6 +273,7 @@ export const ui_helper = {
   remove_notice(): void {
     const box = canvas()?.getChildByName("common_notice");
     if (!box) return;
+    stopActionByTag(box, NOTICE_HIDE_TAG);
     animOf(box)?.stop();
     hide(box);
   },
@@ -286,8 +322,15 @@ export const ui_helper = {
   showDanmu(text: string, delaySec = 0): void {
     const c = canvas();
     if (!c) return;
+    const live = state.banners.filter((b) => b.isValid && b.parent === c);
+    state.banners = live;
+    if (live.length >= MAX_BANNERS_ON_SCREEN) {
+      log.warn(`ui_helper: ${live.length} scrolling banners already on screen, one more dropped`);
+      return;
+    }
     const node = make("DAN_MU");
     if (!node) return;
+    live.push(node);
     const labels = node.children;
     if (!labels.length) return;
     const pick = util.rand(0, labels.length - 1);
@@ -295,7 +338,7 @@ export const ui_helper = {
       ch.active = i === pick;
     });
     const chosen = labels[pick]!;
-    setText(chosen, String(text ?? ""));
+    setText(chosen, cutBannerText(String(text ?? "")));
     const y = util.rand(50, 200);
     const w = node.width + chosen.width;
     const W = platform().app.visibleSize().width;
@@ -362,13 +405,13 @@ export const ui_helper = {
 
 /** For tests and a restart: forgets the loaded prefabs and the shared state. */
 export function resetUiHelper(): void {
-  if (state.showLoadingTimeout !== null) timers.clearTimeout(state.showLoadingTimeout);
+  cancelLoadingTimeout();
   state.resMap = {};
-  state.showLoadingTimeout = null;
   state.bShowTaskToast = false;
   state.taskBannerNode = null;
   state.task_finished_toasts = null;
   state.confirmBindings = new WeakMap();
+  state.banners = [];
 }
 
 /** Read-only view of the shared state, for tests. */
@@ -378,4 +421,11 @@ export function uiHelperState(): Readonly<{ bShowTaskToast: boolean; queued: num
     queued: state.task_finished_toasts?.length ?? 0,
     loadingTimer: state.showLoadingTimeout !== null,
   };
+}
+
+// This module's member of the manager registry, typed where it is made.
+declare module "./registry" {
+  interface RegistryTypes {
+    ui_helper: typeof ui_helper;
+  }
 }

@@ -359,18 +359,18 @@ describe("copyToClipboard", () => {
     return p.app;
   }
 
-  it("in a browser answers true once the text is on the clipboard, and false when it is refused", async () => {
+  it("in a browser answers a plain true when the text went to the clipboard, and false when it is refused", () => {
     const app = fresh();
-    expect(await util.copyToClipboard("CODE-7")).toBe(true);
+    expect(util.copyToClipboard("CODE-7")).toBe(true);
     expect(app.copied).toEqual(["CODE-7"]);
     app.clipboardRefuses = true;
-    expect(await util.copyToClipboard("CODE-8")).toBe(false);
+    expect(util.copyToClipboard("CODE-8")).toBe(false);
   });
 
-  it("answers false on a device, where the device bridge copies instead", async () => {
+  it("answers false on a device, where the device bridge copies instead", () => {
     const app = fresh();
     app.setFlags({ isBrowser: false, isNative: true, os: "android" });
-    expect(await util.copyToClipboard("CODE-7")).toBe(false);
+    expect(util.copyToClipboard("CODE-7")).toBe(false);
     expect(app.copied).toEqual([]);
   });
 });

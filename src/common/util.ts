@@ -4,7 +4,6 @@
 // `format` on dates and `clear` / `remove` on arrays, which other modules use.
 // The payment hand-off lives in util_pay.ts and is exposed here as well.
 
-import { playSFX } from "../component/audio_manager";
 import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
@@ -14,6 +13,7 @@ import { platform } from "../engine/device/platform";
 import { Sprite } from "../engine/ui/Sprite";
 import { LANGUAGE_STORAGE_KEY } from "../i18n/LanguageData";
 import { mgr } from "./registry";
+import { STANDINGS_VIEW, saveScenePicture } from "./scene_picture";
 import {
   IsPayChooseBtnShow,
   RazorPayDelReplenishmentData,
@@ -38,6 +38,14 @@ declare global {
 // --- number texts -------------------------------------------------------------
 
 /** The shortest text that reads back as the same double, without an exponent. */
+
+/** An interface sound through the registry's audio manager (silent before it is made). */
+function playSFX(path: string): void {
+  const a = mgr.audio;
+  if (a && typeof a.playSFX === "function") a.playSFX(path);
+  else log.debug(`audio: no audio manager for ${path}`);
+}
+
 export function numberText(n: number): string {
   if (!Number.isFinite(n)) return String(n);
   const s = String(n);
@@ -460,16 +468,30 @@ export class util {
   }
 
   /**
-   * Browser only: the page's clipboard, else its copy command. The write of a page's
-   * clipboard ends later, so the answer comes as a promise: true once the text is there.
+   * Browser only: the page's clipboard, else its copy command; true on success. The
+   * page's clipboard reports later: a started write counts, a later refusal is logged.
    */
-  static copyToClipboard(text: string): Promise<boolean> {
+  static copyToClipboard(text: string): boolean {
     const app = platform().app;
-    if (!app.flags.isBrowser) return Promise.resolve(false);
-    return app.copyText(String(text ?? "")).catch((e: unknown) => {
+    if (!app.flags.isBrowser) return false;
+    try {
+      return app.copyText(String(text ?? ""));
+    } catch (e) {
       log.warn("copyToClipboard failed", e);
       return false;
-    });
+    }
+  }
+
+  /**
+   * Draws the running scene once (1068 × 609 from the design point 70, 30), saves it as
+   * "share.jpg" in the writable path and shares that picture through the device bridge.
+   * Where nothing can be drawn (Node) nothing is shared; the log says why. True when shared.
+   */
+  static shareStandings(_node?: Node | null): boolean {
+    const path = saveScenePicture(STANDINGS_VIEW);
+    if (path === null) return false;
+    mgr.native_class?.WXShare("", "", path, "", true, false);
+    return true;
   }
 
   /** Battery picture of the node's "battery/b1" from the device level; "battery/battery" while charging. */
@@ -516,4 +538,11 @@ export class util {
   static RazorPayGetReplenishmentData = RazorPayGetReplenishmentData;
   static RazorPayDelReplenishmentData = RazorPayDelReplenishmentData;
   static IsPayChooseBtnShow = IsPayChooseBtnShow;
+}
+
+// This module's member of the manager registry, typed where it is made.
+declare module "./registry" {
+  interface RegistryTypes {
+    util: typeof util;
+  }
 }

@@ -9,9 +9,10 @@ import { OfflineTransport } from "../engine/device/socket";
 import { MemoryStorage } from "../engine/device/storage";
 import { captureLogs, resetEngine } from "../engine/testing";
 import { native_class } from "../link/native_class";
+import { global_config } from "./global_config";
 import { mgr, resetRegistry } from "./registry";
 import { util } from "./util";
-import { type PayingWindow, type SendShopJson, UPI_PLACEHOLDER_PAYER } from "./util_pay";
+import type { PayingWindow, SendShopJson } from "./util_pay";
 
 let device: ScriptedDevice;
 
@@ -42,7 +43,8 @@ function shop(rec: SendShopJson): PayingWindow {
 }
 
 const typed = ["Asha Rao", "9876543210", "asha@example.invalid"];
-const placeholder = [UPI_PLACEHOLDER_PAYER.name, UPI_PLACEHOLDER_PAYER.phone, UPI_PLACEHOLDER_PAYER.email];
+const { name: pName, phone: pPhone, email: pEmail } = global_config.upiPlaceholderPayer;
+const placeholder = [pName, pPhone, pEmail];
 
 describe("payment hand-off", () => {
   it.each([

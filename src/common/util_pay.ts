@@ -6,6 +6,7 @@
 import { log } from "../engine/core/log";
 import { platform } from "../engine/device/platform";
 import { PAYTYPE } from "./base_define";
+import { global_config } from "./global_config";
 import { mgr } from "./registry";
 
 /** The gateway whose name the server gives in `channel_type`. */
@@ -13,13 +14,9 @@ export const PAYTYPE_BY_CHANNEL = 6;
 
 /**
  * Payer sent to Cashfree for a UPI payment, which starts before the payer typed
- * any details. Placeholder values of the right form; a deployment may replace them.
+ * any details; a build setting (placeholder values of the right form by default).
  */
-export const UPI_PLACEHOLDER_PAYER = Object.freeze({
-  name: "Guest Player",
-  phone: "9000000000",
-  email: "payer@velmora.example",
-});
+export const UPI_PLACEHOLDER_PAYER = global_config.upiPlaceholderPayer;
 
 /** The part of the shop's order record that the hand-off reads. */
 export interface SendShopJson {

@@ -105,6 +105,44 @@ describe("sub codes", () => {
   });
 });
 
+describe("the deal of a round", () => {
+  it("marks cards dealt at the deal until the result, and a new round forgets the last suggestions", () => {
+    game(1, { StartGame: {} });
+    expect(table.GetDealCard()).toBe(false);
+    game(5, { DealCards: { Cards: [] } });
+    expect(table.GetDealCard()).toBe(true);
+    game(11, { RecommendMatch: { MatchCount: 1, MatchInfo: [{ SpecialPatternID: 0 }] } });
+    game(13, { MatchResult: { PlayerCount: 0, Scores: [] } });
+    expect(table.GetDealCard()).toBe(false);
+    expect(table.GetMatchCard()).toEqual({ MatchCount: 1, MatchInfo: [{ SpecialPatternID: 0 }] });
+    game(5, { DealCards: { Cards: [] } });
+    game(1, { StartGame: {} });
+    expect([table.GetDealCard(), table.GetMatchCard()]).toEqual([false, {}]);
+  });
+});
+
+describe("handlers", () => {
+  it("stays quiet at a table without a handler, and warns of a handler without a required callback", () => {
+    const view: string[] = [];
+    ctl.destroy();
+    ctl = new GameMsgController({ on_table_deal_card: () => view.push("deal") }, table, null);
+    ctl.init();
+    const logs = captureLogs();
+    for (const sub of [1, 5, 11, 12, 13, 21, 22, 23, 24]) game(sub);
+    expect(view).toEqual(["deal"]);
+    expect(logs.lines.filter((l) => l.level !== "log")).toEqual([]);
+    ctl.destroy();
+    ctl = new GameMsgController(null, table, { onGameBet: () => {} } as never);
+    ctl.init();
+    game(22);
+    expect(logs.lines.filter((l) => l.level === "warn")).toEqual([]);
+    game(5);
+    expect(logs.lines.filter((l) => l.level === "warn").map((l) => l.text)).toEqual([
+      "game: the table has no onGameTableDealCard",
+    ]);
+  });
+});
+
 describe("reconnect and replay", () => {
   const info = {
     BankerID: 5,
@@ -134,6 +172,20 @@ describe("reconnect and replay", () => {
     expect(table.gameInfo.BankerCompete).toBe(6);
     expect(table.GetLocalReConne()).toBe(false);
     expect(calls.map((c) => c.name)).toEqual(["onGameReplay"]);
+  });
+
+  it.each([
+    ["a record", { 0: { PlayerID: ME } }],
+    ["a number", 7],
+    ["text", "seats"],
+    ["null", null],
+    ["a list with entries that are not records", [1, null, "x", { PlayerID: 5, Seat: 1, Played: true, BetMulti: 4 }]],
+  ])("rebuilds a replay whose seats are %s and still calls the table", (_what, players) => {
+    game(70, { Replay: { GameInfo: { ...info, PlayerInfo: players }, ChangeBanker: { Compete: 6 } } });
+    expect(table.GetBankerID()).toBe(5);
+    expect(calls.map((c) => c.name)).toEqual(["onGameReplay"]);
+    expect(Array.isArray(table.GetPlayerInfos())).toBe(true);
+    expect(table.GetPlayerInfos()!.every((e) => typeof e === "object" && e !== null)).toBe(true);
   });
 
   it("shows a result after a game information at once, and plays the next one", () => {

@@ -64,6 +64,9 @@ const STEPS: ReadonlyMap<number, Step> = new Map<number, Step>([
     {
       apply: (c, p, b) => {
         const s = rec(b.StartGame);
+        // A new round: the last round's suggestions and deal must not outlive it.
+        c.tableModel.SetMatchCard({});
+        c.tableModel.SetDealCard(false);
         c.tableModel.SetHorse(s.Horse);
         c.tableModel.SetSeed(s.Seed);
         c.tableModel.SetStartTime(s.StartTime);
@@ -89,6 +92,7 @@ const STEPS: ReadonlyMap<number, Step> = new Map<number, Step>([
     {
       apply: (c, p) => {
         c.tableModel.SetGameState(STATE_PLAY);
+        c.tableModel.SetDealCard(true);
         callView(view(c), "on_table_deal_card", p);
       },
       callback: "onGameTableDealCard",
@@ -268,8 +272,10 @@ export class GameMsgController {
     if (!step) return;
     try {
       step.apply?.(this, p, rec(p.Body));
+      // A table without a handler (the older thirteen-water table) is served by its view alone.
       const h = this.message_handler as Record<string, unknown> | null;
-      const fn = h?.[step.callback];
+      if (!h) return;
+      const fn = h[step.callback];
       if (typeof fn === "function") fn.call(h, p);
       else if (!step.optional) log.warn(`game: the table has no ${step.callback}`);
     } catch (e) {

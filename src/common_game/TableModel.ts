@@ -2,6 +2,9 @@
 // the game sub-packets (game information, banker, stakes, seats that played,
 // results, the end of the room's game) before it calls the table's callbacks.
 
+import { log } from "../engine/core/log";
+import { isRecord } from "../link/net_records";
+
 /** One player's entry in the server's game information. */
 export interface GamePlayerInfo {
   PlayerID?: number;
@@ -114,6 +117,9 @@ function newGameInfo(): GameInfo {
   };
 }
 
+/** More seats than any table has; a longer list from the wire is cut here. */
+const MAX_GAME_PLAYERS = 16;
+
 const isJoker = (code: number) => Math.trunc(code / 16) === 4;
 
 /** Higher rank first, then by suit; card code = suit × 16 + rank. */
@@ -135,10 +141,32 @@ export class TableModel {
   endInfo: Record<string, unknown> = {};
   dunpaiLength: number[] = [];
 
+  /** A server game information was taken (a reconnect or a replay). */
+  hasGameInfo = false;
+
   /** Copies the members of a server game information; members it lacks keep their values. */
   Init(info: unknown): void {
     if (!info || typeof info !== "object") return;
     for (const [k, v] of Object.entries(info)) if (v !== undefined) this.gameInfo[k] = v;
+    this.hasGameInfo = true;
+    const players = (info as Record<string, unknown>).PlayerInfo;
+    if (players === undefined) return;
+    // The seats are walked at once: anything but a list of records is left out.
+    if (!Array.isArray(players)) {
+      log.warn("game information whose PlayerInfo is not a list: seats left out");
+      this.gameInfo.PlayerInfo = [];
+      return;
+    }
+    this.gameInfo.PlayerInfo = players.slice(0, MAX_GAME_PLAYERS).filter(isRecord) as GamePlayerInfo[];
+  }
+
+  /**
+   * The room's settings, for a game joined from its start: only the game information
+   * (after a reconnect) fills the record otherwise. Ignored once one has come.
+   */
+  InitFromRoom(settings: Partial<GameInfo>): void {
+    if (this.hasGameInfo || !settings || typeof settings !== "object") return;
+    for (const [k, v] of Object.entries(settings)) if (v !== undefined) this.gameInfo[k] = v;
   }
 
   GetPlayerInfos(): GamePlayerInfo[] | undefined {
@@ -225,6 +253,10 @@ export class TableModel {
   }
   SetDealCard(flag: boolean): void {
     this.isDealCard = flag;
+  }
+  /** Cards are dealt and not yet settled. */
+  GetDealCard(): boolean {
+    return this.isDealCard;
   }
 
   GetPlayers(): TablePlayer[] {

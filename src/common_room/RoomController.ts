@@ -3,10 +3,9 @@
 
 import { global } from "../common/global";
 import { mgr } from "../common/registry";
-import type { TableModel } from "../common_game/TableModel";
 import type { Node } from "../engine/core/node";
 import type { RoomModel } from "./RoomModel";
-import { type ControllerView, callView } from "./TableMessageHandler";
+import { type ControllerView, callView, type RoomGameRecord } from "./TableMessageHandler";
 
 /** What the buttons need of the registered room event controller. */
 interface RoomRequests {
@@ -26,7 +25,7 @@ export class RoomController {
   constructor(
     public view: ControllerView | null,
     public roomModel: RoomModel,
-    public tableModel: TableModel,
+    public tableModel: RoomGameRecord,
   ) {}
 
   init(): void {
@@ -65,7 +64,7 @@ export class RoomController {
 
   /** The ready button: end panel, next-round ready, the owner's start, or plain ready. */
   ProcessBtnReadyClick(clickEvent?: ClickEventLike | null): void {
-    const table = global.getTableModel<TableModel>();
+    const table = global.getTableModel<RoomGameRecord>();
     const requests = global.getRoomMsgController<RoomRequests>();
     if (table?.GetIsEndGame()) {
       callView(this.view, "showEndGamePanel");

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { global } from "../common/global";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
+import { GameMsgController } from "../common_game/GameMsgController";
 import { TableModel } from "../common_game/TableModel";
 import { bus } from "../engine/core/bus";
 import { clock } from "../engine/core/clock";
@@ -392,15 +393,38 @@ describe("with the older table's view", () => {
     expect(handler.names()).toEqual(["onRspFace", "onRspFace"]);
   });
 
-  it("gives the players 30 s to arrange when the room dissolves before the piles were set", () => {
+  it("gives the players 30 s to arrange when the room dissolves with cards dealt and the piles not yet set", () => {
     openWithView();
-    bus.emit("Room_resp_dissolve_room", { event_type: "resp_dissolve_room", data: { Data: 1 } });
+    const game = new GameMsgController(null, table, null);
+    game.init();
+    const dissolved = () =>
+      bus.emit("Room_resp_dissolve_room", { event_type: "resp_dissolve_room", data: { Data: 1 } });
+    const sub = (Cmd: number, Body: Record<string, unknown>) =>
+      bus.emit("Room_resp_game_message", { event_type: "resp_game_message", Head: { Cmd, Uin: 0 }, Body });
+    // Between two hands there is nothing to arrange.
+    dissolved();
     expect(dissolvePanel.active).toBe(false);
+    expect([f.toasts, hooks]).toEqual([[], []]);
+    sub(5, { DealCards: { Cards: [] } });
+    dissolved();
     expect(f.toasts).toEqual(["您还有30秒摆牌时间。"]);
     expect(hooks).toEqual([["showTimeBreak", 3, 29]]);
     dunPai = { HeadCards: [1, 2, 3] };
-    bus.emit("Room_resp_dissolve_room", { event_type: "resp_dissolve_room", data: { Data: 1 } });
+    dissolved();
     expect(f.toasts[1]).toBe("销房成功，其他玩家还有30秒摆牌时间。");
+    sub(13, { MatchResult: { PlayerCount: 0, Scores: [] } });
+    dunPai = {};
+    dissolved();
+    expect([f.toasts.length, hooks.length]).toEqual([2, 1]);
+    game.destroy();
+  });
+
+  it("keeps the 30 s countdown of a dissolve for a view that keeps no piles", () => {
+    openWithView();
+    delete ctl.view!.getDunPaiData;
+    bus.emit("Room_resp_dissolve_room", { event_type: "resp_dissolve_room", data: { Data: 1 } });
+    expect(f.toasts).toEqual(["您还有30秒摆牌时间。"]);
+    expect(hooks).toEqual([["showTimeBreak", 3, 29]]);
   });
 
   it.each([

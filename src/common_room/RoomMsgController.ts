@@ -6,7 +6,6 @@
 import { global } from "../common/global";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
-import type { TableModel } from "../common_game/TableModel";
 import { msg_event_define as E } from "../define/msg_event_define";
 import { bus } from "../engine/core/bus";
 import { timers } from "../engine/core/clock";
@@ -19,6 +18,7 @@ import {
   type ControllerView,
   callView,
   type RoomEventPayload,
+  type RoomGameRecord,
   resetViewRound,
   type TableMessageHandler,
 } from "./TableMessageHandler";
@@ -48,6 +48,8 @@ const GOLD_ROOM_FLOOR = 100;
 const ROOM_STATE_END = 10;
 const DISSOLVE_SETTLE_TYPE = 2;
 const CHAT_KIND_VOICE = 10000;
+/** Arrange seconds left after a dissolve (the toast says 30). */
+const DISSOLVE_ARRANGE_SECONDS = 29;
 
 // Text keys of the prompts; the language table holds English and Hindi.
 export const KEY_ROOM_CLOSED = "UI.Room_Leave_7";
@@ -109,7 +111,7 @@ export class RoomMsgController {
   constructor(
     public view: ControllerView | null,
     public roomModel: RoomModel,
-    public tableModel: TableModel,
+    public tableModel: RoomGameRecord,
     public message_handler: TableMessageHandler | null,
   ) {}
 
@@ -416,10 +418,15 @@ export class RoomMsgController {
       this.roomModel.SetRoomDestory(true);
       if (this.view) {
         if (this.view.dissolvePanel) this.view.dissolvePanel.active = false;
-        const piles = typeof this.view.getDunPaiData === "function" ? this.view.getDunPaiData() : undefined;
-        if (!piles?.HeadCards) {
+        const hasPiles = typeof this.view.getDunPaiData === "function";
+        const piles = hasPiles ? this.view.getDunPaiData!() : undefined;
+        // Only a hand that is dealt and not yet settled is left to arrange: after the
+        // comparison a countdown would send the last round's suggestion again.
+        if (hasPiles && !this.tableModel.GetDealCard()) {
+          log.log("room: dissolved between two hands, nothing left to arrange");
+        } else if (!piles?.HeadCards) {
           ui()?.toast?.(TEXT_DISSOLVED_ARRANGE);
-          callView(this.view, "showTimeBreak", 3, 29);
+          callView(this.view, "showTimeBreak", 3, DISSOLVE_ARRANGE_SECONDS);
         } else {
           ui()?.toast?.(TEXT_DISSOLVED_OTHERS);
         }

@@ -2,6 +2,15 @@
 // object of the older thirteen-water table. The live tables pass no view, so every
 // view step of the room objects is skipped there.
 
+/** What the room objects read of the game record (the record of the room's game lives above them). */
+export interface RoomGameRecord {
+  GetCurRound(): number;
+  GetStartTime(): number;
+  GetIsEndGame(): boolean;
+  /** Cards are dealt and not yet settled. */
+  GetDealCard(): boolean;
+}
+
 /** A payload as the room queue releases it. */
 export type RoomEventPayload = Record<string, any>;
 

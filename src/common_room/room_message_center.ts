@@ -16,8 +16,14 @@ import { bus } from "../engine/core/bus";
 import { timers } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { LanguageData } from "../i18n/LanguageData";
+import type { LinkEvents } from "../link/link_events";
 import { isRecord } from "../link/net_records";
-import { MJ_GAME_MSG, MJ_RECONN_GAME } from "../older/mj/common_mj_cmd";
+
+/**
+ * The mahjong sub codes the queue reads itself while it waits for a resumed mahjong table's
+ * state; the mahjong command table of the older tables takes its values from here.
+ */
+export const MJ_QUEUE_CODES = { RECONN_GAME: 35, GAME_INFO: 36, PLAYER_INFO: 37 } as const;
 
 /** The link's room and game events that pass through the queue. */
 export const ROOM_QUEUE_EVENTS = [
@@ -192,10 +198,10 @@ export class room_message_center {
     if (isGameState(cmd)) global.setReconnectGameTime();
 
     if (this.needWaitReconnectMsg && event === E.EVENT_GAME_MESSAGE && this.isMahjong()) {
-      if (cmd === MJ_GAME_MSG.MJ_GAME_MSG_PLAYER_INFO) {
+      if (cmd === MJ_QUEUE_CODES.PLAYER_INFO) {
         this.endWait();
       } else {
-        if (cmd === MJ_GAME_MSG.MJ_GAME_MSG_GAME_INFO) this.pushMessage(event, p);
+        if (cmd === MJ_QUEUE_CODES.GAME_INFO) this.pushMessage(event, p);
         return;
       }
     }
@@ -265,7 +271,7 @@ export class room_message_center {
   private sendReconnect(): void {
     const link = mgr.net;
     if (typeof link?.sendGamePacket === "function") {
-      const sub = this.isMahjong() ? MJ_RECONN_GAME : COMMONGAME_MSG.COMMONGAME_RECONN_GAME;
+      const sub = this.isMahjong() ? MJ_QUEUE_CODES.RECONN_GAME : COMMONGAME_MSG.COMMONGAME_RECONN_GAME;
       link.sendGamePacket(sub, { ReconnGame: { Res: 0 } });
     } else {
       log.warn("room queue: no link for the reconnect request");
@@ -313,4 +319,18 @@ export class room_message_center {
   private isOwnLeave(event: RoomQueueEvent, p: RoomPayload): boolean {
     return event === E.EVENT_LEAVE_ROOM && sameId(p.uid, global.user?.uid);
   }
+}
+
+// This module's member of the manager registry, typed where it is made.
+declare module "../common/registry" {
+  interface RegistryTypes {
+    room_message_center: room_message_center;
+  }
+}
+
+/** The room queue's re-raised events: "Room_" + name, payload unchanged. */
+export type RoomQueueEvents = { [K in RoomQueueEvent as `Room_${K}`]: LinkEvents[K] };
+
+declare module "../engine/core/bus" {
+  interface BusEvents extends RoomQueueEvents {}
 }

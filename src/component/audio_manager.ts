@@ -218,3 +218,10 @@ export function playSFX(path: string): void {
   if (a && typeof a.playSFX === "function") a.playSFX(path);
   else log.debug(`audio: no audio manager for ${path}`);
 }
+
+// This module's member of the manager registry, typed where it is made.
+declare module "../common/registry" {
+  interface RegistryTypes {
+    audio: audio_manager;
+  }
+}

@@ -22,6 +22,7 @@ beforeEach(() => {
   mgr.audio = audio;
   buildScene({ name: "lobby", children: [{ name: "Canvas", width: 1280, height: 720 }] });
   ui_helper.init();
+  mgr.ui_helper = ui_helper;
   advance(1);
 });
 

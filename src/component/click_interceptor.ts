@@ -1,6 +1,6 @@
 // The click debouncer: one guarded action per span, shared by every screen.
 
-import { ui_helper } from "../common/ui_helper";
+import { mgr } from "../common/registry";
 import { timers } from "../engine/core/clock";
 import { LanguageData } from "../i18n/LanguageData";
 
@@ -18,7 +18,14 @@ export class click_interceptor {
       }, spanMs);
       return true;
     }
-    ui_helper.confirm("Your operation is too frequent.", () => {}, false, LanguageData.t("General.General_3"));
+    mgr.ui_helper?.confirm("Your operation is too frequent.", () => {}, false, LanguageData.t("General.General_3"));
     return false;
+  }
+}
+
+// This module's member of the manager registry, typed where it is made.
+declare module "../common/registry" {
+  interface RegistryTypes {
+    click_interceptor: click_interceptor;
   }
 }

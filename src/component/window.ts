@@ -39,10 +39,9 @@ export const POPUP_CLOSE_CLIP: AnimationClip = {
   },
 };
 
-export interface WindowClosedEvent {
-  uuid: string;
-  name: string;
-}
+import type { WindowClosedEvent } from "../common/gameClassBase";
+
+export type { WindowClosedEvent };
 
 export class window extends Component {
   close_btn: Node | null = null;

@@ -8,6 +8,7 @@ import { Component, registerComponent } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate, type Prefab } from "../engine/core/prefab";
+import { requestOrElse } from "../link/webclient";
 import { GodGuide } from "./GodGuide";
 import { GUIDE_TASKS } from "./guide_tasks";
 
@@ -74,22 +75,26 @@ export class LoadGuide extends Component {
   }
 
   saveTaskLevel(n: number): void {
-    const wc = mgr.webclient as
-      | { request?(p: string, r: Record<string, unknown>, cb: (a: Answer) => void): void }
-      | undefined;
-    if (typeof wc?.request !== "function") {
-      log.warn("LoadGuide: no web client to save the guide step");
-      return;
-    }
-    wc.request(PATH_UPDATE_USER_INFO, { token: global.user?.token, is_guide: n }, (a) => {
-      if (a?.code === 0) {
-        if (global.user) global.user.is_guide = n;
-        return;
-      }
+    const refused = (msg?: string) => {
       this.saveRefused = true;
-      (mgr.ui_helper as { toast?(t: string): void } | undefined)?.toast?.(String(a?.msg ?? ""));
+      if (msg !== undefined) (mgr.ui_helper as { toast?(t: string): void } | undefined)?.toast?.(msg);
       if (!this.isGodGuideing && global.user) global.user.is_guide = this.previousGuide as number;
-    });
+    };
+    const sent = requestOrElse(
+      mgr.webclient,
+      PATH_UPDATE_USER_INFO,
+      { token: global.user?.token, is_guide: n },
+      (a: Answer) => {
+        if (a?.code === 0) {
+          if (global.user) global.user.is_guide = n;
+          return;
+        }
+        refused(String(a?.msg ?? ""));
+      },
+      // No answer at all (time-out, network error): the server holds what it held.
+      () => refused(),
+    );
+    if (!sent) log.warn("LoadGuide: no web client to save the guide step");
   }
 }
 registerComponent("LoadGuide", LoadGuide);

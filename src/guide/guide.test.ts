@@ -11,7 +11,7 @@ import { godGuidePrefab } from "./guide_prefabs";
 import { splitNodePath } from "./guide_steps";
 import { LoadGuide } from "./LoadGuide";
 
-let requests: { path: string; params: any; cb: (a: unknown) => void }[];
+let requests: { path: string; params: any; cb: (a: unknown) => void; timeout?: () => void; fail?: () => void }[];
 let events: { name: string; v?: unknown }[];
 let clicks: string[];
 let toasts: string[];
@@ -159,12 +159,27 @@ describe("guide host", () => {
     expect(events.at(-1)).toEqual({ name: "scrollview_variation", v: 1 });
   });
 
-  it("puts the guide step back when the server refused to save it", () => {
+  // A refusal, a time-out and a network error all leave the server's step in place.
+  it.each([
+    ["refused", (r: (typeof requests)[number]) => r.cb({ code: 1, msg: "busy" }), ["busy"]],
+    ["timed out", (r: (typeof requests)[number]) => r.timeout!(), []],
+    ["lost to a network error", (r: (typeof requests)[number]) => r.fail!(), []],
+  ] as const)("puts the guide step back when its save was %s", async (_what, end, shown) => {
+    mgr.webclient = {
+      request: (path: string, params: unknown, cb: (a: unknown) => void, timeout?: () => void) => {
+        let fail: () => void = () => {};
+        const done = new Promise<void>((res) => (fail = res));
+        requests.push({ path, params, cb, timeout, fail });
+        return { abort: () => {}, done };
+      },
+    };
     const { host } = lobby();
     global.user!.is_guide = 1;
     host.runTask(2);
-    requests[0]!.cb({ code: 1, msg: "busy" });
-    expect(toasts).toEqual(["busy"]);
+    end(requests[0]!);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(toasts).toEqual(shown);
     expect(global.user!.is_guide).toBe(2);
     find("Canvas/scrollview_variation")!.destroy(); // step 3 can never find its button
     frames(1);

@@ -30,6 +30,10 @@ export const LATEST_VERSION_KEY = "latest_version";
 export const HOT_UPDATE_DIR = "HotUpdate";
 export const REMOTE_ASSET_DIR = "blackjack-remote-asset";
 export const RESTART_DELAY_MS = 1000;
+/** Failures of the update to one remote version, kept across restarts: {version, count}. */
+export const UPDATE_FAILURES_KEY = "HotUpdateFailures";
+/** From this failure on for the same remote version the launch goes on with the files in use. */
+export const MAX_UPDATE_FAILURES = 2;
 const SPEED_TICK_S = 0.5;
 
 /** Local version first; negative means older, so the update runs; the same version is up to date. */
@@ -166,10 +170,12 @@ export class hot_update extends Component {
         return;
       case EventCode.UPDATE_FINISHED:
         platform().storage.setItem(LATEST_VERSION_KEY, String(global.server.latest_version ?? ""));
+        platform().storage.removeItem(UPDATE_FAILURES_KEY);
         this.endUpdate(false);
         return;
       case EventCode.UPDATE_FAILED:
-        this.endUpdate(true);
+        if (this.countFailure() >= MAX_UPDATE_FAILURES) this.giveUp();
+        else this.endUpdate(true);
         return;
       case EventCode.ERROR_NO_LOCAL_MANIFEST:
         this.manifestError("No local manifest file found, hot update skipped.");
@@ -235,6 +241,43 @@ export class hot_update extends Component {
     setSearchPaths(paths);
     platform().audio.stopAll();
     timers.setTimeout(() => platform().app.restart(), RESTART_DELAY_MS);
+  }
+
+  /**
+   * Counts this failure for the remote version and answers the count: a failure for
+   * another version starts again at 1.
+   */
+  private countFailure(): number {
+    const storage = platform().storage;
+    const version = this._am?.getRemoteVersion() ?? "";
+    let before = 0;
+    try {
+      const v = JSON.parse(storage.getItem(UPDATE_FAILURES_KEY) ?? "null") as { version?: unknown; count?: unknown };
+      if (v && v.version === version && Number.isInteger(v.count)) before = Math.max(0, Number(v.count));
+    } catch {
+      log.warn(`hot update: ${UPDATE_FAILURES_KEY} unreadable, counted from 0`);
+    }
+    const count = before + 1;
+    storage.setItem(UPDATE_FAILURES_KEY, JSON.stringify({ version, count }));
+    return count;
+  }
+
+  /**
+   * The update to this remote version failed again: restarting would only lead the launch to
+   * ask for it once more, at every start for ever. The launch goes on with the files in use;
+   * the next start tries once more, and goes on again if that fails too.
+   */
+  private giveUp(): void {
+    log.warn(
+      `hot update: failed again for version ${this._am?.getRemoteVersion() ?? "?"}, going on with the files in use`,
+    );
+    this._updating = false;
+    this._canRetry = true;
+    this.unscheduleAllCallbacks();
+    this._am?.setEventCallback(null);
+    const go = this.onSkipped;
+    this.onSkipped = null;
+    go?.();
   }
 
   /**

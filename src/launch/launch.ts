@@ -3,7 +3,7 @@
 // the update decision, the resource preload, and the automatic login retried
 // every 15 s until a web login succeeds or the game-server login finishes.
 
-import { type AttributionEvent, global, type LoginRecord, type ServerRecord } from "../common/global";
+import { type AttributionEvent, global, type LoginRecord, loginKindOf, type ServerRecord } from "../common/global";
 import { mgr } from "../common/registry";
 import { GameScene } from "../common/room_mode_tool";
 import { msg_event_define } from "../define/msg_event_define";
@@ -144,6 +144,17 @@ export function queryHasLoginParam(query: string): boolean {
 }
 
 /** A stored login of an account with a phone number or an account name, not a guest's. */
+/**
+ * Whether a browser's restart logs this stored login in again by its token: by how the
+ * player signed in when that is stored; for a login stored without it, by whether the
+ * login answer carried a phone number or an account name.
+ */
+export function signsInByToken(r: LoginRecord): boolean {
+  const kind = loginKindOf(r.login_kind);
+  if (kind) return kind !== "guest";
+  return isPhoneOrAccountLogin(r);
+}
+
 export function isPhoneOrAccountLogin(r: LoginRecord): boolean {
   const named = (v: unknown) => (typeof v === "string" && v.trim() !== "") || (typeof v === "number" && v !== 0);
   return named(r.tel) || named(r.account);
@@ -471,7 +482,7 @@ export class launch extends Component {
     }
     // A browser never shows the login scene on its own: a phone or account sign-in stored
     // here must log in by token, or the player would start as a new guest and lose the account.
-    if (newest && isPhoneOrAccountLogin(newest)) {
+    if (newest && signsInByToken(newest)) {
       um.tokenLogin?.(newest);
       return;
     }

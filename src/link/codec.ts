@@ -3,12 +3,14 @@
 // server. Nothing here throws: a bad frame comes back as a reason.
 
 import pako from "pako";
+import type { InflateBudget } from "./inflate_budget";
 import { isRecord } from "./net_records";
 import type { GamePacket, ServerPacket } from "./ServerPacket";
 
 export type DecodeFailure =
   | "not_binary"
   | "too_large"
+  | "over_budget"
   | "inflate"
   | "trailing_data"
   | "not_utf8"
@@ -31,8 +33,12 @@ export type EncodeResult = { ok: true; frame: Uint8Array; text: string } | { ok:
  * client knows (a room with all its members) is a few kilobytes of text.
  */
 export const MAX_FRAME_BYTES = 256 * 1024;
-/** Inflating stops here, so a small frame cannot unpack into gigabytes. */
-export const MAX_INFLATED_BYTES = 4 * 1024 * 1024;
+/**
+ * Inflating stops here, so a small frame cannot unpack into gigabytes. The largest
+ * packets the client reads (a resume of a full table, a hall's room list) are tens of
+ * kilobytes of text; this leaves a wide margin over them.
+ */
+export const MAX_INFLATED_BYTES = 256 * 1024;
 const INFLATE_CHUNK = 64 * 1024;
 
 const encoder = new TextEncoder();
@@ -87,10 +93,11 @@ const TOO_LARGE = new Error("inflated past the limit");
 function inflateWhole(
   bytes: Uint8Array,
   limit: number,
+  spent: { bytes: number },
 ): { ok: true; out: Uint8Array } | { ok: false; reason: DecodeFailure; detail: string } {
+  let total = 0;
   try {
     const inf = new pako.Inflate({ chunkSize: INFLATE_CHUNK });
-    let total = 0;
     const keep = inf.onData.bind(inf);
     // Counted chunk by chunk: the inflater stops at the first chunk past the limit.
     inf.onData = (chunk) => {
@@ -112,6 +119,8 @@ function inflateWhole(
     return { ok: true, out: inf.result };
   } catch (e) {
     return { ok: false, reason: "inflate", detail: e instanceof Error ? e.message : String(e) };
+  } finally {
+    spent.bytes = total;
   }
 }
 
@@ -142,14 +151,26 @@ export function parsePacketText(text: string): DecodeResult {
   return r.ok ? { ok: true, packet: r.packet, text } : { ...r, text };
 }
 
-/** Decodes one received frame. Never throws. */
-export function decodeFrame(data: FrameData | string | unknown): DecodeResult {
+/**
+ * Decodes one received frame. Never throws. With a budget, the frame inflates at
+ * most what is left of it, and what it inflated is taken from it, read or not.
+ */
+export function decodeFrame(data: FrameData | string | unknown, budget?: InflateBudget): DecodeResult {
   const bytes = toBytes(data);
   if (bytes === null) return { ok: false, reason: "not_binary" };
   if (bytes.length > MAX_FRAME_BYTES)
     return { ok: false, reason: "too_large", detail: `${bytes.length} bytes, more than ${MAX_FRAME_BYTES}` };
-  const inflated = inflateWhole(bytes, MAX_INFLATED_BYTES);
-  if (!inflated.ok) return inflated;
+  const left = budget ? budget.available() : MAX_INFLATED_BYTES;
+  if (left <= 0) return { ok: false, reason: "over_budget", detail: "inflate budget spent" };
+  const limit = Math.min(left, MAX_INFLATED_BYTES);
+  const spent = { bytes: 0 };
+  const inflated = inflateWhole(bytes, limit, spent);
+  budget?.spend(spent.bytes);
+  if (!inflated.ok) {
+    if (inflated.reason === "too_large" && limit < MAX_INFLATED_BYTES)
+      return { ok: false, reason: "over_budget", detail: `inflates past the ${limit} bytes left of the budget` };
+    return inflated;
+  }
   let text: string;
   try {
     text = utf8.decode(inflated.out);

@@ -175,3 +175,10 @@ export class gameclient {
     return parts.join(" ");
   }
 }
+
+// This module's member of the manager registry, typed where it is made.
+declare module "../common/registry" {
+  interface RegistryTypes {
+    gameclient: gameclient;
+  }
+}

@@ -3,7 +3,6 @@
 // game events unchanged as "Room_" + name. Declared into the bus's event map,
 // so `bus.on("resp_room_info", (info) => ...)` hands a typed RoomInfoRecord.
 
-import type { RoomQueueEvent } from "../common_room/room_message_center";
 import type { HallMessage, RspCreateRoom, RspRoomOperation, RspStartGame } from "./messages";
 import type { LoginPayload, RoomInfoRecord } from "./net_records";
 import type { GamePacket, ServerPacket } from "./ServerPacket";
@@ -129,9 +128,6 @@ export interface LinkEvents {
   HallNotify: Typed<HallMessage, "HallNotify">;
 }
 
-/** The room queue's re-raised events: "Room_" + name, payload unchanged. */
-export type RoomQueueEvents = { [K in RoomQueueEvent as `Room_${K}`]: LinkEvents[K] };
-
 declare module "../engine/core/bus" {
-  interface BusEvents extends LinkEvents, RoomQueueEvents {}
+  interface BusEvents extends LinkEvents {}
 }

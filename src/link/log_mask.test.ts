@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { cutLine, forgetSecrets, LOG_LINE_MAX, logJson, logText, rememberSecret } from "./log_mask";
+import { cutLine, forgetSecrets, LOG_LINE_MAX, logEscaped, logJson, logText, rememberSecret } from "./log_mask";
 
 beforeEach(() => forgetSecrets());
 
@@ -23,12 +23,13 @@ describe("log lines of the link", () => {
         upi: "ravi@okbank",
         cardholder_name: "Ravi Kumar",
         cardholder_tel: "9876500000",
+        email: "ravi.payout@example.in",
       },
       nickname: "Ravi",
     };
     const text = logJson(record);
-    for (const secret of ["tok-12345", "919876543210", "Pw-1", "123456789012", "SBIN0001234", "ravi@okbank"])
-      expect(text).not.toContain(secret);
+    const secrets = ["tok-12345", "919876543210", "Pw-1", "123456789012", "SBIN0001234", "ravi@okbank", "ravi.payout"];
+    for (const secret of secrets) expect(text).not.toContain(secret);
     expect(text).not.toContain("Ravi Kumar");
     expect(text).toContain('"nickname":"Ravi"');
     expect(text).toContain('"uid":7');
@@ -38,5 +39,18 @@ describe("log lines of the link", () => {
     rememberSecret("SECRET-TOKEN-VALUE");
     const text = `${"a".repeat(LOG_LINE_MAX - 5)}SECRET-TOKEN-VALUE`;
     expect(logText(text)).not.toContain("SECRE");
+  });
+
+  it.each([
+    ["a NUL and a newline", "a\u0000b\nc", "a\\u0000b\\nc"],
+    ["quotes and backslashes", 'say "\\"', 'say \\"\\\\\\"'],
+    ["a long text, cut", "z".repeat(500), `${"z".repeat(200)}... (500 characters in all)`],
+  ])("writes %s from outside escaped on one line", (_what, text, shown) => {
+    expect(logEscaped(text, 200)).toBe(shown);
+  });
+
+  it("escapes after masking, so a remembered secret is gone from an escaped line too", () => {
+    rememberSecret("SECRET-TOKEN-VALUE");
+    expect(logEscaped('{"Token":"SECRET-TOKEN-VALUE"\n')).toBe('{\\"Token\\":\\"***\\"\\n');
   });
 });

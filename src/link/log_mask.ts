@@ -16,6 +16,7 @@ const PRIVATE_KEYS: ReadonlySet<string> = new Set([
   "bank_account",
   "ifsc_code",
   "upi",
+  "email",
   "password",
   "pwd",
 ]);
@@ -57,6 +58,18 @@ export function maskText(text: string): string {
 /** A text for the log: remembered secrets replaced, then cut to a line. */
 export function logText(text: string, max = LOG_LINE_MAX): string {
   return cutLine(maskText(text), max);
+}
+
+/**
+ * A text from outside for the log, with control characters, quotes and backslashes
+ * written as escapes, so a NUL or a newline in it cannot break or forge a line.
+ */
+export function logEscaped(text: string, max = LOG_LINE_MAX): string {
+  // Cut before escaping too, so a huge text is not copied whole first.
+  const head = text.length > max * 2 ? text.slice(0, max * 2) : text;
+  const escaped = JSON.stringify(maskText(head)).slice(1, -1);
+  if (escaped.length <= max && head.length === text.length) return escaped;
+  return `${escaped.slice(0, max)}... (${text.length} characters in all)`;
 }
 
 /** JSON text of a value for the log, token and private members blanked, cut to a line; never throws. */

@@ -979,3 +979,10 @@ export const native_class = {
 };
 
 export type NativeClass = typeof native_class;
+
+// This module's member of the manager registry, typed where it is made.
+declare module "../common/registry" {
+  interface RegistryTypes {
+    native_class: typeof native_class;
+  }
+}

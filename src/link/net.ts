@@ -9,6 +9,7 @@ import { log } from "../engine/core/log";
 import { platform } from "../engine/device/platform";
 import type { SocketTransport } from "../engine/device/socket";
 import { encodePacket, MAX_FRAME_BYTES } from "./codec";
+import { InflateBudget } from "./inflate_budget";
 import { logJson, logText, rememberSecret } from "./log_mask";
 import type { LineId, Tick } from "./messages";
 import { dispatchFrame } from "./net_dispatch";
@@ -32,6 +33,8 @@ export type ConnectCallback = () => void;
 interface LinkSocket {
   transport: SocketTransport;
   handled: boolean;
+  /** What this socket's frames may inflate to over time. */
+  budget: InflateBudget;
 }
 
 export class NetLink {
@@ -110,7 +113,11 @@ export class NetLink {
       this.connectCount = 0;
     }
 
-    const sock: LinkSocket = { transport: platform().createSocket(), handled: false };
+    const sock: LinkSocket = {
+      transport: platform().createSocket(),
+      handled: false,
+      budget: new InflateBudget({ now: () => clock.now() }),
+    };
     sock.transport.maxMessageBytes = MAX_FRAME_BYTES;
     this.sio = sock;
     this.connectCallback = cb;
@@ -123,7 +130,11 @@ export class NetLink {
     };
     t.onMessage = (bytes) => {
       if (sock.handled) return;
-      dispatchFrame(this, bytes);
+      if (dispatchFrame(this, bytes, sock.budget) === "close") {
+        log.error("the game server kept sending past the inflate budget; connection closed");
+        sock.transport.close();
+        this.handleClose(sock);
+      }
     };
     t.onError = (msg) => {
       if (sock.handled) return;
@@ -298,3 +309,10 @@ export class NetLink {
 
 /** The process-wide link (registry member `net`). */
 export const net = new NetLink();
+
+// This module's member of the manager registry, typed where it is made.
+declare module "../common/registry" {
+  interface RegistryTypes {
+    net: typeof net;
+  }
+}

@@ -141,6 +141,16 @@ describe("login chain", () => {
     expect(s.sent).toEqual([]);
   });
 
+  it.each([
+    ["without a balance", { Uin: 7 }, undefined, undefined],
+    ["with a balance past the sane range", { Uin: 7, GoldCoin: 1e308, BankGold: 30 }, undefined, 30],
+    ["with a safe box at the number limit", { Uin: 7, GoldCoin: 130, BankGold: -1e308 }, 130, undefined],
+  ])("raises resp_login %s with no balance to write, so the one held stays", (_what, userInfo, gold, bank) => {
+    s.message(1008, "RspAccountInfo", { UserInfo: userInfo, LineID: "0.0.0.0" });
+    const login = k.events.find((e) => e[0] === "resp_login")![1] as { gold: unknown; bankgold: unknown };
+    expect([login.gold, login.bankgold]).toEqual([gold, bank]);
+  });
+
   it("chooses a named line and waits for the line answer", () => {
     s.message(1008, "RspAccountInfo", { UserInfo: { Uin: 7 }, LineID: "10.1.1.1" });
     expect(s.sent.map((p) => p.Body)).toEqual([{ ReqChooseLine: { LineID: "10.1.1.1" } }]);
@@ -388,6 +398,20 @@ describe("dispatch", () => {
     s.message(1009, "UpdateUserinfo", { GoldCoin: 250, BankGold: 50 });
     expect(global.user).toMatchObject({ gold: 200, bankgold: 50 });
     expect(k.events.map((e) => e[0])).toEqual(["update_card_num", "texas_poker_cur_user_gold_change"]);
+  });
+
+  it.each([
+    ["a balance at the number limit and a safe box below it", { GoldCoin: 1e308, BankGold: -1e308 }],
+    ["a balance past the sane range", { GoldCoin: 2e12, BankGold: 0 }],
+    ["a safe box past the sane range", { GoldCoin: 10, BankGold: -2e12 }],
+    ["a balance given as text", { GoldCoin: "250", BankGold: 50 }],
+  ])("keeps the balance on %s and logs the drop", (_what, rec) => {
+    s.message(1009, "UpdateUserinfo", { GoldCoin: 250, BankGold: 50 });
+    k.events.length = 0;
+    s.message(1009, "UpdateUserinfo", rec);
+    expect(global.user).toMatchObject({ gold: 200, bankgold: 50 });
+    expect(k.events).toEqual([]);
+    expect(k.log.text("error")).toContain("balance without amounts");
   });
 
   it("logs a balance message without its member and changes nothing", () => {

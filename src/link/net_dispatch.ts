@@ -8,12 +8,13 @@ import { bus } from "../engine/core/bus";
 import { timers } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { decodeFrame, parseGamePacket } from "./codec";
+import type { InflateBudget } from "./inflate_budget";
 import type { LinkEvents } from "./link_events";
-import { logJson, logText } from "./log_mask";
-import type { LineId, ReceivedMessages } from "./messages";
-import type { NetLink } from "./net";
-import { buildLoginPayload, buildRoomInfoRecord, buildRoomMember, isRecord, num } from "./net_records";
+import { logEscaped, logJson } from "./log_mask";
+import type { LineId, ReceivedMessages, Tick } from "./messages";
+import { amount, buildLoginPayload, buildRoomInfoRecord, buildRoomMember, isRecord, num } from "./net_records";
 import { frame, uiHelper } from "./net_services";
+import type { SendRecord } from "./req_key_map";
 import { rsp_code_map } from "./rsp_key_map";
 import type { ServerPacket } from "./ServerPacket";
 
@@ -28,19 +29,39 @@ type Rec = Record<string, unknown>;
 
 type HallMessageName = "RspJoinHall" | "RspLeaveHall" | "RspHallInfo" | "HallEndRound" | "HallNotify";
 
+/**
+ * What dispatching needs of the link: its ids, its handlers, its send and its tick. The link
+ * gives itself; the interface keeps this module from importing the link's own.
+ */
+export interface DispatchLink {
+  uid: number | undefined;
+  tick: number | undefined;
+  curr_lineid: LineId;
+  getHandler(name: string): (payload?: any) => void;
+  send(key: string, record?: SendRecord): void;
+  onTick(tick: Tick): void;
+}
+
 /** Raises a link event with the payload its name carries. */
 type RaiseEvent = <K extends keyof LinkEvents>(
   name: K,
   ...payload: LinkEvents[K] extends undefined ? [] : [LinkEvents[K]]
 ) => void;
 
-export function dispatchFrame(link: NetLink, bytes: Uint8Array): void {
-  const r = decodeFrame(bytes);
+/**
+ * Reads and dispatches one frame; "close" when the server kept sending past the
+ * socket's inflate budget and the link should give the socket up.
+ */
+export function dispatchFrame(link: DispatchLink, bytes: Uint8Array, budget?: InflateBudget): "close" | undefined {
+  const r = decodeFrame(bytes, budget);
   if (!r.ok) {
-    const shown = r.text === undefined ? "" : logText(r.text, 200);
-    log.error(`json解析错误:${shown} (${r.reason}${r.detail ? `: ${r.detail}` : ""})`);
-    return;
+    const shown = r.text === undefined ? "" : logEscaped(r.text, 200);
+    // The parser's message quotes the text too.
+    log.error(`json解析错误:${shown} (${r.reason}${r.detail ? `: ${logEscaped(r.detail, 200)}` : ""})`);
+    if (r.reason === "over_budget" && budget?.refused()) return "close";
+    return undefined;
   }
+  budget?.passed();
   const packet = r.packet;
   if (packet.Head.Cmd !== 1100) log.log(logJson(packet));
   try {
@@ -49,6 +70,7 @@ export function dispatchFrame(link: NetLink, bytes: Uint8Array): void {
     // Last line of defence: a listener that throws must not stop the link.
     log.error(`dispatch of Cmd ${packet.Head.Cmd} failed`, e);
   }
+  return undefined;
 }
 
 /**
@@ -81,7 +103,7 @@ function lineNamed(line: unknown): line is LineId {
   return (typeof line === "string" || typeof line === "number") && line !== NO_LINE;
 }
 
-export function dispatchPacket(link: NetLink, packet: ServerPacket): void {
+export function dispatchPacket(link: DispatchLink, packet: ServerPacket): void {
   const cmd = packet.Head.Cmd;
   const uin = num(packet.Head.Uin);
   const ev: RaiseEvent = (name, ...payload) => link.getHandler(name)(payload[0]);
@@ -129,8 +151,8 @@ export function dispatchPacket(link: NetLink, packet: ServerPacket): void {
     case 1009: {
       const rec = member(packet, "UpdateUserinfo");
       if (!rec) return;
-      const coin = num(rec.GoldCoin);
-      const bank = num(rec.BankGold);
+      const coin = amount(rec.GoldCoin, "balance");
+      const bank = amount(rec.BankGold, "safe-box balance");
       if (coin === undefined || bank === undefined) {
         log.error("receive error data: balance without amounts");
         return;
@@ -257,8 +279,8 @@ export function dispatchPacket(link: NetLink, packet: ServerPacket): void {
       if (rec.RoomID !== user()?.room_no) return;
       const g = parseGamePacket(rec.JsonContent);
       if (!g.ok) {
-        const shown = typeof rec.JsonContent === "string" ? logText(rec.JsonContent, 200) : "";
-        log.error(`json解析错误:${shown} (${g.reason})`);
+        const shown = typeof rec.JsonContent === "string" ? logEscaped(rec.JsonContent, 200) : "";
+        log.error(`json解析错误:${shown} (${g.reason}${g.detail ? `: ${logEscaped(g.detail, 200)}` : ""})`);
         return;
       }
       ev("resp_game_message", withType(g.packet, "resp_game_message"));

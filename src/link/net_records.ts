@@ -2,6 +2,7 @@
 // Everything read from the wire is checked here, so a record of the wrong
 // shape gives undefined members instead of a crash.
 
+import { log } from "../engine/core/log";
 import type { GameSettings, LineId, RoomInfo, RoomMemberInfo, RspAccountInfo } from "./messages";
 
 export function isRecord(v: unknown): v is Record<string, unknown> {
@@ -11,6 +12,24 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
 /** A number from the wire, or undefined for anything else. */
 export function num(v: unknown): number | undefined {
   return typeof v === "number" && Number.isFinite(v) ? v : undefined;
+}
+
+/**
+ * Largest amount (rupees, chips or points) taken from the wire. Far above any real
+ * balance or stake, and far enough below the number limit that sums and products
+ * of a few amounts stay finite.
+ */
+export const MAX_AMOUNT = 1e12;
+
+/**
+ * An amount from the wire: a finite number within ±MAX_AMOUNT, or undefined. A number
+ * out of that range is logged with what it was, so a dropped amount leaves a trace.
+ */
+export function amount(v: unknown, what = "amount"): number | undefined {
+  if (typeof v !== "number") return undefined;
+  if (Number.isFinite(v) && Math.abs(v) <= MAX_AMOUNT) return v;
+  log.warn(`receive error data: ${what} ${v} out of range, dropped`);
+  return undefined;
 }
 
 /** One seat of a room as the client reads it. */
@@ -80,7 +99,7 @@ export interface LoginPayload {
   sex: number | undefined;
   headimg: string | undefined;
   card_num: number | undefined;
-  gold: number;
+  gold: number | undefined;
   bankgold: number | undefined;
   ip: string | undefined;
   time: number | undefined;
@@ -105,7 +124,7 @@ export function buildRoomMember(m: RoomMemberInfo | Record<string, unknown>): Ro
     online: num(r.Online),
     ready: !!r.IsReady,
     vote_dissolve: num(r.IsVoteDestroyRoom),
-    gold: num(r.Cash),
+    gold: amount(r.Cash, "seat balance"),
     seat: num(r.Seat),
     ip: str(r.ClientIP),
   };
@@ -163,7 +182,8 @@ export function buildLoginPayload(
 ): LoginPayload {
   const a = answer as Record<string, unknown>;
   const u = userInfo;
-  const bank = num(u.BankGold);
+  const coin = amount(u.GoldCoin, "balance");
+  const bank = amount(u.BankGold, "safe-box balance");
   return {
     code: 0,
     uid: num(u.Uin),
@@ -177,7 +197,8 @@ export function buildLoginPayload(
     sex: num(u.Sex),
     headimg: str(u.Headimgurl),
     card_num: num(u.RoomCard),
-    gold: (num(u.GoldCoin) ?? 0) - (bank ?? 0),
+    // An answer without a balance keeps the one the client holds.
+    gold: coin === undefined ? undefined : coin - (bank ?? 0),
     bankgold: bank,
     ip: str(u.IP),
     time: tick,

@@ -77,6 +77,17 @@ describe("req_key_map", () => {
   });
 
   it.each([
+    ["digits in text", "100001", 100001],
+    ["a number", 100001, 100001],
+    ["text that is not digits", "1e5", 0],
+    ["a negative in text", "-5", 0],
+    ["empty text", "", 0],
+  ])("reads a login user id given as %s", (_what, uid, uin) => {
+    const login = build("req_login", { uid: uid as number, token: "tok-secret" }, ctx({ uid: undefined }));
+    expect(login.Head.Uin).toBe(uin);
+  });
+
+  it.each([
     [
       "req_create_room",
       { gid: 3, startMode: 1, settle_type: 2, pnum_type: 6, rounds_type: 8 },
@@ -94,6 +105,8 @@ describe("req_key_map", () => {
       },
     ],
     ["req_join_room", { room_no: 333 }, { ReqJoinRoom: { RoomID: 333 } }],
+    ["req_join_room", { room_no: "012345" }, { ReqJoinRoom: { RoomID: 12345 } }],
+    ["req_join_room", { room_no: "12a45" }, { ReqJoinRoom: { RoomID: 0 } }],
     ["req_ready", undefined, { ReqRoomOperation: { RoomID: 901, Operation: 2, Target: 0, Data: 1 } }],
     ["req_round_ready", undefined, { ReqRoomOperation: { RoomID: 901, Operation: 6, Target: 0, Data: 1 } }],
     ["req_start_round", undefined, { CreateRoomReq: { Uin: 0, Line: 0, RoomSettings: 0 } }],

@@ -76,7 +76,8 @@ export interface ReqRecords {
     rounds_type?: number;
     gameSettings?: GameSettings;
   };
-  req_join_room: { room_no?: number };
+  /** The keypad sends the typed digits as text ("012345"). */
+  req_join_room: { room_no?: number | string };
   req_vote_dissolve_room: { agree?: boolean };
   req_match_room: { LineID?: LineId; RoomMode?: number; Rematch?: number; GameSettings?: GameSettings };
   PlayCards: {
@@ -227,7 +228,13 @@ const RULES: { [K in ReqKey]: Rule } = {
       GameSettings: r.gameSettings,
     }),
   },
-  req_join_room: { plain: (r) => ({ RoomID: r.room_no }) },
+  // RoomID is a number on the wire like the packet's other ids; typed digits keep no leading zero.
+  req_join_room: {
+    plain: (r) => {
+      const n = Number(typeof r.room_no === "string" ? r.room_no.trim() : r.room_no);
+      return { RoomID: Number.isSafeInteger(n) && n > 0 ? n : 0 };
+    },
+  },
   req_roominfo: { plain: (_r, c) => ({ RoomID: c.room_no }) },
   req_leave_room: { plain: (_r, c) => ({ RoomID: c.room_no }) },
   req_vote_dissolve_room: {
@@ -271,6 +278,13 @@ const RULES: { [K in ReqKey]: Rule } = {
   game_ping: { plain: (_r, c) => ({ Time: c.now(), NeedReply: 1 }) },
 };
 
+/** A user id as a number; the web API may give one as its digits in text ("100001"). */
+function userId(v: unknown): number | undefined {
+  if (typeof v === "number") return v;
+  if (typeof v === "string" && /^[0-9]{1,15}$/.test(v)) return Number(v);
+  return undefined;
+}
+
 /**
  * Builds the packet that `send` puts on the wire for one key. Like the link's
  * `send`, it writes the link's `uid` into a record that has none, and rewrites
@@ -286,7 +300,7 @@ export function buildKeyedPacket(
   const entry: ReqKeyEntry = map[key];
   const rec: SendRecord = record ?? {};
   if (rec.uid === undefined && ctx.uid !== undefined) rec.uid = ctx.uid;
-  const uid = typeof rec.uid === "number" ? rec.uid : undefined;
+  const uid = userId(rec.uid);
 
   if (key === "reconnGame") {
     if (ctx.roomMode === 1) entry.sub_code = 2;

@@ -6,7 +6,7 @@ import { clock } from "../engine/core/clock";
 import { createHeadlessPlatform, type HeadlessPlatform } from "../engine/device/node_platform";
 import { setPlatform } from "../engine/device/platform";
 import { captureLogs, resetEngine } from "../engine/testing";
-import { WebClient } from "./webclient";
+import { MAX_REQUEST_CHARS, WebClient } from "./webclient";
 
 let api: ApiServer;
 let p: HeadlessPlatform;
@@ -140,6 +140,25 @@ describe("answers", () => {
     const { answers, timedOut } = await call("/echo", {});
     expect([answers, timedOut]).toEqual([[], 0]);
   });
+
+  it("a request too large to send is refused before sending, with a clear error and no secret in it", async () => {
+    const log = captureLogs();
+    const { answers, timedOut } = await call("/echo", { deviceid: "d".repeat(MAX_REQUEST_CHARS), token: "tok-123" });
+    expect([answers, timedOut, urls]).toEqual([[], 0, []]);
+    expect(log.text("error")).toMatch(/http request too large to send: .*\/echo \(\d+ characters, at most 8192\)/);
+    expect(log.text("error")).not.toContain("tok-123");
+  });
+
+  it.each([413, 414, 431])(
+    "a request the server refuses as too large (%i) is an error, not an answer",
+    async (status) => {
+      const log = captureLogs();
+      fake = () => new Response('{"code":0}', { status });
+      const { answers } = await call("/echo", {});
+      expect(answers).toEqual([]);
+      expect(log.text("error")).toContain(`refused as too large (status ${status})`);
+    },
+  );
 
   it("a refused answer is passed on for the screen to show", async () => {
     api.script.refuse("/echo", { code: 3, msg: "No" });

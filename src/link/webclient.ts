@@ -12,6 +12,13 @@ import type { HttpTextResult } from "../engine/device/http";
 import { platform } from "../engine/device/platform";
 
 export const GET_TIMEOUT_MS = 6000;
+/**
+ * Longest request address sent. Web servers refuse longer request lines (414, 431);
+ * such a request cannot succeed on a retry, so it is refused here with a clear error.
+ */
+export const MAX_REQUEST_CHARS = 8 * 1024;
+/** Statuses that say the request itself was too large. */
+const TOO_LARGE_STATUSES: ReadonlySet<number> = new Set([413, 414, 431]);
 export const POST_TIMEOUT_MS = 5000;
 
 /** A parameter value as callers give it; an absent value is sent as the empty text. */
@@ -75,6 +82,10 @@ function handleAnswer(r: HttpTextResult, address: string, cb: AnswerCallback, on
     }
     return;
   }
+  if (TOO_LARGE_STATUSES.has(r.status)) {
+    log.error(`http request refused as too large (status ${r.status}): ${address}`);
+    return;
+  }
   if (r.status < 200 || r.status > 299) {
     log.warn(`http status ${r.status}: ${address}`);
     return;
@@ -107,7 +118,12 @@ export class WebClient {
     // The query can carry the login token or a password: only the address is logged.
     const shown = shownAddress(address);
     log.log(`http request:${shown}`);
-    const req = platform().http.get(address + buildQuery(params), {
+    const full = address + buildQuery(params);
+    if (full.length > MAX_REQUEST_CHARS) {
+      log.error(`http request too large to send: ${shown} (${full.length} characters, at most ${MAX_REQUEST_CHARS})`);
+      return { abort: () => {}, done: Promise.resolve() };
+    }
+    const req = platform().http.get(full, {
       timeoutMs: GET_TIMEOUT_MS,
       headers: deviceHeaders(),
     });
@@ -132,3 +148,44 @@ export class WebClient {
 
 /** The registry member `webclient`. */
 export const webclient = new WebClient();
+
+/**
+ * Calls `onNoAnswer` once when a request ended and its answer callback never ran: a
+ * time-out, a network error, a refused status or an unreadable answer. Screens that
+ * hold a guard (a spin, a claim in flight) use it to let go on every failure, not only
+ * on a time-out. Stand-ins that return no request object only report time-outs.
+ */
+export function requestOrElse(
+  client: unknown,
+  path: string,
+  params: Record<string, unknown>,
+  cb: AnswerCallback,
+  onNoAnswer?: () => void,
+): boolean {
+  const wc = client as { request?(p: string, r: unknown, cb: AnswerCallback, t?: () => void): unknown } | undefined;
+  if (typeof wc?.request !== "function") return false;
+  let settled = false;
+  const fail = () => {
+    if (settled) return;
+    settled = true;
+    onNoAnswer?.();
+  };
+  const req = wc.request(
+    path,
+    params,
+    (a) => {
+      settled = true;
+      cb(a);
+    },
+    fail,
+  ) as Partial<WebRequest> | undefined;
+  if (onNoAnswer && req && typeof req.done?.then === "function") void req.done.then(fail, fail);
+  return true;
+}
+
+// This module's member of the manager registry, typed where it is made.
+declare module "../common/registry" {
+  interface RegistryTypes {
+    webclient: typeof webclient;
+  }
+}

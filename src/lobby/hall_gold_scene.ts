@@ -28,7 +28,6 @@ import "./setting_prefabs";
 import { godGuidePrefab } from "../guide/guide_prefabs";
 import { LoadGuide } from "../guide/LoadGuide";
 import "./support_prefabs";
-import "../promotions/promotions_prefabs";
 import { PANEL_CLIP_SECONDS, STAKE_PANELS, stakeItemName } from "./stake_panels";
 import { button, frameOf, redDot, sprite, text } from "./view_parts";
 

@@ -22,6 +22,8 @@ import { LanguageData } from "../i18n/LanguageData";
 import { readLanguageTableText } from "../i18n/language_table_file";
 import type { hall_gold } from "./hall_gold";
 import { hallGoldSceneDecl } from "./hall_gold_scene";
+// The promotion windows the lobby opens are registered by the roots; its tests register them here.
+import "../promotions/promotions_prefabs";
 import { resetSignCheck } from "./red_points";
 
 export type Answerer = (params: Record<string, unknown>) => unknown;

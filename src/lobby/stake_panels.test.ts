@@ -164,13 +164,13 @@ describe("match requests", () => {
 
   it("refuses a second press within 200 ms with the debouncer's box and sends nothing for it", () => {
     const r = startLobby(withRooms([TP(1, 10), TP(2, 50)]));
-    const confirm = vi.spyOn(ui_helper, "confirm").mockImplementation(() => {});
     const [a, b] = items(r, "scrollview_variation");
     r.lobby.sendPszMsg(a!);
     r.lobby.sendPszMsg(b!);
     expect(r.link.of("req_match_room")).toHaveLength(1);
-    expect(confirm.mock.calls[0]![0]).toBe("Your operation is too frequent.");
-    confirm.mockRestore();
+    expect(r.ui.calls.filter((c) => c.op === "confirm").map((c) => c.args[0])).toEqual([
+      "Your operation is too frequent.",
+    ]);
     advance(250);
     r.lobby.sendPszMsg(b!);
     expect(r.link.of("req_match_room")).toHaveLength(2);

@@ -3,11 +3,13 @@
 
 import type { ApiAnswer } from "../common/global";
 import { global } from "../common/global";
+import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import type { EditBox } from "../engine/ui/EditBox";
 import type { RichText } from "../engine/ui/RichText";
 import { LanguageData } from "../i18n/LanguageData";
-import { BAD_CODE_TEXT, PhoneWindowBase, toast, validOneTimeCode } from "./phone_window";
+import { LOGIN_LOADING_TEXT } from "./LoginWin";
+import { BAD_CODE_TEXT, PhoneWindowBase, removeLoading, showLoading, toast, validOneTimeCode } from "./phone_window";
 import { LOGIN_BROKEN_TEXT, user_manager } from "./user_manager";
 
 export class CodeWindowBase extends PhoneWindowBase {
@@ -79,10 +81,28 @@ export class CodeWindowBase extends PhoneWindowBase {
     return { tel, code };
   }
 
-  /** A registration or reset answer carries the new login token: sign in with it. */
+  /**
+   * A registration or reset answer carries the new login token: sign in with it behind
+   * the loading box, as every other login does, so the scene takes no second try meanwhile.
+   * The frame takes the box down when the game-server login ends; a refusal or no answer here.
+   */
   protected loginWithToken(a: ApiAnswer<{ token?: unknown }>): void {
     const token = a.data?.token;
-    if (typeof token === "string" && token !== "") user_manager.tokenLogin({ token });
-    else toast(LOGIN_BROKEN_TEXT);
+    if (typeof token !== "string" || token === "") {
+      toast(LOGIN_BROKEN_TEXT);
+      return;
+    }
+    showLoading(LOGIN_LOADING_TEXT);
+    user_manager.tokenLogin(
+      { token, login_kind: "phone" },
+      (refused: ApiAnswer) => {
+        removeLoading();
+        toast(refused.msg);
+      },
+      () => {
+        log.warn("token login: no answer in time, loading box removed");
+        removeLoading();
+      },
+    );
   }
 }

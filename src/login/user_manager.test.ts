@@ -1,13 +1,25 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { global, resetGlobal } from "../common/global";
-import { resetRegistry } from "../common/registry";
+import { mgr, resetRegistry } from "../common/registry";
 import { clock } from "../engine/core/clock";
+import { FileStorage } from "../engine/device/file_storage";
 import { createHeadlessPlatform, type HeadlessPlatform } from "../engine/device/node_platform";
 import { resetPage, setPageSource, staticPage } from "../engine/device/page";
 import { setPlatform, useScriptedDevice } from "../engine/device/platform";
+import { MemoryStorage } from "../engine/device/storage";
 import { captureLogs, resetEngine } from "../engine/testing";
 import { NATIVE_ENTRY_POINTS, resetNativeClass } from "../link/native_class";
-import { AGENTID_KEY, LOGIN_CODE_KEY, LOGIN_USER_KEY, user_manager } from "./user_manager";
+import {
+  AGENTID_KEY,
+  LOGIN_CODE_KEY,
+  LOGIN_USER_KEY,
+  MAX_DEVICE_ID_LENGTH,
+  TEST_ID_KEY,
+  user_manager,
+} from "./user_manager";
 
 let p: HeadlessPlatform;
 
@@ -47,6 +59,20 @@ describe("stored login list", () => {
     p.storage.setItem(LOGIN_USER_KEY, text);
     expect(user_manager.getLoginUserList()).toEqual([]);
     expect(user_manager.getLastLoginUser()).toBeNull();
+  });
+
+  it("keeps how the player signed in when a screen writes the user back without it", () => {
+    const connected: unknown[] = [];
+    mgr.game_manager = { connectGameServer: (r: unknown) => connected.push(r) } as never;
+    user_manager.loginGS({ uid: 5, token: "t" }, "phone");
+    expect(connected).toEqual([{ uid: 5, token: "t" }]);
+    user_manager.saveLoginUser({ uid: 7, token: "g", login_kind: "guest" });
+    // The lobby's rewrite after a binding: the whole user record, no kind of its own.
+    user_manager.saveLoginUser({ uid: "5", token: "t", tel: "919876543210", gold: 3 });
+    expect(user_manager.getLoginKind(user_manager.getLoginUser(5))).toBe("phone");
+    expect(user_manager.getLoginKind(user_manager.getLoginUser(7))).toBe("guest");
+    user_manager.saveLoginUser({ uid: 9, token: "n", login_kind: "nonsense" as never });
+    expect(user_manager.getLoginKind(user_manager.getLoginUser(9))).toBeUndefined();
   });
 
   it("never writes a password member of a record into storage", () => {
@@ -198,6 +224,40 @@ describe("guest parameters", () => {
       expect(user_manager.getGustLoginParam()).toEqual({ deviceid: "abc d", uid: "5" });
     } finally {
       resetPage();
+    }
+  });
+
+  it.each([
+    ["kept, whatever its form", "legacy-id-of-an-older-build", true],
+    ["kept at the length bound", "d".repeat(MAX_DEVICE_ID_LENGTH), true],
+    ["replaced by a new one past the bound", "d".repeat(1024 * 1024), false],
+  ])("a stored device id is %s, in memory and in the storage file", (_what, stored, kept) => {
+    const dir = mkdtempSync(join(tmpdir(), "device-id-"));
+    for (const storage of [new MemoryStorage(), new FileStorage(join(dir, "storage.json"))]) {
+      setPlatform(createHeadlessPlatform({ storage }));
+      storage.setItem(TEST_ID_KEY, stored);
+      const id = String(user_manager.getGustLoginParam().deviceid);
+      if (kept) expect(id).toBe(stored);
+      else expect(id).toMatch(/^PC_[0-9a-f-]{36}$/);
+      expect(storage.getItem(TEST_ID_KEY)).toBe(id);
+    }
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("writes where the device id came from, never the id, and cuts the line", () => {
+    const logs = captureLogs();
+    global.agentid = "R".repeat(5000);
+    const id = String(user_manager.getGustLoginParam().deviceid);
+    useScriptedDevice({ os: "android", answers: { getDeviceId: "ANDROID-ID-123" } });
+    user_manager.getGustLoginParam();
+    const lines = logs.lines.filter((l) => l.text.startsWith("testID:")).map((l) => l.text);
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/^testID:\(stored device id\)\| agentid:R+\.\.\. \(\d+ more characters left out\)$/);
+    expect(lines[1]).toContain("testID:(device id)|");
+    for (const l of lines) {
+      expect(l).not.toContain(id);
+      expect(l).not.toContain("ANDROID-ID-123");
+      expect(l.length).toBeLessThan(400);
     }
   });
 

@@ -7,7 +7,14 @@
 // (overlays, click debouncer, scene switch) are reached through the registry at call
 // time, so the manager works before they exist and a missing one is logged.
 
-import { type ApiAnswer, type AreaCodeRecord, global, type LoginRecord } from "../common/global";
+import {
+  type ApiAnswer,
+  type AreaCodeRecord,
+  global,
+  type LoginKind,
+  type LoginRecord,
+  loginKindOf,
+} from "../common/global";
 import { mgr } from "../common/registry";
 import { bus } from "../engine/core/bus";
 import { timers } from "../engine/core/clock";
@@ -15,13 +22,15 @@ import { log } from "../engine/core/log";
 import { pageQuery } from "../engine/device/page";
 import { platform } from "../engine/device/platform";
 import { FireBaseEvent, type FireBaseStep } from "../link/FireBaseEvent";
-import { logJson } from "../link/log_mask";
+import { cutLine, logJson } from "../link/log_mask";
 import { native_class } from "../link/native_class";
 import { type ParamRecord, webclient } from "../link/webclient";
 
 export const LOGIN_USER_KEY = "login_user_data";
 export const LOGIN_CODE_KEY = "loginCode";
 export const TEST_ID_KEY = "testID";
+/** Longest stored device id that is still sent; ours are about 40 characters, an older build's may differ. */
+export const MAX_DEVICE_ID_LENGTH = 256;
 export const AGENTID_KEY = "agentid";
 export const USERDATA_KEY = "userdata";
 export const START_SCENE = "start";
@@ -207,6 +216,7 @@ function addReferrer<T extends ParamRecord>(record: T): T {
 function webLogin(
   path: string,
   params: ParamRecord,
+  kind: LoginKind,
   label: string,
   success: AnswerHandler | undefined,
   failure: AnswerHandler | undefined,
@@ -223,7 +233,7 @@ function webLogin(
       }
       safeCall(`${label} success`, success, a);
       if (endStep !== undefined) step(endStep);
-      user_manager.loginGS(data);
+      user_manager.loginGS(data, kind);
     },
     { loginAnswer: true, onTimeout },
   );
@@ -352,19 +362,35 @@ export class user_manager {
 
   // --- logins ------------------------------------------------------------------------
 
-  static tokenLogin(record: { token?: unknown; uid?: unknown } | null | undefined): void {
+  /**
+   * Login by a stored token, or by the token of a registration or password reset. A refusal
+   * runs `loginFail` and then `failure`; `timeout` runs when no answer came in time.
+   */
+  static tokenLogin(
+    record: { token?: unknown; uid?: unknown; login_kind?: unknown } | null | undefined,
+    failure?: AnswerHandler,
+    timeout?: () => void,
+  ): void {
     step(FireBaseEvent.TOKEN_LOGIN_BEGIN);
     const token = record && typeof record.token === "string" ? record.token : "";
     const uid = record?.uid;
-    send("/account/getUserInfo", user_manager.addLoginParam({ token }), (outcome, _a, data) => {
-      if (outcome !== "ok" || !data) {
-        user_manager.loginFail(uid);
-        return;
-      }
-      bus.emit(VISITOR_LOGIN_SUCCESS);
-      step(FireBaseEvent.TOKEN_LOGIN_END);
-      user_manager.loginGS(data);
-    });
+    // A token login signs in the way the token was first won; unknown, the stored kind stays.
+    const kind = loginKindOf(record?.login_kind);
+    send(
+      "/account/getUserInfo",
+      user_manager.addLoginParam({ token }),
+      (outcome, a, data) => {
+        if (outcome !== "ok" || !data) {
+          user_manager.loginFail(uid);
+          safeCall("token login failure", failure, a);
+          return;
+        }
+        bus.emit(VISITOR_LOGIN_SUCCESS);
+        step(FireBaseEvent.TOKEN_LOGIN_END);
+        user_manager.loginGS(data, kind);
+      },
+      { loginAnswer: true, onTimeout: timeout },
+    );
   }
 
   static acountAndTelLogin(
@@ -375,7 +401,7 @@ export class user_manager {
   ): void {
     step(FireBaseEvent.START_LOGIN_BEGIN);
     const p = user_manager.addLoginParam({ ...params });
-    webLogin("/login/login", p, "login", success, failure, FireBaseEvent.START_LOGIN_END, timeout);
+    webLogin("/login/login", p, "phone", "login", success, failure, FireBaseEvent.START_LOGIN_END, timeout);
   }
 
   static acountRegist(params: ParamRecord, success?: AnswerHandler, failure?: AnswerHandler): void {
@@ -408,7 +434,16 @@ export class user_manager {
 
   static guestLogin(success?: AnswerHandler, failure?: AnswerHandler, timeout?: () => void): void {
     const p = addVersion(user_manager.getGustLoginParam());
-    webLogin("/login/visitor_login", p, "guest login", success, failure, FireBaseEvent.VISITOR_LOGIN_END, timeout);
+    webLogin(
+      "/login/visitor_login",
+      p,
+      "guest",
+      "guest login",
+      success,
+      failure,
+      FireBaseEvent.VISITOR_LOGIN_END,
+      timeout,
+    );
   }
 
   static facebookLoginpost(
@@ -430,6 +465,7 @@ export class user_manager {
     webLogin(
       "/login/third_login",
       login,
+      "facebook",
       "facebook login",
       success,
       failure,
@@ -439,18 +475,18 @@ export class user_manager {
   }
 
   static telLogin(params: ParamRecord, success?: AnswerHandler, failure?: AnswerHandler): void {
-    webLogin("/login/tel_login", user_manager.addLoginParam({ ...params }), "login", success, failure);
+    webLogin("/login/tel_login", user_manager.addLoginParam({ ...params }), "phone", "login", success, failure);
   }
 
   static accountLogin(params: ParamRecord, success?: AnswerHandler, failure?: AnswerHandler): void {
-    webLogin("/login/AccountLogin", user_manager.addLoginParam({ ...params }), "login", success, failure);
+    webLogin("/login/AccountLogin", user_manager.addLoginParam({ ...params }), "account", "login", success, failure);
   }
 
   static onWxLoginCode(payload: { code?: unknown } | null | undefined): void {
     const code = payload && has(payload.code) ? String(payload.code) : "";
     send("/login/wx_login", { code }, (outcome, a, data) => {
       if (outcome !== "ok" || !data) toast(a.msg);
-      else user_manager.loginGS(data);
+      else user_manager.loginGS(data, "wechat");
     });
   }
 
@@ -512,9 +548,10 @@ export class user_manager {
 
   // --- hand-off and refusal ----------------------------------------------------------------
 
-  static loginGS(record: LoginRecord): void {
+  /** `kind` is stored with the login (not put on the record the frame keeps as the user). */
+  static loginGS(record: LoginRecord, kind?: LoginKind): void {
     step(FireBaseEvent.LOGIN_GS_BEGIN);
-    user_manager.saveLoginUser(record);
+    user_manager.saveLoginUser(kind ? { ...record, login_kind: kind } : record);
     const gm = mgr.game_manager as { connectGameServer?: (r: LoginRecord) => void } | undefined;
     if (gm && typeof gm.connectGameServer === "function") gm.connectGameServer(record);
     else log.error("loginGS: no game_manager to connect the game server");
@@ -566,12 +603,22 @@ export class user_manager {
     return user_manager.getLoginUserList()[0] ?? null;
   }
 
+  /**
+   * Puts the record first. The screens that write the current user back carry no
+   * `login_kind`; the kind of the record it replaces is kept, so a restart still knows it.
+   */
   static saveLoginUser(record: LoginRecord): void {
     const list = user_manager.getLoginUserList();
     const i = list.findIndex((r) => sameUid(r.uid, record.uid));
+    const kind = loginKindOf(record.login_kind) ?? (i >= 0 ? loginKindOf(list[i]!.login_kind) : undefined);
     if (i >= 0) list.splice(i, 1);
-    list.unshift(record);
+    list.unshift(kind ? { ...record, login_kind: kind } : record);
     user_manager.saveLoginUserList(list);
+  }
+
+  /** How the stored login of that user was made, when known. */
+  static getLoginKind(record: LoginRecord | null | undefined): LoginKind | undefined {
+    return loginKindOf(record?.login_kind);
   }
 
   /** Removes the first record of that user and returns the removed records; true when none matched. */
@@ -622,13 +669,20 @@ export class user_manager {
     const storage = platform().storage;
     const flags = platform().app.flags;
     let id = storage.getItem(TEST_ID_KEY);
+    if (id && id.length > MAX_DEVICE_ID_LENGTH) {
+      // It could never be sent (the request would be refused as too large), so the guest
+      // behind it is out of reach anyway: start a new one rather than stay stuck.
+      log.warn(`stored device id of ${id.length} characters cannot be sent, a new one is made`);
+      id = null;
+    }
     if (!id) {
       const uuid = global.getGUID();
       id = flags.isBrowser ? `${flags.os === "android" || flags.os === "ios" ? "H5_" : "PC_"}${uuid}` : uuid;
       storage.setItem(TEST_ID_KEY, id);
     }
     const p: ParamRecord = {};
-    let shown = id;
+    // The device id is the guest's credential: the log only says where it came from.
+    let shown = "(stored device id)";
     let extra: [string, string][] = [];
     if (flags.isBrowser) {
       const fromPage = pageTokenParams(pageQuery());
@@ -639,7 +693,7 @@ export class user_manager {
       }
     } else if (flags.os === "android" || flags.os === "ios") {
       id = native_class.getDeviceId();
-      shown = id;
+      shown = "(device id)";
     }
     p.deviceid = id;
     // Parameters that followed the token in the page address travel on as parameters of their own.
@@ -648,7 +702,7 @@ export class user_manager {
     if (has(global.gaid)) p.gaid = global.gaid;
     if (has(global.channel_id)) p.channel_id = global.channel_id;
     if (has(global.channel_account)) p.channel_account = global.channel_account;
-    log.warn(`testID:${shown}| agentid:${global.agentid ?? ""}`);
+    log.warn(cutLine(`testID:${shown}| agentid:${global.agentid ?? ""}`, 300));
     return p;
   }
 
@@ -670,5 +724,12 @@ export class user_manager {
     const s = Number(seconds);
     const ms = (Number.isFinite(s) && s > 0 ? s : AGENTID_DEFAULT_SECONDS) * 1000;
     new AgentidLookup(cb).start(ms);
+  }
+}
+
+// This module's member of the manager registry, typed where it is made.
+declare module "../common/registry" {
+  interface RegistryTypes {
+    user_manager: typeof user_manager;
   }
 }

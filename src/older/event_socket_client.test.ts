@@ -27,10 +27,10 @@ class TestServer {
     });
   }
 
-  static async start(): Promise<TestServer> {
+  static async start(port = 0): Promise<TestServer> {
     const http = createServer();
     const io = new Server(http);
-    await new Promise<void>((r) => http.listen(0, "127.0.0.1", () => r()));
+    await new Promise<void>((r) => http.listen(port, "127.0.0.1", () => r()));
     return new TestServer(http, io);
   }
 
@@ -174,6 +174,27 @@ describe("event_socket_client", () => {
     expect(w.connects).toBe(1);
     await until(() => server.sockets.length === 2 && esc.connected, "reconnect");
     expect(esc.isConnecting).toBe(false);
+  });
+
+  it("tries again after a reconnect that failed because the server was down, and comes back when it is up", async () => {
+    await connected();
+    const port = Number(new URL(server.url).port);
+    const w = watch();
+    await server.close();
+    await until(() => !esc.connected, "loss");
+    seconds(21);
+    expect(w.connects).toBe(1);
+    await until(() => !esc.isConnecting, "the failed attempt to end");
+    const again = await TestServer.start(port);
+    try {
+      seconds(1);
+      expect(w.connects).toBe(2);
+      await until(() => esc.connected && again.sockets.length === 1, "reconnect to the server that is back");
+    } finally {
+      esc.reset();
+      await again.close();
+    }
+    server = await TestServer.start();
   });
 
   it("asks nothing of a connected socket that merely gets no pong", async () => {

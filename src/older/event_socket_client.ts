@@ -102,6 +102,11 @@ export class event_socket_client {
     sio.io.on("reconnect_failed", () => {
       if (self.sio === sio) self.isConnecting = false;
     });
+    // A reconnect that could not reach the server ends here; without this the flag stays
+    // set and the silence check never tries again.
+    sio.on("connect_error", () => {
+      if (self.sio === sio) self.isConnecting = false;
+    });
     for (const name of LOGGED_EVENTS) {
       const from = (name === "connect_error" ? sio : sio.io) as unknown as Listenable;
       from.on(name, (e: unknown) =>

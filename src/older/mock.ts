@@ -28,3 +28,10 @@ export const mock = {
     });
   },
 };
+
+// This module's member of the manager registry, typed where it is made.
+declare module "../common/registry" {
+  interface RegistryTypes {
+    mock: typeof mock;
+  }
+}

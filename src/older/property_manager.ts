@@ -94,3 +94,10 @@ export class PropertyManager {
 
 /** The process-wide prop player (registry member `property`). */
 export const property_manager = new PropertyManager();
+
+// This module's member of the manager registry, typed where it is made.
+declare module "../common/registry" {
+  interface RegistryTypes {
+    property: typeof property_manager;
+  }
+}

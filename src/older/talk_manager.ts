@@ -137,3 +137,10 @@ export class TalkManager {
 
 /** The process-wide chat service (registry member `talk_manager`). */
 export const talk_manager = new TalkManager();
+
+// This module's member of the manager registry, typed where it is made.
+declare module "../common/registry" {
+  interface RegistryTypes {
+    talk_manager: typeof talk_manager;
+  }
+}

@@ -21,7 +21,7 @@ import { bus } from "../engine/core/bus";
 import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { LanguageData } from "../i18n/LanguageData";
-import { isRecord } from "../link/net_records";
+import { amount, isRecord } from "../link/net_records";
 import {
   ACTION_DROP,
   ACTION_NONE,
@@ -69,6 +69,11 @@ function entries(v: unknown, count: unknown): Rec[] {
   if (!Array.isArray(v)) return [];
   const n = Math.max(0, Math.min(MAX_ENTRIES, Math.trunc(num(count, v.length))));
   return v.slice(0, n).filter(isRecord);
+}
+
+/** An amount (chips, points or a multiple) from the wire within the sane range, or the fallback. */
+function amt(v: unknown, what: string, fallback = 0): number {
+  return amount(v, what) ?? fallback;
 }
 
 /** Amounts are cut, not rounded, to two decimals. */
@@ -161,7 +166,7 @@ export class RmMessageHandler implements TableRoomHandler {
     const room = this.roomModel;
     m.init();
     m.roomState = num(room.state, 1);
-    m.multiple = num(room.WinMulti);
+    m.multiple = amt(room.WinMulti, "multiple");
     m.MaxMemberCount = WATCH_SEAT;
     m.readySecondLimit = num(this.settings().ReadySecond);
     const cd = num(room.MatchCDTime);
@@ -333,7 +338,7 @@ export class RmMessageHandler implements TableRoomHandler {
     this.setLastAction(uid, M.COMMONGAME_ACTION_DISCARD);
     p.isDrop = true;
     this.model.flyChipsCount++;
-    const amount = cut2(num(drop.FinalScore));
+    const amount = cut2(amt(drop.FinalScore, "result"));
     p.lostGold = amount;
     this.view?.drop(uid, amount);
     this.view?.stopCountDown(uid);
@@ -386,7 +391,7 @@ export class RmMessageHandler implements TableRoomHandler {
     }
     this.setLastAction(uid, M.COMMONGAME_ACTION_PLAY_MATCH);
     player.isShow = true;
-    const amount = cut2(num(this.member(body, "PlayMatch").Score) * this.model.multiple);
+    const amount = cut2(amt(this.member(body, "PlayMatch").Score, "points") * this.model.multiple);
     player.lostGold = amount;
     this.view?.playMatch(uid, amount);
     this.view?.stopCountDown(uid);
@@ -399,6 +404,10 @@ export class RmMessageHandler implements TableRoomHandler {
     m.setTimerData(0, 0);
     if (num(result.PlayerCount) > 0 && Array.isArray(result.Scores)) {
       result.Scores = result.Scores.slice(0, MAX_ENTRIES).filter(isRecord);
+      // The result view adds these up: an amount out of range counts as none.
+      for (const s of result.Scores)
+        if (Array.isArray(s.FinalScore))
+          s.FinalScore = s.FinalScore.slice(0, MAX_LIST).map((v) => (typeof v === "number" ? amt(v, "result") : v));
       result.Scores.sort((a, b) => {
         const x = firstNonZero(a.FinalScore);
         const y = firstNonZero(b.FinalScore);
@@ -660,7 +669,7 @@ export class RmMessageHandler implements TableRoomHandler {
         player = m.addMember({ uid, nickname: uid === me ? String(global.user?.nickname ?? "") : "" });
         player.isLeave = true;
       }
-      player.gold = num(e.Cash);
+      player.gold = amt(e.Cash, "seat balance");
       if (roomSeat >= WATCH_SEAT) {
         player.seat = roomSeat - WATCH_SEAT;
         player.isWatch = true;
@@ -671,7 +680,7 @@ export class RmMessageHandler implements TableRoomHandler {
       player.isShow = false;
       player.isBanker = uid === banker;
       player.lastAction = num(e.LastAction);
-      player.lostGold = cut2(num(e.TotalScore) * m.multiple);
+      player.lostGold = cut2(amt(e.TotalScore, "points") * m.multiple);
       if (player.lastAction === M.COMMONGAME_ACTION_PLAY_MATCH) {
         player.isShow = true;
         if (uid !== m.winUid) this.view?.showLose(uid, false, 1);

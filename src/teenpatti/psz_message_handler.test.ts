@@ -218,6 +218,16 @@ describe("stakes", () => {
     expect(named("playLimitTipsAnim")).toHaveLength(1);
   });
 
+  it.each([1e308, -1e308, 2e12])("drops a stake of %d and keeps the pot and the balance", (stake) => {
+    startHand();
+    bet(B, stake);
+    game(26, 0, "Follow", { BetPlayerID: C, BetMulti: stake });
+    expect(rec(B)).toMatchObject({ gold: 990, betGold: BOOT });
+    expect(rec(C)).toMatchObject({ gold: 990, betGold: BOOT });
+    expect(model().betGold).toBe(40);
+    expect(logs.text("warn")).toContain("stake");
+  });
+
   it("drops a stake of a player without a record before any gate is set", () => {
     startHand();
     bet(99, 50);

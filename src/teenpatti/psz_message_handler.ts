@@ -25,7 +25,7 @@ import { bus } from "../engine/core/bus";
 import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { t } from "../i18n/LanguageData";
-import { isRecord, num } from "../link/net_records";
+import { amount, isRecord, num } from "../link/net_records";
 import {
   ACTION_BET,
   ACTION_COMPARE,
@@ -85,6 +85,11 @@ function money(v: number): number {
 /** A number from the wire, or the fallback. */
 function numOr(v: unknown, fallback: number): number {
   return num(v) ?? fallback;
+}
+
+/** An amount from the wire within the sane range, or the fallback. */
+function amountOr(v: unknown, fallback: number, what: string): number {
+  return amount(v, what) ?? fallback;
 }
 
 function ownUid(): number | undefined {
@@ -191,7 +196,7 @@ export class psz_message_handler implements TableRoomHandler, TableGameHandler {
     room.MaxMemberCount = WATCHER_OFFSET;
     m.roomState = numOr(room.state, 0);
     const settings = this.commonSettings();
-    m.multiple = numOr(settings.DefaultBetGold, m.multiple);
+    m.multiple = amountOr(settings.DefaultBetGold, m.multiple, "boot");
     m.baseScore = m.baseScore.map((d) => money(d * m.multiple));
     m.playLeftTime = numOr(settings.BetLimitSecond, 0);
     m.maxTurnNum = numOr(room.MaxTurnCount, 0);
@@ -211,7 +216,7 @@ export class psz_message_handler implements TableRoomHandler, TableGameHandler {
       p.isBanker = false;
       p.uid = uid;
       p.sex = numOr(member.sex, p.sex);
-      p.gold = numOr(member.gold, 0);
+      p.gold = amountOr(member.gold, 0, "seat balance");
       p.name = String((uid === me ? global.user?.nickname : member.nickname) ?? "");
       p.headImgUrl = String(member.headimg ?? "");
       m.players.push(p);
@@ -242,7 +247,7 @@ export class psz_message_handler implements TableRoomHandler, TableGameHandler {
     }
     const r = new PszPlayer();
     r.uid = uid;
-    r.gold = numOr(member.gold, 0);
+    r.gold = amountOr(member.gold, 0, "seat balance");
     r.sex = numOr(member.sex, r.sex);
     r.name = String(member.nickname ?? "");
     r.seat = roomSeat;
@@ -394,7 +399,7 @@ export class psz_message_handler implements TableRoomHandler, TableGameHandler {
   /** A received whole stake: the difference moves from the player's balance into the pot. */
   private applyStake(uid: number | undefined, betMulti: unknown, follow: boolean): void {
     const m = this.psz_model;
-    const stake = num(betMulti);
+    const stake = amount(betMulti, "stake");
     const r = uid === undefined ? null : m.getPlayerByUid(uid);
     if (!r || stake === undefined) return;
     m.isInAddChips = true;
@@ -465,7 +470,7 @@ export class psz_message_handler implements TableRoomHandler, TableGameHandler {
       if (uid === undefined) continue;
       const r = m.getPlayerByUid(uid) ?? m.getDeletedPlayerByUid(uid);
       if (!r) continue;
-      r.betResult = numbers(entry.FinalScore)[0] ?? 0;
+      r.betResult = amountOr(Array.isArray(entry.FinalScore) ? entry.FinalScore[0] : undefined, 0, "result");
       r.cards = numbers(entry.SpecialCards);
       if (r.betGold !== 0) {
         if (!r.isDiscard && !m.isInComparePlayer(r.uid)) m.comparePlayers.push(r.uid);
@@ -499,7 +504,7 @@ export class psz_message_handler implements TableRoomHandler, TableGameHandler {
     const infos = Array.isArray(info.PlayerInfo) ? info.PlayerInfo.filter(isRecord) : [];
     for (const e of infos) {
       const uid = num(e.PlayerID);
-      const stake = numOr(e.BetMulti, 0);
+      const stake = amountOr(e.BetMulti, 0, "stake");
       m.betGold = money(m.betGold + stake);
       if (uid === undefined) continue;
       const r = m.getPlayerByUid(uid);
@@ -507,7 +512,7 @@ export class psz_message_handler implements TableRoomHandler, TableGameHandler {
         r.isWatch = false;
         r.isBanker = uid === m.bankerId;
         r.betGold = stake;
-        r.gold = money(numOr(e.Cash, 0) - stake);
+        r.gold = money(amountOr(e.Cash, 0, "seat balance") - stake);
         if (uid === me) r.name = String(global.user?.nickname ?? r.name);
         const action = RECONNECT_ACTIONS[numOr(e.LastAction, -1)];
         if (action !== undefined) {
@@ -546,7 +551,7 @@ export class psz_message_handler implements TableRoomHandler, TableGameHandler {
     r.uid = uid;
     r.seat = seat;
     r.sex = numOr(e.Sex, r.sex);
-    r.gold = numOr(e.Cash, 0);
+    r.gold = amountOr(e.Cash, 0, "seat balance");
     r.betGold = stake;
     r.isDiscard = true;
     r.isLeave = true;
@@ -584,7 +589,7 @@ export class psz_message_handler implements TableRoomHandler, TableGameHandler {
     const m = this.psz_model;
     const req = body(packet, "ReqCompare");
     const uid = headUin(packet) ?? 0;
-    m.cacheReqCompare = { uid, dirUid: numOr(req.TargetID, 0), bet: numOr(req.BetMulti, 0) };
+    m.cacheReqCompare = { uid, dirUid: numOr(req.TargetID, 0), bet: amountOr(req.BetMulti, 0, "stake") };
     // Between two players this is a show, and the compare result follows.
     if (m.getExPlayerCount() <= 2) return;
     const r = m.getPlayerByUid(uid);
@@ -666,10 +671,10 @@ export class psz_message_handler implements TableRoomHandler, TableGameHandler {
         if (flag === undefined) continue;
         flags |= flag;
         if (action === COMMONGAME_MSG.COMMONGAME_ACTION_BET) {
-          r.betMinLimit = numOr(a.Data, 0);
-          r.betMaxLimit = numOr(a.Data1, 0);
+          r.betMinLimit = amountOr(a.Data, 0, "stake limit");
+          r.betMaxLimit = amountOr(a.Data1, 0, "stake limit");
         } else if (action === COMMONGAME_MSG.COMMONGAME_ACTION_FOLLOW) {
-          r.followBetGold = numOr(a.Data, 0);
+          r.followBetGold = amountOr(a.Data, 0, "stake");
           m.singleBetGold = r.followBetGold;
           if (m.autoFollow && !this.isGameEnd() && changed) this.psz_view?.autoSendFollow();
         }

@@ -3,6 +3,7 @@
 // the bank-account form and the binding prompt above them.
 
 import { bindPhonePrefab } from "../account/bind_phone_prefab";
+import { button, closeButton, dim, edit, sprite, spriteComp, text } from "../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
 import { comp, type NodeDecl } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
@@ -15,7 +16,6 @@ import { RichText } from "../engine/ui/RichText";
 import { ScrollView } from "../engine/ui/ScrollView";
 import { Slider } from "../engine/ui/Slider";
 import { layer_Incarnates, PRESETS } from "./layer_Incarnates";
-import { button, closeButton, dim, edit, sprite, spriteComp, text } from "./wallet_ui";
 
 export const CASH_OUT_PREFAB_PATH = "wallet/prefab/layer_cash_out";
 
@@ -82,7 +82,8 @@ function slider(): NodeDecl {
       { type: ProgressBar, props: { totalLength: SLIDER_W, progress: 0 }, refs: { barSprite: "content/slider/bar" } },
     ],
     children: [
-      sprite("bar", "bar_fill", { x: -SLIDER_W / 2, width: 0, height: 24 }),
+      // Grows rightwards from the track's left end, so it never hangs off the track.
+      { ...sprite("bar", "bar_fill", { x: -SLIDER_W / 2, width: 0, height: 24 }), anchorX: 0 },
       sprite("handle", "btn_yellow", { width: 36, height: 44 }),
     ],
   };

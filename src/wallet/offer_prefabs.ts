@@ -2,6 +2,7 @@
 // "layer_ double_reward" (the name has its blank) on `RechargeTime`, each with the
 // chooser and the payer form `layer_next` on `RechargeInformationLayer`.
 
+import { button, closeButton, dim, sprite, text } from "../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
 import { comp, type NodeDecl, type RefDecl } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
@@ -13,7 +14,6 @@ import { payerFormDecl } from "./payer_form_decl";
 import { RechargeInformationLayer } from "./RechargeInformationLayer";
 import { RechargeTime } from "./RechargeTime";
 import { payChooseDecl } from "./shop_prefabs";
-import { button, closeButton, dim, sprite, text } from "./wallet_ui";
 
 export const DISCOUNT_PREFAB_PATH = "wallet/prefab/layer_discount";
 export const LIMITED_PREFAB_PATH = "wallet/prefab/layer_ double_reward";

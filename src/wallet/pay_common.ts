@@ -194,7 +194,11 @@ export function toast(text: unknown): void {
   mgr.ui_helper?.toast?.(str(text));
 }
 
-/** The loading box; it goes by `ms` at the latest, then `onTimeout` runs. */
+/**
+ * The loading box; it goes by `ms` at the latest, then `onTimeout` runs. Removing the
+ * box or showing another one first drops the time-out with `onTimeout`: the wait is
+ * over, so the pay-failed hint of a payment page never follows a box already gone.
+ */
 export function showLoading(text: string, ms: number, onTimeout?: () => void): void {
   mgr.ui_helper?.show_loading?.(text, ms, onTimeout);
 }

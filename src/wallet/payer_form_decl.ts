@@ -1,8 +1,8 @@
 // The payer form panel `layer_next` as data, shared by the shop (with the purchase
 // terms button and the pay instruction) and the two offers (with their own row texts).
 
+import { button, closeButton, dim, edit, labelDecl, sprite, spriteComp, text } from "../component/prefab_parts";
 import type { ComponentDecl, NodeDecl } from "../engine/core/prefab";
-import { button, closeButton, dim, edit, labelDecl, sprite, spriteComp, text } from "./wallet_ui";
 
 export interface PayerFormOptions {
   /** Row label and placeholder keys of the name, phone and e-mail rows. */

@@ -2,6 +2,7 @@
 // instruction) and the older "layer_shop" (without both), on the `Shop_AbroadPay`
 // component. Node names and child orders are what the component and tests find.
 
+import { button, closeButton, dim, edit, sprite, spriteComp, text } from "../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
 import { comp, type NodeDecl } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
@@ -13,7 +14,6 @@ import { ScrollView } from "../engine/ui/ScrollView";
 import { Toggle, ToggleContainer } from "../engine/ui/Toggle";
 import { payerFormDecl } from "./payer_form_decl";
 import { Shop_AbroadPay } from "./Shop_AbroadPay";
-import { button, closeButton, dim, edit, sprite, spriteComp, text } from "./wallet_ui";
 
 export const SHOP_PREFAB_PATH = "wallet/prefab/layer_shop_new";
 export const OLD_SHOP_PREFAB_PATH = "wallet/prefab/layer_shop";

@@ -2,6 +2,7 @@
 // mode: three tabs, the game-account, bank-card and Alipay pages, the rules hint, and the
 // binding panel "banding" with `exchange_bind`.
 
+import { button, closeButton, dim, edit, sprite, spriteComp, type TextValue, text } from "../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
 import { comp, type NodeDecl } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
@@ -12,7 +13,6 @@ import { ProgressBar } from "../engine/ui/ProgressBar";
 import { RichText } from "../engine/ui/RichText";
 import { Slider } from "../engine/ui/Slider";
 import { exchange_bind, exchange_win } from "./exchange_win";
-import { button, closeButton, dim, edit, sprite, spriteComp, type TextValue, text } from "./wallet_ui";
 
 export const WITHDRAW_PREFAB_PATH = "wallet/prefab/withdraw_wnd";
 const SLIDER_W = 460;
@@ -61,7 +61,8 @@ function page(name: string, t: PageTexts): NodeDecl {
         { type: ProgressBar, props: { totalLength: SLIDER_W, progress: 0 }, refs: { barSprite: `${at}/slider/bar` } },
       ],
       children: [
-        sprite("bar", "bar_fill", { x: -SLIDER_W / 2, width: 0, height: 22 }),
+        // Grows rightwards from the track's left end, so it never hangs off the track.
+        { ...sprite("bar", "bar_fill", { x: -SLIDER_W / 2, width: 0, height: 22 }), anchorX: 0 },
         sprite("handle", "btn_yellow", { x: -SLIDER_W / 2, width: 34, height: 42 }),
       ],
     },

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPage, type DevStack, startDevStack } from "../../server/dev";
 import type { PageRun } from "../../src/app/browser";
 import { findChromium, inCI, launchChromium } from "./chromium";
+import { type Pixels, readPng } from "./png";
 
 const chromiumPath = findChromium();
 
@@ -20,6 +21,8 @@ const SOON = { timeout: 10_000 };
 const LOGIN_WIN = '.scene[data-name="start"] [data-name="login_win"]';
 const REGIST_WIN = '.scene[data-name="start"] [data-name="regist_win"]';
 const FORGET_WIN = '.scene[data-name="start"] [data-name="forget_pwd_win"]';
+const ANDROID_UA =
+  "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Mobile Safari/537.36";
 
 describe("chromium is available for the browser tests in CI", () => {
   it.runIf(inCI)("finds a chromium executable", () => {
@@ -58,6 +61,84 @@ describe.skipIf(!chromiumPath)(`the page in Chromium${chromiumPath ? "" : " (ski
     expect(await page.textContent('[data-name="status"]')).toBe("Taps: 0");
     expect(await page.locator("[data-card]").count()).toBe(8);
     expect(errors).toEqual([]);
+  });
+
+  it("draws a picture of the scene that agrees with the page on known nodes", async () => {
+    await page.goto(`${stack.page.url}?engine_test`);
+    await page.waitForSelector('[data-name="btn_tap"]');
+    await page.waitForSelector("[data-card]");
+    const shot = readPng(await page.screenshot());
+    const b64 = await page.evaluate(() =>
+      (window as unknown as { __page: PageRun }).__page.picture({
+        width: 1280,
+        height: 720,
+        originX: 0,
+        originY: 0,
+        scale: 1,
+      }),
+    );
+    expect(b64).not.toBeNull();
+    const picture = readPng(Buffer.from(b64!, "base64"));
+    expect([picture.width, picture.height]).toEqual([1280, 720]);
+    /** Mean colour of a patch around a point given as fractions of a node's box. */
+    const mean = (px: Pixels, x: number, y: number, r: number) => {
+      const sum = [0, 0, 0];
+      let n = 0;
+      for (let dy = -r; dy <= r; dy++)
+        for (let dx = -r; dx <= r; dx++) {
+          const [cr, cg, cb] = px.at(Math.round(x + dx), Math.round(y + dy));
+          sum[0] += cr;
+          sum[1] += cg;
+          sum[2] += cb;
+          n++;
+        }
+      return sum.map((v) => v / n);
+    };
+    // Spots of each kind of art away from borders: panel, button, edit box, card face,
+    // card back, joker, icon, chip and avatar.
+    const spots: [string, number, number, number][] = [
+      ['[data-name="Canvas"]', 0.05, 0.95, 3],
+      ['[data-name="btn_tap"]', 0.1, 0.5, 3],
+      ['[data-name="btn_tap"]', 0.5, 0.12, 2],
+      ['[data-name="edit_name"]', 0.9, 0.5, 3],
+      ['[data-name="card0"]', 0.55, 0.4, 3],
+      ['[data-name="card7"]', 0.5, 0.5, 12],
+      ['[data-name="card5"]', 0.6, 0.35, 3],
+      ['[data-name="icon_shop"]', 0.15, 0.5, 2],
+      ['[data-name="chip_100"]', 0.4, 0.4, 2],
+      ['[data-name="head_1"]', 0.5, 0.3, 2],
+      // Texts in place: the ink of a label and of a card's rank.
+      ['[data-name="btn_tap"] [data-name="label"]', 0.5, 0.5, 14],
+      ['[data-name="title"]', 0.5, 0.5, 16],
+      ['[data-name="card1"]', 0.2, 0.15, 8],
+    ];
+    const far: string[] = [];
+    for (const [sel, fx, fy, r] of spots) {
+      const box = (await page.locator(sel).boundingBox())!;
+      const x = box.x + box.width * fx;
+      const y = box.y + box.height * fy;
+      const a = mean(shot, x, y, r);
+      const b = mean(picture, x, y, r);
+      const d = Math.max(...a.map((v, i) => Math.abs(v - b[i]!)));
+      if (d > 24) far.push(`${sel} at ${fx},${fy}: page ${a.map(Math.round)} picture ${b.map(Math.round)}`);
+    }
+    expect(far).toEqual([]);
+    // The standings view: 1068 × 609 of the design space from its point (70, 30), y up.
+    const cropped = await page.evaluate(() =>
+      (window as unknown as { __page: PageRun }).__page.picture({
+        width: 1068,
+        height: 609,
+        originX: 70,
+        originY: 30,
+        scale: 1,
+      }),
+    );
+    const crop = readPng(Buffer.from(cropped!, "base64"));
+    expect([crop.width, crop.height]).toEqual([1068, 609]);
+    const btn = (await page.locator('[data-name="btn_tap"]').boundingBox())!;
+    const [bx, by] = [btn.x + btn.width * 0.1, btn.y + btn.height * 0.5];
+    const d = mean(crop, bx - 70, by - (720 - 609 - 30), 3).map((v, i) => Math.abs(v - mean(shot, bx, by, 3)[i]!));
+    expect(Math.max(...d)).toBeLessThan(24);
   });
 
   it("turns a click on the button into a tap that changes the label", async () => {
@@ -147,6 +228,51 @@ describe.skipIf(!chromiumPath)(`the page in Chromium${chromiumPath ? "" : " (ski
     await expect.poll(() => phone.textContent('[data-name="status"]')).toBe("Taps: 1");
     await context.close();
   });
+
+  it.each([
+    ["an Android phone shows it", ANDROID_UA, true],
+    ["a desktop goes back", undefined, false],
+  ] as const)(
+    "maps the browser's back to the quit box on Android only: %s",
+    async (_what, userAgent, mapped) => {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, userAgent });
+      const p = await context.newPage();
+      const pageErrors: string[] = [];
+      p.on("pageerror", (e) => pageErrors.push(e.message));
+      const before = `${stack.page.url}?engine_test`;
+      await p.goto(before);
+      await p.goto(stack.page.url);
+      await p.waitForSelector('.scene[data-name="launch"]');
+      const quit = '.scene [data-name="confirm"] [data-name="text"]';
+      if (!mapped) {
+        // A desktop's back goes back as it always did.
+        await p.evaluate(() => history.back());
+        await p.waitForURL(before, SOON);
+        await context.close();
+        return;
+      }
+      // Pressed until the overlay prefabs, which load with the frame, can show the box.
+      const press = async () => {
+        await p.evaluate(() => history.back());
+        return p.isVisible(quit);
+      };
+      await expect.poll(press, SOON).toBe(true);
+      expect((await p.textContent(quit))?.replace(/\s+/g, " ")).toBe("Are you sure you want to quit the game？");
+      expect(p.url()).toBe(stack.page.url);
+      // Every press shows the one box again; cancel leaves everything as it was.
+      await p.click('.scene [data-name="confirm"] [data-name="cancel"]');
+      await expect.poll(() => p.isVisible(quit), SOON).toBe(false);
+      await p.evaluate(() => history.back());
+      await expect.poll(() => p.isVisible(quit), SOON).toBe(true);
+      expect(await p.locator('.scene [data-name="confirm"]').count()).toBe(1);
+      // OK leaves the page, going back past the entry the client added.
+      await p.click('.scene [data-name="confirm"] [data-name="success"]');
+      await p.waitForURL(before, SOON);
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    },
+    PATH_TIMEOUT,
+  );
 
   it(
     "starts the launch scene when the page is opened plainly",

@@ -26,6 +26,9 @@ const SEAT_AND_DEAL = `(async () => {
   mgr.audio = { playSFX() {}, playBGM() {} };
   mgr.net = { send: (k, r) => window.__sent.push([k, r]), sendGamePacket() {} };
   mgr.ui_helper = { toast() {} };
+  const { property_manager } = await imp("/src/older/property_manager.ts");
+  property_manager.init();
+  mgr.property = property_manager;
   global.user = { uid: 7, room_no: 300, roomMode: 1, nickname: "me", card_num: 5 };
   await new Promise((r) => director.loadScene("game_sss", () => r()));
   await new Promise((r) => setTimeout(r, 200));
@@ -83,6 +86,10 @@ describe.skipIf(!chromiumPath)("the thirteen-water table in Chromium", () => {
   it("opens the arrange panel with its buttons and the row apart", async () => {
     const m = await measure(TABLE)(page);
     expect(m.texts.map((t) => t.what).join(" ")).toContain("同花顺");
+    // The room's arrange limit runs the countdown, drawn over the panel.
+    const box = page.locator(`${TABLE} [data-name="break"]`);
+    expect(await box.isVisible()).toBe(true);
+    expect(Number(await box.innerText())).toBeGreaterThan(50);
     expect(overlaps(m.texts)).toEqual([]);
     expect(m.outside).toEqual([]);
   });
@@ -111,4 +118,20 @@ describe.skipIf(!chromiumPath)("the thirteen-water table in Chromium", () => {
     expect(overlaps(m.texts)).toEqual([]);
     expect(m.outside).toEqual([]);
   }, 30_000);
+
+  it("throws a prop from one head to another and plays its landing there", async () => {
+    await page.evaluate(`(async () => {
+      const { bus } = await import("/src/engine/core/bus.ts");
+      const notify = { Data: 0, Uin: 1, Target: 7 };
+      bus.emit("Room_resp_face", { event_type: "resp_face", Body: { RoomNotify: { Eno: 0, Data: { NotifyInfo: notify } } } });
+    })()`);
+    const flying = page.locator(`${TABLE} [data-name="table"] > [data-name="prop_flower"]`);
+    await flying.waitFor({ state: "visible", timeout: 2000 });
+    const effect = page.locator(`${TABLE} [data-name="table"] > [data-name="prop_flower_effect"]`);
+    await effect.waitFor({ state: "visible", timeout: 2000 });
+    const own = (await page.locator(`${TABLE} [data-name="head0"]`).boundingBox())!;
+    const landed = (await effect.boundingBox())!;
+    expect(Math.abs(landed.x + landed.width / 2 - (own.x + own.width / 2))).toBeLessThan(60);
+    await effect.waitFor({ state: "detached", timeout: 3000 });
+  });
 });

@@ -1,6 +1,7 @@
 // The frame's first step in a page: the launch scene's canvas shows the whole design area.
 import { beforeEach, describe, expect, it } from "vitest";
-import { game_manager } from "../../src/common/game_manager";
+import { buildRegistry } from "../../src/app/registry_builder";
+import { game_manager, setRegistryBuilder } from "../../src/common/game_manager";
 import { resetGlobal } from "../../src/common/global";
 import { resetRegistry } from "../../src/common/registry";
 import { director } from "../../src/engine/core/director";
@@ -19,6 +20,7 @@ beforeEach(() => {
   resetGlobal();
   LanguageData.reset();
   Object.assign(net, new NetLink());
+  setRegistryBuilder(buildRegistry);
 });
 
 function launchWithFrame(device: boolean): Canvas {

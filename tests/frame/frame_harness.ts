@@ -6,7 +6,8 @@
 import { type ApiServer, createApiServer } from "../../server/api";
 import { GameServer, type GameServerOptions } from "../../server/game/game_server";
 import { type RoomScript, registerRoomHandlers } from "../../server/game/rooms";
-import { game_manager } from "../../src/common/game_manager";
+import { buildRegistry } from "../../src/app/registry_builder";
+import { game_manager, setRegistryBuilder } from "../../src/common/game_manager";
 import { global, type LoginRecord, resetGlobal } from "../../src/common/global";
 import { mgr, resetRegistry } from "../../src/common/registry";
 import { bus } from "../../src/engine/core/bus";
@@ -154,6 +155,7 @@ export function startFrame(
   for (const [k, v] of Object.entries(opts.stored ?? {})) platform.storage.setItem(k, v);
   if (opts.os) platform.app.setFlags({ os: opts.os });
   setPlatform(platform);
+  setRegistryBuilder(buildRegistry);
   registerPlaceholderScenes(new Set(opts.failingScenes ?? []));
 
   const text = opts.lang === false ? null : readLanguageTableText();

@@ -68,6 +68,22 @@ describe("game-server login after a web login", () => {
     },
   );
 
+  it("keeps the balance held when an account answer comes without one or with one out of range", async () => {
+    h = await new FrameHarness().start();
+    const record = await h.login();
+    const uid = Number(record.uid);
+    const conn = h.game.connectionOf(uid)!;
+    const answers = [
+      { Uin: uid, Nickname: "first" },
+      { Uin: uid, Nickname: "second", GoldCoin: 1e308, BankGold: -1e308 },
+    ];
+    for (const info of answers) {
+      conn.sendMessage(1008, "RspAccountInfo", { UserInfo: info, LineID: "0.0.0.0" });
+      await until(() => global.user?.nickname === info.Nickname, "the answer to be handled");
+      expect([global.user!.gold, global.user!.bankgold]).toEqual([1000, 0]);
+    }
+  });
+
   it("stores a credit that arrived while the player was away, for the lobby to show", async () => {
     h = await new FrameHarness().start();
     const record = await h.webGuestLogin();

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { MAX_BANNER_REPEATS } from "../../src/common/game_manager";
 import { global } from "../../src/common/global";
 import { mgr } from "../../src/common/registry";
+import { cutBannerText, MAX_BANNER_TEXT } from "../../src/common/ui_helper";
 import { bus } from "../../src/engine/core/bus";
 import type { Notify } from "../../src/link/messages";
 import { FrameHarness, settle, until } from "./frame_harness";
@@ -184,6 +185,14 @@ describe("banners and other notices", () => {
     expect(h.ui.of("showDanmu")).toHaveLength(MAX_BANNER_REPEATS);
     await push(uid, { NotifyID: 79, LoopCount: -5, Interval: -1, NotifyContent: "None" });
     expect(h.ui.of("showDanmu")).toHaveLength(MAX_BANNER_REPEATS);
+  });
+
+  it("hands the banner a text cut to what can be read, whatever length the server sends", async () => {
+    const uid = await start();
+    await push(uid, { NotifyID: 79, LoopCount: 2, Interval: 1, NotifyContent: "y".repeat(200_000) });
+    const texts = h.ui.of("showDanmu").map((x) => x.args[0] as string);
+    expect(texts).toEqual([cutBannerText("y".repeat(200_000)), cutBannerText("y".repeat(200_000))]);
+    expect(texts[0]!.length).toBe(MAX_BANNER_TEXT);
   });
 
   it.each([

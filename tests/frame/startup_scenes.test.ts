@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { registryBuildOrder } from "../../src/common/game_manager_registry";
+import { registryBuildOrder } from "../../src/app/registry_builder";
 import { global } from "../../src/common/global";
 import { mgr, REGISTRY_ORDER } from "../../src/common/registry";
 import { director } from "../../src/engine/core/director";

@@ -7,7 +7,7 @@ import { clock } from "../../src/engine/core/clock";
 import { Node } from "../../src/engine/core/node";
 import { getSearchPaths, setSearchPaths } from "../../src/engine/device/asset_manager";
 import { find } from "../../src/engine/testing";
-import { hot_update, LATEST_VERSION_KEY, SEARCH_PATHS_KEY } from "../../src/launch/hot_update";
+import { hot_update, LATEST_VERSION_KEY, SEARCH_PATHS_KEY, UPDATE_FAILURES_KEY } from "../../src/launch/hot_update";
 import { LaunchHarness } from "./launch_harness";
 
 let h: LaunchHarness;
@@ -24,7 +24,12 @@ const PICTURE = Uint8Array.from({ length: 3000 }, (_, i) => (i * 37) & 255);
 const FILES = { "res/a.json": '{"hello":"world"}', "res/img/b.png": PICTURE };
 
 async function launchWithUpdate(
-  opts: { wrongMd5?: string[]; noManifest?: boolean; tamper?: (project: Record<string, any>) => void } = {},
+  opts: {
+    wrongMd5?: string[];
+    noManifest?: boolean;
+    tamper?: (project: Record<string, any>) => void;
+    storage?: Record<string, string>;
+  } = {},
 ): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "update-"));
   if (!opts.noManifest) {
@@ -38,6 +43,7 @@ async function launchWithUpdate(
   h = await new LaunchHarness().start({
     device: "android",
     config: { is_up: 1, hu_url: update.url },
+    storage: opts.storage,
   });
 }
 
@@ -113,6 +119,42 @@ describe("hot update against the stand-in update server", () => {
     expect(h.platform.storage.getItem(LATEST_VERSION_KEY)).toBeNull();
     clock.advance(1010);
     expect(h.platform.app.restarts).toBe(1);
+  });
+
+  it.each([
+    ["no failure before", null, 1, true],
+    ["a failure for another version", { version: "1.1.1224", count: 1 }, 1, true],
+    ["a failure for this version", { version: "1.1.1225", count: 1 }, 2, false],
+    ["two failures for this version", { version: "1.1.1225", count: 2 }, 3, false],
+  ])(
+    "after a failed update with %s, counts it and restarts only below two failures of that version",
+    async (_what, before, count, restarts) => {
+      await launchWithUpdate({
+        wrongMd5: ["res/img/b.png"],
+        storage: before ? { [UPDATE_FAILURES_KEY]: JSON.stringify(before) } : {},
+      });
+      await h.runUntil(() => !hotUpdate()._updating && hotUpdate()._canRetry, "failed update", 20000, 10);
+      expect(JSON.parse(h.platform.storage.getItem(UPDATE_FAILURES_KEY)!)).toEqual({ version: "1.1.1225", count });
+      if (restarts) {
+        clock.advance(1010);
+        expect(h.platform.app.restarts).toBe(1);
+        expect(h.preloads).toBe(0);
+      } else {
+        // The files in use stay, and the launch goes on to the preload instead of a restart.
+        await h.runUntil(() => h.preloads === 1, "preload after giving up", 20000, 10);
+        expect(find("Canvas/loading2/update")!.active).toBe(false);
+        expect(h.log.lines.some((l) => l.text.includes("going on with the files in use"))).toBe(true);
+        expect(getSearchPaths()).not.toContain("HotUpdate");
+        await h.run(3000);
+        expect(h.platform.app.restarts).toBe(0);
+      }
+    },
+  );
+
+  it("forgets the failures once an update finishes", async () => {
+    await launchWithUpdate({ storage: { [UPDATE_FAILURES_KEY]: JSON.stringify({ version: "1.1.1225", count: 1 }) } });
+    await h.runUntil(() => h.platform.storage.getItem(LATEST_VERSION_KEY) !== null, "finished update", 20000, 10);
+    expect(h.platform.storage.getItem(UPDATE_FAILURES_KEY)).toBeNull();
   });
 
   it("goes on to the preload without a restart when the update server has no manifest", async () => {

@@ -275,6 +275,31 @@ describe("automatic login", () => {
     expect(h.api.accounts.size).toBe(1);
   });
 
+  it.each([
+    ["a phone sign-in whose answer carried no phone number", "phone", false, "token"],
+    ["an account sign-in", "account", false, "token"],
+    ["a guest who bound a phone later", "guest", true, "guest"],
+  ] as const)("in a browser signs %s in the way it was stored", async (_what, kind, withTel, want) => {
+    await start();
+    const { account } = h.api.accounts.guest("dev-kind");
+    const record = {
+      ...h.api.accounts.loginRecord(account, false),
+      third_token: "",
+      tel: withTel ? "919876543210" : "",
+      account: "",
+      login_kind: kind,
+    };
+    h.platform.storage.setItem("login_user_data", JSON.stringify([record]));
+    await toLogin();
+    if (want === "token") {
+      await h.runUntil(() => h.requests("/account/getUserInfo").length === 1, "token login");
+      expect(h.requests("/login/visitor_login")).toHaveLength(0);
+    } else {
+      await h.runUntil(() => h.requests("/login/visitor_login").length === 1, "guest login");
+      expect(h.requests("/account/getUserInfo")).toHaveLength(0);
+    }
+  });
+
   it("in a browser still logs a stored guest sign-in in as guest", async () => {
     await start();
     const { account } = h.api.accounts.guest("dev-guest");

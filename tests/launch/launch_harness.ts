@@ -5,6 +5,8 @@
 
 import { type ApiServer, createApiServer } from "../../server/api";
 import { GameServer } from "../../server/game/game_server";
+import { buildRegistry } from "../../src/app/registry_builder";
+import { setRegistryBuilder } from "../../src/common/game_manager";
 import { global, resetGlobal } from "../../src/common/global";
 import { mgr, resetRegistry } from "../../src/common/registry";
 import { bus } from "../../src/engine/core/bus";
@@ -77,6 +79,7 @@ export class LaunchHarness {
       },
     });
     setPlatform(this.platform);
+    setRegistryBuilder(buildRegistry);
     if (opts.device)
       this.device = useScriptedDevice({ os: opts.device, answers: { getDeviceId: "dev-1", ...opts.answers } });
     const storage = { agentid: "A7", ...opts.storage };

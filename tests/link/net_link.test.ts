@@ -2,7 +2,8 @@ import { deflateSync } from "node:zlib";
 import { afterEach, describe, expect, it } from "vitest";
 import { ENO_LOGIN_AGAIN } from "../../server/game/game_server";
 import { global } from "../../src/common/global";
-import { MAX_FRAME_BYTES } from "../../src/link/codec";
+import { encodeText, MAX_FRAME_BYTES, MAX_INFLATED_BYTES } from "../../src/link/codec";
+import { INFLATE_BURST_BYTES, INFLATE_BYTES_PER_SECOND, REFUSALS_BEFORE_CLOSE } from "../../src/link/inflate_budget";
 import { HINT_CONNECTION_FAILED } from "../../src/link/net";
 import { STOP_PROMPT } from "../../src/link/net_dispatch";
 import { deadPort, LinkHarness, TOKEN, UID, until } from "./link_harness";
@@ -155,7 +156,48 @@ describe("frames past the size limits", () => {
   });
 });
 
+describe("inflating over time", () => {
+  // Each bomb is 4 KB on the wire and inflates past one frame's bound.
+  const bomb = deflateSync(Buffer.alloc(4 * 1024 * 1024, 0x20));
+
+  it("drops a flood of small bombs once the budget is spent and gives up a server that keeps going", async () => {
+    await start();
+    const conn = await h.login();
+    for (let i = 0; i < REFUSALS_BEFORE_CLOSE + INFLATE_BURST_BYTES / MAX_INFLATED_BYTES + 4; i++) conn.sendRaw(bomb);
+    await until(() => h.count("disconnect") === 1, "the link gives the socket up");
+    const texts = h.log.lines.map((l) => l.text);
+    expect(texts.filter((t) => t.includes("(over_budget")).length).toBeGreaterThanOrEqual(REFUSALS_BEFORE_CLOSE);
+    expect(texts.some((t) => t.includes("past the inflate budget"))).toBe(true);
+    // A new socket has a budget of its own.
+    h.clock.advance(4000);
+    await until(() => h.count("resp_login_finish") === 2, "login again");
+  });
+
+  it("reads again once the budget has refilled, without closing", async () => {
+    await start();
+    const conn = await h.login();
+    for (let i = 0; i < INFLATE_BURST_BYTES / MAX_INFLATED_BYTES + 2; i++) conn.sendRaw(bomb);
+    conn.sendMessage(1010, "Notify", { NotifyID: 5, NotifyContent: "dropped" });
+    await until(() => h.log.lines.filter((l) => l.text.includes("(over_budget")).length >= 3, "refusals");
+    h.clock.advance((INFLATE_BURST_BYTES / INFLATE_BYTES_PER_SECOND) * 1000);
+    conn.sendMessage(1010, "Notify", { NotifyID: 6, NotifyContent: "read" });
+    await until(() => h.count("resp_notify") === 1, "the next packet");
+    expect(h.events.find((e) => e.name === "resp_notify")!.payload).toMatchObject({ id: 6 });
+    expect(h.count("disconnect")).toBe(0);
+  });
+});
+
 describe("log lines of received packets", () => {
+  it("writes an unreadable frame's text escaped, so it cannot break or forge a line", async () => {
+    await start();
+    const conn = await h.login();
+    conn.sendRaw(encodeText('{"Head":\u0000\n[12:00] forged line'));
+    await until(() => h.log.lines.some((l) => l.text.startsWith("json解析错误:")), "the drop");
+    const line = h.log.lines.find((l) => l.text.startsWith("json解析错误:"))!.text;
+    expect(line.includes("\u0000") || line.includes("\n")).toBe(false);
+    expect(line).toContain("\\u0000\\n[12:00] forged line");
+  });
+
   it("logs a 102 KB packet as one line cut with a note of what was left out", async () => {
     await start();
     const conn = await h.login();

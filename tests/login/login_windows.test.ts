@@ -49,6 +49,7 @@ describe("phone login window", () => {
     expect(h.ui.calls.map((c) => c.op)).toEqual(["show_loading", "remove_loading"]);
     const stored = JSON.parse(h.platform.storage.getItem(LOGIN_USER_KEY)!);
     expect(stored[0].uid).toBe(h.frame.connected[0]!.uid);
+    expect(stored[0].login_kind).toBe("phone");
     expect(JSON.parse(h.platform.storage.getItem(LOGIN_CODE_KEY)!)).toEqual({
       code: "91",
       mark: "IN",
@@ -174,6 +175,7 @@ describe("registration window", () => {
     expect(Object.keys(reg.query).slice(0, 6)).toEqual(["area", "tel", "code", "pwd", "channel_id", "deviceid"]);
     expect(reg.query).toMatchObject({ area: "91", tel: `91${PHONE}`, code, pwd: h.api.sealed(PASSWORD) });
     expect(h.received("/account/getUserInfo")).toHaveLength(1);
+    expect(JSON.parse(h.platform.storage.getItem(LOGIN_USER_KEY)!)[0].login_kind).toBe("phone");
     expect(h.ui.toasts()).toContain("successful registration");
     expect(h.api.accounts.byPhone(`91${PHONE}`)).not.toBeNull();
     const logged = h.log.lines.filter((l) => l.text.startsWith("register: "));
@@ -183,6 +185,48 @@ describe("registration window", () => {
     expect(fromRegistration).not.toBe("");
     expect(h.log.lines.filter((l) => l.text.includes(fromRegistration))).toEqual([]);
     secretFree();
+  });
+
+  async function registerWithCode(): Promise<void> {
+    await openRegistration();
+    h.edit(`${REGIST}/phone_box/edit_phone`).input(PHONE);
+    const code = await askCode(REGIST);
+    h.edit(`${REGIST}/code_box/edit_code`).input(code);
+    h.edit(`${REGIST}/pwd_box/edit_pwd`).input(PASSWORD);
+    tap(`${REGIST}/btn_regist`);
+  }
+
+  it("keeps the loading box up while the token login that follows runs", async () => {
+    h.api.script.hold("/account/getUserInfo");
+    await registerWithCode();
+    await until(() => h.api.script.heldCount("/account/getUserInfo") === 1, "held token login");
+    const last = h.ui.calls.at(-1)!;
+    expect(last).toEqual({ op: "show_loading", args: ["Login..."] });
+    h.api.script.release("/account/getUserInfo");
+    await until(() => h.frame.connected.length === 1, "token login hand-off");
+    // The frame takes the box down when the game-server login ends.
+    expect(h.ui.calls.at(-1)!.op).not.toBe("remove_loading");
+  });
+
+  it.each([
+    ["is refused", () => h.api.script.refuse("/account/getUserInfo", { msg: "Token expired" }), ["Token expired"], 0],
+    ["gets no answer in time", () => h.api.script.hold("/account/getUserInfo"), [], 6000],
+  ])("takes the loading box down when the token login %s", async (_what, script, toasts, wait) => {
+    script();
+    await registerWithCode();
+    await until(() => h.received("/account/getUserInfo").length === 1, "token login sent");
+    const shownAt = h.ui.calls.findIndex((c) => c.op === "show_loading" && c.args[0] === "Login...");
+    expect(shownAt).toBeGreaterThan(0);
+    advance(wait);
+    await until(() => h.ui.calls.slice(shownAt).some((c) => c.op === "remove_loading"), "box removed");
+    expect(
+      h.ui.calls
+        .slice(shownAt)
+        .filter((c) => c.op === "toast")
+        .map((c) => c.args[0]),
+    ).toEqual(toasts);
+    expect(find(REGIST)!.active).toBe(true);
+    expect(h.frame.connected).toEqual([]);
   });
 
   it("shows a refused code request's msg and keeps the send button", async () => {
@@ -277,6 +321,7 @@ describe("password reset window", () => {
     const reset = h.received("/login/resetPwd")[0]!;
     expect(Object.keys(reset.query)).toEqual(["area", "tel", "code", "pwd", "language"]);
     expect(h.ui.toasts()).toContain("Password changed");
+    expect(h.ui.calls).toContainEqual({ op: "show_loading", args: ["Login..."] });
     expect(await h.api.accounts.passwordLogin(`91${PHONE}`, "New-SeCrEt-1")).not.toBeNull();
   });
 

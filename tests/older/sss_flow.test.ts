@@ -88,5 +88,9 @@ describe("a thirteen-water round against the stand-in dealer", () => {
     expect(players).toContain(Number(global.user!.uid));
     await until(() => !!v.headOf(global.user!.uid)?.node.getChildByName("score")?.active, "the final scores", 6000);
     for (const uid of players) expect(v.headOf(uid)?.node.getChildByName("score")?.active).toBe(true);
+    // The table has no message handler: its game packets are its view's alone, without a word.
+    expect(h.log.lines.filter((l) => l.text.includes("the table has no"))).toEqual([]);
+    // The room's arrange limit runs the countdown of a round joined from its start.
+    expect(v.tableModel!.GetLimitSecond()).toBe(60);
   }, 60_000);
 });

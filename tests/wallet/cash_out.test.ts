@@ -11,7 +11,7 @@ import { LanguageData } from "../../src/i18n/LanguageData";
 import { LOGIN_USER_KEY } from "../../src/login/user_manager";
 import { cashOutPrefab } from "../../src/wallet/cash_out_prefab";
 import { layer_Incarnates, NO_AMOUNT_TEXT, NO_BANK_TEXT } from "../../src/wallet/layer_Incarnates";
-import { until, WalletHarness } from "./wallet_harness";
+import { expectWithin, until, WalletHarness } from "./wallet_harness";
 
 let h: WalletHarness;
 
@@ -83,6 +83,17 @@ describe("cash-out window", () => {
     expect(amount % 50).toBe(0);
     expect(amount).toBeGreaterThan(0);
     expect(slider.getChildByName("bar")!.width).toBeGreaterThan(0);
+  });
+
+  it("keeps the slider's bar within its track after All and after a drag", async () => {
+    await bind(true);
+    const { node, win } = await openCashOut();
+    const slider = win.SliderNode!;
+    tap(node.getChildByPath("content/btn_all")!);
+    expectWithin(slider.getChildByName("bar")!, slider);
+    expect(slider.getChildByName("bar")!.width).toBeGreaterThan(slider.width / 2);
+    drag(slider, { x: -slider.width / 2, y: 0 }, { x: slider.width * 0.2, y: 0 });
+    expectWithin(slider.getChildByName("bar")!, slider);
   });
 
   it.each([

@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { cashState } from "../../server/api/routes/cash";
+import { cashState, OLD_GOODS } from "../../server/api/routes/cash";
 import { global } from "../../src/common/global";
+import { mgr } from "../../src/common/registry";
+import { ui_helper } from "../../src/common/ui_helper";
 import { bus } from "../../src/engine/core/bus";
 import type { Node } from "../../src/engine/core/node";
-import { advance, labelText, tap } from "../../src/engine/testing";
+import { useScriptedDevice } from "../../src/engine/device/platform";
+import { advance, find, labelText, tap } from "../../src/engine/testing";
+import { ProgressBar } from "../../src/engine/ui/ProgressBar";
 import { Sprite } from "../../src/engine/ui/Sprite";
 import { bank_win, FETCH_WRONG, STORE_OVER, STORE_WRONG, TRANSFER_WAIT_MS } from "../../src/older/shop/bank_win";
-import { goods_item, IOS_PRICES } from "../../src/older/shop/goods_list";
+import { goods_item } from "../../src/older/shop/goods_list";
 import {
   bankWinPrefab,
   goodsListPrefab,
@@ -81,6 +85,28 @@ describe("safe box", () => {
     expect(win.working).toBe(true);
     advance(TRANSFER_WAIT_MS);
     expect(win.working).toBe(false);
+  });
+
+  it("sets the fetch amount 50 from the middle of the slider with 101 in the box, and keeps slider and bar together", () => {
+    const { node, win } = openBank(20, 101);
+    tap(node.getChildByPath("tabs/btn_fetch")!);
+    tap(node.getChildByPath("page_fetch/slider")!);
+    expect(win.gold_fetch).toBe(50);
+    expect(box(node, "page_fetch").string).toBe("50");
+    const slider = node.getChildByPath("page_fetch/slider")!;
+    expect(slider.getComponent(ProgressBar)!.progress).toBeCloseTo(50 / 101, 6);
+  });
+
+  it.each([
+    ["store", "12.9", 12],
+    ["fetch", "12.9", 12],
+    ["store", "+5", 5],
+    ["fetch", ".5", 0],
+  ] as const)("on the %s tab counts a typed %s as its whole part, %s", (side, typed, whole) => {
+    const { node, win } = openBank(100, 100);
+    if (side === "fetch") tap(node.getChildByPath("tabs/btn_fetch")!);
+    box(node, `page_${side}`).input(typed);
+    expect(side === "store" ? win.gold_store : win.gold_fetch).toBe(whole);
   });
 
   it.each([
@@ -167,10 +193,27 @@ describe("oldest goods list", () => {
 
   it.each([
     [0, 6],
+    [1, 6],
+    [2, 30],
     [3, 128],
+    [4, 328],
     [5, 6],
-  ])("buys goods %s on iOS at %s", (id, price) => {
-    expect(IOS_PRICES[id] ?? 6).toBe(price);
+  ])("buys goods %s on iOS at %s", async (id, price) => {
+    global.server.ios_pay_url = "https://ios.test/pay";
+    global.user!.uid = 4242;
+    const device = useScriptedDevice({ os: "ios" });
+    const node = h.open(goodsListPrefab.decl);
+    await h.answered("/pay/goods");
+    const item = node.getChildByPath("scrollview/view/content")!.children[0]!.getComponent(goods_item)!;
+    item.goods_id = id;
+    item.onIosPay();
+    expect(device.calls.map((c) => [c.op, ...c.args])).toContainEqual([
+      "iosPay:andMoney:andCount:andUrl:",
+      "4242",
+      String(price),
+      String(price),
+      "https://ios.test/pay",
+    ]);
   });
 });
 
@@ -200,15 +243,81 @@ describe("older shop window", () => {
   });
 
   it.each([
-    ["0.5", 0.5, true],
-    ["12abc", 12, false],
-  ])("reads a typed %s as %s", async (typed, value, refused) => {
+    ["0.5", 0.5, ""],
+    [".5", 0.5, ""],
+    ["+5", 5, "5"],
+    ["7.25", 7.25, "7.25"],
+    ["12abc", 12, "12"],
+    ["abc", 0, ""],
+  ])("reads a typed %s as %s", async (typed, value, sent) => {
     const { node, win, opened } = await openShopWin();
     h.edit(node, "pageCommon/page_ali/edit_amount").input(typed);
     expect(win.ali_value).toBe(value);
     tap(win.btnAli!);
-    if (refused) expect(h.ui.toasts().at(-1)).toBe(ENTER_AMOUNT);
-    else expect(opened.at(-1)).toContain("&amount=12");
+    if (sent === "") expect(h.ui.toasts().at(-1)).toBe(ENTER_AMOUNT);
+    else expect(opened.at(-1)).toMatch(new RegExp(`&amount=${sent.replace(".", "\\.")}$`));
+  });
+
+  describe("on a phone", () => {
+    const PAY_WAIT_S = 13;
+    async function payOn(os: "android" | "ios", isNative: boolean) {
+      h.platform.app.setFlags({ os, isNative, isBrowser: !isNative, isMobile: true });
+      const shop = await openShopWin();
+      tap(shop.win.btnAliList[2]!);
+      tap(shop.win.btnAli!);
+      return shop;
+    }
+
+    it.each([
+      ["an Android browser", "android", false],
+      ["the Android application", "android", true],
+    ] as const)("in %s loads the page into its web view and waits 13 s for the credit", async (_w, os, native) => {
+      const { node, opened } = await payOn(os, native);
+      const view = node.getChildByName("webview")!;
+      expect(view.active).toBe(true);
+      expect(opened).toEqual([]);
+      expect(h.ui.texts("show_loading").at(-1)).toBe("支付中...");
+      advance((PAY_WAIT_S - 1) * 1000);
+      expect(h.ui.loadingShown).toBe(true);
+      expect(h.ui.texts("show_hint")).toEqual([]);
+      advance(1500);
+      expect(h.ui.loadingShown).toBe(false);
+      expect(h.ui.texts("show_hint").at(-1)).toMatch(/^Recharge failed, please try again!/);
+    });
+
+    it("in an iPhone browser opens the page itself and waits; a gold arrival ends the wait with no hint", async () => {
+      const { opened } = await payOn("ios", false);
+      expect(opened).toHaveLength(1);
+      expect(h.ui.loadingShown).toBe(true);
+      advance(4000);
+      bus.emit("prepare_get_gold", { gold: 500, source: "online_payment", local: false });
+      expect(h.ui.loadingShown).toBe(false);
+      advance(PAY_WAIT_S * 1000);
+      expect(h.ui.texts("show_hint")).toEqual([]);
+    });
+  });
+
+  it.each([
+    ["an iPhone browser", false, "pageCommon"],
+    ["the iOS application", true, "pageIos"],
+  ] as const)("with ios on shows in %s the %s", async (_w, isNative, page) => {
+    h.api.route("/pay/goods", () => ({ code: 0, msg: "", data: { ...OLD_GOODS, ios: 1 } }));
+    h.platform.app.setFlags({ os: "ios", isNative, isBrowser: !isNative, isMobile: true });
+    const { win } = await openShopWin();
+    expect([win.pageCommon!.active, win.pageIos!.active]).toEqual([page === "pageCommon", page === "pageIos"]);
+  });
+
+  it("puts & before the token when the base address already carries a query", async () => {
+    const { win, opened } = await openShopWin();
+    const base = global.webapi_url;
+    global.webapi_url = `${base}?v=2`;
+    try {
+      tap(win.btnAliList[0]!);
+      tap(win.btnAli!);
+      expect(opened.at(-1)).toMatch(/\/gold\/cz&token=[^&]+&channel=11&amount=\d+$/);
+    } finally {
+      global.webapi_url = base;
+    }
   });
 
   it("refuses the fixed-amount pay button before an amount, and shows a contact with its copy button", async () => {
@@ -344,6 +453,60 @@ describe("older shop panel and its pages", () => {
     await h.answered("/pay/goodsList");
     expect(h.ui.toasts().at(-1)).toBe("closed");
     expect(h.ui.loadingShown).toBe(false);
+  });
+});
+
+describe("older shop panel waits", () => {
+  /** The real loading box, so its own time-outs run as they do for a player. */
+  function realBoxes(): void {
+    mgr.ui_helper = ui_helper;
+  }
+  const loadingUp = () => !!find("Canvas/loading")?.active;
+
+  async function panelOnAndroid(): Promise<shop_panel> {
+    h.api.route("/pay/goodsList", () => ({ code: 0, msg: "", data: [{ type: 2, group_name: "Other", id: 6 }] }));
+    h.platform.app.setFlags({ os: "android", isNative: true, isBrowser: false, isMobile: true });
+    const node = h.open(shopPanelPrefab.decl);
+    realBoxes();
+    ui_helper.init();
+    advance(1);
+    node.active = false;
+    node.active = true;
+    await h.answered("/pay/goodsList", 2);
+    advance(1000);
+    return node.getComponent(shop_panel)!;
+  }
+
+  it("keeps the pay box up past the goods box's 6 s until the 13 s pay timer, then shows the hint", async () => {
+    const panel = await panelOnAndroid();
+    expect(loadingUp()).toBe(false);
+    panel.onGotoPay({ id: 6, value: 100 });
+    expect(labelText(find("Canvas/loading/label")!)).toBe("支付中...");
+    advance(11_000);
+    expect(loadingUp()).toBe(true);
+    advance(2500);
+    expect(loadingUp()).toBe(false);
+    expect(labelText(find("Canvas/common_hint/mask/label")!)).toMatch(/^Recharge failed, please try again!/);
+  });
+
+  it("takes the pay box down at a gold arrival, and no hint follows", async () => {
+    const panel = await panelOnAndroid();
+    panel.onGotoPay({ id: 6, value: 100 });
+    advance(7000);
+    expect(loadingUp()).toBe(true);
+    bus.emit("prepare_get_gold", { gold: 100, source: "online_payment", local: false });
+    expect(loadingUp()).toBe(false);
+    advance(10_000);
+    expect(find("Canvas/common_hint")).toBeNull();
+  });
+
+  it("takes its loading box down when the goods list never answers, at the request's time-out", async () => {
+    h.api.route("/pay/goodsList", () => new Promise(() => {}));
+    h.open(shopPanelPrefab.decl);
+    await h.api.waitForRequest("/pay/goodsList");
+    expect(h.ui.loadingShown).toBe(true);
+    advance(6500);
+    await until(() => !h.ui.loadingShown, "the time-out to take the box down");
   });
 });
 

@@ -2,6 +2,7 @@
 // client, device bridge and windows on the manual clock, a signed-in guest, and recording
 // overlays, so a test sees every toast, loading box and hint.
 
+import { expect } from "vitest";
 import { type ApiServer, createApiServer } from "../../server/api";
 import { type ShopState, shopState } from "../../server/api/routes/shop";
 import { global, resetGlobal } from "../../src/common/global";
@@ -21,6 +22,17 @@ import { webclient } from "../../src/link/webclient";
 import { until } from "../login/login_harness";
 
 export { until };
+
+/** Fails unless the node's world box lies inside the box of `outer` (half a point of rounding allowed). */
+export function expectWithin(node: Node, outer: Node): void {
+  const a = node.getBoundingBoxToWorld();
+  const b = outer.getBoundingBoxToWorld();
+  const at = `${node.name} ${JSON.stringify(a)} in ${outer.name} ${JSON.stringify(b)}`;
+  expect(a.x, at).toBeGreaterThanOrEqual(b.x - 0.5);
+  expect(a.y, at).toBeGreaterThanOrEqual(b.y - 0.5);
+  expect(a.x + a.width, at).toBeLessThanOrEqual(b.x + b.width + 0.5);
+  expect(a.y + a.height, at).toBeLessThanOrEqual(b.y + b.height + 0.5);
+}
 
 export interface UiCall {
   op: string;

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { cashState } from "../../server/api/routes/cash";
 import { global } from "../../src/common/global";
 import type { Node } from "../../src/engine/core/node";
-import { advance, labelText, tap } from "../../src/engine/testing";
+import { advance, drag, labelText, tap } from "../../src/engine/testing";
 import { RichText } from "../../src/engine/ui/RichText";
 import { LanguageData } from "../../src/i18n/LanguageData";
 import { BIND_MISSING_TEXT, exchange_bind, exchange_win } from "../../src/wallet/exchange_win";
 import { withdrawPrefab } from "../../src/wallet/withdraw_prefab";
-import { until, WalletHarness } from "./wallet_harness";
+import { expectWithin, until, WalletHarness } from "./wallet_harness";
 
 let h: WalletHarness;
 
@@ -73,6 +73,23 @@ describe("older withdrawal window", () => {
     await h.answered("/agent/apply_withdrawals");
     expect(h.received("/agent/apply_withdrawals")[0]!.query).toMatchObject({ channel: "4", amount: "123.45" });
   });
+
+  it.each(["cash", "bank"])(
+    "keeps the %s page's slider bar within its track after the maximum and after a drag",
+    (page) => {
+      account().payout = { bank_account: "998877" };
+      const { node } = openWithdraw(123.45);
+      if (page === "bank") tap(node.getChildByPath("tabs/btn_bank")!);
+      const slider = node.getChildByPath(`page_${page}/slider`)!;
+      const bar = slider.getChildByName("bar")!;
+      tap(node.getChildByPath(`page_${page}/btn_max`)!);
+      expect(bar.width).toBeGreaterThan(slider.width / 2);
+      expectWithin(bar, slider);
+      drag(slider, { x: -slider.width / 2, y: 0 }, { x: slider.width * 0.2, y: 0 });
+      expect(bar.width).toBeGreaterThan(0);
+      expectWithin(bar, slider);
+    },
+  );
 
   it("refuses 0 without a request", () => {
     const { node } = openWithdraw(50);

@@ -9,7 +9,7 @@
 //   in. A refused arrangement is a 50. Once everyone is ready the next starts.
 
 import type { RoomInfo } from "../../../src/link/messages";
-import { compareEvaluation, evaluate, isReversed } from "../../../src/older/sss/sssCombine";
+import { pileRank, pilesReversed } from "./sss_ranking";
 import { type Move, type MoveTable, type Seat, shuffledDeck, type Table, type TableGame } from "./table";
 
 /** Room-mode family of the thirteen-water gold rooms (141 to 144). */
@@ -53,14 +53,6 @@ interface Player {
   played: Arranged | null;
 }
 
-/** A pile's strength as the client reads it: the category in the top byte, then the tie ranks. */
-export function pileStrength(cards: readonly number[]): number {
-  const e = evaluate(cards);
-  let tie = 0;
-  for (let i = 1; i <= 3; i++) tie = tie * 16 + (e[i] ?? 0);
-  return (e[0]! << 24) + tie;
-}
-
 function fives(cards: readonly number[]): number[][] {
   const out: number[][] = [];
   const walk = (from: number, acc: number[]) => {
@@ -76,12 +68,12 @@ function fives(cards: readonly number[]): number[][] {
 
 function best5(cards: readonly number[]): number[] {
   let best: number[] = [];
-  let bestEval: number[] | null = null;
+  let bestRank = -1;
   for (const f of fives(cards)) {
-    const e = evaluate(f);
-    if (!bestEval || compareEvaluation(e, bestEval) > 0) {
+    const r = pileRank(f);
+    if (r > bestRank) {
       best = f;
-      bestEval = e;
+      bestRank = r;
     }
   }
   return best;
@@ -220,7 +212,7 @@ class SssGame implements TableGame {
       middle?.length === 5 &&
       last?.length === 5 &&
       sameCards([...head, ...middle, ...last], p.cards) &&
-      !isReversed(head, middle, last);
+      !pilesReversed(head, middle, last);
     if (!ok || !p || !head || !middle || !last) {
       this.table.sendMove(m.seat.uid, SUB_ACTION_FAIL, m.seat.uid, {
         ActionFail: { ActionID: SUB_PLAY_CARDS, ErrorCode: ENO_BAD_ARRANGEMENT },
@@ -263,11 +255,7 @@ class SssGame implements TableGame {
       lists.MiddleScore[i] = 0;
       lists.LastScore[i] = 0;
     }
-    const strength = (x: Arranged) => [
-      pileStrength(x.HeadCards),
-      pileStrength(x.MiddleCards),
-      pileStrength(x.LastCards),
-    ];
+    const strength = (x: Arranged) => [pileRank(x.HeadCards), pileRank(x.MiddleCards), pileRank(x.LastCards)];
     const mine = strength(a);
     for (const o of all) {
       if (o === p) continue;

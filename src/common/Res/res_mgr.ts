@@ -126,3 +126,10 @@ export class ResMgr {
 
 /** The one preloader of the run (registry member `res_manager`). */
 export const res_mgr = new ResMgr();
+
+// This module's member of the manager registry, typed where it is made.
+declare module "../registry" {
+  interface RegistryTypes {
+    res_manager: typeof res_mgr;
+  }
+}

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { buildPrefab, resetEngine } from "../testing";
 import { Component, registerComponent } from "./component";
 import { Node } from "./node";
-import { BuildError, buildNode, comp, definePrefab, instantiate, type NodeDecl } from "./prefab";
+import { BuildError, buildNode, comp, definePrefab, instantiate, type NodeDecl, nestedAt } from "./prefab";
 
 class Panel extends Component {
   title = "";
@@ -75,6 +75,26 @@ describe("builder", () => {
     expect(() => buildNode({ name: "x", children: [{ name: "y", components: [{ type: "Nope" }] }] })).toThrow(
       'node "y": no component registered as "Nope"',
     );
+  });
+
+  it("places a prefab's declaration inside a larger tree with every kind of reference still bound", () => {
+    const withRoot: NodeDecl = {
+      ...decl,
+      components: [...(decl.components ?? []), comp(Panel, {}, { outside: "" })],
+    };
+    const host = buildNode({
+      name: "scene",
+      children: [{ name: "holder", children: [nestedAt(withRoot, "holder/register")] }],
+    });
+    const n = host.getChildByPath("holder/register")!;
+    const [p, q] = n.getComponents(Panel);
+    expect(p!.phoneBox).toBe(n.getChildByPath("content/edit_phone"));
+    expect(p!.closeBtn).toBe(n.getChildByPath("btn_close"));
+    expect(p!.inner).toBe(n.getChildByPath("content")!.getComponent(Inner));
+    expect(p!.rows.map((r) => r.name)).toEqual(["edit_phone", "bg"]);
+    expect(q!.outside).toBe(n);
+    // The declaration itself is left as it was.
+    expect(decl.components![0]!.refs!.phoneBox).toBe("content/edit_phone");
   });
 
   it("builds a prefab anew on each instantiation", () => {

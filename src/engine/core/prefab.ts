@@ -83,6 +83,36 @@ export function defineScene(name: string, decl: NodeDecl): SceneAsset {
   return asset;
 }
 
+/**
+ * A declaration placed at path `at` inside a larger tree: references resolve from the
+ * larger tree's root, so every reference path of the subtree gains `at` in front ("" is
+ * the subtree's own root). The declaration given is not changed.
+ */
+export function nestedAt(decl: NodeDecl, at: string): NodeDecl {
+  const move = (path: string) => (path === "" ? at : `${at}/${path}`);
+  const ref = (r: RefDecl): RefDecl =>
+    typeof r === "string"
+      ? move(r)
+      : "node" in r
+        ? { node: move(r.node) }
+        : { component: [move(r.component[0]), r.component[1]] };
+  const walk = (d: NodeDecl): NodeDecl => ({
+    ...d,
+    components: d.components?.map((c) =>
+      c.refs
+        ? {
+            ...c,
+            refs: Object.fromEntries(
+              Object.entries(c.refs).map(([k, v]) => [k, Array.isArray(v) ? v.map(ref) : ref(v)]),
+            ),
+          }
+        : c,
+    ),
+    children: d.children?.map(walk),
+  });
+  return walk(decl);
+}
+
 /** Builds a scene root node (not yet running). */
 export function buildScene(decl: NodeDecl): Node {
   const scene = buildNode(decl);

@@ -38,8 +38,8 @@ export interface AppAdapter {
   frameSize(): Size;
   setFrameSize(width: number, height: number): void;
   visibleSize(): Size;
-  /** Puts a text on the system clipboard; resolves true once it is there, false when refused. */
-  copyText(text: string): Promise<boolean>;
+  /** Puts a text on the system clipboard: true when it went there (or is on its way), false when refused. */
+  copyText(text: string): boolean;
   /** The orientation the screens are made for; landscape at start. */
   readonly orientation: EngineOrientation;
   setOrientation(o: EngineOrientation): void;
@@ -135,7 +135,7 @@ export abstract class BaseApp implements AppAdapter {
   abstract frameSize(): Size;
   abstract setFrameSize(width: number, height: number): void;
   abstract visibleSize(): Size;
-  abstract copyText(text: string): Promise<boolean>;
+  abstract copyText(text: string): boolean;
 }
 
 export interface HeadlessAppOptions {
@@ -203,9 +203,9 @@ export class HeadlessApp extends BaseApp {
     return { ...(this.visible ?? this.frame) };
   }
 
-  copyText(text: string): Promise<boolean> {
-    if (this.clipboardRefuses) return Promise.resolve(false);
+  copyText(text: string): boolean {
+    if (this.clipboardRefuses) return false;
     this.copied.push(String(text));
-    return Promise.resolve(true);
+    return true;
   }
 }

@@ -213,6 +213,10 @@ export class AssetsManager {
   getLocalManifest(): AssetManifest | null {
     return this.local;
   }
+  /** Version of the remote manifest of the last update, once it was read. */
+  getRemoteVersion(): string | null {
+    return typeof this.remote?.version === "string" ? this.remote.version : null;
+  }
   setVerifyCallback(fn: VerifyCallback | null): void {
     this.verify = fn;
   }

@@ -1,9 +1,22 @@
 import * as fs from "node:fs";
 import * as os from "node:os";
 import * as path from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog, type LogCapture } from "../core/log";
 import { FileStorage } from "./file_storage";
+
+// Copies aside fail on demand, as on a full or read-only disk.
+const copying = vi.hoisted(() => ({ fails: false }));
+vi.mock("node:fs", async (importOriginal) => {
+  const real = await importOriginal<typeof import("node:fs")>();
+  return {
+    ...real,
+    copyFileSync: (...args: Parameters<typeof real.copyFileSync>) => {
+      if (copying.fails) throw new Error("ENOSPC: no space left on device");
+      return real.copyFileSync(...args);
+    },
+  };
+});
 
 let dir = "";
 let file = "";
@@ -16,6 +29,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  copying.fails = false;
   logs.stop();
   fs.rmSync(dir, { recursive: true, force: true });
 });
@@ -79,5 +93,52 @@ describe("file storage", () => {
     const aside = fs.readdirSync(path.dirname(file)).filter((n) => n.includes(".corrupt-"));
     const kept = aside.map((n) => fs.readFileSync(path.join(path.dirname(file), n), "utf8")).sort();
     expect(kept).toEqual(["{first", "{second", "{third"]);
+  });
+
+  function stored(content: string): FileStorage {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, content);
+    return new FileStorage(file);
+  }
+
+  it("reads a file that starts with a byte-order mark", () => {
+    const s = stored('\ufeff{"testID": "PC_7f3a", "Language": "hi"}');
+    expect([s.getItem("testID"), s.getItem("Language")]).toEqual(["PC_7f3a", "hi"]);
+    expect(fs.readdirSync(path.dirname(file))).toEqual(["storage.json"]);
+  });
+
+  it.each([
+    ["a text, then a number", '{"testID": "PC_first", "Language": "en", "testID": 5}', "PC_first"],
+    ["a number, then a text", '{"testID": 5, "testID": "PC_second"}', "PC_second"],
+    ["two texts", '{"testID": "PC_first", "testID": "PC_other"}', "PC_first"],
+    [
+      "texts holding braces and escapes",
+      '{"x": "}{\\"", "testID": "PC_{1}", "y": {"testID": "no"}, "testID": []}',
+      "PC_{1}",
+    ],
+  ])("keeps the first text of a key given twice: %s", (_what, content, id) => {
+    const s = stored(content);
+    expect(s.getItem("testID")).toBe(id);
+    expect(logs.text("warn")).toMatch(/"testID" (is a second one|is not text), dropped/);
+    // Written back once, the file as it was is kept beside it.
+    s.setItem("Language", "en_IN");
+    expect(new FileStorage(file).getItem("testID")).toBe(id);
+    const aside = fs.readdirSync(path.dirname(file)).filter((n) => n.includes(".corrupt-"));
+    expect(aside.map((n) => fs.readFileSync(path.join(path.dirname(file), n), "utf8"))).toEqual([content]);
+  });
+
+  it("keeps a key named like a prototype member as a key", () => {
+    expect(stored('{"__proto__": "p", "constructor": "c"}').keys().sort()).toEqual(["__proto__", "constructor"]);
+  });
+
+  it("never writes over a file whose bad value it drops when no copy of it can be set aside", () => {
+    const content = '{"testID": "PC_7f3a", "bgm_volume": 0.5}';
+    copying.fails = true;
+    const s = stored(content);
+    expect(s.getItem("testID")).toBe("PC_7f3a");
+    expect(logs.text("error")).toContain("could not copy");
+    expect(s.setItem("Language", "en")).toBe(false);
+    expect(s.getItem("Language")).toBe("en");
+    expect(fs.readFileSync(file, "utf8")).toBe(content);
   });
 });

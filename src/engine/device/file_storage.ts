@@ -10,8 +10,14 @@ import * as path from "node:path";
 import { log } from "../core/log";
 import { MemoryStorage } from "./storage";
 
+/** A value left out of a readable file, and why. */
+interface Dropped {
+  key: string;
+  why: "is not text" | "is a second one";
+}
+
 type Loaded =
-  | { kind: "ok"; items: Record<string, string>; dropped: string[] }
+  | { kind: "ok"; items: Record<string, string>; dropped: Dropped[] }
   | { kind: "missing" }
   | { kind: "corrupt"; why: string };
 
@@ -23,6 +29,8 @@ function readStorageFile(file: string): Loaded {
     if ((e as NodeJS.ErrnoException).code === "ENOENT") return { kind: "missing" };
     return { kind: "corrupt", why: String((e as Error).message) };
   }
+  // An editor may have saved the file with a byte-order mark before the JSON.
+  if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
   let data: unknown;
   try {
     data = JSON.parse(text);
@@ -31,13 +39,59 @@ function readStorageFile(file: string): Loaded {
   }
   if (data === null || typeof data !== "object" || Array.isArray(data))
     return { kind: "corrupt", why: "not an object" };
-  const items: Record<string, string> = {};
-  const dropped: string[] = [];
-  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
-    if (typeof v === "string") items[k] = v;
-    else dropped.push(k);
+  // The parser keeps the last of a key given twice; the first text value is the one kept
+  // here, so a later stray value cannot take the guest's device id away.
+  // No prototype: a key such as "__proto__" is a key like any other.
+  const items = Object.create(null) as Record<string, string>;
+  const members = topLevelMembers(text);
+  const seen = new Map<string, number>();
+  for (const [k, v] of members) {
+    seen.set(k, (seen.get(k) ?? 0) + 1);
+    if (typeof v === "string" && !Object.hasOwn(items, k)) items[k] = v;
+  }
+  const dropped: Dropped[] = [];
+  for (const [k, n] of seen) {
+    if (!Object.hasOwn(items, k)) dropped.push({ key: k, why: "is not text" });
+    else if (n > 1) dropped.push({ key: k, why: "is a second one" });
   }
   return { kind: "ok", items, dropped };
+}
+
+/**
+ * The members of a JSON object text in the order written, a key given twice included.
+ * Only called on text that parsed, so the scan need not check the grammar.
+ */
+function topLevelMembers(text: string): [string, unknown][] {
+  const out: [string, unknown][] = [];
+  let depth = 0;
+  let key: string | null = null;
+  let valueStart = -1;
+  const end = (at: number) => {
+    if (key !== null && valueStart >= 0) out.push([key, JSON.parse(text.slice(valueStart, at))]);
+    key = null;
+    valueStart = -1;
+  };
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i]!;
+    if (c === '"') {
+      let j = i + 1;
+      while (text[j] !== '"') j += text[j] === "\\" ? 2 : 1;
+      if (depth === 1 && key === null) key = JSON.parse(text.slice(i, j + 1)) as string;
+      else if (depth === 1 && valueStart < 0) valueStart = i;
+      i = j;
+    } else if (c === "{" || c === "[") {
+      if (depth === 1 && valueStart < 0) valueStart = i;
+      depth++;
+    } else if (c === "}" || c === "]") {
+      depth--;
+      if (depth === 0) end(i);
+    } else if (depth === 1 && c === ",") {
+      end(i);
+    } else if (depth === 1 && valueStart < 0 && key !== null && c !== ":" && !/\s/.test(c)) {
+      valueStart = i;
+    }
+  }
+  return out;
 }
 
 /**
@@ -77,15 +131,22 @@ export class FileStorage extends MemoryStorage {
     }
   }
 
-  /** Values that are not text are left out; the file as it was is copied aside first. */
-  private dropValues(keys: string[]): void {
+  /**
+   * Values that are not text, and later copies of a key, are left out; the file as it was
+   * is copied aside first. When no copy can be made, the file is never written over.
+   */
+  private dropValues(dropped: Dropped[]): void {
     const copy = asideName(this.file);
     try {
       fs.copyFileSync(this.file, copy, fs.constants.COPYFILE_EXCL);
     } catch (e) {
-      log.warn(`storage: could not copy ${this.file} aside`, e);
+      this.writable = false;
+      log.error(`storage: could not copy ${this.file} aside; changes stay in memory`, e);
+      for (const d of dropped) log.warn(`storage: the value of "${d.key}" ${d.why}, left out`);
+      return;
     }
-    for (const k of keys) log.warn(`storage: the value of "${k}" is not text, dropped (the file as it was: ${copy})`);
+    for (const d of dropped)
+      log.warn(`storage: the value of "${d.key}" ${d.why}, dropped (the file as it was: ${copy})`);
   }
 
   override setItem(key: string, value: string): boolean {

@@ -8,6 +8,7 @@ import { type AudioPlayer, RecordingAudio } from "./audio";
 import { DeviceBridge, type ScriptedDevice, type ScriptedDeviceOptions } from "./bridge";
 import { type FileSystem, MemoryFiles } from "./files";
 import { createFetchHttp, type HttpClient } from "./http";
+import type { ScenePainter } from "./picture";
 import { OfflineTransport, type SocketTransport } from "./socket";
 import { MemoryStorage, type StringStorage } from "./storage";
 
@@ -20,6 +21,8 @@ export interface Platform {
   app: AppAdapter;
   files: FileSystem;
   bridge: DeviceBridge;
+  /** Draws the node tree into a picture; absent where nothing is drawn (Node). */
+  painter?: ScenePainter;
 }
 
 let current: Platform | null = null;

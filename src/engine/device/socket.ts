@@ -83,9 +83,29 @@ export abstract class BaseTransport implements SocketTransport {
     this.guard("onOpen", () => this.onOpen?.());
   }
 
+  /** The size past which a frame closes the connection instead of being dropped. */
+  get hardLimitBytes(): number {
+    return this.maxMessageBytes * HARD_LIMIT_FACTOR;
+  }
+
+  /**
+   * A frame past the hard limit: the connection is closed (the peer is not following the
+   * protocol) and true is returned. For transports whose library cannot refuse such a
+   * frame before it arrives, as `ws` does in Node.
+   */
+  protected closeIfPastHardLimit(gen: number, size: number): boolean {
+    if (gen !== this.generation || this.state !== "open" || size <= this.hardLimitBytes) return false;
+    log.warn(`socket: a frame of ${size} bytes is past the hard limit of ${this.hardLimitBytes}, connection closed`);
+    this.close(1009, "message too big");
+    return true;
+  }
+
   protected emitMessage(gen: number, data: Uint8Array | string): void {
     if (gen !== this.generation || this.state !== "open") return;
+    // Text is at most three bytes per UTF-16 unit: sized before it is encoded.
+    if (typeof data === "string" && this.closeIfPastHardLimit(gen, data.length)) return;
     const bytes = typeof data === "string" ? textEncoder.encode(data) : data;
+    if (this.closeIfPastHardLimit(gen, bytes.length)) return;
     if (bytes.length > this.maxMessageBytes) {
       log.warn(`socket: a frame of ${bytes.length} bytes is over the limit of ${this.maxMessageBytes}, dropped`);
       return;

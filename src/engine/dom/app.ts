@@ -2,6 +2,7 @@
 // page visibility, addresses opened in a new tab.
 
 import { BaseApp, type DeviceOs, type PlatformFlags, type Size } from "../device/app";
+import { type HistoryBack, installHistoryBack } from "./back_history";
 import { copyInPage } from "./clipboard";
 
 export function browserFlags(userAgent: string): PlatformFlags {
@@ -12,6 +13,8 @@ export function browserFlags(userAgent: string): PlatformFlags {
 
 export class BrowserApp extends BaseApp {
   private frameOverride: Size | null = null;
+  /** On Android the browser's back stands for the back key; a desktop's back stays as it is. */
+  private historyBack: HistoryBack | null = null;
 
   constructor() {
     super(browserFlags(navigator.userAgent));
@@ -19,6 +22,8 @@ export class BrowserApp extends BaseApp {
       if (document.visibilityState === "hidden") this.hide.fire("app: hide");
       else this.show.fire("app: show");
     });
+    if (this.flags.os === "android")
+      this.historyBack = installHistoryBack(window, () => this.back.fire("app: back key"));
   }
 
   protected launchURL(url: string): void {
@@ -26,8 +31,9 @@ export class BrowserApp extends BaseApp {
   }
 
   end(): void {
-    // A page can only close itself when script opened it; otherwise nothing happens.
-    window.close();
+    // A page cannot close itself unless script opened it: on Android it leaves by going back.
+    if (this.historyBack) this.historyBack.leave();
+    else window.close();
   }
 
   restart(): void {
@@ -46,7 +52,7 @@ export class BrowserApp extends BaseApp {
     return this.frameSize();
   }
 
-  copyText(text: string): Promise<boolean> {
+  copyText(text: string): boolean {
     return copyInPage(String(text), { clipboard: navigator.clipboard, document });
   }
 }

@@ -3,11 +3,9 @@
 // faces, the engine test scene) all come here.
 
 import { cardFace } from "./cards";
+import { CARD_BACK, CARD_BLACK, CARD_FACE_FONT, CARD_FRONT, CARD_RED, cardCorners, paintCss } from "./frame_look";
 
 type Style = Partial<Record<keyof CSSStyleDeclaration, string>>;
-
-const RED = "#c8102e";
-const BLACK = "#111";
 
 /**
  * Draws the card of `code` into `el` (replacing what it held), sized for a
@@ -19,23 +17,24 @@ export function drawCardFace(el: HTMLElement, code: number, width: number, heigh
   const h = height > 0 ? height : w * 1.4;
   const st = el.style;
   el.replaceChildren();
-  st.borderRadius = `${Math.max(4, w * 0.08)}px`;
+  const corners = cardCorners(w);
+  st.borderRadius = `${corners.radius}px`;
   st.boxShadow = "0 1px 3px rgba(0,0,0,.5)";
   st.boxSizing = "border-box";
   if (face.kind === "back") {
-    st.background = "repeating-linear-gradient(45deg, #1d4fa3 0 6px, #2a63c4 6px 12px)";
-    st.border = `${Math.max(2, Math.round(w * 0.04))}px solid #fff`;
+    st.background = paintCss(CARD_BACK);
+    st.border = `${corners.backBorder}px solid #fff`;
     el.dataset.card = "back";
     return;
   }
-  st.background = "linear-gradient(180deg, #ffffff, #f0f0f0)";
+  st.background = paintCss(CARD_FRONT);
   st.border = "1px solid #999";
   const doc = el.ownerDocument;
-  const color = face.red ? RED : BLACK;
+  const color = face.red ? CARD_RED : CARD_BLACK;
   const text = (t: string, css: Style) => {
     const d = doc.createElement("div");
     d.textContent = t;
-    Object.assign(d.style, { position: "absolute", color, fontFamily: "Georgia, serif", lineHeight: "1", ...css });
+    Object.assign(d.style, { position: "absolute", color, fontFamily: CARD_FACE_FONT, lineHeight: "1", ...css });
     el.appendChild(d);
   };
   if (face.kind === "joker") {

@@ -55,34 +55,49 @@ beforeEach(() => {
 });
 
 describe("copyInPage", () => {
-  it("answers true only once the page's clipboard has taken the text", async () => {
+  it("answers a plain true once the page's clipboard has the write", async () => {
     const written: string[] = [];
     const f = fakePage({ writeText: async (t) => void written.push(t) });
-    expect(await copyInPage("INVITE-42", f.page)).toBe(true);
+    expect(copyInPage("INVITE-42", f.page)).toBe(true);
     expect(written).toEqual(["INVITE-42"]);
+    await Promise.resolve();
     expect(f.areas).toEqual([]);
   });
 
-  it("falls back to an off-screen text area and the copy command without a clipboard object", async () => {
+  it("falls back to an off-screen text area and the copy command without a clipboard object", () => {
     const f = fakePage({});
-    expect(await copyInPage("INVITE-42", f.page)).toBe(true);
+    expect(copyInPage("INVITE-42", f.page)).toBe(true);
     expect(f.copiedByCommand).toEqual(["INVITE-42"]);
     expect(f.attached[0]!.style.left).toBe("-10000px");
     expect(f.areas[0]!.removed).toBe(true);
   });
 
-  it("falls back to the copy command when the clipboard refuses the write", async () => {
+  it("logs a later refusal of the clipboard and then runs the copy command", async () => {
+    const logs = captureLog();
     const f = fakePage({ writeText: () => Promise.reject(new Error("NotAllowedError")) });
-    expect(await copyInPage("x", f.page)).toBe(true);
+    expect(copyInPage("x", f.page)).toBe(true);
+    expect(f.copiedByCommand).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
     expect(f.copiedByCommand).toEqual(["x"]);
+    expect(logs.text("warn")).toContain("refused the write");
+  });
+
+  it("runs the copy command at once when the clipboard throws on the call", () => {
+    const f = fakePage({
+      writeText: () => {
+        throw new Error("TypeError");
+      },
+    });
+    expect(copyInPage("y", f.page)).toBe(true);
+    expect(f.copiedByCommand).toEqual(["y"]);
   });
 
   it.each([
     ["the copy command answers false", { commandOk: false }],
     ["the copy command throws", { commandThrows: true }],
-  ])("answers false when %s, and takes the text area away", async (_, opts) => {
+  ])("answers false when %s, and takes the text area away", (_, opts) => {
     const f = fakePage(opts);
-    expect(await copyInPage("x", f.page)).toBe(false);
+    expect(copyInPage("x", f.page)).toBe(false);
     expect(f.areas[0]!.removed).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
-// Copying a text in a page: the page's clipboard object when it has one, else (or when
-// it refuses, as it does on pages outside a secure context) an off-screen text area is
-// selected and the page's copy command run.
+// Copying a text in a page: the page's clipboard object when it has one, else an
+// off-screen text area is selected and the page's copy command run. The answer is plain:
+// the clipboard object only reports later, so a started write counts as success, and a
+// later refusal (pages outside a secure context) is logged and the copy command tried.
 
 import { log } from "../core/log";
 
@@ -28,15 +29,21 @@ function copyCommand(text: string, doc: ClipboardPage["document"]): boolean {
   }
 }
 
-export async function copyInPage(text: string, page: ClipboardPage): Promise<boolean> {
+export function copyInPage(text: string, page: ClipboardPage): boolean {
   const write = page.clipboard?.writeText;
   if (typeof write === "function") {
+    let pending: Promise<void>;
     try {
-      await write.call(page.clipboard, text);
-      return true;
+      pending = Promise.resolve(write.call(page.clipboard, text));
     } catch (e) {
       log.warn("clipboard: the page refused the write, trying the copy command", e);
+      return copyCommand(text, page.document);
     }
+    pending.catch((e: unknown) => {
+      log.warn("clipboard: the page refused the write, trying the copy command", e);
+      if (!copyCommand(text, page.document)) log.warn("clipboard: the text was not copied");
+    });
+    return true;
   }
   return copyCommand(text, page.document);
 }

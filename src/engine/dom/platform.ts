@@ -6,6 +6,7 @@ import { createFetchHttp } from "../device/http";
 import type { Platform } from "../device/platform";
 import { BrowserApp } from "./app";
 import { BrowserAudio, type ClipResolver } from "./audio";
+import { CanvasPainter } from "./canvas_painter";
 import { BrowserTransport } from "./socket";
 import { LocalStorage } from "./storage";
 
@@ -22,5 +23,6 @@ export function createBrowserPlatform(opts: BrowserPlatformOptions = {}): Platfo
     app: new BrowserApp(),
     files: new MemoryFiles(),
     bridge: new DeviceBridge(),
+    painter: new CanvasPainter(document),
   };
 }

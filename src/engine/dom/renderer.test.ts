@@ -2,9 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Component, registerComponent } from "../core/component";
 import type { Node } from "../core/node";
-import { buildScene, captureLogs, find, frames, resetEngine } from "../testing";
+import { buildPrefab, buildScene, captureLogs, find, frames, resetEngine } from "../testing";
 import { Graphics } from "../ui/Graphics";
 import { Label } from "../ui/Label";
+import { Layout } from "../ui/Layout";
 import { RichText } from "../ui/RichText";
 import { Sprite } from "../ui/Sprite";
 import { WebView } from "../ui/WebView";
@@ -244,5 +245,135 @@ describe("fonts that arrive late", () => {
     seen.disconnect();
     expect(rewritten).toContain("语音");
     expect(el("cn").textContent).toBe("语音");
+  });
+});
+
+/** The 2D matrix [a,b,c,d,e,f] of one element's CSS transform about its transform origin (page space, y down). */
+function cssMatrix(e: HTMLElement): number[] {
+  const [ox = 0, oy = 0] = (e.style.transformOrigin || "0px 0px").split(" ").map((v) => Number.parseFloat(v));
+  let m = [1, 0, 0, 1, ox, oy];
+  for (const [, fn, args] of e.style.transform.matchAll(/(\w+)\(([^)]*)\)/g)) {
+    const v = args!.split(",").map((a) => Number.parseFloat(a));
+    if (fn === "translate") m = mul(m, [1, 0, 0, 1, v[0]!, v[1] ?? 0]);
+    else if (fn === "scale") m = mul(m, [v[0]!, 0, 0, v[1] ?? v[0]!, 0, 0]);
+    else if (fn === "rotate") {
+      const r = (v[0]! * Math.PI) / 180;
+      m = mul(m, [Math.cos(r), Math.sin(r), -Math.sin(r), Math.cos(r), 0, 0]);
+    }
+  }
+  return mul(m, [1, 0, 0, 1, -ox, -oy]);
+}
+
+function mul(p: number[], q: number[]): number[] {
+  const [a, b, c, d, e, f] = p as [number, number, number, number, number, number];
+  const [A, B, C, D, E, F] = q as [number, number, number, number, number, number];
+  return [a * A + c * B, b * A + d * B, a * C + c * D, b * C + d * D, a * E + c * F + e, b * E + d * F + f];
+}
+
+/** Corners of a node's element as drawn, in design space (y up), through every element above it. */
+function drawnCorners(n: Node): { x: number; y: number }[] {
+  let m = [1, 0, 0, 1, 0, 0];
+  for (let e: HTMLElement | null = renderer.elementOf(n); e && !e.classList.contains("scene"); e = e.parentElement)
+    m = mul(cssMatrix(e), m);
+  const [a, b, c, d, tx, ty] = m as [number, number, number, number, number, number];
+  return [
+    [0, 0],
+    [n.width, 0],
+    [0, n.height],
+    [n.width, n.height],
+  ].map(([x, y]) => ({ x: a * x! + c * y! + tx, y: 720 - (b * x! + d * y! + ty) }));
+}
+
+/** Corners of a node's rectangle as the engine hit-tests it, in the same order. */
+function treeCorners(n: Node): { x: number; y: number }[] {
+  const m = n.worldMatrix() as [number, number, number, number, number, number];
+  const x0 = -n.anchorX * n.width;
+  const y1 = (1 - n.anchorY) * n.height;
+  return [
+    [x0, y1],
+    [x0 + n.width, y1],
+    [x0, y1 - n.height],
+    [x0 + n.width, y1 - n.height],
+  ].map(([x, y]) => ({ x: m[0] * x! + m[2] * y! + m[4], y: m[1] * x! + m[3] * y! + m[5] }));
+}
+
+function expectDrawnAsTree(...nodes: Node[]): void {
+  for (const n of nodes) {
+    const drawn = drawnCorners(n);
+    treeCorners(n).forEach((p, i) => {
+      expect(drawn[i]!.x, `${n.name} x`).toBeCloseTo(p.x, 2);
+      expect(drawn[i]!.y, `${n.name} y`).toBeCloseTo(p.y, 2);
+    });
+  }
+}
+
+describe("children stay where the engine lays them out", () => {
+  function build(): { view: Node; content: Node; tile: Node } {
+    buildScene({
+      name: "s",
+      children: [
+        {
+          name: "view",
+          x: 640,
+          y: 360,
+          width: 1040,
+          height: 200,
+          children: [
+            {
+              name: "content",
+              width: 848,
+              height: 160,
+              children: [{ name: "tile", x: -300, width: 200, height: 140 }],
+            },
+          ],
+        },
+      ],
+    });
+    frames(1);
+    return { view: find("view")!, content: find("view/content")!, tile: find("view/content/tile")! };
+  }
+
+  it("draws a centred content 5 px inside its view when the view shrinks from 1040 to 858, in the same frame", () => {
+    const { view, content, tile } = build();
+    view.width = 858;
+    frames(1);
+    const left = (n: Node) => drawnCorners(n)[0]!.x;
+    expect(left(content) - left(view)).toBeCloseTo(5, 3);
+    expectDrawnAsTree(view, content, tile);
+  });
+
+  it.each<[string, (view: Node) => void]>([
+    ["its height changes", (v) => (v.height = 90)],
+    ["its anchor moves", (v) => v.setAnchorPoint(0, 1)],
+    ["both sizes change at once", (v) => v.setContentSize(700, 300)],
+  ])("re-places the children when %s", (_what, change) => {
+    const { view, content, tile } = build();
+    change(view);
+    frames(1);
+    expectDrawnAsTree(view, content, tile);
+  });
+
+  it.each<[string, (n: { view: Node; content: Node; tile: Node }) => void]>([
+    ["the view moves", ({ view }) => view.setPosition(500, 200)],
+    ["the view is scaled", ({ view }) => view.setScale(0.8, 1.25)],
+    ["the view is turned", ({ view }) => (view.angle = 30)],
+    ["a tile moves to another parent", ({ view, tile }) => tile.setParent(view)],
+    [
+      "a layout pass places the tiles",
+      ({ content, tile }) => {
+        buildPrefab({ name: "tile2", width: 200, height: 140 }, content);
+        const row = content.addComponent(Layout);
+        row.type = "horizontal";
+        row.resizeMode = "container";
+        row.spacingX = 12;
+        row.updateLayout();
+        tile.width = 180;
+      },
+    ],
+  ])("keeps the children right when %s", (_what, change) => {
+    const nodes = build();
+    change(nodes);
+    frames(2);
+    expectDrawnAsTree(nodes.view, nodes.content, nodes.tile, ...nodes.content.children);
   });
 });

@@ -28,6 +28,7 @@ import {
   DESIGN_WIDTH,
   type Fit,
   type FitOptions,
+  type ParentBox,
   stageTransform,
   toDesignPoint,
 } from "./fit";
@@ -92,6 +93,8 @@ interface NodeView {
   /** Holds the parts; always the first child of `el`, so children draw above their parent. */
   content: HTMLDivElement;
   zIndex: number;
+  /** Size and anchor last written: the children's places are measured from them. */
+  box: ParentBox;
 }
 
 export interface DomRendererOptions {
@@ -328,7 +331,7 @@ export class DomRenderer implements FrameSystem {
     const content = this.doc.createElement("div");
     Object.assign(content.style, { position: "absolute", inset: "0" });
     el.appendChild(content);
-    const v: NodeView = { el, content, parts: new Map(), zIndex: n.zIndex };
+    const v: NodeView = { el, content, parts: new Map(), zIndex: n.zIndex, box: boxOf(n) };
     this.views.set(n, v);
     return v;
   }
@@ -361,7 +364,15 @@ export class DomRenderer implements FrameSystem {
       return true;
     }
     if (existing.zIndex !== n.zIndex) this.reorder.add(parent);
+    const was = existing.box;
     this.apply(n, existing);
+    if (existing.box !== was) {
+      // A child's element is placed from its parent's size and anchor: place the children again now.
+      for (const c of n.children) {
+        const cv = this.views.get(c);
+        if (cv && cv.el.parentElement === existing.el) this.apply(c, cv);
+      }
+    }
     // Children were added, removed or moved.
     this.reorder.add(n);
     return true;
@@ -385,6 +396,7 @@ export class DomRenderer implements FrameSystem {
     const el = v.el;
     el.dataset.name = n.name;
     v.zIndex = n.zIndex;
+    if (!sameBox(v.box, n)) v.box = boxOf(n);
     const parent = n.parent;
     const pbox = !parent || parent.isScene ? this.sceneBox : parent;
     const btn = n.getComponent(Button);
@@ -484,6 +496,14 @@ export class DomRenderer implements FrameSystem {
       n = n.parent;
     }
   }
+}
+
+function boxOf(n: Node): ParentBox {
+  return { width: n.width, height: n.height, anchorX: n.anchorX, anchorY: n.anchorY };
+}
+
+function sameBox(a: ParentBox, b: ParentBox): boolean {
+  return a.width === b.width && a.height === b.height && a.anchorX === b.anchorX && a.anchorY === b.anchorY;
 }
 
 /** The canvas component of a scene: on one of its root nodes, the one named "Canvas" first. */

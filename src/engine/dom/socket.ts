@@ -18,8 +18,11 @@ export class BrowserTransport extends BaseTransport {
     ws.onopen = () => this.emitOpen(gen);
     ws.onmessage = (ev: MessageEvent) => {
       const d = ev.data;
-      if (d instanceof ArrayBuffer) this.emitMessage(gen, new Uint8Array(d));
-      else if (typeof d === "string") this.emitMessage(gen, d);
+      // The page has taken the whole frame in already; past the hard limit the link is
+      // closed as in Node, so a peer cannot go on sending such frames.
+      if (d instanceof ArrayBuffer) {
+        if (!this.closeIfPastHardLimit(gen, d.byteLength)) this.emitMessage(gen, new Uint8Array(d));
+      } else if (typeof d === "string") this.emitMessage(gen, d);
     };
     // The page gives no detail on socket errors.
     ws.onerror = () => this.emitError(gen, "socket error");

@@ -69,7 +69,7 @@ describe("routing", () => {
     expect(trace).toEqual(["reset", "RspHallInfo:i", "HallNotify:n"]);
   });
 
-  it("holds while the scene loads, newest hall information first, then the rest in arrival order", () => {
+  it("holds while the scene loads, drops an older hall information for a newer one, then the rest in arrival order", () => {
     enterHall();
     center.startMonitorEvent();
     raise(info("old"));
@@ -81,13 +81,7 @@ describe("routing", () => {
     expect(trace).toEqual([]);
     frame.curr_scene_name = "game_brnn";
     center.sceneStandBy();
-    expect(trace).toEqual([
-      "RspHallInfo:new",
-      "RspHallInfo:old",
-      "resp_game_message:g1",
-      "HallEndRound:end",
-      "RspLeaveHall:leave",
-    ]);
+    expect(trace).toEqual(["RspHallInfo:new", "resp_game_message:g1", "HallEndRound:end", "RspLeaveHall:leave"]);
     raise(msg("HallNotify", "live"));
     expect(trace.at(-1)).toBe("HallNotify:live");
   });

@@ -89,6 +89,9 @@ export class hall_message_center {
 
   private takeHallInfo(p: Record<string, unknown>): void {
     this.getRspHallInfo = true;
+    // The newest hall information holds the whole hall: an older one still held would
+    // be applied after it and bring back its stale state.
+    this.messageQueue.removeWhere((h) => h.event === E.RSP_HALL_INFO);
     this.messageQueue.unshift(E.RSP_HALL_INFO, p);
     const mode = Number(global.user!.roomMode);
     const frame = mgr.game_manager;
@@ -100,5 +103,12 @@ export class hall_message_center {
     this.messageQueue.sceneReady = true;
     bus.emit(constants.EVENT_RESET_HALL_SCENE);
     this.messageQueue.release();
+  }
+}
+
+// This module's member of the manager registry, typed where it is made.
+declare module "../../common/registry" {
+  interface RegistryTypes {
+    hall_message_center: hall_message_center;
   }
 }

@@ -100,11 +100,14 @@ export class hall_model {
    * these move back at the round's end; other players' later bets never left their balance.
    */
   deductedStake = new Map<number, number>();
+  /** The same, by member record: a record seen again is charged only the difference. */
+  chargedRecords = new WeakMap<HallMember, number>();
 
   InitHallInfo(info: Record<string, unknown>): void {
     if (!info || typeof info !== "object") return;
     for (const [k, v] of Object.entries(info)) {
-      if (v !== undefined && k !== "MemberInfoMap" && k !== "deductedStake") (this as Record<string, unknown>)[k] = v;
+      if (v !== undefined && k !== "MemberInfoMap" && k !== "deductedStake" && k !== "chargedRecords")
+        (this as Record<string, unknown>)[k] = v;
     }
     if (!Array.isArray(this.MemberInfo)) this.MemberInfo = [];
     if (this.MemberInfo.length > 0) {
@@ -161,6 +164,7 @@ export class hall_model {
     this.memberBetResultMap.clear();
     this.memberBetGoldMap.clear();
     this.deductedStake.clear();
+    this.chargedRecords = new WeakMap();
     for (const m of this.MemberInfo) {
       const b = m?.BetInfo;
       if (!b || !Array.isArray(b.BetGold)) continue;

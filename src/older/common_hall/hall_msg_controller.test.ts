@@ -168,6 +168,35 @@ describe("round end", () => {
     expect(hooks("gameEnd").length).toBe(1);
   });
 
+  it("counts the stakes of two hall informations once: a lost round of 100 leaves the balance 100 lower", () => {
+    const betting = () =>
+      info(
+        2,
+        [
+          { Uin: ME, Cash: 1000, BetGold: [0, 100, 0, 0, 0] },
+          { Uin: THIRD, Cash: 9000 },
+        ],
+        { BankerId: THIRD },
+      );
+    betting();
+    betting();
+    expect(model.betNums).toEqual([100, 0, 0, 0]);
+    expect(model.myBetNums).toEqual([100, 0, 0, 0]);
+    expect(model.GetPlayer(ME)!.Cash).toBe(900);
+    bet(ME, 1, 150);
+    expect(model.GetPlayer(ME)!.Cash).toBe(850);
+    end(2, [{ PlayerID: ME, BetResult: [-150, -150], BetGold: [0, 150] }]);
+    expect(model.GetPlayer(ME)!.Cash).toBe(850);
+  });
+
+  it("charges a member record seen again only the difference", () => {
+    const again = hallInfo(2, [{ Uin: ME, Cash: 1000, BetGold: [0, 100, 0, 0, 0] }]);
+    emit("RspHallInfo", again);
+    emit("RspHallInfo", again);
+    expect(model.GetPlayer(ME)!.Cash).toBe(900);
+    expect(model.curUserCoin).toBe(1000);
+  });
+
   it("settles a round end delivered twice only once", () => {
     const entries = [{ PlayerID: ME, BetResult: [50], BetGold: [0] }];
     end(5, entries);

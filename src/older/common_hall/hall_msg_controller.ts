@@ -177,20 +177,26 @@ export class hall_msg_controller {
     this.v("showStartBetState");
     this.v("enableBetBtn");
     const me = this.me();
-    m.curUserCoin = me?.Cash;
+    // The hall's stakes as they stand replace what was shown: a second hall information
+    // (or a change of banker) rebuilds the totals, it never adds to them.
+    m.betNums.fill(0);
+    m.myBetNums.fill(0);
+    m.deductedStake.clear();
+    m.curUserCoin = me ? me.Cash + (m.chargedRecords.get(me) ?? 0) : undefined;
     for (const member of m.MemberInfo) {
       const gold = member?.BetInfo?.BetGold;
       if (!Array.isArray(gold)) continue;
       let taken = 0;
       for (let i = 1; i < gold.length; i++) {
         const stake = Number(gold[i]) || 0;
-        const whole = Math.trunc(stake);
-        member.Cash -= whole;
-        taken += whole;
+        taken += Math.trunc(stake);
         m.betNums[i - 1] = (m.betNums[i - 1] ?? 0) + stake;
         if (Number(member.Uin) === myUid()) m.myBetNums[i - 1] = (m.myBetNums[i - 1] ?? 0) + stake;
       }
-      m.deductedStake.set(Number(member.Uin), (m.deductedStake.get(Number(member.Uin)) ?? 0) + taken);
+      // A record already charged (the same record seen again) is charged only the difference.
+      member.Cash -= taken - (m.chargedRecords.get(member) ?? 0);
+      m.chargedRecords.set(member, taken);
+      m.deductedStake.set(Number(member.Uin), taken);
     }
     this.v("setMyScore", me?.Cash ?? 0);
     this.v("setPlayerBetInfo", m.betNums);
@@ -287,6 +293,7 @@ export class hall_msg_controller {
         const staked = sumFrom(m.myBetNums);
         member.Cash = (m.curUserCoin ?? member.Cash) - staked;
         m.deductedStake.set(uin, staked);
+        m.chargedRecords.set(member, staked);
         this.v("setMyScore", member.Cash);
       }
     }
@@ -335,7 +342,10 @@ export class hall_msg_controller {
       if (id !== Number(m.BankerId) && total > 0) winners.push(e);
       const member = m.GetPlayer(id);
       // Only what was really taken off the balance comes back, with the round's result.
-      if (member) member.Cash += (m.deductedStake.get(id) ?? 0) + total;
+      if (member) {
+        member.Cash += (m.deductedStake.get(id) ?? 0) + total;
+        m.chargedRecords.delete(member);
+      }
     }
     m.deductedStake.clear();
     m.sortByCoinDesc();

@@ -102,6 +102,23 @@ describe("the referral panel", () => {
     expect(w.isVisible()).toBe(false);
   });
 
+  it.each([
+    ["agent", "tab_agent", { agent_uid: 0, isAgent: false }],
+    ["invite", "tab_invite", { agent_uid: 0, isAgent: true }],
+  ])(
+    "opens again on the referrer tab after closing on the %s tab, with no other view drawn over it",
+    (_t, tab, rec) => {
+      const w = open(rec);
+      find(`${P}/tabs/${tab}`)!.getComponent(Toggle)!.check();
+      w.close();
+      frames(3);
+      open({ agent_uid: 0, give_card: 2 });
+      const visible = ["syxsk", "syxsk_new", "tgysq", "tgysq_new", "yqyl"].filter(shown);
+      expect(visible).toEqual(["syxsk_new"]);
+      expect(find(`${P}/tabs`)!.children[0]!.getComponent(Toggle)!.isChecked).toBe(true);
+    },
+  );
+
   it("reuses one panel across openings, each taking the new answer's record", () => {
     const first = open({ agent_uid: 0, give_card: 3 });
     first.close();

@@ -163,10 +163,14 @@ export class expand_panel_view extends Component {
     this.refresh();
   }
 
-  /** The referrer state and gift count of the window's record. */
+  /**
+   * The referrer state and gift count of the window's record. Every opening starts on the
+   * referrer tab: a reused panel would otherwise keep the last tab's view under the form.
+   */
   refresh(): void {
     const w = this.win();
-    this.setBindID(w?.bindID ?? 0);
+    this.toggleGroup?.children[0]?.getComponent(Toggle)?.setChecked(true, false);
+    this.onToggleGroupCallBack(0);
     this.setRoomCardString(w?.giftCard ?? 0);
     this.show("tgysq", false);
   }

@@ -5,6 +5,8 @@ import { mgr } from "../../common/registry";
 import { RoomMode } from "../../common/room_mode_tool";
 import { bus } from "../../engine/core/bus";
 import { comp, type NodeDecl } from "../../engine/core/prefab";
+import type { PictureView } from "../../engine/device/picture";
+import { useScriptedDevice } from "../../engine/device/platform";
 import { advance, buildPrefab, find, frames, labelText, tap } from "../../engine/testing";
 import { EditBox } from "../../engine/ui/EditBox";
 import { RichText } from "../../engine/ui/RichText";
@@ -289,6 +291,33 @@ describe("the older room-card lobby", () => {
     expect(find("Canvas/hall/share_win")!.active).toBe(true);
     tap("Canvas/hall/btn_lianxi");
     expect(scenes).toEqual([RoomMode.GOLD_HALL]);
+  });
+
+  it("hands a picture of the scene at 0.3 of the visible size to the share window's standings share", () => {
+    const device = useScriptedDevice({ os: "android" });
+    const views: PictureView[] = [];
+    k.platform.painter = {
+      paintPng: (_root, view) => {
+        views.push(view);
+        return Uint8Array.of(1, 2, 3);
+      },
+    };
+    const h = lobby();
+    h.onShareStandingsClick();
+    expect(views).toEqual([{ width: 384, height: 216, originX: 0, originY: 0, scale: 0.3 }]);
+    expect(k.platform.files.readBytes("share.jpg")).toEqual(Uint8Array.of(1, 2, 3));
+    expect(device.calls.filter((c) => c.op === "WXShare").map((c) => c.args)).toEqual([
+      ["", "", "share.jpg", "", true, false],
+    ]);
+    // The scene is drawn scaled; it is never rescaled itself.
+    expect(find("Canvas")!.scale).toBe(1);
+  });
+
+  it("shares no standings picture where nothing can draw one", () => {
+    const device = useScriptedDevice({ os: "android" });
+    lobby().onShareStandingsClick();
+    expect(k.platform.files.exists("share.jpg")).toBe(false);
+    expect(device.calls.filter((c) => c.op === "WXShare")).toEqual([]);
   });
 
   it("shows the share buttons only when the server's show switch is 1", () => {

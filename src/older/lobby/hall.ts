@@ -3,8 +3,9 @@
 // content windows, the real-name form, share window, referral panel, a room-card
 // box activity, the broadcast marquee, popup notices and the way to the gold hall.
 //
-// The create-room, opened-room and replay windows belong to the older tables; they
-// register their classes in `older_windows` and the lobby creates them by name.
+// The create-room, opened-room and replay windows belong to the older tables; the
+// module that declares the lobby's scene registers their classes in `older_windows`
+// and the lobby creates them by name.
 // The standings share needs the scene drawn into an off-screen picture, which this
 // engine cannot do; that button only logs.
 
@@ -12,11 +13,14 @@ import type { gameClassBase } from "../../common/gameClassBase";
 import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
 import { RoomMode } from "../../common/room_mode_tool";
+import { saveScenePicture } from "../../common/scene_picture";
 import { bus } from "../../engine/core/bus";
 import { Component, registerComponent } from "../../engine/core/component";
+import { director } from "../../engine/core/director";
 import { log } from "../../engine/core/log";
 import { Node } from "../../engine/core/node";
 import { tween } from "../../engine/core/tween";
+import { Canvas, DEFAULT_DESIGN } from "../../engine/ui/Canvas";
 import { EditBox } from "../../engine/ui/EditBox";
 import { Label } from "../../engine/ui/Label";
 import { PageView } from "../../engine/ui/PageView";
@@ -68,6 +72,9 @@ const ui = () => mgr.ui_helper as Ui | undefined;
 function show(n: Node | null | undefined, on = true): void {
   if (n) n.active = on;
 }
+
+/** Size of the standings picture against the visible area. */
+export const STANDINGS_SCALE = 0.3;
 
 export class hall extends Component {
   join_room_win: Node | null = null;
@@ -206,6 +213,8 @@ export class hall extends Component {
     const lbl = this.trumperMask?.children[0];
     const text = typeof content === "string" ? content : "";
     setText(lbl, text);
+    // The notice window shows the announcement whole; the marquee only scrolls it past.
+    if (text !== "") setText(this.notice_win?.getChildByName("text"), text);
     if (!lbl || !this.trumperMask || text === "") return;
     const mask = this.trumperMask;
     const startX = mask.width / 2;
@@ -310,7 +319,9 @@ export class hall extends Component {
         done = this.newRichNode(box);
       }
       const rich = done.getComponent(RichText);
-      if (rich) rich.string = `已通过实名认证<br/>姓名：${String(user?.name ?? "")}<br/>身份证：${idcard}`;
+      // The two values are the player's own typing: shown as text, never as markup.
+      if (rich)
+        rich.string = `已通过实名认证<br/>姓名：${RichText.escape(String(user?.name ?? ""))}<br/>身份证：${RichText.escape(idcard)}`;
     }
     show(this.name_win);
   }
@@ -348,9 +359,23 @@ export class hall extends Component {
     this.share_win?.getComponent(share)?.init(this);
   }
 
+  /**
+   * A picture of the whole scene at 0.3 of the visible (design) size, saved as "share.jpg",
+   * goes to the share window's standings share. The scene itself is never rescaled: the
+   * painter scales while it draws.
+   */
   onShareStandingsClick(): void {
-    // Drawing the running scene into an off-screen picture is not something this engine can do.
-    log.warn("hall: the standings picture is not available in this build");
+    const design =
+      director.getScene()?.getChildByName("Canvas")?.getComponent(Canvas)?.designResolution ?? DEFAULT_DESIGN;
+    const path = saveScenePicture({
+      width: Math.round(design.width * STANDINGS_SCALE),
+      height: Math.round(design.height * STANDINGS_SCALE),
+      originX: 0,
+      originY: 0,
+      scale: STANDINGS_SCALE,
+    });
+    if (path === null) return;
+    this.share_win?.getComponent(share)?.shareStandings(path);
   }
 
   /** The build has no separate payment window: the shop takes the payment. */

@@ -7,16 +7,18 @@ import { instantiate, Prefab } from "../../engine/core/prefab";
 import { resources } from "../../engine/core/resources";
 import { buildPrefab, find, frames, labelText, tap } from "../../engine/testing";
 import { EditBox } from "../../engine/ui/EditBox";
+import { RichText } from "../../engine/ui/RichText";
 import { user_manager } from "../../login/user_manager";
+import { controller_create_room_common, createRoomFzmj, createRoomSss } from "../room_card/createRoomBase";
 import { hall } from "./hall";
 import { goldHallSceneDecl, OLDER_PREFABS, olderHallSceneDecl } from "./older_lobby_prefabs";
 import { type OlderKit, olderKit } from "./older_test_kit";
 import { WX_SHARE_SUCCESS } from "./share";
 
-let k: OlderKit;
+let k: OlderKit & { sent: { key: string; r?: object }[] };
 
 beforeEach(() => {
-  k = olderKit();
+  k = { ...olderKit(), sent: [] };
   global.server = { show: 1, recommend_share_url: "https://invite.example/?", kf_wx: "wx", kf_qq: "1", kf_tel: "2" };
 });
 
@@ -109,5 +111,74 @@ describe("the older lobby's prefabs", () => {
     find("Canvas/hall/name_win")!.active = false;
     tap("Canvas/hall/bottom_jb/row/btn_share");
     expect(find("Canvas/hall/share_win")!.active).toBe(true);
+  });
+
+  describe("the room-card lobby's windows", () => {
+    function lobby(): hall {
+      mgr.net = { send: (key: string, r?: object) => k.sent.push({ key, r }) } as never;
+      const n = buildPrefab(olderHallSceneDecl, k.canvas);
+      frames(2);
+      return n.getComponent(hall)!;
+    }
+
+    it("creates the real create-room windows and opens the real opened-room list and replays", () => {
+      global.setSssCreateConfig({ cardArr: { 10: { data: { 4: { total_card_num: 4, average_card_num: 1 } } } } });
+      const h = lobby();
+      expect(h.createRoomSss).toBeInstanceOf(createRoomSss);
+      expect(h.createRoomFzmj).toBeInstanceOf(createRoomFzmj);
+      expect(h.controller_create_room_common).toBeInstanceOf(controller_create_room_common);
+      frames(2);
+      tap("Canvas/hall/menu/btn_create_sss");
+      frames(2);
+      expect(h.createRoomSss!.isVisible()).toBe(true);
+      tap("Canvas/hall/menu/btn_list");
+      frames(2);
+      expect(find("Canvas/open_roomlist")?.active).toBe(true);
+      tap("Canvas/hall/menu/btn_replay");
+      frames(2);
+      expect(find("Canvas/replay_win")?.active).toBe(true);
+    });
+
+    it("joins by the number typed on the keypad of its join window, which its close button hides", () => {
+      lobby();
+      tap("Canvas/hall/menu/btn_join");
+      frames(30);
+      expect(find("Canvas/hall/join_room_win")!.active).toBe(true);
+      for (const d of "012345") tap(`Canvas/hall/join_room_win/join_room/keys/key_${d}`);
+      expect(k.sent).toEqual([{ key: "req_join_room", r: { room_no: "012345" } }]);
+      tap("Canvas/hall/join_room_win/btn_close");
+      frames(60);
+      expect(find("Canvas/hall/join_room_win")!.active).toBe(false);
+    });
+
+    it("shows the older shop in its shop window, which asks for the goods", () => {
+      lobby();
+      tap("Canvas/hall/top/btn_shop");
+      frames(2);
+      expect(find("Canvas/hall/shop_win")!.active).toBe(true);
+      expect(k.web.requests.map((r) => r.path)).toContain("/pay/goods");
+      expect(find("Canvas/hall/shop_win/pageCommon/tabs/btn_ali")).not.toBeNull();
+    });
+
+    it("shows the announcement in its notice window, and its settings window closes from its button", () => {
+      k.web.answer("/notice/get_broadcast", { code: 0, data: { content: "今晚十点维护" } });
+      lobby();
+      tap("Canvas/hall/top/btn_notice");
+      expect(labelText("Canvas/hall/notice_win/text")).toBe("今晚十点维护");
+      tap("Canvas/hall/top/btn_setting");
+      expect(find("Canvas/hall/setting_win")!.active).toBe(true);
+      expect(labelText("Canvas/hall/setting_win/general (5)/btn_leave/label")).toBe("关闭");
+      tap("Canvas/hall/setting_win/general (5)/btn_leave");
+      expect(find("Canvas/hall/setting_win")!.active).toBe(false);
+    });
+
+    it("shows a verified name and id card as text, never as markup", () => {
+      global.user!.name = "<b>张</b>";
+      global.user!.idcard = "1<br/>2";
+      lobby();
+      tap("Canvas/hall/top/btn_name");
+      const rich = find("Canvas/hall/name_win/realnamebox/verified")!.getComponent(RichText)!;
+      expect(rich.string).toBe("已通过实名认证<br/>姓名：&lt;b&gt;张&lt;/b&gt;<br/>身份证：1&lt;br/&gt;2");
+    });
   });
 });

@@ -4,7 +4,7 @@
 // they are registered so that a scene carrying them builds them by path.
 
 import { game_event_type } from "../../common/game_event_type";
-import { comp, definePrefab, type NodeDecl } from "../../engine/core/prefab";
+import { comp, definePrefab, type NodeDecl, nestedAt } from "../../engine/core/prefab";
 import { resources } from "../../engine/core/resources";
 import { Button } from "../../engine/ui/Button";
 import { Layout } from "../../engine/ui/Layout";
@@ -12,8 +12,15 @@ import { PageView } from "../../engine/ui/PageView";
 import { Sprite } from "../../engine/ui/Sprite";
 import { Toggle, ToggleContainer } from "../../engine/ui/Toggle";
 import { WebView } from "../../engine/ui/WebView";
+import { roomSettingDecl } from "../in_room/in_room_prefabs";
+import { roomSetting } from "../in_room/roomSetting";
+import { controller_create_room_common, createRoomFzmj, createRoomSss } from "../room_card/createRoomBase";
+import { open_roomlist } from "../room_card/open_roomlist";
+import { replay_win } from "../room_card/replays";
+import { joinRoomDecl } from "../room_card/room_card_prefabs";
+import { shopWinDecl } from "../shop/older_shop_prefabs";
 import { gold_hall, goldBtn, room_select_wnd, roomLayer } from "./gold_hall";
-import { hall } from "./hall";
+import { hall, older_windows } from "./hall";
 import { kefu_win, kefu_wnd } from "./kefu";
 import { art, button, edit, label, popup, rich, SCREEN } from "./older_view";
 import { agent_win, hall_guanggao, share } from "./share";
@@ -466,6 +473,32 @@ export const goldHallSceneDecl: NodeDecl = {
   ],
 };
 
+/** Text of the notice window before any announcement came. */
+export const NO_NOTICE_TEXT = "暂无公告";
+
+/**
+ * The lobby's settings: the older tables' sound and table settings, as a window over the
+ * lobby; its bottom button closes it.
+ */
+function settingWin(): NodeDecl {
+  return {
+    name: "setting_win",
+    active: false,
+    ...SCREEN,
+    components: [comp(roomSetting)],
+    children: [
+      { name: "shade", ...SCREEN, opacity: 150, touchBlocker: true, components: [art("mask_screen")] },
+      { name: "bg", width: 640, height: 520, components: [art("panel")] },
+      // The panel's own references start at its root, which is this window here.
+      ...(roomSettingDecl.children ?? []).map((c) =>
+        c.name === "general (5)"
+          ? { ...c, children: [button("btn_leave", "btn_blue", { width: 200, height: 60 }, "关闭")] }
+          : nestedAt(c, "setting_win"),
+      ),
+    ],
+  };
+}
+
 function menuButton(name: string, text: string, x: number, y: number): NodeDecl {
   return button(name, "panel_game", { x, y, width: 230, height: 150 }, text);
 }
@@ -626,10 +659,31 @@ export const olderHallSceneDecl: NodeDecl = {
     },
     button("btn_lianxi", "btn_green", { x: 520, y: -320, width: 180, height: 60 }, "金币场"),
     button("box", "btn_box", { x: -560, y: 160, width: 90, height: 90 }, "宝箱"),
-    { name: "join_room_win", active: false },
-    { name: "shop_win", active: false },
-    { name: "notice_win", active: false },
-    { name: "setting_win", active: false },
+    {
+      ...popup(
+        "join_room_win",
+        [],
+        { frame: "panel_join", width: 700, height: 660 },
+        [nestedAt(joinRoomDecl, "join_room_win/join_room")],
+        "join_room_win",
+      ),
+      active: false,
+    },
+    { ...nestedAt(shopWinDecl(), "shop_win"), active: false },
+    {
+      ...popup(
+        "notice_win",
+        [],
+        { frame: "panel_notice", width: 760, height: 440 },
+        [
+          label("title", "公告", { y: 180, width: 300 }, 32),
+          label("text", NO_NOTICE_TEXT, { y: 0, width: 660, height: 280 }, 24),
+        ],
+        "notice_win",
+      ),
+      active: false,
+    },
+    settingWin(),
     {
       name: "content_win",
       active: false,
@@ -688,6 +742,13 @@ export const olderHallSceneDecl: NodeDecl = {
     { ...shareWin("share_win"), active: false },
   ],
 };
+
+// The room-card lobby creates these windows by name.
+older_windows.set("createRoomFzmj", createRoomFzmj);
+older_windows.set("createRoomSss", createRoomSss);
+older_windows.set("controller_create_room_common", controller_create_room_common);
+older_windows.set("open_roomlist", open_roomlist);
+older_windows.set("replay_win", replay_win);
 
 resources.registerPrefab(OLDER_PREFABS.SHARE, shareWinDecl);
 resources.registerPrefab(OLDER_PREFABS.AGENT, agentWinDecl);

@@ -95,6 +95,19 @@ export class share extends Component {
     this.node.active = false;
   }
 
+  /**
+   * Shares a picture of the standings (a file under the writable path) to a messenger
+   * chat; it earns no share reward. A page has no messenger to share to.
+   */
+  shareStandings(path: string): void {
+    if (!path) return;
+    if (!isDevice()) {
+      log.log("share: a page cannot share the standings picture");
+      return;
+    }
+    native_class.WXShare("", "", path, "", true, false);
+  }
+
   onShareSuccessEvent(): void {
     if (this.shareType === 1) {
       this.shareType = 0;
@@ -160,7 +173,7 @@ export class hall_guanggao extends Component {
       "touchend",
       () => {
         if (!home) return;
-        void util.copyToClipboard(home);
+        util.copyToClipboard(home);
         (mgr.ui_helper as Toaster | undefined)?.toast?.("已为您复制官网，可推荐给您的好友");
       },
       this,

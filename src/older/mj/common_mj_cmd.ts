@@ -1,6 +1,8 @@
 // Codes of the older mahjong table: game sub codes, game states, fixed counts and the
 // action flags of its offers.
 
+import { MJ_QUEUE_CODES } from "../../common_room/room_message_center";
+
 export const MJ_GAME_MSG = {
   MJ_GAME_MSG_NONE: 0,
   MJ_GAME_MSG_DEAL: 1,
@@ -21,8 +23,8 @@ export const MJ_GAME_MSG = {
   MJ_GAME_MSG_OPEN_JOKER: 25,
   MJ_GAME_MSG_HU_RESULT: 30,
   MJ_GAME_MSG_AVALIABLE_ACTION: 31,
-  MJ_GAME_MSG_GAME_INFO: 36,
-  MJ_GAME_MSG_PLAYER_INFO: 37,
+  MJ_GAME_MSG_GAME_INFO: MJ_QUEUE_CODES.GAME_INFO,
+  MJ_GAME_MSG_PLAYER_INFO: MJ_QUEUE_CODES.PLAYER_INFO,
   MJ_GAME_MSG_END_GAME: 40,
   MJ_GAME_MSG_ACTION_FAIL: 50,
 } as const;
@@ -69,4 +71,4 @@ export const OP_MAP: Readonly<Partial<Record<number, number>>> = Object.freeze({
 });
 
 /** Sub code with which a mahjong table asks for its game state after a reconnect. */
-export const MJ_RECONN_GAME = 35;
+export const MJ_RECONN_GAME = MJ_QUEUE_CODES.RECONN_GAME;

@@ -147,7 +147,7 @@ export class bank_win extends Component {
 
   onTyped(side: Side): void {
     const p = this.parts(side);
-    const m = /^\s*(-?\d+)/.exec(p.edit?.string ?? "");
+    const m = /^\s*([+-]?\d+)/.exec(p.edit?.string ?? "");
     let n = m ? Number(m[1]) : 0;
     if (n < 0) n = 0;
     if (n > p.limit) {

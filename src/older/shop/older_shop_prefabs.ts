@@ -2,6 +2,7 @@
 // recharge history with its detail panel, and the oldest goods list with its item.
 // Nothing in this build opens them.
 
+import { button, closeButton, dim, sprite, spriteComp, text } from "../../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../../component/window";
 import { comp, type NodeDecl } from "../../engine/core/prefab";
 import { resources } from "../../engine/core/resources";
@@ -14,7 +15,6 @@ import { RichText } from "../../engine/ui/RichText";
 import { ScrollView } from "../../engine/ui/ScrollView";
 import { Slider } from "../../engine/ui/Slider";
 import { Sprite } from "../../engine/ui/Sprite";
-import { button, closeButton, dim, sprite, spriteComp, text } from "../../wallet/wallet_ui";
 import { bank_win } from "./bank_win";
 import { goods_item, goods_list } from "./goods_list";
 import { pay_histroy_detail, pay_histroy_win } from "./pay_histroy_win";
@@ -366,7 +366,7 @@ function amountPage(name: string, pay: string): NodeDecl {
   };
 }
 
-function shopWinDecl(): NodeDecl {
+export function shopWinDecl(): NodeDecl {
   const list = (page: string) => SLOTS.map((k) => `pageCommon/${page}/slot_${k}`);
   const box = (p: string) => ({ component: [p, EditBox] as [string, typeof EditBox] });
   return {

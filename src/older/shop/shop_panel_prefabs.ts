@@ -1,5 +1,6 @@
 // The older shop panel and its five pages as data, for any scene that carries them.
 
+import { button, closeButton, dim, sprite, spriteComp, text } from "../../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../../component/window";
 import { comp, type NodeDecl } from "../../engine/core/prefab";
 import { resources } from "../../engine/core/resources";
@@ -8,7 +9,6 @@ import { Label } from "../../engine/ui/Label";
 import { Layout } from "../../engine/ui/Layout";
 import { PageView } from "../../engine/ui/PageView";
 import { RichText } from "../../engine/ui/RichText";
-import { button, closeButton, dim, sprite, spriteComp, text } from "../../wallet/wallet_ui";
 import { payHistoryPrefab } from "./older_shop_prefabs";
 import {
   shop_child_alipay,

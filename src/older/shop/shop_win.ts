@@ -33,7 +33,8 @@ interface Entry {
 
 /** The amount a typed text begins with (decimals kept); 0 for none or a negative one. */
 export function typedAmount(text: string): number {
-  const m = /^\s*(-?\d+(?:\.\d+)?)/.exec(text);
+  // ".5", "5." and "+5" are amounts too.
+  const m = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/.exec(text);
   const n = m ? Number(m[1]) : 0;
   return n > 0 ? n : 0;
 }
@@ -297,14 +298,17 @@ export class shop_win extends Component {
       return;
     }
     const f = app.flags;
-    if (f.isNative && (f.os === "android" || f.os === "ios")) {
+    if (f.os === "android" || f.os === "ios") {
+      // On a phone, in the application or a browser, the window waits for the credit.
       mgr.ui_helper?.show_loading?.(PAYING_TEXT);
       this.scheduleOnce(this.payTimedOut, PAGE_WAIT_MS / 1000);
       if (f.os === "android") {
         const view = this.node.getChildByName("webview");
         if (view) view.active = true;
         view?.getComponent(WebView)?.loadURL(address);
-      } else native_class.openUrl(address);
+      } else if (f.isNative) native_class.openUrl(address);
+      // A phone browser has no device bridge to hand the address to: the page opens it.
+      else app.openURL(address);
       return;
     }
     app.openURL(address);

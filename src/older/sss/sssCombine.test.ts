@@ -120,3 +120,123 @@ describe("over random deals", () => {
     }
   });
 });
+
+/**
+ * The brute force of the completeness property, with a classifier of its own: every
+ * choice of the button's number of row cards (at least one natural) whose jokers can
+ * stand for cards that make exactly the button's category. In a category of groups of
+ * one rank (pairs, trips, full house, quads, five of a kind) a joker joins a rank the
+ * choice already holds, as the finder builds each group on a natural card; in straights
+ * and flushes a joker may stand for any card.
+ */
+const BUTTON_SIZES = [2, 4, 3, 5, 5, 5, 4, 5, 5];
+const GROUPED = new Set([C.PAIR, C.TWO_PAIRS, C.TRIPS, C.FULL_HOUSE, C.QUADS, C.FIVE_OF_A_KIND]);
+
+function classify(hand: number[]): number {
+  const ranks = hand.map((c) => c % 16).sort((a, b) => b - a);
+  const counts = new Map<number, number>();
+  for (const r of ranks) counts.set(r, (counts.get(r) ?? 0) + 1);
+  const sizes = [...counts.values()].sort((a, b) => b - a);
+  const five = hand.length === 5;
+  const flush = five && hand.every((c) => c >> 4 === hand[0]! >> 4);
+  const run = five && counts.size === 5 && (ranks[0]! - ranks[4]! === 4 || ranks.join() === [14, 5, 4, 3, 2].join());
+  if (sizes[0] === 5) return C.FIVE_OF_A_KIND;
+  if (flush && run) return C.STRAIGHT_FLUSH;
+  if (sizes[0] === 4) return C.QUADS;
+  if (sizes[0] === 3 && sizes[1] === 2) return C.FULL_HOUSE;
+  if (flush) return C.FLUSH;
+  if (run) return C.STRAIGHT;
+  if (sizes[0] === 3) return C.TRIPS;
+  if (sizes[0] === 2 && sizes[1] === 2) return C.TWO_PAIRS;
+  if (sizes[0] === 2) return C.PAIR;
+  return C.HIGH_CARD;
+}
+
+/** The categories a choice of cards can make, its jokers standing for the cards `standIns` offers. */
+function madeBy(choice: number[], standIns: number[]): Set<number> {
+  const natural = choice.filter((c) => c >> 4 !== 4);
+  const out = new Set<number>();
+  const walk = (left: number, from: number, hand: number[]) => {
+    if (left === 0) {
+      out.add(classify(hand));
+      return;
+    }
+    for (let i = from; i < standIns.length; i++) walk(left - 1, i, [...hand, standIns[i]!]);
+  };
+  walk(choice.length - natural.length, 0, natural);
+  return out;
+}
+
+/** Jokers are alike: the finder lists a combination once with whichever joker comes first. */
+const comboKey = (codes: number[]) =>
+  codes
+    .map((c) => (c >> 4 === 4 ? "jk" : cardName(c)))
+    .sort()
+    .join(" ");
+
+/**
+ * For straights and flushes a joker's suit matters only as the first natural card's suit
+ * (a flush) or another one (a straight that is no straight flush): every rank in those
+ * two suits gives the same categories as every card.
+ */
+function runAndFlushStandIns(natural: number[]): number[] {
+  const own = natural[0]! >> 4;
+  const other = (own + 1) % 4;
+  const out: number[] = [];
+  for (const s of [own, other]) for (let r = 2; r <= 14; r++) out.push(s * 16 + r);
+  return out;
+}
+
+function bruteForce(row: number[]): Set<string>[] {
+  const found = BUTTON_SIZES.map(() => new Set<string>());
+  const choose = (k: number, from: number, acc: number[]) => {
+    if (acc.length === k) {
+      const natural = acc.filter((c) => c >> 4 !== 4);
+      if (natural.length === 0) return;
+      const key = comboKey(acc);
+      const ownRanks = [...new Set(natural.map((c) => c % 16))];
+      const grouped = madeBy(acc, natural.length === k ? [] : ownRanks);
+      const free = natural.length === k || k < 5 ? grouped : madeBy(acc, runAndFlushStandIns(natural));
+      BUTTON_SIZES.forEach((size, b) => {
+        if (size !== k) return;
+        const category = b + 1;
+        if ((GROUPED.has(category) ? grouped : free).has(category)) found[b]!.add(key);
+      });
+      return;
+    }
+    for (let i = from; i <= row.length - (k - acc.length); i++) choose(k, i + 1, [...acc, row[i]!]);
+  };
+  for (const k of new Set(BUTTON_SIZES)) choose(k, 0, []);
+  return found;
+}
+
+describe("against a brute force", () => {
+  it("no combination of any category is missing over random deals", () => {
+    const seed = 2027;
+    const rand = seededRandom(seed);
+    const deck: number[] = [];
+    for (let s = 0; s < 4; s++) for (let r = 2; r <= 14; r++) deck.push(s * 16 + r);
+    for (let r = 2; r <= 14; r++) deck.push(r);
+    deck.push(0x41, 0x42);
+    const perButton = Array(CATEGORY_BUTTONS).fill(0);
+    for (let deal = 0; deal < 150; deal++) {
+      // Every tenth deal holds both jokers, the costliest case for the finder.
+      const both = deal % 10 === 0;
+      const pool = both ? deck.filter((c) => c >> 4 !== 4) : [...deck];
+      const row: number[] = both ? [0x41, 0x42] : [];
+      while (row.length < 13) row.push(pool.splice(Math.floor(rand() * pool.length), 1)[0]!);
+      const finder = new sssCombine(row);
+      const want = bruteForce(row);
+      for (let b = 0; b < CATEGORY_BUTTONS; b++) {
+        perButton[b] += want[b]!.size;
+        const offered = new Set(finder.byButton(b).map(comboKey));
+        const missing = [...want[b]!].filter((k) => !offered.has(k));
+        if (missing.length > 0) {
+          throw new Error(`seed ${seed} deal ${deal} button ${b}: missing ${missing.slice(0, 3).join(" | ")}`);
+        }
+      }
+    }
+    // The deals reach every category, so no button passes for want of anything to find.
+    expect(perButton.every((n) => n > 0)).toBe(true);
+  });
+});

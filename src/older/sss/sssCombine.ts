@@ -7,6 +7,8 @@
 // Jokers (suit 4) stand for any card. Added suits put a second copy of a card in
 // the deck, so a row may hold the same code twice and five of a kind is possible.
 
+import type { PileRules } from "../../common_game/TableController";
+
 export const JOKER_SUIT = 4;
 
 /** Pile categories, as the server numbers them (a pile strength shifted right by 24 bits). */
@@ -318,3 +320,10 @@ export class sssCombine {
     return out;
   }
 }
+
+/** The thirteen-water pile rules, as the table controller of a thirteen-water table takes them. */
+export const sssPileRules: PileRules = {
+  finder: (cards) => new sssCombine(cards),
+  evaluate: (cards) => [...evaluate(cards)],
+  isReversed,
+};

@@ -122,15 +122,19 @@ export class SssCompare {
     return this.view.myScorePanel();
   }
 
-  /** The result is there and the round's players match it; `members` counts the room members instead. */
+  /**
+   * The result is there and the round's players match it; `members` counts the seated
+   * room members instead. A watcher is a member but no player: counting one would
+   * stop the comparison for everybody.
+   */
   private checked(members = false): boolean {
     const r = this.result;
     if (!r || !Array.isArray(r.Scores)) {
       log.error("error data");
       return false;
     }
-    const list = members ? (this.view.roomModel?.get_members() ?? []) : (this.view.tableModel?.GetOldPlayers() ?? []);
-    const count = list.filter((p) => p && num(p.uid) !== 0).length;
+    const list = members ? this.view.seatedMembers() : (this.view.tableModel?.GetOldPlayers() ?? []);
+    const count = list.filter((p) => p && num(p.uid) !== 0 && this.view.isSeated(p.seat)).length;
     const want = num(r.PlayerCount);
     return count === want && this.view.dunCards.length >= want;
   }
@@ -166,11 +170,11 @@ export class SssCompare {
       const vs = this.viewSeat(e.PlayerID);
       if (vs !== null) v.startCardAni[vs]?.setVisible(false);
     }
+    // A watcher is in no entry: the piles stay face down, and nothing of the players' scores plays out.
+    if (!this.ownEntry()) return;
     let t = 0;
-    if (this.ownEntry()) {
-      const fast = num(v.tableModel?.GetFastCompare()) > 0;
-      for (const [i, p] of PILES.entries()) t = this.reveal(i + 1, p, t, fast);
-    }
+    const fast = num(v.tableModel?.GetFastCompare()) > 0;
+    for (const [i, p] of PILES.entries()) t = this.reveal(i + 1, p, t, fast);
     v.after(t, () => {
       if (this.entries.some((e) => num(e.FirePlayerCount) > 0)) {
         v.playSexSound(this.own, "fire");

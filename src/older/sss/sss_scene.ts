@@ -291,6 +291,7 @@ function tableDecl(): NodeDecl {
           dissolvePanel: "Canvas/table/dissolve",
           helpPanel: "Canvas/table/help",
           talkDialog: "Canvas/table/talk",
+          propsPrefab: "Canvas/table/props",
         },
       ),
     ],
@@ -372,6 +373,8 @@ function tableDecl(): NodeDecl {
       {
         name: "break",
         active: false,
+        // Above the arrange panel, whose countdown it shows.
+        zIndex: 1,
         y: 157,
         width: 90,
         height: 90,
@@ -388,6 +391,7 @@ function tableDecl(): NodeDecl {
         components: [sprite("panel_horse")],
         children: [{ name: "card", width: 70, height: 98, components: [sprite("card_0")] }],
       },
+      propsDecl(),
       {
         name: "coins",
         children: Array.from({ length: MAX_SEATS }, (_, i) => ({
@@ -477,6 +481,49 @@ function tableDecl(): NodeDecl {
       },
       embed(talkDialogDecl, "talk", "Canvas/table/talk"),
     ],
+  };
+}
+
+/** The props, in prop order. */
+const PROPS = ["flower", "zan", "bomb", "shoes", "egg", "sendka", "kiss", "cheers"] as const;
+const PROP_EFFECT_SECONDS = 0.6;
+
+/**
+ * The prop pictures the props layer copies for every throw: per prop the picture that
+ * flies, then its landing effect (a clip that grows and fades). Hidden itself.
+ */
+function propsDecl(): NodeDecl {
+  return {
+    name: "props",
+    active: false,
+    children: PROPS.flatMap((p): NodeDecl[] => [
+      { name: `prop_${p}`, width: 56, height: 56, components: [sprite(`icon_${p}`)] },
+      {
+        name: `prop_${p}_effect`,
+        width: 96,
+        height: 96,
+        components: [
+          sprite(`icon_${p}`),
+          comp(Animation, {
+            defaultClip: {
+              name: `prop_${p}`,
+              duration: PROP_EFFECT_SECONDS,
+              curves: {
+                scale: [
+                  { time: 0, value: 0.6 },
+                  { time: PROP_EFFECT_SECONDS / 2, value: 1.2 },
+                  { time: PROP_EFFECT_SECONDS, value: 1 },
+                ],
+                opacity: [
+                  { time: 0, value: 255 },
+                  { time: PROP_EFFECT_SECONDS, value: 0 },
+                ],
+              },
+            },
+          }),
+        ],
+      },
+    ]),
   };
 }
 

@@ -8,6 +8,7 @@ import { resources } from "../../engine/core/resources";
 import { advance, buildScene, centreOf, find, labelText, tap } from "../../engine/testing";
 import { Button } from "../../engine/ui/Button";
 import { cards } from "../../rummy/model/cards_notation";
+import { PropertyManager } from "../property_manager";
 import type { ArrangeCard } from "./sss_arrange";
 import type { ScoreEntry } from "./sss_compare";
 import { registerSssAtlas, sssSceneDecl } from "./sss_scene";
@@ -16,6 +17,12 @@ import { roomOptionLines, table_view } from "./table_view";
 
 const T = "Canvas/table";
 const HAND = cards("As Ah Kd Ks Qc 9h 9c 5s 6s 7s 8s 2d 3h");
+/** A plain arrangement of HAND. */
+const plain = {
+  HeadCards: cards("Qc 2d 3h"),
+  MiddleCards: cards("9h 9c Kd Ks 5s"),
+  LastCards: cards("As Ah 6s 7s 8s"),
+};
 
 let f: RoomFakes;
 let sounds: string[];
@@ -64,6 +71,8 @@ function open(user: Record<string, unknown> = {}): void {
     playBGM: (p: string) => sounds.push(`bgm:${p}`),
   };
   mgr.res_manager = testCards;
+  mgr.property = new PropertyManager();
+  mgr.property.init();
   registerSssAtlas();
   buildScene(sssSceneDecl);
   view = find(T)!.getComponent(table_view)!;
@@ -80,10 +89,10 @@ const pile = (k: number) =>
     .map((c) => c.cardData)
     .sort((a, b) => a - b);
 
-function seatedAndDealt(hand = HAND): void {
+function seatedAndDealt(hand = HAND, room: Record<string, unknown> = {}, horse = 0): void {
   open();
-  roomInfo();
-  game(1, { StartGame: { Horse: 0, StartTime: 0 } });
+  roomInfo(room);
+  game(1, { StartGame: { Horse: horse, StartTime: 0 } });
   game(5, { DealCards: { Cards: hand } });
   seconds(1.3);
 }
@@ -174,8 +183,8 @@ describe("the table scene", () => {
     roomInfo();
     global.gs_time_diff = 0;
     const now = global.get_gs_time();
-    view.tableModel!.SetStartTime(now - (62 * 60 + 5));
-    view.setStartTime();
+    game(1, { StartGame: { Horse: 0, StartTime: now - (62 * 60 + 5) } });
+    bus.emit("Room_resp_room_start_game", { event_type: "resp_room_start_game", Body: { RoomStartGame: {} } } as never);
     expect(labelText(`${T}/time/label`)).toBe("62:05");
   });
 });
@@ -299,7 +308,7 @@ describe("dealing and arranging", () => {
         .filter((c) => c.isOn)
         .map((c) => c.cardData)
         .sort((x, y) => x - y);
-    const pairs = view.tableController!.combine!.get_duizi().map((p) => [...p].sort((x, y) => x - y));
+    const pairs = view.tableController!.combine!.byButton(0).map((p) => [...p].sort((x, y) => x - y));
     tap(`${T}/baipai/btn/0`);
     expect(raised()).toEqual(pairs[0]);
     tap(`${T}/baipai/btn/0`);
@@ -316,8 +325,7 @@ describe("dealing and arranging", () => {
 
   it("puts a suggestion on the piles, and sends the first suggestion when the countdown runs out", () => {
     open();
-    roomInfo();
-    view.tableModel!.Init({ LimitSecond: 10 });
+    roomInfo({ gameSettings: { CommonSettings: { LimitSecond: 10 } } });
     game(5, { DealCards: { Cards: HAND } });
     const s = {
       SpecialPatternID: 0,
@@ -340,8 +348,7 @@ describe("dealing and arranging", () => {
 
   it("sends nothing when the countdown runs out without a suggestion", () => {
     open();
-    roomInfo();
-    view.tableModel!.Init({ LimitSecond: 5 });
+    roomInfo({ gameSettings: { CommonSettings: { LimitSecond: 5 } } });
     game(5, { DealCards: { Cards: HAND } });
     seconds(6);
     expect(sent("PlayCards")).toEqual([]);
@@ -419,8 +426,7 @@ describe("comparing and scoring", () => {
   });
 
   it("flips every player's pile together in fast mode: the three piles take 2.25 s", () => {
-    dealtFour();
-    view.tableModel!.Init({ FastCompare: 1 });
+    seatedAndDealt(HAND, { gameSettings: { FastCompare: 1 } });
     compareOf([entry(ME, { HeadScore: [0, 2, 0, 0] }), entry(1), entry(2), entry(3)]);
     seconds(1.2 + 2.2);
     expect(head(ME).node.getChildByName("score")!.active).toBe(false);
@@ -429,9 +435,8 @@ describe("comparing and scoring", () => {
   });
 
   it("adds up the own running score with the horse: one horse against two passes eight times as much", () => {
-    dealtFour();
     const horse = HAND[0]!;
-    view.tableModel!.SetHorse(horse);
+    seatedAndDealt(HAND, {}, horse);
     const own = entry(ME, { HeadCards: [horse, 3, 4], HeadPriority: 9, HeadBaseScore: 1 });
     const rich = entry(1, { HeadCards: [horse, horse, 4], MiddleCards: cards("5h 6h 7h 8h 10c"), HeadPriority: 1 });
     compareOf([own, rich, entry(2, { HeadPriority: 9 }), entry(3, { HeadPriority: 9 })]);
@@ -489,10 +494,13 @@ describe("comparing and scoring", () => {
   });
 
   it("with a banker, scores every seat from the banker's final scores; a seat without a bet counts as 1", () => {
-    dealtFour();
-    view.tableModel!.Init({ BankerType: 1 });
-    view.tableModel!.SetBankerID(1);
-    view.tableModel!.AddArrayBetInfo({ id: ME, bet: 2 });
+    open();
+    roomInfo({ gameSettings: { BankerType: 1, BetMaxMulti: 3 }, creator_uno: 1 });
+    game(23, { ChangeBanker: { NewBankerID: 1, Compete: 0, BetLeftSecond: 9 } });
+    game(22, { Bet: { BetMulti: 2, BetPlayerID: ME } }, ME);
+    game(1, { StartGame: { Horse: 0, StartTime: 0 } });
+    game(5, { DealCards: { Cards: HAND } });
+    seconds(1.3);
     compareOf([entry(ME), entry(1, { FinalScore: [4, 0, -2, 1] }), entry(2), entry(3)]);
     seconds(1.2 + 9.5);
     expect(labelText(head(ME).node.getChildByName("score")!)).toBe("-4");
@@ -550,7 +558,6 @@ describe("banker, bets and countdown", () => {
 
   it("names a single compete candidate at once and restarts the bet countdown at 5 s", () => {
     roomInfo({ gameSettings: { BankerType: 2, BetMaxMulti: 3 } });
-    view.tableModel!.Init({ BankerType: 2 });
     game(21, { CompeteBanker: { Compete: 1 } }, 1);
     game(23, { ChangeBanker: { NewBankerID: 1, Compete: 1, BetLeftSecond: 9 } });
     seconds(0.1);
@@ -564,8 +571,7 @@ describe("banker, bets and countdown", () => {
 
   it("sends no default bet for the banker", () => {
     roomInfo({ gameSettings: { BankerType: 1 } });
-    view.tableModel!.SetBankerID(ME);
-    view.showTimeBreak(1, 2);
+    game(23, { ChangeBanker: { NewBankerID: ME, Compete: 0, BetLeftSecond: 2 } });
     seconds(3);
     expect(sent("Bet")).toEqual([]);
   });
@@ -634,5 +640,193 @@ describe("banker, bets and countdown", () => {
     view.showDissolvePanel();
     expect(calls[0]![5]).toEqual({ wait_time: -20, create_uno: 1 });
     expect(view.dissolvePanel!.active).toBe(true);
+  });
+});
+
+describe("a game joined from its start", () => {
+  const compete = { BankerType: 2, BetMaxMulti: 3 };
+
+  it("runs the compete round from the room's settings: bet buttons, a bet countdown and no stray compete answer", () => {
+    roomInfo({ gameSettings: compete });
+    game(24, { StartCompete: { CompeteLeftSecond: 5 } });
+    game(21, { CompeteBanker: { Compete: 1 } }, 1);
+    game(21, { CompeteBanker: { Compete: -1 } }, 2);
+    seconds(1);
+    game(23, { ChangeBanker: { NewBankerID: 1, Compete: 1, BetLeftSecond: 9 } });
+    expect(find(`${T}/qiangzhuang`)!.active).toBe(true);
+    expect(head(1).node.getChildByName("ready")!.active).toBe(false);
+    // Two candidates blink twice, 0.15 s each.
+    seconds(0.65);
+    expect(head(1).node.getChildByName("banker")!.active).toBe(true);
+    expect(find(`${T}/qiangzhuang`)!.active).toBe(false);
+    expect(find(`${T}/jiabei`)!.children.map((c) => c.active)).toEqual([true, true, true, false, false]);
+    expect(labelText(`${T}/break/label`)).toBe("5");
+    seconds(5);
+    expect(sent("CompeteBanker")).toEqual([]);
+    expect(sent("Bet")).toEqual([{ BetPlayerID: ME, BetMulti: 1 }]);
+  });
+
+  it("runs the owner's bank from the room's settings, and the banker sends no default bet", () => {
+    roomInfo({ gameSettings: { BankerType: 1, BetMaxMulti: 2 }, creator_uno: 1 });
+    game(23, { ChangeBanker: { NewBankerID: 1, Compete: 0, BetLeftSecond: 4 } });
+    expect(find(`${T}/jiabei`)!.active).toBe(true);
+    expect(head(1).node.getChildByName("banker")!.active).toBe(true);
+    expect(labelText(`${T}/break/label`)).toBe("4");
+    tap(`${T}/jiabei/x2`);
+    expect(sent("Bet")).toEqual([{ BetPlayerID: ME, BetMulti: 2 }]);
+    game(22, { Bet: { BetMulti: 2, BetPlayerID: ME } }, ME);
+    expect(labelText(head(ME).node.getChildByPath("bet/label")!)).toBe("x2");
+    game(23, { ChangeBanker: { NewBankerID: ME, Compete: 0, BetLeftSecond: 2 } });
+    expect(find(`${T}/jiabei`)!.active).toBe(false);
+    seconds(3);
+    expect(sent("Bet")).toHaveLength(1);
+  });
+
+  it("runs the arrange countdown from the room's limit and sends the first suggestion when it runs out", () => {
+    roomInfo({ gameSettings: { BankerType: 0, CommonSettings: { LimitSecond: 10 } } });
+    game(1, { StartGame: { Horse: 0, StartTime: 0, PlayLeftSecond: 10 } });
+    game(5, { DealCards: { Cards: HAND } });
+    const s = { SpecialPatternID: 0, ...plain };
+    game(11, { RecommendMatch: { MatchCount: 1, MatchInfo: [s] } });
+    seconds(1.3);
+    expect(find(`${T}/break`)!.active).toBe(true);
+    expect(labelText(`${T}/break/label`)).toBe("7");
+    seconds(7);
+    expect(sent("PlayCards")).toHaveLength(1);
+    expect(sent("PlayCards")[0]!.LastCards).toEqual(plain.LastCards);
+    expect(find(`${T}/baipai`)!.active).toBe(false);
+  });
+
+  it("shows no countdown box in a room without an arrange limit", () => {
+    roomInfo({ gameSettings: { BankerType: 0, CommonSettings: { LimitSecond: 0 } } });
+    game(1, { StartGame: { Horse: 0 } });
+    game(5, { DealCards: { Cards: HAND } });
+    seconds(1.3);
+    expect(find(`${T}/baipai`)!.active).toBe(true);
+    expect(find(`${T}/break`)!.active).toBe(false);
+  });
+
+  it("takes the game information over the room's settings after a reconnect", () => {
+    roomInfo({ gameSettings: { BankerType: 2, CommonSettings: { LimitSecond: 30 } } });
+    game(3, { GameInfo: { BankerType: 0, LimitSecond: 0, RoomState: 1, PlayerInfo: [] } });
+    roomInfo({ gameSettings: { BankerType: 2, CommonSettings: { LimitSecond: 30 } } });
+    game(23, { ChangeBanker: { NewBankerID: 1, Compete: 1, BetLeftSecond: 9 } });
+    seconds(1);
+    expect(find(`${T}/jiabei`)!.active).toBe(false);
+  });
+});
+
+describe("watchers", () => {
+  const seated = [member(ME, 0), member(1, 1), member(2, 2), member(3, 3)];
+
+  it("plays the comparison, the scores and the round end with a watcher in the room", () => {
+    open();
+    roomInfo({ players: [...seated, member(99, 8)] });
+    game(1, { StartGame: { Horse: 0, StartTime: 0 } });
+    game(5, { DealCards: { Cards: HAND } });
+    seconds(1.3);
+    expect(view.tableModel!.GetPlayers().map((p) => p.uid)).toEqual([ME, 1, 2, 3]);
+    compareOf([entry(ME, { HeadScore: [0, 1, 1, 1] }), entry(1), entry(2), entry(3, { HeadScore: [-1, 0, 0, 0] })]);
+    seconds(1.2 + 9.2);
+    expect(sounds.some((p) => p.includes("cardtype"))).toBe(true);
+    expect(labelText(head(ME).node.getChildByName("score")!)).toBe("+3");
+    expect(labelText(`${T}/btn/ready/Label`)).toBe("准备");
+    expect(find(`${T}/btn/ready`)!.active).toBe(true);
+  });
+
+  it("gives a watcher no head: the player whose seat it folds onto keeps name, chat and head", () => {
+    open();
+    roomInfo({ players: [...seated, member(99, 8, { nickname: "watcher" })] });
+    const own = view.playerInfoArray[0]!;
+    expect(labelText(own.getChildByName("name")!)).toBe(`p${ME}`);
+    view.onChatMessage(99, "hi", 0);
+    expect(own.getChildByName("bubble")!.active).toBe(false);
+    bus.emit("Room_resp_leave_room", { event_type: "resp_leave_room", code: 0, uid: 99, uno: 99 } as never);
+    expect(own.active).toBe(true);
+  });
+
+  it("shows a result after a reconnect at once with a watcher in the room", () => {
+    open();
+    roomInfo({ players: [...seated, member(99, 9)] });
+    game(3, { GameInfo: { RoomState: 4, PlayerInfo: seated.map((m) => ({ PlayerID: m.uid, Seat: m.seat })) } });
+    compareOf([entry(ME, { HeadScore: [0, 2, 0, 0] }), entry(1), entry(2), entry(3)]);
+    expect(labelText(head(ME).node.getChildByName("score")!)).toBe("+2");
+  });
+
+  it("lets a watcher see every pile face down, and no shooting, scores or ready button", () => {
+    open({ uid: 99 });
+    roomInfo({ players: [...seated, member(99, 8)], state: 4 });
+    game(1, { StartGame: { Horse: 0, StartTime: 0 } });
+    const shooter = entry(3, { FirePlayerCount: 1, FirePlayerID: [ME] });
+    compareOf([entry(ME), entry(1), entry(2), shooter]);
+    seconds(1.3);
+    expect(view.dunCards.filter((d) => d.node!.active)).toHaveLength(4);
+    seconds(15);
+    expect(sounds.some((p) => p.includes("cardtype") || p.endsWith("fire"))).toBe(false);
+    expect(view.playerInfoArray.some((h) => h.getChildByName("score")!.active)).toBe(false);
+    expect(find(`${T}/btn/ready`)!.active).toBe(false);
+  });
+});
+
+describe("a dissolve vote that passes", () => {
+  const dissolved = () =>
+    bus.emit("Room_resp_dissolve_room", { event_type: "resp_dissolve_room", data: { Data: 1 } } as never);
+
+  it("leaves 29 s to arrange a dealt hand, sending the round's own suggestion", () => {
+    seatedAndDealt();
+    game(11, { RecommendMatch: { MatchCount: 1, MatchInfo: [{ SpecialPatternID: 0, ...plain }] } });
+    dissolved();
+    expect(f.toasts).toEqual(["您还有30秒摆牌时间。"]);
+    expect(labelText(`${T}/break/label`)).toBe("29");
+    seconds(29);
+    expect(sent("PlayCards").map((p) => p.LastCards)).toEqual([plain.LastCards]);
+  });
+
+  it("after the comparison starts no countdown and never sends the last round's arrangement again", () => {
+    seatedAndDealt();
+    game(11, { RecommendMatch: { MatchCount: 1, MatchInfo: [{ SpecialPatternID: 0, ...plain }] } });
+    tap(`${T}/baipai/btn1/cancel`);
+    view.sendDefaultCards(0);
+    compareOf([entry(ME), entry(1), entry(2), entry(3)]);
+    seconds(12);
+    dissolved();
+    seconds(31);
+    expect(f.toasts).toEqual([]);
+    expect(sent("PlayCards")).toHaveLength(1);
+    // The next round deals again: its own suggestion goes out, not the last one's.
+    game(1, { StartGame: { Horse: 0 } });
+    game(5, { DealCards: { Cards: HAND } });
+    dissolved();
+    seconds(30);
+    expect(sent("PlayCards")).toHaveLength(1);
+  });
+});
+
+describe("entering the table", () => {
+  it("opens the AA notice at the first room information without any other sender", () => {
+    global.setSssCreateConfig({ cardArr: { "10": { data: { "4": { average_card_num: 2.5, total_card_num: 10 } } } } });
+    roomInfo({ conf: { pnum_type: 4, settle_type: 3, rounds_type: 10 }, creator_uno: 1 });
+    advance(10);
+    expect(labelText("Canvas/hint/bg/cardNum/num")).toBe("2.5");
+  });
+
+  it("throws a prop between two seats with its picture and sound", () => {
+    roomInfo();
+    const before = view.node.children.length;
+    bus.emit("Room_resp_face", {
+      event_type: "resp_face",
+      Body: { RoomNotify: { Eno: 0, Data: { NotifyInfo: { Data: 2, Uin: 1, Target: ME } } } },
+    } as never);
+    expect(sounds).toContain("common/sounds/chat/prop_bomb");
+    const flying = view.node.children.slice(before);
+    expect(flying.map((n) => [n.name, n.active])).toEqual([
+      ["prop_bomb", true],
+      ["prop_bomb_effect", false],
+    ]);
+    seconds(0.55);
+    expect(flying[1]!.active).toBe(true);
+    expect([flying[1]!.x, flying[1]!.y]).toEqual([head(ME).getNodePosition().x, head(ME).getNodePosition().y]);
+    seconds(1);
+    expect(view.node.children.slice(before)).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ import { TableModel, type TablePlayer } from "../../common_game/TableModel";
 import { RoomController } from "../../common_room/RoomController";
 import { type RoomMemberEntry, RoomModel } from "../../common_room/RoomModel";
 import { RoomMsgController } from "../../common_room/RoomMsgController";
+import { WATCHER_SEAT } from "../../common_room/room_message_center";
 import type { ControllerView } from "../../common_room/TableMessageHandler";
 import { player_info } from "../../component/player_info";
 import { bus } from "../../engine/core/bus";
@@ -50,6 +51,7 @@ import {
   voiceOfSex,
 } from "./sss_define";
 import { coinAnimation, daqiangAnimal, headItem, myScore, specialCardPanel } from "./sss_parts";
+import { sssPileRules } from "./sssCombine";
 
 export const SKIN_STORAGE_KEY = "sssSkinType";
 export const SOUND_TYPE_STORAGE_KEY = "sound_type";
@@ -146,6 +148,8 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
   dissolvePanel: Node | null = null;
   helpPanel: Node | null = null;
   talkDialog: Node | null = null;
+  /** The prop pictures: child 2·i flies, child 2·i + 1 is the landing effect of prop i. */
+  propsPrefab: Node | null = null;
 
   // --- room framework ---
   roomModel: RoomModel | null = null;
@@ -196,7 +200,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
     this.roomController.init();
     this.roomMsgController = new RoomMsgController(this, this.roomModel, this.tableModel, null);
     this.roomMsgController.init();
-    this.tableController = new TableController(this, this.tableModel);
+    this.tableController = new TableController(this, this.tableModel, sssPileRules);
     this.tableController.init();
     this.gameMsgController = new GameMsgController(this, this.tableModel, null);
     this.gameMsgController.init();
@@ -260,6 +264,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
 
   override start(): void {
     mgr.property?.setParentNode?.(this.node);
+    if (this.propsPrefab) mgr.property?.setPrefab?.(this.propsPrefab);
     this.showSystemTime();
     this.schedule(this.showSystemTime, SYSTEM_CLOCK_EVERY);
     for (let t = 1; t <= 3; t++) show(this.nodeBaiPai?.getChildByPath(`choose2/btnn${t}`), false);
@@ -268,6 +273,8 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
   override update(): void {
     if (this.checkLoad && this.cardTypeInit) {
       this.checkLoad = false;
+      // Entering is over: the first room information may show the AA notice.
+      bus.emit("enterFinish", true);
       this.roomMsgController?.quest_roomInfo();
     }
   }
@@ -382,9 +389,10 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
     return vs === null || vs === undefined || vs < 0 ? null : vs;
   }
 
+  /** A player's view seat; a watcher has none (its folded seat is a player's). */
   private viewSeatOf(uid: unknown): number | null {
     const m = this.roomModel?.get_member(uid);
-    return m ? this.viewSeatOfSeat(m.seat) : null;
+    return m && this.isSeated(m.seat) ? this.viewSeatOfSeat(m.seat) : null;
   }
 
   headOf(uid: unknown): headItem | null {
@@ -504,7 +512,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
 
   setPlayerInfoItem(uid: unknown): void {
     const m = this.roomModel?.get_member(uid);
-    if (!m || !(num(m.seat) >= 0)) return;
+    if (!m || !this.isSeated(m.seat)) return;
     const vs = this.viewSeatOfSeat(m.seat);
     const head = vs === null ? null : this.playerInfoArray[vs];
     const item = head?.getComponent(headItem);
@@ -569,6 +577,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
   onRespRoomInfo(): void {
     const room = this.roomModel;
     if (!room) return;
+    this.takeRoomSettings();
     this.showRoomRound();
     setText(this.nodeRoomNumb, `${TEXT.ROOM_NO}${room.get_roomNo()}`);
     this.createSeats();
@@ -596,6 +605,29 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
       }
       if (room.getBankerType() !== 0) this.limitBetButtons(room.getBetMaxMulti());
     } else log.log(`not find myself id = ${String(me)}`);
+  }
+
+  /**
+   * What the game record needs of the room's settings in a game joined from its start
+   * (banker round, bet limit, arrange limit, options); a game information replaces it.
+   */
+  private takeRoomSettings(): void {
+    const room = this.roomModel;
+    if (!room || !this.tableModel) return;
+    const s = (room.get_roomSetting() ?? {}) as Record<string, unknown>;
+    const given = (v: unknown) => (v === undefined || v === null ? undefined : num(v));
+    this.tableModel.InitFromRoom({
+      MaxRound: given(room.get_curConfig().rounds_type),
+      Fire: given(s.Fire),
+      FastCompare: given(s.FastCompare),
+      JockerNumber: given(s.JockerNumber),
+      HasHorse: given(s.Horse),
+      SpadeDeckAdd: given(s.SpadeDeckAdd),
+      BankerType: room.getBankerType(),
+      BetMaxMulti: given(s.BetMaxMulti),
+      LimitSecond: room.getLimitSecond(),
+      BankerLimitSecond: room.getBankerLimitSecond(),
+    });
   }
 
   showRoomRound(): void {
@@ -678,16 +710,26 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
 
   // --- the round's players ---
 
-  /** The round's players from the room members: user id, seat, sex, and the total the head shows. */
+  /** A seat of the room's players: watchers sit at 8 and above. */
+  isSeated(seat: unknown): boolean {
+    const s = Number(seat);
+    const n = Math.min(num(this.roomModel?.GetMaxMemberCount()), WATCHER_SEAT);
+    return Number.isInteger(s) && s >= 0 && s < n;
+  }
+
+  /** The room members who play (not the watchers). */
+  seatedMembers(): RoomMemberEntry[] {
+    return (this.roomModel?.get_members() ?? []).filter((m) => m && num(m.uid) !== 0 && this.isSeated(m.seat));
+  }
+
+  /** The round's players from the seated room members: user id, seat, sex, and the total the head shows. */
   private fillPlayersFromMembers(): void {
-    const players: TablePlayer[] = (this.roomModel?.get_members() ?? [])
-      .filter((m) => num(m.uid) !== 0 && num(m.seat) >= 0)
-      .map((m: RoomMemberEntry) => ({
-        uid: m.uid,
-        seat: m.seat,
-        sex: m.sex,
-        TotalScore: this.headOf(m.uid)?.getTotalScore() ?? 0,
-      }));
+    const players: TablePlayer[] = this.seatedMembers().map((m: RoomMemberEntry) => ({
+      uid: m.uid,
+      seat: m.seat,
+      sex: m.sex,
+      TotalScore: this.headOf(m.uid)?.getTotalScore() ?? 0,
+    }));
     this.tableModel?.SetPlayers(players);
   }
 
@@ -740,8 +782,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
       this.setTimeBreakVisible(false);
     }
     this.playSound("start");
-    for (const m of this.roomModel?.get_members() ?? []) {
-      if (!(num(m.seat) >= 0)) continue;
+    for (const m of this.seatedMembers()) {
       const vs = this.viewSeatOfSeat(m.seat);
       if (vs !== null) this.startCardAni[vs]?.runAction();
     }
@@ -767,7 +808,10 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
       if (this.tableModel?.GetPlayerOutCard(num(p.seat))) this.showPilesFaceDown(d);
       else this.showArranging(d);
     }
-    if ((this.roomModel?.getLimitSecond() ?? 0) > 0) this.setTimeBreakVisible(true);
+    // Only a running countdown is shown: a box without one would stand still.
+    if ((this.roomModel?.getLimitSecond() ?? 0) > 0 && this.timeBreakType === BREAK.ARRANGE) {
+      this.setTimeBreakVisible(true);
+    }
   }
 
   setMyMatchCards(): void {
@@ -1033,8 +1077,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
 
   playRandomBankAnimation(): void {
     const list = this.tableModel?.getArrayCompeteBanker() ?? [];
-    const candidates =
-      list.length > 0 ? list.map((c) => c.uid) : (this.roomModel?.get_members() ?? []).map((m) => m.uid);
+    const candidates = list.length > 0 ? list.map((c) => c.uid) : this.seatedMembers().map((m) => m.uid);
     const heads = candidates.map((uid) => this.headOf(uid)).filter((h): h is headItem => !!h);
     const step = this.playerInfoArray[0]?.getComponent(headItem)?.getPlayTime() ?? 0;
     const pass = candidates.length * step;

@@ -6,6 +6,7 @@
 import { global } from "../../common/global";
 import { util } from "../../common/util";
 import { bus } from "../../engine/core/bus";
+import { timers } from "../../engine/core/clock";
 import { Component, registerComponent } from "../../engine/core/component";
 import { director } from "../../engine/core/director";
 import { log } from "../../engine/core/log";
@@ -40,6 +41,14 @@ export const INTRO_SECONDS = 3;
 export const RESUME_GRACE_S = 10;
 export const IDLE_HIDE_S = 4;
 const POOL_NAME = "RedPacketNode";
+/** The fixed test schedule of `InitActivityTime`. */
+export const TEST_SLOTS: readonly (readonly [string, string])[] = [
+  ["12:00:00", "12:01:00"],
+  ["18:00:00", "18:01:00"],
+  ["21:00:00", "21:01:00"],
+];
+export const TEST_SLOT_PACKETS = 60;
+export const TEST_AWARD_IDS = [100, 101, 102] as const;
 
 /** Seconds since 1970 of a time of day ("h:m:s") on the local date of `refSec`; null without three parts. */
 export function timeOnDate(text: unknown, refSec: number): number | null {
@@ -103,8 +112,8 @@ export class RedPacketRainManager extends Component {
   layer: Node | null = null;
   startNode: Node | null = null;
   box: Node | null = null;
-  /** Slots whose award list the server refused; they are not asked again. */
-  private refusedSlots = new Set<number>();
+  /** Slots whose award list the server refused, by local date and start time; not asked again that day. */
+  private refusedSlots = new Set<string>();
   /** Award ids on their way in a settlement, not sent again meanwhile. */
   private settling = new Set<string>();
   private scheduleLoaded = false;
@@ -220,7 +229,7 @@ export class RedPacketRainManager extends Component {
   readonly CheckIsActivety = (): void => {
     const slot = this.checkIsActivityTime();
     if (this.tresidueTime !== null && this.tresidueTime !== 0) this.tresidueTime = Math.max(0, this.tresidueTime - 1);
-    if (slot && !this.IsPlaying && !this.refusedSlots.has(slot.startSortTime ?? -1)) {
+    if (slot && !this.IsPlaying && !this.refusedSlots.has(this.slotKey(slot))) {
       this.IsPlaying = true;
       this.getRedPacketeAward(slot);
     }
@@ -259,6 +268,12 @@ export class RedPacketRainManager extends Component {
     this.ServerTime += 1;
   };
 
+  /** A slot of today: the same start time tomorrow is another slot. */
+  private slotKey(slot: EnvelopeSlot): string {
+    const d = new Date(this.now() * 1000);
+    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${String(slot.start_time)}`;
+  }
+
   getRedPacketeAward(slot: EnvelopeSlot): void {
     promoRequest("/envelopes/envelopeList", {}, (a: PromoAnswer) => {
       if (!this.node.isValid) return;
@@ -266,8 +281,8 @@ export class RedPacketRainManager extends Component {
         this.StartRedPacketGame(slot, Array.isArray(a.data) ? a.data : []);
         return;
       }
-      // A refused slot is given up, so later slots can still start a rain.
-      this.refusedSlots.add(slot.startSortTime ?? -1);
+      // A refused slot is given up for the day, so later slots can still start a rain.
+      this.refusedSlots.add(this.slotKey(slot));
       this.IsPlaying = false;
     });
   }
@@ -493,6 +508,27 @@ export class RedPacketRainManager extends Component {
       if (vip) vip.spriteFrame = `gold_hall/atlas/code/viplbl${String(r.vip_id ?? "")}`;
       row.active = true;
     });
+  }
+
+  /** Writes the device's local hours and minutes into `time` (nothing calls it). */
+  UpdateTimeString(): void {
+    const d = new Date(timers.now());
+    const l = this.label("time")?.getComponent(Label);
+    if (l) l.string = `${d.getHours()}:${d.getMinutes()}`;
+  }
+
+  /** A second's schedule with nothing to do (nothing calls it). */
+  secondSchedule(): void {}
+
+  /**
+   * A fixed test schedule of three slots of 60 packets, and the award records 100, 101
+   * and 102 to hide among them (nothing calls it).
+   */
+  InitActivityTime(): EnvelopeAward[] {
+    this.ActivityDataTimeList = this.sortSlots(
+      TEST_SLOTS.map((s) => ({ start_time: s[0], end_time: s[1], num: TEST_SLOT_PACKETS })),
+    );
+    return TEST_AWARD_IDS.map((id) => ({ id }));
   }
 
   ReceiveRedPacketConfig(info: unknown): void {

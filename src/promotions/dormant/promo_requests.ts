@@ -4,25 +4,24 @@
 import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
 import { log } from "../../engine/core/log";
+import { requestOrElse } from "../../link/webclient";
 
 export type PromoAnswer = { code?: number; msg?: string; data?: any } | null | undefined;
 
-/** A GET with the user's token; `onTimeout` hears of an answer that never came. */
+/**
+ * A GET with the user's token; `onNoAnswer` hears of an answer that never came: a
+ * time-out, a network error or a refused status, so a screen blocked on it comes back.
+ */
 export function promoRequest(
   path: string,
   params: Record<string, unknown>,
   cb: (a: PromoAnswer) => void,
-  onTimeout?: () => void,
+  onNoAnswer?: () => void,
 ): void {
-  const wc = mgr.webclient as
-    | { request?(p: string, r: Record<string, unknown>, cb: (a: PromoAnswer) => void, t?: () => void): void }
-    | undefined;
-  if (typeof wc?.request !== "function") {
+  if (!requestOrElse(mgr.webclient, path, { token: global.user?.token, ...params }, cb, onNoAnswer)) {
     log.warn(`promotions: no web client for ${path}`);
-    onTimeout?.();
-    return;
+    onNoAnswer?.();
   }
-  wc.request(path, { token: global.user?.token, ...params }, cb, onTimeout);
 }
 
 export function toast(text: unknown): void {

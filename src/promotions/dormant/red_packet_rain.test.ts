@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { global, resetGlobal } from "../../common/global";
 import { mgr, resetRegistry } from "../../common/registry";
+import { timers } from "../../engine/core/clock";
 import type { Node } from "../../engine/core/node";
 import { platform } from "../../engine/device/platform";
 import { advance, buildPrefab, buildScene, find, frames, labelText, resetEngine, tap } from "../../engine/testing";
@@ -145,6 +146,49 @@ describe("red-packet rain", () => {
     m.ServerTime = new Date(2027, 0, 1, 21, 0, 10).getTime() / 1000;
     advance(1000);
     expect(requests.filter((r) => r.path === "/envelopes/envelopeList").length).toBe(2);
+  });
+
+  it("asks again for a refused slot's awards on the next day", () => {
+    const m = lobby();
+    answer("/envelopes/activityInfo", { envelopes: slots, time: { current_time: NOW }, info: {} });
+    advance(1000);
+    answer("/envelopes/envelopeList", null, 5);
+    advance(3000);
+    expect(requests.filter((r) => r.path === "/envelopes/envelopeList").length).toBe(1);
+    m.ServerTime = new Date(2027, 0, 2, 20, 0, 10).getTime() / 1000;
+    advance(2000);
+    expect(requests.filter((r) => r.path === "/envelopes/envelopeList").length).toBe(2);
+  });
+
+  it("sends the awards of a settlement lost to a network error again at the next settlement", async () => {
+    const m = lobby();
+    const draws: Record<string, unknown>[] = [];
+    // A request that ends without an answer and without a time-out: the network failed.
+    mgr.webclient = {
+      request: (path: string, params: Record<string, unknown>) => {
+        if (path === "/envelopes/draw") draws.push(params);
+        return { abort: () => {}, done: Promise.resolve() };
+      },
+    };
+    platform().storage.setItem(KEY_OPENED, JSON.stringify({ SendAwardData: [{ id: 4, reward: 2 }] }));
+    m.closeAnAccountAward();
+    await Promise.resolve();
+    await Promise.resolve();
+    m.closeAnAccountAward();
+    expect(draws.map((d) => d.ids)).toEqual(["4", "4"]);
+    expect(readOpened().map((r) => r.id)).toEqual([4]);
+  });
+
+  it("keeps the members that nothing calls: the local clock text, an empty second tick and the test schedule", () => {
+    const m = lobby();
+    m.UpdateTimeString();
+    const d = new Date(timers.now());
+    expect(labelText(m.node.getChildByName("time")!)).toBe(`${d.getHours()}:${d.getMinutes()}`);
+    expect(m.secondSchedule()).toBeUndefined();
+    const awards = m.InitActivityTime();
+    expect(awards.map((a) => a.id)).toEqual([100, 101, 102]);
+    expect(m.ActivityDataTimeList.map((s) => s.num)).toEqual([60, 60, 60]);
+    expect(m.ActivityDataTimeList.map((s) => s.start_time)).toEqual(["12:00:00", "18:00:00", "21:00:00"]);
   });
 
   it("settles only what was opened, removes exactly what the server took, and sends nothing twice", () => {

@@ -108,6 +108,30 @@ describe("lucky wheel", () => {
     expect(w.noRewardPopup!.active).toBe(true);
   });
 
+  it("gives spin and close back after a draw that fails without an answer (a bad status or a network error)", async () => {
+    const { w, node } = wheel();
+    let fail: () => void = () => {};
+    const real = mgr.webclient!;
+    mgr.webclient = {
+      request: (path: string, params: unknown, cb: (a: unknown) => void) => {
+        requests.push({ path, params, cb });
+        return { abort: () => {}, done: new Promise<void>((r) => (fail = r)) };
+      },
+    };
+    tap(node.getChildByName("btn_start")!);
+    expect(w.isStart).toBe(true);
+    tap(node.getChildByName("btn_close")!);
+    expect(node.active).toBe(true);
+    fail();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(w.isStart).toBe(false);
+    mgr.webclient = real;
+    tap(node.getChildByName("btn_close")!);
+    frames(60);
+    expect(node.active).toBe(false);
+  });
+
   it("stops on the named sector after a bounded time even when no sector notice comes", () => {
     const { w, node } = wheel();
     tap(node.getChildByName("btn_start")!);

@@ -1,7 +1,15 @@
-// Builds the manager registry at start-up: members in the fixed order, each one's set-up run
+// Builds the manager registry at start-up (handed to `game_manager` by the composition roots): members in the fixed order, each one's set-up run
 // as soon as it is added, because later members use earlier ones while they set up
 // (`gameclient.init` registers on `net`, the package name is read through `native_class`).
 
+import { global } from "../common/global";
+import { image_loader } from "../common/image_loader";
+import { md5_module } from "../common/md5";
+import { qsu_manager } from "../common/qsu_manager";
+import { res_mgr } from "../common/Res/res_mgr";
+import { mgr, type RegistryMember, resetRegistry } from "../common/registry";
+import { ui_helper } from "../common/ui_helper";
+import { util } from "../common/util";
 import { room_message_center } from "../common_room/room_message_center";
 import { audio_manager } from "../component/audio_manager";
 import { click_interceptor } from "../component/click_interceptor";
@@ -17,14 +25,6 @@ import { hall_message_center } from "../older/common_hall/hall_message_center";
 import { mock } from "../older/mock";
 import { property_manager as property } from "../older/property_manager";
 import { talk_manager } from "../older/talk_manager";
-import { global } from "./global";
-import { image_loader } from "./image_loader";
-import { md5_module } from "./md5";
-import { qsu_manager } from "./qsu_manager";
-import { res_mgr } from "./Res/res_mgr";
-import { mgr, type RegistryMember, resetRegistry } from "./registry";
-import { ui_helper } from "./ui_helper";
-import { util } from "./util";
 
 type Step = [RegistryMember, () => unknown];
 

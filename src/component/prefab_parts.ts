@@ -1,4 +1,4 @@
-// Small builders for the wallet windows' declarations: labels (fixed or by text key),
+// The kit of prefab parts shared by the windows' declarations: labels (fixed or by text key),
 // buttons with a caption, edit boxes, framed panels and the dimmed backdrop. Every sprite
 // carries a frame named by its role, so the placeholder art draws it.
 
