@@ -16,7 +16,8 @@ export interface FrameSystem {
   nodeDestroyed?(node: Node): void;
 }
 
-export type SceneFactory = () => Node;
+/** Builds a scene; a promise of one when its modules load on demand. */
+export type SceneFactory = () => Node | Promise<Node>;
 
 /** A component with timed work of its own (clips, skeleton tracks), stepped by a StepSystem. */
 export interface Stepped {
@@ -61,6 +62,7 @@ export class Director {
   private runningName = "";
   private persistRoots = new Set<Node>();
   private loadingName: string | null = null;
+  private loadToken: object | null = null;
   private toStart: Component[] = [];
   private updating: Component[] = [];
   private destroyNodes: Node[] = [];
@@ -163,27 +165,37 @@ export class Director {
       return false;
     }
     this.loadingName = name;
-    clock.setTimeout(() => {
-      let scene: Node;
-      try {
-        scene = factory();
-      } catch (e) {
-        this.loadingName = null;
-        log.error(`loadScene "${name}" failed:`, e);
-        onLaunched?.(String(e), null);
-        return;
-      }
+    // A reset while a scene's modules were still loading leaves that load behind.
+    const token = {};
+    this.loadToken = token;
+    const failed = (e: unknown) => {
+      if (this.loadToken !== token) return;
+      this.loadingName = null;
+      log.error(`loadScene "${name}" failed:`, e);
+      onLaunched?.(String(e), null);
+    };
+    const launch = (scene: Node) => {
+      if (this.loadToken !== token) return;
       try {
         this.runScene(scene, name);
       } catch (e) {
         // A failing on-load must not leave the director refusing every later load.
-        this.loadingName = null;
-        log.error(`loadScene "${name}" failed:`, e);
-        onLaunched?.(String(e), null);
+        failed(e);
         return;
       }
       this.loadingName = null;
       onLaunched?.(null, scene);
+    };
+    clock.setTimeout(() => {
+      let made: Node | Promise<Node>;
+      try {
+        made = factory();
+      } catch (e) {
+        failed(e);
+        return;
+      }
+      if (made instanceof Promise) made.then(launch, failed);
+      else launch(made);
     }, 0);
     return true;
   }
@@ -247,6 +259,7 @@ export class Director {
     this.running = null;
     this.runningName = "";
     this.loadingName = null;
+    this.loadToken = null;
     if (old) this.dropScene(old);
     for (const n of roots) this.destroyTree(n);
     this.toStart = [];
