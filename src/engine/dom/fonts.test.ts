@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { captureLogs } from "../testing";
 import { fontsFor, setChineseFontLoader } from "./fonts";
 
 afterEach(() => setChineseFontLoader(null));
@@ -17,6 +18,7 @@ describe("the Chinese font's rules", () => {
   });
 
   it("load once however many Chinese texts are drawn, and a failed load throws nothing into the drawing", async () => {
+    const logs = captureLogs();
     let n = 0;
     setChineseFontLoader(() => {
       n++;
@@ -24,7 +26,8 @@ describe("the Chinese font's rules", () => {
     });
     fontsFor("十三水");
     fontsFor("头道");
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
     expect(n).toBe(1);
+    expect(logs.text("warn")).toContain("the Chinese font did not load");
   });
 });
