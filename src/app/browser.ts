@@ -9,6 +9,7 @@ import "@fontsource/noto-sans-devanagari/700.css";
 import languageTable from "../../assets/language.csv?raw";
 import { setRegistryBuilder } from "../common/game_manager";
 import { director } from "../engine/core/director";
+import { input } from "../engine/core/input";
 import { log } from "../engine/core/log";
 import { startRealTime } from "../engine/core/realtime";
 import type { PictureView } from "../engine/device/picture";
@@ -27,6 +28,9 @@ export const LAUNCH_SCENE = "launch";
 
 export interface PageRun {
   renderer: DomRenderer;
+  /** The engine's director and input: the browser tests compare what the page draws with the node tree. */
+  director: typeof director;
+  input: typeof input;
   scene: string;
   /** The running scene drawn by the picture painter, as PNG in Base64 (null when it cannot be drawn). */
   picture(view: PictureView): string | null;
@@ -58,6 +62,8 @@ export function startPage(host: HTMLElement): PageRun {
   );
   return {
     renderer,
+    director,
+    input,
     scene,
     picture: (view) => {
       const root = director.getScene();

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { captureLog } from "../engine/core/log";
 import { createHeadlessPlatform, type HeadlessPlatform } from "../engine/device/node_platform";
 import { setPlatform } from "../engine/device/platform";
-import { fitCanvas } from "./fitSreenMode";
+import { buildScene, find, frames, resetEngine } from "../engine/testing";
+import { Canvas } from "../engine/ui/Canvas";
+import { fitCanvas, fitSreenMode } from "./fitSreenMode";
 import { type CanvasLike, Orientation } from "./Orientation";
 
 let plat: HeadlessPlatform;
@@ -63,5 +65,20 @@ describe("fitSreenMode", () => {
     const c = canvas();
     fitCanvas(c, frame);
     expect([c.fitWidth, c.fitHeight]).toEqual([fitWidth, fitHeight]);
+  });
+
+  it("fits again when the frame changes size after the scene has loaded", () => {
+    resetEngine();
+    plat = createHeadlessPlatform({ frameSize: { width: 1280, height: 720 } });
+    setPlatform(plat);
+    buildScene({
+      name: "table",
+      children: [{ name: "Canvas", components: [{ type: Canvas }, { type: fitSreenMode }] }],
+    });
+    const c = find("Canvas")!.getComponent(Canvas)!;
+    expect([c.fitWidth, c.fitHeight]).toEqual([true, false]);
+    plat.app.setFrameSize(844, 390);
+    frames(1);
+    expect([c.fitWidth, c.fitHeight]).toEqual([false, true]);
   });
 });

@@ -1,4 +1,5 @@
-// Fits the canvas by height on relatively wide frames, else by width.
+// Fits the canvas by height on relatively wide frames, else by width, again whenever the
+// frame changes size (a window resized, a phone turned), so a screen never stays cropped.
 import { Component, registerComponent } from "../engine/core/component";
 import { director } from "../engine/core/director";
 import { platform } from "../engine/device/platform";
@@ -6,11 +7,25 @@ import { Canvas } from "../engine/ui/Canvas";
 import type { CanvasLike } from "./Orientation";
 
 export class fitSreenMode extends Component {
+  private fitFor = "";
+
   override onLoad(): void {
+    this.refit();
+  }
+
+  override update(): void {
+    this.refit();
+  }
+
+  private refit(): void {
+    const frame = platform().app.frameSize();
+    const key = `${frame.width}x${frame.height}`;
+    if (key === this.fitFor) return;
     const canvas =
       this.node.getComponent(Canvas) ?? director.getScene()?.getChildByName("Canvas")?.getComponent(Canvas);
     if (!canvas) return;
-    fitCanvas(canvas, platform().app.frameSize());
+    this.fitFor = key;
+    fitCanvas(canvas, frame);
   }
 }
 registerComponent("fitSreenMode", fitSreenMode);

@@ -50,7 +50,8 @@ function switchNode(rowName: string, name: string): NodeDecl {
   };
 }
 
-function languagePanel(): NodeDecl {
+/** The language panel, centred on the screen from inside the rows, which sit `rowsY` above the window's centre. */
+function languagePanel(rowsY: number): NodeDecl {
   const toggle = (name: string, x: number, label: string): NodeDecl => ({
     name,
     x,
@@ -68,6 +69,7 @@ function languagePanel(): NodeDecl {
   return {
     name: "language",
     active: false,
+    y: -rowsY,
     width: 1280,
     height: 720,
     children: [
@@ -144,13 +146,14 @@ function settingsWindow(name: string, lobby: boolean): NodeDecl {
     ]),
   );
   const height = 170 + i * ROW_STEP;
+  const rowsY = height / 2 - 130 - TOP_ROW_Y;
   const general: NodeDecl = {
     name: GENERAL,
-    y: height / 2 - 130 - TOP_ROW_Y,
+    y: rowsY,
     children: [
       ...rows,
       text("versionLabel", { fixed: "" }, { y: rowY(i) + 8, width: 300 }, { size: 20, color: "#9aa7c7" }),
-      ...(lobby ? [languagePanel()] : []),
+      ...(lobby ? [languagePanel(rowsY)] : []),
     ],
   };
   return popup(

@@ -14,8 +14,8 @@ import { type RummyDealer, rummyDealer } from "../../server/game/tables/rummy";
 import { RM_LAYOUT } from "../../src/rummy/game_rummy_scene";
 import { findChromium, launchChromium } from "./chromium";
 import { guestUidSince } from "./guest";
-import { measure, overlaps } from "./measure";
 import { closeStartupPopups } from "./startup_popups";
+import { Report, WALK_SIZES, type WindowEntry, walkWindows } from "./walk";
 
 const chromiumPath = findChromium();
 const LOBBY = '.scene[data-name="hall_gold"]';
@@ -26,6 +26,26 @@ const CONFIRM_OK = '[data-name="confirm"] [data-name="success"]';
 const PATH_TIMEOUT = 120_000;
 const SOON = { timeout: 20_000 };
 const SHOTS = process.env.RUMMY_SHOTS ?? "";
+
+/** The windows the screen walk opens over the table, in this order. */
+const TABLE_WINDOWS: WindowEntry[] = [
+  { name: "open deck", press: "btn_card", window: "open_deck", close: "bg/btn_close" },
+  { name: "table information", press: "btn_tips", window: "rummy_classic", close: "bg/btn_close" },
+  {
+    name: "menu",
+    press: "back",
+    window: "left_menu",
+    close: null,
+    steps: [{ name: "settings", press: "bg/btn_set", opens: "left_setting", close: "btn_setting_x" }],
+  },
+  {
+    name: "menu",
+    press: "back",
+    window: "left_menu",
+    close: null,
+    steps: [{ name: "rules", press: "bg/btn_help", opens: "help_rummy" }],
+  },
+];
 
 interface Move {
   sub: number;
@@ -65,8 +85,9 @@ describe.skipIf(!chromiumPath)(
 
     async function guestAtTable(
       lang = "en",
+      viewport = { width: 1280, height: 720 },
     ): Promise<{ page: Page; uid: number; errors: string[]; close: () => Promise<void> }> {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+      const context = await browser.newContext({ viewport });
       // Every frame of the page runs this, sandboxed web views too, which have no storage.
       await context.addInitScript((code) => {
         try {
@@ -320,31 +341,38 @@ describe.skipIf(!chromiumPath)(
       },
       PATH_TIMEOUT,
     );
-    it.each(["en", "en_IN"])(
-      "in %s, the table's texts stand apart and inside the design area, during a deal and in the result",
-      async (lang) => {
-        const { page, uid, errors, close } = await guestAtTable(lang);
-        await untilMyOffer(page, uid, 17);
-        await page.waitForTimeout(300);
-        const during = await measure(TABLE)(page);
-        expect(during.outside).toEqual([]);
-        expect(overlaps(during.texts)).toEqual([]);
-        if (SHOTS) await page.screenshot({ path: join(SHOTS, `table_${lang}.png`) });
-        const words = during.texts.map((t) => t.what).join(" ");
-        expect(words).toContain(lang === "en" ? "Drop" : "ड्रॉप");
-        // The open deck and the table information are made on first use and read in the language too.
-        await page.click(`${TABLE} [data-name="btn_card"]`, { force: true });
-        const deck = `${TABLE} [data-name="open_deck"]`;
-        await page.waitForSelector(deck, { state: "visible", ...SOON });
-        await page.waitForTimeout(300);
-        const open = await measure(deck)(page);
-        expect(open.outside).toEqual([]);
-        expect(overlaps(open.texts)).toEqual([]);
-        if (SHOTS) await page.screenshot({ path: join(SHOTS, `open_deck_${lang}.png`) });
-        expect(errors).toEqual([]);
-        await close();
-      },
-      PATH_TIMEOUT,
-    );
+    describe.each(["en", "en_IN"])("in %s", (lang) => {
+      it.each(WALK_SIZES)(
+        "at $width x $height, the screen walk agrees on the table during a deal, its windows and the result",
+        async (size) => {
+          const at = `rummy ${lang} ${size.width}x${size.height}`;
+          const { page, uid, errors, close } = await guestAtTable(lang, size);
+          const report = new Report(page, SHOTS);
+          await untilMyOffer(page, uid, 17);
+          const during = await report.check(`${at} deal`, { root: TABLE });
+          expect(during.texts.map((t) => t.what).join(" ")).toContain(lang === "en" ? "Drop" : "ड्रॉप");
+          await walkWindows(page, report, at, TABLE, TABLE_WINDOWS);
+          // A drop at a two-seat table ends the deal; its result stays up until the test is done.
+          await untilMyOffer(page, uid, 25);
+          const opts = dealer(uid).opts;
+          const pause = opts.resultPauseMs;
+          opts.resultPauseMs = 600_000;
+          try {
+            await page.click(`${BAR} [data-name="btn_drop"]`, { force: true });
+            await page.waitForSelector(CONFIRM_OK, { state: "visible", ...SOON });
+            await page.click(CONFIRM_OK, { force: true });
+            const result = `${TABLE} [data-name="layer_result"]`;
+            await page.waitForSelector(result, { state: "visible", timeout: 30_000 });
+            await report.check(`${at} result`, { root: result, window: result });
+          } finally {
+            opts.resultPauseMs = pause;
+          }
+          expect(report.lines).toEqual([]);
+          expect(errors).toEqual([]);
+          await close();
+        },
+        PATH_TIMEOUT,
+      );
+    });
   },
 );

@@ -22,8 +22,13 @@ const CLOSERS = `${CANVAS} > * [data-name="btn_close"], ${CANVAS} > [data-name="
 /**
  * Closes the start-up pop-ups one by one, each close letting the next one in.
  * `waitMs` bounds the wait for the lobby's start-up answers (never below 20 s: a loaded machine answers late).
+ * `before` runs on each window (by its node name under the canvas) before it is closed.
  */
-export async function closeStartupPopups(page: Page, waitMs = 20_000): Promise<void> {
+export async function closeStartupPopups(
+  page: Page,
+  waitMs = 20_000,
+  before?: (window: string) => Promise<void>,
+): Promise<void> {
   await answered(page, STARTUP_READS, Math.max(waitMs, 20_000));
   for (let i = 0; i < 10; i++) {
     // Time for the queue to show what follows (it does so in the frame after a close has run out).
@@ -36,6 +41,7 @@ export async function closeStartupPopups(page: Page, waitMs = 20_000): Promise<v
       while (w.parentElement && w.parentElement.dataset.name !== "Canvas") w = w.parentElement;
       return w;
     });
+    if (before) await before(await win.evaluate((el) => (el as HTMLElement).dataset.name ?? ""));
     await button.click();
     await hiddenOnce(page, win);
     await win.dispose();

@@ -17,6 +17,7 @@ import { res_mgr } from "../../src/common/Res/res_mgr";
 import { findChromium, launchChromium } from "./chromium";
 import { guestUidSince } from "./guest";
 import { closeStartupPopups } from "./startup_popups";
+import { Report, WALK_SIZES, type WindowEntry, walkWindows } from "./walk";
 
 const chromiumPath = findChromium();
 const LOBBY = '.scene[data-name="hall_gold"]';
@@ -58,6 +59,15 @@ function overlaps(a: TextBox, b: TextBox): boolean {
   return w > 1 && h > 1;
 }
 
+/** The windows the screen walk opens over the table, in this order. */
+const TABLE_WINDOWS: WindowEntry[] = [
+  { name: "rules", press: "system_btn/btn_tips", window: "right_classic", close: "btn_bg" },
+  { name: "help", press: "system_btn/button_bz", window: "help", close: "bg/btn_close" },
+  { name: "settings", press: "system_btn/button_ml", window: "setting", close: "bg/btn_close" },
+  { name: "shop", press: "system_btn/button_cz", window: "layer_shop_new" },
+  { name: "menu", press: "system_btn/back", window: "left_menu", close: "btn_bg" },
+];
+
 const chaal = (v: TpRobotView): TpRobotMove => ({ kind: "bet", amount: v.single });
 
 describe.skipIf(!chromiumPath)(
@@ -80,8 +90,9 @@ describe.skipIf(!chromiumPath)(
         const d: TeenPattiDealer = teenPattiDealer({
           robotThinkMs: [250, 400],
           startDelayMs: 800,
-          betLimitSecond: 40,
-          firstPlayLimitSecond: 40,
+          // Long turns, so that a slow machine never lets a turn run out while a test looks at the table.
+          betLimitSecond: 90,
+          firstPlayLimitSecond: 90,
           robotMove: (v) =>
             robotMove(
               v,
@@ -110,14 +121,25 @@ describe.skipIf(!chromiumPath)(
       if (dir) rmSync(dir, { recursive: true, force: true });
     });
 
-    async function atTable(item = "btn_variation_03"): Promise<{
+    async function atTable(
+      item = "btn_variation_03",
+      lang = "en",
+      viewport: { width: number; height: number } = { width: 1280, height: 720 },
+    ): Promise<{
       page: Page;
       uid: number;
       dealer: () => TeenPattiDealer;
       errors: string[];
       close: () => Promise<void>;
     }> {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+      const context = await browser.newContext({ viewport });
+      await context.addInitScript((code) => {
+        // Only the page itself: the sandboxed frames of web views have no storage.
+        if (window !== window.top) return;
+        if (sessionStorage.getItem("seeded")) return;
+        sessionStorage.setItem("seeded", "1");
+        localStorage.setItem("Language", code);
+      }, lang);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
@@ -129,7 +151,7 @@ describe.skipIf(!chromiumPath)(
       watched = uid;
       await expect
         .poll(() => page.textContent(`${LOBBY} [data-name="btn_gold"] [data-name="label"]`), SOON)
-        .toBe("1000");
+        .toMatch(/^1,?000$/);
       await closeStartupPopups(page);
       await click(page, `${LOBBY} [data-name="btn_variation"]`);
       // Each test takes its own stake, so that it sits at a table of its own.
@@ -235,6 +257,39 @@ describe.skipIf(!chromiumPath)(
           for (let j = i + 1; j < texts.length; j++)
             if (overlaps(texts[i]!, texts[j]!)) clashes.push(`${texts[i]!.text} / ${texts[j]!.text}`);
         expect(clashes).toEqual([]);
+        expect(errors).toEqual([]);
+        await close();
+      },
+      PATH_TIMEOUT,
+    );
+
+    // One table per language (a stake of its own), walked at each size in turn: the page is resized under it.
+    it.each([
+      ["en", "btn_variation_02"],
+      ["en_IN", "btn_variation_06"],
+    ])(
+      "in %s, the screen walk agrees on the table during a hand, its windows and the result, at each size",
+      async (lang, item) => {
+        robotMove = chaal;
+        const { page, uid, dealer, errors, close } = await atTable(item, lang);
+        const report = new Report(page, process.env.TP_SHOTS ?? "");
+        const label = (size: { width: number; height: number }) => `teen patti ${lang} ${size.width}x${size.height}`;
+        for (const size of WALK_SIZES) {
+          await page.setViewportSize(size);
+          await myTurn(page, uid, dealer);
+          await report.check(`${label(size)} hand`, { root: T });
+          await walkWindows(page, report, label(size), T, TABLE_WINDOWS);
+        }
+        // The robots pack: the own chaal wins the hand.
+        robotMove = () => ({ kind: "pack" });
+        await myTurn(page, uid, dealer);
+        await click(page, `${bar} [data-name="btn_gz"]`);
+        await expect.poll(() => page.locator(`${T} [data-name="an_win"]:visible`).count(), SOON).toBeGreaterThan(0);
+        for (const size of [...WALK_SIZES].reverse()) {
+          await page.setViewportSize(size);
+          await report.check(`${label(size)} result`, { root: T });
+        }
+        expect(report.lines).toEqual([]);
         expect(errors).toEqual([]);
         await close();
       },
