@@ -172,7 +172,7 @@ export function radialFill(
   if (s.type !== "filled" || s.fillType !== "radial") return null;
   const f = Math.min(1, Math.abs(s.fillRange));
   // Counter-clockwise, in degrees (never -0, which would write "rotate(-0deg)").
-  const ccw = (v: number) => -(+(v * 360).toFixed(2)) || 0;
+  const ccw = (v: number) => -+(v * 360).toFixed(2) || 0;
   return { left: ccw(Math.min(f, 0.5)), right: ccw(Math.max(0, f - 0.5)), spin: ccw(s.fillStart) };
 }
 
