@@ -54,6 +54,11 @@ describe("a radial fill (the turn ring)", () => {
     expect(radialFill({ type: "filled", fillType: "radial", fillRange, fillStart })).toEqual(want);
   });
 
+  it("turns by whole degrees, so a small step of a slow ring writes nothing", () => {
+    const at = (fillRange: number) => radialFill({ type: "filled", fillType: "radial", fillRange, fillStart: 0 });
+    expect(at(0.9)).toEqual(at(0.9 - 0.001));
+  });
+
   it("changes one transform from one frame of a running ring to the next, and paints its art once", () => {
     const n = new Node("ring");
     n.setContentSize(100, 100);

@@ -171,8 +171,10 @@ export function radialFill(
 ): { left: number; right: number; spin: number } | null {
   if (s.type !== "filled" || s.fillType !== "radial") return null;
   const f = Math.min(1, Math.abs(s.fillRange));
-  // Counter-clockwise, in degrees (never -0, which would write "rotate(-0deg)").
-  const ccw = (v: number) => -+(v * 360).toFixed(2) || 0;
+  // Counter-clockwise, in whole degrees (a degree of a ring is about a pixel of its rim): a ring
+  // that runs for many seconds changes on the frames where it moves by a degree, not on every frame.
+  // Never -0, which would write "rotate(-0deg)".
+  const ccw = (v: number) => -Math.round(v * 360) || 0;
   return { left: ccw(Math.min(f, 0.5)), right: ccw(Math.max(0, f - 0.5)), spin: ccw(s.fillStart) };
 }
 
