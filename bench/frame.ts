@@ -88,9 +88,14 @@ async function pageCase(browser: Browser, url: string, name: string): Promise<{ 
     const what = name.startsWith("bare:") ? `${name.slice(5)} moving plain elements (bare DOM)` : name;
     const normal = await traceFrames(browser, page, SAMPLE_MS);
     console.log(`${what}: ${describeWork(normal)}`);
-    const frames0 = (await page.evaluate("window.__bench.engineFrames()")) as number;
-    const slow = await throttled(page, PHONE_SLOWDOWN, () => traceFrames(browser, page, SAMPLE_MS));
-    const engineFrames = ((await page.evaluate("window.__bench.engineFrames()")) as number) - frames0;
+    // Engine frames counted inside the traced sample, against the page frames the trace saw in it.
+    let engineFrames = 0;
+    const count = async () => {
+      const f0 = (await page.evaluate("window.__bench.engineFrames()")) as number;
+      await page.waitForTimeout(SAMPLE_MS);
+      engineFrames = ((await page.evaluate("window.__bench.engineFrames()")) as number) - f0;
+    };
+    const slow = await throttled(page, PHONE_SLOWDOWN, () => traceFrames(browser, page, SAMPLE_MS, count));
     const perPage = slow.frames > 0 && !name.startsWith("bare:") ? engineFrames / slow.frames : 0;
     console.log(
       `${what}, CPU ×${PHONE_SLOWDOWN}: ${describeWork(slow)}` +
