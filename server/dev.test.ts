@@ -3,6 +3,7 @@ import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Clock } from "../src/engine/core/clock";
 import {
   configScript,
   contentCoding,
@@ -11,6 +12,7 @@ import {
   startDevStack,
   startStaticServer,
 } from "./dev";
+import { WireClient } from "./game/tables/table_test_kit";
 
 // Raw request, so paths like "/../x" reach the server unnormalised.
 function get(port: number, path: string): Promise<{ status: number; body: string }> {
@@ -119,6 +121,63 @@ describe("the dev stack's game server", () => {
       expect(stack.game.checkLogin(account.uid, "made-up-token")).toBeGreaterThan(0);
       expect(stack.game.checkLogin(account.uid + 1, account.token)).toBeGreaterThan(0);
       expect(stack.game.checkLogin(account.uid, undefined)).toBeGreaterThan(0);
+    } finally {
+      await stack.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("one balance book for the tables and the web API", () => {
+  it("keeps a payment, a cash-out and a safe-box move made while seated, and what leaving the deal cost", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "book-"));
+    const clock = new Clock();
+    const stack = await startDevStack({ pageDir: dir, game: { tables: { clock, robotDelayMs: 1000 } } });
+    try {
+      const web = async (path: string, params: Record<string, string | number>) => {
+        const q = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
+        return fetch(`${stack.api.url}${path}?${q}`);
+      };
+      const { account } = stack.api.accounts.guest("dev-book");
+      account.tel = "919800000001";
+      account.payout = { bank_account: "000111222" };
+      const uid = account.uid;
+      const book = stack.game.book;
+      const c = await WireClient.open(stack.game.url);
+      c.uid = uid;
+      c.send(1002, "ReqQuickLogin", { ClientVersion: 100, CSProtoVer: 1, Token: account.token });
+      await c.next(1004);
+      await c.match(2521);
+      clock.advance(1000);
+      clock.advance(5000);
+      await c.settle();
+      expect(c.moves(5)).toHaveLength(1);
+      expect(book.gold(uid)).toBe(1000);
+
+      // A top-up while seated.
+      const page = await (
+        await web("/gold/cz", { token: account.token, channel_id: 101, amount: 500, name: "A" })
+      ).text();
+      const order = /name="order" value="([^"]+)"/.exec(page)![1]!;
+      await web("/gold/cz_pay", { order });
+      expect(book.gold(uid)).toBe(1500);
+      // A cash-out and a safe-box store while seated.
+      expect((await (await web("/gold/tx", { token: account.token, amount: 200 })).json()).code).toBe(0);
+      expect((await (await web("/gold/bank_store", { token: account.token, amount: 300 })).json()).code).toBe(0);
+      expect([book.gold(uid), book.bank(uid)]).toEqual([1000, 300]);
+      // What the running deal may still take stays at the table.
+      const all = await (await web("/gold/bank_store", { token: account.token, amount: 1000 })).json();
+      expect(all.code).not.toBe(0);
+
+      // Leaving the running deal costs 80 points at 0.1.
+      c.send(1025, "ReqLeaveRoom", { RoomID: 0 });
+      await c.next(1026);
+      await c.settle();
+      expect([book.gold(uid), book.bank(uid)]).toEqual([992, 300]);
+      const wallet = await (await web("/user/getUserWallet", { token: account.token })).json();
+      expect(wallet.data.gold).toBe(992);
+      const pushed = c.all(1009).at(-1)!.Body.UpdateUserinfo as { GoldCoin: number; BankGold: number };
+      expect(pushed).toEqual({ GoldCoin: 1292, BankGold: 300 });
     } finally {
       await stack.close();
       rmSync(dir, { recursive: true, force: true });

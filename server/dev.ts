@@ -17,9 +17,13 @@ import { attachPromotionNotice } from "./api/routes/promotions";
 import { onPaymentCredit } from "./api/routes/shop";
 import { GameServer, type GameServerOptions } from "./game/game_server";
 import { creditPayment } from "./game/payments";
+import { writeSounds } from "./page_sounds";
 import { leaveWebGame, type PageAnswer, webGamePage } from "./webgame";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+
+/** How often the game server pushes a broadcast line to the players (the marquee). */
+export const BROADCAST_EVERY_MS = 90_000;
 
 /** Builds the page into `outDir` (index.html and assets/). */
 export async function buildPage(outDir: string): Promise<void> {
@@ -30,6 +34,8 @@ export async function buildPage(outDir: string): Promise<void> {
     logLevel: "error",
     build: { outDir, emptyOutDir: true },
   });
+  // The placeholder sounds go beside the bundle, where the page asks for its clips.
+  writeSounds(join(outDir, "assets"));
 }
 
 const TYPES: Record<string, string> = {
@@ -42,6 +48,7 @@ const TYPES: Record<string, string> = {
   ".jpg": "image/jpeg",
   ".svg": "image/svg+xml",
   ".mp3": "audio/mpeg",
+  ".wav": "audio/wav",
   ".ico": "image/x-icon",
   ".woff2": "font/woff2",
   ".woff": "font/woff",
@@ -184,7 +191,12 @@ export interface DevStackOptions {
 export async function startDevStack(opts: DevStackOptions): Promise<DevStack> {
   // One account store: the game server takes only the tokens that the web API issued.
   const accounts = new AccountStore();
-  const game = await GameServer.start({ checkToken: accounts.checkToken, ...opts.game, port: opts.gamePort ?? 0 });
+  const game = await GameServer.start({
+    checkToken: accounts.checkToken,
+    broadcastIntervalMs: BROADCAST_EVERY_MS,
+    ...opts.game,
+    port: opts.gamePort ?? 0,
+  });
   let api: ApiServer | null = null;
   try {
     api = await createApiServer({
@@ -195,12 +207,7 @@ export async function startDevStack(opts: DevStackOptions): Promise<DevStack> {
       accounts,
     });
     onPaymentCredit(api.world, (credit) => creditPayment(game, credit));
-    attachBalanceBook(api.world, {
-      get: (uid) => game.account(uid).gold,
-      set: (uid, gold) => void game.pushBalance(uid, gold),
-      bank: (uid) => game.account(uid).bankGold,
-      setBoth: (uid, gold, bank) => void game.pushBalance(uid, gold, bank),
-    });
+    attachBalanceBook(api.world, game.book);
     // Promotion claims are credited through the balance book above; some are also announced.
     attachPromotionNotice(api.world, (uid, gold) => {
       const notice = JSON.stringify({ type: "gold", gold, source: "Reward" });

@@ -15,6 +15,14 @@ const CODES_KEPT = 10_000;
 /** Seconds the client waits before it may ask for another code. */
 export const CODE_RESEND_SECONDS = 60;
 
+/** Wrong passwords in a row that are answered at once; each further one makes the next wait longer. */
+export const PASSWORD_FREE_MISSES = 3;
+/** Wrong passwords in a row after which the phone's password login is locked. */
+export const PASSWORD_LOCK_MISSES = 10;
+export const PASSWORD_LOCK_MS = 15 * 60 * 1000;
+/** The longest wait between two tries before the lock. */
+const PASSWORD_MAX_WAIT_MS = 60 * 1000;
+
 export const CODE_TYPE_REGISTER = 0;
 export const CODE_TYPE_BIND = 1;
 export const CODE_TYPE_RESET = 2;
@@ -100,10 +108,29 @@ export interface AccountProfile {
 
 interface IssuedCode {
   code: string;
-  type: number;
   expires: number;
+  /** When it was issued: the next code for the same phone and purpose waits CODE_RESEND_SECONDS. */
+  issued: number;
   /** Wrong tries so far. */
   misses: number;
+}
+
+/** Wrong passwords in a row given for one phone or account. */
+interface PasswordMisses {
+  count: number;
+  /** No try is checked before this time. */
+  until: number;
+}
+
+/** Why a password was not checked: the seconds to wait. */
+export interface PasswordRefusal {
+  waitSeconds: number;
+  locked: boolean;
+}
+
+/** A code is asked by a phone for a purpose (and, to bind a phone, by an account). */
+function codeKey(tel: string, type: number, uid: number): string {
+  return `${type}:${tel}:${uid}`;
 }
 
 function hashPassword(plain: string, salt: Buffer): Promise<Buffer> {
@@ -125,7 +152,12 @@ export class AccountStore {
   private readonly byDevice = new Map<string, number>();
   private readonly byThird = new Map<string, number>();
   private readonly codes = new Map<string, IssuedCode>();
+  /** The newest code issued to each phone, for tests (no message leaves the stand-in). */
+  private readonly newestCode = new Map<string, string>();
+  private readonly passwordMisses = new Map<string, PasswordMisses>();
   private nextUid = 100001;
+  /** The store's clock (tests move it). */
+  now: () => number = () => Date.now();
 
   get size(): number {
     return this.byUid.size;
@@ -197,15 +229,53 @@ export class AccountStore {
     return account;
   }
 
-  /** Phone and password login; null for an unknown phone and a wrong password alike. */
-  async passwordLogin(tel: string, password: string): Promise<Account | null> {
+  /**
+   * Phone and password login; null for an unknown phone and a wrong password alike.
+   * Repeated wrong passwords slow the phone's logins down and then lock them for a while:
+   * the answer is then a refusal, and even the right password waits.
+   */
+  async passwordLogin(tel: string, password: string): Promise<Account | PasswordRefusal | null> {
+    const refused = this.passwordRefusal(`tel:${tel}`);
+    if (refused) return refused;
     const account = this.byPhone(tel);
     // Hash even for an unknown phone so the answer time does not tell which phones exist.
     const salt = account?.password?.salt ?? randomBytes(SALT_BYTES);
     const hash = await hashPassword(password, salt);
-    if (!account?.password || !timingSafeEqual(hash, account.password.hash)) return null;
+    if (!account?.password || !timingSafeEqual(hash, account.password.hash)) {
+      this.passwordMissed(`tel:${tel}`);
+      return null;
+    }
+    this.passwordMisses.delete(`tel:${tel}`);
     this.rotateToken(account);
     return account;
+  }
+
+  /** The wait before the next password try of `key` is checked, or null when it may be checked now. */
+  passwordRefusal(key: string): PasswordRefusal | null {
+    const m = this.passwordMisses.get(key);
+    const now = this.now();
+    if (!m || m.until <= now) {
+      if (m && m.count >= PASSWORD_LOCK_MISSES) this.passwordMisses.delete(key);
+      return null;
+    }
+    return { waitSeconds: Math.ceil((m.until - now) / 1000), locked: m.count >= PASSWORD_LOCK_MISSES };
+  }
+
+  private passwordMissed(key: string): void {
+    const m = this.passwordMisses.get(key) ?? { count: 0, until: 0 };
+    m.count++;
+    const now = this.now();
+    if (m.count >= PASSWORD_LOCK_MISSES) m.until = now + PASSWORD_LOCK_MS;
+    else if (m.count >= PASSWORD_FREE_MISSES) {
+      m.until = now + Math.min(PASSWORD_MAX_WAIT_MS, 1000 * 2 ** (m.count - PASSWORD_FREE_MISSES));
+    }
+    this.passwordMisses.delete(key);
+    this.passwordMisses.set(key, m);
+    // Bounded like the codes: the oldest records give way.
+    for (const k of this.passwordMisses.keys()) {
+      if (this.passwordMisses.size <= CODES_KEPT) break;
+      this.passwordMisses.delete(k);
+    }
   }
 
   /** New password; the old token stops working. */
@@ -218,42 +288,60 @@ export class AccountStore {
     return account;
   }
 
-  issueCode(tel: string, type: number): string {
+  /**
+   * A new code for a phone and purpose (to bind a phone: for the account `uid` that asks);
+   * a number instead while the last one for them is younger than CODE_RESEND_SECONDS: the seconds to wait.
+   */
+  issueCode(tel: string, type: number, uid = 0): string | number {
+    const key = codeKey(tel, type, uid);
+    const now = this.now();
+    const last = this.codes.get(key);
+    if (last && now - last.issued < CODE_RESEND_SECONDS * 1000) {
+      return Math.ceil((last.issued + CODE_RESEND_SECONDS * 1000 - now) / 1000);
+    }
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
     if (this.codes.size >= CODES_KEPT) this.dropExpiredCodes();
-    this.codes.set(tel, { code, type, expires: Date.now() + CODE_LIFETIME_MS, misses: 0 });
+    this.codes.delete(key);
+    this.codes.set(key, { code, expires: now + CODE_LIFETIME_MS, issued: now, misses: 0 });
+    this.newestCode.delete(tel);
+    this.newestCode.set(tel, code);
+    while (this.newestCode.size > CODES_KEPT) this.newestCode.delete(this.newestCode.keys().next().value!);
     return code;
   }
 
-  /** The last code issued to this phone (tests read it: no message leaves the stand-in). */
+  /** The last code issued to this phone while it is still usable (tests read it: no message leaves the stand-in). */
   lastCode(tel: string): string | null {
-    return this.codes.get(tel)?.code ?? null;
+    const code = this.newestCode.get(tel);
+    if (code === undefined) return null;
+    for (const c of this.codes.values()) if (c.code === code && c.misses < CODE_MAX_TRIES) return code;
+    return null;
   }
 
   /**
-   * Uses up the phone's code when it matches and is still valid for that purpose. A wrong
-   * code counts as a miss; after CODE_MAX_TRIES misses the code is gone, so guessing a
-   * six-digit code takes a new code every few tries.
+   * Uses up the code of this phone and purpose (and asking account) when it matches and is
+   * still valid. A wrong code counts as a miss; after CODE_MAX_TRIES misses the code is gone,
+   * so guessing a six-digit code takes a new code every few tries, and those are spaced.
    */
-  takeCode(tel: string, type: number, code: string): boolean {
-    const issued = this.codes.get(tel);
-    if (!issued) return false;
-    if (issued.expires < Date.now()) {
-      this.codes.delete(tel);
+  takeCode(tel: string, type: number, code: string, uid = 0): boolean {
+    const key = codeKey(tel, type, uid);
+    const issued = this.codes.get(key);
+    if (!issued || issued.misses >= CODE_MAX_TRIES) return false;
+    if (issued.expires < this.now()) {
+      this.codes.delete(key);
       return false;
     }
-    if (issued.type !== type || !sameText(issued.code, code)) {
+    if (!sameText(issued.code, code)) {
+      // A used-up code stays known until its resend spacing is over, so it cannot be asked again at once.
       issued.misses++;
-      if (issued.misses >= CODE_MAX_TRIES) this.codes.delete(tel);
       return false;
     }
-    this.codes.delete(tel);
+    this.codes.delete(key);
     return true;
   }
 
   private dropExpiredCodes(): void {
-    const now = Date.now();
-    for (const [tel, c] of this.codes) if (c.expires < now) this.codes.delete(tel);
+    const now = this.now();
+    for (const [key, c] of this.codes) if (c.expires < now) this.codes.delete(key);
     // Still full of live codes: the oldest give way (a Map keeps insertion order).
     for (const tel of this.codes.keys()) {
       if (this.codes.size < CODES_KEPT) break;
@@ -310,11 +398,17 @@ export class AccountStore {
     return true;
   }
 
-  /** A new password after the old one was given right; false when it was not. */
+  /** A new password after the old one was given right; false when it was not (or the tries wait). */
   async changePassword(account: Account, oldPassword: string, newPassword: string): Promise<boolean> {
     if (!account.password) return false;
+    const key = `uid:${account.uid}`;
+    if (this.passwordRefusal(key)) return false;
     const hash = await hashPassword(oldPassword, account.password.salt);
-    if (!timingSafeEqual(hash, account.password.hash)) return false;
+    if (!timingSafeEqual(hash, account.password.hash)) {
+      this.passwordMissed(key);
+      return false;
+    }
+    this.passwordMisses.delete(key);
     const salt = randomBytes(SALT_BYTES);
     account.password = { salt, hash: await hashPassword(newPassword, salt) };
     return true;

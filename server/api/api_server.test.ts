@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { CODE_MAX_TRIES } from "./accounts";
+import { CODE_MAX_TRIES, CODE_RESEND_SECONDS, PASSWORD_LOCK_MISSES, PASSWORD_LOCK_MS } from "./accounts";
 import { type ApiServer, createApiServer } from "./api_server";
 import { BAD_CODE, WRONG_LOGIN } from "./routes/login";
 
@@ -35,6 +35,12 @@ async function register(tel = TEL, pwd = "s3cret_pw"): Promise<any> {
   expect((await get("/account/get_code", { token: "", tel, type: 0, area: 91 })).code).toBe(0);
   const code = api.accounts.lastCode(tel)!;
   return get("/login/register", { area: 91, tel, code, pwd, channel_id: "", deviceid: "dev-r", mainVer: 1 });
+}
+
+/** Moves the account store's clock on (codes and password waits read it). */
+function moveClock(ms: number): void {
+  const base = api.accounts.now;
+  api.accounts.now = () => base() + ms;
 }
 
 describe("configuration", () => {
@@ -159,9 +165,68 @@ describe("phone accounts", () => {
     }
     expect(api.accounts.lastCode(TEL)).toBeNull();
     expect((await get("/login/register", { area: 91, tel: TEL, code: good, pwd: "pw123456" })).msg).toBe(BAD_CODE);
+    moveClock(CODE_RESEND_SECONDS * 1000);
     await get("/account/get_code", { token: "", tel: TEL, type: 0, area: 91 });
     const next = api.accounts.lastCode(TEL)!;
     expect((await get("/login/register", { area: 91, tel: TEL, code: next, pwd: "pw123456" })).code).toBe(0);
+  });
+
+  it("spaces codes for one phone and purpose as it announces, so guessing runs out of codes", async () => {
+    const ask = (type: number, tel = TEL) => get("/account/get_code", { token: "", tel, type, area: 91 });
+    const first = await ask(0);
+    expect(first).toMatchObject({ code: 0, data: CODE_RESEND_SECONDS });
+    const code = api.accounts.lastCode(TEL);
+    const again = await ask(0);
+    expect(again.code).not.toBe(0);
+    expect(again.msg).toContain(String(CODE_RESEND_SECONDS));
+    expect(api.accounts.lastCode(TEL)).toBe(code);
+    // Another phone is not held up.
+    expect((await ask(0, "918888888888")).code).toBe(0);
+    // A flood of asks and wrong tries within the spacing gets one code and its five tries, no more.
+    let issued = 0;
+    for (let i = 0; i < 50; i++) {
+      if ((await ask(0)).code === 0) issued++;
+      await get("/login/register", { area: 91, tel: TEL, code: "000000" === code ? "000001" : "000000", pwd: "pw1" });
+    }
+    expect(issued).toBe(0);
+    moveClock(CODE_RESEND_SECONDS * 1000);
+    expect((await ask(0)).code).toBe(0);
+  });
+
+  it("binds a phone only to the account that asked for its code", async () => {
+    const asker = api.accounts.guest("dev-asker").account;
+    const other = api.accounts.guest("dev-other").account;
+    const tel = "917777777777";
+    expect((await get("/account/get_code", { token: asker.token, tel, type: 1, area: 91 })).code).toBe(0);
+    const code = api.accounts.lastCode(tel)!;
+    const bind = (token: string) => get("/account/bind_tel", { token, tel, code, area: 91, password: "pw123456" });
+    expect((await bind(other.token)).code).not.toBe(0);
+    expect(other.tel).toBe("");
+    expect((await bind(asker.token)).code).toBe(0);
+    expect(asker.tel).toBe(tel);
+  });
+
+  it("slows wrong passwords down, then locks the phone's login for a while, right password included", async () => {
+    await register();
+    const login = (password: string) => get("/login/login", { account: TEL, password, area: 91 });
+    const answers: string[] = [];
+    for (let i = 0; i < 40; i++) answers.push((await login(`wrong-${i}`)).msg);
+    // A few wrong tries are answered as such; then the tries wait and none of them is checked.
+    expect(answers.slice(0, 3)).toEqual([WRONG_LOGIN, WRONG_LOGIN, WRONG_LOGIN]);
+    expect(answers.slice(3).every((m) => m !== WRONG_LOGIN)).toBe(true);
+    expect((await login("s3cret_pw")).code).not.toBe(0);
+    // Waiting out each back-off reaches the lock; the right password waits it out too.
+    for (let i = 3; i < PASSWORD_LOCK_MISSES; i++) {
+      moveClock(60_000);
+      expect((await login(`wrong-${i}`)).msg).toBe(WRONG_LOGIN);
+    }
+    moveClock(60_000);
+    const locked = await login("s3cret_pw");
+    expect(locked.code).not.toBe(0);
+    expect(locked.msg).toContain("minutes");
+    moveClock(PASSWORD_LOCK_MS);
+    expect((await login("s3cret_pw")).code).toBe(0);
+    expect((await login("wrong-again")).msg).toBe(WRONG_LOGIN);
   });
 
   it("a right code after fewer wrong tries than the limit still registers", async () => {
@@ -409,6 +474,19 @@ describe("scripting", () => {
       expect(small.requests.map((r) => r.query.n)).toEqual(["3", "4", "5"]);
     } finally {
       await small.close();
+    }
+  });
+});
+
+describe("broadcasts", () => {
+  it("answers the latest broadcasts and the standing list with their texts, for a known token", async () => {
+    const { token } = api.accounts.guest("dev-broadcast").account;
+    for (const path of ["/notice/getLastBroadcast", "/notice/broadcastList"]) {
+      const a = await get(path, { token });
+      expect(a.code).toBe(0);
+      expect(a.data.length).toBeGreaterThan(0);
+      for (const e of a.data) expect(e.content).toEqual(expect.any(String));
+      expect((await get(path, { token: "nope" })).code).not.toBe(0);
     }
   });
 });

@@ -183,6 +183,26 @@ describe("stand-in game server", () => {
     expect(note.Body.Notify).toEqual({ NotifyID: 79, LoopCount: 1, Interval: 5, NotifyContent: "hello" });
   });
 
+  it("pushes a broadcast line now and then to every logged-in player, as the typed notice the marquee reads", async () => {
+    const srv = await start({ broadcastIntervalMs: 30 });
+    const c = await connect();
+    const idle = await connect();
+    c.login(5, "t");
+    await c.packet(0);
+    const first = await c.packet(1);
+    const second = await c.packet(2);
+    for (const p of [first, second]) {
+      expect(p.Head.Cmd).toBe(1010);
+      const notify = p.Body.Notify as { NotifyID: number; NotifyContent: string };
+      expect(notify.NotifyID).toBe(88);
+      expect(JSON.parse(notify.NotifyContent)).toMatchObject({ type: "game_broadcast", text: expect.any(String) });
+    }
+    expect(first.Body.Notify).not.toEqual(second.Body.Notify);
+    // Nobody who has not logged in hears one.
+    expect(idle.frames).toHaveLength(0);
+    expect(srv.pushBroadcast("hello")).toBe(1);
+  });
+
   it("drops requests other than login and heartbeat before a login", async () => {
     const srv = await start();
     const c = await connect();

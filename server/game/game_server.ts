@@ -12,6 +12,8 @@ import { type DecodeFailure, decodeFrame, MAX_FRAME_BYTES } from "../../src/link
 import { InflateBudget } from "../../src/link/inflate_budget";
 import type { Notify, Tick } from "../../src/link/messages";
 import { makeNamedPacket, type ServerPacket } from "../../src/link/ServerPacket";
+import { BalanceBook } from "../balance_book";
+import { PUSHED_BROADCASTS } from "../broadcasts";
 import { HallService } from "./halls";
 import { registerLoginChain } from "./login";
 import { RoomCardService } from "./room_cards";
@@ -68,9 +70,14 @@ export interface GameServerOptions {
   tables?: TablesOptions;
   /** How long a closed connection keeps its packets (CLOSED_RECORDS_MS by default). */
   closedRecordsMs?: number;
+  /** Push a broadcast notice to every logged-in player at this interval; 0 or absent: never. */
+  broadcastIntervalMs?: number;
   /** Clock (milliseconds) of each connection's inflate budget; the real time when absent. */
   budgetClock?: () => number;
 }
+
+/** The notice id of typed notices (a JSON record with a `type`). */
+export const TYPED_NOTICE_ID = 88;
 
 export type GameHandler = (conn: GameConnection, packet: ServerPacket, server: GameServer) => void;
 
@@ -281,6 +288,8 @@ export class GameServer {
   readonly handlers = new Map<number, HandlerEntry>();
   readonly connections: GameConnection[] = [];
   readonly accounts = new Map<number, GameAccount>();
+  /** Every balance of the run: the tables and the web API change it by amounts, each change is pushed (1009). */
+  readonly book: BalanceBook;
   script: GameScript;
   line: string;
   tickIntervalMs: number;
@@ -294,6 +303,8 @@ export class GameServer {
   readonly roomCards: RoomCardService;
   private connWaiters: { n: number; resolve: (c: GameConnection) => void }[] = [];
   private accepted = 0;
+  private broadcastTimer: ReturnType<typeof setInterval> | undefined;
+  private broadcastsSent = 0;
   private readonly byOrdinal = new Map<number, GameConnection>();
   private readonly closedRecordsMs: number;
 
@@ -309,12 +320,26 @@ export class GameServer {
     this.closedRecordsMs = options.closedRecordsMs ?? CLOSED_RECORDS_MS;
     this.budgetClock = options.budgetClock;
     for (const a of options.accounts ?? []) this.accounts.set(a.uid, { ...defaultAccount(a.uid), ...a });
+    this.book = new BalanceBook((uid) => this.account(uid));
+    this.book.listen((uid) => void this.sendBalance(uid));
     registerLoginChain(this);
     this.tables = new TableService(this, options.tables);
     registerRoomProtocol(this.tables);
     this.halls = new HallService(this, { clock: this.tables.clock });
     this.roomCards = new RoomCardService(this);
     wss.on("connection", (socket, req) => this.accept(socket, req.socket.remoteAddress ?? ""));
+    const every = options.broadcastIntervalMs ?? 0;
+    if (every > 0) this.broadcastTimer = setInterval(() => this.pushBroadcast(), every);
+  }
+
+  /** Pushes the next broadcast line to every logged-in player (typed notice "game_broadcast"); how many got it. */
+  pushBroadcast(text = PUSHED_BROADCASTS[this.broadcastsSent++ % PUSHED_BROADCASTS.length]!): number {
+    const content = JSON.stringify({ type: "game_broadcast", text });
+    const uids = new Set<number>();
+    for (const c of this.connections) if (c.uid !== undefined && c.isOpen && !this.isSilent(c)) uids.add(c.uid);
+    let told = 0;
+    for (const uid of uids) if (this.pushNotify(uid, { NotifyID: TYPED_NOTICE_ID, NotifyContent: content })) told++;
+    return told;
   }
 
   /** Starts listening on 127.0.0.1 with the login chain and heartbeat installed. */
@@ -396,15 +421,23 @@ export class GameServer {
     return this.connectionOf(uid)?.send(packet) ?? false;
   }
 
-  /** Balance push 1009: stores and sends the new balance. */
-  pushBalance(uid: number, gold: number, bankGold?: number): boolean {
+  /** Balance push 1009: the account's balances as the book holds them. */
+  sendBalance(uid: number): boolean {
     const a = this.account(uid);
-    a.gold = gold;
-    if (bankGold !== undefined) a.bankGold = bankGold;
     return this.push(
       uid,
       makeNamedPacket(1009, uid, "UpdateUserinfo", { GoldCoin: a.gold + a.bankGold, BankGold: a.bankGold }),
     );
+  }
+
+  /**
+   * Sets an account's balances outright and pushes them: for tests and scripts
+   * that start a player with a given balance. Play and payments change the book by amounts.
+   */
+  pushBalance(uid: number, gold: number, bankGold?: number): boolean {
+    const online = this.connectionOf(uid) !== undefined;
+    this.book.open(uid, gold, bankGold ?? this.account(uid).bankGold);
+    return online;
   }
 
   /** Notification push 1010. */
@@ -428,6 +461,7 @@ export class GameServer {
   }
 
   async close(): Promise<void> {
+    if (this.broadcastTimer !== undefined) clearInterval(this.broadcastTimer);
     this.tables.closeAll();
     this.halls.closeAll();
     for (const c of this.connections) c.drop();

@@ -59,13 +59,18 @@ describe("stand-in hall", () => {
     rig.clock.advance(HALL_PHASES.bet * 1000);
     await me.settle();
     expect(me.moves(7).length).toBe(1);
+    // The stakes are still to be settled: no leaving yet.
+    me.send(1083, "ReqLeaveHall", { HallId: HALL });
+    expect((await body(me, 1084, "RspLeaveHall", 2)).Eno).not.toBe(0);
+    // A top-up during the round stays: the round changes the balance by its result only.
+    rig.server.book.change(7, 500);
     rig.clock.advance((HALL_PHASES.deal + HALL_PHASES.settle) * 1000);
     const end = await body(me, 1089, "HallEndRound");
     const mine = end.HallPlayerBetInfo.find((e: { PlayerID: number }) => e.PlayerID === 7);
     expect(mine).toEqual({ PlayerID: 7, BetResult: [50, 100, -50, 0, 0], BetGold: [0, 100, 50, 0, 0] });
-    expect(rig.server.account(7).gold).toBe(10000 + 50);
+    expect(rig.server.account(7).gold).toBe(10000 + 500 + 50);
     me.send(1083, "ReqLeaveHall", { HallId: HALL });
-    expect((await body(me, 1084, "RspLeaveHall", 2)).Eno).toBe(0);
+    expect((await body(me, 1084, "RspLeaveHall", 3)).Eno).toBe(0);
     expect(rig.server.account(7)).toMatchObject({ roomId: 0, roomMode: 0 });
     const notice = await body(other, 1090, "HallNotify", 1);
     expect(notice).toMatchObject({ HallId: HALL, Type: 3, Data: { NotifyInfo: { Uin: 7 } } });

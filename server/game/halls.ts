@@ -203,7 +203,8 @@ export class HallService {
     }
     const m = h.members.get(uid)!;
     // A stake on the table stays until the round is settled.
-    if (h.state === STATE.BET && m.BetInfo.BetGold.some((g) => g > 0)) {
+    const unsettled = h.state === STATE.BET || h.state === STATE.PRE_DEAL;
+    if (unsettled && m.BetInfo.BetGold.some((g) => g > 0)) {
       this.reply(uid, 1084, "RspLeaveHall", { Eno: ENO_IN_GAME });
       return;
     }
@@ -321,9 +322,11 @@ export class HallService {
       const total = perArea.reduce((s, v) => s + v, 0);
       bankerTotal -= total;
       // A win pays the stake back with as much again; a loss keeps nothing.
-      m.Cash += perArea.reduce((s, v, i) => s + (v > 0 ? 2 * gold[i + 1]! : 0), 0);
+      const back = perArea.reduce((s, v, i) => s + (v > 0 ? 2 * gold[i + 1]! : 0), 0);
+      m.Cash += back;
       entries.push({ PlayerID: m.Uin, BetResult: [total, ...perArea], BetGold: [...gold] });
-      if (!m.robot) this.server.account(m.Uin).gold = m.Cash;
+      // The account changes by the round's result only, so what the web API did meanwhile stands.
+      if (!m.robot) this.server.book.change(m.Uin, total);
     }
     const banker = h.members.get(h.bankerId);
     if (banker) {
@@ -333,7 +336,7 @@ export class HallService {
         BetResult: [bankerTotal, ...outcome.map(() => 0)],
         BetGold: new Array(HALL_AREAS + 1).fill(0),
       });
-      if (!banker.robot) this.server.account(banker.Uin).gold = banker.Cash;
+      if (!banker.robot) this.server.book.change(banker.Uin, bankerTotal);
     }
     h.beginTime += 1;
     this.phase(h, STATE.END, HALL_PHASES.rest, () => this.startCompete(h));

@@ -8,9 +8,8 @@ export const ARRIVAL_NOTIFY_ID = 88;
 
 /** Credits the chips; false when the player is not connected (the balance is kept for the next login). */
 export function creditPayment(game: GameServer, c: PaymentCredit): boolean {
-  const a = game.account(c.uid);
   const online = game.connectionOf(c.uid) !== undefined;
-  game.pushBalance(c.uid, Math.round((a.gold + c.gold) * 100) / 100);
+  game.book.change(c.uid, c.gold);
   if (!online) return false;
   game.pushNotify(c.uid, {
     NotifyID: ARRIVAL_NOTIFY_ID,

@@ -8,6 +8,7 @@ import { bus } from "../engine/core/bus";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { Label } from "../engine/ui/Label";
+import { LanguageData } from "../i18n/LanguageData";
 import type { ParamRecord } from "../link/webclient";
 import { user_manager } from "../login/user_manager";
 
@@ -85,7 +86,7 @@ export function setLabel(node: Node | Label | null | undefined, text: string): v
  * (hidden, destroyed, prefab released), or the node is hidden when no window built it.
  */
 export function finishBinding(node: Node | null, field: "account" | "tel", value: string): void {
-  toast("绑定成功！");
+  toast(LanguageData.t("UI.Bind_Success"));
   const u = global.user;
   if (u) {
     u[field] = value;

@@ -1,9 +1,10 @@
 // The account windows as data: the profile page "layer_player_profile" (tab switcher and
 // player-info page with its nickname and face sub-layers), the change-password panel, the
 // reset-password window "password", and the layouts of the register windows and the
-// captcha panel. The two register layouts are not put under their resource paths: the
-// lobby's windows for them find nothing there, as the lobby expects.
+// captcha panel. The phone register window stands under its resource path, so the
+// lobby's registration gift opens it; the account-name one has none.
 
+import { placeholder_text } from "../component/placeholder_text";
 import { button, closeButton, dim, edit, sprite, spriteComp, text } from "../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
 import { comp, type NodeDecl } from "../engine/core/prefab";
@@ -17,7 +18,7 @@ import { bindPhonePrefab } from "./bind_phone_prefab";
 import { commonPsdEditbox } from "./commonPsdEditbox";
 import { change_acc_psd_win, change_psw_win, req_account_view } from "./password_windows";
 import { player_info_view, player_profile_win } from "./player_info_view";
-import { imageCode, reg_win_view } from "./reg_win";
+import { imageCode, REGISTER_PREFAB_PATH, reg_win_view } from "./reg_win";
 
 export const PROFILE_PREFAB_PATH = "account/prefab/layer_player_profile";
 export const CHANGE_PSD_PREFAB_PATH = "account/prefab/change_acc_psd";
@@ -40,9 +41,10 @@ function pageButton(
 export function passwordBox(
   name: string,
   at: { x?: number; y?: number; width: number },
-  placeholder: string,
+  placeholder: string | { key: string },
   root: string,
 ): NodeDecl {
+  const fixed = typeof placeholder === "string" ? placeholder : "";
   return {
     name,
     x: at.x,
@@ -51,7 +53,8 @@ export function passwordBox(
     height: 58,
     components: [
       spriteComp("input_box"),
-      comp(EditBox, { maxLength: 24, fontSize: 24, placeholder }),
+      comp(EditBox, { maxLength: 24, fontSize: 24, placeholder: fixed }),
+      ...(typeof placeholder === "string" ? [] : [comp(placeholder_text, { key: placeholder.key })]),
       { type: commonPsdEditbox, refs: { btnEye: `${root}/${name}/btn_eye` } },
     ],
     children: [
@@ -409,18 +412,32 @@ export function registerDecl(): NodeDecl {
       {
         name: "content",
         children: [
-          text("title", { fixed: "绑定手机" }, { y: 220, width: 400 }, { size: 30, bold: true }),
-          edit("edit_phone", { y: 120, width: 520, height: 60 }, { inputMode: "phone", maxLength: 15 }),
-          edit("edit_code", { x: -90, y: 30, width: 340, height: 60 }, { inputMode: "number", maxLength: 8 }),
+          text("title", { key: "UI.Head_bind_phone_1" }, { y: 220, width: 500 }, { size: 30, bold: true }),
+          edit(
+            "edit_phone",
+            { y: 120, width: 520, height: 60 },
+            { inputMode: "phone", maxLength: 15, placeholderKey: "UI.Head_0_main_6" },
+          ),
+          edit(
+            "edit_code",
+            { x: -90, y: 30, width: 340, height: 60 },
+            { inputMode: "number", maxLength: 8, placeholderKey: "UI.Head_bind_phone_2", fontSize: 22 },
+          ),
           button(
             "btn_getcode",
             "btn_yellow",
             { x: 180, y: 30, width: 170, height: 60 },
-            { fixed: "获取验证码" },
+            { key: "UI.Login_0_main_10" },
             { size: 22 },
           ),
-          passwordBox("edit_pwd", { x: -30, y: -60, width: 460 }, "请输入6-12位密码", "content"),
-          button("btn_reg", "btn_green", { y: -170, width: 260, height: 70 }, { fixed: "绑定" }, { size: 30 }),
+          passwordBox("edit_pwd", { x: -30, y: -60, width: 460 }, { key: "UI.Login_0_main_2" }, "content"),
+          button(
+            "btn_reg",
+            "btn_green",
+            { y: -170, width: 260, height: 70 },
+            { key: "UI.Login_0_main_21" },
+            { size: 30 },
+          ),
         ],
       },
       {
@@ -448,11 +465,21 @@ export function registerDecl(): NodeDecl {
             "btn_update",
             "btn_blue",
             { x: 150, y: 70, width: 140, height: 56 },
-            { fixed: "换一张" },
-            { size: 22 },
+            { key: "UI.Captcha_New" },
+            { size: 20 },
           ),
-          edit("edit_captcha", { y: -30, width: 400, height: 60 }, { inputMode: "number", maxLength: 6 }),
-          button("btn_ok", "btn_green", { y: -120, width: 200, height: 62 }, { fixed: "确定" }, { size: 26 }),
+          edit(
+            "edit_captcha",
+            { y: -30, width: 400, height: 60 },
+            { inputMode: "number", maxLength: 6, placeholderKey: "UI.Captcha_Enter", fontSize: 22 },
+          ),
+          button(
+            "btn_ok",
+            "btn_green",
+            { y: -120, width: 200, height: 62 },
+            { key: "General.General_1" },
+            { size: 26 },
+          ),
           closeButton(250, 160),
         ],
       },
@@ -494,6 +521,7 @@ export function register2Decl(): NodeDecl {
 }
 
 export const changePsdPrefab = resources.registerPrefab(CHANGE_PSD_PREFAB_PATH, changePsdDecl());
+export const registerPrefab = resources.registerPrefab(REGISTER_PREFAB_PATH, registerDecl());
 export const passwordPrefab = resources.registerPrefab(PASSWORD_PREFAB_PATH, passwordDecl());
 
 function profileDecl(): NodeDecl {

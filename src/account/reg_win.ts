@@ -14,6 +14,7 @@ import { Button } from "../engine/ui/Button";
 import type { EditBox } from "../engine/ui/EditBox";
 import type { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
+import { LanguageData } from "../i18n/LanguageData";
 import { finishBinding, isRecord, request, str, toast } from "./account_common";
 import { commonPsdEditbox } from "./commonPsdEditbox";
 
@@ -87,10 +88,10 @@ export class imageCode extends Component {
   onBtnOk(): void {
     util.playBtnClick();
     const code = this.nodeEditBox?.string ?? "";
-    if (code === "") return void toast("请输入验证码！");
+    if (code === "") return void toast(LanguageData.t("UI.System_3"));
     request("/account/get_code", { token: global.user?.token ?? "", tel: this.tel, type: 1, code }, (a) => {
       if (a.code === 0) {
-        toast("验证码发送成功！");
+        toast(LanguageData.t("UI.Code_Sent"));
         if (this.owner?.isValid) this.owner.emit(CODE_SENT_EVENT);
         return;
       }
@@ -123,7 +124,7 @@ export class reg_win_view extends Component {
   onClickGetCode(): void {
     util.playBtnClick();
     const tel = this.editTel?.string ?? "";
-    if (tel === "") return void toast("请输入手机号！");
+    if (tel === "") return void toast(LanguageData.t("UI.System_2"));
     if (this.countdown_time > 0) return;
     const panel = this.panelCode?.getComponent(imageCode);
     if (!this.panelCode || !panel) return;
@@ -158,9 +159,9 @@ export class reg_win_view extends Component {
     const tel = this.editTel?.string ?? "";
     const code = this.editCode?.string ?? "";
     const pwd = this.editPwd?.getComponent(commonPsdEditbox)?.string ?? "";
-    if (tel === "") return void toast("请输入手机号！");
-    if (code === "") return void toast("请输入验证码！");
-    if (pwd === "") return void toast("请输入密码！");
+    if (tel === "") return void toast(LanguageData.t("UI.System_2"));
+    if (code === "") return void toast(LanguageData.t("UI.System_3"));
+    if (pwd === "") return void toast(LanguageData.t("UI.System_4"));
     if (!util.isValidPhone(tel)) return;
     request("/account/bind_tel", { token: global.user?.token ?? "", tel, code, password: pwd }, (a) => {
       if (a.code !== 0) return void toast(a.msg);

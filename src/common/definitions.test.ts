@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { msg_event_define } from "../define/msg_event_define";
+import { LanguageData } from "../i18n/LanguageData";
+import { readLanguageTableText } from "../i18n/language_table_file";
 import { COMMONGAME_MSG, ROOM_STATE } from "./base_define";
 import { constants } from "./constants";
 import { error_define, errorText } from "./error_define";
@@ -23,10 +25,23 @@ describe("GIDTool.isNowGame", () => {
 });
 
 describe("error_define", () => {
-  it("gives the maintenance text in English and the other texts as the server's operators wrote them", () => {
+  afterEach(() => LanguageData.reset());
+
+  it("gives the maintenance text in English and the other texts in the player's language", () => {
+    LanguageData.initCSVLanguageData(readLanguageTableText() ?? "");
+    LanguageData.initCsvload("en");
     expect(errorText(30999)).toBe("Sorry we are updating our system right now please try again later");
     expect(errorText(30900)).toBe(errorText(30999));
-    expect(errorText(30106)).toBe("游戏已经开始/准备，不能离开房间");
+    expect(errorText(30106)).toBe("The game has started or you are ready; you cannot leave the room.");
+    expect(errorText(10004)).toBe("Login failed, the server is full");
+    LanguageData.switchLanguage("en_IN");
+    expect(errorText(30102)).toBe("रूम भरा हुआ है।");
+    expect(errorText(10004)).toBe("लॉगिन विफल रहा, सर्वर भरा हुआ है");
+    expect(errorText(30999)).toBe("Sorry we are updating our system right now please try again later");
+  });
+
+  it("falls back to the table's own text while no language table is loaded", () => {
+    expect(errorText(30106)).toBe(error_define[30106]);
   });
 
   it.each([30120, 30122, 30123, 0])("has no entry for %d", (eno) => {

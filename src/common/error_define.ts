@@ -2,6 +2,8 @@
 // 30122 (not enough chips) and 30123 (balance above the room's limit) have no entry on purpose:
 // the frame handles those two itself.
 
+import { LanguageData } from "../i18n/LanguageData";
+
 const MAINTENANCE = "Sorry we are updating our system right now please try again later";
 
 export const error_define: Readonly<Record<number, string>> = Object.freeze({
@@ -31,7 +33,16 @@ export const error_define: Readonly<Record<number, string>> = Object.freeze({
   10004: "登陆失败，服务器人数已满",
 });
 
-/** The text for an error number, or undefined when the number has no entry. */
+/** The key of an error number's text in the language table (a number without one keeps its text above). */
+function errorKey(eno: number): string {
+  return eno === 10004 ? "UI.Login_Server_Full" : `UI.ActionFail_${eno}`;
+}
+
+/**
+ * The text for an error number in the player's language, or undefined when the
+ * number has no entry. The table's own text stands where the language table has none.
+ */
 export function errorText(eno: number): string | undefined {
-  return Object.hasOwn(error_define, eno) ? error_define[eno] : undefined;
+  if (!Object.hasOwn(error_define, eno)) return undefined;
+  return LanguageData.t(errorKey(eno)) || error_define[eno];
 }

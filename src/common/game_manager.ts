@@ -17,6 +17,7 @@ import { FireBaseEvent } from "../link/FireBaseEvent";
 import type { NotifyRecord, SelfJoinPayload } from "../link/link_events";
 import type { LoginPayload } from "../link/net_records";
 import { type ApiAnswer, type GoldArrival, global, type LoginRecord, type UserRecord } from "./global";
+import { isPaymentSource } from "./payment_sources";
 import { mgr } from "./registry";
 import { GameScene, getSceneName } from "./room_mode_tool";
 import { cutBannerText } from "./ui_helper";
@@ -36,23 +37,22 @@ export const WITHDRAW_MESSAGE = "withdraw_message";
 
 export const QUIT_TEXT = "Are you sure you want to quit the game？";
 export const RECONNECTING_TEXT = "Reconnecting...";
-export const GAME_LOADING_TEXT = "游戏加载中";
-export const LOGIN_EXPIRED_TEXT = "登录过期，请重新登录！";
-export const LOGIN_FAILED_TEXT = "登录失败！";
-export const OVER_LIMIT_TEXT = "金币超过上限";
+// Texts a player reads, by their key in the language table.
+export const GAME_LOADING_KEY = "UI.Game_Loading";
+export const LOGIN_EXPIRED_KEY = "UI.Login_Expired";
+export const LOGIN_FAILED_KEY = "UI.Login_Failed";
+/** The join refusal of a balance above the room's range. */
+export const OVER_LIMIT_KEY = "UI.ActionFail_30123";
 /** Shown for a join refusal whose number has no text of its own. */
 export const JOIN_REFUSED_TEXT = "Unable to enter the room, please try again later";
 
-/** Refusals that send the player to the login scene with a notice that stays. */
-export const LOGOUT_NOTICES: Readonly<Record<number, string>> = Object.freeze({
-  10001: "此帐号不存在！",
-  10002: "Account is suspend .Please contact customer service",
-  10003: "账号权限不足！",
-  10004: "服务器人数已满，请稍后尝试！",
+/** Refusals that send the player to the login scene with a notice that stays: the key of each notice. */
+export const LOGOUT_NOTICE_KEYS: Readonly<Record<number, string>> = Object.freeze({
+  10001: "UI.Logout_10001",
+  10002: "UI.Logout_10002",
+  10003: "UI.Logout_10003",
+  10004: "UI.Logout_10004",
 });
-
-/** Sources of a gold arrival that count as a credited payment. */
-const PAYMENT_SOURCES = new Set(["online_payment", "back_stage_recharge", "manual_payment", "company_payment"]);
 
 const NOTICE_DELAY_MS = 1000;
 const BANNER_SPACING_S = 2;
@@ -281,7 +281,7 @@ export class game_manager extends Component {
       return;
     }
     if (p.code !== 0) {
-      ui().toast?.(p.code === 1 ? LOGIN_EXPIRED_TEXT : LOGIN_FAILED_TEXT);
+      ui().toast?.(LanguageData.t(p.code === 1 ? LOGIN_EXPIRED_KEY : LOGIN_FAILED_KEY));
       ui().remove_loading?.();
       return;
     }
@@ -359,8 +359,8 @@ export class game_manager extends Component {
       this.enterScene(GameScene.START, () => this.noticeLater(LanguageData.t("UI.System_43"), true));
       return;
     }
-    const notice = Object.hasOwn(LOGOUT_NOTICES, code) ? LOGOUT_NOTICES[code] : undefined;
-    if (notice !== undefined) this.enterScene(GameScene.START, () => this.noticeLater(notice, false));
+    const key = Object.hasOwn(LOGOUT_NOTICE_KEYS, code) ? LOGOUT_NOTICE_KEYS[code] : undefined;
+    if (key !== undefined) this.enterScene(GameScene.START, () => this.noticeLater(LanguageData.t(key), false));
     else this.enterScene(GameScene.START);
   }
 
@@ -379,7 +379,7 @@ export class game_manager extends Component {
     if (code === 0) {
       const roomNo = Number(p.room_no) || 0;
       // Only a room to load replaces the lobby, and the box with it.
-      if (inHall && roomNo > 0) ui().show_loading?.(GAME_LOADING_TEXT);
+      if (inHall && roomNo > 0) ui().show_loading?.(LanguageData.t(GAME_LOADING_KEY));
       (mgr.room_message_center as MonitoredQueue | undefined)?.startMonitorEvent?.();
       if (global.user) {
         global.user.room_no = roomNo;
@@ -395,7 +395,7 @@ export class game_manager extends Component {
       return;
     }
     if (code === 30123) {
-      ui().toast?.(OVER_LIMIT_TEXT);
+      ui().toast?.(LanguageData.t(OVER_LIMIT_KEY));
       return;
     }
     if (code === 30103) return;
@@ -520,7 +520,7 @@ export class game_manager extends Component {
     } else {
       this.storeGoldArrival(global.user?.uid, arrival);
     }
-    if ((n.source !== undefined && PAYMENT_SOURCES.has(n.source)) || n.type === "gold_collection_tips") {
+    if (isPaymentSource(n.source) || n.type === "gold_collection_tips") {
       const count = Math.trunc(gold);
       bridge().trackEvent?.("purchase123", JSON.stringify({ af_param_1: count }));
       bridge().logEvent?.("purchase", { count, uid: global.user?.uid });

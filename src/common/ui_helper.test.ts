@@ -87,6 +87,21 @@ describe("toast", () => {
     expect(canvasChildren("toast")).toHaveLength(0);
   });
 
+  it("takes no touch: a press on it reaches what lies beneath", () => {
+    const box = buildScene({
+      name: "form",
+      children: [{ name: "Canvas", width: 1280, height: 720, children: [{ name: "edit", width: 600, height: 80 }] }],
+    });
+    const edit = box.getChildByPath("Canvas/edit")!;
+    const presses: string[] = [];
+    edit.on("touchend", () => presses.push("edit"));
+    ui_helper.toast("Please enter the UserName");
+    const toast = canvasChildren("toast")[0]!;
+    expect(toast.parent).toBe(box.getChildByName("Canvas"));
+    tap(toast);
+    expect(presses).toEqual(["edit"]);
+  });
+
   it("never writes a remembered secret to the error log", () => {
     rememberSecret("tok_9f8e7d6c5b");
     ui_helper.toast("login failed for tok_9f8e7d6c5b");

@@ -103,6 +103,8 @@ export const toastDecl: NodeDecl = {
   name: "toast",
   width: 640,
   height: 72,
+  // A passing message never takes the press meant for the input under it.
+  touchThrough: true,
   components: [comp(Animation, { defaultClip: TOAST_CLIP, clips: [TOAST_CLIP] })],
   children: [
     { name: "bg", width: 640, height: 72, components: [art("panel_toast")] },

@@ -51,6 +51,7 @@ describe("money and number texts", () => {
     [1.5e25, 2, false, "15000000000000000000000000"],
     ["abc", 2, false, "NaN"],
     [undefined, 2, false, "NaN"],
+    [null, 2, false, "NaN"],
   ])("formatScore22(%j, %j, %j) gives %j", (value, digits, round, out) => {
     expect(util.formatScore22(value, digits, round)).toBe(out);
   });
@@ -66,7 +67,11 @@ describe("money and number texts", () => {
     [0, "0.00"],
     [-0.005, "-0.01"],
     [1e21, "1000000000000000000000.00"],
+    // Amounts below 0 are rounded, not cut towards minus.
+    [-1.231, "-1.23"],
+    [Number.POSITIVE_INFINITY, "Infinity"],
     ["abc", "NaN"],
+    [undefined, "NaN"],
   ])("coinFixed2(%j) gives %j", (value, out) => {
     expect(util.coinFixed2(value)).toBe(out);
   });
@@ -80,6 +85,8 @@ describe("money and number texts", () => {
     [123, "123"],
     [9999.5, "9999.50"],
     [100000000, "1亿"],
+    [10000, "1万"],
+    [null, "NaN"],
     [-50000, "-50000"],
     [0, "0"],
     ["15000", "1.50万"],
@@ -87,6 +94,21 @@ describe("money and number texts", () => {
     ["abc", "NaN"],
   ])("coinFormat(%j) gives %j", (value, out) => {
     expect(util.coinFormat(value)).toBe(out);
+  });
+
+  it.each([
+    [15000, "1.50万"],
+    [10000, "1万"],
+    [9999.5, "9999.50"],
+    ["12.345", "12.34"],
+  ])("showFormatScore(%j) gives %j", (value, out) => {
+    expect(util.showFormatScore(value)).toBe(out);
+  });
+
+  it("cuts to two decimals by default and in fix_float_number", () => {
+    expect(util.formatScore22(12.349)).toBe("12.34");
+    expect(util.fix_float_number(1.239)).toBe(1.23);
+    expect(util.fix_float_number(-1.231)).toBe(-1.24);
   });
 
   it("multiplies to a number of two decimals", () => {
@@ -105,6 +127,7 @@ describe("money and number texts", () => {
   it("writes tiny and huge numbers without an exponent", () => {
     expect(numberText(1e-7)).toBe("0.0000001");
     expect(numberText(-1.5e22)).toBe("-15000000000000000000000");
+    expect(numberText(-1.25e-7)).toBe("-0.000000125");
   });
 });
 

@@ -5,6 +5,7 @@ import { bus } from "../engine/core/bus";
 import { clock } from "../engine/core/clock";
 import { captureLogs, resetEngine } from "../engine/testing";
 import { LanguageData } from "../i18n/LanguageData";
+import { readLanguageTableText } from "../i18n/language_table_file";
 import { KEY_RESUME_FAILED, RECONNECT_WAIT_MS, ROOM_QUEUE_EVENTS, room_message_center } from "./room_message_center";
 
 const ME = 7;
@@ -206,6 +207,20 @@ describe("reconnect request", () => {
   );
 });
 
+describe("without a frame or a link", () => {
+  it("logs that it can neither load the table nor ask for the game state, and still gives the room up in time", () => {
+    const logs = captureLogs();
+    seat({ is_reconned: true });
+    center.startMonitorEvent();
+    expect(() => raise(roomInfo("info", 4))).not.toThrow();
+    expect(logs.text()).toContain("no frame to load the table scene");
+    expect(logs.text()).toContain("no link for the reconnect request");
+    expect(() => clock.advance(RECONNECT_WAIT_MS * 2)).not.toThrow();
+    expect(global.user!.room_no).toBe(0);
+    expect(center.isWaitingForGameState()).toBe(false);
+  });
+});
+
 describe("waiting for the game state", () => {
   function resumeRunningRoom(sceneShown: boolean): Fakes {
     const f = fakeFrame(sceneShown ? "game_zjh" : "hall_gold");
@@ -368,6 +383,12 @@ describe("when the game state never comes", () => {
     expect(f.reconnects).toHaveLength(2);
     expect(f.scenes).toEqual([0]);
     expect(f.toasts).toEqual([LanguageData.t(KEY_RESUME_FAILED)]);
+    // The notice is the shipped table's sentence, not a bare key.
+    LanguageData.initCSVLanguageData(readLanguageTableText() ?? "");
+    LanguageData.initCsvload("en");
+    expect(LanguageData.t(KEY_RESUME_FAILED)).toBe(
+      "The table could not be restored. Please join again from the lobby.",
+    );
     expect(global.user!.room_no).toBe(0);
     expect(center.isWaitingForGameState()).toBe(false);
     clock.advance(RECONNECT_WAIT_MS * 3);

@@ -267,6 +267,35 @@ describe("guide runner", () => {
     expect(ended).toBe(true);
   });
 
+  it("lets a touch through only inside the hole, however close it comes in one direction", () => {
+    const { guide } = lobby();
+    guide.setTask({
+      steps: [
+        { desc: "f", command: { cmd: "finger", args: "scrollview_variation > view > content > btn_variation_03" } },
+      ],
+    });
+    guide.run();
+    advance(3000);
+    // btn_variation stands above the hole, within its left and right edges.
+    tap("Canvas/scrollview_games/view/content/btn_variation");
+    expect(clicks).toEqual([]);
+    // btn_variation_04 stands beside it, within its top and bottom edges.
+    tap("Canvas/scrollview_variation/view/content/btn_variation_04");
+    expect(clicks).toEqual([]);
+    tap("Canvas/scrollview_variation/view/content/btn_variation_03");
+    expect(clicks).toEqual(["btn_variation_03"]);
+  });
+
+  it("lets every touch through while a running task has not shown its mask yet", () => {
+    const { host, guide } = lobby();
+    host.runTask(3);
+    advance(1000);
+    expect(guide.getTask()).not.toBeNull();
+    expect(mask(guide).active).toBe(false);
+    tap("Canvas/scrollview_games/view/content/btn_other");
+    expect(clicks).toEqual(["btn_other"]);
+  });
+
   it("plays back a recording of three touches as three finger steps with their intervals", () => {
     const { guide } = lobby();
     guide.startRecordNodeTouch();

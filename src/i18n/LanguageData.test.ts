@@ -271,13 +271,17 @@ describe("the shipped language table", () => {
     expect(missing).toEqual([]);
   });
 
-  it("has Hindi in both Hindi columns of every row, except the empty currency sign", () => {
+  it("has Hindi in both Hindi columns of every row, except the empty currency sign and the words kept in Latin", () => {
+    // "OTP" and "UPI" are what Hindi-speaking players read too.
+    const latin = new Set(["OTP", "UPI"]);
+    const notHindi: string[] = [];
     for (const [key, cells] of table.textMap) {
       expect(cells, key).toHaveLength(3);
       expect(cells[1], key).toBe(cells[2]);
       if (key === "UI.Common_Ruppe") expect(cells[2]).toBe("");
-      else expect(cells[2]!.length, key).toBeGreaterThan(0);
+      else if (!latin.has(cells[2]!) && !/[\u0900-\u097F]/.test(cells[2]!)) notHindi.push(`${key}: ${cells[2]}`);
     }
+    expect(notHindi).toEqual([]);
   });
 });
 

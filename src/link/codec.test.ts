@@ -49,12 +49,46 @@ describe("codec", () => {
     expect(decodeFrame(big)).toMatchObject({ ok: false, reason: "too_large" });
   });
 
-  it("still reads a packet just under the inflate limit", () => {
-    const text = JSON.stringify(
-      makeNamedPacket(1010, 5, "Notify", { NotifyContent: "x".repeat(MAX_INFLATED_BYTES - 200) }),
-    );
-    const r = decodeFrame(encodeText(text));
-    expect(r.ok).toBe(true);
+  /** A packet text of exactly `bytes` bytes. */
+  const packetOfSize = (bytes: number) => {
+    const bare = JSON.stringify(makeNamedPacket(1010, 5, "Notify", { NotifyContent: "" }));
+    return JSON.stringify(makeNamedPacket(1010, 5, "Notify", { NotifyContent: "x".repeat(bytes - bare.length) }));
+  };
+
+  it("reads a packet that inflates to exactly the inflate limit, and refuses one byte more", () => {
+    expect(decodeFrame(encodeText(packetOfSize(MAX_INFLATED_BYTES))).ok).toBe(true);
+    const over = decodeFrame(encodeText(packetOfSize(MAX_INFLATED_BYTES + 1)));
+    expect(over).toMatchObject({ ok: false, reason: "too_large" });
+    expect(!over.ok && over.detail).toContain(String(MAX_INFLATED_BYTES));
+  });
+
+  it("reads a frame of exactly the frame limit, and refuses one byte more before inflating", () => {
+    // Stored blocks: the frame is the text and a few bytes of framing, so its size is chosen exactly.
+    const frameOfSize = (bytes: number) => {
+      let text = packetOfSize(bytes);
+      for (;;) {
+        const f = pako.deflate(text, { level: 0 });
+        if (f.length === bytes) return f;
+        text = packetOfSize(text.length - (f.length - bytes));
+      }
+    };
+    expect(decodeFrame(frameOfSize(MAX_FRAME_BYTES)).ok).toBe(true);
+    const over = decodeFrame(frameOfSize(MAX_FRAME_BYTES + 1));
+    expect(over).toMatchObject({ ok: false, reason: "too_large" });
+    expect(!over.ok && over.detail).toBe(`${MAX_FRAME_BYTES + 1} bytes, more than ${MAX_FRAME_BYTES}`);
+  });
+
+  it("says what went wrong: the inflater's message, the bytes left over, the move that is no text", () => {
+    const broken = decodeFrame(Uint8Array.from([0x13, 0x37, 0xde, 0xad]));
+    expect(broken).toMatchObject({ ok: false, reason: "inflate", detail: "incorrect header check" });
+    const trailing = decodeFrame(Uint8Array.from([...encodeText("{}"), 7]));
+    expect(trailing).toMatchObject({ ok: false, reason: "trailing_data", detail: "1 bytes after the stream" });
+    expect(parseGamePacket(5)).toEqual({ ok: false, reason: "not_json", detail: "JsonContent is not text" });
+  });
+
+  it("refuses a list of chunks that holds something other than bytes", () => {
+    const good = encodeText("{}");
+    expect(decodeFrame([good, "more" as unknown as Uint8Array])).toMatchObject({ ok: false, reason: "not_binary" });
   });
 
   it("writes the head members in wire order and leaves absent members out", () => {
@@ -106,6 +140,7 @@ describe("codec", () => {
     ["a stream without its trailer", good.subarray(0, good.length - 4), "inflate"],
     ["a flipped checksum byte", flipped, "inflate"],
     ["bytes after the stream", Uint8Array.from([...good, 1, 2, 3]), "trailing_data"],
+    ["one byte after the stream", Uint8Array.from([...good, 0]), "trailing_data"],
     ["two streams in one frame", Uint8Array.from([...good, ...good]), "trailing_data"],
     ["a text frame", "{}", "not_binary"],
     ["non-UTF-8 text", pako.deflate(Uint8Array.from([0x7b, 0xff, 0xfe, 0x7d])), "not_utf8"],
@@ -154,6 +189,8 @@ describe("codec", () => {
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
     expect(encodePacket(makeNamedPacket(1, 1, "X", cyclic))).toEqual({ ok: false, reason: "not_json" });
+    // A value JSON writes as nothing at all.
+    expect(encodePacket(undefined as unknown as ServerPacket)).toEqual({ ok: false, reason: "not_json" });
   });
 
   it("survives a seeded fuzz of 10,000 frames and accepts only what zlib accepts", () => {

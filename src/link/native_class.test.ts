@@ -8,6 +8,8 @@ import { captureLog, type LogCapture } from "../engine/core/log";
 import type { BridgeCall, ScriptedAnswer, ScriptedDevice } from "../engine/device/bridge";
 import { createHeadlessPlatform } from "../engine/device/node_platform";
 import { platform, setPlatform, useScriptedDevice } from "../engine/device/platform";
+import { LanguageData } from "../i18n/LanguageData";
+import { readLanguageTableText } from "../i18n/language_table_file";
 import { FireBaseEvent } from "./FireBaseEvent";
 import {
   agentidOfBindData,
@@ -414,11 +416,22 @@ describe("on a scripted iOS device", () => {
     expect(d.calls).toEqual(calls);
   });
 
-  it("shows the camera-permission toast when the gallery refuses", () => {
-    const ui = fakeUi();
-    device("ios", { "saveFileToGalley:andImageLocalPath:andImageFormat:": false });
-    expect(nc.saveFileToGalley("u", "/p", ".jpg")).toBe(false);
-    expect(ui.toasts).toEqual(["请您设置允许该应用访问您的相机 设置>隐私>相机"]);
+  it("shows the camera-permission toast in the player's language when the gallery refuses", () => {
+    LanguageData.initCSVLanguageData(readLanguageTableText() ?? "");
+    try {
+      const ui = fakeUi();
+      device("ios", { "saveFileToGalley:andImageLocalPath:andImageFormat:": false });
+      for (const lang of ["en", "en_IN"]) {
+        LanguageData.switchLanguage(lang);
+        expect(nc.saveFileToGalley("u", "/p", ".jpg")).toBe(false);
+      }
+      expect(ui.toasts).toEqual([
+        "Please allow this app to use your camera: Settings > Privacy > Camera",
+        "कृपया इस ऐप को अपने कैमरे का उपयोग करने की अनुमति दें: सेटिंग्स > गोपनीयता > कैमरा",
+      ]);
+    } finally {
+      LanguageData.reset();
+    }
   });
 });
 

@@ -18,6 +18,7 @@ import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
 import type { BridgeArg } from "../engine/device/bridge";
 import { platform } from "../engine/device/platform";
+import { LanguageData } from "../i18n/LanguageData";
 import { FireBaseEvent } from "./FireBaseEvent";
 import type { ParamRecord } from "./webclient";
 
@@ -438,7 +439,7 @@ function saveFileToGalley(imageUrl: string, localPath: string, format: string): 
   }
   if (where === "ios") {
     const ok = bool("saveFileToGalley:andImageLocalPath:andImageFormat:", [str(imageUrl), str(localPath), str(format)]);
-    if (!ok) uiToast("请您设置允许该应用访问您的相机 设置>隐私>相机");
+    if (!ok) uiToast(LanguageData.t("UI.Permission_Camera"));
     return ok;
   }
   return undefined;

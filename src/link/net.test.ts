@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { global } from "../common/global";
 import { bus } from "../engine/core/bus";
 import { KIT_TOKEN, KIT_UID, type LinkKit, linkKit } from "./link_test_kit";
-import { TOAST_DISCONNECTED } from "./net";
+import { HINT_CONNECTION_FAILED, RECONNECT_SPACING_MS, TOAST_DISCONNECTED } from "./net";
 
 let k: LinkKit;
 
@@ -177,5 +177,73 @@ describe("connecting", () => {
     k.sock().lost();
     k.clock.advance(60000);
     expect(k.sockets).toHaveLength(2);
+  });
+});
+
+describe("reconnecting", () => {
+  /** Clock times at which the link made a new socket. */
+  function attemptTimes(): number[] {
+    const times: number[] = [];
+    const make = k.platform.createSocket;
+    k.platform.createSocket = () => {
+      times.push(k.clock.now());
+      return make();
+    };
+    return times;
+  }
+  const hints = () => k.ui.filter((u) => u.op === "show_hint");
+  const removed = () => k.ui.filter((u) => u.op === "remove_hint");
+
+  it("spaces failed attempts 4 s apart, raises one disconnect per loss and hints at every third", () => {
+    const times = attemptTimes();
+    const s = loggedIn();
+    const removedAtLogin = removed().length;
+    k.listen("disconnect");
+    k.clock.advance(10_000);
+    const lostAt = k.clock.now();
+    s.lost();
+    // Long after the last attempt: the first one goes out at once.
+    expect(times.map((t) => t - lostAt)).toEqual([-10_000, 0]);
+    const hintsAtAttempt = [hints().length];
+    for (let attempt = 2; attempt <= 6; attempt++) {
+      k.sock().lost();
+      k.clock.advance(RECONNECT_SPACING_MS - 1);
+      expect(times, `attempt ${attempt} waits its turn`).toHaveLength(attempt);
+      k.clock.advance(1);
+      expect(times, `attempt ${attempt}`).toHaveLength(attempt + 1);
+      hintsAtAttempt.push(hints().length);
+    }
+    expect(times.slice(1).map((t) => t - lostAt)).toEqual([0, 4000, 8000, 12000, 16000, 20000]);
+    expect(hintsAtAttempt).toEqual([0, 0, 1, 1, 1, 2]);
+    expect(hints()[0]!.args).toEqual([HINT_CONNECTION_FAILED]);
+    expect(k.events.filter(([n]) => n === "disconnect")).toHaveLength(1);
+    expect(removed()).toHaveLength(removedAtLogin);
+
+    k.sock().lost();
+    k.clock.advance(RECONNECT_SPACING_MS);
+    k.sock().opened();
+    expect(removed()).toHaveLength(removedAtLogin + 1);
+    expect(k.link.connectCount).toBe(0);
+  });
+
+  it("counts attempts afresh after an open, so a new loss hints only at its own third attempt", () => {
+    loggedIn();
+    k.listen("disconnect");
+    // Two losses of two attempts each: four attempts in all, but never three in a row.
+    for (let loss = 0; loss < 2; loss++) {
+      k.sock().lost();
+      k.clock.advance(RECONNECT_SPACING_MS);
+      k.sock().lost();
+      k.clock.advance(RECONNECT_SPACING_MS);
+      k.sock().opened();
+    }
+    expect(hints()).toHaveLength(0);
+    expect(k.events.filter(([n]) => n === "disconnect")).toHaveLength(2);
+    k.sock().lost();
+    for (let i = 0; i < 3; i++) {
+      k.clock.advance(RECONNECT_SPACING_MS);
+      if (i < 2) k.sock().lost();
+    }
+    expect(hints()).toHaveLength(1);
   });
 });

@@ -109,23 +109,6 @@ describe("query text", () => {
     const { answers } = await call("/echo", null, api.url);
     expect(answers).toHaveLength(1);
   });
-
-  it.each(["a=%41&c", "x=1&x=2", "raw text, not a form", ""])(
-    "sends the body %j exactly as the caller built it",
-    async (body) => {
-      const sent: string[] = [];
-      setPlatform(
-        createHeadlessPlatform({
-          fetch: (input, init) => {
-            sent.push(String(init.body));
-            return globalThis.fetch(input, init);
-          },
-        }),
-      );
-      await wc.post("/echo", body, () => {}).done;
-      expect(sent).toEqual([body]);
-    },
-  );
 });
 
 describe("answers", () => {
@@ -244,19 +227,29 @@ describe("form POST", () => {
   });
 
   it.each(["a=%41&c", "x=1&x=2", "raw text, not a form", ""])(
-    "sends the body %j exactly as the caller built it",
+    "sends the body %j exactly as the caller built it, as a form",
     async (body) => {
-      const sent: string[] = [];
+      const sent: { url: string; method?: string; type?: string | null; body: string }[] = [];
       setPlatform(
         createHeadlessPlatform({
           fetch: (input, init) => {
-            sent.push(String(init.body));
+            const type = new Headers(init.headers).get("content-type");
+            sent.push({ url: String(input), method: init.method, type, body: String(init.body) });
             return globalThis.fetch(input, init);
           },
         }),
       );
-      await wc.post("/echo", body, () => {}).done;
-      expect(sent).toEqual([body]);
+      const answers: unknown[] = [];
+      await wc.post("/echo", body, (a) => answers.push(a)).done;
+      expect(sent).toEqual([
+        {
+          url: `${api.url}/echo`,
+          method: "POST",
+          type: expect.stringMatching(/^application\/x-www-form-urlencoded/),
+          body,
+        },
+      ]);
+      expect(answers).toHaveLength(1);
     },
   );
 });

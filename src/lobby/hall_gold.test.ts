@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { global } from "../common/global";
 import { mgr } from "../common/registry";
+import { commonTrumper, EVENT_GAME_BROADCAST } from "../common_game/table_menu/commonTrumper";
 import { bus } from "../engine/core/bus";
-import { advance, frames, labelText } from "../engine/testing";
+import { advance, frames, labelText, tap } from "../engine/testing";
+import { RichText } from "../engine/ui/RichText";
+import { Sprite } from "../engine/ui/Sprite";
+import { LanguageData } from "../i18n/LanguageData";
 import { user_manager } from "../login/user_manager";
 import { shortNickname } from "./hall_gold";
 import { TILE_ORDER } from "./hall_gold_scene";
@@ -56,6 +60,51 @@ describe("the lobby scene", () => {
     expect(r.lobby.openRoom).toBe(false);
     for (const p of ["scrollview_variation", "scrollview_rummy", "scrollview_rummy2g", "scrollview_royal"]) {
       expect(r.at(p).active).toBe(false);
+    }
+  });
+
+  it("shows a broadcast pushed while the player is in the lobby on its marquee", () => {
+    const r = startLobby();
+    const note = r.at("note");
+    expect(note.getComponent(commonTrumper)).not.toBeNull();
+    bus.emit(EVENT_GAME_BROADCAST, "Raj won ₹500");
+    frames(1);
+    expect(note.opacity).toBe(255);
+    expect(r.at("note/mask/richtext").getComponent(RichText)!.plainText).toBe("Raj won ₹500");
+  });
+
+  it.each([
+    ["btn_setting", "onSettingWinClick"],
+    ["btn_help", "onKefuWinClick"],
+    ["btn_task", "onTaskWinClick"],
+  ])("presses %s by its caption as by its icon", (name, opener) => {
+    const r = startLobby();
+    const wnd = r.canvas.getComponent("hall_wnd") as unknown as Record<string, () => void>;
+    let opened = 0;
+    wnd[opener] = () => opened++;
+    for (const part of ["label", "icon"]) {
+      const hit = tap(r.at(`${name}/${part}`));
+      expect(hit?.name, part).toBe(name);
+    }
+    expect(opened).toBe(2);
+  });
+
+  it("opens the gift drop-down by its caption", () => {
+    const r = startLobby();
+    expect(tap(r.at("layout_right/btn_gift/label"))?.name).toBe("btn_gift");
+    expect(r.at("layout_right/btn_gift/NewNode").active).toBe(true);
+  });
+
+  it("shows the First Recharge caption as the picture of the player's language", () => {
+    const r = startLobby();
+    const caption = () => r.at("btn_activity/First Recharge/label").getComponent(Sprite)!.frameName;
+    expect(caption()).toBe("word:First Recharge");
+    for (const [lang, frame] of [
+      ["en_IN", "word:पहला रिचार्ज"],
+      ["en", "word:First Recharge"],
+    ]) {
+      LanguageData.switchLanguage(lang!);
+      expect(caption(), lang).toBe(frame);
     }
   });
 
@@ -245,12 +294,13 @@ describe("leave text, badge, reward and guide", () => {
 
   it("stops listening when the scene goes", () => {
     const r = startLobby();
-    const balance = r.at("information/btn_gold/label");
+    const heard = ["update_card_num", "update_userinfo", "open_game_room", "e_enter_PlayNow", "red_point_change"];
+    expect(heard.filter((name) => bus.hasListener(name, r.lobby))).toEqual(heard);
     r.scene.destroy();
     frames(1);
-    global.user!.gold = 5;
-    bus.emit("update_card_num");
-    expect(labelText(balance)).not.toBe("5");
+    expect(heard.filter((name) => bus.hasListener(name, r.lobby))).toEqual([]);
+    // Nor does anything else of the gone scene: a later lobby starts from no listener at all.
+    expect(bus.listenerCount()).toBe(0);
   });
 });
 

@@ -4,6 +4,7 @@
 // stake panels with their clips on the canvas, the gift drop-down and the
 // guide layer.
 
+import { noteDecl } from "../common_game/table_menu/table_menu_prefabs";
 import { AnimFinishedDestory } from "../component/AnimFinishedDestory";
 import { fitSreenMode } from "../component/fitSreenMode";
 import { comp, definePrefab, defineScene, type NodeDecl, type SceneAsset } from "../engine/core/prefab";
@@ -14,8 +15,10 @@ import { Label } from "../engine/ui/Label";
 import { Mask } from "../engine/ui/Mask";
 import { RichText } from "../engine/ui/RichText";
 import { ScrollView } from "../engine/ui/ScrollView";
+import { Sprite } from "../engine/ui/Sprite";
 import { Toggle } from "../engine/ui/Toggle";
 import { WebView } from "../engine/ui/WebView";
+import { LocalizedSprite } from "../i18n/LocalizedSprite";
 import { hall_gold } from "./hall_gold";
 import { hall_pg } from "./hall_pg";
 // The referral window prefab, which the lobby's window manager opens.
@@ -69,17 +72,32 @@ function topRight(): NodeDecl[] {
     children: [
       {
         name: "btn_gift",
-        width: 58,
-        height: 58,
+        // The box holds the icon and its caption, as the other top buttons do.
+        y: -ICON_LIFT,
+        width: 80,
+        height: 58 + 2 * ICON_LIFT,
         components: [
-          frameOf("btn_gift"),
-          { type: Toggle, refs: { checkMark: "Canvas/layout_right/btn_gift/NewNode" } },
+          {
+            type: Toggle,
+            refs: {
+              checkMark: "Canvas/layout_right/btn_gift/NewNode",
+              target: "Canvas/layout_right/btn_gift/gift_icon",
+            },
+          },
         ],
         children: [
-          { name: "gift_icon", width: 58, height: 58, children: [redDot(24, 24)] },
-          text("label", { fixed: "Gift" }, { y: -37 }, { size: 14 }),
+          {
+            name: "gift_icon",
+            y: ICON_LIFT,
+            width: 58,
+            height: 58,
+            components: [frameOf("btn_gift")],
+            children: [redDot(24, 24)],
+          },
+          text("label", { fixed: "Gift" }, { y: ICON_LIFT - 37 }, { size: 14 }),
           {
             name: "NewNode",
+            y: ICON_LIFT,
             active: false,
             children: [
               // The close area covers the screen around the drop-down (it is never drawn).
@@ -107,27 +125,68 @@ function topRight(): NodeDecl[] {
     ],
   };
   return [
-    button("btn_task", "btn_task", { x: 310, y: 325, width: 58, height: 58 }, [
-      redDot(24, 24),
-      text("label", { fixed: "Task" }, { y: -37 }, { size: 14 }),
-    ]),
+    // The task dot stays the button's first child (the lobby lights it by index), drawn over the icon.
+    topIcon("btn_task", "Task", 310, [{ ...redDot(24, 24 + ICON_LIFT), zIndex: 1 }]),
     gift,
-    button("btn_help", "btn_help", { x: 490, y: 325, width: 58, height: 58 }, [
-      text("label", { fixed: "Help" }, { y: -37 }, { size: 14 }),
-    ]),
-    button("btn_setting", "btn_setting", { x: 580, y: 325, width: 58, height: 58 }, [
-      text("label", { fixed: "Settings" }, { y: -37 }, { size: 14 }),
-    ]),
+    topIcon("btn_help", "Help", 490),
+    topIcon("btn_setting", "Settings", 580),
   ];
+}
+
+/** How far the icon of a top button sits above the button's centre; its caption lies below it. */
+const ICON_LIFT = 16;
+
+/**
+ * A top-bar button: its box holds the 58 × 58 icon (the pressed look) and the caption
+ * under it, so a press on the caption presses the button as well.
+ */
+function topIcon(name: string, caption: string, x: number, extra: NodeDecl[] = []): NodeDecl {
+  return {
+    name,
+    x,
+    y: 325 - ICON_LIFT,
+    width: 80,
+    height: 58 + 2 * ICON_LIFT,
+    components: [{ type: Button, props: { transition: "scale" }, refs: { target: `Canvas/${name}/icon` } }],
+    children: [
+      ...extra,
+      sprite("icon", name, { y: ICON_LIFT, width: 58, height: 58 }),
+      text("label", { fixed: caption }, { y: ICON_LIFT - 37 }, { size: 14 }),
+    ],
+  };
 }
 
 // ---- offers on the left ----
 
-function offerButton(name: string, caption: string, y: number): NodeDecl {
+function offerButton(name: string, caption: string | NodeDecl, y: number): NodeDecl {
   return button(name, "btn_offer", { y, width: 120, height: 100 }, [
-    text("label", { fixed: caption }, {}, { size: 18, width: 110, bold: true }),
+    typeof caption === "string" ? text("label", { fixed: caption }, {}, { size: 18, width: 110, bold: true }) : caption,
     redDot(50, 40),
   ]);
+}
+
+/** The First Recharge caption: a picture of its words in each language (both Hindi columns show the Hindi one). */
+const FIRST_RECHARGE_CAPTION = { en: "word:First Recharge", hi: "word:पहला रिचार्ज" };
+
+function firstRechargeCaption(): NodeDecl {
+  return {
+    name: "label",
+    width: 110,
+    height: 26,
+    components: [
+      { type: Sprite, props: { spriteFrame: FIRST_RECHARGE_CAPTION.en } },
+      {
+        type: LocalizedSprite,
+        props: {
+          spriteFrameSet: [
+            { language: "en", spriteFrame: FIRST_RECHARGE_CAPTION.en },
+            { language: "zh", spriteFrame: FIRST_RECHARGE_CAPTION.hi },
+            { language: "en_IN", spriteFrame: FIRST_RECHARGE_CAPTION.hi },
+          ],
+        },
+      },
+    ],
+  };
 }
 
 function offers(): NodeDecl[] {
@@ -139,7 +198,7 @@ function offers(): NodeDecl[] {
       width: 130,
       height: 320,
       children: [
-        offerButton("First Recharge", "First Recharge", 110),
+        offerButton("First Recharge", firstRechargeCaption(), 110),
         offerButton("Cumulative Recharge", "Total Recharge", 0),
         offerButton("hot sale", "Hot Sale", -110),
       ],
@@ -533,9 +592,7 @@ export function hallGoldSceneDecl(): NodeDecl {
             components: [comp(RichText, { string: WELCOME, fontSize: 28, lineHeight: 34 })],
           },
           topBar(),
-          sprite("note", "panel_note", { x: 60, y: 255, width: 640, height: 30 }, [
-            text("label", { fixed: "" }, {}, { size: 18, width: 620 }),
-          ]),
+          noteDecl({ x: 60, y: 255, width: 640 }),
           ...offers(),
           tileRow(),
           ...bottomBar(),

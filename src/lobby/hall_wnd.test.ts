@@ -165,6 +165,11 @@ describe("the start-up queue", () => {
       [["limited"], []],
     ],
     [
+      'a later entry: an offer whose status comes as the text "1" is live too',
+      { lastScene: "game_zjh", offer: { ...LIVE_OFFER, status: "1" } },
+      [["limited"], []],
+    ],
+    [
       "the activity switch off and nothing to sign",
       { activityPopup: 0, notices: [notice(5, 1)], offer: { ...LIVE_OFFER, is_limited: 1 } },
       [["notice:Notice 5"], []],
@@ -269,6 +274,42 @@ describe("the start-up queue", () => {
     expect(shown(r.wnd)).toEqual(["activity"]);
   });
 
+  it.each([
+    ["the notices known at the start", false],
+    ["the notices coming after the start", true],
+  ])("tells once that the queue ran empty, and not again while nothing is queued (%s)", (_name, late) => {
+    let empty = 0;
+    const r = visit({ notices: late ? undefined : [notice(1, 1)] });
+    bus.on("NoActiveWindows", () => empty++);
+    if (late) {
+      global.server.noticeList = [notice(1, 1)];
+      frames(2);
+    }
+    expect(empty).toBe(0);
+    closeShown(r.wnd);
+    frames(30);
+    expect(shown(r.wnd)).toEqual([]);
+    expect(empty).toBe(1);
+  });
+
+  it("goes on past a queued window destroyed before it shows", () => {
+    const r = visit({ notices: [notice(1, 1)], activityPopup: 1, unsignedDay: true });
+    r.wnd.activity_win!.destroy();
+    frames(1);
+    closeShown(r.wnd);
+    expect(shown(r.wnd)).toEqual(["sign"]);
+  });
+
+  it("goes on past a window queued behind itself that is destroyed while it closes", () => {
+    const r = visit({ notices: [notice(1, 1, "First"), notice(2, 1, "Second")], activityPopup: 1 });
+    const win = r.wnd.notice_content_win!;
+    tap(win.getChildByName("btn_ok")!);
+    frames(2);
+    win.destroy();
+    frames(30);
+    expect(shown(r.wnd)).toEqual(["activity"]);
+  });
+
   it("goes on past a queued window whose prefab is not there, and logs it", () => {
     const path = HALL_WND_PREFAB_PATHS.activity_prefab!;
     const saved = resources.registered(path);
@@ -276,11 +317,38 @@ describe("the start-up queue", () => {
     try {
       const r = visit({ notices: [notice(1, 1)], activityPopup: 1, unsignedDay: true });
       expect(r.log.lines.some((l) => l.text.includes("no prefab for activity_prefab"))).toBe(true);
+      expect(r.log.lines.some((l) => l.text.includes("the activity centre not queued, its window is missing"))).toBe(
+        true,
+      );
       closeShown(r.wnd);
       expect(shown(r.wnd)).toEqual(["sign"]);
     } finally {
       resources.register(path, saved);
     }
+  });
+
+  it("passes over a queued window destroyed before its turn", () => {
+    const r = visit({ notices: [notice(1, 1)], activityPopup: 1, unsignedDay: true });
+    r.wnd.activity_win!.destroy();
+    frames(1);
+    closeShown(r.wnd);
+    expect(shown(r.wnd)).toEqual(["sign"]);
+  });
+
+  it("forgets a close heard under a queued window when CloseAllWindows hides it; the next heard close goes on", () => {
+    const r = visit({ notices: [notice(1, 1)], activityPopup: 1 });
+    expect(shown(r.wnd)).toEqual(["notice:Notice 1"]);
+    // A close is heard (another popup's close control) while the notice still stands.
+    bus.emit("All_CloseWindowsEvent");
+    frames(2);
+    expect(shown(r.wnd)).toEqual(["notice:Notice 1"]);
+    bus.emit("CloseAllWindows");
+    frames(30);
+    expect(shown(r.wnd)).toEqual([]);
+    expect(r.wnd.showList.map((n) => n.name)).toEqual(["activity"]);
+    bus.emit("All_CloseWindowsEvent");
+    frames(2);
+    expect(shown(r.wnd)).toEqual(["activity"]);
   });
 
   it("drops the rest of the queue on open_reg_win", () => {

@@ -483,7 +483,8 @@ export class hall_wnd extends Component {
       const d = answer.data as
         | { status?: unknown; is_limited?: unknown; start_time?: unknown; end_time?: unknown; cur_time?: unknown }
         | undefined;
-      if (d?.status !== 1 || d.is_limited === 1) return;
+      // A status sent as the text "1" means running, as the offer button reads it.
+      if (d === undefined || d === null || d.status === "" || Number(d.status) !== 1 || d.is_limited === 1) return;
       if (!util.CheckDateEventTimeIn(d.start_time, d.end_time, d.cur_time)) return;
       this.enqueue(this.RechargeTime_win, "the limited-time offer");
       if (!firstEntry) this.advance();
@@ -709,6 +710,9 @@ export class hall_wnd extends Component {
       this.RechargeTime_win,
     ];
     for (const n of order) if (n?.isValid) n.active = false;
+    // Hidden this way, the queue waits for the next heard close, not for one heard before.
+    this.advanceWanted = false;
+    this.waitingToShow = null;
     const confirm = this.node.getChildByName("confirm");
     if (confirm) confirm.active = false;
   }

@@ -225,7 +225,7 @@ describe("create-room answer", () => {
   it("toasts the error text of a refused creation and removes the loading box", () => {
     const r = startLobby();
     bus.emit("resp_create_room", { Eno: 30102 });
-    expect(r.ui.of("toast")).toContainEqual(["房间已满"]);
+    expect(r.ui.of("toast")).toContainEqual(["The room is full."]);
     bus.emit("resp_create_room", { Eno: 39999 });
     expect(r.ui.of("toast")).toHaveLength(1);
   });

@@ -9,6 +9,7 @@ import { Button } from "../engine/ui/Button";
 import { ProgressBar } from "../engine/ui/ProgressBar";
 import { Toggle } from "../engine/ui/Toggle";
 import { WebView } from "../engine/ui/WebView";
+import { LanguageData } from "../i18n/LanguageData";
 import type { hall_wnd } from "../lobby/hall_wnd";
 import { ok, RecordingLink, refused, type ScriptedWeb, startLobby } from "../lobby/lobby_test_kit";
 import { type LinkAction, linkAction, withToken } from "./activity_win";
@@ -435,9 +436,57 @@ describe("first-recharge gifts and the cumulative recharge", () => {
     expect(r.web.of("/gold/gold_collection")).toEqual([]);
   });
 
-  function openTotal(info: Record<string, unknown>) {
+  it.each([
+    ["first-recharge", "btn_activity/First Recharge", (w: hall_wnd) => w.onFirstRechargeActivity(), 1],
+    ["cumulative-recharge", "btn_activity/Cumulative Recharge", (w: hall_wnd) => w.onRechargeActivity(), 0],
+  ] as const)(
+    "the %s window sends one claim at a time, again after an answer or a lost claim",
+    (_n, btn, open, type) => {
+      const r = lobby((w) => {
+        w.answer("/user_recharge/getRechargeInfo", ok({ status: 1, start_time: 0, end_time: 9e9, is_unclaim: 1 }));
+        w.answer(
+          "/user_recharge/getRechargeList",
+          ok([
+            {
+              id: 5,
+              times: 1,
+              finish_times: 2,
+              amount: 50,
+              send_gold: 100,
+              finish_amount: 50,
+              is_finish: 1,
+              is_receive: 0,
+            },
+          ]),
+        );
+        w.holding.add("/user_recharge/receiveSendGold");
+      });
+      r.at(btn).active = true;
+      open(r.wnd);
+      frames(1);
+      const win = (type === 1 ? r.wnd.Firstrecharge_activity_prefab_win : r.wnd.recharge_activity_win)!;
+      const receive = () => win.getChildByPath("scrollView/view/content")!.children[0]!.getChildByName("btn_receive");
+      const claims = () => r.web.of("/user_recharge/receiveSendGold").length;
+      press(receive());
+      press(receive());
+      expect(claims()).toBe(1);
+      r.web.release("/user_recharge/receiveSendGold", refused("try later"));
+      r.web.holding.add("/user_recharge/receiveSendGold");
+      press(receive());
+      press(receive());
+      expect(claims()).toBe(2);
+      // No answer at all: the claim counts as lost after the request's time-out.
+      advance(CLAIM_TIMEOUT_MS + 10);
+      press(receive());
+      expect(claims()).toBe(3);
+      expect(r.web.of("/user_recharge/receiveSendGold")[0]).toMatchObject({ id: 5, type });
+    },
+  );
+
+  /** The period is set from the server time when the window asks, whatever earlier tests did to the clock. */
+  function openTotal(info: (now: number) => Record<string, unknown>) {
     const r = lobby((w) => {
-      w.answer("/user_recharge/getRechargeInfo", ok(info));
+      w.answer("/user_recharge/getRechargeInfo", () => ok(info(global.get_gs_time())));
       w.answer(
         "/user_recharge/getRechargeList",
         ok([{ id: 9, amount: 500, send_gold: 50, finish_amount: 650, is_finish: 1, is_receive: 1 }]),
@@ -451,8 +500,7 @@ describe("first-recharge gifts and the cumulative recharge", () => {
   }
 
   it("ends the activity when the server time is past the period, and still fills the rows", () => {
-    const now = global.get_gs_time();
-    const r = openTotal({ start_time: now - 100, end_time: now - 1 });
+    const r = openTotal((now) => ({ start_time: now - 100, end_time: now - 1 }));
     expect(r.ui.of("toast")).toContainEqual(["Activity time end"]);
     expect(r.seen).toHaveLength(1);
     frames(30);
@@ -464,8 +512,7 @@ describe("first-recharge gifts and the cumulative recharge", () => {
   });
 
   it("keeps the window open at the end of the period and closes on the first frame after it", () => {
-    const now = global.get_gs_time();
-    const r = openTotal({ start_time: now - 100, end_time: now + 1 });
+    const r = openTotal((now) => ({ start_time: now - 100, end_time: now + 1 }));
     expect(r.win.active).toBe(true);
     advance(2500);
     frames(30);
@@ -485,6 +532,20 @@ describe("the reward popup", () => {
     const popup = r.wnd.node.children.filter((c) => c.name === "gold_reward").at(-1)!;
     expect(labelText(popup.getChildByPath("mask/bg_chip/label")!)).toBe(text);
     expect(labelText(popup.getChildByPath("mask/text")!)).toBe("Reward");
+  });
+
+  it.each([
+    ["en", "online_payment", "Online recharge"],
+    ["en", "company_payment", "Company recharge"],
+    ["en_IN", "manual_payment", "मैनुअल रिचार्ज"],
+    ["zh", "back_stage_recharge", "ग्राहक सेवा द्वारा रिचार्ज"],
+    ["en", "Bonus", "Bonus"],
+  ])("in %s shows the source %s as %s", (lang, source, note) => {
+    const r = lobby();
+    LanguageData.switchLanguage(lang);
+    bus.emit("prepare_get_gold", { gold: 100, source });
+    const popup = r.wnd.node.children.filter((c) => c.name === "gold_reward").at(-1)!;
+    expect(labelText(popup.getChildByPath("mask/text")!)).toBe(note);
   });
 
   it("shows nothing for an arrival of 0", () => {

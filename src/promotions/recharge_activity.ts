@@ -15,6 +15,7 @@ import { ProgressBar } from "../engine/ui/ProgressBar";
 import { LanguageData } from "../i18n/LanguageData";
 import {
   answerText,
+  ClaimGuard,
   closeSelf,
   isOne,
   isPromoAnswer,
@@ -199,6 +200,7 @@ export class FirstRechargeActivityWin extends Component {
   // Members set in the prefab.
   scrollView: Node | null = null;
   data: FirstRechargeEntry[] = [];
+  private claim = new ClaimGuard();
 
   private get rowsNode(): Node | null {
     return this.scrollView?.getChildByPath("view/content") ?? null;
@@ -249,10 +251,13 @@ export class FirstRechargeActivityWin extends Component {
   }
 
   private receive(id: FirstRechargeEntry["id"], amount: unknown, item: FirstRechargeActivityItem): void {
-    promoRequest(
+    // One claim at a time: a second tap while the first is on its way sends nothing.
+    if (!this.claim.begin()) return;
+    const sent = promoRequest(
       "/user_recharge/receiveSendGold",
       { token: userToken(), id, amount: String(amount ?? ""), type: 1 },
       (answer) => {
+        this.claim.end();
         if (!isPromoAnswer(answer)) return;
         if (answer.code === 0) {
           item.showCollected(() => this.reqList());
@@ -263,7 +268,9 @@ export class FirstRechargeActivityWin extends Component {
           this.reqList();
         }
       },
+      () => this.claim.end(),
     );
+    if (!sent) this.claim.end();
   }
 }
 registerComponent("FirstRechargeActivityWin", FirstRechargeActivityWin);
@@ -281,6 +288,7 @@ export class RechargeActivityWin extends Component {
   lblTime: Label | null = null;
   data: RechargeEntry[] = [];
   endTime = 0;
+  private claim = new ClaimGuard();
 
   private get rowsNode(): Node | null {
     return this.scrollView?.getChildByPath("view/content") ?? null;
@@ -343,17 +351,25 @@ export class RechargeActivityWin extends Component {
   }
 
   private receive(id: RechargeEntry["id"], item: RechargeActivityItem): void {
-    promoRequest("/user_recharge/receiveSendGold", { token: userToken(), id, type: 0 }, (answer) => {
-      if (!isPromoAnswer(answer)) return;
-      if (answer.code === 0) {
-        item.showCollected(() => this.request());
-        announceReward("recharge_activity", answer.data);
-      } else {
-        toast(answerText(answer));
-        log.error(`receiveSendGold error = ${answerText(answer)}`);
-        this.request();
-      }
-    });
+    if (!this.claim.begin()) return;
+    const sent = promoRequest(
+      "/user_recharge/receiveSendGold",
+      { token: userToken(), id, type: 0 },
+      (answer) => {
+        this.claim.end();
+        if (!isPromoAnswer(answer)) return;
+        if (answer.code === 0) {
+          item.showCollected(() => this.request());
+          announceReward("recharge_activity", answer.data);
+        } else {
+          toast(answerText(answer));
+          log.error(`receiveSendGold error = ${answerText(answer)}`);
+          this.request();
+        }
+      },
+      () => this.claim.end(),
+    );
+    if (!sent) this.claim.end();
   }
 }
 registerComponent("RechargeActivityWin", RechargeActivityWin);

@@ -3,6 +3,7 @@
 // notice, the registration gift, and the older reward confirmation.
 
 import { global } from "../common/global";
+import { isPaymentSource, PAYMENT_SOURCE_KEYS } from "../common/payment_sources";
 import { util } from "../common/util";
 import { bus } from "../engine/core/bus";
 import { Component, registerComponent } from "../engine/core/component";
@@ -10,6 +11,7 @@ import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { platform } from "../engine/device/platform";
 import { Label } from "../engine/ui/Label";
+import { LanguageData } from "../i18n/LanguageData";
 import { answerText, isPromoAnswer, promoRequest, toast, userToken } from "./promo_common";
 
 const storedArrivalKey = () => `${global.user?.uid ?? ""}prepare_get_gold`;
@@ -53,7 +55,9 @@ export class gold_reward extends Component {
   renderRewardNote(source: unknown): void {
     if (source === undefined || source === null || source === "") return;
     const label = this.node.getChildByPath("mask/text")?.getComponent(Label);
-    if (label) label.string = String(source);
+    if (!label) return;
+    // A payment's source code shows as its text; any other source as it comes.
+    label.string = isPaymentSource(source) ? LanguageData.t(PAYMENT_SOURCE_KEYS[source as string]!) : String(source);
   }
 
   onBtnClose(): void {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { global, resetGlobal } from "../common/global";
 import type { Node } from "../engine/core/node";
 import { advance, buildPrefab, captureLogs, resetEngine } from "../engine/testing";
-import { Label } from "../engine/ui/Label";
+import { Label, measureText } from "../engine/ui/Label";
 import { LanguageData } from "../i18n/LanguageData";
 import { card, cards } from "./model/cards_notation";
 import { RmModel } from "./model/RmModel";
@@ -89,6 +89,34 @@ describe("result popup", () => {
     expect(shown.map(label)).toEqual(["2nd Life", "1st Life", ""]);
     // The groups stand side by side without overlapping.
     expect(shown[1]!.x - shown[0]!.x).toBeGreaterThan((shown[0]!.width + shown[1]!.width) / 2);
+  });
+
+  it.each(["en", "en_IN"])("in %s fits every meld label in its group's share of the row, thinly outlined", (lang) => {
+    LanguageData.initCsvload(lang);
+    const { node, view } = result();
+    // Three short groups in a row, each labelled; the long labels must not run into each other.
+    const declared = [...cards("4s 5s 7s"), 0, ...cards("7h 9c Jd"), 0, ...cards("2d 5c 8s"), 0, ...cards("Qh Kh")];
+    view.setData(
+      { PlayerCount: 1, Scores: [{ PlayerID: 1, FinalScore: [-3], SpecialCards: declared }] },
+      root(model()),
+      0,
+    );
+    const shown = node
+      .getChildByPath("bg/rows/row0/card")!
+      .children.filter((g) => g.active && g.getChildByPath("life/bg")!.active);
+    expect(shown.length).toBeGreaterThanOrEqual(3);
+    const boxes = shown.map((g) => g.getChildByPath("life/bg")!.getBoundingBoxToWorld());
+    for (let i = 1; i < boxes.length; i++)
+      expect(boxes[i]!.x).toBeGreaterThanOrEqual(boxes[i - 1]!.x + boxes[i - 1]!.width);
+    for (const g of shown) {
+      const lbl = g.getChildByPath("life/bg/label")!.getComponent(Label)!;
+      expect(lbl.string).not.toBe("");
+      expect(lbl.node.width).toBeLessThanOrEqual(g.getChildByPath("life/bg")!.width);
+      // The text as drawn fits the label (it shrinks rather than being cut).
+      expect(lbl.lines.length).toBe(1);
+      expect(measureText(lbl.lines[0]!, lbl.actualFontSize)).toBeLessThanOrEqual(lbl.node.width + 1e-6);
+      expect(lbl.outline?.width ?? 0).toBeLessThan(1);
+    }
   });
 
   it("logs a score of an unknown player and shows an empty name", () => {

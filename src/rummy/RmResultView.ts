@@ -17,6 +17,8 @@ import { type RmRootView, renderCardNode, tintLifeBg } from "./view/RmSubViewBas
 export const KEY_NEXT_GAME = "UI.Rummy_0_Main_23";
 /** A card of a result row, and the step between two cards of a group. */
 export const RESULT_CARD = { width: 44, height: 60, step: 22, gap: 16 };
+/** A meld label's outline, in its own colour: any heavier and small Devanagari smears. */
+export const MELD_OUTLINE_WIDTH = 0.5;
 
 /** Lays a group's cards side by side from its left edge. */
 function layoutRow(group: Node, count: number): void {
@@ -125,6 +127,11 @@ export class RmResultView extends Component {
       const text = labels[k] ?? "";
       bg.active = text !== "";
       if (!bg.active) return;
+      // The label keeps to its group's share of the row, so neighbouring labels never overlap.
+      const room = Math.max(w, RESULT_CARD.width) + RESULT_CARD.gap - 4;
+      holder.width = room;
+      bg.width = room;
+      if (bg.children[0]) bg.children[0].width = room - 6;
       const sprite = bg.getComponent(Sprite);
       if (sprite) sprite.spriteFrame = this.view?.getTypeBg(text) ?? null;
       tintLifeBg(bg, text);
@@ -136,8 +143,9 @@ export class RmResultView extends Component {
         lbl.string = key ? LanguageData.t(key) || text : text;
         if (color) {
           t.color = { ...color };
-          lbl.outline = { color: { ...color }, width: 1 };
+          lbl.outline = { color: { ...color }, width: MELD_OUTLINE_WIDTH };
         }
+        lbl.relayout();
       }
     });
   }

@@ -7,7 +7,7 @@ import { BaseGameScene } from "../common/BaseGameScene";
 import { constants } from "../common/constants";
 import { global } from "../common/global";
 import { mgr } from "../common/registry";
-import { numberText, util } from "../common/util";
+import { util } from "../common/util";
 import { setScreenAwake } from "../common_game/screen_awake";
 import { window } from "../component/window";
 import { bus } from "../engine/core/bus";
@@ -155,8 +155,9 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
     return uid === Number(global.user?.uid);
   }
 
+  /** An amount after the sign, as money: sums such as the pot carry float noise otherwise. */
   private money(v: number): string {
-    return global.getRupee() + numberText(v);
+    return global.getRupee() + util.toFixed(v);
   }
 
   // ---- the handler's operations ----
@@ -418,6 +419,17 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
   showMatchResult(): void {
     const m = this.model;
     this.playersCom.setMyTotalGold(Number(global.user?.gold) || 0);
+    // The other seats' balances move by their results: only the own balance comes from the server.
+    const own = Number(global.user?.uid);
+    // Once per result: the chip flights may end more than once.
+    for (const score of m.isGameFinished ? [] : (m.roundResult?.Scores ?? [])) {
+      const uid = Number(score.PlayerID);
+      const change = Number(score.FinalScore?.[0]);
+      const rec = uid === own ? undefined : m.getPlayerByUID(uid);
+      if (!rec || !Number.isFinite(change)) continue;
+      rec.gold = Math.round((rec.gold + change) * 100) / 100;
+      this.playersCom.setSeatGold(uid, rec.gold);
+    }
     m.isGameFinished = true;
     this.viewProxy.sendReady();
     this.scheduleOnce(() => this.showRltView(true), RESULT_DELAY);

@@ -33,7 +33,6 @@ import "./psz_subview_player";
 import { DISCOUNT_PREFAB_PATH, discountDecl } from "../wallet/offer_prefabs";
 import { SHOP_PREFAB_PATH, shopNewDecl } from "../wallet/shop_prefabs";
 import { psz_subview_players } from "./psz_subview_players";
-import { psz_table_setting } from "./psz_table_setting";
 import { psz_view } from "./psz_view";
 
 export const ZJH_SCENE_NAME = "game_zjh";
@@ -551,32 +550,6 @@ function popup(
   };
 }
 
-export const settingPrefab = definePrefab(
-  "zhajinhua/prefab/setting",
-  popup("setting", [comp(psz_table_setting)], { width: 560, height: 400, frame: "panel_setting" }, [
-    text("title", { key: "UI.TP_0_Main_4" }, { y: 160, width: 400, height: 60 }, { size: 28, bold: true }),
-    ...(
-      [
-        ["btn_sound", "UI.TP_0_Set_1", 70],
-        ["btn_music", "UI.TP_0_Set_2", 0],
-      ] as const
-    ).map(([name, key, y]) =>
-      button(name, "btn_toggle", { y, width: 360, height: 56 }, [
-        text("label", { key }, { x: -70, width: 200 }, { size: 22, align: "left" }),
-        text("state", { fixed: "ON" }, { x: 120, width: 80 }, { size: 22, bold: true, color: "#ffe27a" }),
-      ]),
-    ),
-    text("lang", { key: "UI.TP_0_Set_3" }, { y: -62, width: 300 }, { size: 20 }),
-    button("btn_en", "btn_blue_lang", { x: -90, y: -110, width: 150, height: 50 }, [
-      text("label", { fixed: "English" }, { width: 140 }, { size: 20 }),
-    ]),
-    button("btn_hi", "btn_blue_lang", { x: 90, y: -110, width: 150, height: 50 }, [
-      text("label", { fixed: "हिन्दी" }, { width: 140 }, { size: 20 }),
-    ]),
-    text("version", { fixed: "" }, { y: -168, width: 400 }, { size: 16, color: "#c9d6ff" }),
-  ]),
-);
-
 /** The help page: the hand kinds from the strongest down, each with an example hand. */
 const HAND_KINDS: [string, number[]][] = [
   ["UI.TP_0_Help_1", [0x0e, 0x1e, 0x2e]],
@@ -628,7 +601,6 @@ export function gameZjhSceneDecl(): NodeDecl {
           {
             type: psz_view,
             props: {
-              settingPrefab,
               helpPrefab,
               shopPrefab: definePrefab(SHOP_PREFAB_PATH, shopNewDecl),
               discountPrefab: definePrefab(DISCOUNT_PREFAB_PATH, discountDecl),

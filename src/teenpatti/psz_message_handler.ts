@@ -768,8 +768,12 @@ export class psz_message_handler implements TableRoomHandler, TableGameHandler {
   /** Leaves the table; a player still in a running hand confirms first, since leaving packs. */
   sendLeave(): void {
     global.PSZ_REMATCH = false;
+    this.confirmLeave(() => net().send?.("req_leave_room"));
+  }
+
+  /** Runs `leave` at once unless the player is still in a running hand; then only after the confirmation. */
+  confirmLeave(leave: () => void): void {
     const me = this.psz_model.getCurPlayer();
-    const leave = () => net().send?.("req_leave_room");
     if (this.isInGameState() && me && !me.isWatch && !me.isDiscard && !me.isLose) {
       ui().confirm?.(t("UI.TP_0_Main_20"), leave, true);
       return;

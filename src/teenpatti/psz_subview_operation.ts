@@ -20,9 +20,9 @@ const GREY_TEXT = { r: 170, g: 170, b: 170, a: 255 };
 
 const ownColours = new WeakMap<Node, { r: number; g: number; b: number; a: number }>();
 
-/** "₹ 10": the currency sign, a blank and the amount as it stands. */
+/** "₹ 10": the currency sign, a blank and the amount as money (two decimals at most). */
 export function priceText(amount: number): string {
-  return `${global.getRupee()} ${amount}`;
+  return `${global.getRupee()} ${util.toFixed(amount)}`;
 }
 
 export class psz_subview_operation extends psz_subview_common {

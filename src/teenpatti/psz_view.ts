@@ -16,7 +16,8 @@ import { bus } from "../engine/core/bus";
 import { registerComponent } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
-import { instantiate, type Prefab } from "../engine/core/prefab";
+import { instantiate, Prefab } from "../engine/core/prefab";
+import { resources } from "../engine/core/resources";
 import { stopAllByTarget, tween } from "../engine/core/tween";
 import { platform } from "../engine/device/platform";
 import { Label } from "../engine/ui/Label";
@@ -39,6 +40,8 @@ import { psz_subview_tips } from "./psz_subview_tips";
 import type { PszGamePacket, PszTableView } from "./psz_view_api";
 
 const ROOM_STATE_INIT = 1;
+/** Where the tables' shared settings window ("left_setting") is registered. */
+export const TABLE_SETTING_PREFAB_PATH = "common/prefab/left_setting";
 /** floor(2451 / 10): the classic Teen Patti room modes. */
 const CLASSIC_FAMILY = 245;
 const IDLE_HANDS = 3;
@@ -273,6 +276,8 @@ export class psz_view extends BaseGameScene implements PszTableView {
   }
 
   showSetting(show: boolean): void {
+    // The tables' shared settings window, registered under its path by the lobby's windows.
+    this.settingPrefab ??= resources.registered(TABLE_SETTING_PREFAB_PATH, Prefab);
     if (show) this.openWindow("setting", this.settingPrefab);
     else this.closeWindow("setting", false);
   }
@@ -331,6 +336,12 @@ export class psz_view extends BaseGameScene implements PszTableView {
   leaveGame(): void {
     util.playBtnClick();
     this.viewProxy?.sendLeave();
+  }
+
+  /** A logout from the table's settings asks the same confirmation as leaving during a hand. */
+  override askLeaveFirst(proceed: () => void): void {
+    if (this.viewProxy) this.viewProxy.confirmLeave(proceed);
+    else proceed();
   }
 
   // ---- entering and hand preparation ----

@@ -252,11 +252,12 @@ function prompt(): NodeDecl {
       comp(
         window,
         { open_clip: POPUP_OPEN_CLIP, close_clip: POPUP_CLOSE_CLIP },
-        { UnshieldedCloseNode: "layer_confirm/bg" },
+        // A press beside the panel closes the prompt; one on the panel stays there.
+        { bigCloseNode: "layer_confirm/btn_bg", UnshieldedCloseNode: "layer_confirm/mask" },
       ),
     ],
     children: [
-      dim(),
+      dim("btn_bg"),
       {
         name: "mask",
         width: 880,

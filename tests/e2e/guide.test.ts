@@ -10,7 +10,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPage, type DevStack, startDevStack } from "../../server/dev";
 import { findChromium, launchChromium } from "./chromium";
 import { guestUidSince } from "./guest";
+import { afterFrames, settled } from "./settle";
 import { closeStartupPopups } from "./startup_popups";
+import { faults } from "./walk";
 
 const chromiumPath = findChromium();
 const LOBBY = '.scene[data-name="hall_gold"]';
@@ -26,6 +28,25 @@ async function centre(page: Page, selector: string): Promise<{ x: number; y: num
 async function press(page: Page, selector: string): Promise<void> {
   const p = await centre(page, selector);
   await page.mouse.click(p.x, p.y);
+}
+
+const HAND = `${LOBBY} [data-name="GodFinger"]`;
+
+/** Resolves once the guide's hand has come to rest over the centre of `selector`: the step then takes its touch. */
+async function handAt(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    ([hand, target]) => {
+      const h = document.querySelector(hand)?.getBoundingClientRect();
+      const t = document.querySelector(target)?.getBoundingClientRect();
+      if (!h || !t || h.width === 0) return false;
+      const x = t.x + t.width / 2;
+      const y = t.y + t.height / 2;
+      return x >= h.x && x <= h.x + h.width && y >= h.y && y <= h.y + h.height;
+    },
+    [HAND, selector] as const,
+    { timeout: 20_000, polling: "raf" },
+  );
+  await settled(page, HAND);
 }
 
 describe.skipIf(!chromiumPath)(`the guide in Chromium${chromiumPath ? "" : " (skipped: no chromium found)"}`, () => {
@@ -89,15 +110,17 @@ describe.skipIf(!chromiumPath)(`the guide in Chromium${chromiumPath ? "" : " (sk
       .toBe(true);
 
     // Step 2: after 5 s and the 2 s delay the hole stands over the tile and the hand moves there.
-    await page.waitForTimeout(5000 + 2000 + 2500);
+    await handAt(page, `${LOBBY} [data-name="btn_variation"] [data-name="node_guidenode"]`);
+    // The lobby under the guide is drawn where it is laid out, and presses meet what the guide lets through.
+    expect(await faults(page, LOBBY)).toEqual([]);
     await press(page, `${LOBBY} [data-name="btn_playnow"]`);
-    await page.waitForTimeout(500);
+    await afterFrames(page, 30);
     expect(matched()).toEqual([]);
     await press(page, `${LOBBY} [data-name="btn_variation"] [data-name="node_guidenode"]`);
     await page.waitForSelector(`${LOBBY} [data-name="scrollview_variation"]`, { state: "visible", ...SOON });
 
     // Step 3: half a second, then 2 s, then the hand moves to the stake button.
-    await page.waitForTimeout(500 + 500 + 2000 + 2500);
+    await handAt(page, `${LOBBY} [data-name="scrollview_variation"] [data-name="btn_variation_04"]`);
     await page.screenshot({ path: join(process.env.SHOTS_DIR || dir, "guide_step3.png") });
     await press(page, `${LOBBY} [data-name="scrollview_variation"] [data-name="btn_variation_04"]`);
     await expect.poll(() => matched().length, SOON).toBe(1);

@@ -1,8 +1,8 @@
 // What a person sees in Chromium: in the launch scene, the login scene and each
-// of its windows, in English and in Hindi, no two visible texts overlap, nothing
-// visible leaves the 1280 x 720 design area (measured on the page's own element
-// boxes), and the buttons, edit boxes and the progress fill are drawn (read from
-// screenshot pixels). SHOTS_DIR=<dir> keeps the screenshots for a look.
+// of its windows, in English and in Hindi, the screen walk's check holds (each
+// node drawn at its box, presses reach their buttons, texts apart and on
+// screen), and the buttons, edit boxes and the progress fill are drawn (read
+// from screenshot pixels). SHOTS_DIR=<dir> keeps the screenshots for a look.
 
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -11,8 +11,8 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPage, type DevStack, startDevStack } from "../../server/dev";
 import { findChromium, launchChromium } from "./chromium";
-import { measure, overlaps } from "./measure";
 import { colourDistance, readPng } from "./png";
+import { walk } from "./walk";
 
 const chromiumPath = findChromium();
 const SHOTS_DIR = process.env.SHOTS_DIR ?? "";
@@ -75,14 +75,14 @@ describe.skipIf(!chromiumPath)(
       return readPng(png);
     }
 
-    /** Texts apart and on screen under `root`; returns the measure for more checks. */
+    /** The screen walk's check under `root`: drawn where laid out, presses reach, texts apart and on screen. */
     async function expectLaidOut(page: Page, root: string, label: string) {
-      const m = await measure(root)(page);
-      expect(m.stage, "the design area fills the window").toMatchObject({ x: 0, y: 0, width: 1280, height: 720 });
-      expect(m.texts.length, `${label}: texts found`).toBeGreaterThan(0);
-      expect(overlaps(m.texts), `${label}: overlapping texts`).toEqual([]);
-      expect(m.outside, `${label}: outside the design area`).toEqual([]);
-      return m;
+      const stage = await page.$eval(".stage", (e) => e.getBoundingClientRect().toJSON());
+      expect(stage, "the design area fills the window").toMatchObject({ x: 0, y: 0, width: 1280, height: 720 });
+      const w = await walk(page, { root });
+      expect(w.texts.length, `${label}: texts found`).toBeGreaterThan(0);
+      expect(w.faults, label).toEqual([]);
+      return w;
     }
 
     /**

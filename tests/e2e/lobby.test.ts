@@ -1,5 +1,5 @@
-// The lobby in a real Chromium against the stand-in servers: a guest lands in
-// the lobby, the screen holds together (texts apart and on the design area),
+// The lobby in a real Chromium against the stand-in servers, with a game list of
+// four games: a guest lands in the lobby, the screen walk's check holds,
 // a Rummy stake and play-now are matched by the stand-in game server and the
 // frame goes on to the table scene the join answer names.
 import { mkdtempSync, rmSync } from "node:fs";
@@ -11,74 +11,16 @@ import { buildPage, type DevStack, startDevStack } from "../../server/dev";
 import { findChromium, launchChromium } from "./chromium";
 import { guestUidSince } from "./guest";
 import { closeStartupPopups } from "./startup_popups";
+import { faults, walk } from "./walk";
 
 const chromiumPath = findChromium();
 const LOBBY = '.scene[data-name="hall_gold"]';
 const PATH_TIMEOUT = 40_000;
 const SOON = { timeout: 15_000 };
 
-interface TextBox {
-  text: string;
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-/** The boxes of every visible text under `root` (the lobby by default), measured on the glyphs themselves. */
-function visibleTexts(page: Page, root = LOBBY): Promise<TextBox[]> {
-  return page.evaluate((sel) => {
-    const root = document.querySelector(sel);
-    const out: TextBox[] = [];
-    if (!root) return out;
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let t = walker.nextNode(); t; t = walker.nextNode()) {
-      const el = t.parentElement;
-      if (!t.textContent?.trim() || !el?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
-        continue;
-      }
-      // Card faces are pictures drawn from their code; their corner marks are no texts of the screen.
-      if (el.closest('[data-frame^="card_"]')) continue;
-      const range = document.createRange();
-      range.selectNodeContents(t);
-      const r = range.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) continue;
-      // A list's mask clips its rows: only the part inside every clipping box is seen.
-      let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
-      for (let a = el.parentElement; a && a !== root.parentElement; a = a.parentElement) {
-        if (getComputedStyle(a).overflow === "visible") continue;
-        const c = a.getBoundingClientRect();
-        left = Math.max(left, c.left);
-        top = Math.max(top, c.top);
-        right = Math.min(right, c.right);
-        bottom = Math.min(bottom, c.bottom);
-      }
-      if (right - left <= 1 || bottom - top <= 1) continue;
-      out.push({ text: t.textContent.trim(), left, top, right, bottom });
-    }
-    return out;
-  }, root);
-}
-
-function overlaps(a: TextBox, b: TextBox): boolean {
-  const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-  const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-  return w > 1 && h > 1;
-}
-
-/** Texts under `root` that overlap each other or leave the design area. */
-async function layoutFaults(page: Page, root: string): Promise<string[]> {
-  const texts = await visibleTexts(page, root);
-  const faults: string[] = [];
-  for (const t of texts) {
-    if (t.left < 0 || t.top < 0 || t.right > 1280 || t.bottom > 720) faults.push(`${t.text} leaves the screen`);
-  }
-  for (let i = 0; i < texts.length; i++) {
-    for (let j = i + 1; j < texts.length; j++) {
-      if (overlaps(texts[i]!, texts[j]!)) faults.push(`${texts[i]!.text} / ${texts[j]!.text}`);
-    }
-  }
-  return faults;
+/** The texts a person sees under `root` (the lobby by default), by the screen walk. */
+async function visibleTexts(page: Page, root = LOBBY): Promise<string[]> {
+  return (await walk(page, { root })).texts.map((t) => t.text);
 }
 
 describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (skipped: no chromium found)"}`, () => {
@@ -90,6 +32,9 @@ describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (sk
     dir = mkdtempSync(join(tmpdir(), "lobby-e2e-"));
     await buildPage(dir);
     stack = await startDevStack({ pageDir: dir, game: { tables: { robotDelayMs: 300 } } });
+    // Four games (five tiles with play-now): the tile row is narrower than its window and shrinks to its
+    // content, so its tiles are pressed where a row that has to shrink draws them.
+    stack.api.setConfig({ game_info: [190, 210, 220, 240].map((gid, i) => ({ gid, sort: i + 1, status: 1 })) });
     browser = await launchChromium(chromiumPath!);
   }, 120_000);
 
@@ -132,28 +77,16 @@ describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (sk
   }
 
   it(
-    "lands a guest in a lobby whose texts stand apart and inside the design area",
+    "lands a guest in a lobby drawn where it is laid out, its texts apart and on screen",
     async () => {
       const { page, errors, close } = await guestInLobby();
       await expect.poll(() => page.textContent(`${LOBBY} [data-name="btn_gold"] [data-name="label"]`)).toBe("1000");
       await page.waitForTimeout(400);
-      const texts = await visibleTexts(page);
-      expect(texts.map((t) => t.text)).toEqual(
+      const w = await walk(page, { root: LOBBY });
+      expect(w.texts.map((t) => t.text)).toEqual(
         expect.arrayContaining(["Play Now", "Rummy", "Teen Patti", "INVITE", "Make Money", "CASH OUT"]),
       );
-      for (const t of texts) {
-        expect(t.left, t.text).toBeGreaterThanOrEqual(0);
-        expect(t.top, t.text).toBeGreaterThanOrEqual(0);
-        expect(t.right, t.text).toBeLessThanOrEqual(1280);
-        expect(t.bottom, t.text).toBeLessThanOrEqual(720);
-      }
-      const clashes: string[] = [];
-      for (let i = 0; i < texts.length; i++) {
-        for (let j = i + 1; j < texts.length; j++) {
-          if (overlaps(texts[i]!, texts[j]!)) clashes.push(`${texts[i]!.text} / ${texts[j]!.text}`);
-        }
-      }
-      expect(clashes).toEqual([]);
+      expect(w.faults).toEqual([]);
       await page.screenshot({ path: join(dir, "lobby.png") });
       expect(errors).toEqual([]);
       await close();
@@ -169,8 +102,7 @@ describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (sk
       const item = `${LOBBY} [data-name="scrollview_rummy"] [data-name="item2"]`;
       await page.waitForSelector(item, { state: "visible" });
       await page.waitForTimeout(400);
-      const texts = await visibleTexts(page);
-      expect(texts.map((t) => t.text)).toEqual(expect.arrayContaining(["0.5", "limit:40"]));
+      expect(await visibleTexts(page)).toEqual(expect.arrayContaining(["0.5", "limit:40"]));
       await page.click(item);
       await expect.poll(() => matched(uid), SOON).toEqual([2553]);
       // The join answer names room mode 2553, whose scene is the Rummy table: the frame asks for it
@@ -206,9 +138,11 @@ describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (sk
       const list = `${LOBBY} [data-name="scrollview_PG"]`;
       await page.waitForSelector(`${list} [data-name="hall_pg_item"]`, { state: "visible" });
       await page.waitForTimeout(400);
-      const texts = (await visibleTexts(page)).map((t) => t.text);
-      expect(texts).toEqual(expect.arrayContaining(["Dragon Tiger", "Andar Bahar", "Aviator"]));
-      expect(await layoutFaults(page, list)).toEqual([]);
+      const shown = await walk(page, { root: list });
+      expect(shown.texts.map((t) => t.text)).toEqual(
+        expect.arrayContaining(["Dragon Tiger", "Andar Bahar", "Aviator"]),
+      );
+      expect(shown.faults).toEqual([]);
       await page.screenshot({ path: join(dir, "web_games.png") });
       await page.click(`${list} [data-name="btn_return"]`);
       await page.waitForSelector(list, { state: "hidden" });
@@ -238,11 +172,11 @@ describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (sk
       const asked = (path: string) =>
         stack.api.requests.slice(since).filter((r) => r.path === path && r.query.token !== undefined);
       await expect.poll(() => page.textContent(`${win} [data-name="label_uid"]`), SOON).toBe(String(uid));
-      expect(await layoutFaults(page, win), "Share to earn").toEqual([]);
+      expect(await faults(page, win), "Share to earn").toEqual([]);
       for (const tab of ["btnMoneyDetail", "btnMyMoney", "btnExpandMoney", "btnMoneyHistory"]) {
         await page.click(`${win} [data-name="${tab}"]`);
         await page.waitForTimeout(500);
-        expect(await layoutFaults(page, win), tab).toEqual([]);
+        expect(await faults(page, win), tab).toEqual([]);
       }
       // Member details: a drag to the end of the first page asks for the second.
       await page.click(`${win} [data-name="btnVipDetail"]`);

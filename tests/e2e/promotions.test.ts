@@ -12,8 +12,8 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPage, type DevStack, startDevStack } from "../../server/dev";
 import { findChromium, launchChromium } from "./chromium";
-import { measure, overlaps } from "./measure";
 import { settled } from "./settle";
+import { faults } from "./walk";
 
 const chromiumPath = findChromium();
 const SHOTS_DIR = process.env.SHOTS_DIR ?? "";
@@ -53,9 +53,7 @@ describe.skipIf(!chromiumPath)(`promotions in the lobby${chromiumPath ? "" : " (
     await page.waitForSelector(sel, { state: "visible", ...SOON });
     // The open clip has run out when nothing in the window moves any more.
     await settled(page, sel);
-    const m = await measure(sel)(page);
-    expect(overlaps(m.texts), `${shot}: overlapping texts`).toEqual([]);
-    expect(m.outside, `${shot}: outside the design area`).toEqual([]);
+    expect(await faults(page, { root: sel, window: sel }), shot).toEqual([]);
     if (SHOTS_DIR) writeFileSync(join(SHOTS_DIR, `${shot}.png`), await page.screenshot());
     return sel;
   }

@@ -14,6 +14,7 @@ import { type RummyDealer, rummyDealer } from "../../server/game/tables/rummy";
 import { RM_LAYOUT } from "../../src/rummy/game_rummy_scene";
 import { findChromium, launchChromium } from "./chromium";
 import { guestUidSince } from "./guest";
+import { settled } from "./settle";
 import { closeStartupPopups } from "./startup_popups";
 import { Report, WALK_SIZES, type WindowEntry, walkWindows } from "./walk";
 
@@ -85,9 +86,8 @@ describe.skipIf(!chromiumPath)(
 
     async function guestAtTable(
       lang = "en",
-      viewport = { width: 1280, height: 720 },
     ): Promise<{ page: Page; uid: number; errors: string[]; close: () => Promise<void> }> {
-      const context = await browser.newContext({ viewport });
+      const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
       // Every frame of the page runs this, sandboxed web views too, which have no storage.
       await context.addInitScript((code) => {
         try {
@@ -110,7 +110,7 @@ describe.skipIf(!chromiumPath)(
       await page.click(`${LOBBY} [data-name="btn_rummy_2g"]`);
       const item = `${LOBBY} [data-name="scrollview_rummy2g"] [data-name="item0"]`;
       await page.waitForSelector(item, { state: "visible" });
-      await page.waitForTimeout(400);
+      await settled(page, item);
       await page.click(item);
       await page.waitForSelector(TABLE, SOON);
       return { page, uid, errors, close: () => context.close() };
@@ -261,9 +261,16 @@ describe.skipIf(!chromiumPath)(
         // The result popup with its countdown, then the next deal in the same scene.
         const result = `${TABLE} [data-name="layer_result"]`;
         await page.waitForSelector(result, { state: "visible", timeout: 30_000 });
-        await page.waitForTimeout(600);
+        await settled(page, result);
         await shot("result");
-        expect(await page.textContent(`${result} [data-name="row0"] [data-name="name"]`)).not.toBe("");
+        // Both players of the two-seat table, by the names the table gave them.
+        const names = await page.$$eval(`${result} [data-name^="row"]`, (rows) =>
+          rows
+            .filter((r) => /^row\d$/.test(r.getAttribute("data-name") ?? "") && (r as HTMLElement).checkVisibility())
+            .map((r) => r.querySelector('[data-name="name"]')?.textContent ?? ""),
+        );
+        const seated = stack.game.tables.tableOf(uid)!.members.map((m) => m.nickname);
+        expect([...names].sort()).toEqual([...seated].sort());
         const deals = dealer(uid).deal!.no;
         await expect.poll(() => dealer(uid).deal?.no ?? 0, { timeout: 40_000 }).toBeGreaterThan(deals);
 
@@ -288,7 +295,7 @@ describe.skipIf(!chromiumPath)(
         await page.waitForSelector(result, { state: "visible", timeout: 30_000 });
         // The long pause is set for this result; later tables pause as before.
         opts.resultPauseMs = pause;
-        await page.waitForTimeout(400);
+        await settled(page, result);
         await page.click(`${result} [data-name="btn_close"]`, { force: true });
         await page.waitForSelector(result, { state: "hidden", ...SOON });
         await page.click(`${TABLE} [data-name="back"]`, { force: true });
@@ -341,38 +348,43 @@ describe.skipIf(!chromiumPath)(
       },
       PATH_TIMEOUT,
     );
-    describe.each(["en", "en_IN"])("in %s", (lang) => {
-      it.each(WALK_SIZES)(
-        "at $width x $height, the screen walk agrees on the table during a deal, its windows and the result",
-        async (size) => {
-          const at = `rummy ${lang} ${size.width}x${size.height}`;
-          const { page, uid, errors, close } = await guestAtTable(lang, size);
-          const report = new Report(page, SHOTS);
+    // One table per language, walked at each size in turn: the page is resized under it.
+    it.each(["en", "en_IN"])(
+      "in %s, the screen walk agrees on the table during a deal, its windows and the result, at each size",
+      async (lang) => {
+        const { page, uid, errors, close } = await guestAtTable(lang);
+        const report = new Report(page, SHOTS);
+        const label = (size: { width: number; height: number }) => `rummy ${lang} ${size.width}x${size.height}`;
+        for (const size of WALK_SIZES) {
+          await page.setViewportSize(size);
           await untilMyOffer(page, uid, 17);
-          const during = await report.check(`${at} deal`, { root: TABLE });
+          const during = await report.check(`${label(size)} deal`, { root: TABLE });
           expect(during.texts.map((t) => t.what).join(" ")).toContain(lang === "en" ? "Drop" : "ड्रॉप");
-          await walkWindows(page, report, at, TABLE, TABLE_WINDOWS);
-          // A drop at a two-seat table ends the deal; its result stays up until the test is done.
-          await untilMyOffer(page, uid, 25);
-          const opts = dealer(uid).opts;
-          const pause = opts.resultPauseMs;
-          opts.resultPauseMs = 600_000;
-          try {
-            await page.click(`${BAR} [data-name="btn_drop"]`, { force: true });
-            await page.waitForSelector(CONFIRM_OK, { state: "visible", ...SOON });
-            await page.click(CONFIRM_OK, { force: true });
-            const result = `${TABLE} [data-name="layer_result"]`;
-            await page.waitForSelector(result, { state: "visible", timeout: 30_000 });
-            await report.check(`${at} result`, { root: result, window: result });
-          } finally {
-            opts.resultPauseMs = pause;
+          await walkWindows(page, report, label(size), TABLE, TABLE_WINDOWS);
+        }
+        // A drop at a two-seat table ends the deal; its result stays up until the test is done.
+        await untilMyOffer(page, uid, 25);
+        const opts = dealer(uid).opts;
+        const pause = opts.resultPauseMs;
+        opts.resultPauseMs = 600_000;
+        try {
+          await page.click(`${BAR} [data-name="btn_drop"]`, { force: true });
+          await page.waitForSelector(CONFIRM_OK, { state: "visible", ...SOON });
+          await page.click(CONFIRM_OK, { force: true });
+          const result = `${TABLE} [data-name="layer_result"]`;
+          await page.waitForSelector(result, { state: "visible", timeout: 30_000 });
+          for (const size of [...WALK_SIZES].reverse()) {
+            await page.setViewportSize(size);
+            await report.check(`${label(size)} result`, { root: result, window: result });
           }
-          expect(report.lines).toEqual([]);
-          expect(errors).toEqual([]);
-          await close();
-        },
-        PATH_TIMEOUT,
-      );
-    });
+        } finally {
+          opts.resultPauseMs = pause;
+        }
+        expect(report.lines).toEqual([]);
+        expect(errors).toEqual([]);
+        await close();
+      },
+      PATH_TIMEOUT,
+    );
   },
 );

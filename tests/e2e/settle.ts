@@ -28,8 +28,11 @@ export function afterFrames(page: Page, frames = 3): Promise<void> {
   return page.evaluate(AFTER_FRAMES, frames);
 }
 
-const SETTLED = pageFunction<readonly [string, number, number], Promise<boolean>>(`
-  const [sel, want, ms] = arg;
+/** The broadcast line scrolls for as long as it has texts: it never comes to rest, by design. */
+const NEVER_STILL = '[data-name="note"]';
+
+const SETTLED = pageFunction<readonly [string, number, number, string], Promise<boolean>>(`
+  const [sel, want, ms, moving] = arg;
   return new Promise((resolve) => {
     const end = performance.now() + ms;
     const look = () => {
@@ -37,6 +40,7 @@ const SETTLED = pageFunction<readonly [string, number, number], Promise<boolean>
       if (!top) return "";
       const parts = [];
       for (const el of [top, ...top.querySelectorAll("*")]) {
+        if (el.closest(moving)) continue;
         const r = el.getBoundingClientRect();
         const o = el.style?.opacity ?? "";
         parts.push(r.x.toFixed(1) + "," + r.y.toFixed(1) + "," + r.width.toFixed(1) + "," + r.height.toFixed(1) + "," + o);
@@ -58,13 +62,13 @@ const SETTLED = pageFunction<readonly [string, number, number], Promise<boolean>
 
 /**
  * Resolves once the boxes and opacities of `selector` and everything inside it
- * stayed the same for `frames` frames in a row: an open clip has run out and
- * nothing under it moves. Rejects after `timeout` ms (the element missing or
- * never still).
+ * (the broadcast line apart) stayed the same for `frames` frames in a row: an
+ * open clip has run out and nothing under it moves. Rejects after `timeout` ms
+ * (the element missing or never still).
  */
 export async function settled(page: Page, selector: string, opts: { frames?: number; timeout?: number } = {}) {
   const { frames = 4, timeout = SOON_MS } = opts;
-  const still = await page.evaluate(SETTLED, [selector, frames, timeout] as const);
+  const still = await page.evaluate(SETTLED, [selector, frames, timeout, NEVER_STILL] as const);
   if (!still) throw new Error(`${selector} did not come to rest within ${timeout} ms`);
 }
 

@@ -6,7 +6,8 @@ import type { Browser, Page } from "playwright-core";
 import type { ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium, launchChromium } from "./chromium";
-import { measure, overlaps } from "./measure";
+import { settled } from "./settle";
+import { walk } from "./walk";
 
 const chromiumPath = findChromium();
 const TABLE = '.scene[data-name="game_sss"]';
@@ -31,7 +32,8 @@ const SEAT_AND_DEAL = `(async () => {
   mgr.property = property_manager;
   global.user = { uid: 7, room_no: 300, roomMode: 1, nickname: "me", card_num: 5 };
   await new Promise((r) => director.loadScene("game_sss", () => r()));
-  await new Promise((r) => setTimeout(r, 200));
+  // The scene's components start in its first frames.
+  await new Promise((r) => { let n = 10; const step = () => (--n <= 0 ? r() : requestAnimationFrame(step)); requestAnimationFrame(step); });
   const m = (uid, seat, name) => ({ uid, uno: uid, seat, sex: 1, nickname: name, ready: false });
   bus.emit("Room_resp_room_info", { event_type: "resp_room_info", code: 0, room_no: 300, state: 2,
     players: [m(7, 0, "Aarav"), m(1, 1, "राहुल"), m(2, 2, "Priya"), m(3, 3, "Vikram")],
@@ -75,7 +77,7 @@ describe.skipIf(!chromiumPath)("the thirteen-water table in Chromium", () => {
     await page.waitForSelector('.scene[data-name="engine_test"]');
     await page.evaluate(SEAT_AND_DEAL);
     await page.waitForSelector(`${TABLE} [data-name="baipai"] [data-name="card12"]`);
-    await page.waitForTimeout(1500);
+    await settled(page, `${TABLE} [data-name="baipai"]`);
   }, 60_000);
 
   afterAll(async () => {
@@ -84,14 +86,13 @@ describe.skipIf(!chromiumPath)("the thirteen-water table in Chromium", () => {
   });
 
   it("opens the arrange panel with its buttons and the row apart", async () => {
-    const m = await measure(TABLE)(page);
+    const m = await walk(page, { root: TABLE });
     expect(m.texts.map((t) => t.what).join(" ")).toContain("同花顺");
     // The room's arrange limit runs the countdown, drawn over the panel.
     const box = page.locator(`${TABLE} [data-name="break"]`);
     expect(await box.isVisible()).toBe(true);
     expect(Number(await box.innerText())).toBeGreaterThan(50);
-    expect(overlaps(m.texts)).toEqual([]);
-    expect(m.outside).toEqual([]);
+    expect(m.faults).toEqual([]);
   });
 
   it("raises cards with the mouse and places them on the head pile", async () => {
@@ -103,20 +104,24 @@ describe.skipIf(!chromiumPath)("the thirteen-water table in Chromium", () => {
       .locator(`${TABLE} [data-name="cardbg"] [data-name="01"] [data-name="slot1"]`)
       .boundingBox())!;
     await page.mouse.click(slot.x + slot.width / 2, slot.y + slot.height / 2);
-    await page.waitForTimeout(400);
-    const label = await page.locator(`${TABLE} [data-name="types"] [data-name="type1"]`).innerText();
-    expect(label.trim()).not.toBe("");
+    const label = page.locator(`${TABLE} [data-name="types"] [data-name="type1"]`);
+    // The first three of the row are the two aces and a king: a pair on the head pile.
+    await expect.poll(async () => (await label.innerText()).trim(), { timeout: 10_000 }).toBe("对子");
   });
 
   it("shows the comparison's scores on the heads, apart and inside the design area", async () => {
     await page.evaluate(RESULT);
-    await page.waitForTimeout(12_500);
-    const m = await measure(TABLE)(page);
+    // The comparison plays pile by pile; the scores stand on the heads once it has run.
+    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.includes("+9"), TABLE, {
+      timeout: 25_000,
+      polling: "raf",
+    });
+    await settled(page, TABLE);
+    const m = await walk(page, { root: TABLE });
     const texts = m.texts.map((t) => t.what).join(" ");
     expect(texts).toContain("+9");
     expect(texts).toContain("राहुल");
-    expect(overlaps(m.texts)).toEqual([]);
-    expect(m.outside).toEqual([]);
+    expect(m.faults).toEqual([]);
   }, 30_000);
 
   it("throws a prop from one head to another and plays its landing there", async () => {

@@ -16,8 +16,9 @@ import type { TpRobotMove, TpRobotView } from "../../server/game/tables/teenpatt
 import { res_mgr } from "../../src/common/Res/res_mgr";
 import { findChromium, launchChromium } from "./chromium";
 import { guestUidSince } from "./guest";
+import { settled } from "./settle";
 import { closeStartupPopups } from "./startup_popups";
-import { Report, WALK_SIZES, type WindowEntry, walkWindows } from "./walk";
+import { faults, Report, WALK_SIZES, type WindowEntry, walkWindows } from "./walk";
 
 const chromiumPath = findChromium();
 const LOBBY = '.scene[data-name="hall_gold"]';
@@ -25,45 +26,11 @@ const T = '.scene[data-name="game_zjh"]';
 const SOON = { timeout: 20_000 };
 const PATH_TIMEOUT = 150_000;
 
-interface TextBox {
-  text: string;
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-function visibleTexts(page: Page, sel: string): Promise<TextBox[]> {
-  return page.evaluate((s) => {
-    const root = document.querySelector(s);
-    const out: TextBox[] = [];
-    if (!root) return out;
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let t = walker.nextNode(); t; t = walker.nextNode()) {
-      const el = t.parentElement;
-      if (!t.textContent?.trim() || !el?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      if (el.closest('[data-frame^="card_"]')) continue;
-      const range = document.createRange();
-      range.selectNodeContents(t);
-      const r = range.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) continue;
-      out.push({ text: t.textContent.trim(), left: r.left, top: r.top, right: r.right, bottom: r.bottom });
-    }
-    return out;
-  }, sel);
-}
-
-function overlaps(a: TextBox, b: TextBox): boolean {
-  const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-  const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-  return w > 1 && h > 1;
-}
-
 /** The windows the screen walk opens over the table, in this order. */
 const TABLE_WINDOWS: WindowEntry[] = [
   { name: "rules", press: "system_btn/btn_tips", window: "right_classic", close: "btn_bg" },
   { name: "help", press: "system_btn/button_bz", window: "help", close: "bg/btn_close" },
-  { name: "settings", press: "system_btn/button_ml", window: "setting", close: "bg/btn_close" },
+  { name: "settings", press: "system_btn/button_ml", window: "left_setting", close: "btn_setting_x" },
   { name: "shop", press: "system_btn/button_cz", window: "layer_shop_new" },
   { name: "menu", press: "system_btn/back", window: "left_menu", close: "btn_bg" },
 ];
@@ -157,7 +124,7 @@ describe.skipIf(!chromiumPath)(
       // Each test takes its own stake, so that it sits at a table of its own.
       const row = `${LOBBY} [data-name="scrollview_variation"] [data-name="${item}"]`;
       await page.waitForSelector(row, { state: "visible" });
-      await page.waitForTimeout(400);
+      await settled(page, row);
       await click(page, row);
       await page.waitForSelector(T, SOON);
       const dealer = () => {
@@ -191,11 +158,11 @@ describe.skipIf(!chromiumPath)(
           return up && windows === 0;
         }, SOON)
         .toBe(true);
-      await page.waitForTimeout(300);
+      await settled(page, bar);
     }
 
     it(
-      "plays blind, sees, raises and asks a side show with the mouse, and every text stands apart on the table",
+      "plays blind, sees, raises and asks a side show with the mouse, and the table passes the screen walk's check",
       async () => {
         robotMove = chaal;
         const { page, uid, dealer, errors, close } = await atTable();
@@ -245,18 +212,7 @@ describe.skipIf(!chromiumPath)(
           .toContain("Declined");
         await page.screenshot({ path: join(process.env.TP_SHOTS ?? dir, "tp_side_show.png") });
 
-        const texts = await visibleTexts(page, T);
-        for (const t of texts) {
-          expect(t.left, t.text).toBeGreaterThanOrEqual(0);
-          expect(t.top, t.text).toBeGreaterThanOrEqual(0);
-          expect(t.right, t.text).toBeLessThanOrEqual(1280);
-          expect(t.bottom, t.text).toBeLessThanOrEqual(720);
-        }
-        const clashes: string[] = [];
-        for (let i = 0; i < texts.length; i++)
-          for (let j = i + 1; j < texts.length; j++)
-            if (overlaps(texts[i]!, texts[j]!)) clashes.push(`${texts[i]!.text} / ${texts[j]!.text}`);
-        expect(clashes).toEqual([]);
+        expect(await faults(page, T)).toEqual([]);
         expect(errors).toEqual([]);
         await close();
       },
@@ -392,7 +348,7 @@ describe.skipIf(!chromiumPath)(
           state: "visible",
           ...SOON,
         });
-        await page.waitForTimeout(300);
+        await settled(page, `${T} [data-name="left_menu"]`);
         await click(page, `${T} [data-name="left_menu"] [data-name="btn_exit"]`);
         const confirm = page.locator('[data-name="confirm"] [data-name="success"]');
         if (await confirm.isVisible().catch(() => false))
@@ -437,6 +393,61 @@ describe.skipIf(!chromiumPath)(
           )
           .toEqual(me.cards.map((c) => res_mgr.getCardTextureName(c)));
         await page.screenshot({ path: join(process.env.TP_SHOTS ?? dir, "tp_resumed.png") });
+        expect(errors).toEqual([]);
+        await close();
+      },
+      PATH_TIMEOUT,
+    );
+
+    it(
+      "plays the table's sounds through the audio manager, and the Sound switch silences them",
+      async () => {
+        robotMove = chaal;
+        // Every stake a balance of 1000 may take has a test already: this one sits at the table the
+        // socket test left, and plays from its next hand.
+        const { page, uid, dealer, errors, close } = await atTable("btn_variation_05");
+        // Every clip the page starts, and whether it really played (a missing file is refused).
+        await page.evaluate(() => {
+          const w = window as unknown as { played: string[]; refused: string[] };
+          w.played = [];
+          w.refused = [];
+          const play = HTMLMediaElement.prototype.play;
+          HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+            const src = new URL(this.src).pathname;
+            const p = play.call(this);
+            p.then(
+              () => w.played.push(src),
+              (e: Error) => w.refused.push(`${src} ${e.name}`),
+            );
+            return p;
+          };
+        });
+        const heard = () =>
+          page.evaluate(() => (window as unknown as { played: string[]; refused: string[] }).played.slice());
+        await myTurn(page, uid, dealer);
+        await click(page, `${bar} [data-name="btn_gz"]`);
+        await expect
+          .poll(async () => (await heard()).some((p) => p.endsWith("/assets/zhajinhua/sounds/add_chip.wav")), SOON)
+          .toBe(true);
+        expect(await page.evaluate(() => (window as unknown as { refused: string[] }).refused)).toEqual([]);
+
+        // Sound off in the table's settings: the next stake plays nothing, not even the button click.
+        await click(page, `${T} [data-name="system_btn"] [data-name="button_ml"]`);
+        const sound = `${T} [data-name="left_setting"] [data-name="effectMusicToggle"]`;
+        await page.waitForSelector(sound, { state: "visible", ...SOON });
+        await page.waitForTimeout(400);
+        await click(page, sound);
+        await click(page, `${T} [data-name="left_setting"] [data-name="btn_setting_x"]`);
+        await page.waitForSelector(`${T} [data-name="left_setting"]`, { state: "hidden", ...SOON });
+        await page.evaluate(() => {
+          (window as unknown as { played: string[] }).played.length = 0;
+        });
+        const stake = dealer().hand!.players.find((p) => p.uid === uid)!.stake;
+        await myTurn(page, uid, dealer);
+        await click(page, `${bar} [data-name="btn_gz"]`);
+        await expect.poll(() => dealer().hand!.players.find((p) => p.uid === uid)!.stake, SOON).toBeGreaterThan(stake);
+        await page.waitForTimeout(1500);
+        expect(await heard()).toEqual([]);
         expect(errors).toEqual([]);
         await close();
       },

@@ -7,7 +7,8 @@
 // - texts stay apart and on screen, and nothing drawn leaves the screen;
 // - masks the page cannot draw as the engine means them are reported.
 // A fault is one line; the lines the page is known to get wrong are in KNOWN,
-// each with its reason.
+// each with its reason. The screens walked are listed in lobby_walk.ts (the
+// lobby's windows) and in the table tests (each table's windows).
 
 import type { Page } from "playwright-core";
 import { afterFrames, settled } from "./settle";
@@ -25,19 +26,20 @@ export interface Screen {
   root: string;
   /** Element of a window under `root`: nothing of it may be drawn outside its panel. */
   window?: string;
-  /** The window's panel, by node name, where it is not the largest framed child below the full-screen dim. */
+  /** The window's panel, by node name, where it is not the largest framed node below the full-screen dim. */
   panel?: string;
 }
 
 export interface Walked {
   faults: string[];
   /** The visible texts under the root (one box per line of a run) and edit boxes, in page pixels. */
-  texts: { what: string; box: Box }[];
+  texts: { what: string; text: string; box: Box }[];
 }
 
 /**
  * Faults the page is known to show, dropped from every report: a pattern over the
- * fault's line, and why it cannot be mended here.
+ * fault's line, and why it cannot be mended here. A node known to cover a button
+ * (one that takes the press on purpose) goes here as a pattern over its press line.
  */
 export const KNOWN: readonly { fault: RegExp; why: string }[] = [
   {
@@ -272,12 +274,14 @@ function measureScreen(page: Page, screen: Screen): Promise<Walked> {
           };
           if (win?.activeInHierarchy) {
             let panel: N | null = null;
-            if (s.panel) panel = win.children.find((c) => c.name === s.panel) ?? null;
+            if (s.panel) panel = nodes.find((c) => c.name === s.panel && under(c, win)) ?? null;
             else if (!full(win)) panel = win;
+            // The largest framed node below the dim: the window's panel, however deep it sits.
             else
-              for (const c of win.children)
+              for (const c of nodes)
                 if (
-                  c.activeInHierarchy &&
+                  c !== win &&
+                  under(c, win) &&
                   !full(c) &&
                   drawn(c) &&
                   (!panel || c.width * c.height > panel.width * panel.height)
@@ -352,7 +356,11 @@ function measureScreen(page: Page, screen: Screen): Promise<Walked> {
             for (const line of range.getClientRects()) {
               const b = clipped(el, line);
               if (!b || coveredAt(own, b)) continue;
-              texts.push({ what, box: { x: b.left, y: b.top, width: b.right - b.left, height: b.bottom - b.top } });
+              texts.push({
+                what,
+                text: t.textContent.trim(),
+                box: { x: b.left, y: b.top, width: b.right - b.left, height: b.bottom - b.top },
+              });
               offScreen(`text ${what}`, b);
             }
           }
@@ -361,7 +369,11 @@ function measureScreen(page: Page, screen: Screen): Promise<Walked> {
             const b = clipped(input, input.getBoundingClientRect());
             if (!b) continue;
             const what = `edit box ${pathOf(input)}`;
-            texts.push({ what, box: { x: b.left, y: b.top, width: b.right - b.left, height: b.bottom - b.top } });
+            texts.push({
+              what,
+              text: "",
+              box: { x: b.left, y: b.top, width: b.right - b.left, height: b.bottom - b.top },
+            });
             offScreen(what, b);
           }
           for (let i = 0; i < texts.length; i++) {
@@ -413,6 +425,8 @@ export interface Step {
   close?: string | null;
   /** Waited for (under the window) before the check. */
   shows?: string;
+  /** Runs after the check, on the window's element (the shown window's when the step opens one). */
+  does?: (page: Page, sel: string, recheck: (name: string) => Promise<void>) => Promise<void>;
 }
 
 /** A window opened from a screen: pressed, checked, each step pressed and checked, closed. */
@@ -424,6 +438,10 @@ export interface WindowEntry {
   window: string;
   /** Node path under the window of the control that closes it ("btn_close" when not given); null: it closes itself. */
   close?: string | null;
+  /** Waited for (under the window) before its check: a list that fills from an answer. */
+  shows?: string;
+  /** Runs after the window's check, on its element; `recheck` checks the window again under a name. */
+  does?: (page: Page, sel: string, recheck: (name: string) => Promise<void>) => Promise<void>;
   steps?: Step[];
 }
 
@@ -487,19 +505,26 @@ export async function walkWindows(
     const sel = `${scope} [data-name="${w.window}"]`;
     await press(page, nodeSel(scope, w.press));
     await page.waitForSelector(sel, VISIBLE);
+    if (w.shows) await page.waitForSelector(`${sel} ${w.shows}`, VISIBLE);
+    const recheck = (at: string) => async (name: string) => {
+      await report.check(`${label} ${name}`, { root: at, window: at });
+    };
     await report.check(`${label} ${w.name}`, { root: sel, window: sel });
+    await w.does?.(page, sel, recheck(sel));
     for (const s of w.steps ?? []) {
       await press(page, `${sel} ${nodeSel("", s.press)}`);
       if (s.opens) {
         const over = `${scope} [data-name="${s.opens}"]`;
         await page.waitForSelector(over, VISIBLE);
         await report.check(`${label} ${w.name} ${s.name}`, { root: over, window: over });
+        await s.does?.(page, over, recheck(over));
         await closeBy(page, over, s.close);
         continue;
       }
       if (s.shows) await page.waitForSelector(`${sel} ${s.shows}`, VISIBLE);
       else await afterFrames(page, 6);
       await report.check(`${label} ${w.name} ${s.name}`, { root: sel, window: sel });
+      await s.does?.(page, sel, recheck(sel));
     }
     await closeBy(page, sel, w.close);
   }

@@ -156,6 +156,26 @@ describe.skipIf(!chromiumPath)(`the wallet from the lobby${chromiumPath ? "" : "
           .nth(1)
           .click();
         await shown(page, inside(shop, "layer_next"));
+        // The empty form's toast lies over an input box and takes no press: the box under it gets the focus.
+        await page.click(inside(shop, "btn_okay"));
+        const toast = `${CANVAS} > [data-name="toast"]`;
+        await shown(page, toast);
+        const under = await page.$eval(toast, (t) => {
+          const r = t.getBoundingClientRect();
+          for (const input of document.querySelectorAll(".scene input")) {
+            const b = input.getBoundingClientRect();
+            const [x0, x1] = [Math.max(r.left, b.left), Math.min(r.right, b.right)];
+            const [y0, y1] = [Math.max(r.top, b.top), Math.min(r.bottom, b.bottom)];
+            if (x1 - x0 > 4 && y1 - y0 > 4) {
+              input.setAttribute("data-under-toast", "1");
+              return { x: (x0 + x1) / 2, y: (y0 + y1) / 2 };
+            }
+          }
+          return null;
+        });
+        expect(under, "an input box lies under the toast").not.toBeNull();
+        await page.mouse.click(under!.x, under!.y);
+        expect(await page.evaluate(() => document.activeElement?.hasAttribute("data-under-toast"))).toBe(true);
         await fill(page, inside(shop, "UserName_EditBox"), "Asha Rao");
         await fill(page, inside(shop, "Phone_EditBox"), "9876543210");
         await fill(page, inside(shop, "Email_EditBox"), "asha@mail");

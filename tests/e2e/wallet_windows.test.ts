@@ -9,7 +9,8 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevStack, startDevStack } from "../../server/dev";
 import { findChromium, launchChromium } from "./chromium";
-import { measure, overlaps } from "./measure";
+import { settled } from "./settle";
+import { walk } from "./walk";
 
 const chromiumPath = findChromium();
 const SHOTS_DIR = process.env.SHOTS_DIR ?? "";
@@ -67,7 +68,7 @@ describe.skipIf(!chromiumPath)(`the wallet windows in Chromium${chromiumPath ? "
       .catch(async (e) => {
         throw new Error(`${e}; page errors: ${errors.join(" | ")}; console: ${consoleLines.join(" | ")}`);
       });
-    await page.waitForTimeout(700);
+    await settled(page, ".scene");
     return { page, errors, close: () => context.close() };
   }
 
@@ -76,12 +77,11 @@ describe.skipIf(!chromiumPath)(`the wallet windows in Chromium${chromiumPath ? "
     if (SHOTS_DIR) writeFileSync(join(SHOTS_DIR, `${name}.png`), png);
   }
 
-  /** Texts apart and on screen under `root` (an overlay is measured alone: the window under it is dimmed). */
+  /** The screen walk's check under `root` (an overlay is checked alone: the window under it is dimmed). */
   async function expectLaidOut(page: Page, label: string, root = '.scene[data-name="hall_gold"]'): Promise<void> {
-    const m = await measure(root)(page);
-    expect(m.texts.length, `${label}: texts found`).toBeGreaterThan(0);
-    expect(overlaps(m.texts), `${label}: overlapping texts`).toEqual([]);
-    expect(m.outside, `${label}: outside the design area`).toEqual([]);
+    const w = await walk(page, { root });
+    expect(w.texts.length, `${label}: texts found`).toBeGreaterThan(0);
+    expect(w.faults, label).toEqual([]);
   }
 
   const byName = (name: string) => `.scene [data-name="${name}"]`;
@@ -103,7 +103,6 @@ describe.skipIf(!chromiumPath)(`the wallet windows in Chromium${chromiumPath ? "
     async (prefab, name) => {
       const { page, errors, close } = await open(prefab, "en", name);
       try {
-        await page.waitForTimeout(800);
         await shot(page, name);
         await expectLaidOut(page, name);
         expect(errors).toEqual([]);
@@ -121,13 +120,13 @@ describe.skipIf(!chromiumPath)(`the wallet windows in Chromium${chromiumPath ? "
         await shot(page, `withdraw_${lang}`);
         await expectLaidOut(page, "withdrawal");
         await click(page, "btn_bank");
-        await page.waitForTimeout(300);
+        await settled(page, byName("page_bank"));
         await shot(page, `withdraw_bank_${lang}`);
         await expectLaidOut(page, "withdrawal bank page");
         await page.click(`${byName("page_bank")} [data-name="btn_bind"]`);
         await page.waitForSelector(byName("banding"), { state: "visible", ...SOON });
         await click(page, "btn_down");
-        await page.waitForTimeout(300);
+        await settled(page, byName("banding"));
         await shot(page, `withdraw_bind_${lang}`);
         expect(errors).toEqual([]);
       } finally {
@@ -151,7 +150,7 @@ describe.skipIf(!chromiumPath)(`the wallet windows in Chromium${chromiumPath ? "
         await click(page, "btn_close_head");
         await click(page, "btn_bind");
         await page.waitForSelector(byName("btn_otp"), { state: "visible", ...SOON });
-        await page.waitForTimeout(500);
+        await settled(page, byName("layer_bind_phone"));
         await shot(page, `bind_phone_${lang}`);
         await expectLaidOut(page, "phone binding", byName("layer_bind_phone"));
         expect(errors).toEqual([]);
@@ -167,7 +166,7 @@ describe.skipIf(!chromiumPath)(`the wallet windows in Chromium${chromiumPath ? "
         await expectLaidOut(page, "cash-out");
         await click(page, "button_withdraw");
         await page.waitForSelector(byName("btn_phone_login"), { state: "visible", ...SOON });
-        await page.waitForTimeout(500);
+        await settled(page, byName("layer_confirm"));
         await shot(page, `cash_out_prompt_${lang}`);
         await expectLaidOut(page, "binding prompt", byName("layer_confirm"));
         expect(errors).toEqual([]);
@@ -179,7 +178,7 @@ describe.skipIf(!chromiumPath)(`the wallet windows in Chromium${chromiumPath ? "
       try {
         await click(bound.page, "button_Add paytm id");
         await bound.page.waitForSelector(byName("btn_save"), { state: "visible", ...SOON });
-        await bound.page.waitForTimeout(300);
+        await settled(bound.page, byName("Toabankcard"));
         await shot(bound.page, `cash_out_form_${lang}`);
         await expectLaidOut(bound.page, "bank form", byName("Toabankcard"));
       } finally {

@@ -24,7 +24,7 @@ async function inLobby(): Promise<number> {
 describe("server logout", () => {
   it.each([
     { code: 10010, scene: "start", notice: "please login again", autoHide: true, closes: true },
-    { code: 10001, scene: "start", notice: "此帐号不存在！", autoHide: false, closes: false },
+    { code: 10001, scene: "start", notice: "This account does not exist!", autoHide: false, closes: false },
     {
       code: 10002,
       scene: "start",
@@ -32,8 +32,20 @@ describe("server logout", () => {
       autoHide: false,
       closes: false,
     },
-    { code: 10003, scene: "start", notice: "账号权限不足！", autoHide: false, closes: false },
-    { code: 10004, scene: "start", notice: "服务器人数已满，请稍后尝试！", autoHide: false, closes: false },
+    {
+      code: 10003,
+      scene: "start",
+      notice: "This account does not have the permission!",
+      autoHide: false,
+      closes: false,
+    },
+    {
+      code: 10004,
+      scene: "start",
+      notice: "The server is full, please try again later!",
+      autoHide: false,
+      closes: false,
+    },
     { code: 10011, scene: "hall_gold", notice: null, autoHide: false, closes: false },
     { code: 10005, scene: "start", notice: null, autoHide: false, closes: false },
     { code: 10012, scene: "start", notice: null, autoHide: false, closes: false },
@@ -75,7 +87,7 @@ describe("server logout", () => {
     await until(() => h.gm.curr_scene_name === "start", "the login scene");
     expect(h.ui.of("show_notice")).toEqual([]);
     await until(() => h.ui.of("show_notice").length === 1, "the notice");
-    expect(h.ui.of("show_notice")[0]!.args).toEqual(["服务器人数已满，请稍后尝试！", false]);
+    expect(h.ui.of("show_notice")[0]!.args).toEqual(["The server is full, please try again later!", false]);
   });
 
   it("logout forgets the stored user, opens the login scene and closes the socket for good", async () => {
@@ -111,7 +123,7 @@ describe("answer to the player's own join", () => {
       h.room.join = { Eno: eno, RoomID: 101, RoomMode: 2451 };
       net.send("req_match_room", { RoomMode: 2451, Rematch: 1 });
       await until(() => h.connection().received.some((p) => p.Head.Cmd === 1048), "the room request");
-      expect(h.ui.last("show_loading")!.args).toEqual(["游戏加载中"]);
+      expect(h.ui.last("show_loading")!.args).toEqual(["Loading the game"]);
       expect(started).toBe(1);
       expect(global.user!.room_no).toBe(101);
       expect(global.user!.roomMode).toBe(2451);
@@ -147,7 +159,7 @@ describe("answer to the player's own join", () => {
   });
 
   it.each([
-    { eno: 30123, where: "hall_gold" as const, text: "金币超过上限", scene: "hall_gold" },
+    { eno: 30123, where: "hall_gold" as const, text: "Too many chips for this room.", scene: "hall_gold" },
     {
       eno: 30999,
       where: "hall_gold" as const,
@@ -160,7 +172,7 @@ describe("answer to the player's own join", () => {
       text: "Sorry we are updating our system right now please try again later",
       scene: "hall_gold",
     },
-    { eno: 30102, where: "game_rummy" as const, text: "房间已满", scene: "hall_gold" },
+    { eno: 30102, where: "game_rummy" as const, text: "The room is full.", scene: "hall_gold" },
     {
       eno: 31234,
       where: "hall_gold" as const,

@@ -13,6 +13,7 @@ import { input } from "../../src/engine/core/input";
 import { type Node, nodeHooks } from "../../src/engine/core/node";
 import { Animation } from "../../src/engine/ui/Animation";
 import { Label } from "../../src/engine/ui/Label";
+import { Sprite } from "../../src/engine/ui/Sprite";
 import { card, cards } from "../../src/rummy/model/cards_notation";
 import {
   ACTION_PLAY,
@@ -238,6 +239,23 @@ describe("the Rummy table scene", () => {
     await until(() => movesSent(r, 12) === 1, "the declaration");
   });
 
+  it("moves every seat's balance by its result, to what the dealer's table holds", async () => {
+    const r = await table();
+    const robot = r.dealer().table.members.find((s) => s.robot)!;
+    const before = robot.gold;
+    await until(() => r.model.isCurr() && (r.model.lastOperationFlag & ACTION_TAKE) !== 0, "the own turn");
+    r.view.viewProxy.sendDrop();
+    await until(() => r.model.isGameFinished, "the result");
+    expect(robot.gold).toBe(before + 2);
+    const robotSeat = r.model.getViewSeatByID(robot.uid);
+    const place = r.view.playersCom.nodePlayers[robotSeat]!;
+    const shown = place.getChildByPath("all_chip/totalScore")?.getComponent(Label)?.string ?? "";
+    expect(shown).toMatch(new RegExp(`${robot.gold}$`));
+    expect(r.model.getPlayerByUID(robot.uid)!.gold).toBe(robot.gold);
+    // The own seat shows the balance the server holds.
+    expect(text("players/player0/all_chip/totalScore")).toMatch(/998$/);
+  });
+
   it("goes on to the result when the winner has no place on screen", async () => {
     const r = await table();
     const m = r.model;
@@ -281,6 +299,49 @@ describe("the Rummy table scene", () => {
     vi.spyOn(m, "isFirstTakeCard").mockReturnValue(true);
     r.view.cardsCom.showTakeUI(true);
     expect(at("card/btn_right").active).toBe(true);
+  });
+
+  it("ends the live declaration clip as a resumed table shows it: the card under the shown one, greyed", async () => {
+    const r = await table();
+    await until(() => !r.model.isInDealCards && !r.model.isInOpenJoker, "the deal");
+    const m = r.model;
+    const other = [...m.members.keys()].find((uid) => uid !== Number(global.user!.uid))!;
+    m.historyCards.push(card("Kd"), card("Qh"));
+    m.showCardUid = other;
+    r.view.cardsCom.setShowCard(card("Qh"));
+    r.view.playMatch(other, 0);
+    await settleFrames(200);
+    const pile = r.view.cardsCom.nodeRightCard!;
+    expect(pile.active).toBe(true);
+    expect((pile as unknown as { card_id: number }).card_id).toBe(card("Kd"));
+    expect(pile.getComponent(Sprite)!.grey).toBe(true);
+  });
+
+  it("greys a dropped hand of five groups from its first card to its last", async () => {
+    const r = await table();
+    await until(() => !r.model.isInDealCards && !r.model.isInOpenJoker, "the deal");
+    const m = r.model;
+    m.cardGroups.splice(
+      0,
+      m.cardGroups.length,
+      cards("2s 3s 4s"),
+      cards("5h 6h 7h"),
+      cards("9c 9d Js"),
+      cards("Qs Ks"),
+      cards("jk 10c"),
+    );
+    r.view.cardsCom.showMyCardsGroups();
+    r.view.cardsCom.showCardsMask(true);
+    const mask = at("card/cards_mask").getBoundingBoxToWorld();
+    const slots = at("card/my_cards")
+      .children.filter((g) => g.active)
+      .flatMap((g) => g.children.slice(0, -1).filter((s) => s.active));
+    expect(slots).toHaveLength(13);
+    for (const s of slots) {
+      const b = s.getBoundingBoxToWorld();
+      expect(b.x).toBeGreaterThanOrEqual(mask.x);
+      expect(b.x + b.width).toBeLessThanOrEqual(mask.x + mask.width);
+    }
   });
 
   it("logs and drops a discard echo for a card the hand does not hold", async () => {
@@ -349,6 +410,21 @@ describe("the Rummy table scene", () => {
     expect(text("starting/layout/time")).toBe("5s");
     r.view.matchCountdown(0);
     expect(starting.active).toBe(false);
+  });
+
+  it("writes the pot as money, not as float noise, and the table amounts with it", async () => {
+    const r = await table();
+    r.model.multiple = 0.05;
+    r.model.poolScore = 0;
+    r.view.setDeskTotalGold(2.8);
+    r.view.setDeskTotalGold(1.65);
+    expect(r.model.poolScore).not.toBe(4.45);
+    expect(r.view.lblTotal!.string).toMatch(/^₹?4\.45$/);
+    r.model.multiple = 0.15;
+    // 20 × 0.15 is 3.0000000000000004 in floating point.
+    expect(r.model.getLoseGold()).toMatch(/^₹?3$/);
+    r.view.onRespRoomInfo();
+    expect(r.view.lblMultiple!.string).toMatch(/^₹?0\.15$/);
   });
 
   it("shows the balance less the deal's own result while a deal runs, and the whole balance between deals", async () => {

@@ -4,9 +4,10 @@
 
 import { afterEach, describe, expect, it } from "vitest";
 import { stackDeal } from "../../server/game/tables/rummy";
+import { COMMONGAME_MSG as M } from "../../src/common/base_define";
 import { global } from "../../src/common/global";
 import { clock } from "../../src/engine/core/clock";
-import { RECONNECT_SPACING_MS } from "../../src/link/net";
+import { net, RECONNECT_SPACING_MS } from "../../src/link/net";
 import { card, cards } from "../../src/rummy/model/cards_notation";
 import { ACTION_PLAY, ACTION_PLAY_MATCH, ACTION_SHOW, ACTION_TAKE } from "../../src/rummy/model/RmDefine";
 import { settle, until } from "../frame/frame_harness";
@@ -29,8 +30,11 @@ afterEach(async () => {
 
 async function table(stacked = true, seed?: number): Promise<RummyHarness> {
   h = new RummyHarness();
+  // The first hand goes to the player after the dealer, and the dealer moves on each deal:
+  // the player keeps his hand and the robot its own in every deal.
   const pile = stackDeal([ROBOT_HAND, MY_HAND], JOKER, card("Ah"), DRAWS);
-  await h.startRummy({ stack: stacked ? () => pile : undefined, seed });
+  const next = stackDeal([MY_HAND, ROBOT_HAND], JOKER, card("Ah"), DRAWS);
+  await h.startRummy({ stack: stacked ? (deal) => (deal % 2 === 1 ? pile : next) : undefined, seed });
   await h.sit();
   return h;
 }
@@ -130,48 +134,96 @@ describe("a Rummy table against the stand-in dealer", () => {
     expect(m.historyCards).toEqual(r.dealer().deal!.open);
     expect(m.historyCards.slice(0, pileBefore.length)).toEqual(pileBefore);
     expect(m.timerData!.seconds).toBeGreaterThan(0);
-    expect(m.timerData!.seconds).toBeLessThanOrEqual(20);
+    expect(m.timerData!.seconds).toBeLessThanOrEqual(30);
     expect(r.clientHand()).toEqual(r.dealerHand());
     await myTurn(ACTION_TAKE);
   });
 
-  it("resumes after the connection is killed at 100 moments of deals, losing and repeating no move", async () => {
+  it("resumes after the connection is killed from either side at 100 moments of deals, as the dealer holds the table, losing and repeating no move", async () => {
     const seed = 424242;
     const rnd = seededRandom(seed);
     const r = await table(false, seed);
     const uid = Number(global.user!.uid);
     const trace: string[] = [];
     const fail = (what: string) => `${what} (seed ${seed}; trace: ${trace.slice(-12).join(", ")})`;
+    type Deal = NonNullable<ReturnType<RummyHarness["dealer"]>["deal"]>;
+    /** Every way the client's table differs from the one the dealer holds. */
+    const differences = (d: Deal): string[] => {
+      const m = r.model;
+      const out: string[] = [];
+      if (m.bankerID !== d.banker) out.push(`banker ${m.bankerID} != ${d.banker}`);
+      if (m.joker !== d.joker) out.push(`joker ${m.joker} != ${d.joker}`);
+      const left = Math.max(0, Math.round((d.turnEnds - clock.now()) / 1000));
+      const shown = m.timerData?.seconds ?? -1;
+      if (Math.abs(shown - left) > 1) out.push(`time left ${shown} != ${left}`);
+      const seats = r.service.tableOf(uid)!.members;
+      for (const p of d.players) {
+        const rec = m.getPlayerByUID(p.uid);
+        const seat = seats.find((s) => s.uid === p.uid);
+        if (!rec) {
+          out.push(`no record of ${p.uid}`);
+          continue;
+        }
+        if (seat && rec.gold !== seat.gold) out.push(`balance of ${p.uid} ${rec.gold} != ${seat.gold}`);
+        if (Math.abs(rec.lostGold + p.points * m.multiple) > 0.01)
+          out.push(`score of ${p.uid} ${rec.lostGold} != ${-p.points * m.multiple}`);
+      }
+      if (r.clientHand().join() !== r.dealerHand().join()) out.push(`hand ${r.clientHand()} != ${r.dealerHand()}`);
+      if (m.historyCards.join() !== d.open.join()) out.push(`open pile ${m.historyCards} != ${d.open}`);
+      return out;
+    };
+    /** The moves the client sent, by deal; checked against what each dealer took at the end. */
+    const sent = new Map<Deal, number[]>();
     let kills = 0;
     let checked = 0;
+    let afterSend = 0;
+    let fromClient = 0;
     let guard = 0;
+    let killNow = false;
     while (kills < 100 && guard++ < 2000) {
       const m = r.model;
       const d = r.dealer().deal!;
-      if (rnd() < 0.35) {
-        // Kill now, wherever the deal stands.
+      if (killNow || rnd() < 0.3) {
+        // Kill now, wherever the deal stands: from the server (a lost network) or the client (off line).
+        const side = rnd() < 0.5 ? "server" : "client";
         kills++;
-        trace.push(`kill ${kills} at ${d.phase}/${d.lastAction}`);
+        if (killNow) afterSend++;
+        if (side === "client") fromClient++;
+        trace.push(`kill ${kills} from the ${side} at ${d.phase}/${d.lastAction}${killNow ? " before the echo" : ""}`);
+        killNow = false;
         const logins = r.game.acceptedCount;
-        r.connection().drop();
+        const resumes = r.table.calls.filter((c) => c === "reconnect").length;
+        if (side === "server") r.connection().drop();
+        else net.closeWebSocket();
+        // Forget what the resume has to bring back, as a page loaded afresh would not know it.
+        if (d.phase !== "over") {
+          m.bankerID = -1;
+          m.joker = -1;
+          m.historyCards = [];
+          for (const p of m.getPlayers().values()) {
+            p.gold = -1;
+            p.lostGold = -1;
+          }
+        }
         // The link waits out its reconnect spacing; the table goes on meanwhile.
         await settle(2);
         clock.advance(RECONNECT_SPACING_MS);
         await until(() => r.game.acceptedCount > logins && r.game.connectionOf(uid) !== undefined, fail("a new login"));
         if (d.phase !== "over") {
           await until(
-            () => r.table.calls.filter((c) => c === "reconnect").length >= kills || d.phase === "over",
+            () => r.table.calls.filter((c) => c === "reconnect").length > resumes || d.phase === "over",
             fail("the resume"),
           );
-          await settle(3);
+          let diff = differences(d);
+          for (let i = 0; i < 40 && diff.length > 0 && !over(d) && r.dealer().deal === d; i++) {
+            await settle(1);
+            diff = differences(d);
+          }
           if (!over(d) && r.dealer().deal === d) {
-            expect(r.clientHand(), fail("hand after resume")).toEqual(r.dealerHand());
-            expect(m.historyCards, fail("open pile after resume")).toEqual(d.open);
+            expect(diff, fail("the table after the resume")).toEqual([]);
             checked++;
           }
         }
-        // Kills between deals have no supplement; count them as resumed.
-        while (r.table.calls.filter((c) => c === "reconnect").length < kills) r.table.calls.push("reconnect");
         continue;
       }
       if (d.phase === "over" || !m.isCurr()) {
@@ -179,28 +231,48 @@ describe("a Rummy table against the stand-in dealer", () => {
         continue;
       }
       const f = m.lastOperationFlag;
+      const moves = sent.get(d) ?? [];
+      sent.set(d, moves);
       if (f & ACTION_TAKE) {
         trace.push("take");
         r.table.handler.sendTakeCard(rnd() < 0.3 && m.historyCards.length > 0 ? 1 : 0);
+        moves.push(M.COMMONGAME_ACTION_TAKE_CARD);
       } else if (f & ACTION_PLAY) {
         const hand = r.clientHand();
         const c = hand[Math.floor(rnd() * hand.length)]!;
         trace.push(`discard ${c}`);
         r.table.handler.sendPlayCard(c);
+        moves.push(M.COMMONGAME_ACTION_PLAY_CARD);
+      } else {
+        await settle(4);
+        continue;
       }
-      await settle(4);
+      // Now and then the socket dies between the move and its echo.
+      if (rnd() < 0.35) killNow = true;
+      else await settle(4);
     }
     expect(kills, fail("kills")).toBe(100);
+    expect(Math.min(afterSend, fromClient), fail("kills before an echo and from the client")).toBeGreaterThan(10);
     // Most kills land in a running deal and are checked against the dealer.
     expect(checked, fail("resumes checked")).toBeGreaterThan(60);
     await settle(20);
     const d = r.dealer().deal!;
-    if (d.phase !== "over") {
-      expect(r.clientHand(), fail("final hand")).toEqual(r.dealerHand());
-      expect(r.model.historyCards, fail("final open pile")).toEqual(d.open);
+    if (d.phase !== "over") expect(differences(d), fail("the final table")).toEqual([]);
+    // Every dealer took no move of the player twice and none that was not sent: its takes and
+    // discards alternate, and each is one the client sent in that deal.
+    for (const [deal, moves] of sent) {
+      const taken = deal.actions
+        .filter((a) => a.PlayerID === uid)
+        .map((a) => a.ActionID)
+        .filter((a) => a === M.COMMONGAME_ACTION_TAKE_CARD || a === M.COMMONGAME_ACTION_PLAY_CARD);
+      for (let i = 1; i < taken.length; i++)
+        expect(taken[i], fail(`move order in deal ${deal.no}`)).not.toBe(taken[i - 1]);
+      for (const code of [M.COMMONGAME_ACTION_TAKE_CARD, M.COMMONGAME_ACTION_PLAY_CARD]) {
+        const took = taken.filter((a) => a === code).length;
+        expect(took, fail(`moves ${code} taken in deal ${deal.no}`)).toBeLessThanOrEqual(
+          moves.filter((a) => a === code).length,
+        );
+      }
     }
-    // No move of the player reached the dealer twice: every take was followed by at most one discard.
-    const mine = d.actions.filter((a) => a.PlayerID === uid).map((a) => a.ActionID);
-    for (let i = 1; i < mine.length; i++) expect(mine[i], fail("move order")).not.toBe(mine[i - 1]);
   }, 60000);
 });

@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { TpRobotMove, TpRobotView } from "../../server/game/tables/teenpatti_robots";
 import { global } from "../../src/common/global";
+import { net } from "../../src/link/net";
 import { ACTION_RSP_COMPARE } from "../../src/teenpatti/psz_constants";
 import { seededRandom } from "../support/seeded_random";
 import { frame, TeenPattiHarness, TP_BOOT, fastUntil as until } from "./tp_harness";
@@ -82,7 +83,7 @@ describe("a Teen Patti hand over the wire", () => {
     await passOwnTurn();
     const hand = t.dealer.hand!;
     hand.unit = 64 * TP_BOOT;
-    for (const p of hand.players) p.cash = 100_000;
+    for (const s of t.dealer.table.members) s.gold = 100_000;
     await t.myTurn("a capped blind offer");
     expect([mine().betMinLimit, mine().betMaxLimit]).toEqual([64 * TP_BOOT, 64 * TP_BOOT]);
     const n = t.offers();
@@ -161,7 +162,7 @@ describe("a Teen Patti hand over the wire", () => {
     await passOwnTurn();
     const hand = t.dealer.hand!;
     hand.unit = 50 * TP_BOOT;
-    for (const p of hand.players) if (p.uid !== t.uid) p.cash = 100_000;
+    for (const s of t.dealer.table.members) if (s.uid !== t.uid) s.gold = 100_000;
     await t.myTurn("an offer above the balance");
     expect(mine().betMinLimit).toBe(50 * TP_BOOT);
     const sent = t.h.connection().received.length;
@@ -174,11 +175,16 @@ describe("a Teen Patti hand over the wire", () => {
 });
 
 describe("coming back to a running hand", () => {
-  /** Drops the socket; true when the table came back to the running hand, false when the hand ended meanwhile. */
-  async function dropAndResume(): Promise<boolean> {
+  /**
+   * Kills the socket, from the server's side (a lost network) or the client's own (the
+   * page going off line); true when the table came back to the running hand, false when
+   * the hand ended meanwhile.
+   */
+  async function dropAndResume(side: "server" | "client" = "server"): Promise<boolean> {
     const resumes = t.root.named("onReconnect").length;
     const infos = t.root.named("onRespRoomInfo").length;
-    t.h.connection().drop();
+    if (side === "server") t.h.connection().drop();
+    else net.closeWebSocket();
     await until(() => t.root.named("onRespRoomInfo").length > infos, "the room information again", 6000);
     await until(
       () => t.root.named("onReconnect").length > resumes || !t.dealer.hand || t.model.roomState === 1,
@@ -216,40 +222,72 @@ describe("coming back to a running hand", () => {
     expect(offer[5]).toBe(true);
   });
 
-  it("comes back at 50 seeded moments with the dealer's pot, stakes and seen cards", async () => {
+  it("comes back at 50 seeded moments, killed from either side, with the dealer's pot, stakes and seen cards", async () => {
     const seed = 24_2027;
     const rnd = seededRandom(seed);
     // The stand-in's own robots: they see, chaal, raise, pack, show and ask side shows.
     await table({ dealer: { betLimitSecond: 60, firstPlayLimitSecond: 60 } });
     const trace: string[] = [];
     let resumed = 0;
+    let inFlight = 0;
+    // The own stakes sent in the running hand; the last may be lost with a socket killed under it.
+    let stakesOf: object | null | undefined;
+    let sent: number[] = [];
     for (let kill = 0; kill < 50; kill++) {
-      // Play on for a seeded number of frames, acting whenever the turn is the own one.
+      // Play on for a seeded number of frames, acting whenever the turn is the own one; now
+      // and then the kill comes right after a move was sent, before its echo.
       const frames = 5 + Math.floor(rnd() * 120);
-      for (let f = 0; f < frames; f++) {
+      let killAfterSend = false;
+      for (let f = 0; f < frames && !killAfterSend; f++) {
         await settle(1);
         const hand = t.dealer.hand;
+        if (hand !== stakesOf) {
+          stakesOf = hand;
+          sent = [];
+        }
+        let moved = false;
         if (hand?.sideShow?.to.uid === t.uid && t.model.cacheReqCompare?.dirUid === t.uid) {
           t.handler.sendRspCompare(rnd() < 0.5 ? 1 : 0);
+          moved = true;
         } else if (hand?.current?.uid === t.uid && !hand.sideShow && t.model.curActionUid === t.uid) {
           const r = mine();
           if (!r.isMingPai && rnd() < 0.4) t.handler.sendDealCard();
-          else if (r.betMinLimit > 0) t.handler.sendBet(rnd() < 0.2 ? r.betMaxLimit : r.betMinLimit);
+          else if (r.betMinLimit > 0) {
+            const amount = rnd() < 0.2 ? r.betMaxLimit : r.betMinLimit;
+            t.handler.sendBet(amount);
+            sent.push(amount);
+          }
+          moved = true;
         }
+        killAfterSend = moved && rnd() < 0.15;
       }
-      if (!t.dealer.hand || t.me()?.packed || t.me()?.lost) {
+      if (killAfterSend) inFlight++;
+      else if (!t.dealer.hand || t.me()?.packed || t.me()?.lost) {
         await until(() => !!t.dealer.hand && t.handler.isInGameState(), "a running hand", 6000);
       }
-      trace.push(`kill ${kill} after ${frames} frames, pot ${t.dealer.hand?.pot}`);
-      if (!(await dropAndResume())) {
+      const side = rnd() < 0.5 ? "server" : "client";
+      trace.push(`kill ${kill} from the ${side} after ${frames} frames${killAfterSend ? ", right after a move" : ""}`);
+      const hand = t.dealer.hand;
+      // What the client has seen echoed of its own stakes when the socket dies.
+      const echoed = mine()?.betGold ?? 0;
+      if (!(await dropAndResume(side))) {
         trace.push("the hand ended while away");
         continue;
       }
       resumed++;
       const diff = await t.agreed();
       if (diff.length) throw new Error(`seed ${seed}: ${diff.join("; ")}\n${trace.slice(-5).join("\n")}`);
+      // No stake the dealer took twice, and none lost that the client had seen echoed.
+      if (hand && hand === t.dealer.hand && hand === stakesOf) {
+        const staked = t.me()!.stake;
+        const all = TP_BOOT + sent.reduce((a, b) => a + b, 0);
+        const where = `seed ${seed}: own stakes ${staked}, echoed ${echoed}, sent ${sent}\n${trace.slice(-5).join("\n")}`;
+        expect(staked, where).toBeLessThanOrEqual(all);
+        expect(staked, where).toBeGreaterThanOrEqual(echoed);
+      }
     }
-    // Most kills land in a running hand that the table comes back to.
+    // Most kills land in a running hand that the table comes back to, some right after a move.
+    expect(inFlight).toBeGreaterThan(3);
     expect(resumed).toBeGreaterThan(35);
   }, 60_000);
 });

@@ -10,8 +10,9 @@ import { tap } from "../../src/engine/testing";
 import { Button } from "../../src/engine/ui/Button";
 import { Label } from "../../src/engine/ui/Label";
 import { Sprite } from "../../src/engine/ui/Sprite";
-import { LanguageData } from "../../src/i18n/LanguageData";
 import { parseGamePacket } from "../../src/link/codec";
+import { LEFT_SETTING_PREFAB_PATH } from "../../src/lobby/setting_prefabs";
+import { TABLE_SETTING_PREFAB_PATH } from "../../src/teenpatti/psz_view";
 import { frame, TeenPattiHarness, fastUntil as until } from "./tp_harness";
 
 let t: TeenPattiHarness;
@@ -227,16 +228,33 @@ describe("windows and rules", () => {
     expect(t.view.windowNode("shop")!.active).toBe(true);
   });
 
-  it("switches the table to Hindi from the settings panel", async () => {
+  it("has the tables' settings window: sound, vibration, logout; a logout in a running hand asks first", async () => {
     await table({ dealer: { robotMove: chaal } });
-    // Opened and pressed at once: the own turn closes the settings panel.
-    t.view.showSetting(true);
-    tap(t.view.windowNode("setting")!.getChildByPath("bg/btn_hi")!);
     await myTurn();
-    expect(text("bottom/btn_qp/label")).toBe("पैक करें");
-    expect(text("bottom/btn_gz/word")).toBe("ब्लाइंड");
-    expect(text("players/my/card/btn_see/label")).toBe("देखें");
-    LanguageData.switchLanguage("en");
+    tap(node("system_btn/button_ml"));
+    await settle(20);
+    const win = t.view.windowNode("setting")!;
+    expect(TABLE_SETTING_PREFAB_PATH).toBe(LEFT_SETTING_PREFAB_PATH);
+    expect(win.name).toBe("left_setting");
+    expect(win.active).toBe(true);
+    const g = (path: string) => win.getChildByPath(`general (19)/${path}`)!;
+    for (const row of [
+      "sound/effectMusicToggle",
+      "vibration/VibrationToggle",
+      "logout/btn_login",
+      "account/UseridLabel",
+    ]) {
+      expect(win.getChildByPath(`general (19)/${row}`), row).not.toBeNull();
+    }
+    expect(g("account/UseridLabel").getComponent(Label)!.string).toBe(String(t.uid));
+    const sfxBefore = t.h.platform.storage.getItem("sfx_mute");
+    tap(g("sound/effectMusicToggle"));
+    expect(t.h.platform.storage.getItem("sfx_mute")).not.toBe(sfxBefore);
+    tap(g("logout/btn_login"));
+    expect(t.h.ui.last("confirm")!.args[0]).toBe("Quit game will discard card?");
+    expect(t.h.gm.curr_scene_name).toBe("game_zjh");
+    t.h.ui.last("confirm")!.args[1]();
+    await until(() => t.h.gm.curr_scene_name === "start", "the login scene");
   });
 });
 

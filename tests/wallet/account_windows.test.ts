@@ -10,7 +10,7 @@ import { bus } from "../../src/engine/core/bus";
 import type { Node } from "../../src/engine/core/node";
 import { buildNode } from "../../src/engine/core/prefab";
 import { platform } from "../../src/engine/device/platform";
-import { advance, frames, labelText, tap } from "../../src/engine/testing";
+import { advance, buildScene, find, frames, labelText, tap } from "../../src/engine/testing";
 import type { EditBox } from "../../src/engine/ui/EditBox";
 import { Toggle } from "../../src/engine/ui/Toggle";
 import { LanguageData } from "../../src/i18n/LanguageData";
@@ -201,11 +201,13 @@ describe("account-name window", () => {
   });
 
   it("binds the name, tells the lobby and is gone; the window object finds no layout under its path", async () => {
+    platform().storage.setItem(LOGIN_USER_KEY, JSON.stringify([{ ...global.user }]));
     const node = h.open(register2Decl());
     h.edit(node, "edit_account").input("asha_9");
     psd(node, "edit_psd").box.input("pass123");
     tap(node.getChildByPath("btn_regist")!);
     await until(() => global.user!.account === "asha_9", "the account name bound");
+    expect(JSON.parse(platform().storage.getItem(LOGIN_USER_KEY)!)[0].account).toBe("asha_9");
     expect(events).toEqual(expect.arrayContaining(["update_regbind", "ChackQueueList"]));
     new req_account();
     advance(10);
@@ -274,11 +276,12 @@ describe("reset password by a code", () => {
 
 describe("older register window", () => {
   it("asks the captcha, then the code, counts 60 s and binds the typed phone", async () => {
+    platform().storage.setItem(LOGIN_USER_KEY, JSON.stringify([{ ...global.user }]));
     const node = h.open(registerDecl());
     advance(1000);
     const view = node.getComponent(reg_win_view)!;
     tap(node.getChildByPath("content/btn_getcode")!);
-    expect(h.ui.toasts().at(-1)).toBe("请输入手机号！");
+    expect(h.ui.toasts().at(-1)).toBe("Please enter your Mobile Phone Number");
     h.edit(node, "content/edit_phone").input("919822233344");
     tap(node.getChildByPath("content/btn_getcode")!);
     expect(view.panelCode!.active).toBe(true);
@@ -295,9 +298,28 @@ describe("older register window", () => {
     psd(node, "content/edit_pwd").box.input("secret1");
     tap(node.getChildByPath("content/btn_reg")!);
     await until(() => global.user!.tel === "919822233344", "the phone bound");
-    expect(h.ui.toasts().at(-1)).toBe("绑定成功！");
-    new reg_win();
-    advance(10);
-    expect(h.log.lines.some((l) => l.level === "error" && l.text.includes("common/prefab/register"))).toBe(true);
+    expect(JSON.parse(platform().storage.getItem(LOGIN_USER_KEY)!)[0].tel).toBe("919822233344");
+    expect(h.ui.toasts().at(-1)).toBe("Bound successfully!");
+  });
+
+  it("opens from its resource path, as the registration gift's Register asks, with its texts in the player's language", () => {
+    buildScene({ name: "hall_gold", children: [{ name: "Canvas", width: 1280, height: 720 }] });
+    for (const [lang, title, button] of [
+      ["en", "Bind Phone number", "Register"],
+      ["en_IN", "फ़ोन नंबर जोड़ें", "रजिस्टर करें"],
+    ]) {
+      LanguageData.switchLanguage(lang!);
+      const canvas = find("Canvas")!;
+      const before = new Set(canvas.children);
+      new reg_win();
+      advance(1000);
+      const node = canvas.children.find((c) => !before.has(c) && c.name === "register");
+      expect(node?.active, lang).toBe(true);
+      expect(labelText(node!.getChildByPath("content/title")!)).toBe(title);
+      expect(labelText(node!.getChildByPath("content/btn_reg/label")!)).toBe(button);
+      node!.destroy();
+    }
+    expect(h.log.lines.some((l) => l.level === "error" && l.text.includes("common/prefab/register"))).toBe(false);
+    LanguageData.switchLanguage("en");
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { cashState } from "../../server/api/routes/cash";
 import { BindingPhoneWin } from "../../src/account/BindingPhoneWin";
 import { global } from "../../src/common/global";
+import { input } from "../../src/engine/core/input";
 import type { Node } from "../../src/engine/core/node";
 import { platform } from "../../src/engine/device/platform";
 import { advance, drag, find, frames, labelText, tap } from "../../src/engine/testing";
@@ -135,6 +136,24 @@ describe("cash-out window", () => {
     advance(100);
     const page = find("Canvas/webview_win")!.getComponentInChildren(WebView)!;
     expect(page.url).toBe(`https://records.test/list?lang=en&token=${global.user!.token}&channel=4`);
+  });
+
+  it("closes the binding prompt on a press on its background, not on its panel", async () => {
+    const { node, win } = await openCashOut();
+    tap(node.getChildByPath("content/button_withdraw")!);
+    advance(1000);
+    const prompt = win.confirmLayer!;
+    tap(prompt.getChildByName("mask")!);
+    advance(1000);
+    expect(prompt.active).toBe(true);
+    // Near a corner of the screen, outside the panel.
+    const bg = prompt.children[0]!;
+    const corner = bg.convertToWorldSpaceAR({ x: 20 - bg.width / 2, y: 20 - bg.height / 2 });
+    input.touch("touchstart", corner);
+    input.touch("touchend", corner);
+    advance(1000);
+    expect(prompt.active).toBe(false);
+    expect(node.active).toBe(true);
   });
 
   it("with a phone but no bank account says so whatever the amount", async () => {

@@ -42,7 +42,7 @@ function openBank(gold: number, bankgold: number): { node: Node; win: bank_win }
   global.user!.gold = gold;
   global.user!.bankgold = bankgold;
   const book = cashState(h.api.world).book;
-  book.setBoth!(account().uid, gold, bankgold);
+  book.open(account().uid, gold, bankgold);
   const node = h.open(bankWinPrefab.decl);
   advance(1000);
   return { node, win: node.getComponent(bank_win)! };

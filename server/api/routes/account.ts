@@ -6,6 +6,11 @@ import { CAPTCHA_WRONG, takeCaptcha } from "./cash";
 import { BAD_PHONE, PHONE_TAKEN, PHONE_UNKNOWN, validPhone } from "./login";
 import { TOKEN_REFUSED } from "./reads";
 
+/** The answer to a code asked again too soon. */
+export function codeWaitText(seconds: number): string {
+  return `Please wait ${seconds} seconds before asking for a new code`;
+}
+
 export const accountRoutes: RouteTable = {
   "/account/getUserInfo": ({ params, world }) => {
     const account = world.accounts.byLoginToken(params.token ?? "");
@@ -17,6 +22,7 @@ export const accountRoutes: RouteTable = {
     if (!validPhone(tel)) return fail(BAD_PHONE);
     const type = Number(params.type);
     const registered = world.accounts.byPhone(tel) !== null;
+    let asker = 0;
     if (type === CODE_TYPE_REGISTER) {
       if (registered) return fail(PHONE_TAKEN);
     } else if (type === CODE_TYPE_RESET) {
@@ -27,12 +33,15 @@ export const accountRoutes: RouteTable = {
       if (registered) return fail(PHONE_TAKEN);
       // The older binding window asks with the text of an image captcha.
       if (params.code !== undefined && !takeCaptcha(world, account, params.code)) return fail(CAPTCHA_WRONG);
+      // A bind code binds the phone to the account that asked for it, and no other.
+      asker = account.uid;
     } else {
       return fail("Unknown code type");
     }
     // No message leaves the stand-in: the code goes to its log, for a person registering by hand
     // (tests read it from the store).
-    const code = world.accounts.issueCode(tel, type);
+    const code = world.accounts.issueCode(tel, type, asker);
+    if (typeof code === "number") return fail(codeWaitText(code), 1);
     world.log(`code for +${tel}: ${code}`);
     return ok(CODE_RESEND_SECONDS, "The verification code has been sent");
   },

@@ -45,6 +45,15 @@ describe("referral answers of the stand-in web API", () => {
     expect(one.data.data.map((m: { uid: number }) => m.uid)).toEqual([id]);
   });
 
+  it("shows the commission that a withdrawal takes: all of it can be withdrawn, then none is left", async () => {
+    const token = await guestToken();
+    const shown = (await get("/agent/draw_detail", { token, page: 1, pageSize: 30 })).data.cash;
+    const taken = await get("/agent/apply_withdrawals", { token, amount: shown, channel: 5 });
+    expect(taken.code).toBe(0);
+    expect((await get("/agent/draw_detail", { token, page: 1, pageSize: 30 })).data.cash).toBe("0.00");
+    expect((await get("/agent/apply_withdrawals", { token, amount: "0.01", channel: 5 })).code).not.toBe(0);
+  });
+
   it("refuses an unknown token with a code that is no success", async () => {
     expect((await get("/agent/spread_way", { token: "nope" })).code).not.toBe(1);
     expect((await get("/agent/getDirectChild", { token: "nope", page: 1 })).code).not.toBe(0);

@@ -7,7 +7,8 @@
 // with 0, as the real server does.
 
 import type { Account } from "../accounts";
-import { type ApiAnswer, fail, type RouteHandler, type RouteTable } from "../types";
+import { type ApiAnswer, type ApiWorld, fail, type RouteHandler, type RouteTable } from "../types";
+import { cashState, commissionOf } from "./cash";
 import { TOKEN_REFUSED } from "./reads";
 
 /** Records per player in each list. */
@@ -23,11 +24,11 @@ const refuseOne = (msg: string): ApiAnswer<null> => fail(msg, 0);
 
 function forUser(
   refuse: (msg: string) => ApiAnswer,
-  body: (a: Account, p: Record<string, string>) => ApiAnswer,
+  body: (a: Account, p: Record<string, string>, world: ApiWorld) => ApiAnswer,
 ): RouteHandler {
   return ({ params, world }) => {
     const account = world.accounts.byLoginToken(params.token ?? "");
-    return account ? body(account, params) : refuse(TOKEN_REFUSED);
+    return account ? body(account, params, world) : refuse(TOKEN_REFUSED);
   };
 }
 
@@ -168,8 +169,13 @@ export const agentRoutes: RouteTable = {
     });
   }),
   "/agent/week_detail": forUser(refuseOne, (a, p) => okOne({ data: pageOf(weeks(a.uid), p, "pageSize") })),
-  "/agent/draw_detail": forUser(refuseOne, (a, p) =>
-    okOne({ uid: a.uid, cash: "125.50", data: pageOf(withdrawals(a.uid), p, "pageSize") }),
+  // The commission shown is the one a withdrawal checks and takes: one store, the cash-out family's.
+  "/agent/draw_detail": forUser(refuseOne, (a, p, world) =>
+    okOne({
+      uid: a.uid,
+      cash: commissionOf(cashState(world), a).toFixed(2),
+      data: pageOf(withdrawals(a.uid), p, "pageSize"),
+    }),
   ),
   "/agent/getDirectChild": forUser(
     (msg) => fail(msg, 1),

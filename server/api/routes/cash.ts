@@ -4,22 +4,12 @@
 // The spendable balance belongs to the game server when one is attached (the development
 // stack attaches it), so a withdrawal lowers the balance the tables see.
 
+import { type BalanceBook, standaloneBook } from "../../balance_book";
 import { type Account, CODE_TYPE_BIND, CODE_TYPE_RESET, type PayoutFields } from "../accounts";
 import { captchaPng } from "../captcha_png";
 import { type ApiWorld, fail, ok, type Params, type RouteTable } from "../types";
 import { BAD_PHONE, PHONE_TAKEN, PHONE_UNKNOWN, validPhone } from "./login";
 import { TOKEN_REFUSED } from "./reads";
-
-/** Where the spendable balance lives. */
-export interface BalanceBook {
-  get(uid: number): number;
-  /** Stores the new balance and tells the player. */
-  set(uid: number, gold: number): void;
-  /** The safe-box balance (0 when the book keeps none). */
-  bank?(uid: number): number;
-  /** Stores both balances and tells the player. */
-  setBoth?(uid: number, gold: number, bank: number): void;
-}
 
 export interface CashState {
   /** Withdrawable part of each player's balance, from winnings. */
@@ -83,22 +73,6 @@ const PAYOUT_KEYS: readonly (keyof PayoutFields)[] = [
   "upi",
 ];
 
-function ownBook(): BalanceBook {
-  const gold = new Map<number, number>();
-  const bank = new Map<number, number>();
-  return {
-    get: (uid) => gold.get(uid) ?? START_GOLD,
-    set: (uid, g) => {
-      gold.set(uid, g);
-    },
-    bank: (uid) => bank.get(uid) ?? 0,
-    setBoth: (uid, g, b) => {
-      gold.set(uid, g);
-      bank.set(uid, b);
-    },
-  };
-}
-
 const states = new WeakMap<ApiWorld, CashState>();
 
 export function cashState(world: ApiWorld): CashState {
@@ -110,7 +84,7 @@ export function cashState(world: ApiWorld): CashState {
       bankIds: new Map(),
       captchas: new Map(),
       startWithdrawable: START_WITHDRAWABLE,
-      book: ownBook(),
+      book: standaloneBook(START_GOLD),
     };
     states.set(world, s);
   }
@@ -127,13 +101,13 @@ export function takeCaptcha(world: ApiWorld, a: Account, text: string): boolean 
   return want !== undefined && want === text.trim();
 }
 
-/** Lets the game server keep the spendable balance. */
+/** Lets the game server's book keep the balances (the development stack does). */
 export function attachBalanceBook(world: ApiWorld, book: BalanceBook): void {
   cashState(world).book = book;
 }
 
 function withdrawableOf(s: CashState, a: Account): number {
-  return Math.min(s.withdrawable.get(a.uid) ?? s.startWithdrawable, s.book.get(a.uid));
+  return Math.min(s.withdrawable.get(a.uid) ?? s.startWithdrawable, s.book.spendable(a.uid));
 }
 
 const cents = (n: number) => Math.round(n * 100) / 100;
@@ -189,17 +163,14 @@ function bankTransfer(world: ApiWorld, params: Params, direction: 1 | -1) {
   if (!a) return fail(TOKEN_REFUSED);
   const s = cashState(world);
   const amount = amountOf(params.amount);
-  const gold = s.book.get(a.uid);
-  const bank = s.book.bank?.(a.uid) ?? 0;
-  if (!(amount > 0) || amount > (direction === 1 ? gold : bank)) return fail(AMOUNT_WRONG);
-  const g = cents(gold - direction * amount);
-  const b = cents(bank + direction * amount);
-  if (s.book.setBoth) s.book.setBoth(a.uid, g, b);
-  else return fail("The safe box is closed");
-  return ok({ gold: g, bankgold: b });
+  // A stake a running hand may still take stays out of the box.
+  const moved = amount > 0 ? s.book.moveToBank(a.uid, direction * amount) : null;
+  if (!moved) return fail(AMOUNT_WRONG);
+  return ok({ gold: moved.gold, bankgold: moved.bank });
 }
 
-function commissionOf(s: CashState, a: Account): number {
+/** A player's referral commission: what the referral window shows and a withdrawal takes from. */
+export function commissionOf(s: CashState, a: Account): number {
   return s.commission.get(a.uid) ?? START_COMMISSION;
 }
 
@@ -234,7 +205,7 @@ export const cashRoutes: RouteTable = {
     const a = world.accounts.byLoginToken(params.token ?? "");
     if (!a) return fail(TOKEN_REFUSED);
     const s = cashState(world);
-    return ok({ gold: s.book.get(a.uid), withdraw_gold: withdrawableOf(s, a) });
+    return ok({ gold: s.book.gold(a.uid), withdraw_gold: withdrawableOf(s, a) });
   },
 
   "/gold/tx": ({ params, world }) => {
@@ -244,11 +215,12 @@ export const cashRoutes: RouteTable = {
     if (!a.payout?.bank_account) return fail(NO_BANK);
     const s = cashState(world);
     const amount = /^\d+$/.test(params.amount ?? "") ? Number(params.amount) : Number.NaN;
-    const gold = s.book.get(a.uid);
-    if (!(amount > 0) || amount > withdrawableOf(s, a) || amount > gold) return fail(AMOUNT_WRONG);
-    s.withdrawable.set(a.uid, cents(withdrawableOf(s, a) - amount));
-    s.book.set(a.uid, cents(gold - amount));
-    return ok({ gold: cents(gold - amount) }, WITHDRAW_TAKEN);
+    if (!(amount > 0) || amount > withdrawableOf(s, a)) return fail(AMOUNT_WRONG);
+    const left = withdrawableOf(s, a) - amount;
+    const gold = s.book.spend(a.uid, amount);
+    if (gold === null) return fail(AMOUNT_WRONG);
+    s.withdrawable.set(a.uid, cents(left));
+    return ok({ gold }, WITHDRAW_TAKEN);
   },
 
   "/account/bind_bank_account": ({ params, world }) => {
@@ -286,7 +258,7 @@ export const cashRoutes: RouteTable = {
     if (!a) return fail(TOKEN_REFUSED);
     const tel = params.tel ?? "";
     if (!validPhone(tel)) return fail(BAD_PHONE);
-    if (!world.accounts.takeCode(tel, CODE_TYPE_BIND, params.code ?? "")) return fail(BAD_CODE_TEXT);
+    if (!world.accounts.takeCode(tel, CODE_TYPE_BIND, params.code ?? "", a.uid)) return fail(BAD_CODE_TEXT);
     if ((params.password ?? "").length < 6) return fail("The password needs at least 6 characters");
     if (!(await world.accounts.bindPhone(a, tel, params.area ?? "", params.password ?? ""))) return fail(PHONE_TAKEN);
     return ok(null, "Phone number bound");
@@ -303,7 +275,7 @@ export const cashRoutes: RouteTable = {
     if (channel === 1 && !a.payout?.ali_account) return fail(BIND_INFO_MISSING);
     if (channel !== 1 && channel !== 4 && channel !== 5) return fail("Unknown withdrawal channel");
     s.commission.set(a.uid, cents(cash - amount));
-    if (channel === 5) s.book.set(a.uid, cents(s.book.get(a.uid) + amount));
+    if (channel === 5) s.book.change(a.uid, amount);
     return ok({ cash: cents(cash - amount) }, channel === 5 ? "Withdrawn to your game balance" : WITHDRAW_TAKEN);
   },
 

@@ -3,6 +3,7 @@
 import type { RouteTable } from "../types";
 import { accountRoutes } from "./account";
 import { agentRoutes } from "./agent";
+import { broadcastRoutes } from "./broadcasts";
 import { cashRoutes } from "./cash";
 import { configRoutes } from "./config";
 import { lobbyRoutes } from "./lobby";
@@ -29,6 +30,7 @@ export const routeFamilies: readonly RouteTable[] = [
   olderRoutes,
   supportRoutes,
   roomCardRoutes,
+  broadcastRoutes,
   // After the lobby reads: its sign-in, quest and recharge answers keep what a player claimed.
   promotionRoutes,
   promotionsDormantRoutes,

@@ -13,6 +13,12 @@ export const PHONE_UNKNOWN = "This phone number is not registered";
 
 const MAX_PASSWORD = 64;
 
+/** The answer to a password try that waits: a few seconds after several wrong ones, minutes once locked. */
+export function passwordWaitText(seconds: number, locked: boolean): string {
+  if (locked) return `Too many wrong passwords: try again in ${Math.ceil(seconds / 60)} minutes`;
+  return `Too many wrong passwords: try again in ${seconds} seconds`;
+}
+
 /** A phone number on the wire: calling code and number as one run of digits. */
 export function validPhone(tel: string | undefined): tel is string {
   return typeof tel === "string" && /^[0-9]{6,20}$/.test(tel);
@@ -35,6 +41,7 @@ async function phoneLogin(world: ApiWorld, tel: string | undefined, password: st
   if (!validPhone(tel)) return fail(BAD_PHONE);
   if (typeof password !== "string" || password === "") return fail(WRONG_LOGIN);
   const account = await world.accounts.passwordLogin(tel, password);
+  if (account && "waitSeconds" in account) return fail(passwordWaitText(account.waitSeconds, account.locked));
   return account ? ok(world.accounts.loginRecord(account, false)) : fail(WRONG_LOGIN);
 }
 

@@ -33,9 +33,7 @@ export function attachPromotionNotice(world: ApiWorld, notice: PromotionNotice):
  * gold-credit notice, for claims whose window raises no gold arrival itself.
  */
 function credit(world: ApiWorld, uid: number, gold: number, announce: boolean): number {
-  const book = cashState(world).book;
-  const balance = Math.round((book.get(uid) + gold) * 100) / 100;
-  book.set(uid, balance);
+  const balance = cashState(world).book.change(uid, gold);
   if (announce) notices.get(world)?.(uid, gold);
   return balance;
 }

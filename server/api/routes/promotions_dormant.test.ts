@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type ApiServer, createApiServer } from "../api_server";
+import { cashState } from "./cash";
 
 let api: ApiServer;
 beforeEach(async () => {
@@ -36,7 +37,6 @@ describe("dormant promotion answers of the stand-in web API", () => {
     const t = await token();
     const rain = (await get("/envelopes/activityInfo", { token: t })).data;
     expect(rain.envelopes.length).toBe(2);
-    expect((await get("/envelopes/draw", { token: t, reward: 3, ids: "501,502" })).code).toBe(0);
     const vip = (await get("/vip/vipList", { token: t })).data;
     expect(vip.list.length).toBe(5);
     const week = vip.list[0].week;
@@ -45,5 +45,40 @@ describe("dormant promotion answers of the stand-in web API", () => {
     expect((await get("/vip/receiveReward", { token: t, type: 2, id: 1 })).code).not.toBe(0);
     expect((await get("/vip/cleanBet", { token: t, id: 0 })).data.list).toEqual([4, 5, 6]);
     expect((await get("/vip/vipCleanInfo", { token: t })).data.list[0].gold).toBe(0);
+  });
+
+  it("pays a rebate once, the amount it lists, into the balance", async () => {
+    const t = await token();
+    const uid = api.accounts.byLoginToken(t)!.uid;
+    const book = cashState(api.world).book;
+    const before = book.gold(uid);
+    const listed = (await get("/vip/vipCleanInfo", { token: t })).data.list as { id: number; gold: number }[];
+    const one = await get("/vip/cleanBet", { token: t, id: 5 });
+    expect(one.data).toEqual({ list: [5], gold: listed.find((g) => g.id === 5)!.gold });
+    expect((await get("/vip/cleanBet", { token: t, id: 5 })).code).not.toBe(0);
+    const rest = await get("/vip/cleanBet", { token: t, id: 0 });
+    expect(rest.data.list).toEqual([4, 6]);
+    expect((await get("/vip/cleanBet", { token: t, id: 0 })).code).not.toBe(0);
+    const total = listed.reduce((s, g) => s + g.gold, 0);
+    expect(book.gold(uid)).toBeCloseTo(before + total, 2);
+  });
+
+  it("draws red packets for the rewards it handed out, each once, whatever the request says they are worth", async () => {
+    const t = await token();
+    const uid = api.accounts.byLoginToken(t)!.uid;
+    const book = cashState(api.world).book;
+    const before = book.gold(uid);
+    const awards = (await get("/envelopes/envelopeList", { token: t })).data as { id: number; reward: number }[];
+    const [a, b] = awards;
+    const ids = `${a!.id},${b!.id},999999`;
+    const drawn = await get("/envelopes/draw", { token: t, reward: 100000, ids });
+    expect(drawn.data).toEqual({ reward: a!.reward + b!.reward, ids: [String(a!.id), String(b!.id)] });
+    expect((await get("/envelopes/draw", { token: t, reward: 5, ids })).code).not.toBe(0);
+    expect(book.gold(uid)).toBeCloseTo(before + a!.reward + b!.reward, 2);
+    // Another player cannot draw them.
+    const other = (await get("/login/visitor_login", { deviceid: "dev-promo-2", channel_id: "", mainVer: 1 })).data;
+    expect((await get("/envelopes/draw", { token: other.token, reward: 1, ids: String(awards[2]!.id) })).code).not.toBe(
+      0,
+    );
   });
 });

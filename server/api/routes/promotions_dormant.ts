@@ -4,20 +4,48 @@
 
 import type { Account } from "../accounts";
 import { type ApiWorld, fail, ok, type RouteTable } from "../types";
-import { cashRoutes } from "./cash";
+import { cashRoutes, cashState } from "./cash";
 import { withUser } from "./reads";
 
 interface PromoState {
   spins: Map<number, number>;
   claimed: Map<number, Set<string>>;
-  rebated: Map<number, number>;
+  /** Rebate categories already paid, per player. */
+  rebated: Map<number, Set<number>>;
+  /** Red-packet awards handed out and not yet drawn, per player: award id to reward. */
+  awards: Map<number, Map<number, number>>;
+  nextAwardId: number;
+}
+
+/** Awards a player may hold undrawn; past this the oldest lapse. */
+const AWARDS_KEPT = 200;
+export const NOTHING_TO_REBATE = "没有可洗码的金额";
+export const NO_SUCH_AWARD = "红包已领取或不存在";
+
+/** The rebate categories: id, name and the wagering not yet rebated. */
+const REBATE_GAMES: readonly { id: number; name: string; bets: number }[] = [
+  { id: 4, name: "棋牌", bets: 12000 },
+  { id: 5, name: "视讯", bets: 80 },
+  { id: 6, name: "电子", bets: 3000 },
+];
+const REBATE_RATE = 0.006;
+const rebateOf = (bets: number) => Math.round(bets * REBATE_RATE * 100) / 100;
+
+function rebatedOf(world: ApiWorld, uid: number): Set<number> {
+  const s = stateOf(world);
+  let set = s.rebated.get(uid);
+  if (!set) {
+    set = new Set();
+    s.rebated.set(uid, set);
+  }
+  return set;
 }
 
 const states = new WeakMap<ApiWorld, PromoState>();
 function stateOf(world: ApiWorld): PromoState {
   let s = states.get(world);
   if (!s) {
-    s = { spins: new Map(), claimed: new Map(), rebated: new Map() };
+    s = { spins: new Map(), claimed: new Map(), rebated: new Map(), awards: new Map(), nextAwardId: 501 };
     states.set(world, s);
   }
   return s;
@@ -93,14 +121,45 @@ export const promotionsDormantRoutes: RouteTable = {
       { rank: 2, nickname: "Diya", envelopes_reward: 52, vip_id: 2 },
     ]),
   ),
-  "/envelopes/envelopeList": withUser(() => ok([1, 2, 3, 4, 5].map((i) => ({ id: 500 + i, reward: i })))),
+  // The awards of a rain are the stand-in's: it remembers them, and a draw pays each one once.
+  "/envelopes/envelopeList": ({ params, world }) =>
+    withUser((account) => {
+      const s = stateOf(world);
+      let held = s.awards.get(account.uid);
+      if (!held) {
+        held = new Map();
+        s.awards.set(account.uid, held);
+      }
+      const list = [1, 2, 3, 4, 5].map((reward) => ({ id: s.nextAwardId++, reward }));
+      for (const a of list) held.set(a.id, a.reward);
+      for (const id of held.keys()) {
+        if (held.size <= AWARDS_KEPT) break;
+        held.delete(id);
+      }
+      return ok(list);
+    })({ params, world, method: "GET", path: "/envelopes/envelopeList" }),
+  // The reward is the sum of the awards named that were handed out and not drawn yet; what the request says it is does not count.
   "/envelopes/draw": ({ params, world }) =>
-    withUser(() => {
+    withUser((account) => {
       const ids = String(params.ids ?? "")
         .split(",")
         .filter(Boolean);
       if (ids.length === 0 || ids.length > 200) return fail("参数错误");
-      return ok({ reward: Number(params.reward) || 0, ids });
+      const held = stateOf(world).awards.get(account.uid);
+      const paid: number[] = [];
+      let reward = 0;
+      for (const text of ids) {
+        const id = Number(text);
+        const r = held?.get(id);
+        if (r === undefined) continue;
+        held!.delete(id);
+        paid.push(id);
+        reward += r;
+      }
+      if (paid.length === 0) return fail(NO_SUCH_AWARD);
+      reward = Math.round(reward * 100) / 100;
+      cashState(world).book.change(account.uid, reward);
+      return ok({ reward, ids: paid.map(String) });
     })({ params, world, method: "GET", path: "/envelopes/draw" }),
 
   "/vip/vipList": ({ params, world }) =>
@@ -122,22 +181,23 @@ export const promotionsDormantRoutes: RouteTable = {
       const level = levels(account, claimedOf(world, account.uid)).find((l) => l.id === id);
       if (!kind || !level || level[kind as "grade"] !== 0) return fail("该奖励不可领取");
       claimedOf(world, account.uid).add(`${id}:${kind}`);
-      return ok({ gold: level[`${kind}_gold` as "grade_gold"], type, id });
+      const gold = level[`${kind}_gold` as "grade_gold"];
+      cashState(world).book.change(account.uid, gold);
+      return ok({ gold, type, id });
     })({ params, world, method: "GET", path: "/vip/receiveReward" }),
   "/vip/vipCleanInfo": ({ params, world }) =>
     withUser((account) => {
-      const done = stateOf(world).rebated.get(account.uid) ?? 0;
-      const game = (id: number, name: string, bets: number) => ({
-        id,
-        name,
-        unclaimed_bets: done ? 0 : bets,
-        reward_percent: 0.005,
-        extra_percent: 0.001,
-        gold: done ? 0 : Math.round(bets * 0.006 * 100) / 100,
-      });
+      const done = rebatedOf(world, account.uid);
       return ok({
-        time: done ? "刚刚" : "2026-12-31 20:00",
-        list: [game(4, "棋牌", 12000), game(5, "视讯", 80), game(6, "电子", 3000)],
+        time: done.size > 0 ? "刚刚" : "2026-12-31 20:00",
+        list: REBATE_GAMES.map((g) => ({
+          id: g.id,
+          name: g.name,
+          unclaimed_bets: done.has(g.id) ? 0 : g.bets,
+          reward_percent: 0.005,
+          extra_percent: 0.001,
+          gold: done.has(g.id) ? 0 : rebateOf(g.bets),
+        })),
       });
     })({ params, world, method: "GET", path: "/vip/vipCleanInfo" }),
   "/vip/vipPercentList": withUser(() =>
@@ -156,11 +216,17 @@ export const promotionsDormantRoutes: RouteTable = {
       })),
     }),
   ),
+  // A category is rebated once: the stand-in works the amount out and pays it through the book.
   "/vip/cleanBet": ({ params, world }) =>
     withUser((account) => {
-      stateOf(world).rebated.set(account.uid, 1);
       const id = Number(params.id);
-      return ok({ list: id === 0 ? [4, 5, 6] : [id], gold: id === 0 ? 90.48 : 72 });
+      const done = rebatedOf(world, account.uid);
+      const games = REBATE_GAMES.filter((g) => (id === 0 || g.id === id) && !done.has(g.id));
+      if (games.length === 0) return fail(NOTHING_TO_REBATE);
+      for (const g of games) done.add(g.id);
+      const gold = Math.round(games.reduce((sum, g) => sum + rebateOf(g.bets), 0) * 100) / 100;
+      cashState(world).book.change(account.uid, gold);
+      return ok({ list: games.map((g) => g.id), gold });
     })({ params, world, method: "GET", path: "/vip/cleanBet" }),
   "/vip/cleanBetList": ({ params, world }) =>
     withUser(() => {

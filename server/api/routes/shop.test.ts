@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type ApiServer, createApiServer } from "../api_server";
 import { TOKEN_REFUSED } from "./reads";
-import { AMOUNT_REFUSED, MAX_KEPT_ORDERS, ORDER_REFUSED, onPaymentCredit, type PaymentCredit, shopState } from "./shop";
+import {
+  AMOUNT_REFUSED,
+  MAX_KEPT_ORDERS,
+  OFFER_USED,
+  ORDER_REFUSED,
+  onPaymentCredit,
+  type PaymentCredit,
+  shopState,
+} from "./shop";
 
 let api: ApiServer;
 let token: string;
@@ -100,6 +108,21 @@ describe("shop routes", () => {
         AMOUNT_REFUSED.replace("'", "&#39;"),
       );
     }
+  });
+
+  it.each([
+    ["discount", { amount: 100, is_discount: 1 }, 125],
+    ["limited-time", { amount: 99, is_limited: 1 }, 148.5],
+  ])("credits the %s offer once when two of its orders were made before either was paid", async (_w, extra, gold) => {
+    const idOf = async () =>
+      /name="order" value="([^"]+)"/.exec(await (await get("/gold/cz", order({ token, ...extra }))).text())![1]!;
+    const first = await idOf();
+    const second = await idOf();
+    expect(await (await get("/gold/cz_pay", { order: second })).text()).toContain("Payment successful");
+    const refused = await (await get("/gold/cz_pay", { order: first })).text();
+    expect(refused).toContain(OFFER_USED);
+    expect(refused).not.toContain("Payment successful");
+    expect(credits.map((c) => c.gold)).toEqual([gold]);
   });
 
   it("answers a native channel's order with its gateway's fields, and keeps a bounded list of orders", async () => {

@@ -6,6 +6,7 @@
 
 import type { Account } from "../accounts";
 import { type ApiAnswer, type ApiWorld, fail, ok, type PageAnswer, page, type RouteTable } from "../types";
+import { cashState } from "./cash";
 import { TOKEN_REFUSED } from "./reads";
 
 export interface ShopSale {
@@ -277,12 +278,34 @@ function gatewayFields(type: number, order: Order, now: number): Record<string, 
   }
 }
 
-function credit(world: ApiWorld, s: ShopState, order: Order): void {
+export const OFFER_USED = "This one-off offer was used already: the order is cancelled.";
+
+/**
+ * Credits a paid order. A one-off offer is checked again here, not only when the order
+ * was made, so two orders of one offer made before either was paid credit it once.
+ */
+function credit(world: ApiWorld, s: ShopState, order: Order): boolean {
+  if ((order.discount && s.usedDiscount.has(order.uid)) || (order.limited && s.usedLimited.has(order.uid))) {
+    s.orders.delete(order.id);
+    return false;
+  }
   order.paid = true;
   if (order.discount) s.usedDiscount.add(order.uid);
   if (order.limited) s.usedLimited.add(order.uid);
-  const told = s.credit?.({ uid: order.uid, gold: order.gold, amount: order.amount, orderId: order.id }) ?? false;
-  if (!told) world.pendingCredits.set(order.uid, { gold: order.gold, source: "online_payment" });
+  const paid = { uid: order.uid, gold: order.gold, amount: order.amount, orderId: order.id };
+  let told = false;
+  // The listener (the game server) credits the book; without one the web API's own book takes it.
+  if (s.credit) told = s.credit(paid);
+  else cashState(world).book.change(order.uid, order.gold);
+  if (!told) {
+    // Payments made while away are announced together at the next collection.
+    const waiting = world.pendingCredits.get(order.uid)?.gold ?? 0;
+    world.pendingCredits.set(order.uid, {
+      gold: Math.round((waiting + order.gold) * 100) / 100,
+      source: "online_payment",
+    });
+  }
+  return true;
 }
 
 // --- the payment page ---------------------------------------------------------------
@@ -403,7 +426,7 @@ export const shopRoutes: RouteTable = {
     const order = s.orders.get(params.order ?? "");
     if (!order) return refusedPage("This order is unknown or has expired.");
     if (order.paid) return payPage("Already paid", `<p id="done">Order ${esc(order.id)} was paid already.</p>`);
-    credit(world, s, order);
+    if (!credit(world, s, order)) return refusedPage(OFFER_USED);
     return payPage(
       "Payment successful",
       `<p id="done">₹${esc(order.amount)} paid: ${esc(order.gold)} chips are on their way. You can return to the game.</p>`,

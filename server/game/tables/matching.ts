@@ -114,9 +114,14 @@ export class TableService {
         a.roomId = roomId;
         a.roomMode = roomMode;
       },
-      setBalance: (uid, gold) => server.pushBalance(uid, gold),
+      balance: (uid) => server.book.gold(uid),
+      changeBalance: (uid, delta, quiet) => server.book.change(uid, delta, quiet),
+      tellBalance: (uid) => server.book.tell(uid),
+      hold: (uid, key, amount) => server.book.hold(uid, key, amount),
       onEmpty: (table) => this.closeTable(table),
     };
+    // Seats show the book's balance: a payment or a cash-out made while seated counts at once.
+    server.book.listen((uid, gold) => this.tableOf(uid)?.balanceChanged(uid, gold));
     this.install();
   }
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { captureLog, type LogCapture } from "../../../src/engine/core/log";
 import type { GamePacket } from "../../../src/link/ServerPacket";
 import { cards } from "../../../src/rummy/model/cards_notation";
-import { flatten, groupsOf, reconcile, rummyDealer, stackDeal } from "./rummy";
+import { flatten, groupsOf, type RummyDealer, reconcile, rummyDealer, stackDeal } from "./rummy";
 import { startTableRig, type TableRig, type WireClient } from "./table_test_kit";
 
 const ME = 7;
@@ -188,6 +188,161 @@ describe("the stand-in Rummy dealer", () => {
     expect(append.DiscardDeck).toHaveLength(2);
     expect(offers(got[3]!)).toEqual([14, 19, 25]);
     expect(again.moves(60)).toHaveLength(0);
+  });
+});
+
+describe("what the Rummy dealer charges and sends", () => {
+  const dealerOf = (r: TableRig) => r.server.tables.tableOf(ME)!.game as RummyDealer;
+
+  it("after a show resumes with the shown card on the open pile", async () => {
+    const { r, p, room } = await seatedDeal();
+    await robotTurn(r, p);
+    p.sendMove(room, 17, { TakeCard: { PlayerID: ME, Action: 0, Data: 0, Data1: 0 } });
+    await p.settle();
+    const pile = [...dealerOf(r).deal!.open];
+    p.sendMove(room, 19, { Show: { PlayerID: ME, PatternID: 0, CardCount: 1, Cards: cards("Kd") } });
+    await p.settle();
+    const again = await r.player(ME);
+    const before = again.moves().length;
+    again.sendMove(room, 2, { ReconnGame: { Res: 0 } });
+    await again.settle();
+    const append = again.moves(2503).at(-1)!.Body.RummyAppendInfo as { DiscardDeck: number[]; PlayedCard: number };
+    expect(again.moves().length).toBeGreaterThan(before);
+    expect(append.DiscardDeck).toEqual([...pile, ...cards("Kd")]);
+    expect(append.PlayedCard).toBe(cards("Kd")[0]);
+  });
+
+  it("keeps the open pile's top card face up when the rest is shuffled into a new deck", async () => {
+    const { r, p, room } = await seatedDeal();
+    const d = dealerOf(r).deal!;
+    for (let i = 0; i < 40 && p.moves(33).length === 0; i++) {
+      await robotTurn(r, p);
+      if (d.current !== ME) continue;
+      p.sendMove(room, 17, { TakeCard: { PlayerID: ME, Action: 0, Data: 0, Data1: 0 } });
+      await p.settle();
+      const hand = d.players.find((x) => x.uid === ME)!.hand;
+      p.sendMove(room, 14, { PlayerCard: { PlayerID: ME, Cards: [hand[0]!] } });
+      await p.settle();
+    }
+    const moves = p.moves();
+    const at = moves.findIndex((g) => g.Head.Cmd === 33);
+    expect(at).toBeGreaterThan(0);
+    const kept = moves[at + 1]!;
+    expect([kept.Head.Cmd, kept.Head.Uin]).toEqual([14, 0]);
+    const card = (kept.Body.PlayerCard as { Cards: number[] }).Cards[0]!;
+    // The card on top before the reshuffle, still the bottom of the open pile.
+    const before = moves
+      .slice(0, at)
+      .filter((g) => g.Head.Cmd === 14)
+      .at(-1)!;
+    expect((before.Body.PlayerCard as { Cards: number[] }).Cards.at(-1)).toBe(card);
+    expect(d.open[0]).toBe(card);
+  });
+
+  it("charges a player who leaves a running deal at once, and pays it to the winner", async () => {
+    const { r, p } = await seatedDeal();
+    const robot = r.server.tables.tableOf(ME)!.members.find((s) => s.robot)!;
+    const robotBefore = robot.gold;
+    // Mid-deal the most a deal can cost is held from the web API.
+    expect(r.server.book.held(ME)).toBe(80 * STAKE);
+    p.send(1025, "ReqLeaveRoom", { RoomID: 0 });
+    const answer = (await p.next(1026)).Body.RspLeaveRoom as { GoldChange: number };
+    expect(answer.GoldChange).toBeCloseTo(-80 * STAKE, 5);
+    expect(r.server.book.gold(ME)).toBeCloseTo(100 - 80 * STAKE, 5);
+    expect(r.server.book.held(ME)).toBe(0);
+    expect(robot.gold).toBeCloseTo(robotBefore + 80 * STAKE, 5);
+  });
+});
+
+// Four seats, room 2551 (stake 0.05): the player deals, the three robots play first.
+const FOUR_STAKE = 0.05;
+const FOUR_JOKER = cards("9h")[0]!;
+const ROBOT_HANDS = [
+  cards("2h 4d 6c 10d Qc 3d 5c 7d Jh Kc Ad 4h 6s"),
+  cards("2d 4c 6h 10c Qh 3c 5h 7c Jd Kh Ac 4s 6d"),
+  cards("2c 4h 6d 10h Qd 3h 5d 7h Jc Kd Ah 4c 10s"),
+];
+
+/** A four-seat deal; with `mine` the cards are stacked, else shuffled from the seed. */
+async function fourSeats(mine?: number[]): Promise<{ r: TableRig; p: WireClient; room: number }> {
+  capture = captureLog();
+  const deal = mine && stackDeal([...ROBOT_HANDS, mine], FOUR_JOKER, cards("Qs")[0]!, cards("Kc 5s 7s 8h Jd 3s 2s"));
+  rig = await startTableRig({
+    robotDelayMs: 1000,
+    seed: 255,
+    dealers: new Map([[255, rummyDealer({ stack: () => deal, readySeconds: 3, robotThinkMs: 1000 })]]),
+  });
+  const p = await rig.player(ME, { gold: 100 });
+  const room = (await p.match(2551)).RoomID as number;
+  rig.clock.advance(1000);
+  rig.clock.advance(3000);
+  await p.settle();
+  return { r: rig, p, room };
+}
+
+/** Moves the clock until the player is offered a move. */
+async function untilMyOffer(r: TableRig, p: WireClient, action: number): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    const last = p.moves(51).at(-1);
+    const a = last?.Body.AvaliableAction as { PlayerID: number } | undefined;
+    if (a?.PlayerID === ME && offers(last!).includes(action)) return;
+    r.clock.advance(500);
+    await p.settle();
+  }
+  throw new Error(`no offer of ${action}`);
+}
+
+describe("the Rummy dealer at four seats", () => {
+  it.each([
+    ["a group of only a joker", "2s 3s 4s 5h 6h 7h 8c 8d 8s Js Qs Ks jk", [3, 3, 3, 3, 1]],
+    ["a lone wild joker", "2s 3s 4s 5h 6h 7h 8c 8d 8s Js Qs Ks 9c", [3, 3, 3, 3, 1]],
+  ])("refuses a declaration that ends in %s, and only the shower pays the wrong show", async (_w, hand, sizes) => {
+    const mine = cards(hand);
+    const { r, p, room } = await fourSeats(mine);
+    await untilMyOffer(r, p, 17);
+    p.sendMove(room, 17, { TakeCard: { PlayerID: ME, Action: 0, Data: 0, Data1: 0 } });
+    await p.settle();
+    const taken = (lastMove(p, 17).Body.TakeCard as { Data: number }).Data;
+    p.sendMove(room, 19, { Show: { PlayerID: ME, PatternID: 0, CardCount: 1, Cards: [taken] } });
+    await p.settle();
+    // Every group but the last is a meld; the last holds only a joker: no points, yet no declaration.
+    const groups: number[][] = [];
+    let at = 0;
+    for (const n of sizes) {
+      groups.push(mine.slice(at, at + n));
+      at += n;
+    }
+    p.sendMove(room, 12, { PlayMatch: { SpecialCards: flatten(groups) } });
+    await p.settle();
+    expect((lastMove(p, 12).Body.PlayMatch as { Score: number }).Score).toBe(-80);
+    const result = lastMove(p, 13).Body.MatchResult as { Scores: { PlayerID: number; FinalScore: number[] }[] };
+    const changes = result.Scores.map((x) => x.FinalScore[0]!);
+    expect(result.Scores.find((x) => x.PlayerID === ME)!.FinalScore[0]).toBeCloseTo(-80 * FOUR_STAKE, 5);
+    expect(changes.filter((c) => c > 0)).toEqual([80 * FOUR_STAKE]);
+    expect(changes.filter((c) => c === 0)).toHaveLength(2);
+    expect(r.server.book.gold(ME)).toBeCloseTo(100 - 80 * FOUR_STAKE, 5);
+  });
+
+  it("charges a drop when it is made, while the deal goes on, and the deal still ends", async () => {
+    const { r, p, room } = await fourSeats();
+    await untilMyOffer(r, p, 25);
+    p.sendMove(room, 25, { Discard: { PlayerID: ME } });
+    await p.settle();
+    expect(r.server.book.gold(ME)).toBeCloseTo(100 - 20 * FOUR_STAKE, 5);
+    expect(lastMove(p, 25).Body.Discard).toEqual({ PlayerID: ME, FinalScore: -20 * FOUR_STAKE });
+    expect(p.moves(13)).toHaveLength(0);
+    // The robots play on and one of them declares.
+    for (let i = 0; i < 2000 && p.moves(13).length === 0; i++) {
+      r.clock.advance(1000);
+      if (i % 10 === 0) await p.settle();
+    }
+    await p.settle();
+    const result = lastMove(p, 13).Body.MatchResult as { Scores: { PlayerID: number; FinalScore: number[] }[] };
+    expect(result.Scores.find((x) => x.PlayerID === ME)!.FinalScore[0]).toBeCloseTo(-20 * FOUR_STAKE, 5);
+    expect(r.server.book.gold(ME)).toBeCloseTo(100 - 20 * FOUR_STAKE, 5);
+    // The balance with the drop's cost reaches the player with the result.
+    const last = p.all(1009).at(-1)!.Body.UpdateUserinfo as { GoldCoin: number };
+    expect(last.GoldCoin).toBeCloseTo(100 - 20 * FOUR_STAKE, 5);
   });
 });
 

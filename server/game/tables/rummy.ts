@@ -8,9 +8,8 @@
 import { COMMONGAME_MSG as M } from "../../../src/common/base_define";
 import { log } from "../../../src/engine/core/log";
 import type { RoomInfo } from "../../../src/link/messages";
-import { isJokerUnder } from "../../../src/rummy/model/RmLogic";
-import { handPoints, MAX_POINTS } from "../../../src/rummy/model/RmModel";
-import { robotDiscard, robotGroups } from "./rummy_robots";
+import { planHand, type RummyPlan, robotDiscard, robotGroups, robotTakesOpen } from "./rummy_robots";
+import { FULL_COUNT, isJoker, judgeHand } from "./rummy_rules";
 import { type DealerFactory, type Move, type Seat, shuffledDeck, type Table, type TableGame } from "./table";
 
 export interface RummyDealerOptions {
@@ -53,8 +52,12 @@ interface Player {
   declared: boolean;
   /** Points lost so far in this deal (drop cost or declaration points). */
   points: number;
+  /** Rupees this deal took from the player so far (a drop and a leave are paid at once). */
+  paid: number;
   /** Rupees this deal took from (negative) or gave to the player, set at the result. */
   change: number;
+  /** A robot's grouping of its hand, made on its last move. */
+  plan: RummyPlan | undefined;
 }
 
 interface Deal {
@@ -80,6 +83,8 @@ interface Deal {
   dealt: number;
   /** Players still to declare after a valid show. */
   pending: Set<number>;
+  /** Rupees paid in by the players who are out (dropped or left), for the winner. */
+  pot: number;
 }
 
 type Rec = Record<string, unknown>;
@@ -237,13 +242,30 @@ export class RummyDealer implements TableGame {
     this.maybeCountdown();
   }
 
-  onLeave(seat: Seat): void {
+  /** A player who leaves a running deal pays the leaving cost (the table takes it before he goes). */
+  stakeOf(uid: number): number {
+    const d = this.deal;
+    const p = d?.players.find((x) => x.uid === uid);
+    return d && p && !p.out && d.phase !== "over" ? round2(LEAVE_POINTS * this.stake) : 0;
+  }
+
+  /** What the players who are out paid, held for the winner until the result. */
+  inPlay(): number {
+    const d = this.deal;
+    return d && d.phase !== "over" ? d.pot : 0;
+  }
+
+  onLeave(seat: Seat, _reason = 0, taken = 0): void {
     const d = this.deal;
     const p = d?.players.find((x) => x.uid === seat.uid);
+    // A player who dropped and goes now learns his balance at once, not with the result.
+    if (d && p?.dropped && !p.robot && d.phase !== "over") this.table.tellBalance(p.uid);
     if (d && p && !p.out && d.phase !== "over") {
       p.out = true;
       p.dropped = true;
       p.points = LEAVE_POINTS;
+      p.paid = round2(p.paid + taken);
+      d.pot = round2(d.pot + taken);
       this.afterOut(d, p);
     }
     if (this.table.members.length < 2) this.table.cancelCountdown();
@@ -252,6 +274,14 @@ export class RummyDealer implements TableGame {
   close(): void {
     this.turnTimer?.();
     this.nextTimer?.();
+    // The table closes on a running deal (its last person left): what the players who are
+    // out paid goes to one still playing, never to nobody.
+    const d = this.deal;
+    if (d && d.phase !== "over" && d.pot > 0) {
+      const heir = d.players.find((p) => !p.out && this.table.seatOf(p.uid));
+      if (heir) this.table.changeGold(heir.uid, d.pot);
+      d.pot = 0;
+    }
   }
 
   private maybeCountdown(): void {
@@ -289,7 +319,9 @@ export class RummyDealer implements TableGame {
       dropped: false,
       declared: false,
       points: 0,
+      paid: 0,
       change: 0,
+      plan: undefined,
     }));
     for (let i = 0; i < CARDS_COUNT; i++) for (const p of players) p.hand.push(deck.pop()!);
     const joker = deck.pop()!;
@@ -311,9 +343,12 @@ export class RummyDealer implements TableGame {
       shuffles: 0,
       dealt: CARDS_COUNT * players.length + 2,
       pending: new Set(),
+      pot: 0,
     };
     this.deal = d;
     const t = this.table;
+    // The most a deal can cost stays out of reach of the web API until the result.
+    for (const p of players) t.hold(p.uid, FULL_COUNT * this.stake);
     t.broadcast(1060, "RoomStartGame", { RoomID: t.id, StartTime: startTimeText(t.clock.now()) });
     t.sendMove("all", M.COMMONGAME_ACTION_CHANGE_BANKER, banker, { ChangeBanker: { NewBankerID: banker } });
     t.sendMove("all", M.COMMONGAME_START_GAME, 0, { StartGame: { RoomID: t.id } });
@@ -342,15 +377,39 @@ export class RummyDealer implements TableGame {
   private act(d: Deal, p: Player): void {
     if (this.deal !== d || d.phase === "over") return;
     if (d.phase === "declare" || d.phase === "show_declare") {
+      if (p.robot) p.report = flatten((p.plan ?? planHand(p.hand, d.joker, false)).groups);
       this.declare(d, p, p.report ?? flatten(robotGroups(p.hand, d.joker)));
       return;
     }
     if (d.current !== p.uid) return;
     if (d.offered.includes(M.COMMONGAME_ACTION_TAKE_CARD)) {
-      this.take(d, p, 0);
+      const top = d.open.at(-1);
+      const takesOpen =
+        p.robot && top !== undefined && this.mayTakeOpen(d, top) && robotTakesOpen(p.hand, top, d.joker);
+      this.take(d, p, takesOpen ? top : 0);
       return;
     }
-    this.discard(d, p, robotDiscard(p.hand, d.joker));
+    if (!p.robot) {
+      this.discard(d, p, robotDiscard(p.hand, d.joker));
+      return;
+    }
+    // A robot throws away what fits nowhere, and shows as soon as the rest may be declared.
+    const plan = planHand(p.hand, d.joker, true);
+    const card =
+      plan.discard !== undefined && p.hand.includes(plan.discard) ? plan.discard : robotDiscard(p.hand, d.joker);
+    p.plan = plan;
+    if (plan.declarable && card === plan.discard && d.offered.includes(M.COMMONGAME_ACTION_SHOW_CARD)) {
+      p.report = flatten(plan.groups);
+      this.show(d, p, card);
+      return;
+    }
+    this.discard(d, p, card);
+  }
+
+  /** A joker may be taken from the open pile only before the first discard of the deal. */
+  private mayTakeOpen(d: Deal, card: number): boolean {
+    const discarded = d.actions.some((a) => a.ActionID === M.COMMONGAME_ACTION_PLAY_CARD);
+    return !(discarded && isJoker(card, d.joker));
   }
 
   private refuse(m: Move, code: number): void {
@@ -384,8 +443,7 @@ export class RummyDealer implements TableGame {
     const data = num(member(m.body, "TakeCard").Data) ?? 0;
     if (data !== 0) {
       const top = who.d.open.at(-1);
-      const discarded = who.d.actions.some((a) => a.ActionID === M.COMMONGAME_ACTION_PLAY_CARD);
-      if (top !== data || (discarded && isJokerUnder(data, who.d.joker))) {
+      if (top !== data || !this.mayTakeOpen(who.d, data)) {
         this.refuse(m, FAIL_NO_SUCH_CARD);
         return;
       }
@@ -418,11 +476,15 @@ export class RummyDealer implements TableGame {
   }
 
   private reshuffle(d: Deal): void {
-    // Every open card goes back under the deck; the open pile starts empty.
+    // The open pile but its top card is shuffled into a new deck; the top card stays face up.
+    const top = d.open.length > 1 ? d.open.pop() : undefined;
     d.deck = this.table.random.shuffle(d.open.splice(0));
+    if (top !== undefined) d.open.push(top);
     d.shuffles++;
     d.dealt = 0;
     this.table.sendMove("all", M.COMMONGAME_ACTION_SHUFFLE, 0, { Shuffle: { Count: d.shuffles } });
+    // A reshuffle empties the client's open pile: the card kept face up comes back as an opening card.
+    if (top !== undefined) this.table.sendMove("all", M.COMMONGAME_ACTION_PLAY_CARD, 0, playerCard(0, top));
   }
 
   private takeFromHand(m: Move, name: string): { d: Deal; p: Player; card: number } | undefined {
@@ -468,6 +530,8 @@ export class RummyDealer implements TableGame {
 
   private show(d: Deal, p: Player, card: number): void {
     p.hand.splice(p.hand.indexOf(card), 1);
+    // The shown card lies on the open pile (a shower who drops leaves it there).
+    d.open.push(card);
     d.playedCard = card;
     d.showUid = p.uid;
     this.record(d, p, M.COMMONGAME_ACTION_SHOW_CARD);
@@ -486,15 +550,19 @@ export class RummyDealer implements TableGame {
     this.declare(who.d, who.p, list);
   }
 
-  /** Scores a declaration by the hand's points as the client's table model counts them. */
+  /**
+   * Judges a declaration by the rules: the shower wins when every group counts,
+   * else his show was wrong; the others pay what their hands cost.
+   */
   private declare(d: Deal, p: Player, list: number[]): void {
     if (p.declared) return;
     const grouped = sameCards(list, p.hand) ? list : reconcile(list, p.hand);
     p.report = grouped;
-    const points = Math.min(MAX_POINTS, handPoints(groupsOf(grouped), d.joker));
+    const judged = judgeHand(groupsOf(grouped), d.joker);
     const shower = d.phase === "show_declare";
     p.declared = true;
-    p.points = shower && points > 0 ? MAX_POINTS : points;
+    if (shower) p.points = judged.declarable ? 0 : FULL_COUNT;
+    else p.points = judged.declarable ? 0 : Math.min(FULL_COUNT, judged.points);
     this.record(d, p, M.COMMONGAME_ACTION_PLAY_MATCH);
     this.table.sendMove("all", M.COMMONGAME_ACTION_PLAY_MATCH, p.uid, {
       PlayMatch: { Score: p.points > 0 ? -p.points : 0, SpecialCards: grouped },
@@ -502,8 +570,8 @@ export class RummyDealer implements TableGame {
     if (shower) {
       this.turnTimer?.();
       if (p.points > 0) {
-        // A wrong show: the shower pays the full count and the deal ends.
-        this.finish(d, this.bestOther(d, p));
+        // A wrong show: the shower alone pays the full count and the deal ends.
+        this.finish(d, this.bestOther(d, p), p);
         return;
       }
       d.phase = "declare";
@@ -538,7 +606,8 @@ export class RummyDealer implements TableGame {
     let bestPoints = Number.POSITIVE_INFINITY;
     for (const o of d.players) {
       if (o.out || o === shower) continue;
-      const pts = handPoints(groupsOf(o.report ?? flatten(robotGroups(o.hand, d.joker))), d.joker);
+      const groups = o.robot ? planHand(o.hand, d.joker, false).groups : groupsOf(reconcile(o.report, o.hand));
+      const pts = judgeHand(groups, d.joker).points;
       if (pts < bestPoints) {
         best = o;
         bestPoints = pts;
@@ -554,6 +623,12 @@ export class RummyDealer implements TableGame {
     p.points = p.lastAction === 0 ? FIRST_DROP_POINTS : MIDDLE_DROP_POINTS;
     p.out = true;
     p.dropped = true;
+    // The drop is paid now, as the table announces it; the winner gets it at the result. The
+    // client shows the drop's cost itself until then, so the new balance is sent with the result.
+    const taken = this.table.take(p.uid, round2(p.points * this.stake), true);
+    p.paid = round2(p.paid + taken);
+    d.pot = round2(d.pot + taken);
+    this.table.hold(p.uid, 0);
     this.record(d, p, M.COMMONGAME_ACTION_DISCARD);
     this.afterOut(d, p);
   }
@@ -564,6 +639,12 @@ export class RummyDealer implements TableGame {
       Discard: { PlayerID: p.uid, FinalScore: -round2(p.points * this.stake) },
     });
     d.pending.delete(p.uid);
+    if (d.phase === "show_declare" && d.showUid === p.uid) {
+      // The shower is gone before declaring: play goes on, his shown card stays on the open pile.
+      d.phase = "turn";
+      d.showUid = 0;
+      d.playedCard = 0;
+    }
     const left = d.players.filter((x) => !x.out);
     if (left.length <= 1) {
       this.turnTimer?.();
@@ -577,20 +658,26 @@ export class RummyDealer implements TableGame {
     if (d.current === p.uid) this.nextTurn(d, p);
   }
 
-  /** The result: every loser pays points × stake to the winner. */
-  private finish(d: Deal, winner: Player): void {
+  /**
+   * The result: every loser pays points × stake to the winner (what a drop or a
+   * leave cost is paid already). After a wrong show only the shower pays.
+   */
+  private finish(d: Deal, winner: Player, wrongShower?: Player): void {
     if (d.phase === "over") return;
     d.phase = "over";
     this.turnTimer?.();
-    let pot = 0;
-    for (const p of d.players) {
-      if (p === winner) continue;
-      const pts = p.out || p.declared ? p.points : MAX_POINTS;
-      p.change = -round2(pts * this.stake);
-      pot -= p.change;
-    }
-    winner.change = round2(pot);
     const t = this.table;
+    // What each loser still owes, never more than he has at the table.
+    const owed = new Map<Player, number>();
+    for (const p of d.players) {
+      if (p === winner || p.out) continue;
+      let pts = p.declared ? p.points : FULL_COUNT;
+      if (wrongShower) pts = p === wrongShower ? FULL_COUNT : 0;
+      const due = round2(Math.min(pts * this.stake, Math.max(0, t.seatOf(p.uid)?.gold ?? 0)));
+      owed.set(p, due);
+    }
+    const pot = round2(d.pot + [...owed.values()].reduce((x, v) => x + v, 0));
+    for (const p of d.players) p.change = p === winner ? pot : -round2(p.paid + (owed.get(p) ?? 0));
     t.sendMove("all", M.COMMONGAME_ACTION_MATCH_RESULT, winner.uid, {
       MatchResult: {
         PlayerCount: d.players.length,
@@ -601,7 +688,20 @@ export class RummyDealer implements TableGame {
         })),
       },
     });
-    for (const p of d.players) if (t.seatOf(p.uid)) t.changeGold(p.uid, p.change);
+    for (const [p, due] of owed) {
+      const taken = t.take(p.uid, due);
+      p.paid = round2(p.paid + taken);
+      d.pot = round2(d.pot + taken);
+    }
+    if (t.seatOf(winner.uid)) t.changeGold(winner.uid, d.pot);
+    for (const p of d.players) {
+      t.hold(p.uid, 0);
+      if (p.dropped && t.seatOf(p.uid)) t.tellBalance(p.uid);
+    }
+    // A robot short of chips buys in again, so the table keeps playing.
+    for (const s of t.members) {
+      if (s.robot && s.gold < t.room.min_gold) t.buyIn(s.uid, round2(t.room.min_gold * 4 - s.gold));
+    }
     this.nextTimer = t.schedule(this.opts.resultPauseMs ?? 6000, () => {
       this.nextTimer = undefined;
       this.maybeCountdown();

@@ -10,6 +10,7 @@ function rig() {
   const clock = new Clock();
   const pushed: { uid: number; packet: ServerPacket }[] = [];
   const balances: [number, number][] = [];
+  const book = new Map<number, number>();
   const empty: number[] = [];
   const host: TableHost = {
     push: (uid, packet) => {
@@ -17,7 +18,15 @@ function rig() {
       return true;
     },
     setRoom: () => {},
-    setBalance: (uid, gold) => balances.push([uid, gold]),
+    balance: (uid) => book.get(uid) ?? 100,
+    changeBalance: (uid, delta) => {
+      const gold = Math.round(((book.get(uid) ?? 100) + delta) * 100) / 100;
+      book.set(uid, gold);
+      balances.push([uid, gold]);
+      return gold;
+    },
+    tellBalance: () => {},
+    hold: () => {},
     onEmpty: (t) => empty.push(t.id),
   };
   const table = new Table({ id: 100001, room, clock, random: new SeededRandom(1), host });

@@ -146,12 +146,14 @@ export interface TableGame {
   onFilled?(): void;
   /** A player sat down after the table was filled. */
   onJoin?(seat: Seat): void;
-  /** A player left; the seat is already free. */
-  onLeave?(seat: Seat, reason: number): void;
+  /** A player left; the seat is already free. `taken` is what his leaving cost him (his `stakeOf`, as far as he had it). */
+  onLeave?(seat: Seat, reason: number, taken: number): void;
   /** A player's readiness changed. */
   onReady?(seat: Seat): void;
   /** What a player who leaves now loses: his stake in a running hand (0 when absent). */
   stakeOf?(uid: number): number;
+  /** Money the running hand took from balances and has not paid out yet (0 when absent). */
+  inPlay?(): number;
   /** Lets the dealer set its room state and game settings in the room information. */
   amendRoomInfo?(info: RoomInfo): void;
   /** The table closes: stop every timer of the game. */
@@ -168,8 +170,17 @@ export interface TableHost {
   push(uid: number, packet: ServerPacket): boolean;
   /** Records the room a player sits in (0, 0 when none), for the login answer's resume. */
   setRoom(uid: number, roomId: number, roomMode: number): void;
-  /** Stores a player's new balance and sends it (message 1009). */
-  setBalance(uid: number, gold: number): void;
+  /** The player's balance in the one book. */
+  balance(uid: number): number;
+  /**
+   * Changes the player's balance in the book by `delta`; the new balance. The book sends
+   * it (1009), unless `quiet`: then `tellBalance` sends it later.
+   */
+  changeBalance(uid: number, delta: number, quiet?: boolean): number;
+  /** Sends the player's balance as the book holds it (1009). */
+  tellBalance(uid: number): void;
+  /** What a running hand may still take from the player (0 lets go): the web API cannot spend it meanwhile. */
+  hold(uid: number, key: string, amount: number): void;
   /** The table has no human player left. */
   onEmpty(table: Table): void;
 }
@@ -207,6 +218,8 @@ export class Table {
   private readonly host: TableHost;
   private readonly timers = new Set<unknown>();
   private countdownTimer: (() => void) | undefined;
+  /** Robots' chips brought to the table less those taken away: money from outside the book. */
+  robotMoney = 0;
 
   constructor(opts: TableOptions) {
     this.id = opts.id;
@@ -245,6 +258,9 @@ export class Table {
     const index = this.seatList.indexOf(undefined);
     if (index < 0) return undefined;
     const seat: Seat = { ...player, seat: index, ready: false, online: true };
+    // A person's balance at the table is the book's, never a copy of his own.
+    if (!seat.robot) seat.gold = this.host.balance(seat.uid);
+    else this.robotMoney = round2(this.robotMoney + seat.gold);
     this.seatList[index] = seat;
     if (!seat.robot) this.host.setRoom(seat.uid, this.id, this.roomMode);
     this.notice(NOTICE_JOIN, { Join: { Member: memberInfo(seat) } }, seat.uid);
@@ -258,23 +274,21 @@ export class Table {
   leave(uid: number, reason = 0, goldChange = 0): boolean {
     const seat = this.seatOf(uid);
     if (!seat) return false;
-    // A stake in a running hand stays in the pot.
-    const lost = this.game?.stakeOf?.(uid) ?? 0;
-    if (lost > 0) {
-      seat.gold = Math.round((seat.gold - lost) * 100) / 100;
-      goldChange = Math.round((goldChange - lost) * 100) / 100;
-    }
+    // A stake in a running hand stays in the pot: it is taken now.
+    const lost = this.take(uid, this.game?.stakeOf?.(uid) ?? 0);
+    if (lost > 0) goldChange = round2(goldChange - lost);
     this.seatList[seat.seat] = undefined;
-    if (!seat.robot) {
+    if (seat.robot) this.robotMoney = round2(this.robotMoney - seat.gold);
+    else {
+      this.hold(uid, 0);
       this.host.setRoom(uid, 0, 0);
       this.host.push(
         uid,
         makeNamedPacket(1026, uid, "RspLeaveRoom", { Eno: 0, Reason: reason, ChangeRoom: 0, GoldChange: goldChange }),
       );
-      if (lost > 0) this.host.setBalance(uid, seat.gold);
     }
     this.notice(NOTICE_LEAVE, { NotifyInfo: { Uin: uid } });
-    this.game?.onLeave?.(seat, reason);
+    this.game?.onLeave?.(seat, reason, lost);
     if (this.humans.length === 0) this.host.onEmpty(this);
     return true;
   }
@@ -299,13 +313,53 @@ export class Table {
     this.notice(NOTICE_ONLINE, { NotifyInfo: { Uin: uid, Data: online ? 1 : 0 } });
   }
 
-  /** Adds `delta` rupees to a seat's balance (rounded to paise); a human's new balance is sent. */
-  changeGold(uid: number, delta: number): number {
+  /**
+   * Adds `delta` rupees to a seat's balance (rounded to paise): a person's
+   * through the book (which sends the new balance), a robot's at the seat.
+   */
+  changeGold(uid: number, delta: number, quiet = false): number {
     const seat = this.seatOf(uid);
     if (!seat) return 0;
-    seat.gold = Math.round((seat.gold + delta) * 100) / 100;
-    if (!seat.robot) this.host.setBalance(uid, seat.gold);
+    if (seat.robot) seat.gold = round2(seat.gold + delta);
+    else seat.gold = this.host.changeBalance(uid, delta, quiet);
     return seat.gold;
+  }
+
+  /** Sends a person his balance as the book holds it (after quiet changes). */
+  tellBalance(uid: number): void {
+    if (!this.seatOf(uid)?.robot) this.host.tellBalance(uid);
+  }
+
+  /**
+   * Takes up to `amount` from a seated player for the hand (never more than he
+   * has) and returns what was taken; `quiet` as for `changeGold`.
+   */
+  take(uid: number, amount: number, quiet = false): number {
+    const seat = this.seatOf(uid);
+    if (!seat || !(amount > 0)) return 0;
+    const taken = round2(Math.min(amount, Math.max(0, seat.robot ? seat.gold : this.host.balance(uid))));
+    if (taken > 0) this.changeGold(uid, -taken, quiet);
+    return taken;
+  }
+
+  /** A robot short of chips brings more to the table: money from outside the book. */
+  buyIn(uid: number, amount: number): void {
+    const seat = this.seatOf(uid);
+    if (!seat?.robot || !(amount > 0)) return;
+    seat.gold = round2(seat.gold + amount);
+    this.robotMoney = round2(this.robotMoney + amount);
+  }
+
+  /** What a hand may still take from a seated person (0 lets go), under a key of this table. */
+  hold(uid: number, amount: number): void {
+    if (this.seatOf(uid)?.robot) return;
+    this.host.hold(uid, `table:${this.id}`, amount);
+  }
+
+  /** The book changed a seated person's balance (a payment, a cash-out): the seat shows it. */
+  balanceChanged(uid: number, gold: number): void {
+    const seat = this.seatOf(uid);
+    if (seat && !seat.robot) seat.gold = gold;
   }
 
   /** Runs `fn` after `ms` on the table's clock; the returned function cancels it. Closing cancels all. */
@@ -383,7 +437,7 @@ export class Table {
       MaxRoundCount: 0,
       MaxMemberCount: this.room.seats,
       CardType: 0,
-      GameSettings: { CommonSettings: { LimitSecond: 20, FirstPlayLimitSecond: 30, ReadyLimitSecond: 10 } },
+      GameSettings: { CommonSettings: { LimitSecond: 30, FirstPlayLimitSecond: 35, ReadyLimitSecond: 10 } },
       WinMulti: this.room.win_multi,
     };
     this.game?.amendRoomInfo?.(info);
@@ -394,6 +448,7 @@ export class Table {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    for (const s of this.humans) this.hold(s.uid, 0);
     for (const h of this.timers) this.clock.clearTimeout(h);
     this.timers.clear();
     this.countdownTimer = undefined;
@@ -403,6 +458,10 @@ export class Table {
   private notice(type: number, data: Record<string, unknown>, except?: number): void {
     this.broadcast(1050, "RoomNotify", { Type: type, RoomID: this.id, Eno: 0, Data: data }, except);
   }
+}
+
+function round2(v: number): number {
+  return Math.round(v * 100) / 100;
 }
 
 export function memberInfo(s: Seat): RoomMemberInfo {

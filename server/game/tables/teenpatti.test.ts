@@ -5,7 +5,7 @@ import type { GamePacket } from "../../../src/link/ServerPacket";
 import type { RoomEntry } from "./catalogue";
 import { FAMILY_TEEN_PATTI } from "./catalogue";
 import { startTableRig, type TableRig, type WireClient } from "./table_test_kit";
-import { type TeenPattiDealer, type TeenPattiOptions, teenPattiDealer } from "./teenpatti";
+import { POT_LIMIT_BOOTS, type TeenPattiDealer, type TeenPattiOptions, teenPattiDealer } from "./teenpatti";
 import type { TpRobotMove, TpRobotView } from "./teenpatti_robots";
 import { compareHands, handKey, TpKind } from "./teenpatti_robots";
 
@@ -105,7 +105,7 @@ describe("the Teen Patti dealer", () => {
     const s = await sit();
     expect(s.info.State).toBe(1);
     expect(s.info.GameSettings).toEqual({
-      CommonSettings: { DefaultBetGold: BOOT, BetLimitSecond: 15, FirstPlayLimitSecond: 20 },
+      CommonSettings: { DefaultBetGold: BOOT, BetLimitSecond: 30, FirstPlayLimitSecond: 35 },
     });
     await ready(s);
     expect(s.r.server.tables.tables.get(s.roomId)!.roomInfo().State).toBe(4);
@@ -273,7 +273,7 @@ describe("the Teen Patti dealer", () => {
     const s = await sit();
     await ready(s);
     await until(s, () => myTurn(s), "the own turn");
-    s.r.clock.advance(15_000);
+    s.r.clock.advance(30_000);
     await s.p.settle();
     const pack = s.p.moves(25).at(-1)!;
     expect([pack.Head.Uin, bodyOf(pack)]).toEqual([ME, { PlayerID: ME }]);
@@ -322,6 +322,75 @@ describe("the Teen Patti dealer", () => {
   });
 });
 
+describe("the Teen Patti dealer's limits", () => {
+  it("takes four blind stakes, then offers only the see and the pack until the player has seen", async () => {
+    const s = await sit({ gold: 100_000 });
+    // The robots stake blind as long as they may, then see.
+    await ready(s);
+    for (const seat of s.r.server.tables.tableOf(ME)!.members) seat.gold = 100_000;
+    const me = () => s.dealer.hand!.players.find((p) => p.uid === ME)!;
+    for (let i = 0; i < 4; i++) {
+      await until(s, () => myTurn(s), `blind turn ${i + 1}`);
+      const offer = bodyOf(offersTo(s, ME).at(-1)!).ActionInfo as { Action: number; Data?: number }[];
+      expect(offer.map((a) => a.Action)).toContain(22);
+      move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: me().stake + offer[0]!.Data! });
+      await s.p.settle();
+    }
+    expect(me().blinds).toBe(4);
+    await until(s, () => myTurn(s), "the fifth turn");
+    expect(s.dealer.hand!.players.filter((p) => p.uid !== ME).every((p) => p.seen && p.blinds === 4)).toBe(true);
+    const fifth = bodyOf(offersTo(s, ME).at(-1)!).ActionInfo as { Action: number }[];
+    expect(fifth.map((a) => a.Action)).toEqual([5]);
+    const stake = me().stake;
+    const unit = s.dealer.hand!.unit;
+    move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: stake + unit });
+    move(s, 29, "ReqCompare", { TargetID: s.dealer.hand!.players[0]!.uid, BetMulti: stake + unit, Data: 0 });
+    await s.p.settle();
+    expect(me().stake).toBe(stake);
+    expect(
+      s.p
+        .moves(50)
+        .slice(-2)
+        .map((g) => bodyOf(g).ActionID),
+    ).toEqual([22, 29]);
+    // Having seen, he stakes again.
+    move(s, 5, "DealCards", { PlayerID: ME });
+    await s.p.settle();
+    const seen = bodyOf(offersTo(s, ME).at(-1)!).ActionInfo as { Action: number; Data: number }[];
+    expect(seen[0]!.Action).toBe(22);
+    move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: stake + seen[0]!.Data });
+    await s.p.settle();
+    expect(me().stake).toBe(stake + seen[0]!.Data);
+  });
+
+  it("caps the stake that reaches the pot limit at it, and ends the hand there with a show of all still in", async () => {
+    const s = await sit({ gold: 100_000 });
+    await ready(s);
+    for (const seat of s.r.server.tables.tableOf(ME)!.members) seat.gold = 100_000;
+    const hand = s.dealer.hand!;
+    await until(s, () => myTurn(s), "the own turn");
+    // Just short of the limit: the single blind stake would pass it.
+    const limit = POT_LIMIT_BOOTS * BOOT;
+    const unit = hand.unit;
+    const me = hand.players.find((p) => p.uid === ME)!;
+    const robot = hand.players.find((p) => p !== me)!;
+    robot.stake += limit - unit / 2 - hand.pot;
+    hand.pot = limit - unit / 2;
+    const stake = me.stake;
+    move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: stake + unit });
+    await until(s, () => s.p.moves(13).length > 0, "the result");
+    expect(bodyOf(s.p.moves(22).at(-1)!)).toEqual({ BetPlayerID: ME, BetMulti: stake + unit / 2 });
+    const scores = bodyOf(s.p.moves(13).at(-1)!).Scores as { FinalScore: number[] }[];
+    const won = scores.map((x) => x.FinalScore[0]!).filter((v) => v > 0);
+    const lost = scores.map((x) => x.FinalScore[0]!).filter((v) => v < 0);
+    expect(won).toHaveLength(1);
+    // The winner gets what the others staked, and the stakes come to the limit, not past it.
+    expect(won[0]!).toBeCloseTo(-lost.reduce((a, b) => a + b, 0), 5);
+    expect(hand.players.reduce((sum, p) => sum + p.stake, 0)).toBeCloseTo(limit, 5);
+    expect(hand.pot).toBeCloseTo(limit, 5);
+  });
+});
+
 describe("hand ranking", () => {
   const h = (...c: number[]) => c;
   it.each<[string, number[], TpKind]>([
@@ -331,6 +400,12 @@ describe("hand ranking", () => {
     ["a colour", h(2, 5, 9), TpKind.Colour],
     ["a pair", h(9, 25, 4), TpKind.Pair],
     ["K-A-2", h(13, 30, 2), TpKind.HighCard],
+    // Near misses: only the lower two in a row, K-3-2, an ace with a pair of threes, the pair below the odd card.
+    ["9-3-2", h(9, 19, 34), TpKind.HighCard],
+    ["K-3-2", h(13, 19, 34), TpKind.HighCard],
+    ["A-3-3", h(14, 19, 35), TpKind.Pair],
+    ["9-4-4", h(9, 20, 36), TpKind.Pair],
+    ["two cards of one suit", h(2, 9), TpKind.HighCard],
   ])("classifies %s", (_name, cards, kind) => {
     expect(handKey(cards)[0]).toBe(kind);
   });
@@ -344,5 +419,8 @@ describe("hand ranking", () => {
     expect(compareHands(h(9, 25, 2), h(8, 24, 14))).toBeGreaterThan(0);
     expect(compareHands(h(9, 25, 2), h(41, 57, 3))).toBeLessThan(0);
     expect(compareHands(h(9, 25, 2), h(41, 57, 18))).toBe(0);
+    // A pair below its odd card ranks by the pair first.
+    expect(compareHands(h(9, 20, 36), h(8, 21, 37))).toBeLessThan(0);
+    expect(compareHands(h(3, 20, 36), h(14, 19, 35))).toBeGreaterThan(0);
   });
 });

@@ -50,6 +50,8 @@ const ENO_NO_GOLD = 50008;
 export const BLIND_LIMIT_BOOTS = 64;
 export const CHAAL_LIMIT_BOOTS = 128;
 export const POT_LIMIT_BOOTS = 1024;
+/** Blind stakes a player may make in one hand (the rules panel shows "Max Blinds 4"); then he must see. */
+export const MAX_BLINDS = 4;
 
 export interface TeenPattiOptions {
   /** Seconds of a turn, and of the first turn of a hand. */
@@ -67,8 +69,8 @@ export interface TeenPattiOptions {
 }
 
 const DEFAULTS: Required<TeenPattiOptions> = {
-  betLimitSecond: 15,
-  firstPlayLimitSecond: 20,
+  betLimitSecond: 30,
+  firstPlayLimitSecond: 35,
   robotThinkMs: [1200, 2600],
   startDelayMs: 1500,
   dealMs: 3000,
@@ -97,6 +99,8 @@ export interface TpHandPlayer {
   /** The last move's sub code, for the game state of a player who comes back. */
   lastAction: number;
   turnsPlayed: number;
+  /** Blind stakes made in this hand (the boot not counted). */
+  blinds: number;
 }
 
 export interface TpHand {
@@ -204,6 +208,8 @@ export class TeenPattiDealer implements TableGame {
   }
 
   close(): void {
+    // A hand still running when the table closes is settled: the stakes in it are paid out.
+    if (this.hand) this.finish();
     this.stopTimers();
     this.cancelStart?.();
     this.cancelStart = undefined;
@@ -212,6 +218,11 @@ export class TeenPattiDealer implements TableGame {
   /** The amount a player who leaves now loses: his stake in the running hand. */
   stakeOf(uid: number): number {
     return this.hand?.players.find((p) => p.uid === uid && !p.left)?.stake ?? 0;
+  }
+
+  /** Stakes of the players who left the running hand: taken when they left, paid to the winner at the end. */
+  inPlay(): number {
+    return money(this.hand?.players.reduce((s, p) => s + (p.left ? p.stake : 0), 0) ?? 0);
   }
 
   // ---- starting a hand ----
@@ -258,6 +269,7 @@ export class TeenPattiDealer implements TableGame {
       left: false,
       lastAction: 0,
       turnsPlayed: 0,
+      blinds: 0,
     }));
     const hand: TpHand = {
       players,
@@ -317,8 +329,15 @@ export class TeenPattiDealer implements TableGame {
     return null;
   }
 
+  /** What the player can still stake: his balance now (a payment while seated counts) less his stake. */
   private available(p: TpHandPlayer): number {
-    return money(p.cash - p.stake);
+    const seat = this.table.seatOf(p.uid);
+    return money((seat ? seat.gold : p.cash) - p.stake);
+  }
+
+  /** A blind player who made all his blind stakes must see before anything else. */
+  private mustSee(p: TpHandPlayer): boolean {
+    return !p.seen && p.blinds >= MAX_BLINDS;
   }
 
   offerOf(p: TpHandPlayer): Offer {
@@ -328,7 +347,7 @@ export class TeenPattiDealer implements TableGame {
     const double = money(Math.min(cap, single * 2));
     const active = this.active();
     const prev = this.previousActive(p);
-    const canShow = active.length === 2 || (active.length > 2 && p.seen && !!prev?.seen);
+    const canShow = !this.mustSee(p) && (active.length === 2 || (active.length > 2 && p.seen && !!prev?.seen));
     return { single, double, canSee: !p.seen, canShow };
   }
 
@@ -347,7 +366,8 @@ export class TeenPattiDealer implements TableGame {
 
   private sendOffer(to: number | "all", p: TpHandPlayer): void {
     const o = this.offerOf(p);
-    const info: Record<string, number>[] = [{ Action: SUB_BET, Data: o.single, Data1: o.double }];
+    const info: Record<string, number>[] = [];
+    if (!this.mustSee(p)) info.push({ Action: SUB_BET, Data: o.single, Data1: o.double });
     if (o.canSee) info.push({ Action: SUB_DEAL });
     if (o.canShow) info.push({ Action: SUB_SHOW });
     this.table.sendMove(to, SUB_AVAILABLE, 0, {
@@ -382,7 +402,8 @@ export class TeenPattiDealer implements TableGame {
     const hand = this.hand;
     if (!hand) return;
     p.turnsPlayed++;
-    if (this.active().length <= 1) {
+    // At the pot limit everyone still in shows.
+    if (this.active().length <= 1 || hand.pot >= POT_LIMIT_BOOTS * this.boot) {
       this.finish();
       return;
     }
@@ -406,9 +427,17 @@ export class TeenPattiDealer implements TableGame {
     return !!p && this.hand?.current === p && !this.hand.sideShow;
   }
 
+  /** A stake cut to what is left below the pot limit. */
+  private capped(increase: number): number {
+    const room = money(POT_LIMIT_BOOTS * this.boot - (this.hand?.pot ?? 0));
+    return money(Math.max(0, Math.min(increase, room)));
+  }
+
   private addStake(p: TpHandPlayer, increase: number, sub: number): void {
     const hand = this.hand!;
     p.stake = money(p.stake + increase);
+    // The web API may not spend what the hand can still take.
+    this.table.hold(p.uid, p.stake);
     hand.pot = money(hand.pot + increase);
     hand.history.push(increase);
     p.lastAction = sub;
@@ -419,7 +448,7 @@ export class TeenPattiDealer implements TableGame {
   /** Blind, chaal or raise (22), or the follow (26): `BetMulti` is the whole stake after it. */
   private stake(p: TpHandPlayer | undefined, body: unknown, sub: number): void {
     const uid = p?.uid;
-    if (!this.isTurnOf(p)) {
+    if (!this.isTurnOf(p) || this.mustSee(p)) {
       this.refuse(uid, sub);
       return;
     }
@@ -431,17 +460,16 @@ export class TeenPattiDealer implements TableGame {
       this.refuse(uid, sub);
       return;
     }
-    if (this.available(p) < increase) {
+    const hand = this.hand!;
+    // The stake that reaches the pot limit is cut to it: the pot never passes the limit the panel shows.
+    const taken = this.capped(increase);
+    if (this.available(p) < taken) {
       this.refuse(uid, sub, ENO_NO_GOLD);
       return;
     }
-    const hand = this.hand!;
     hand.unit = Math.max(hand.unit, money(p.seen ? increase / 2 : increase));
-    this.addStake(p, increase, sub);
-    if (hand.pot >= POT_LIMIT_BOOTS * this.boot) {
-      this.finish();
-      return;
-    }
+    if (!p.seen) p.blinds++;
+    this.addStake(p, taken, sub);
     this.afterTurn(p);
   }
 
@@ -497,16 +525,17 @@ export class TeenPattiDealer implements TableGame {
       this.refuse(uid, SUB_REQ_COMPARE);
       return;
     }
-    if (this.available(p) < o.single) {
+    const cost = this.capped(o.single);
+    if (this.available(p) < cost) {
       this.refuse(uid, SUB_REQ_COMPARE, ENO_NO_GOLD);
       return;
     }
     this.stopTimers();
     const t = this.table;
     t.sendMove("all", SUB_REQ_COMPARE, p.uid, {
-      ReqCompare: { TargetID: target.uid, BetMulti: money(p.stake + o.single), Data: 0 },
+      ReqCompare: { TargetID: target.uid, BetMulti: money(p.stake + cost), Data: 0 },
     });
-    this.addStake(p, o.single, SUB_BET);
+    this.addStake(p, cost, SUB_BET);
     p.lastAction = SUB_REQ_COMPARE;
     if (active.length === 2) {
       // A show: the asker loses a tie.
@@ -589,13 +618,14 @@ export class TeenPattiDealer implements TableGame {
     for (const p of hand.players) {
       if (p.left) continue;
       t.changeGold(p.uid, p === winner ? money(hand.pot - p.stake) : -p.stake);
+      t.hold(p.uid, 0);
     }
     this.hand = null;
     // Between hands the room waits again: a player who comes back now is simply readied.
     t.state = ROOM_STATE_INIT;
     // A robot short of chips buys in again, so the table keeps playing.
     for (const s of t.members) {
-      if (s.robot && s.gold < 10 * this.boot) t.changeGold(s.uid, money(t.room.min_gold * 4 - s.gold));
+      if (s.robot && s.gold < 10 * this.boot) t.buyIn(s.uid, money(t.room.min_gold * 4 - s.gold));
     }
     // Robots take a moment before they are ready again; people ready from their table.
     t.schedule(this.options.startDelayMs, () => {
@@ -658,6 +688,11 @@ export class TeenPattiDealer implements TableGame {
 
   private robotTurn(p: TpHandPlayer): void {
     if (!this.isTurnOf(p)) return;
+    if (this.mustSee(p)) {
+      this.see(p);
+      this.scheduleRobot(() => this.robotTurn(p));
+      return;
+    }
     const o = this.offerOf(p);
     const move = this.options.robotMove(
       {

@@ -82,6 +82,14 @@ describe("marquee", () => {
     expect(m.richtext!.getComponent(RichText)!.plainText).toBe("<color=#ff0000>Raj</color> won ₹500");
   });
 
+  it("shows fetched and listed texts as text, not markup", () => {
+    const { m, text } = note();
+    answer(PATH_LAST_BROADCAST, [{ content: "<b>latest</b>" }]);
+    answer(PATH_BROADCAST_LIST, { a: { content: "A & <i>B</i>" } });
+    expect(passes(m, text, 2)).toEqual(["&lt;b&gt;latest&lt;/b&gt;", "A &amp; &lt;i&gt;B&lt;/i&gt;"]);
+    expect(m.richtext!.getComponent(RichText)!.plainText).toBe("A & <i>B</i>");
+  });
+
   it("starts at once on a push while idle", () => {
     const { m, text } = note();
     answer(PATH_LAST_BROADCAST, []);

@@ -16,10 +16,11 @@ export const PATH_BROADCAST_LIST = "/notice/broadcastList";
 /** Units a second, whatever the frame rate. */
 export const TRUMPER_SPEED = 120;
 
+/** An entry's text, escaped: a server's text shows as text, never as markup. */
 function contentOf(entry: unknown): string {
   if (entry && typeof entry === "object") {
     const c = (entry as { content?: unknown }).content;
-    return c === undefined || c === null ? "" : String(c);
+    return c === undefined || c === null ? "" : RichText.escape(c);
   }
   return "";
 }

@@ -18,6 +18,9 @@ describe("right_classic", () => {
     [0.07, "₹0.07", "₹8.96", "₹71.68"],
     [0.1, "₹0.1", "₹12.8", "₹102.4"],
     [1000000, "₹1000000", "₹128000000", "₹1024000000"],
+    // A boot the server worked out in floating point, and one with more decimals than money has.
+    [0.1 + 0.2, "₹0.3", "₹38.4", "₹307.2"],
+    [0.123, "₹0.12", "₹15.74", "₹125.95"],
   ])("a boot of %s shows %s, %s and %s", (boot, b, chaal, pot) => {
     const node = buildPrefab(rightClassicDecl);
     node.getComponent(right_classic)!.setData(boot);

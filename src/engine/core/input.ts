@@ -115,7 +115,7 @@ export class Input {
  * (a mask) takes it for none of its subtree: what a mask hides takes no touch.
  */
 function hitNode(n: Node, p: Vec2, skip: Node | null): Node | null {
-  if (!n.activeInHierarchy || n === skip) return null;
+  if (!n.activeInHierarchy || n === skip || n.touchThrough) return null;
   for (const c of n.components) if (c.clipsTouch && c.enabledInHierarchy && c.clipsTouch(p)) return null;
   const kids = n.sortedChildren();
   for (let i = kids.length - 1; i >= 0; i--) {

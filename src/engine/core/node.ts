@@ -95,6 +95,11 @@ export class Node {
   renderData: unknown = undefined;
   /** Takes touches that land on it even without listeners, so nodes below never see them. */
   touchBlocker = false;
+  /**
+   * Takes no touch, nor does anything under it, in the engine or in the page: a
+   * press goes to what lies beneath (a passing message over a form's input).
+   */
+  touchThrough = false;
 
   constructor(name = "New Node") {
     this.name = name;

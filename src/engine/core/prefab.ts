@@ -34,6 +34,7 @@ export interface NodeDecl {
   color?: Color | string;
   zIndex?: number;
   touchBlocker?: boolean;
+  touchThrough?: boolean;
   components?: ComponentDecl[];
   children?: NodeDecl[];
 }
@@ -185,6 +186,7 @@ function applyNodeProps(n: Node, d: NodeDecl): void {
   if (d.color !== undefined) n.color = typeof d.color === "string" ? parseColor(d.color) : d.color;
   if (d.zIndex !== undefined) n.zIndex = d.zIndex;
   if (d.touchBlocker !== undefined) n.touchBlocker = d.touchBlocker;
+  if (d.touchThrough !== undefined) n.touchThrough = d.touchThrough;
   if (d.active !== undefined) n.active = d.active;
 }
 
@@ -247,6 +249,7 @@ function cloneNode(src: Node): Node {
     d.color = s.color;
     d.zIndex = s.zIndex;
     d.touchBlocker = s.touchBlocker;
+    d.touchThrough = s.touchThrough;
     d.active = s.active;
     for (const c of s.components) {
       if (c._destroyed) continue;

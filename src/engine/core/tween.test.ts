@@ -211,12 +211,15 @@ describe("stopping", () => {
   it("stops the rest of a sequence when a step stops its own tween", () => {
     const n = child();
     const t = tween(n);
+    const ran: string[] = [];
     t.to(0.1, { x: 10 })
       .call(() => t.stop())
+      .call(() => ran.push("next"))
       .to(0.1, { x: 99 })
       .start();
     clock.advance(1000);
     expect(n.x).toBe(10);
+    expect(ran).toEqual([]);
     expect(t.isRunning()).toBe(false);
   });
 

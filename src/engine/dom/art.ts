@@ -3,6 +3,7 @@
 // "edit_phone", "bar_loading_fill", "tick"); the same name always gets the same look.
 
 export type FrameKind =
+  | "word"
   | "card"
   | "shade"
   | "close"
@@ -23,6 +24,8 @@ export type FrameKind =
 // First match wins: the narrower roles come before the words they contain
 // ("btn_close" is a close button, "bar_loading_fill" a fill, "tick_box" no tick).
 const RULES: [FrameKind, RegExp][] = [
+  // A picture of words (a caption drawn in the art of one language): "word:First Recharge".
+  ["word", /^word:/],
   ["card", /^card_(0x[0-9a-f]+|\d+)$/i],
   ["shade", /^(shade|dim)/i],
   ["close", /close/i],
@@ -41,6 +44,7 @@ const RULES: [FrameKind, RegExp][] = [
 ];
 
 export function frameKind(name: string): FrameKind {
+  if (name.startsWith("word:")) return "word";
   const base = name.split("/").pop() ?? name;
   for (const [kind, re] of RULES) if (re.test(base)) return kind;
   return "box";
@@ -86,6 +90,11 @@ const ICON_GLYPHS: Record<string, string> = {
   settings: "⚙",
   down: "▼",
 };
+
+/** The words a word picture shows. */
+export function frameWords(name: string): string {
+  return name.startsWith("word:") ? name.slice(5) : "";
+}
 
 /** Short caption for an icon: a sign for well-known roles, else the name without prefixes, at most 8 characters. */
 export function frameCaption(name: string): string {

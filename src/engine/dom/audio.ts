@@ -6,7 +6,8 @@ import { type AudioPlayer, clampVolume } from "../device/audio";
 
 export type ClipResolver = (clip: string) => string;
 
-export const defaultClipResolver: ClipResolver = (clip) => `assets/${clip}.mp3`;
+/** Clips are WAV files under the page's "assets/" folder, by their resource path. */
+export const defaultClipResolver: ClipResolver = (clip) => `assets/${clip}.wav`;
 
 /** Finished elements kept for each effect clip (overlapping plays of one clip need several). */
 const SPARE_PER_CLIP = 4;

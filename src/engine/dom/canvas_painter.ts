@@ -166,7 +166,7 @@ function drawLook(ctx: Ctx, lk: FrameLook, w: number, h: number): void {
     ctx.beginPath();
     ctx.rect(0, 0, w, h);
     ctx.clip();
-    ctx.font = `${lk.sign.bold ? "bold " : ""}${lk.sign.size}px Arial, sans-serif`;
+    ctx.font = `${lk.sign.bold ? "bold " : ""}${lk.sign.size}px ${lk.sign.words ? TEXT_FONTS : "Arial, sans-serif"}`;
     ctx.fillStyle = lk.sign.color;
     ctx.textAlign = "center";
     ctx.textBaseline = "alphabetic";

@@ -46,7 +46,8 @@ export function labelStyle(l: Label, n: Node): Style {
 
 function outlineShadow(c: Color, w: number): string {
   const col = textColor(c);
-  const d = Math.max(1, Math.round(w));
+  // Under a pixel the outline stays that thin (a hint of weight), else whole pixels.
+  const d = w < 1 ? Math.round(w * 10) / 10 : Math.round(w);
   return [`${d}px 0`, `-${d}px 0`, `0 ${d}px`, `0 -${d}px`, `${d}px ${d}px`, `-${d}px -${d}px`]
     .map((o) => `${o} 0 ${col}`)
     .join(",");

@@ -3,6 +3,7 @@
 
 import { drawCardFace } from "./card_art";
 import { cardCodeOfFrame } from "./cards";
+import { TEXT_FONTS } from "./fonts";
 import { frameLook, paintCss, type Sign } from "./frame_look";
 
 const PAINTED = ["background", "border", "borderRadius", "boxShadow", "boxSizing"] as const;
@@ -43,12 +44,13 @@ function sign(el: HTMLElement, g: Sign): void {
     alignItems: "center",
     justifyContent: "center",
     color: g.color,
-    fontFamily: "Arial, sans-serif",
+    fontFamily: g.words ? TEXT_FONTS : "Arial, sans-serif",
     fontWeight: g.bold ? "bold" : "",
     fontSize: `${g.size}px`,
     lineHeight: g.bold ? "1" : "",
-    overflow: g.bold ? "" : "hidden",
-    whiteSpace: g.bold ? "" : "nowrap",
+    overflow: g.bold && !g.words ? "" : "hidden",
+    whiteSpace: g.bold && !g.words ? "" : "nowrap",
+    textShadow: g.words ? "0 1px 2px rgba(0,0,0,.7)" : "",
   });
   el.appendChild(d);
 }

@@ -2,7 +2,7 @@
 // shadow and sign of its role (see art.ts). The page writes it as CSS (frame_art.ts);
 // the picture painter draws the same look into a 2D canvas (canvas_painter.ts).
 
-import { frameCaption, frameHue, frameIsGrey, frameKind } from "./art";
+import { frameCaption, frameHue, frameIsGrey, frameKind, frameWords } from "./art";
 
 export interface Stop {
   color: string;
@@ -31,6 +31,8 @@ export interface Sign {
   size: number;
   color: string;
   bold: boolean;
+  /** Words in any script (a word picture): drawn in the text fonts, which hold Devanagari. */
+  words?: boolean;
 }
 
 export interface FrameLook {
@@ -76,6 +78,13 @@ export function frameLook(art: string, width: number, height: number, tint: stri
   const light = tint ?? `hsl(${hue} ${62 * sat}% 58%)`;
   const minSide = Math.max(0, Math.min(width, height));
   switch (frameKind(art)) {
+    case "word": {
+      // The words fill the box on one line, as large as its height and width allow.
+      const text = frameWords(art);
+      if (!text || height < 8) return look({});
+      const size = Math.max(8, Math.min(height * 0.7, (width / Math.max(1, [...text].length)) * 1.7));
+      return look({ sign: { text, size: Math.round(size), color: tint ?? "#fff3c4", bold: true, words: true } });
+    }
     case "shade":
       return look({ fill: solid(tint ?? "#000") });
     case "close":

@@ -228,23 +228,31 @@ describe("web views", () => {
 
 describe("fonts that arrive late", () => {
   it("sets every text again when the page's fonts finish loading, keeping what it says", async () => {
-    buildScene({
-      name: "s",
-      children: [{ name: "cn", width: 200, height: 40, components: [{ type: Label, props: { string: "语音" } }] }],
-    });
-    frames(1);
-    const rewritten: string[] = [];
-    const seen = new MutationObserver((records) => {
-      for (const r of records) if (r.type === "characterData") rewritten.push((r.target as Text).data);
-    });
-    seen.observe(host, { characterData: true, subtree: true });
-    const fonts = (document as { fonts?: EventTarget }).fonts;
-    if (fonts) fonts.dispatchEvent(new Event("loadingdone"));
-    else renderer.reshapeTexts();
-    await new Promise((r) => setTimeout(r, 0));
-    seen.disconnect();
-    expect(rewritten).toContain("语音");
-    expect(el("cn").textContent).toBe("语音");
+    // The test page has no font set of its own: give it one before the renderer starts listening.
+    const fontSet = new EventTarget();
+    Object.defineProperty(document, "fonts", { value: fontSet, configurable: true });
+    try {
+      renderer.uninstall();
+      renderer = new DomRenderer(host);
+      renderer.install();
+      buildScene({
+        name: "s",
+        children: [{ name: "cn", width: 200, height: 40, components: [{ type: Label, props: { string: "语音" } }] }],
+      });
+      frames(1);
+      const rewritten: string[] = [];
+      const seen = new MutationObserver((records) => {
+        for (const r of records) if (r.type === "characterData") rewritten.push((r.target as Text).data);
+      });
+      seen.observe(host, { characterData: true, subtree: true });
+      fontSet.dispatchEvent(new Event("loadingdone"));
+      await new Promise((r) => setTimeout(r, 0));
+      seen.disconnect();
+      expect(rewritten).toContain("语音");
+      expect(el("cn").textContent).toBe("语音");
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
   });
 });
 

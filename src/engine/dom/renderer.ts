@@ -103,7 +103,16 @@ interface NodeView {
 
 /** The style properties the renderer writes on a node's element. */
 type NodeStyle =
-  "width" | "height" | "transform" | "transformOrigin" | "opacity" | "display" | "filter" | "overflow" | "clipPath";
+  | "width"
+  | "height"
+  | "transform"
+  | "transformOrigin"
+  | "opacity"
+  | "display"
+  | "pointerEvents"
+  | "filter"
+  | "overflow"
+  | "clipPath";
 
 /** Writes one style property of a node's element, only when it differs from what was written last. */
 function put(v: NodeView, key: NodeStyle, value: string): void {
@@ -352,7 +361,15 @@ export class DomRenderer implements FrameSystem {
       parts: new Map(),
       zIndex: n.zIndex,
       box: boxOf(n),
-      written: { transformOrigin: "", opacity: "", display: "", filter: "", overflow: "", clipPath: "" },
+      written: {
+        transformOrigin: "",
+        opacity: "",
+        display: "",
+        pointerEvents: "",
+        filter: "",
+        overflow: "",
+        clipPath: "",
+      },
       shown: new Map(),
     };
     this.views.set(n, v);
@@ -448,6 +465,8 @@ export class DomRenderer implements FrameSystem {
     put(v, "transformOrigin", place.origin);
     put(v, "opacity", n.opacity >= 255 ? "" : String(n.opacity / 255));
     put(v, "display", n.active ? "" : "none");
+    // Inherited by the subtree: native inputs beneath get the press too.
+    put(v, "pointerEvents", n.touchThrough ? "none" : "");
     const dim = pressed && (presser!.transition === "color" || presser!.transition === "sprite");
     put(v, "filter", dim ? "brightness(0.8)" : "");
     const mask = n.getComponent(Mask);

@@ -55,6 +55,13 @@ describe("the combinations of each category button", () => {
   const row = cards("As Ah Ac Kd Ks 9h 9c 5s 6s 7s 8s 2d jk");
   const finder = new sssCombine(row);
 
+  it("finds nothing more in codes that are no cards", () => {
+    // No card, below 0, a fraction, rank 15 and rank 1, each twice, and a suit past diamonds.
+    const junk = [0, 0, -3, -3, 2.5, 2.5, 0x0f, 0x0f, 0x01, 0x01, 0x3f, 0x3f, 0x2f, 0x1f, 0x0f];
+    const noisy = new sssCombine([...row, ...junk]);
+    for (let b = 0; b <= 8; b++) expect(names(noisy.byButton(b)), `button ${b}`).toEqual(names(finder.byButton(b)));
+  });
+
   it("lists pairs by rank, higher first, natural pairs before those with the joker", () => {
     const pairs = names(finder.get_duizi());
     expect(pairs.slice(0, 4)).toEqual(["As Ah", "As Ac", "Ah Ac", "As jk"]);

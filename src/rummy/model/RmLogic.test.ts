@@ -31,6 +31,9 @@ const WORKED: [string, number, RmCardType][] = [
   ["7s jk JK", NINE_H, RmCardType.IMPURE_SEQUENCE],
   ["9s 9h 9c", card("9d"), RmCardType.IMPURE_SEQUENCE],
   ["Qs Ks As jk", 0x42, RmCardType.IMPURE_SEQUENCE],
+  // A printed joker turned up as the open joker makes no rank wild, not even its own code's 2.
+  ["2s 4s 5s", 0x42, RmCardType.NOT],
+  ["7s 7h 8c", 0x41, RmCardType.NOT],
   ["7s 8s", NINE_H, RmCardType.NONE],
   // Edge cases beside the worked examples.
   ["jk JK jk", NINE_H, RmCardType.IMPURE_SEQUENCE],

@@ -58,6 +58,15 @@ describe("labels, points and the declaration test", () => {
     // Jokers never count: a wild 10 (open joker 10h) adds nothing.
     [["4s 5s 6s", "10s 2c"], ["1st Life", "", "", "", ""], 2, false],
     [["4s 5s 6s", "7d 8d 9d 10d", "Jc Qc Kc", "As"], ["1st Life", "2nd Life", "Pure Sequence", "", ""], 10, false],
+    // Impure runs alone make no hand: the first life is a pure run.
+    [
+      ["4d 5d jk", "7s 8s JK", "10c Jc jk"],
+      ["1st Life Needed", "1st Life Needed", "1st Life Needed", "", ""],
+      80,
+      false,
+    ],
+    // Jacks and queens count 10 like kings, not their rank.
+    [["4s 5s 6s", "Jd Qh 3c"], ["1st Life", "Not Correct", "", "", ""], 10 + 10 + 3, false],
   ];
 
   it.each(HANDS)("%j", (groups, labels, points, declarable) => {
@@ -66,6 +75,10 @@ describe("labels, points and the declaration test", () => {
     expect(m.getLifeStr()).toEqual(labels);
     expect(m.getLifesScore()).toBe(points);
     expect(m.getCardsMatchFinishe()).toBe(declarable);
+  });
+
+  it("starts with five empty groups", () => {
+    expect(freshModel().cardGroups).toEqual([[], [], [], [], []]);
   });
 
   it("colours each label by its meaning", () => {
@@ -80,7 +93,13 @@ describe("labels, points and the declaration test", () => {
   it("scores faces 10, numbers their rank and unknown codes 0 with a log line", () => {
     const logs = captureLogs();
     const m = freshModel();
-    expect([card("Ks"), card("As"), card("7d"), 0x41, 0].map((c) => m.getCardScore(c))).toEqual([10, 10, 7, 0, 0]);
+    const scored = ["Js", "Qh", "Kd", "Ac", "10s", "7d", "2h"].map((c) => m.getCardScore(card(c)));
+    expect(scored).toEqual([10, 10, 10, 10, 10, 7, 2]);
+    expect(logs.text()).not.toContain("getCardScore error");
+    // A printed joker, no card, a fraction, codes below 0 and past a byte whose low bits read
+    // as an ace of spades, a suit past diamonds, and rank 15.
+    const odd = [0x41, 0, 2.5, -242, 0x10e, 0x4e, 0x0f];
+    expect(odd.map((c) => m.getCardScore(c))).toEqual(odd.map(() => 0));
     expect(logs.text()).toContain("getCardScore error! card==>>0");
   });
 });
@@ -263,41 +282,118 @@ describe("members and seats", () => {
 
 describe("random hands (seeded)", () => {
   const seed = 7331;
+  const JOKERS = [0x41, 0x42];
+  const value = (c: number) => Math.min(10, c & 15);
+  const pick = <T>(rnd: () => number, list: readonly T[]): T => list[Math.floor(rnd() * list.length)]!;
+  const shuffled = <T>(rnd: () => number, list: readonly T[]): T[] => {
+    const out = [...list];
+    for (let i = out.length - 1; i > 0; i--) {
+      const j = Math.floor(rnd() * (i + 1));
+      [out[i], out[j]] = [out[j]!, out[i]!];
+    }
+    return out;
+  };
+  const anyCard = (rnd: () => number) => Math.floor(rnd() * 4) * 16 + 2 + Math.floor(rnd() * 13);
+  /** n cards in a row of one suit; start 1 is the ace read low (A-2-3). */
+  const run = (rnd: () => number, n: number): number[] => {
+    const suit = Math.floor(rnd() * 4) * 16;
+    const start = 1 + Math.floor(rnd() * (15 - n));
+    return Array.from({ length: n }, (_, k) => suit + (start + k === 1 ? 14 : start + k));
+  };
+  /** Three or four cards of one rank, each suit once. */
+  const set = (rnd: () => number, n: number): number[] => {
+    const rank = 2 + Math.floor(rnd() * 13);
+    return shuffled(rnd, [0, 16, 32, 48])
+      .slice(0, n)
+      .map((s) => s + rank);
+  };
+  /** A card that is a joker under the open joker: printed, or of the open joker's rank. */
+  const joker = (rnd: () => number, open: number) =>
+    JOKERS.includes(open) || rnd() < 0.5 ? pick(rnd, JOKERS) : Math.floor(rnd() * 4) * 16 + (open & 15);
+  /** Cards that can never be a meld: at least two suits, two ranks, and no joker. */
+  const junk = (rnd: () => number, n: number, open: number): number[] => {
+    for (;;) {
+      const g = Array.from({ length: n }, () => anyCard(rnd));
+      const suits = new Set(g.map((c) => c >> 4));
+      const ranks = new Set(g.map((c) => c & 15));
+      const wild = !JOKERS.includes(open) && ranks.has(open & 15);
+      if (!wild && (n < 3 || (suits.size > 1 && ranks.size > 1))) return g;
+    }
+  };
+  const sizes = (rnd: () => number, total: number, groups: number, min: number, max: number): number[] => {
+    for (;;) {
+      const out = Array.from({ length: groups }, () => min + Math.floor(rnd() * (max - min + 1)));
+      if (out.reduce((a, b) => a + b, 0) === total) return out;
+    }
+  };
 
-  function deck(): number[] {
-    const d = [0x41, 0x42, 0x41, 0x42];
-    for (let s = 0; s < 4; s++) for (let r = 2; r <= 14; r++) d.push(s * 16 + r, s * 16 + r);
-    return d;
-  }
-
-  it("never shows more than 80 points, and a declarable hand scores 0", () => {
+  it("counts every card of the groups that are no meld once a pure run is down, and the seat shows at most 80", () => {
     const rnd = seededRandom(seed);
+    let over = 0;
+    let under = 0;
     for (let i = 0; i < 2000; i++) {
-      const d = deck().sort(() => rnd() - 0.5);
-      const m = freshModel(d.pop()!);
-      const groups: number[][] = [[], [], [], [], []];
-      for (let k = 0; k < 13 + Math.floor(rnd() * 2); k++) groups[Math.floor(rnd() * 5)]!.push(d.pop()!);
-      m.cardGroups.splice(0, 5, ...groups);
+      const open = rnd() < 0.1 ? pick(rnd, JOKERS) : anyCard(rnd);
+      const pure = run(rnd, 3 + Math.floor(rnd() * 3));
+      const rest = sizes(rnd, 13 - pure.length, 4, 0, 4).map((n) => junk(rnd, n, open));
+      const m = freshModel(open);
+      m.cardGroups.splice(0, 5, ...shuffled(rnd, [shuffled(rnd, pure), ...rest]));
+      const expected = rest.flat().reduce((sum, c) => sum + value(c), 0);
       const points = m.getLifesScore();
-      expect(seatPoints(points), `seed ${seed} hand ${i}`).toBeLessThanOrEqual(MAX_POINTS);
-      if (m.getCardsMatchFinishe()) expect(points, `seed ${seed} hand ${i}`).toBe(0);
+      const trace = `seed ${seed} hand ${i}: ${JSON.stringify(m.cardGroups)} open ${open}`;
+      expect(points, trace).toBe(expected);
+      expect(seatPoints(points), trace).toBe(Math.min(MAX_POINTS, expected));
+      if (expected > MAX_POINTS) over++;
+      else if (expected < MAX_POINTS) under++;
+    }
+    // Both sides of the cap come up often.
+    expect(Math.min(over, under)).toBeGreaterThan(100);
+  });
+
+  it("scores 80 for any hand without a pure run, whatever else it holds", () => {
+    const rnd = seededRandom(seed + 2);
+    for (let i = 0; i < 1000; i++) {
+      const open = anyCard(rnd);
+      // Two impure runs and a set would be a hand if a pure run were there.
+      const impure = () => {
+        const r = run(rnd, 3 + Math.floor(rnd() * 3));
+        r[1 + Math.floor(rnd() * (r.length - 2))] = pick(rnd, JOKERS);
+        return r;
+      };
+      const m = freshModel(open);
+      m.cardGroups.splice(0, 5, impure(), impure(), set(rnd, 3), junk(rnd, 2, open), []);
+      expect(m.getLifesScore(), `seed ${seed + 2} hand ${i}`).toBe(MAX_POINTS);
+      expect(m.getCardsMatchFinishe(), `seed ${seed + 2} hand ${i}`).toBe(false);
     }
   });
 
-  it("calls a hand of one pure run and valid melds declarable (built hands)", () => {
+  it("calls a hand of a pure run, a second run and any melds declarable, and scores it 0", () => {
     const rnd = seededRandom(seed + 1);
-    for (let i = 0; i < 500; i++) {
-      const m = freshModel(0x42);
-      const suit = Math.floor(rnd() * 4) * 16;
-      const start = 2 + Math.floor(rnd() * 9);
-      const pure = [0, 1, 2, 3].map((k) => suit + start + k).filter((c) => (c & 15) <= 14);
-      const setRank = 2 + Math.floor(rnd() * 13);
-      const set = [0, 1, 2].map((s) => s * 16 + setRank);
-      const s2 = ((suit / 16 + 1) % 4) * 16;
-      const run2 = [s2 + 5, 0x41, s2 + 7];
-      m.cardGroups.splice(0, 5, pure, run2, set, [], []);
-      expect(m.getCardsMatchFinishe(), `seed ${seed + 1} hand ${i}`).toBe(true);
-      expect(m.getLifesScore()).toBe(0);
+    for (let i = 0; i < 2000; i++) {
+      const open = rnd() < 0.1 ? pick(rnd, JOKERS) : anyCard(rnd);
+      const count = 3 + Math.floor(rnd() * 2);
+      const [first, second, ...others] = sizes(rnd, 13, count, 3, count === 3 ? 5 : 4);
+      const withJoker = (g: number[]) => {
+        if (rnd() < 0.5) g[Math.floor(rnd() * g.length)] = joker(rnd, open);
+        return g;
+      };
+      const groups = [
+        run(rnd, first!),
+        withJoker(run(rnd, second!)),
+        ...others.map((n) => withJoker(n === 3 || n === 4 ? (rnd() < 0.5 ? set(rnd, n) : run(rnd, n)) : run(rnd, n))),
+      ];
+      const m = freshModel(open);
+      m.cardGroups.splice(
+        0,
+        5,
+        ...shuffled(
+          rnd,
+          groups.map((g) => shuffled(rnd, g)),
+        ),
+      );
+      while (m.cardGroups.length < 5) m.cardGroups.push([]);
+      const trace = `seed ${seed + 1} hand ${i}: ${JSON.stringify(m.cardGroups)} open ${open}`;
+      expect(m.getCardsMatchFinishe(), trace).toBe(true);
+      expect(m.getLifesScore(), trace).toBe(0);
     }
   });
 });

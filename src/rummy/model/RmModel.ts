@@ -6,7 +6,7 @@
 
 import { ROOM_STATE } from "../../common/base_define";
 import { global } from "../../common/global";
-import { numberText } from "../../common/util";
+import { util } from "../../common/util";
 import { CommonCardsSF } from "../../common_game/CommonCardsSF";
 import { director } from "../../engine/core/director";
 import { log } from "../../engine/core/log";
@@ -684,7 +684,7 @@ export class RmModel {
   /** The drop cost text: 20 × the point value before the own first move, 40 × after. */
   getLoseGold(): string {
     const first = this.getPlayerLastAction() === 0;
-    return global.getRupee() + numberText((first ? 20 : 40) * this.multiple);
+    return global.getRupee() + util.toFixed((first ? 20 : 40) * this.multiple);
   }
 
   getLblColor(label: string): RmColor | undefined {

@@ -19,6 +19,7 @@ import { LanguageData } from "../../i18n/LanguageData";
 import { ACTION_PLAY, ACTION_SHOW, ACTION_TAKE, RM_GAME_STATE } from "../model/RmDefine";
 import { LIFE_LABEL_KEYS, type RmCardSlot } from "../model/RmModel";
 import { E_RM_AUDIO, RmAudio } from "../RmAudio";
+import { MELD_OUTLINE_WIDTH } from "../RmResultView";
 import { RmSubViewBase, renderCardNode, tintLifeBg } from "./RmSubViewBase";
 
 export const HAND_CARD = { width: 110, height: 150 };
@@ -26,6 +27,9 @@ export const PILE_CARD = { width: 84, height: 110 };
 /** Horizontal step between two cards of a group (under the slot search's catch zone of 55). */
 export const CARD_STEP = 46;
 export const GROUP_GAP = 22;
+/** The hand's grey mask is at least this wide and reaches this far past the first and the last card. */
+const CARDS_MASK_MIN_WIDTH = 940;
+const CARDS_MASK_MARGIN = 20;
 export const RAISE = 30;
 /** Touch points at or above this design height are in the discard zone. */
 export const DISCARD_LINE = 395;
@@ -183,6 +187,17 @@ export class RmSubViewCards extends RmSubViewBase {
       if (life) life.x = 0;
       x += w + GROUP_GAP;
     });
+    this.handWidth = total;
+    this.fitCardsMask();
+  }
+
+  /** Width of the shown hand, first card to last, as last laid out. */
+  private handWidth = 0;
+
+  /** The grey mask spans the whole shown hand, however many groups it has (it is centred on the hand). */
+  private fitCardsMask(): void {
+    const mask = this.nodeCardsMask;
+    if (mask) mask.width = Math.max(CARDS_MASK_MIN_WIDTH, this.handWidth + 2 * CARDS_MASK_MARGIN);
   }
 
   showWildJokerMark(): void {
@@ -223,7 +238,7 @@ export class RmSubViewCards extends RmSubViewBase {
         lbl.string = key ? LanguageData.t(key) || label : label;
         if (color) {
           txt.color = { ...color };
-          lbl.outline = { color: { ...color }, width: 1 };
+          lbl.outline = { color: { ...color }, width: MELD_OUTLINE_WIDTH };
         }
       }
     });
@@ -323,7 +338,9 @@ export class RmSubViewCards extends RmSubViewBase {
   }
 
   showCardsMask(visible: boolean): void {
-    if (this.nodeCardsMask) this.nodeCardsMask.active = visible;
+    if (!this.nodeCardsMask) return;
+    this.fitCardsMask();
+    this.nodeCardsMask.active = visible;
   }
 
   showShowUI(visible: boolean): void {
@@ -420,7 +437,9 @@ export class RmSubViewCards extends RmSubViewBase {
     const a = n?.getComponent(Animation);
     const c = a?.getClips()[clip];
     if (!n || !a || !c) {
+      // Without the clip, its end state comes at once.
       if (play && clip === 0) this.openJokerFinished();
+      else if (play) this.declarationClipEnded();
       return;
     }
     n.active = true;
@@ -435,9 +454,20 @@ export class RmSubViewCards extends RmSubViewBase {
     }
   }
 
-  /** The end of the declaration clip: the table as after the reveal, the shown card on the pile. */
+  /**
+   * The end of the declaration clip, as a resumed table shows the declaration: the
+   * shown card lies on the show slot, so the open pile shows the card under it, greyed.
+   */
   private declarationClipEnded(): void {
-    this.openJokerFinished();
+    const m = this.model;
+    if (!m) return;
+    m.isInOpenJoker = false;
+    if (m.gameState === RM_GAME_STATE.GAME_STATE_END) return;
+    this.setRightCard(m.historyCards.at(-2));
+    this.setRightCardGray(true);
+    this.showBtnArrow(true);
+    this.onShowTakeUI(m.lastOperationFlag);
+    this.showMyCardsGroups();
   }
 
   // ---- own take, discard and show ----

@@ -230,6 +230,11 @@ export class RmSubViewPlayers extends RmSubViewBase {
     this.places[MY_VIEW]?.setMyTotalGold(amount);
   }
 
+  /** Shows a balance on the seat of another player (nothing for one no place shows). */
+  setSeatGold(uid: number, amount: number): void {
+    this.placeOfUid(uid)?.place.setMyTotalGold(amount);
+  }
+
   showLose(uid: number, animate: boolean, _kind?: number): void {
     this.placeOfUid(uid)?.place.showLose(true, animate);
   }

@@ -21,6 +21,7 @@ import { ui_helper } from "../../../src/common/ui_helper";
 import "../../../src/common/ui_helper_prefabs";
 import { click_interceptor } from "../../../src/component/click_interceptor";
 import { director } from "../../../src/engine/core/director";
+import { input } from "../../../src/engine/core/input";
 import type { Node } from "../../../src/engine/core/node";
 import { buildScene, comp, instantiate, type Prefab } from "../../../src/engine/core/prefab";
 import { startRealTime } from "../../../src/engine/core/realtime";
@@ -39,13 +40,17 @@ declare global {
   interface Window {
     g_config?: { webapi_url?: string };
     __preview?: { uid: number; token: string; ready: boolean };
+    __page?: { renderer: DomRenderer; director: typeof director; input: typeof input };
   }
 }
 
 const host = document.getElementById("game")!;
 setPlatform(createBrowserPlatform());
 useBrowserPage();
-new DomRenderer(host).install();
+const renderer = new DomRenderer(host);
+renderer.install();
+// What the screen walk reads, as on the game's own page.
+window.__page = { renderer, director, input };
 startRealTime({ requestFrame: (cb) => window.requestAnimationFrame(cb) });
 LanguageData.applyStoredLanguage(languageTable);
 global.webapi_url = window.g_config?.webapi_url ?? "";

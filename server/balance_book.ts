@@ -1,0 +1,131 @@
+// The one book of every player's chips in the stand-ins: the spendable balance
+// and the safe box. Tables and the web API never copy a balance to write it
+// back later; they change it by amounts here, so a payment, a cash-out or a
+// safe-box move made while seated and a hand settled meanwhile both count.
+// Money a running hand may still take is held: the web API cannot spend it,
+// the tables can.
+
+/** Where the book keeps one player's two balances (the game server's account record). */
+export interface BalanceEntry {
+  gold: number;
+  bankGold: number;
+}
+
+/** Told after every change, with the new balances (the game server pushes them to the player). */
+export type BalanceListener = (uid: number, gold: number, bank: number) => void;
+
+const cents = (v: number) => Math.round(v * 100) / 100;
+
+export class BalanceBook {
+  private readonly holds = new Map<number, Map<string, number>>();
+  private readonly listeners: BalanceListener[] = [];
+
+  constructor(private readonly entry: (uid: number) => BalanceEntry) {}
+
+  /** Hears of every change; returns the function that stops it. */
+  listen(listener: BalanceListener): () => void {
+    this.listeners.push(listener);
+    return () => {
+      const i = this.listeners.indexOf(listener);
+      if (i >= 0) this.listeners.splice(i, 1);
+    };
+  }
+
+  gold(uid: number): number {
+    return this.entry(uid).gold;
+  }
+
+  bank(uid: number): number {
+    return this.entry(uid).bankGold;
+  }
+
+  /** Chips a running hand may still take from the player. */
+  held(uid: number): number {
+    let sum = 0;
+    for (const v of this.holds.get(uid)?.values() ?? []) sum += v;
+    return cents(sum);
+  }
+
+  /** What the player may spend outside the tables: the balance less what is held. */
+  spendable(uid: number): number {
+    return Math.max(0, cents(this.gold(uid) - this.held(uid)));
+  }
+
+  /**
+   * Adds `delta` (rounded to paise) to the balance: a table's win or loss, a
+   * payment, a reward. Returns the new balance. A `quiet` change is told later
+   * with `tell` (a table tells a drop's cost with the deal's result).
+   */
+  change(uid: number, delta: number, quiet = false): number {
+    const e = this.entry(uid);
+    e.gold = cents(e.gold + delta);
+    if (!quiet) this.tell(uid);
+    return e.gold;
+  }
+
+  /** Takes `amount` for a spend outside the tables; null (nothing taken) when it passes the spendable part. */
+  spend(uid: number, amount: number): number | null {
+    if (!(amount > 0) || cents(amount) > this.spendable(uid)) return null;
+    return this.change(uid, -amount);
+  }
+
+  /**
+   * Moves `amount` into the safe box (negative: out of it). Null, and nothing
+   * moved, when the spendable part or the box holds less.
+   */
+  moveToBank(uid: number, amount: number): { gold: number; bank: number } | null {
+    const e = this.entry(uid);
+    if (!(Math.abs(amount) > 0)) return null;
+    if (amount > 0 && cents(amount) > this.spendable(uid)) return null;
+    if (amount < 0 && cents(-amount) > e.bankGold) return null;
+    e.gold = cents(e.gold - amount);
+    e.bankGold = cents(e.bankGold + amount);
+    this.tell(uid);
+    return { gold: e.gold, bank: e.bankGold };
+  }
+
+  /** Sets (or with 0 drops) what the hand named `key` may still take from the player. */
+  hold(uid: number, key: string, amount: number): void {
+    let m = this.holds.get(uid);
+    if (amount > 0) {
+      if (!m) {
+        m = new Map();
+        this.holds.set(uid, m);
+      }
+      m.set(key, cents(amount));
+      return;
+    }
+    m?.delete(key);
+    if (m?.size === 0) this.holds.delete(uid);
+  }
+
+  /**
+   * Opens an account with these balances outright (an account made for a test, or
+   * the first balance of a new player); never used to settle anything.
+   */
+  open(uid: number, gold: number, bank = this.bank(uid)): void {
+    const e = this.entry(uid);
+    e.gold = cents(gold);
+    e.bankGold = cents(bank);
+    this.tell(uid);
+  }
+
+  /** Tells the listeners the player's balances as they stand. */
+  tell(uid: number): void {
+    const e = this.entry(uid);
+    for (const l of [...this.listeners]) l(uid, e.gold, e.bankGold);
+  }
+}
+
+/** A book of its own (the web API run without a game server): every account starts with `startGold`. */
+export function standaloneBook(startGold: number): BalanceBook {
+  const entries = new Map<number, BalanceEntry>();
+  return new BalanceBook((uid) => {
+    let e = entries.get(uid);
+    if (!e) {
+      e = { gold: startGold, bankGold: 0 };
+      entries.set(uid, e);
+    }
+    return e;
+  });
+}

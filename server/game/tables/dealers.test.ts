@@ -1,0 +1,261 @@
+// Seeded runs of many deals of both games, robots and one scripted person at
+// each table, on the manual clock. Over every step they check that no money is
+// made or lost (balances, money in play, robots' buy-ins and payments counted),
+// that every Rummy deal won by a declaration is won by a hand that both the
+// dealer's rules and the client's table model call declarable, that every Teen
+// Patti show goes to the hand both sides rank higher, and that no player stakes
+// blind more often than the room allows.
+
+import { afterEach, describe, expect, it } from "vitest";
+import { captureLog, type LogCapture } from "../../../src/engine/core/log";
+import { handDeclarable } from "../../../src/rummy/model/RmModel";
+import { CT } from "../../../src/teenpatti/psz_constants";
+import { getPszPoker } from "../../../src/teenpatti/psz_utils";
+import { groupsOf, type RummyDealer } from "./rummy";
+import { judgeHand } from "./rummy_rules";
+import { SeededRandom, type Table } from "./table";
+import { startTableRig, type TableRig } from "./table_test_kit";
+import { MAX_BLINDS, type TeenPattiDealer, type TpHand, type TpHandPlayer } from "./teenpatti";
+import { compareHands } from "./teenpatti_robots";
+
+const ME = 7;
+const START = 1000;
+const DEALS = 30;
+
+let rig: TableRig | undefined;
+let capture: LogCapture | undefined;
+
+afterEach(async () => {
+  await rig?.close();
+  rig = undefined;
+  capture?.stop();
+});
+
+interface Sent {
+  sub: number;
+  actor: number;
+  body: Record<string, unknown>;
+  /** The Teen Patti hand running when it was sent. */
+  hand: TpHand | null;
+}
+
+/** Every table the run opened, with the moves its dealer sent (recorded even with nobody connected). */
+function watchTables(r: TableRig): { tables: Table[]; sent: Map<Table, Sent[]> } {
+  const tables: Table[] = [];
+  const sent = new Map<Table, Sent[]>();
+  const service = r.server.tables;
+  const match = service.match.bind(service);
+  service.match = (uid, mode) => {
+    const answer = match(uid, mode);
+    const t = service.tableOf(uid);
+    if (t && !tables.includes(t)) {
+      tables.push(t);
+      const list: Sent[] = [];
+      sent.set(t, list);
+      const send = t.sendMove.bind(t);
+      t.sendMove = (to, sub, actor, body) => {
+        const hand = (t.game as Partial<TeenPattiDealer>).hand ?? null;
+        list.push({ sub, actor, body: Object.values(body)[0] as Record<string, unknown>, hand });
+        send(to, sub, actor, body);
+      };
+    }
+    return answer;
+  };
+  return { tables, sent };
+}
+
+/**
+ * The money of the run: the person's balances, the robots' chips less what they
+ * brought, and what running hands hold. It stays what the person started with plus the payments.
+ */
+function money(r: TableRig, tables: readonly Table[]): number {
+  let sum = r.server.book.gold(ME) + r.server.book.bank(ME);
+  for (const t of tables) {
+    for (const s of t.members) if (s.robot) sum += s.gold;
+    sum -= t.robotMoney;
+    if (!t.closed) sum += t.game?.inPlay?.() ?? 0;
+  }
+  return Math.round(sum * 100) / 100;
+}
+
+function moveOf(t: Table, sub: number, body: Record<string, unknown>): void {
+  const seat = t.seatOf(ME);
+  const handler = t.game?.moves[sub];
+  if (seat && handler) handler({ table: t, seat, subCode: sub, body });
+}
+
+describe("many seeded Rummy deals", () => {
+  it("conserve money, and every declaration win is declarable by the dealer's rules and the client's", async () => {
+    capture = captureLog();
+    const seed = 38_5102;
+    const random = new SeededRandom(seed);
+    rig = await startTableRig({ seed, robotDelayMs: 500 });
+    const r = rig;
+    r.server.account(ME).gold = START;
+    const { tables, sent } = watchTables(r);
+    let paidIn = 0;
+    let deals = 0;
+    let declarationWins = 0;
+    const seen = new Set<unknown>();
+    const trace: string[] = [];
+    const fail = (what: string) => `${what} (seed ${seed}; ${trace.slice(-8).join(", ")})`;
+
+    for (let step = 0; step < 80_000 && deals < DEALS; step++) {
+      let t = r.server.tables.tableOf(ME);
+      if (!t) {
+        // Two-seat and five-seat rooms in turn.
+        r.server.tables.match(ME, deals % 2 === 0 ? 2551 : 2521);
+        t = r.server.tables.tableOf(ME)!;
+        trace.push(`sit ${t.roomMode}`);
+      }
+      const dealer = t.game as RummyDealer;
+      const d = dealer.deal;
+      if (d && d.phase === "over" && !seen.has(d)) {
+        seen.add(d);
+        deals++;
+        const winner = d.players.find((p) => p.change > 0);
+        const result = sent
+          .get(t)!
+          .filter((m) => m.sub === 13)
+          .at(-1);
+        expect(result, fail("a result was sent")).toBeDefined();
+        if (winner?.declared && winner.points === 0 && d.showUid === winner.uid) {
+          declarationWins++;
+          const groups = groupsOf(winner.report!);
+          expect(judgeHand(groups, d.joker).declarable, fail("declarable by the dealer")).toBe(true);
+          expect(handDeclarable(groups, d.joker), fail("declarable by the client")).toBe(true);
+        }
+        trace.push(`deal ${deals} over`);
+      }
+      if (d && d.phase === "turn" && d.current === ME) {
+        const roll = random.next();
+        if (d.offered.includes(17)) {
+          if (roll < 0.06) moveOf(t, 25, { Discard: { PlayerID: ME } });
+          else if (roll < 0.08) {
+            t.leave(ME);
+            trace.push("leave");
+          } else moveOf(t, 17, { TakeCard: { PlayerID: ME, Data: 0 } });
+        } else if (d.offered.includes(14)) {
+          const hand = d.players.find((p) => p.uid === ME)!.hand;
+          moveOf(t, 14, { PlayerCard: { Cards: [hand[random.int(hand.length)]!] } });
+        }
+      }
+      if (random.next() < 0.002) {
+        // A top-up through the book while seated.
+        r.server.book.change(ME, 50);
+        paidIn += 50;
+      }
+      expect(money(r, tables), fail(`money at step ${step}`)).toBe(START + paidIn);
+      r.clock.advance(500);
+    }
+    expect(deals, fail("deals played")).toBe(DEALS);
+    expect(declarationWins, fail("declaration wins")).toBeGreaterThan(DEALS / 2);
+  }, 60_000);
+});
+
+/** The client's hand kinds in the order the game ranks them: a sequence above a colour. */
+function clientRank(cards: readonly number[]): number {
+  const kind = getPszPoker(cards);
+  if (kind === CT.CT_SERIAL) return 2.5;
+  if (kind === CT.CT_SAME) return 2;
+  return kind;
+}
+
+describe("many seeded Teen Patti hands", () => {
+  it("conserve money, give every show to the higher hand on both sides, and keep the blind limit", async () => {
+    capture = captureLog();
+    const seed = 38_6101;
+    const random = new SeededRandom(seed);
+    rig = await startTableRig({ seed, robotDelayMs: 500 });
+    const r = rig;
+    r.server.account(ME).gold = START;
+    const { tables, sent } = watchTables(r);
+    let paidIn = 0;
+    let hands = 0;
+    let shows = 0;
+    let lastHand: unknown = null;
+    const trace: string[] = [];
+    const fail = (what: string) => `${what} (seed ${seed}; ${trace.slice(-8).join(", ")})`;
+    const checkedCompares = new WeakSet<object>();
+
+    for (let step = 0; step < 60_000 && hands < 120; step++) {
+      let t = r.server.tables.tableOf(ME);
+      if (!t) {
+        if (r.server.book.gold(ME) < 100) {
+          r.server.book.change(ME, 500);
+          paidIn += 500;
+        }
+        r.server.tables.match(ME, 2452);
+        t = r.server.tables.tableOf(ME)!;
+        trace.push("sit");
+      }
+      const dealer = t.game as TeenPattiDealer;
+      const hand = dealer.hand;
+      if (hand !== lastHand) {
+        if (hand) hands++;
+        lastHand = hand;
+      }
+      if (!hand && !t.seatOf(ME)?.ready) t.setReady(ME, true);
+      // Shows: each compare goes to the hand both sides rank higher (the asker loses a tie).
+      for (const m of sent.get(t)!) {
+        if (m.sub !== 28 || checkedCompares.has(m) || !m.hand) continue;
+        checkedCompares.add(m);
+        const at = m.hand;
+        const cardsOf = (uid: number) => at.players.find((p) => p.uid === uid)!.cards;
+        const win = cardsOf((m.body.WinPlayerID as number[])[0]!);
+        const lose = cardsOf((m.body.LosePlayerID as number[])[0]!);
+        const d = compareHands(win, lose);
+        expect(d > 0 || (d === 0 && m.actor === (m.body.LosePlayerID as number[])[0]), fail("dealer's ranking")).toBe(
+          true,
+        );
+        expect(clientRank(win), fail("client's ranking")).toBeGreaterThanOrEqual(clientRank(lose));
+        shows++;
+      }
+      if (hand) {
+        for (const p of hand.players) expect(p.blinds, fail("blind stakes")).toBeLessThanOrEqual(MAX_BLINDS);
+        const me = hand.players.find((p) => p.uid === ME) as TpHandPlayer | undefined;
+        if (me && hand.current === me && !hand.sideShow) {
+          const o = dealer.offerOf(me);
+          const roll = random.next();
+          if (roll < 0.05) moveOf(t, 25, { Discard: { PlayerID: ME } });
+          else if (roll < 0.07) {
+            t.leave(ME);
+            trace.push("leave");
+          } else if (!me.seen && (roll < 0.3 || me.blinds >= MAX_BLINDS)) moveOf(t, 5, { DealCards: { PlayerID: ME } });
+          else if (o.canShow && roll < 0.45) {
+            const target = hand.players.filter((p) => !p.packed && !p.lost && !p.left && p !== me);
+            const asked = target.length === 1 ? target[0]! : target.at(-1)!;
+            moveOf(t, 29, { ReqCompare: { TargetID: asked.uid, BetMulti: me.stake + o.single, Data: 0 } });
+          } else moveOf(t, 22, { Bet: { BetPlayerID: ME, BetMulti: me.stake + (roll < 0.9 ? o.single : o.double) } });
+        }
+        if (hand.sideShow?.to.uid === ME) moveOf(t, 30, { RspCompare: { Data: random.int(2) } });
+      }
+      // Blind stakes counted from what the table was told: never more than the limit before a see.
+      if (random.next() < 0.003) {
+        r.server.book.change(ME, 20);
+        paidIn += 20;
+      }
+      expect(money(r, tables), fail(`money at step ${step}`)).toBe(START + paidIn);
+      r.clock.advance(500);
+    }
+    for (const t of tables) {
+      // Per hand and player: stake echoes (the boot not counted) made before his see.
+      let blind = new Map<number, number>();
+      let seenBy = new Set<number>();
+      let booted = new Set<number>();
+      for (const m of sent.get(t)!) {
+        if (m.sub === 23) {
+          // A new hand: its first stake of each player is the boot.
+          blind = new Map();
+          seenBy = new Set();
+          booted = new Set();
+        } else if (m.sub === 5 && m.actor !== 0) seenBy.add(m.actor);
+        else if (m.sub === 22 && !booted.has(m.actor)) booted.add(m.actor);
+        else if (m.sub === 22 && !seenBy.has(m.actor)) blind.set(m.actor, (blind.get(m.actor) ?? 0) + 1);
+        for (const n of blind.values()) expect(n, fail("blind stakes told")).toBeLessThanOrEqual(MAX_BLINDS);
+      }
+    }
+    expect(hands, fail("hands played")).toBe(120);
+    expect(shows, fail("shows")).toBeGreaterThan(10);
+  }, 60_000);
+});

@@ -1,0 +1,47 @@
+// Mutation testing of the modules whose faults cost most: `npm run mutate`.
+// Slow, so not part of `npm test`; run one module with
+// `npm run mutate -- --mutate src/link/codec.ts`.
+
+/** @type {import("@stryker-mutator/api/core").PartialStrykerOptions} */
+export default {
+  testRunner: "vitest",
+  vitest: { configFile: "stryker/vitest.config.ts", related: false },
+  plugins: ["@stryker-mutator/vitest-runner", "./stryker/equivalent.mjs"],
+  checkers: ["equivalent"],
+  mutate: [
+    // Rummy meld rules and points
+    "src/rummy/model/RmLogic.ts",
+    "src/rummy/model/RmModel.ts:144-197",
+    // Teen Patti hand kinds, and the ranking the stand-in dealer settles with
+    "src/teenpatti/psz_utils.ts",
+    "server/game/tables/teenpatti_robots.ts:17-50",
+    "src/link/codec.ts",
+    "src/common_room/room_message_center.ts",
+    // the lobby's window queue
+    "src/lobby/hall_wnd.ts:229-242",
+    "src/lobby/hall_wnd.ts:343-367",
+    "src/lobby/hall_wnd.ts:493-524",
+    // money texts
+    "src/common/util.ts:49-80",
+    "src/common/util.ts:164-224",
+    "src/engine/device/storage.ts",
+    "src/engine/device/file_storage.ts",
+    "src/engine/dom/storage.ts",
+    // the thirteen-water category finder
+    "src/older/sss/sssCombine.ts",
+  ],
+  concurrency: 4,
+  coverageAnalysis: "perTest",
+  reporters: ["clear-text", "progress", "json"],
+  jsonReporter: { fileName: "reports/mutation/mutation.json" },
+  clearTextReporter: {
+    allowColor: false,
+    logTests: false,
+    reportTests: false,
+    reportMutants: false,
+    reportScoreTable: true,
+  },
+  tempDirName: ".stryker-tmp",
+  cleanTempDir: "always",
+  timeoutMS: 10000,
+};

@@ -1,0 +1,371 @@
+// Mutants that no test can tell from the code as written, each with its reason.
+// An entry names the file, the exact source text the mutant replaces, the exact
+// replacement as the report shows it, and where one text stands more than once in
+// a file, a piece of its line (`line`) or its place among the same texts
+// (`occurrence`, from 1). The checker reports each such mutant with "equivalent:"
+// and the reason, so it counts neither as killed nor as survived (the score table
+// shows it among the errors, the only other outcome a checker can give).
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { CheckStatus } from "@stryker-mutator/api/check";
+import { declareClassPlugin, PluginKind } from "@stryker-mutator/api/plugin";
+
+/** @type {{ file: string, code: string, replacement: string, line?: string, occurrence?: number, reason: string }[]} */
+export const EQUIVALENT = [
+  // --- the codec
+  {
+    file: "src/link/codec.ts",
+    code: '"utf-8"',
+    replacement: '""',
+    reason: "a TextDecoder without a label reads UTF-8",
+  },
+  {
+    file: "src/link/codec.ts",
+    code: "data instanceof Uint8Array",
+    replacement: "false",
+    reason: "a Uint8Array is an ArrayBuffer view too, and the view branch gives the same bytes",
+  },
+  {
+    file: "src/link/codec.ts",
+    code: '"inflated past the limit"',
+    replacement: '""',
+    reason: "the error is told apart by identity; its text is never shown",
+  },
+  {
+    file: "src/link/codec.ts",
+    code: "{ chunkSize: INFLATE_CHUNK }",
+    replacement: "{}",
+    reason: "it sets only the size of the pieces the limit is counted in; pako's default chunks give the same results",
+  },
+  {
+    file: "src/link/codec.ts",
+    code: "true",
+    replacement: "false",
+    line: "inf.push(bytes, true)",
+    reason: "a frame is one whole stream, which pako ends with or without the final flush flag",
+  },
+  {
+    file: "src/link/codec.ts",
+    code: "e === TOO_LARGE",
+    replacement: "true",
+    reason: "pako reports bad data in err and throws nothing of its own: only the limit's error arrives here",
+  },
+  {
+    file: "src/link/codec.ts",
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text of a template literal
+    code: "`zlib error ${inf.err}`",
+    replacement: "``",
+    reason: "pako names every error it reports in msg, so this fallback is never used",
+  },
+  {
+    file: "src/link/codec.ts",
+    code: "!(inf.result instanceof Uint8Array)",
+    replacement: "false",
+    reason: "pako ends without an error only with a whole result",
+  },
+  {
+    file: "src/link/codec.ts",
+    code: "(inf as unknown as InflateInternals).strm?.avail_in",
+    replacement: "(inf as unknown as InflateInternals).strm.avail_in",
+    reason: "pako's inflater always has its stream",
+  },
+  // --- storage
+  {
+    file: "src/engine/device/file_storage.ts",
+    code: '"utf8"',
+    replacement: '""',
+    reason: "JSON.parse reads a Buffer as UTF-8 text, and Node writes a string as UTF-8 by default",
+  },
+  {
+    file: "src/engine/device/file_storage.ts",
+    code: '{ encoding: "utf8", flush: true }',
+    replacement: "{}",
+    reason: "flush guards against a power cut, which no test can stage; UTF-8 is the default",
+  },
+  {
+    file: "src/engine/device/file_storage.ts",
+    code: "true",
+    replacement: "false",
+    line: "flush: true",
+    reason: "flush guards against a power cut, which no test can stage",
+  },
+  {
+    file: "src/engine/device/file_storage.ts",
+    code: "n++",
+    replacement: "n--",
+    reason: "any counter that never repeats a value gives a fresh name",
+  },
+  {
+    file: "src/engine/device/file_storage.ts",
+    code: "!this.items.has(String(key))",
+    replacement: "false",
+    reason: "removing a key that is not there would only write the same content again",
+  },
+  {
+    file: "src/engine/device/file_storage.ts",
+    code: '"corrupt"',
+    replacement: '""',
+    reason: "the constructor treats every kind but ok and missing as unreadable",
+  },
+  // --- Rummy meld rules and points
+  {
+    file: "src/rummy/model/RmLogic.ts",
+    code: "openJoker !== 0",
+    replacement: "true",
+    reason: "no card has rank 0, so an open joker of 0 makes nothing wild either way",
+  },
+  {
+    file: "src/rummy/model/RmLogic.ts",
+    code: "cards.length === 0",
+    replacement: "false",
+    reason: "an empty list falls through the walk to the same answer",
+  },
+  {
+    file: "src/rummy/model/RmLogic.ts",
+    code: "suit === SUIT_PRINTED_JOKER",
+    replacement: "false",
+    reason: "a printed joker sorts first (rank 1 or 2), and the check of every later card refuses the run as well",
+  },
+  {
+    file: "src/rummy/model/RmLogic.ts",
+    code: "suitOf(c) === SUIT_PRINTED_JOKER",
+    replacement: "false",
+    reason: "a printed joker later in a run has another suit than the first card, or the first card is one too",
+  },
+  {
+    file: "src/rummy/model/RmLogic.ts",
+    code: "rankOf(first) === RANK_ACE",
+    replacement: "false",
+    reason: "a first ace is followed by aces only (the cards are sorted), and the walk marks those",
+  },
+  {
+    file: "src/rummy/model/RmModel.ts",
+    code: "pure >= 1",
+    replacement: "true",
+    line: "impure + pure >= 2",
+    reason: "a set needs two sequences, and a hand whose sequences are all impure is refused by the impure rule anyway",
+  },
+  ...[
+    ["{ length: GROUP_COUNT }", "{}"],
+    ["[]", '["Stryker was here"]'],
+  ].map(([code, replacement]) => ({
+    file: "src/rummy/model/RmModel.ts",
+    code,
+    replacement,
+    line: "Array.from({ length: GROUP_COUNT }",
+    reason: "a model's init, which runs before any use, makes the five groups whatever it starts with",
+  })),
+  {
+    file: "src/rummy/model/RmModel.ts",
+    code: "card < 0",
+    replacement: "card <= 0",
+    reason: "0 is refused as rank 0 anyway",
+  },
+  {
+    file: "src/rummy/model/RmModel.ts",
+    code: "card > 0xff",
+    replacement: "card >= 0xff",
+    reason: "0xff is refused by its suit anyway",
+  },
+  // --- Teen Patti hand kinds and ranking
+  ...[
+    ["suit >= 0 && suit < 4", "true"],
+    ["suit >= 0 && suit < 4", "suit >= 0 || suit < 4"],
+    ["suit >= 0", "true"],
+    ["suit < 4", "true"],
+    ["suit < 4", "suit <= 4"],
+  ].map(([code, replacement]) => ({
+    file: "src/teenpatti/psz_utils.ts",
+    code,
+    replacement,
+    reason: "a card of no suit would add NaN to a slot that can never read three",
+  })),
+  ...[
+    ["i < Math.max(kx.length, ky.length)", "i <= Math.max(kx.length, ky.length)"],
+    ["Math.max(kx.length, ky.length)", "Math.min(kx.length, ky.length)"],
+  ].map(([code, replacement]) => ({
+    file: "server/game/tables/teenpatti_robots.ts",
+    code,
+    replacement,
+    reason: "keys of one kind have one length, and keys of two kinds differ at their first member",
+  })),
+  // --- money texts
+  {
+    file: "src/common/util.ts",
+    code: "!Number.isFinite(n)",
+    replacement: "false",
+    occurrence: 1,
+    reason: "Infinity and NaN are written without an exponent, so the next line returns them as they are",
+  },
+  {
+    file: "src/common/util.ts",
+    code: "e < 0",
+    replacement: "e <= 0",
+    reason: "a number's text never starts with its exponent",
+  },
+  {
+    file: "src/common/util.ts",
+    code: "dot < 0",
+    replacement: "dot <= 0",
+    reason: "a mantissa never starts with its point",
+  },
+  {
+    file: "src/common/util.ts",
+    code: "point <= 0",
+    replacement: "point < 0",
+    reason: "the exponent form is used below 1e-6 and from 1e21 only, so the point never falls right at the start",
+  },
+  ...[
+    ["point >= digits.length", "true"],
+    ["point >= digits.length", "point > digits.length"],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text of a template literal
+    ["`${digits.slice(0, point)}.${digits.slice(point)}`", "``"],
+    ["digits.slice(0, point)", "digits"],
+    ["digits.slice(point)", "digits"],
+  ].map(([code, replacement]) => ({
+    file: "src/common/util.ts",
+    code,
+    replacement,
+    reason: "a number written with an exponent from 1e21 has its point past all of its at most 17 digits",
+  })),
+  ...[
+    ['value.trim() === ""', "false"],
+    ["value.trim()", "value"],
+    ['""', '"Stryker was here!"'],
+  ].map(([code, replacement]) => ({
+    file: "src/common/util.ts",
+    code,
+    replacement,
+    line: "value.trim()",
+    reason: "Number reads an empty or blank text as 0 too",
+  })),
+  {
+    file: "src/common/util.ts",
+    code: "Math.abs(n * scale) >= 2 ** 53",
+    replacement: "Math.abs(n * scale) > 2 ** 53",
+    reason: "at exactly 2^53 adding the half rounds back to the same double",
+  },
+  {
+    file: "src/common/util.ts",
+    code: 'typeof value === "number"',
+    replacement: "true",
+    line: "text = numberText(value)",
+    reason: "for any other value the shortest text is String of it, which reads back the same",
+  },
+  ...[
+    ["value === undefined || value === null", "false"],
+    ["value === undefined || value === null", "value === undefined && value === null"],
+    ["value === undefined", "false"],
+    ["value === null", "false"],
+  ].map(([code, replacement]) => ({
+    file: "src/common/util.ts",
+    code,
+    replacement,
+    reason: "String of an absent value reads back as NaN too",
+  })),
+  {
+    file: "src/common/util.ts",
+    code: 'typeof value === "number"',
+    replacement: "true",
+    line: "Number.isInteger(value)",
+    reason: "Number.isInteger is false for anything but a number",
+  },
+  {
+    file: "src/common/util.ts",
+    code: "n > 0",
+    replacement: "n >= 0",
+    line: "if (n > 0) n = Math.floor",
+    reason: "cutting 0 gives 0",
+  },
+  // --- the room message queue
+  ...[
+    ["roomNo > 0", "true"],
+    ["roomNo > 0", "roomNo >= 0"],
+  ].map(([code, replacement]) => ({
+    file: "src/common_room/room_message_center.ts",
+    code,
+    replacement,
+    reason: "an ended room of 0 or less is never matched, since the check reads endedRoomNo > 0",
+  })),
+  {
+    file: "src/common_room/room_message_center.ts",
+    code: "h.event === E.EVENT_ROOM_INFO",
+    replacement: "true",
+    line: "MaxMemberCount",
+    reason: "a held room information always stands at the head of the queue",
+  },
+  // --- the window queue
+  ...[
+    ["this.noticesAwaited > 0 || this.signAwaited > 0", "true"],
+    ["this.noticesAwaited > 0", "this.noticesAwaited >= 0"],
+    ["this.signAwaited > 0", "this.signAwaited >= 0"],
+  ].map(([code, replacement]) => ({
+    file: "src/lobby/hall_wnd.ts",
+    code,
+    replacement,
+    reason:
+      "holding a start with nothing awaited only moves the first window to the next frame, when the hold is let go",
+  })),
+  // --- the thirteen-water category finder
+  ...["return this.get_", "_first = false"].map((line) => ({
+    file: "src/older/sss/sssCombine.ts",
+    code: "false",
+    replacement: "true",
+    line,
+    reason: "the older finder's first-only flag is not read: every list is whole",
+  })),
+];
+
+const PROJECT = resolve(import.meta.dirname, "..");
+
+/** The project file a mutant came from, also when Stryker names its copy in a sandbox. */
+function projectFile(fileName) {
+  const m = /[\\/]\.stryker-tmp[\\/][^\\/]+[\\/](.*)$/.exec(fileName);
+  return m ? resolve(PROJECT, m[1]) : resolve(fileName);
+}
+
+class EquivalentChecker {
+  static inject = [];
+  sources = new Map();
+
+  async init() {}
+
+  source(file) {
+    if (!this.sources.has(file)) this.sources.set(file, readFileSync(file, "utf8"));
+    return this.sources.get(file);
+  }
+
+  /** The entry a mutant is, if any. Stryker counts lines and columns from 0. */
+  entryOf(mutant) {
+    const file = projectFile(mutant.fileName);
+    const rel = file.slice(PROJECT.length + 1).replaceAll("\\", "/");
+    const candidates = EQUIVALENT.filter((e) => e.file === rel && e.replacement === mutant.replacement);
+    if (candidates.length === 0) return undefined;
+    const text = this.source(file);
+    const lines = text.split("\n");
+    const { start, end } = mutant.location;
+    const offset = (p) => lines.slice(0, p.line).reduce((n, l) => n + l.length + 1, 0) + p.column;
+    const from = offset(start);
+    const code = text.slice(from, offset(end));
+    const line = lines[start.line] ?? "";
+    return candidates.find(
+      (e) =>
+        e.code === code &&
+        (!e.line || line.includes(e.line)) &&
+        (!e.occurrence || text.slice(0, from).split(e.code).length === e.occurrence),
+    );
+  }
+
+  async check(mutants) {
+    const out = {};
+    for (const m of mutants) {
+      const e = this.entryOf(m);
+      out[m.id] = e
+        ? { status: CheckStatus.CompileError, reason: `equivalent: ${e.reason}` }
+        : { status: CheckStatus.Passed };
+    }
+    return out;
+  }
+}
+
+export const strykerPlugins = [declareClassPlugin(PluginKind.Checker, "equivalent", EquivalentChecker)];

@@ -1,0 +1,27 @@
+import { defineConfig } from "vitest/config";
+
+// The unit tests of the modules that mutation testing mutates, and nothing else:
+// the socket and browser suites are slow and would time a mutation run out.
+export const MUTATED_UNIT_TESTS = [
+  "src/rummy/model/RmLogic.test.ts",
+  "src/rummy/model/RmModel.test.ts",
+  "src/teenpatti/psz_utils.test.ts",
+  "server/game/tables/teenpatti.test.ts",
+  "src/link/codec.test.ts",
+  "src/common_room/room_message_center.test.ts",
+  "src/lobby/hall_wnd.test.ts",
+  "src/common/util.test.ts",
+  "src/engine/device/file_storage.test.ts",
+  "src/engine/device/storage.test.ts",
+  "src/older/sss/sssCombine.test.ts",
+];
+
+export default defineConfig({
+  test: {
+    root: new URL("..", import.meta.url).pathname,
+    include: MUTATED_UNIT_TESTS,
+    environment: "node",
+    testTimeout: 20000,
+    hookTimeout: 20000,
+  },
+});
