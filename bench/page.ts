@@ -4,7 +4,7 @@
 // (compressed where it compresses), by kind: script, style, font, the rest.
 // Beside it the size of the built folder, most of which no visit fetches.
 // Skips the browser part with a message when no Chromium is found.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
@@ -16,12 +16,14 @@ const LOADS = 5;
 const VISITS = 3;
 const LOBBY = '.scene[data-name="hall_gold"]';
 
+/** Files and bytes of the built folder, sub-folders (sounds) included. */
 function builtSize(dir: string): { files: number; bytes: number } {
   let files = 0;
   let bytes = 0;
-  for (const f of readdirSync(join(dir, "assets"))) {
+  for (const e of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!e.isFile()) continue;
     files++;
-    bytes += readFileSync(join(dir, "assets", f)).length;
+    bytes += statSync(join(e.parentPath, e.name)).size;
   }
   return { files, bytes };
 }
