@@ -148,7 +148,8 @@ async function browserTable(): Promise<void> {
     const dealer = rummyDealer({ readySeconds: 1, limitSecond: 90, firstPlayLimitSecond: 90, robotThinkMs: 800 });
     const stack = await startDevStack({
       pageDir: dir,
-      game: { tables: { robotDelayMs: 200, dealers: new Map([[252, dealer]]) } },
+      // No broadcasts: their line scrolls for as long as it has texts, and the idle figures are of a still screen.
+      game: { broadcastIntervalMs: 0, tables: { robotDelayMs: 200, dealers: new Map([[252, dealer]]) } },
     });
     const browser = await launchChromium(path);
     try {

@@ -75,7 +75,8 @@ export async function runTableTeenPattiBench(): Promise<void> {
         [FAMILY_ROYAL_TP, dealer],
       ]),
     };
-    const stack = await startDevStack({ pageDir: dir, game: { tables } });
+    // No broadcasts: their line scrolls for as long as it has texts, and the idle lobby is a still screen.
+    const stack = await startDevStack({ pageDir: dir, game: { broadcastIntervalMs: 0, tables } });
     const browser = await launchChromium(path);
     try {
       for (const rate of [1, PHONE_SLOWDOWN]) await tableAtSpeed(browser, stack.page.url, rate);
