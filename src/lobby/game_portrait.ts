@@ -129,5 +129,5 @@ export function gamePortraitSceneDecl(): NodeDecl {
 }
 
 export function registerGamePortraitScene(): SceneAsset {
-  return defineScene("game_portrait", gamePortraitSceneDecl());
+  return defineScene("game_portrait", gamePortraitSceneDecl);
 }
