@@ -616,3 +616,19 @@ describe("edges of the gate and the wait", () => {
     expect(center.isWaitingForGameState()).toBe(false);
   });
 });
+
+describe("giving up with parts of the client missing", () => {
+  it.each([
+    ["no notice helper", undefined],
+    ["a notice helper without a toast", {}],
+  ])("gives the room up without an error when there is %s", (_case, helper) => {
+    mgr.ui_helper = helper as never;
+    const logs = captureLogs();
+    seat({ is_reconned: true });
+    center.startMonitorEvent();
+    raise(roomInfo("info", 4));
+    clock.advance(RECONNECT_WAIT_MS * 2);
+    expect(global.user!.room_no).toBe(0);
+    expect(logs.lines.filter((l) => l.level === "error")).toEqual([]);
+  });
+});
