@@ -1,20 +1,40 @@
-// Cost of one headless frame: an empty scene, 1,000 and 10,000 idle nodes,
-// 200 running tweens, and a card table (5 seats, 13 cards in hand, 20
-// running tweens and a countdown ring), alone and beside 10,000 idle nodes.
-// Printed in microseconds and as a ratio to the empty frame measured in the
-// same run; the table also as a share of the 16.7 ms frame budget.
+// Cost of one frame of plain engine scenes: an empty scene, idle nodes,
+// running tweens, moving sprites and a card table (5 seats, 13 cards in hand,
+// 20 chips in flight and a countdown ring). In headless Chromium, with the
+// page's renderer in the path, the main thread's work per frame of each, as a
+// share of the 16.7 ms frame at full speed and with the CPU slowed as a
+// phone's, beside plain elements moved by script (the floor), and the engine
+// frames run per page frame. Each case loads in a page of its own, so the
+// order of the cases changes nothing. The engine alone, headless in Node, in
+// microseconds per frame as a ratio to the empty scene.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { pathToFileURL } from "node:url";
+import type { Browser } from "playwright-core";
+import { repoRoot, startStaticServer } from "../server/dev";
 import { clock } from "../src/engine/core/clock";
-import { Component } from "../src/engine/core/component";
 import { director } from "../src/engine/core/director";
 import { Node } from "../src/engine/core/node";
-import { moveBy, repeatForever, runAction, sequence, tween } from "../src/engine/core/tween";
 import { resetEngine } from "../src/engine/testing";
-import { Label } from "../src/engine/ui/Label";
-import { Sprite } from "../src/engine/ui/Sprite";
+import { findChromium, launchChromium } from "../tests/e2e/chromium";
+import { describeWork, FRAME_MS, type FrameWork, PHONE_SLOWDOWN, throttled, traceFrames } from "./_chromium";
+import { FRAME_CASES } from "./_frame_scenes";
 import "../src/engine/ui";
 
-const FRAME_BUDGET_US = 1_000_000 / 60;
+const HEADLESS_CASES = ["empty scene", "1,000 idle nodes", "10,000 idle nodes", "200 running tweens", "card table"];
+const PAGE_CASES = [
+  "empty scene",
+  "1,000 idle nodes",
+  "200 running tweens",
+  "card table",
+  "500 moving sprites",
+  "bare:500",
+  "1,500 moving sprites",
+  "bare:1500",
+  "2,000 moving sprites",
+];
+const SAMPLE_MS = 2000;
 
 function sceneWith(build: (root: Node) => void): void {
   resetEngine();
@@ -27,147 +47,108 @@ function sceneWith(build: (root: Node) => void): void {
   clock.advance(100); // let start() run and the first frames settle
 }
 
-function idle(count: number): (root: Node) => void {
-  return (root) => {
-    // A bushy tree: rows of 50 leaves, like list rows and table seats.
-    let row: Node | null = null;
-    for (let i = 0; i < count; i++) {
-      if (i % 50 === 0) {
-        row = new Node(`row${i / 50}`);
-        root.addChild(row);
-      }
-      const n = new Node(`n${i}`);
-      n.setContentSize(10, 10);
-      row!.addChild(n);
-    }
-  };
-}
-
-function tweens(count: number): (root: Node) => void {
-  return (root) => {
-    for (let i = 0; i < count; i++) {
-      const n = new Node(`t${i}`);
-      root.addChild(n);
-      runAction(n, repeatForever(sequence(moveBy(0.5, 10, 0), moveBy(0.5, -10, 0))));
-    }
-  };
-}
-
-/** The running turn timer of a seat: a radial ring and the seconds left, redrawn every frame. */
-class Countdown extends Component {
-  ring: Sprite | null = null;
-  label: Label | null = null;
-  total = 15;
-  left = 15;
-  override update(dt: number): void {
-    this.left = this.left > dt ? this.left - dt : this.total;
-    if (this.ring) this.ring.fillRange = this.left / this.total;
-    if (this.label) this.label.string = String(Math.ceil(this.left));
-  }
-}
-
-function sprite(parent: Node, name: string, frame: string, w: number, h: number, x = 0, y = 0): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.setPosition(x, y);
-  n.addComponent(Sprite).spriteFrame = frame;
-  parent.addChild(n);
-  return n;
-}
-
-function label(parent: Node, name: string, text: string, y: number): Label {
-  const n = new Node(name);
-  n.setPosition(0, y);
-  parent.addChild(n);
-  const l = n.addComponent(Label);
-  l.string = text;
-  return l;
-}
-
-/** A Rummy-sized table: 5 seats, 13 hand cards in groups, 20 chips flying in arcs, one running turn ring. */
-function table(root: Node): void {
-  sprite(root, "bg", "table_bg", 1280, 720);
-  for (let s = 0; s < 5; s++) {
-    const seat = new Node(`seat${s}`);
-    seat.setPosition(-480 + s * 240, 220);
-    root.addChild(seat);
-    sprite(seat, "head", "head_1", 90, 90);
-    label(seat, "name", `Player ${s + 1}`, -60);
-    label(seat, "gold", "₹1,250.50", -90);
-    const ring = sprite(seat, "progressBar_time", "bar_time", 100, 100);
-    const r = ring.getComponent(Sprite)!;
-    r.type = "filled";
-    r.fillType = "radial";
-    if (s === 0) {
-      const c = seat.addComponent(Countdown);
-      c.ring = r;
-      c.label = label(seat, "time", "15", 0);
-    }
-  }
-  const hand = new Node("myCards");
-  hand.setPosition(0, -250);
-  root.addChild(hand);
-  for (let i = 0; i < 13; i++) {
-    const group = hand.children[Math.floor(i / 4)] ?? new Node(`group${Math.floor(i / 4)}`);
-    if (!group.parent) hand.addChild(group);
-    sprite(group, `card${i}`, `card_${(i % 13) + 1}`, 110, 150, -600 + i * 90, 0);
-  }
-  for (let i = 0; i < 20; i++) {
-    const chip = sprite(root, `chip${i}`, "chip_100", 40, 40, -400 + i * 40, 200);
-    tween(chip)
-      .arcTo(0.6, { x: 0, y: 0 }, 120)
-      .to(0.2, { opacity: 0 })
-      .set({ opacity: 255, x: -400 + i * 40, y: 200 })
-      .union()
-      .repeatForever()
-      .start();
-  }
-}
-
-function beside(a: (root: Node) => void, b: (root: Node) => void): (root: Node) => void {
-  return (root) => {
-    a(root);
-    b(root);
-  };
-}
-
 function timeFrames(frames: number): number {
   const step = clock.frameInterval;
-  // Warm-up, then measure.
   for (let i = 0; i < Math.min(200, frames); i++) clock.advance(step);
   const t0 = performance.now();
   for (let i = 0; i < frames; i++) clock.advance(step);
   return ((performance.now() - t0) * 1000) / frames;
 }
 
-export function runFrameBench(frames = 2000): void {
-  const cases: [string, (root: Node) => void][] = [
-    ["empty scene", () => {}],
-    ["1,000 idle nodes", idle(1000)],
-    ["10,000 idle nodes", idle(10000)],
-    ["200 running tweens", tweens(200)],
-    ["card table", table],
-    ["card table + 10,000", beside(table, idle(10000))],
-  ];
+function headless(frames: number): void {
   // One throw-away pass so the first case is not charged for warming up.
-  for (const [, build] of cases) {
-    sceneWith(build);
+  for (const name of HEADLESS_CASES) {
+    sceneWith(FRAME_CASES[name]!);
     timeFrames(Math.min(500, frames));
   }
   let base = 0;
-  const cost = new Map<string, number>();
-  for (const [name, build] of cases) {
-    sceneWith(build);
+  for (const name of HEADLESS_CASES) {
+    sceneWith(FRAME_CASES[name]!);
     const us = timeFrames(frames);
-    cost.set(name, us);
     if (!base) base = us;
-    console.log(`${name.padEnd(22)} ${us.toFixed(2).padStart(9)} µs/frame   x${(us / base).toFixed(2)} of empty`);
+    console.log(
+      `headless ${name.padEnd(20)} ${us.toFixed(2).padStart(9)} µs/frame   x${(us / base).toFixed(2)} of empty`,
+    );
   }
-  const tableUs = cost.get("card table")!;
-  const crowded = cost.get("card table + 10,000")!;
-  console.log(`card table: ${((tableUs / FRAME_BUDGET_US) * 100).toFixed(2)}% of the 16.7 ms frame budget (headless)`);
-  console.log(`card table beside 10,000 idle nodes: x${(crowded / tableUs).toFixed(2)} of the table alone`);
   resetEngine();
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) runFrameBench();
+function meanPerFrame(w: FrameWork): number {
+  return w.perFrame.length ? w.perFrame.reduce((a, b) => a + b, 0) / w.perFrame.length : 0;
+}
+
+/** One case in a fresh context: its page work at both speeds, and the engine frames per page frame when slowed. */
+async function pageCase(browser: Browser, url: string, name: string): Promise<{ normal: number; slow: number }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}?case=${encodeURIComponent(name)}`);
+    await page.waitForFunction("window.__bench && window.__bench.ready");
+    await page.waitForTimeout(1000);
+    const what = name.startsWith("bare:") ? `${name.slice(5)} moving plain elements (bare DOM)` : name;
+    const normal = await traceFrames(browser, page, SAMPLE_MS);
+    console.log(`${what}: ${describeWork(normal)}`);
+    // Engine frames counted inside the traced sample, against the page frames the trace saw in it.
+    let engineFrames = 0;
+    const count = async () => {
+      const f0 = (await page.evaluate("window.__bench.engineFrames()")) as number;
+      await page.waitForTimeout(SAMPLE_MS);
+      engineFrames = ((await page.evaluate("window.__bench.engineFrames()")) as number) - f0;
+    };
+    const slow = await throttled(page, PHONE_SLOWDOWN, () => traceFrames(browser, page, SAMPLE_MS, count));
+    const perPage = slow.frames > 0 && !name.startsWith("bare:") ? engineFrames / slow.frames : 0;
+    console.log(
+      `${what}, CPU ×${PHONE_SLOWDOWN}: ${describeWork(slow)}` +
+        (perPage ? `; ${perPage.toFixed(2)} engine frames per page frame` : ""),
+    );
+    return { normal: meanPerFrame(normal), slow: meanPerFrame(slow) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function inChromium(): Promise<void> {
+  const path = findChromium();
+  if (!path) {
+    console.log("frame work in chromium: skipped (no chromium on PATH or CHROMIUM_PATH)");
+    return;
+  }
+  const dir = mkdtempSync(join(tmpdir(), "frame-bench-"));
+  try {
+    const { build } = await import("vite");
+    await build({
+      root: repoRoot,
+      configFile: join(repoRoot, "vite.config.ts"),
+      logLevel: "error",
+      build: { outDir: dir, emptyOutDir: true, rollupOptions: { input: join(repoRoot, "bench/_frame_page.html") } },
+    });
+    const server = await startStaticServer({ root: dir, config: null });
+    const browser = await launchChromium(path);
+    try {
+      const url = `${server.url}bench/_frame_page.html`;
+      const got = new Map<string, { normal: number; slow: number }>();
+      for (const name of PAGE_CASES) got.set(name, await pageCase(browser, url, name));
+      for (const n of [500, 1500]) {
+        const ours = got.get(`${n.toLocaleString("en")} moving sprites`)!;
+        const bare = got.get(`bare:${n}`)!;
+        console.log(
+          `${n} moving sprites: x${(ours.normal / Math.max(bare.normal, 0.001)).toFixed(2)} the work of bare DOM ` +
+            `(x${(ours.slow / Math.max(bare.slow, 0.001)).toFixed(2)} with the CPU ×${PHONE_SLOWDOWN}); ` +
+            `${((ours.normal / FRAME_MS) * 100).toFixed(1)} % of the frame`,
+        );
+      }
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export async function runFrameBench(frames = 2000): Promise<void> {
+  headless(frames);
+  await inChromium();
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) await runFrameBench();

@@ -1,7 +1,9 @@
 // Recycling list with 100 and with 10,000 rows: time to open (until every
 // visible cell exists), cost of a scroll frame and the number of cell nodes.
 // The list should cost the same whatever its length, so the ratios of 10,000
-// rows to 100 should stay near 1. Run alone with `npx tsx bench/list.ts`.
+// rows to 100 should stay near 1. The two lengths take turns and each figure
+// is a median, so their order does not change the ratios. Run alone with
+// `npx tsx bench/list.ts`.
 
 import { performance } from "node:perf_hooks";
 import { pathToFileURL } from "node:url";
@@ -90,12 +92,35 @@ function measure(rows: number, scrollFrames: number): ListBenchRow {
   return { rows, openMs, openFrames: openFrames - 1, scrollFrameUs, cellNodes };
 }
 
+/** The middle value of each figure over several runs. */
+function medianRow(rows: ListBenchRow[]): ListBenchRow {
+  const mid = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)]!;
+  return {
+    rows: rows[0]!.rows,
+    openMs: mid(rows.map((r) => r.openMs)),
+    openFrames: mid(rows.map((r) => r.openFrames)),
+    scrollFrameUs: mid(rows.map((r) => r.scrollFrameUs)),
+    cellNodes: mid(rows.map((r) => r.cellNodes)),
+  };
+}
+
 export function runListBench(): { small: ListBenchRow; large: ListBenchRow } {
   const frames = 4000;
+  const ROUNDS = 10;
   measure(100, 500); // warm-up
   measure(10_000, 500);
-  const small = measure(100, frames);
-  const large = measure(10_000, frames);
+  // The two lengths take turns, first one then the other first (ABBA...), and each
+  // figure is the median of its runs: what ran before a case no longer sways it.
+  const runs = new Map<number, ListBenchRow[]>([
+    [100, []],
+    [10_000, []],
+  ]);
+  for (let r = 0; r < ROUNDS; r++) {
+    const order = r % 2 === 0 ? [100, 10_000] : [10_000, 100];
+    for (const rows of order) runs.get(rows)!.push(measure(rows, frames));
+  }
+  const small = medianRow(runs.get(100)!);
+  const large = medianRow(runs.get(10_000)!);
   const f = (n: number) => n.toFixed(3);
   console.log("rows    open ms  open frames  scroll frame us  cell nodes");
   for (const r of [small, large]) {

@@ -1,22 +1,25 @@
-// The Rummy table: the headless cost of one frame of the full table scene in
-// the middle of a deal, as a ratio to an empty scene's frame in the same run;
-// and in headless Chromium the frame times while a deal is animated and while
-// a card is dragged, their 95th percentile as a share of the 16.7 ms budget.
+// The Rummy table: the headless cost of one frame of the full table scene
+// after a deal, as a ratio to an empty scene's frame in the same run; and in
+// headless Chromium the main thread's work per frame in the idle lobby, while a
+// deal is animated, at the idle table and while a card is dragged, as a share
+// of the 16.7 ms frame, at full speed and with the CPU slowed as a phone's.
 // The Chromium part skips with a message when no Chromium is found.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { buildPage, startDevStack } from "../server/dev";
 import { rummyDealer } from "../server/game/tables/rummy";
 import { clock } from "../src/engine/core/clock";
 import { director } from "../src/engine/core/director";
 import { Node } from "../src/engine/core/node";
 import { findChromium, launchChromium } from "../tests/e2e/chromium";
+import { settled } from "../tests/e2e/settle";
+import { closeStartupPopups } from "../tests/e2e/startup_popups";
 import { until } from "../tests/frame/frame_harness";
 import { RummyHarness } from "../tests/rummy/rummy_harness";
+import { describeWork, PHONE_SLOWDOWN, throttled, traceFrames } from "./_chromium";
 
-const BUDGET_MS = 1000 / 60;
 const FRAMES = 600;
 
 /** Wall time of `n` frames of 16 ms on the manual clock, in microseconds per frame. */
@@ -56,41 +59,87 @@ async function headlessTable(): Promise<void> {
   }
 }
 
-/** Frame intervals measured in the page by requestAnimationFrame for `ms` while `during` runs. */
-async function frameTimes(page: Page, ms: number, during: () => Promise<void>): Promise<number[]> {
-  // Plain script text: the bench runs through a transpiler that would wrap a function in helpers the page lacks.
-  await page.evaluate(`(() => {
-    window.__frames = [];
-    let last = performance.now();
-    const end = last + ${Number(ms)};
-    const tick = (t) => {
-      window.__frames.push(t - last);
-      last = t;
-      if (t < end) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })()`);
-  await during();
-  await page.waitForTimeout(ms + 100);
-  return (await page.evaluate("window.__frames.slice(1)")) as number[];
+const LOBBY = '.scene[data-name="hall_gold"]';
+const TABLE = '.scene[data-name="game_rummy"]';
+const HAND = `${TABLE} [data-name="my_cards"]`;
+
+/**
+ * A drag of the first hand card to the right along the hand and back, one
+ * pointer move per frame as a finger's moves arrive. The moves go straight to
+ * the browser's input (CDP), so no script of the test driver runs in the page.
+ */
+async function dragAlongHand(page: Page): Promise<void> {
+  const card = (await page.locator(`${HAND} > [data-name="group0"] > [data-name="card0"]`).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: "mousePressed" | "mouseMoved" | "mouseReleased", x: number, y: number) =>
+    cdp.send("Input.dispatchMouseEvent", {
+      type,
+      x,
+      y,
+      button: "left",
+      buttons: type === "mouseReleased" ? 0 : 1,
+      clickCount: 1,
+    });
+  const x0 = card.x + 18;
+  const y0 = card.y + 75;
+  await send("mousePressed", x0, y0);
+  const path: [number, number][] = [];
+  for (let i = 1; i <= 60; i++) path.push([x0 + i * 10, y0 - (i % 10)]);
+  for (let i = 59; i >= 0; i -= 4) path.push([x0 + i * 10, y0]);
+  for (const [x, y] of path) {
+    await send("mouseMoved", x, y);
+    await page.evaluate("new Promise((r) => requestAnimationFrame(() => r()))");
+  }
+  await send("mouseReleased", x0, y0);
+  await cdp.detach();
 }
 
-function p95(list: number[]): number {
-  const s = [...list].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] ?? 0;
-}
-
-function report(what: string, times: number[]): void {
-  const p = p95(times);
-  console.log(
-    `${what}: p95 ${p.toFixed(1)} ms = ${(p / BUDGET_MS).toFixed(2)} of the frame budget (${times.length} frames)`,
-  );
+/**
+ * One guest in a fresh browser context (a page of its own, nothing warmed by
+ * an earlier case) from the lobby to a table: the idle lobby, the deal, the
+ * idle table and a card drag, with the CPU slowed `rate` times in every sample.
+ */
+async function tableAtSpeed(browser: Browser, url: string, rate: number): Promise<void> {
+  const speed = rate === 1 ? "" : `, CPU ×${rate}`;
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForSelector(LOBBY, { timeout: 20_000 });
+    await closeStartupPopups(page);
+    await settled(page, LOBBY);
+    const slow = <T>(fn: () => Promise<T>) => throttled(page, rate, fn);
+    console.log(`idle lobby${speed}: ${describeWork(await slow(() => traceFrames(browser, page, 3000)))}`);
+    await page.click(`${LOBBY} [data-name="btn_rummy_2g"]`);
+    const item = `${LOBBY} [data-name="scrollview_rummy2g"] [data-name="item0"]`;
+    await page.waitForSelector(item, { state: "visible" });
+    await settled(page, LOBBY);
+    await page.click(item);
+    // The deal: the flight of the 13 cards, the sounds and the joker reveal.
+    await page.waitForSelector(`${HAND} > [data-name="group0"] > [data-name="card0"]`, {
+      state: "visible",
+      timeout: 30_000,
+    });
+    const deal = await slow(() => traceFrames(browser, page, 3000));
+    console.log(`deal animated${speed}: ${describeWork(deal)}`);
+    await settled(page, HAND, { timeout: 30_000 });
+    const info = `${TABLE} [data-name="rummy_classic"] [data-name="btn_close"]`;
+    if (await page.locator(info).isVisible()) await page.click(info, { force: true });
+    await settled(page, HAND);
+    console.log(`idle table${speed}: ${describeWork(await slow(() => traceFrames(browser, page, 3000)))}`);
+    await dragAlongHand(page); // once unmeasured, so the drag's code is warm
+    await settled(page, HAND);
+    const drag = await slow(() => traceFrames(browser, page, 1000, () => dragAlongHand(page)));
+    console.log(`card dragged${speed}: ${describeWork(drag)}`);
+  } finally {
+    await context.close();
+  }
 }
 
 async function browserTable(): Promise<void> {
   const path = findChromium();
   if (!path) {
-    console.log("chromium frame times: skipped (no chromium on PATH or CHROMIUM_PATH)");
+    console.log("chromium frame work: skipped (no chromium on PATH or CHROMIUM_PATH)");
     return;
   }
   const dir = mkdtempSync(join(tmpdir(), "table-bench-"));
@@ -99,36 +148,12 @@ async function browserTable(): Promise<void> {
     const dealer = rummyDealer({ readySeconds: 1, limitSecond: 90, firstPlayLimitSecond: 90, robotThinkMs: 800 });
     const stack = await startDevStack({
       pageDir: dir,
-      game: { tables: { robotDelayMs: 200, dealers: new Map([[252, dealer]]) } },
+      // No broadcasts: their line scrolls for as long as it has texts, and the idle figures are of a still screen.
+      game: { broadcastIntervalMs: 0, tables: { robotDelayMs: 200, dealers: new Map([[252, dealer]]) } },
     });
     const browser = await launchChromium(path);
     try {
-      const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-      const LOBBY = '.scene[data-name="hall_gold"]';
-      await page.goto(stack.page.url);
-      await page.waitForSelector(LOBBY);
-      await page.waitForTimeout(1500);
-      await page.click(`${LOBBY} [data-name="btn_rummy_2g"]`);
-      await page.waitForTimeout(600);
-      await page.click(`${LOBBY} [data-name="scrollview_rummy2g"] [data-name="item0"]`);
-      await page.waitForSelector('.scene[data-name="game_rummy"]');
-      // The deal: the flight of the 13 cards, the sounds and the joker reveal.
-      const deal = await frameTimes(page, 2500, async () => {});
-      report("deal animated", deal);
-      await page.waitForTimeout(1500);
-      const info = '[data-name="rummy_classic"] [data-name="btn_close"]';
-      if (await page.locator(info).isVisible()) await page.click(info, { force: true });
-      await page.waitForTimeout(400);
-      const slot = (await page
-        .locator('[data-name="my_cards"] > [data-name="group0"] > [data-name="card0"]')
-        .boundingBox())!;
-      const drag = await frameTimes(page, 2000, async () => {
-        await page.mouse.move(slot.x + 18, slot.y + 75);
-        await page.mouse.down();
-        for (let i = 0; i < 60; i++) await page.mouse.move(slot.x + 18 + i * 10, slot.y + 75 - (i % 10), { steps: 1 });
-        await page.mouse.up();
-      });
-      report("card dragged", drag);
+      for (const rate of [1, PHONE_SLOWDOWN]) await tableAtSpeed(browser, stack.page.url, rate);
     } finally {
       await browser.close();
       await stack.close();

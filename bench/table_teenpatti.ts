@@ -1,40 +1,56 @@
-// Frame times of the Teen Patti table in headless Chromium while chips fly: the
-// stakes of a running hand toss their chips to the pot and the winner's chips fly
-// from it. Printed as the 95th percentile of the frame interval, as a share of the
-// 16.7 ms budget, and as a ratio to the idle lobby measured in the same run.
+// The main thread's work per frame at the Teen Patti table in headless Chromium
+// while chips fly (the stakes of a running hand toss their chips to the pot and
+// the winner's chips fly from it), beside the idle lobby, as a share of the
+// 16.7 ms frame, at full speed and with the CPU slowed as a phone's.
 // Skips with a message when no Chromium is found.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { buildPage, startDevStack } from "../server/dev";
 import { FAMILY_ROYAL_TP, FAMILY_TEEN_PATTI } from "../server/game/tables/catalogue";
 import { teenPattiDealer } from "../server/game/tables/teenpatti";
 import { findChromium, launchChromium } from "../tests/e2e/chromium";
+import { settled } from "../tests/e2e/settle";
 import { closeStartupPopups } from "../tests/e2e/startup_popups";
+import { describeWork, PHONE_SLOWDOWN, throttled, traceFrames } from "./_chromium";
 
-const BUDGET_MS = 1000 / 60;
 const SAMPLE_MS = 6000;
 
-/** Frame intervals in the page over `ms`, from requestAnimationFrame (a plain script: tsx helpers do not reach the page). */
-function frameIntervals(page: Page, ms: number): Promise<number[]> {
-  return page.evaluate(`new Promise((resolve) => {
-    const out = [];
-    let last = performance.now();
-    const end = last + ${Number(ms)};
-    const step = (now) => {
-      out.push(now - last);
-      last = now;
-      if (now < end) requestAnimationFrame(step);
-      else resolve(out.slice(1));
-    };
-    requestAnimationFrame(step);
-  })`) as Promise<number[]>;
+const LOBBY = '.scene[data-name="hall_gold"]';
+
+/** A mouse click at the middle of what the page shows of a node. */
+async function click(page: Page, sel: string): Promise<void> {
+  const box = (await page.locator(sel).first().boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-function p95(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] ?? 0;
+/** One guest in a fresh browser context: the idle lobby, then a table while chips fly, with the CPU slowed `rate` times. */
+async function tableAtSpeed(browser: Browser, url: string, rate: number): Promise<void> {
+  const speed = rate === 1 ? "" : `, CPU ×${rate}`;
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForSelector(LOBBY, { timeout: 20_000 });
+    await closeStartupPopups(page);
+    await settled(page, LOBBY);
+    const slow = <T>(fn: () => Promise<T>) => throttled(page, rate, fn);
+    console.log(`idle lobby${speed}: ${describeWork(await slow(() => traceFrames(browser, page, 3000)))}`);
+    await click(page, `${LOBBY} [data-name="btn_variation"]`);
+    const row = `${LOBBY} [data-name="scrollview_variation"] [data-name="btn_variation_03"]`;
+    await page.waitForSelector(row, { state: "visible" });
+    await settled(page, LOBBY);
+    await click(page, row);
+    await page.waitForSelector('.scene[data-name="game_zjh"] [data-name="chouma"]', {
+      state: "visible",
+      timeout: 30_000,
+    });
+    const table = await slow(() => traceFrames(browser, page, SAMPLE_MS));
+    console.log(`teen patti table while chips fly${speed}: ${describeWork(table)}`);
+  } finally {
+    await context.close();
+  }
 }
 
 export async function runTableTeenPattiBench(): Promise<void> {
@@ -59,35 +75,11 @@ export async function runTableTeenPattiBench(): Promise<void> {
         [FAMILY_ROYAL_TP, dealer],
       ]),
     };
-    const stack = await startDevStack({ pageDir: dir, game: { tables } });
+    // No broadcasts: their line scrolls for as long as it has texts, and the idle lobby is a still screen.
+    const stack = await startDevStack({ pageDir: dir, game: { broadcastIntervalMs: 0, tables } });
     const browser = await launchChromium(path);
     try {
-      const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-      await page.goto(stack.page.url);
-      const lobby = '.scene[data-name="hall_gold"]';
-      await page.waitForSelector(lobby, { timeout: 20_000 });
-      await closeStartupPopups(page);
-      await page.waitForTimeout(1000);
-      const idle = p95(await frameIntervals(page, 3000));
-      const click = async (sel: string) => {
-        const box = (await page.locator(sel).first().boundingBox())!;
-        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      };
-      await closeStartupPopups(page, 100);
-      await click(`${lobby} [data-name="btn_variation"]`);
-      const row = `${lobby} [data-name="scrollview_variation"] [data-name="item1"]`;
-      await page.waitForSelector(row, { state: "visible" });
-      await page.waitForTimeout(400);
-      await click(row);
-      await page.waitForSelector('.scene[data-name="game_zjh"] [data-name="chouma"]', {
-        state: "visible",
-        timeout: 30_000,
-      });
-      const table = p95(await frameIntervals(page, SAMPLE_MS));
-      console.log(
-        `teen patti table while chips fly: p95 frame ${table.toFixed(1)} ms = ${(table / BUDGET_MS).toFixed(2)} of the 16.7 ms budget; ` +
-          `idle lobby p95 ${idle.toFixed(1)} ms; ratio table/lobby ${(table / Math.max(idle, 0.001)).toFixed(2)}`,
-      );
+      for (const rate of [1, PHONE_SLOWDOWN]) await tableAtSpeed(browser, stack.page.url, rate);
     } finally {
       await browser.close();
       await stack.close();

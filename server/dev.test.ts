@@ -4,7 +4,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Clock } from "../src/engine/core/clock";
-import { configScript, portInUseMessage, type StaticServer, startDevStack, startStaticServer } from "./dev";
+import {
+  configScript,
+  contentCoding,
+  portInUseMessage,
+  type StaticServer,
+  startDevStack,
+  startStaticServer,
+} from "./dev";
 import { WireClient } from "./game/tables/table_test_kit";
 
 // Raw request, so paths like "/../x" reach the server unnormalised.
@@ -51,6 +58,33 @@ describe("the static page server", () => {
       expect(r.body).not.toContain("outside");
     },
   );
+
+  it("sends text compressed as the browser accepts it, and fonts as they are", async () => {
+    const big = `<p>${"page ".repeat(2000)}</p>`;
+    writeFileSync(join(dir, "site", "big.html"), big);
+    writeFileSync(join(dir, "site", "face.woff2"), Buffer.alloc(4096, 7));
+    const fetchAs = async (path: string, accept: string) => {
+      const r = await fetch(`${server.url}${path.slice(1)}`, { headers: { "Accept-Encoding": accept } });
+      return { coding: r.headers.get("content-encoding"), body: await r.text() };
+    };
+    // fetch undoes the coding, so the body read is the file itself whichever coding went over the wire.
+    expect(await fetchAs("/big.html", "gzip, deflate, br")).toEqual({ coding: "br", body: big });
+    expect(await fetchAs("/big.html", "gzip")).toEqual({ coding: "gzip", body: big });
+    expect((await fetchAs("/big.html", "identity")).coding).toBeNull();
+    expect((await fetchAs("/big.html", "br;q=0, gzip")).coding).toBe("gzip");
+    expect((await fetchAs("/face.woff2", "gzip, br")).coding).toBeNull();
+  });
+
+  it.each([
+    ["text/javascript; charset=utf-8", "gzip, deflate, br, zstd", "br"],
+    ["text/css; charset=utf-8", "gzip", "gzip"],
+    ["application/json", "*", "br"],
+    ["text/html; charset=utf-8", "", null],
+    ["font/woff2", "gzip, br", null],
+    ["image/png", "gzip", null],
+  ])("codes %s for Accept-Encoding %j as %s", (type, accept, want) => {
+    expect(contentCoding(type, accept)).toBe(want);
+  });
 
   it("escapes a record that could close a script tag", () => {
     expect(configScript({ channel_account: "</script><b>" })).not.toContain("</script>");

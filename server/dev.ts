@@ -8,6 +8,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { brotliCompressSync, gzipSync, constants as zlibConstants } from "node:zlib";
 import { type ApiServer, createApiServer } from "./api";
 import { AccountStore } from "./api/accounts";
 import { attachBalanceBook } from "./api/routes/cash";
@@ -49,7 +50,38 @@ const TYPES: Record<string, string> = {
   ".mp3": "audio/mpeg",
   ".wav": "audio/wav",
   ".ico": "image/x-icon",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
 };
+
+/** Bodies below this size go out as they are: a compressed frame would save nothing. */
+const COMPRESS_FROM = 1024;
+
+/** Text types a page server compresses; fonts, pictures and sound are compressed already. */
+function compressible(type: string): boolean {
+  return /^text\/|^application\/(json|javascript)|^image\/svg\+xml/.test(type);
+}
+
+/** The coding to send a body of `type` in, from what the browser accepts: brotli, else gzip, else none. */
+export function contentCoding(type: string, accept: string): "br" | "gzip" | null {
+  if (!compressible(type)) return null;
+  const offered = new Map<string, number>();
+  for (const part of accept.split(",")) {
+    const [name = "", ...params] = part.trim().toLowerCase().split(";");
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    offered.set(name.trim(), q ? Number(q.slice(2)) || 0 : 1);
+  }
+  const ok = (c: string) => (offered.get(c) ?? offered.get("*") ?? 0) > 0;
+  if (ok("br")) return "br";
+  if (ok("gzip")) return "gzip";
+  return null;
+}
+
+function compress(coding: "br" | "gzip", body: Buffer): Buffer {
+  return coding === "br"
+    ? brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } })
+    : gzipSync(body, { level: 9 });
+}
 
 export interface StaticServer {
   readonly url: string;
@@ -76,14 +108,24 @@ export function startStaticServer(opts: {
 }): Promise<StaticServer> {
   const root = resolve(opts.root);
   const script = configScript(opts.config);
+  const packed = new Map<string, Buffer>();
   const server: Server = createServer(async (req, res) => {
-    const send = (status: number, type: string, body: string | Buffer) => {
-      res.writeHead(status, {
-        "Content-Type": type,
-        "Cache-Control": "no-store",
-        "Content-Length": Buffer.byteLength(body),
-      });
-      res.end(req.method === "HEAD" ? undefined : body);
+    const send = (status: number, type: string, body: string | Buffer, cacheKey?: string) => {
+      const headers: Record<string, string | number> = { "Content-Type": type, "Cache-Control": "no-store" };
+      const coding = status === 200 ? contentCoding(type, String(req.headers["accept-encoding"] ?? "")) : null;
+      let out = typeof body === "string" ? Buffer.from(body) : body;
+      if (coding && out.length >= COMPRESS_FROM) {
+        // Built files do not change while they are served: each is packed once per coding.
+        const key = cacheKey ? `${coding} ${cacheKey}` : "";
+        const hit = key ? packed.get(key) : undefined;
+        out = hit ?? compress(coding, out);
+        if (key && !hit) packed.set(key, out);
+        headers["Content-Encoding"] = coding;
+        headers.Vary = "Accept-Encoding";
+      }
+      headers["Content-Length"] = out.length;
+      res.writeHead(status, headers);
+      res.end(req.method === "HEAD" ? undefined : out);
     };
     if (req.method !== "GET" && req.method !== "HEAD") return send(405, "text/plain", "method not allowed");
     let path: string;
@@ -104,8 +146,10 @@ export function startStaticServer(opts: {
     const file = normalize(join(root, path));
     if (file !== root && !file.startsWith(root + sep)) return send(403, "text/plain", "forbidden");
     try {
-      if (!(await stat(file)).isFile()) return send(404, "text/plain", "not found");
-      send(200, TYPES[extname(file).toLowerCase()] ?? "application/octet-stream", await readFile(file));
+      const info = await stat(file);
+      if (!info.isFile()) return send(404, "text/plain", "not found");
+      const key = `${file} ${info.mtimeMs} ${info.size}`;
+      send(200, TYPES[extname(file).toLowerCase()] ?? "application/octet-stream", await readFile(file), key);
     } catch {
       send(404, "text/plain", "not found");
     }

@@ -271,6 +271,29 @@ describe("stand-in game server", () => {
     expect((await conn.waitFor(1100, 60)).Body.Tick).toEqual({ Time: 60, NeedReply: 0 });
   });
 
+  it("lets a closed connection's packets go soon after it closes", async () => {
+    const srv = await start({ closedRecordsMs: 20 });
+    const c = await connect();
+    c.login(5, "t");
+    await c.packet(0);
+    const conn = await srv.waitForConnection(1);
+    expect(conn.received.length).toBeGreaterThan(0);
+    c.ws.terminate();
+    await conn.closed;
+    await expect.poll(() => conn.received.length).toBe(0);
+  });
+
+  it("sends frames that the client's own codec reads", async () => {
+    const srv = await start();
+    const c = await connect();
+    c.login(5, "t");
+    // The reading side is the client's codec (pako); the writing side is Node's zlib.
+    const answer = await c.packet(0);
+    expect(answer.Head.Cmd).toBe(1004);
+    expect(srv.connections[0]!.send(makeNamedPacket(1010, 5, "Notify", { Text: "नमस्ते ₹10 十三" }))).toBe(true);
+    expect((await c.packet(1)).Body.Notify).toEqual({ Text: "नमस्ते ₹10 十三" });
+  });
+
   it("lets the oldest closed connections go past a bound, keeping open ones and the count of all", async () => {
     const srv = await start();
     const first = await connect();

@@ -4,11 +4,11 @@
 // misbehave on purpose. It never logs packet texts, so no token reaches a log.
 
 import type { AddressInfo } from "node:net";
-import pako from "pako";
+import { deflateSync } from "node:zlib";
 import { type RawData, WebSocket, WebSocketServer } from "ws";
 import { log } from "../../src/engine/core/log";
 import { HARD_LIMIT_FACTOR } from "../../src/engine/device/socket";
-import { type DecodeFailure, decodeFrame, encodePacket, encodeText, MAX_FRAME_BYTES } from "../../src/link/codec";
+import { type DecodeFailure, decodeFrame, MAX_FRAME_BYTES } from "../../src/link/codec";
 import { InflateBudget } from "../../src/link/inflate_budget";
 import type { Notify, Tick } from "../../src/link/messages";
 import { makeNamedPacket, type ServerPacket } from "../../src/link/ServerPacket";
@@ -68,6 +68,8 @@ export interface GameServerOptions {
   script?: GameScript;
   /** Rooms, clock, seed and dealers of the tables (matching, room information, game moves). */
   tables?: TablesOptions;
+  /** How long a closed connection keeps its packets (CLOSED_RECORDS_MS by default). */
+  closedRecordsMs?: number;
   /** Push a broadcast notice to every logged-in player at this interval; 0 or absent: never. */
   broadcastIntervalMs?: number;
   /** Clock (milliseconds) of each connection's inflate budget; the real time when absent. */
@@ -94,9 +96,31 @@ export const ENO_LOGIN_AGAIN = 10010;
 let nextConnectionId = 1;
 
 /** Packets and refused frames each connection keeps for tests; past this the oldest are let go. */
-export const RECORDS_KEPT = 2000;
+export const RECORDS_KEPT = 500;
 /** Closed connections kept for tests; open ones are always kept. */
-export const CLOSED_CONNECTIONS_KEPT = 100;
+export const CLOSED_CONNECTIONS_KEPT = 20;
+/** How long a closed connection keeps its packets for a test to read them. */
+export const CLOSED_RECORDS_MS = 10_000;
+
+/**
+ * The wire form of a text: one zlib stream at the default level, as the
+ * client's codec writes it, but by Node's own zlib, which packs a packet
+ * several times faster than the client's pure-script deflater.
+ */
+export function deflateText(text: string): Uint8Array {
+  return deflateSync(Buffer.from(text, "utf8"));
+}
+
+/** A packet's frame; null for a value JSON cannot write. */
+function encodeForWire(packet: ServerPacket): Uint8Array | null {
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(packet);
+  } catch {
+    return null;
+  }
+  return typeof text === "string" ? deflateText(text) : null;
+}
 
 /** Appends to a record list, letting the oldest go past `max`. */
 function keepLast<T>(list: T[], item: T, max: number): void {
@@ -130,10 +154,20 @@ export class GameConnection {
     readonly socket: WebSocket,
     readonly remoteAddress: string,
     now: () => number = () => performance.now(),
+    closedRecordsMs = CLOSED_RECORDS_MS,
   ) {
     this.budget = new InflateBudget({ now });
     this.closed = new Promise((resolve) => socket.once("close", () => resolve()));
-    socket.once("close", () => this.stopTicks());
+    socket.once("close", () => {
+      this.stopTicks();
+      // A closed connection's packets serve only a test that looks right after the close.
+      setTimeout(() => this.letRecordsGo(), closedRecordsMs).unref?.();
+    });
+  }
+
+  private letRecordsGo(): void {
+    this.received.length = 0;
+    this.rejected.length = 0;
   }
 
   get isOpen(): boolean {
@@ -143,9 +177,9 @@ export class GameConnection {
   /** Sends one packet as one binary frame; false when the socket is not open. */
   send(packet: ServerPacket): boolean {
     if (!this.isOpen) return false;
-    const r = encodePacket(packet);
-    if (!r.ok) return false;
-    this.socket.send(r.frame, { binary: true });
+    const frame = encodeForWire(packet);
+    if (!frame) return false;
+    this.socket.send(frame, { binary: true });
     return true;
   }
 
@@ -163,7 +197,7 @@ export class GameConnection {
 
   /** Sends a frame the client must reject. */
   sendBroken(kind: BrokenFrameKind): boolean {
-    const good = encodeText(JSON.stringify(makeNamedPacket(1100, 0, "Tick", { Time: 1, NeedReply: 0 })));
+    const good = deflateText(JSON.stringify(makeNamedPacket(1100, 0, "Tick", { Time: 1, NeedReply: 0 })));
     switch (kind) {
       case "random":
         return this.sendRaw(Uint8Array.from([0x13, 0x37, 0xde, 0xad, 0xbe, 0xef, 0x00, 0x42]));
@@ -175,11 +209,11 @@ export class GameConnection {
         return this.sendRaw(bad);
       }
       case "not_utf8":
-        return this.sendRaw(pako.deflate(Uint8Array.from([0x7b, 0xff, 0xfe, 0x7d])));
+        return this.sendRaw(deflateSync(Uint8Array.from([0x7b, 0xff, 0xfe, 0x7d])));
       case "not_json":
-        return this.sendRaw(encodeText("not json"));
+        return this.sendRaw(deflateText("not json"));
       case "no_head":
-        return this.sendRaw(encodeText('{"Body":{"Tick":{"Time":1}}}'));
+        return this.sendRaw(deflateText('{"Body":{"Tick":{"Time":1}}}'));
       case "text":
         return this.sendRaw('{"Head":{"Cmd":1100}}');
     }
@@ -272,6 +306,7 @@ export class GameServer {
   private broadcastTimer: ReturnType<typeof setInterval> | undefined;
   private broadcastsSent = 0;
   private readonly byOrdinal = new Map<number, GameConnection>();
+  private readonly closedRecordsMs: number;
 
   private constructor(
     private readonly wss: WebSocketServer,
@@ -282,6 +317,7 @@ export class GameServer {
     this.tickIntervalMs = options.tickIntervalMs ?? 0;
     this.tokens = toTokenMap(options.tokens);
     this.issuedBy = options.checkToken;
+    this.closedRecordsMs = options.closedRecordsMs ?? CLOSED_RECORDS_MS;
     this.budgetClock = options.budgetClock;
     for (const a of options.accounts ?? []) this.accounts.set(a.uid, { ...defaultAccount(a.uid), ...a });
     this.book = new BalanceBook((uid) => this.account(uid));
@@ -434,7 +470,7 @@ export class GameServer {
   }
 
   private accept(socket: WebSocket, remoteAddress: string): void {
-    const conn = new GameConnection(socket, remoteAddress, this.budgetClock);
+    const conn = new GameConnection(socket, remoteAddress, this.budgetClock, this.closedRecordsMs);
     this.connections.push(conn);
     this.accepted++;
     this.byOrdinal.set(this.accepted, conn);
@@ -442,7 +478,10 @@ export class GameServer {
     log.log(`game-server: connection ${conn.id} open`);
     socket.on("message", (data: RawData, isBinary: boolean) => this.receive(conn, data, isBinary));
     socket.on("error", (e) => log.warn(`game-server: connection ${conn.id} error: ${e.message}`));
-    socket.on("close", () => log.log(`game-server: connection ${conn.id} closed`));
+    socket.on("close", () => {
+      log.log(`game-server: connection ${conn.id} closed`);
+      this.letClosedGo();
+    });
     const n = this.accepted;
     this.connWaiters = this.connWaiters.filter((w) => {
       if (w.n !== n) return true;

@@ -247,7 +247,7 @@ export class player_info_view extends Component {
 
   onClickLogout(): void {
     util.playBtnClick();
-    (mgr.game_manager as { logout?: () => void } | undefined)?.logout?.();
+    mgr.game_manager?.logout();
     this.hidePage();
   }
 

@@ -3,3 +3,6 @@ declare module "*?raw" {
   const text: string;
   export default text;
 }
+
+// Style sheets imported on demand: the bundler adds them to the page and the module has no exports.
+declare module "*.css" {}

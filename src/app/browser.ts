@@ -6,8 +6,6 @@ import "../engine/ui";
 // Hindi texts draw in this font (the page's text fonts fall back to it), never in a machine font.
 import "@fontsource/noto-sans-devanagari/400.css";
 import "@fontsource/noto-sans-devanagari/700.css";
-import "@fontsource/noto-sans-sc/400.css";
-import "@fontsource/noto-sans-sc/700.css";
 import languageTable from "../../assets/language.csv?raw";
 import { setRegistryBuilder } from "../common/game_manager";
 import { director } from "../engine/core/director";
@@ -16,7 +14,7 @@ import { log } from "../engine/core/log";
 import { startRealTime } from "../engine/core/realtime";
 import type { PictureView } from "../engine/device/picture";
 import { setPlatform } from "../engine/device/platform";
-import { loadTextFonts } from "../engine/dom/fonts";
+import { loadTextFonts, setChineseFontLoader } from "../engine/dom/fonts";
 import { useBrowserPage } from "../engine/dom/page";
 import { createBrowserPlatform } from "../engine/dom/platform";
 import { DomRenderer } from "../engine/dom/renderer";
@@ -43,6 +41,10 @@ export function startPage(host: HTMLElement): PageRun {
   const plat = createBrowserPlatform();
   setPlatform(plat);
   useBrowserPage();
+  // The Chinese font's rules (a quarter of a megabyte) come only once a Chinese text is drawn.
+  setChineseFontLoader(() =>
+    Promise.all([import("@fontsource/noto-sans-sc/400.css"), import("@fontsource/noto-sans-sc/700.css")]),
+  );
   const renderer = new DomRenderer(host);
   renderer.install();
   const stop = startRealTime({ requestFrame: (cb) => window.requestAnimationFrame(cb) });

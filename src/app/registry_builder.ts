@@ -5,7 +5,6 @@
 import type { game_manager } from "../common/game_manager";
 import { global } from "../common/global";
 import { image_loader } from "../common/image_loader";
-import { followLink } from "../common/link_reactions";
 import { md5_module } from "../common/md5";
 import { qsu_manager } from "../common/qsu_manager";
 import { res_mgr } from "../common/Res/res_mgr";
@@ -67,14 +66,7 @@ function steps(frame: game_manager | null): Step[] {
         return webclient;
       },
     ],
-    [
-      "net",
-      () => {
-        // The frame shows what the link reports (hints, toasts, the way back to the lobby).
-        if (frame) followLink(frame, frame);
-        return net;
-      },
-    ],
+    ["net", () => net],
     ["hall_message_center", () => new hall_message_center()],
     ["room_message_center", () => new room_message_center()],
     [

@@ -2,7 +2,9 @@
 // list, so an event payload that is an argument list can be handed over as it comes.
 // Nothing in this build decorates a method with it.
 
-type Method = (this: unknown, ...args: any[]) => unknown;
+import type { LooseFn } from "../engine/core/guard";
+
+type Method = LooseFn;
 
 function spread(method: Method): (this: unknown, list: unknown) => unknown {
   return function (this: unknown, list: unknown) {

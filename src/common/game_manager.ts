@@ -17,8 +17,10 @@ import { FireBaseEvent } from "../link/FireBaseEvent";
 import type { NotifyRecord, SelfJoinPayload } from "../link/link_events";
 import type { LoginPayload } from "../link/net_records";
 import { type ApiAnswer, type GoldArrival, global, type LoginRecord, type UserRecord } from "./global";
+import { followLink } from "./link_reactions";
 import { isPaymentSource } from "./payment_sources";
-import { mgr } from "./registry";
+import { playerState } from "./player_state";
+import { mgr, type RegistryTypes } from "./registry";
 import { GameScene, getSceneName } from "./room_mode_tool";
 import { cutBannerText } from "./ui_helper";
 
@@ -82,36 +84,27 @@ export interface TypedNotice {
   [member: string]: unknown;
 }
 
-interface UiHelper {
-  toast?(text: string): void;
-  confirm?(text: string, ok?: () => void, showCancel?: boolean, okLabel?: string, cancel?: () => void): void;
-  show_loading?(text?: string, timeoutMs?: number, onTimeout?: () => void): void;
-  remove_loading?(): void;
-  show_notice?(text: string, autoHide?: boolean): void;
-  remove_notice?(): void;
-  showDanmu?(text: string, delaySeconds: number): void;
-  show_task_finished?(icon: string, desc: string): void;
-}
+// The parts of the overlay, link and bridge members the frame calls; each may be
+// missing in a test that builds only part of the client.
+type UiHelper = Partial<
+  Pick<
+    RegistryTypes["ui_helper"],
+    | "toast"
+    | "confirm"
+    | "show_loading"
+    | "remove_loading"
+    | "show_notice"
+    | "remove_notice"
+    | "showDanmu"
+    | "show_task_finished"
+  >
+>;
+type Link = Partial<Pick<RegistryTypes["net"], "connect" | "send" | "closeNeedntConnect">>;
+type Bridge = Partial<Pick<RegistryTypes["native_class"], "logEvent" | "trackEvent" | "AdjustlogEvent">>;
 
-interface Link {
-  connect?(url: string, cb: () => void): void;
-  send?(key: string, record?: Record<string, unknown>): void;
-  closeNeedntConnect?(): void;
-}
-
-interface Bridge {
-  logEvent?(name: string, value?: unknown): void;
-  trackEvent?(name: string, json: string): void;
-  AdjustlogEvent?(type: string, amount?: number | string | null): void;
-}
-
-interface MonitoredQueue {
-  startMonitorEvent?(): void;
-}
-
-const ui = (): UiHelper => (mgr.ui_helper as UiHelper | undefined) ?? {};
-const link = (): Link => (mgr.net as Link | undefined) ?? {};
-const bridge = (): Bridge => (mgr.native_class as Bridge | undefined) ?? {};
+const ui = (): UiHelper => mgr.ui_helper ?? {};
+const link = (): Link => mgr.net ?? {};
+const bridge = (): Bridge => mgr.native_class ?? {};
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
@@ -186,6 +179,8 @@ export class game_manager extends Component {
     bus.on(e.EVENT_LOGOUT, (p) => this.onRespLogout(p), this);
     bus.on(e.EVENT_SELF_JOIN_ROOM, (p) => this.onRespJoinRoom(p), this);
     bus.on(e.EVENT_NOTIFY, (p) => this.onRespNofity(p), this);
+    // What the link reports (hints, toasts, the way back to the lobby) is shown here.
+    followLink(this, this);
   }
 
   private onBackKey(): void {
@@ -258,10 +253,15 @@ export class game_manager extends Component {
   connectGameServer(record: LoginRecord): void {
     ui().remove_notice?.();
     global.temp_user = record as UserRecord;
-    link().connect?.(global.get_gs_url(), () => {
-      bridge().logEvent?.(FireBaseEvent.STEP_EVENT, FireBaseEvent.LOGIN_GS_CONNECTED);
-      link().send?.("req_login", { uid: record.uid, token: record.token });
-    });
+    // Read again at each reconnect, as the server record says where the game server is.
+    link().connect?.(
+      () => global.get_gs_url(),
+      () => {
+        bridge().logEvent?.(FireBaseEvent.STEP_EVENT, FireBaseEvent.LOGIN_GS_CONNECTED);
+        // The web API may give the id as text; the packet carries it as a number.
+        link().send?.("req_login", { uid: Number(record.uid), token: record.token });
+      },
+    );
   }
 
   logout(): void {
@@ -315,7 +315,8 @@ export class game_manager extends Component {
     const token = String(user.token ?? "");
     const uid = user.uid;
     webRead("/notice/get_notice_list", token, (data) => {
-      global.server.noticeList = data as never;
+      // Readers take a list only; anything else reads as no list.
+      global.server.noticeList = Array.isArray(data) ? data : undefined;
     });
     webRead("/gold/gold_collection_tips", token, (data) => {
       const d = isRecord(data) ? data : {};
@@ -327,7 +328,7 @@ export class game_manager extends Component {
       this.storeGoldArrival(uid, { gold, source: d.source as string | undefined });
     });
     webRead("/vip/unclaimedReward", token, (data) => {
-      global.server.rewardInfo = data as never;
+      global.server.rewardInfo = Array.isArray(data) ? data : undefined;
     });
     webRead("/activitie/signList", token, (data) => {
       global.server.signInfo = data;
@@ -338,10 +339,10 @@ export class game_manager extends Component {
     ui().remove_loading?.();
     const mode = Number(global.user?.roomMode ?? 0) || 0;
     if (mode > 10000) {
-      (mgr.hall_message_center as MonitoredQueue | undefined)?.startMonitorEvent?.();
+      mgr.hall_message_center?.startMonitorEvent();
       link().send?.("req_hall_info", { hall_id: mode });
     } else if (mode >= 1) {
-      (mgr.room_message_center as MonitoredQueue | undefined)?.startMonitorEvent?.();
+      mgr.room_message_center?.startMonitorEvent();
       link().send?.("req_roominfo");
     } else {
       bridge().logEvent?.(FireBaseEvent.STEP_EVENT, FireBaseEvent.ENTER_HALL_SCENE);
@@ -380,11 +381,8 @@ export class game_manager extends Component {
       const roomNo = Number(p.room_no) || 0;
       // Only a room to load replaces the lobby, and the box with it.
       if (inHall && roomNo > 0) ui().show_loading?.(LanguageData.t(GAME_LOADING_KEY));
-      (mgr.room_message_center as MonitoredQueue | undefined)?.startMonitorEvent?.();
-      if (global.user) {
-        global.user.room_no = roomNo;
-        global.user.roomMode = Number(p.room_mode) || 0;
-      }
+      mgr.room_message_center?.startMonitorEvent();
+      if (global.user) playerState.setRoom({ room_no: roomNo, roomMode: Number(p.room_mode) || 0 });
       if (roomNo > 0) link().send?.("req_roominfo");
       return;
     }

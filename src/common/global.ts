@@ -18,7 +18,7 @@ import { mgr } from "./registry";
 import { RoomType } from "./room_type";
 
 /** Every web API answer. */
-export interface ApiAnswer<T = any> {
+export interface ApiAnswer<T = unknown> {
   code: number;
   msg?: string;
   data?: T;

@@ -5,6 +5,7 @@
 // The payment hand-off lives in util_pay.ts and is exposed here as well.
 
 import { clock } from "../engine/core/clock";
+import type { LooseFn } from "../engine/core/guard";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate } from "../engine/core/prefab";
@@ -119,7 +120,7 @@ export function formatDate(d: Date, pattern: string): string {
 }
 
 function installPrototypes(): void {
-  const define = (proto: object, name: string, fn: (...a: any[]) => unknown) => {
+  const define = (proto: object, name: string, fn: LooseFn) => {
     if (Object.hasOwn(proto, name)) return;
     Object.defineProperty(proto, name, { value: fn, writable: true, configurable: true, enumerable: false });
   };
@@ -434,10 +435,11 @@ export class util {
 
   static deepClone<T>(value: T): T {
     if (value === null || typeof value !== "object") return value;
-    const out: any = Array.isArray(value) ? [] : {};
-    for (const k of Object.keys(value as object)) {
-      const v = (value as any)[k];
-      out[k] = v !== null && typeof v === "object" ? util.deepClone(v) : v;
+    const from = value as Record<string, unknown>;
+    const out: unknown[] | Record<string, unknown> = Array.isArray(value) ? [] : {};
+    for (const k of Object.keys(from)) {
+      const v = from[k];
+      Reflect.set(out, k, v !== null && typeof v === "object" ? util.deepClone(v) : v);
     }
     return out as T;
   }

@@ -7,7 +7,7 @@ import { log } from "../engine/core/log";
 import { platform } from "../engine/device/platform";
 import { PAYTYPE } from "./base_define";
 import { global_config } from "./global_config";
-import { mgr } from "./registry";
+import { mgr, type RegistryTypes } from "./registry";
 
 /** The gateway whose name the server gives in `channel_type`. */
 export const PAYTYPE_BY_CHANNEL = 6;
@@ -82,16 +82,16 @@ function boxText(box: TextBox | null | undefined): string {
   return str(box?.string);
 }
 
-type BridgeOps = Record<string, ((...args: unknown[]) => unknown) | undefined>;
+type NativeBridge = RegistryTypes["native_class"];
+type PayOp = "mpursePay" | "Pazorpay" | "PayU" | "cashFreePay";
 
-function bridgeOp(name: string): ((...args: unknown[]) => unknown) | null {
-  const nc = mgr.native_class as BridgeOps | undefined;
-  const fn = nc?.[name];
+function bridgeOp<K extends PayOp>(name: K): NativeBridge[K] | null {
+  const fn = mgr.native_class?.[name];
   if (typeof fn !== "function") {
     log.warn(`pay: device bridge has no ${name}`);
     return null;
   }
-  return fn.bind(nc);
+  return fn;
 }
 
 /** Starts the gateway's own payment screen for a created order. */

@@ -46,12 +46,12 @@ const STATE_END = 10;
 
 interface Step {
   /** What the record learns first; the view hooks of the older table run here too. */
-  apply?: (c: GameMsgController, p: RoomEventPayload, body: Record<string, any>) => void;
+  apply?: (c: GameMsgController, p: RoomEventPayload, body: Record<string, unknown>) => void;
   callback: keyof TableGameHandler;
   optional?: boolean;
 }
 
-function rec(v: unknown): Record<string, any> {
+function rec(v: unknown): Record<string, unknown> {
   return isRecord(v) ? v : {};
 }
 
@@ -68,10 +68,10 @@ const STEPS: ReadonlyMap<number, Step> = new Map<number, Step>([
         // A new round: the last round's suggestions and deal must not outlive it.
         c.tableModel.SetMatchCard({});
         c.tableModel.SetDealCard(false);
-        c.tableModel.SetHorse(s.Horse);
-        c.tableModel.SetSeed(s.Seed);
-        c.tableModel.SetStartTime(s.StartTime);
-        c.tableModel.SetPlayLeftSecond(s.PlayLeftSecond);
+        c.tableModel.SetHorse(Number(s.Horse));
+        c.tableModel.SetSeed(Number(s.Seed));
+        c.tableModel.SetStartTime(Number(s.StartTime));
+        c.tableModel.SetPlayLeftSecond(Number(s.PlayLeftSecond));
         callView(view(c), "on_table_start_game", p);
       },
       callback: "onGameTableStartGame",
@@ -206,7 +206,7 @@ const STEPS: ReadonlyMap<number, Step> = new Map<number, Step>([
   ],
 ]);
 
-function showActionFail(fail: Record<string, any>): void {
+function showActionFail(fail: Record<string, unknown>): void {
   log.error(`房间状态错误,操作码：${String(fail.ActionID)},错误码：${String(fail.ErrorCode)}`);
   const text = actionFailText(fail.ErrorCode);
   if (text) mgr.ui_helper?.toast?.(text);
@@ -268,8 +268,9 @@ export class GameMsgController {
       log.warn("game: packet without a head dropped");
       return;
     }
-    const p = raw as RoomEventPayload;
-    const step = STEPS.get(Number(p.Head.Cmd));
+    const p: RoomEventPayload = raw;
+    const head = raw.Head;
+    const step = STEPS.get(Number(head.Cmd));
     if (!step) return;
     try {
       step.apply?.(this, p, rec(p.Body));
@@ -280,15 +281,15 @@ export class GameMsgController {
       if (typeof fn === "function") fn.call(h, p);
       else if (!step.optional) log.warn(`game: the table has no ${step.callback}`);
     } catch (e) {
-      log.error(`game: sub code ${String(p.Head.Cmd)} failed`, e);
+      log.error(`game: sub code ${String(head.Cmd)} failed`, e);
     }
   }
 
   /** Game information after a reconnect, or the replay's. */
-  rebuild(info: Record<string, any>, compete?: unknown): void {
+  rebuild(info: Record<string, unknown>, compete?: unknown): void {
     const t = this.tableModel;
     t.Init(info);
-    t.SetBankerID(info.BankerID);
+    t.SetBankerID(Number(info.BankerID));
     if (compete !== undefined) t.setBankerCompete(Number(compete));
     t.ClearOutCardPlayers();
     t.ClearArrayBetInfo();
@@ -299,7 +300,7 @@ export class GameMsgController {
     }
   }
 
-  matchResult(body: Record<string, any>): void {
+  matchResult(body: Record<string, unknown>): void {
     const t = this.tableModel;
     t.SetDealCard(false);
     const result = rec(body.MatchResult) as MatchResult;
@@ -324,10 +325,10 @@ export class GameMsgController {
     t.SetGameState(STATE_END);
   }
 
-  changeBanker(b: Record<string, any>): void {
+  changeBanker(b: Record<string, unknown>): void {
     const t = this.tableModel;
-    t.SetBankerID(b.NewBankerID);
-    t.setBankerCompete(b.Compete);
+    t.SetBankerID(Number(b.NewBankerID));
+    t.setBankerCompete(Number(b.Compete));
     t.ClearArrayBetInfo();
     const v = this.view;
     if (v) {
@@ -349,7 +350,7 @@ export class GameMsgController {
     t.ClearArrayCompeteBanker();
   }
 
-  startCompete(b: Record<string, any>): void {
+  startCompete(b: Record<string, unknown>): void {
     const v = this.view;
     if (v) {
       callView(v, "setCompeteBankerBtnVisible", true);
@@ -363,7 +364,7 @@ export class GameMsgController {
   }
 
   /** End of the room's game: the room number goes to 0, so this room is no longer routed. */
-  endGame(b: Record<string, any>): void {
+  endGame(b: Record<string, unknown>): void {
     this.tableModel.SetIsEndGame(true);
     this.tableModel.SetEndGameInfo(b);
     const user = global.user;

@@ -108,5 +108,5 @@ export class RoomController {
 }
 
 function toast(text: string): void {
-  (mgr.ui_helper as { toast?(t: string): void } | undefined)?.toast?.(text);
+  mgr.ui_helper?.toast(text);
 }

@@ -8,7 +8,12 @@ import type { RoomConf, RoomInfoRecord, RoomMember } from "../link/net_records";
 import { WATCHER_SEAT } from "./room_message_center";
 
 /** A member as the room record keeps it: the link's record, loosely typed since joins and tests add to it. */
-export type RoomMemberEntry = Partial<RoomMember> & { seat?: number; [member: string]: unknown };
+export type RoomMemberEntry = Partial<Omit<RoomMember, "ready">> & {
+  seat?: number;
+  /** Read as true or false; the older round-ready answer's 0 or 1 is kept as it came. */
+  ready?: boolean | number;
+  [member: string]: unknown;
+};
 
 /** The room information the record is filled from (the link's record, members optional). */
 export type RoomInfoInput = Partial<Omit<RoomInfoRecord, "players" | "conf">> & {

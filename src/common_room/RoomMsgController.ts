@@ -92,13 +92,17 @@ function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
 
-function rec(v: unknown): Record<string, any> {
+function rec(v: unknown): Record<string, unknown> {
   return isRecord(v) ? v : {};
 }
 
 /** `NotifyInfo` of a whole room-notice packet. */
-function notifyInfo(p: RoomEventPayload): Record<string, any> {
+function notifyInfo(p: RoomEventPayload): Record<string, unknown> {
   return rec(rec(rec(rec(p.Body).RoomNotify).Data).NotifyInfo);
+}
+
+function readiness(v: unknown): boolean | number {
+  return typeof v === "number" ? v : Boolean(v);
 }
 
 function isGoldRoom(): boolean {
@@ -312,7 +316,7 @@ export class RoomMsgController {
   private onReady(p: RoomEventPayload): void {
     const m = this.roomModel.get_member(p.uid);
     if (!m) return;
-    m.ready = p.ready;
+    m.ready = readiness(p.ready);
     callView(this.view, "setPlayerReady", m.seat, p.ready);
     this.message_handler?.onRspReady(p);
   }
@@ -321,7 +325,7 @@ export class RoomMsgController {
     const data = rec(p.data);
     const m = this.roomModel.get_member(data.Uin);
     if (!m) return;
-    m.ready = data.Data;
+    m.ready = readiness(data.Data);
     callView(this.view, "setPlayerReady", m.seat, data.Data);
     this.message_handler?.onRspRoundReady(p);
   }

@@ -2,6 +2,8 @@
 // object of the older thirteen-water table. The live tables pass no view, so every
 // view step of the room objects is skipped there.
 
+import type { LooseFn } from "../engine/core/guard";
+
 /** What the room objects read of the game record (the record of the room's game lives above them). */
 export interface RoomGameRecord {
   GetCurRound(): number;
@@ -12,7 +14,7 @@ export interface RoomGameRecord {
 }
 
 /** A payload as the room queue releases it. */
-export type RoomEventPayload = Record<string, any>;
+export type RoomEventPayload = Record<string, unknown>;
 
 /** The room callbacks every table handler offers (an empty body is allowed). */
 export interface TableRoomHandler {
@@ -74,7 +76,7 @@ export interface TableGameHandler {
 
 export type TableMessageHandler = TableRoomHandler & Partial<TableGameHandler>;
 
-type Hook = (...args: any[]) => any;
+type Hook = LooseFn;
 
 /**
  * The older thirteen-water table's view. Every hook is optional here: the room

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { global, resetGlobal, type UserRecord } from "../common/global";
-import { mgr, resetRegistry } from "../common/registry";
+import { mgr, type RegistryTypes, resetRegistry } from "../common/registry";
 import { bus } from "../engine/core/bus";
 import { clock } from "../engine/core/clock";
 import { captureLogs, resetEngine } from "../engine/testing";
@@ -22,22 +22,31 @@ function recordTable(): string[] {
   return trace;
 }
 
+type FrameStandIn = Pick<RegistryTypes["game_manager"], "curr_scene_name" | "enterSceneByRoomMode">;
+type LinkStandIn = Partial<Pick<RegistryTypes["net"], "sendGamePacket" | "send">>;
+
 interface Fakes {
   scenes: number[];
   reconnects: { sub: number; body: unknown }[];
   frame: { curr_scene_name: string };
+  gm: FrameStandIn;
+  link: LinkStandIn;
 }
 
 function fakeFrame(currentScene: string): Fakes {
-  const f: Fakes = { scenes: [], reconnects: [], frame: { curr_scene_name: currentScene } };
-  mgr.game_manager = {
+  const scenes: number[] = [];
+  const reconnects: Fakes["reconnects"] = [];
+  const frame = { curr_scene_name: currentScene };
+  const gm: FrameStandIn = {
     get curr_scene_name() {
-      return f.frame.curr_scene_name;
+      return frame.curr_scene_name;
     },
-    enterSceneByRoomMode: (mode: number) => f.scenes.push(mode),
+    enterSceneByRoomMode: (mode: number) => scenes.push(mode),
   };
-  mgr.net = { sendGamePacket: (sub: number, body: unknown) => f.reconnects.push({ sub, body }) };
-  return f;
+  const link: LinkStandIn = { sendGamePacket: (sub: number, body: unknown) => reconnects.push({ sub, body }) };
+  mgr.game_manager = gm;
+  mgr.net = link;
+  return { scenes, reconnects, frame, gm, link };
 }
 
 function seat(user: Partial<UserRecord>): UserRecord {
@@ -352,12 +361,11 @@ describe("when the game state never comes", () => {
     const f = fakeFrame("game_zjh") as Fakes & { sent: string[]; toasts: string[] };
     f.sent = [];
     f.toasts = [];
-    const frame = mgr.game_manager as { enterSceneByRoomMode: (mode: number, cb?: () => void) => void };
-    frame.enterSceneByRoomMode = (mode, cb) => {
+    f.gm.enterSceneByRoomMode = (mode: number, cb?: () => void) => {
       f.scenes.push(mode);
       cb?.();
     };
-    (mgr.net as { send?: (key: string) => void }).send = (key) => f.sent.push(key);
+    f.link.send = (key: string) => f.sent.push(key);
     mgr.ui_helper = { toast: (t: string) => f.toasts.push(t) };
     seat({ is_reconned: true });
     center.startMonitorEvent();

@@ -1,5 +1,6 @@
 // Base with path lookups and button wiring; nothing in this build derives from it.
 import { Component, type ComponentClass } from "../engine/core/component";
+import type { LooseFn } from "../engine/core/guard";
 import type { Node } from "../engine/core/node";
 import { Button } from "../engine/ui/Button";
 
@@ -16,7 +17,7 @@ export class BasePrefab extends Component {
   MountComponentEventByPathName<T extends Component>(
     path: string,
     type: ComponentClass<T> | string,
-    handler?: ((...args: any[]) => void) | null,
+    handler?: LooseFn<void> | null,
     eventType = "touchend",
   ): T | null {
     const c = this.GetComponentByPathName(path, type);

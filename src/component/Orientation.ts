@@ -12,8 +12,8 @@ export class Orientation {
   setOrientation(canvas: CanvasLike | null | undefined, dir: string): void {
     const app = platform().app;
     if (app.flags.isNative) {
-      const nc = mgr.native_class as { setOrientation?: (d: string) => void } | undefined;
-      nc?.setOrientation?.(dir);
+      // The device turns the way the engine does: anything but "V" is landscape.
+      mgr.native_class?.setOrientation(dir === "V" ? "V" : "H");
     }
     const frame = app.frameSize();
     log.log(`frameSize: ${frame.width}   ${frame.height}`);

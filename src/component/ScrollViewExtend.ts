@@ -24,7 +24,7 @@ export interface ScrollViewDelegate {
   /** Extent of the cell along the list (height in a vertical list, width in a horizontal one). */
   sizeOfCell(index: number): number;
   /** Fills a cell with the data of an index; in style mode the list view itself is passed. */
-  updateCell(cell: any, index: number): void;
+  updateCell(cell: ListCell | ScrollViewExtend, index: number): void;
   paddingTop?: number;
   paddingBottom?: number;
   spacing?: number;

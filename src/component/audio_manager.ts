@@ -214,7 +214,7 @@ export class audio_manager {
 
 /** Plays an interface effect through the registry's audio manager, when there is one yet. */
 export function playSFX(path: string): void {
-  const a = mgr.audio as audio_manager | undefined;
+  const a = mgr.audio;
   if (a && typeof a.playSFX === "function") a.playSFX(path);
   else log.debug(`audio: no audio manager for ${path}`);
 }

@@ -14,11 +14,6 @@ const CANCEL_RISE = 200;
 const TEXT_RECORDING = "手指上滑，取消发送";
 const TEXT_CANCEL = "手指放开，取消发送";
 
-interface VoiceBridge {
-  startRecording?: () => unknown;
-  uploadRecordedFile?: () => unknown;
-}
-
 export class btnyy extends Component {
   private prompt: Node | null = null;
   private startY = 0;
@@ -48,10 +43,6 @@ export class btnyy extends Component {
     bus.targetOff(this);
   }
 
-  private bridge(): VoiceBridge | undefined {
-    return mgr.native_class as VoiceBridge | undefined;
-  }
-
   private setPrompt(cancelling: boolean): void {
     const p = this.prompt;
     if (!p?.isValid) return;
@@ -74,7 +65,7 @@ export class btnyy extends Component {
     this.startY = this.lastY = e.getLocation().y;
     log.log(`touch y = ${this.startY}`);
     this.hidePrompt();
-    this.bridge()?.startRecording?.();
+    mgr.native_class?.startRecording();
     this.scheduleOnce(this.showRecording, 0.4);
   }
 
@@ -87,7 +78,7 @@ export class btnyy extends Component {
   private finish(): void {
     this.unschedule(this.showRecording);
     this.hidePrompt();
-    if (this.lastY - this.startY < CANCEL_RISE) this.bridge()?.uploadRecordedFile?.();
+    if (this.lastY - this.startY < CANCEL_RISE) mgr.native_class?.uploadRecordedFile();
   }
 
   private onEnd(e: TouchEvent): void {
@@ -105,7 +96,7 @@ export class btnyy extends Component {
     if (!this.prompt?.active) return;
     this.unschedule(this.showRecording);
     this.hidePrompt();
-    this.bridge()?.uploadRecordedFile?.();
+    mgr.native_class?.uploadRecordedFile();
   }
 }
 registerComponent("btnyy", btnyy);

@@ -4,8 +4,7 @@ import { Component, registerComponent } from "../engine/core/component";
 
 export class cwtest extends Component {
   onGotoHallClick(): void {
-    const gm = mgr.game_manager as { enterScene?: (name: string) => void } | undefined;
-    gm?.enterScene?.("hall_gold");
+    mgr.game_manager?.enterScene("hall_gold");
   }
 }
 registerComponent("cwtest", cwtest);

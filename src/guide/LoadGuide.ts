@@ -77,7 +77,7 @@ export class LoadGuide extends Component {
   saveTaskLevel(n: number): void {
     const refused = (msg?: string) => {
       this.saveRefused = true;
-      if (msg !== undefined) (mgr.ui_helper as { toast?(t: string): void } | undefined)?.toast?.(msg);
+      if (msg !== undefined) mgr.ui_helper?.toast(msg);
       if (!this.isGodGuideing && global.user) global.user.is_guide = this.previousGuide as number;
     };
     const sent = requestOrElse(

@@ -4,7 +4,7 @@
 // every 15 s until a web login succeeds or the game-server login finishes.
 
 import { type AttributionEvent, global, type LoginRecord, loginKindOf, type ServerRecord } from "../common/global";
-import { mgr } from "../common/registry";
+import { mgr, type RegistryTypes } from "../common/registry";
 import { GameScene } from "../common/room_mode_tool";
 import { msg_event_define } from "../define/msg_event_define";
 import { bus } from "../engine/core/bus";
@@ -160,28 +160,15 @@ export function isPhoneOrAccountLogin(r: LoginRecord): boolean {
   return named(r.tel) || named(r.account);
 }
 
-interface SignIn {
-  getAgentid?(cb?: () => void, seconds?: number): void;
-  getLoginUserList?(): LoginRecord[];
-  tokenLogin?(record: LoginRecord): void;
-  visitorLogin?(): void;
-}
+// The parts of the sign-in and overlay members the start screen calls; either
+// may be missing in a test that builds the screen alone.
+type SignIn = Partial<
+  Pick<RegistryTypes["user_manager"], "getAgentid" | "getLoginUserList" | "tokenLogin" | "visitorLogin">
+>;
+type Overlays = Partial<Pick<RegistryTypes["ui_helper"], "toast" | "confirm">>;
 
-interface Overlays {
-  toast?(text: string): void;
-  confirm?(text: string, ok?: () => void, showCancel?: boolean, okLabel?: string, cancel?: () => void): void;
-}
-
-interface Frame {
-  enterScene?(name: string, cb?: () => void): void;
-}
-
-interface Preloader {
-  initAsync?(): void;
-}
-
-const signIn = (): SignIn => (mgr.user_manager as SignIn | undefined) ?? {};
-const ui = (): Overlays => (mgr.ui_helper as Overlays | undefined) ?? {};
+const signIn = (): SignIn => mgr.user_manager ?? {};
+const ui = (): Overlays => mgr.ui_helper ?? {};
 
 function step(name: string): void {
   native_class.logEvent(FireBaseEvent.STEP_EVENT, name);
@@ -440,7 +427,7 @@ export class launch extends Component {
     }
     if (this.preload === "running") return;
     this.preload = "running";
-    const rm = mgr.res_manager as Preloader | undefined;
+    const rm: Partial<Pick<RegistryTypes["res_manager"], "initAsync">> | undefined = mgr.res_manager;
     if (!rm || typeof rm.initAsync !== "function") {
       log.warn("launch: no resource manager, nothing preloaded");
       this.onLoadResSuccess();
@@ -477,7 +464,7 @@ export class launch extends Component {
     }
     if (isDevice()) {
       step(FireBaseEvent.ENTER_START_SCENE);
-      (mgr.game_manager as Frame | undefined)?.enterScene?.(GameScene.START);
+      mgr.game_manager?.enterScene(GameScene.START);
       return;
     }
     // A browser never shows the login scene on its own: a phone or account sign-in stored
@@ -537,7 +524,7 @@ export class launch extends Component {
   /** The first launch takes the media source as referrer id (waiting once for it), then opens the login scene. */
   appsFlyerLogin(): void {
     const storage = platform().storage;
-    const toStart = () => (mgr.game_manager as Frame | undefined)?.enterScene?.(GameScene.START);
+    const toStart = () => mgr.game_manager?.enterScene(GameScene.START);
     if (storage.getItem(FIRST_LAUNCH_KEY) !== null) {
       toStart();
       return;

@@ -5,6 +5,7 @@
 import { playerState } from "../common/player_state";
 import { bus } from "../engine/core/bus";
 import { clock, timers } from "../engine/core/clock";
+import type { LooseFn } from "../engine/core/guard";
 import { log } from "../engine/core/log";
 import { platform } from "../engine/device/platform";
 import type { SocketTransport } from "../engine/device/socket";
@@ -26,7 +27,7 @@ export const HINT_EVERY_ATTEMPTS = 3;
 export const HINT_CONNECTION_FAILED = "Connection failed. Please check your network connection and try again";
 export const TOAST_DISCONNECTED = "Network disconnected, please login again";
 
-export type LinkHandler = (payload?: any) => void;
+export type LinkHandler = LooseFn<void>;
 /** Where to connect: an address, or where to read it again at each attempt. */
 export type LinkAddress = string | (() => string);
 export type ConnectCallback = () => void;

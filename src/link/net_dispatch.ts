@@ -5,6 +5,7 @@
 import { errorText } from "../common/error_define";
 import { playerState, type RoomFields } from "../common/player_state";
 import { bus } from "../engine/core/bus";
+import type { LooseFn } from "../engine/core/guard";
 import { log } from "../engine/core/log";
 import { decodeFrame, parseGamePacket } from "./codec";
 import type { InflateBudget } from "./inflate_budget";
@@ -34,7 +35,7 @@ export interface DispatchLink {
   uid: number | undefined;
   tick: number | undefined;
   curr_lineid: LineId;
-  getHandler(name: string): (payload?: any) => void;
+  getHandler(name: string): LooseFn<void>;
   send(key: string, record?: SendRecord): void;
   onTick(tick: Tick): void;
 }

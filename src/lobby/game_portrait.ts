@@ -24,7 +24,7 @@ export const GAME_LOAD_TIMEOUT_S = 30;
 const OFF_SCREEN_X = 5000;
 
 function pauseAllAudio(): void {
-  (mgr.audio as { pauseAll?(): void } | undefined)?.pauseAll?.();
+  mgr.audio?.pauseAll();
 }
 
 export class game_landscape extends Component {
@@ -129,5 +129,5 @@ export function gamePortraitSceneDecl(): NodeDecl {
 }
 
 export function registerGamePortraitScene(): SceneAsset {
-  return defineScene("game_portrait", gamePortraitSceneDecl());
+  return defineScene("game_portrait", gamePortraitSceneDecl);
 }

@@ -8,9 +8,9 @@ import { RichText } from "../engine/ui/RichText";
 import { Sprite } from "../engine/ui/Sprite";
 import { LanguageData } from "../i18n/LanguageData";
 import { user_manager } from "../login/user_manager";
-import { shortNickname } from "./hall_gold";
 import { TILE_ORDER } from "./hall_gold_scene";
 import { newUser, ok, refused, startLobby } from "./lobby_test_kit";
+import { shortNickname } from "./user_panel";
 
 afterEach(() => {
   bus.clear();

@@ -1,100 +1,49 @@
-// Root component of the lobby scene "hall_gold": life cycle, the user panel,
-// the game tiles (which show, in which order), the server switches of the
-// lobby buttons, the wallet refresh once per login, the withdrawal
-// attribution events, the Facebook binding, the make-money badge, the reward
-// effect and the guide hooks. The stake panels live in `StakePanels`, the red
-// dots and offer buttons in `RedPoints`; this component owns both and keeps
-// the operation names the rest of the client calls.
+// Root component of the lobby scene "hall_gold": its life cycle, the events it
+// hears and the members the rest of the client calls. Each idea lives in a
+// module of its own and the members hand over to it: the user panel
+// (user_panel), the game tiles (game_tiles), the button switches
+// (lobby_switches), the wallet refresh (wallet_refresh), the Facebook binding
+// (facebook_binding), the make-money badge (make_money_badge), the reward
+// effect (reward_effect), the guide hooks (guide_hooks), the window buttons
+// (window_buttons), the stake panels (StakePanels, with the panel members in
+// StakePanelMembers), the red dots and offer buttons (RedPoints) and the older
+// games' entries (OlderEntries).
 
 import { errorText } from "../common/error_define";
-import { GIDTool } from "../common/GIDTool";
 import { global } from "../common/global";
 import { VisibleBtnTag } from "../common/hall_Enum";
 import { mgr } from "../common/registry";
 import { RoomMode } from "../common/room_mode_tool";
 import { util } from "../common/util";
-import { playSFX } from "../component/audio_manager";
 import { Orientation } from "../component/Orientation";
-import { bus } from "../engine/core/bus";
-import { Component, registerComponent } from "../engine/core/component";
-import { director } from "../engine/core/director";
+import { type BusListener, bus } from "../engine/core/bus";
+import { registerComponent } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
-import { instantiate, type Prefab } from "../engine/core/prefab";
-import { fadeTo, runAction, scaleTo, spawn, stopAllActions } from "../engine/core/tween";
+import type { Prefab } from "../engine/core/prefab";
 import { platform } from "../engine/device/platform";
 import { Animation } from "../engine/ui/Animation";
 import { Canvas } from "../engine/ui/Canvas";
-import { Label } from "../engine/ui/Label";
+import type { Label } from "../engine/ui/Label";
 import { ScrollView } from "../engine/ui/ScrollView";
 import { Toggle } from "../engine/ui/Toggle";
-import { LanguageData } from "../i18n/LanguageData";
-import { PLATFORM_TYPE } from "../launch/launch";
-import { nativePlatform } from "../link/native_class";
-import { user_manager } from "../login/user_manager";
-import { answerMsg, isAnswer, lobbyBridge, lobbyLink, lobbyRequest, lobbyUi } from "./lobby_services";
+import { isRecord } from "../link/net_records";
+import { bindFacebook } from "./facebook_binding";
+import { fitTileRow, orderTiles, pgLimitText, requestTileOrder, showLiveTiles, tilesByGid } from "./game_tiles";
+import { lockVariationList, showGuideStep } from "./guide_hooks";
+import { isAnswer, lobbyBridge, lobbyLink, lobbyRequest, lobbyUi } from "./lobby_services";
+import { applySwitches, requestSwitches } from "./lobby_switches";
+import { drawMakeMoneyBadge } from "./make_money_badge";
 import { OlderEntries } from "./older_entries";
 import { RedPoints } from "./red_points";
-import {
-  layoutRow,
-  PANEL_CLIP_SECONDS,
-  type PanelKey,
-  panelDef,
-  type RoomConfigEntry,
-  STAKE_PANELS,
-  StakePanels,
-} from "./stake_panels";
+import { playRewardEffect } from "./reward_effect";
+import { StakePanelMembers } from "./stake_panel_members";
+import { STAKE_PANELS, StakePanels } from "./stake_panels";
+import { drawRegbind, drawUserPanel } from "./user_panel";
+import { refreshWalletOnce } from "./wallet_refresh";
+import { bindWindowButtons } from "./window_buttons";
 
-/** Game id of each tile, in row order after play-now. */
-export const TILE_GIDS: readonly [string, number][] = [
-  ["btn_variation", GIDTool.YDZJH],
-  ["btn_other", GIDTool.PG],
-  ["btn_rummy", GIDTool.RUMMY],
-  ["btn_rummy_2g", GIDTool.RUMMY_2P],
-  ["btn_royal", GIDTool.Royal_TP],
-];
-
-/** Lobby presses that the window manager handles, by node path from the canvas. */
-export const WINDOW_BUTTONS: readonly [string, string][] = [
-  ["information/player_btn", "onProfileWinClick"],
-  ["information/btn_gold", "onXSWinClick"],
-  ["btn_share", "onShareWinClick"],
-  ["btn_cash_out", "onXEWinClick"],
-  ["btn_money", "onXAWinClick"],
-  ["btn_bonus", "onBtnRechargeTime"],
-  ["btn_activity/First Recharge", "onFirstRechargeActivity"],
-  ["btn_activity/Cumulative Recharge", "onRechargeActivity"],
-  ["btn_activity/hot sale", "onDiscountWinClick"],
-  ["btn_setting", "onSettingWinClick"],
-  ["btn_help", "onKefuWinClick"],
-  ["btn_task", "onTaskWinClick"],
-  ["layout_right/btn_gift/NewNode/select/btn_sign", "onSignDiamondWinClick"],
-  ["layout_right/btn_gift/NewNode/select/btn_lucky", "onBtnLucky"],
-  ["layout_right/btn_gift/NewNode/select/btn_regift", "onRegitWinClick"],
-  ["layout_right/btn_gift/NewNode/select/btn_activity", "onBtnActivity"],
-];
-
-/** Gold and stake of each guide step. */
-const GUIDE_STEPS: Record<number, { stake: string; gold: number }> = {
-  1: { stake: "0.5", gold: 50 },
-  2: { stake: "1", gold: 100 },
-  3: { stake: "5", gold: 500 },
-  4: { stake: "10", gold: 1000 },
-  5: { stake: "20", gold: 2000 },
-  6: { stake: "50", gold: 5000 },
-};
-
-export const NICKNAME_MAX = 10;
-export const FACEBOOK_PICTURE_HOST = "graph.facebook.com";
-const BINDING_BOX_SECONDS = 10;
-
-/** A nickname cut to `max` characters (whole characters, never half of one) followed by "...". */
-export function shortNickname(name: unknown, max = NICKNAME_MAX): string {
-  const chars = Array.from(String(name ?? ""));
-  return chars.length <= max ? chars.join("") : `${chars.slice(0, max).join("")}...`;
-}
-
-export class hall_gold extends Component {
+export class hall_gold extends StakePanelMembers {
   // Members set in the scene.
   scrollViewGames: Node | null = null;
   userInfo: Node | null = null;
@@ -123,16 +72,10 @@ export class hall_gold extends Component {
   /** Tile node by game id, filled at load. */
   GameNodeList: Record<number, Node | null> = {};
   /** Made at load, when the node is there. */
-  panels!: StakePanels;
   redPoints!: RedPoints;
   /** The older games' entries (selectors, halls, older web games, the button grid). */
   older!: OlderEntries;
   private alive = false;
-
-  /** The panel flag of the lobby: true while a stake panel stands open. */
-  get openRoom(): boolean {
-    return this.panels?.openRoom ?? false;
-  }
 
   // ---- what the panels and the red dots need of the lobby ----
 
@@ -180,6 +123,7 @@ export class hall_gold extends Component {
     this.initGameTypeView();
     this.older.initSubGameDownLoadInfo();
     this.initMakeMoneyLabel();
+    // Hidden at every load even when its switch is on; the next switch answer may show it again, as intended.
     const diamond = this.visibleButtons[VisibleBtnTag.Btn_Diamond];
     if (diamond) diamond.active = false;
     this.autoFlushGold();
@@ -231,7 +175,7 @@ export class hall_gold extends Component {
   }
 
   private listen(): void {
-    const on = (name: string, fn: (p?: any) => void) => bus.on(name, fn, this);
+    const on = <N extends string>(name: N, fn: BusListener<N>) => bus.on(name, fn, this);
     on("update_userinfo", () => this.refreshUserInfo());
     on("update_card_num", () => this.refreshUserInfo());
     on("update_regbind", () => this.refreshRegbind());
@@ -253,16 +197,14 @@ export class hall_gold extends Component {
     on("e_enter_PlayNow", () => this.onPlayNow());
     on("RspJoinHall", (a) => this.older.goToHall(a));
     on("e_room_close", () => this.older.goToBack());
-    on("e_enter_game", (p) => this.older.enterGame(p));
-    on("e_open_inside_webview", (p) => this.older.openInsideWebview(p));
+    on("e_enter_game", (p) => this.older.enterGame(isRecord(p) ? p : null));
+    on("e_open_inside_webview", (p) => this.older.openInsideWebview(isRecord(p) ? p : null));
     this.older.registOpenGameEvent(this);
   }
 
   private bindControls(): void {
     const canvas = this.node;
-    for (const [path, handler] of WINDOW_BUTTONS) {
-      canvas.getChildByPath(path)?.on("click", () => this.callWindowManager(handler), this);
-    }
+    bindWindowButtons(canvas, this);
     const tiles = this.tileContent();
     tiles?.getChildByName("btn_playnow")?.on("click", () => this.onPlayNow(), this);
     tiles?.getChildByName("btn_other")?.on("click", () => this.showPgSubGame(), this);
@@ -284,14 +226,6 @@ export class hall_gold extends Component {
     canvas
       .getChildByPath("layout_right/btn_gift/NewNode/node_click")
       ?.on("click", () => this.btnGift?.getComponent(Toggle)?.uncheck(), this);
-  }
-
-  /** Hands a press to the window manager on the canvas (it opens the lobby's windows). */
-  private callWindowManager(handler: string): void {
-    const wnd = this.getComponent("hall_wnd") as unknown as Record<string, unknown> | null;
-    const fn = wnd?.[handler];
-    if (typeof fn === "function") (fn as () => void).call(wnd);
-    else log.warn(`lobby: no window manager for ${handler}`);
   }
 
   private bindVisibleButtons(): void {
@@ -335,92 +269,28 @@ export class hall_gold extends Component {
     return true;
   }
 
-  /** Clip event of the panel clips: slides a panel in or fades it out. */
-  onPanelClip(panelName: string, open: boolean): void {
-    const panel = this.node.getChildByName(panelName);
-    if (!panel) return;
-    stopAllActions(panel);
-    if (open) {
-      panel.active = true;
-      panel.scale = 0.85;
-      panel.opacity = 0;
-      runAction(panel, spawn(scaleTo(PANEL_CLIP_SECONDS, 1), fadeTo(PANEL_CLIP_SECONDS, 255)));
-    } else {
-      runAction(panel, spawn(scaleTo(PANEL_CLIP_SECONDS, 0.9), fadeTo(PANEL_CLIP_SECONDS, 0)));
-    }
-  }
-
-  /** Clip event at the end of a closing clip: the faded node goes. */
-  onPanelHidden(panelName: string): void {
-    const panel = this.node.getChildByName(panelName);
-    if (panel) panel.active = false;
-  }
-
   private readonly tick = (): void => this.redPoints.UpdateSeconds();
 
   // ---- user panel ----
 
   refreshUserInfo(): void {
-    const user = global.user;
-    if (!user) return;
-    const balance = director.getScene()?.getChildByPath("Canvas/information/btn_gold/label")?.getComponent(Label);
-    if (balance) balance.string = util.toFixed(user.gold ?? 0);
-    const player = this.userInfo?.getChildByName("player_btn");
-    if (!player?.active) return;
-    util.load_wxhead(player.getChildByName("mask")?.children[0], user.headimg);
-    const nick = player.getChildByName("nicheng")?.getComponent(Label);
-    if (nick) nick.string = shortNickname(user.nickname);
-    const id = player.getChildByName("id")?.getComponent(Label);
-    if (id) id.string = `ID:${String(user.uid)}`;
+    drawUserPanel(this.userInfo);
   }
 
   refreshRegbind(): void {
-    if (this.btnRegift) this.btnRegift.active = false;
-    const id = this.userInfo?.getChildByPath("player_btn/id")?.getComponent(Label);
-    if (id && global.user) id.string = `ID:${String(global.user.uid)}`;
+    drawRegbind(this.userInfo, this.btnRegift);
   }
 
   // ---- switches ----
 
   initVisibleButton(): void {
-    const arr = global.server.show_arr;
-    if (this.visibleButtons.length === 0 || !Array.isArray(arr)) return;
-    arr.forEach((v, i) => {
-      const b = this.visibleButtons[i];
-      if (!b) return;
-      b.active = v === 1;
-      if (!b.active) log.log(`lobby: switch hides ${b.name}`);
-    });
-    for (let i = arr.length; i < this.visibleButtons.length; i++) {
-      const b = this.visibleButtons[i];
-      if (b) b.active = false;
-    }
-    const u = global.user;
-    if (this.btnRegift && u && (u.tel || u.account)) this.btnRegift.active = false;
+    applySwitches(this.visibleButtons, this.btnRegift);
   }
 
   UpdateVisibleButton(): void {
-    lobbyRequest(
-      "/config/showconfig",
-      {
-        mainVer: global.mainVer,
-        subVer: global.subVer,
-        pkgName: global.package_name ?? "",
-        platform: nativePlatform(),
-        token: user_manager.getLastLoginUser()?.token ?? "",
-        Type: PLATFORM_TYPE[nativePlatform()] ?? 0,
-      },
-      (a) => {
-        if (!isAnswer(a)) return;
-        if (a.code !== 0) {
-          lobbyUi().toast?.(answerMsg(a));
-          return;
-        }
-        const arr = (a.data as { show_arr?: unknown } | undefined)?.show_arr;
-        if (Array.isArray(arr)) global.server.show_arr = arr as number[];
-        if (this.alive) this.initVisibleButton();
-      },
-    );
+    requestSwitches(() => {
+      if (this.alive) this.initVisibleButton();
+    });
   }
 
   // ---- tiles ----
@@ -435,63 +305,30 @@ export class hall_gold extends Component {
   }
 
   initTeenPattiGameButton(list: readonly { gid?: unknown }[]): void {
-    const live: number[] = [];
-    for (const g of list) if (g && GIDTool.isNowGame(g.gid)) live.push(g.gid as number);
-    global.server.nowGidArr = live;
-    const content = this.tileContent();
-    for (const [name, gid] of TILE_GIDS) {
-      const tile = content?.getChildByName(name);
-      if (tile) tile.active = live.includes(gid);
-    }
-    if (content) layoutRow(content, 12);
+    showLiveTiles(this.tileContent(), list);
   }
 
   initGameTypeView(): void {
     try {
       const content = this.tileContent();
       if (!content) throw new Error("no tile row");
-      this.GameNodeList = {};
-      for (const [name, gid] of TILE_GIDS) this.GameNodeList[gid] = content.getChildByName(name);
+      this.GameNodeList = tilesByGid(content);
     } catch (e) {
       log.error("initGameTypeView error", e);
       return;
     }
-    lobbyRequest("/game/gameinfo", { token: global.user?.token ?? "" }, (a) => {
-      if (!isAnswer(a)) return;
-      if (a.code !== 0) {
-        lobbyUi().toast?.(answerMsg(a));
-        return;
-      }
-      if (!this.alive || !Array.isArray(a.data)) return;
-      (a.data as { gid?: unknown }[]).forEach((g, i) => {
-        const tile = typeof g?.gid === "number" ? this.GameNodeList[g.gid] : undefined;
-        if (tile) tile.zIndex = i;
-      });
-      const content = this.tileContent();
-      if (content) layoutRow(content, 12);
+    requestTileOrder((games) => {
+      if (this.alive) orderTiles(this.tileContent(), this.GameNodeList, games);
     });
   }
 
-  /** Fits the tile row: a row narrower than the window shows whole, a wider one scrolls from its left end. */
   private fitTileRow(): void {
-    const row = this.scrollViewGames;
-    const content = this.tileContent();
-    const view = content?.parent;
-    if (!row || !content || !view) return;
-    const win = this.node.width;
-    if (win > content.width) {
-      view.width = content.width + 10;
-      row.width = view.width;
-    } else {
-      view.width = win;
-      row.getComponent(ScrollView)?.scrollToLeft();
-    }
+    fitTileRow(this.scrollViewGames, this.tileContent(), this.node.width);
   }
 
   initPgGame(): void {
-    const first = global.server.other_game?.[0];
-    if (!first || first.least_gold === undefined || !this.labelPgLimit) return;
-    this.labelPgLimit.string = `${LanguageData.t("UI.TP_0_Main_1")}:${String(first.least_gold)}`;
+    const text = pgLimitText();
+    if (text !== null && this.labelPgLimit) this.labelPgLimit.string = text;
   }
 
   showPgSubGame(): void {
@@ -500,12 +337,7 @@ export class hall_gold extends Component {
   }
 
   initMakeMoneyLabel(): void {
-    const qp = this.node.getChildByPath("btn_money/qp");
-    if (!qp) return;
-    qp.active = Number(global.server.par_recruit_status) === 1;
-    const toast = global.server.par_recruit_config?.toast;
-    const label = qp.getChildByName("label")?.getComponent(Label);
-    if (label && typeof toast === "string") label.string = toast;
+    drawMakeMoneyBadge(this.node);
   }
 
   UpdateLanguage(): void {
@@ -515,18 +347,7 @@ export class hall_gold extends Component {
   // ---- wallet and attribution ----
 
   autoFlushGold(): void {
-    const user = global.user;
-    if (!user || user.isFlush) return;
-    lobbyRequest("/user/getUserWallet", { token: user.token }, (a) => {
-      if (!isAnswer(a)) return;
-      if (a.code !== 0) {
-        log.log(`lobby: wallet refresh refused (${a.code})`);
-        return;
-      }
-      // Marked only now: a refused refresh is tried again on the next lobby visit.
-      user.isFlush = true;
-      const gold = Number((a.data as { gold?: unknown } | undefined)?.gold);
-      if (Number.isFinite(gold)) user.gold = gold;
+    refreshWalletOnce(() => {
       if (this.alive) this.refreshUserInfo();
     });
   }
@@ -546,154 +367,27 @@ export class hall_gold extends Component {
   // ---- Facebook binding ----
 
   onFacebookLoginFinish(payload: unknown): void {
-    if (!payload || typeof payload !== "object") {
-      log.warn("lobby: open_FacebookLogin without a record dropped");
-      return;
-    }
-    const p = payload as { third_token?: unknown; nickname?: unknown; headimg?: unknown };
-    const fbId = String(p.third_token ?? "");
-    const nickname = String(p.nickname ?? "");
-    // The bridge writes "&" as "%26"; the web client escapes every value, so the plain address goes.
-    const headimg = String(p.headimg ?? "").replace(/%26/g, "&");
-    lobbyUi().show_loading?.("Binding.....");
-    this.scheduleOnce(this.removeBindingBox, BINDING_BOX_SECONDS);
-    lobbyRequest(
-      "/account/bindFacebook",
-      { token: global.user?.token ?? "", third_token: fbId, headimg, nickname },
-      (a) => {
-        lobbyUi().remove_loading?.();
-        if (!isAnswer(a)) return;
-        if (a.code !== 0) {
-          lobbyUi().toast?.(answerMsg(a));
-          return;
-        }
-        const user = global.user;
-        if (!user) return;
-        user.third_token = fbId;
-        user.nickname = nickname;
-        const picture = `http://${FACEBOOK_PICTURE_HOST}/${encodeURIComponent(fbId)}/picture?type=large`;
-        user.third_headimg = picture;
-        user.headimg = picture;
-        lobbyUi().toast?.("Bind successfully");
-        user_manager.saveLoginUser(user);
-        bus.emit("FacebookLoginChangeMes");
-        bus.emit("update_userinfo");
-      },
-    );
+    bindFacebook(payload, this);
   }
-
-  private readonly removeBindingBox = (): void => lobbyUi().remove_loading?.();
 
   // ---- reward effect and guide hooks ----
 
   onRewardSucc(): void {
-    playSFX("common/sounds/get_award");
-    if (this.effctGoldPrefab) this.node.addChild(instantiate(this.effctGoldPrefab));
+    playRewardEffect(this.node, this.effctGoldPrefab);
   }
 
   PlayGodGuideStepStartAnim(): void {
     if (this.panels.state("psz") === "open") this.closePszRoom();
-    const step = this.node.getChildByPath("guidance/step0");
-    if (!step) return;
-    step.active = true;
-    if (step.parent) step.parent.active = true;
-    const g = GUIDE_STEPS[Number(global.user?.is_guide)];
-    if (!g) return;
-    const num = step.getChildByPath("layout/label_num")?.getComponent(Label);
-    const tips = step.getChildByPath("layout/label_tips")?.getComponent(Label);
-    if (num) num.string = String(g.gold);
-    if (tips) tips.string = `(Room ${g.stake} is available)`;
+    showGuideStep(this.node);
   }
 
   onSetscrollViewVariation(value: unknown): void {
-    const list = this.node.getChildByName("scrollview_variation")?.getComponent(ScrollView);
-    if (!list) return;
-    if (value === 1) list.scrollToRight();
-    list.horizontal = false;
+    lockVariationList(this.node, value);
   }
 
   // ---- room lists, matching and play-now ----
 
-  reqRoomConfig(): void {
-    lobbyRequest("/game/roomConfig", {}, (a) => {
-      if (!isAnswer(a) || a.code !== 0 || !this.alive || !Array.isArray(a.data)) return;
-      global.server.roomConfig = a.data as NonNullable<typeof global.server.roomConfig>;
-      this.updateRoomConfig(a.data as RoomConfigEntry[]);
-    });
-  }
-
-  updateRoomConfig(list: readonly RoomConfigEntry[]): void {
-    this.panels.refill(list);
-  }
-
-  openPszRoom(): void {
-    this.panels.open("psz");
-  }
-  closePszRoom(): void {
-    this.panels.close("psz");
-  }
-  pszAnimFinished(opened = this.panels.state("psz") === "opening"): void {
-    this.panels.finish("psz", opened);
-  }
-  sendPszMsg(event: { target?: Node } | Node): void {
-    this.enterBy("psz", event);
-  }
-
-  openRmRoom(): void {
-    this.panels.open("rm");
-  }
-  closeRmRoom(): void {
-    this.panels.close("rm");
-  }
-  rmAnimFinished(opened = this.panels.state("rm") === "opening"): void {
-    this.panels.finish("rm", opened);
-  }
-  onBtbEnterRm(event: { target?: Node } | Node): void {
-    this.enterBy("rm", event);
-  }
-
-  open2PRmRoom(): void {
-    this.panels.open("rm2p");
-  }
-  close2PRmRoom(): void {
-    this.panels.close("rm2p");
-  }
-  rm2PAnimFinished(opened = this.panels.state("rm2p") === "opening"): void {
-    this.panels.finish("rm2p", opened);
-  }
-  onBtbEnter2PRm(event: { target?: Node } | Node): void {
-    this.enterBy("rm2p", event);
-  }
-
-  openRoyalTPRoom(): void {
-    this.panels.open("royal");
-  }
-  closeRoyalTPRoom(): void {
-    this.panels.close("royal");
-  }
-  royalTPAnimFinished(opened = this.panels.state("royal") === "opening"): void {
-    this.panels.finish("royal", opened);
-  }
-  onBtbEnterRoyalTP(event: { target?: Node } | Node): void {
-    this.enterBy("royal", event);
-  }
-
-  private enterBy(key: PanelKey, event: { target?: Node } | Node): void {
-    const item = "target" in event && event.target ? event.target : (event as Node);
-    this.panels.enter(key, item);
-  }
-
-  setGameMaskPos(key: PanelKey): void {
-    this.panels.lineUp(panelDef(key));
-  }
-
-  onPlayNow(): void {
-    this.panels.playNow();
-  }
-
-  onOpenGameRoom(key: unknown): void {
-    if (key === "psz") this.openPszRoom();
-  }
+  // The room configuration, the panels' openers and play-now are members of StakePanelMembers.
 
   respCreateRoom(answer: unknown): void {
     if (!this.node.activeInHierarchy || !answer || typeof answer !== "object") return;
@@ -710,7 +404,7 @@ export class hall_gold extends Component {
       if (!user) return;
       user.room_no = Number(a.RoomID) || 0;
       user.roomMode = Number(a.RoomMode) || 0;
-      (mgr.room_message_center as { startMonitorEvent?(): void } | undefined)?.startMonitorEvent?.();
+      mgr.room_message_center?.startMonitorEvent();
       if (user.room_no > 0 && user.roomMode < 10000) lobbyLink().send?.("req_roominfo");
       return;
     }

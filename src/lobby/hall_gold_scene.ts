@@ -608,5 +608,5 @@ export function hallGoldSceneDecl(): NodeDecl {
 
 /** Registers the lobby scene with the director. */
 export function registerHallGoldScene(): SceneAsset {
-  return defineScene(HALL_SCENE_NAME, hallGoldSceneDecl());
+  return defineScene(HALL_SCENE_NAME, hallGoldSceneDecl);
 }

@@ -11,7 +11,7 @@ import { Component, registerComponent } from "../engine/core/component";
 import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
 import type { Prefab } from "../engine/core/prefab";
-import { resources } from "../engine/core/resources";
+import { resources, SpriteFrame } from "../engine/core/resources";
 import { Animation } from "../engine/ui/Animation";
 import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
@@ -87,13 +87,13 @@ export class hall_pg_item extends Component {
     if (name) name.string = String(game?.name_en ?? "");
     const picture = this.node.children[1]?.children[0];
     const id = String(game?.gameid ?? "");
-    resources.load(`${GAME_PICTURE_PATH}${id}`, (err, frame) => {
+    resources.load(`${GAME_PICTURE_PATH}${id}`, SpriteFrame, (err, frame) => {
       const s = picture?.isValid ? picture.getComponent(Sprite) : null;
       if (err || !frame || !s) {
         log.log(`web games: no picture for game ${id}`);
         return;
       }
-      s.spriteFrame = frame as never;
+      s.spriteFrame = frame;
     });
   }
 }

@@ -7,9 +7,10 @@
 // control that raises two close events never shows two windows at once, and a
 // window queued right behind itself is shown again after its close clip.
 //
-// A slot whose prefab the scene does not set is looked up once in the resource
-// catalogue under its path in HALL_WND_PREFAB_PATHS (where the window's own
-// module registers it); a slot with no prefab at all is logged and skipped.
+// The slots, their handles and prefab paths are one table (hall_wnd_slots). A
+// slot whose prefab the scene does not set is looked up once in the resource
+// catalogue under its path (where the window's own module registers it); a
+// slot with no prefab at all is logged and skipped.
 
 import { gameClassByName } from "../common/gameClassBase";
 import { type GoldArrival, global, type UserRecord } from "../common/global";
@@ -17,72 +18,24 @@ import { VisibleBtnTag } from "../common/hall_Enum";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
 import { bus } from "../engine/core/bus";
-import { Component, componentClassByName, registerComponent } from "../engine/core/component";
+import { registerComponent } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate, Prefab } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
 import { platform } from "../engine/device/platform";
+import { goldArrivalDue, showGoldArrival, storedGoldArrival } from "./gold_arrival";
+import {
+  CLOSE_ALL_HANDLES,
+  HALL_WND_PREFAB_PATHS,
+  HALL_WND_SLOT_NAMES,
+  HallWndBase,
+  type HallWndSlot,
+  slotHandle,
+} from "./hall_wnd_slots";
 import { isAnswer, lobbyRequest, lobbyUi } from "./lobby_services";
 
-/** Prefab slot → the handle member it fills. */
-export const HALL_WND_SLOTS = {
-  profile_prefab: "profile_win",
-  shop_prefab: "shop_wnd",
-  player_cash_prefab: "player_cash_win",
-  agent_cash_prefab: "tx_win",
-  bank_prefab: "bank_win",
-  Vip_prefab: "Vip_win",
-  notice_prefab: "notice_win",
-  notice_content_prefab: "notice_content_win",
-  kefu_prefab: "kefu_win",
-  share_prefab: "share_win",
-  setting_prefab: "setting_win",
-  regift_prefab: "regift_win",
-  expand_prefab: "agent_win",
-  sign_prefab: "sign_win",
-  activity_prefab: "activity_win",
-  turn_prefab: null,
-  bet_prefab: null,
-  reward_prefab: null,
-  noreward_prefab: "no_reward_win",
-  task_prefab: "task_win",
-  discount_prefab: "discount_win",
-  recharge_activity_prefab: "recharge_activity_win",
-  RechargeTime_prefab: "RechargeTime_win",
-  Firstrecharge_activity_prefab: "Firstrecharge_activity_prefab_win",
-} as const;
-
-export type HallWndSlot = keyof typeof HALL_WND_SLOTS;
-type Handle = Exclude<(typeof HALL_WND_SLOTS)[HallWndSlot], null>;
-
-/**
- * Resource path of each slot's prefab, for windows whose module registers its
- * prefab itself. The safe box, VIP, lucky wheel and wager rebate have none in
- * this lobby.
- */
-export const HALL_WND_PREFAB_PATHS: Partial<Record<HallWndSlot, string>> = {
-  profile_prefab: "account/prefab/layer_player_profile",
-  shop_prefab: "wallet/prefab/layer_shop_new",
-  player_cash_prefab: "wallet/prefab/layer_cash_out",
-  agent_cash_prefab: "wallet/prefab/withdraw_wnd",
-  notice_prefab: "lobby/prefab/notice_list",
-  notice_content_prefab: "lobby/prefab/notice_content",
-  kefu_prefab: "lobby/prefab/layer_support",
-  share_prefab: "lobby/prefab/layer_share",
-  setting_prefab: "lobby/prefab/layer_right_setting",
-  regift_prefab: "promotions/prefab/regift",
-  expand_prefab: "hall/prefab/hall_agent",
-  sign_prefab: "promotions/prefab/layer_sign",
-  activity_prefab: "promotions/prefab/layer_activity",
-  reward_prefab: "promotions/prefab/gold_reward",
-  noreward_prefab: "promotions/prefab/no_reward",
-  task_prefab: "promotions/prefab/layer_task",
-  discount_prefab: "wallet/prefab/layer_discount",
-  recharge_activity_prefab: "promotions/prefab/layer_recharge_activity",
-  RechargeTime_prefab: "wallet/prefab/layer_ double_reward",
-  Firstrecharge_activity_prefab: "promotions/prefab/layer_gifts",
-};
+export { HALL_WND_PREFAB_PATHS, type HallWndSlot } from "./hall_wnd_slots";
 
 /** Heard events that report a closed window (each lets the queue go on). */
 export const QUEUE_CLOSE_EVENTS = [
@@ -120,57 +73,8 @@ function showEntry(tag: number): number | undefined {
 /** The switch allows the window: an absent array or entry counts as on. */
 const allowed = (tag: number) => showEntry(tag) !== 0;
 
-export class hall_wnd extends Component {
-  // Prefab slots (set in the scene, or found under HALL_WND_PREFAB_PATHS).
-  profile_prefab: Prefab | null = null;
-  shop_prefab: Prefab | null = null;
-  player_cash_prefab: Prefab | null = null;
-  agent_cash_prefab: Prefab | null = null;
-  bank_prefab: Prefab | null = null;
-  Vip_prefab: Prefab | null = null;
-  notice_prefab: Prefab | null = null;
-  notice_content_prefab: Prefab | null = null;
-  kefu_prefab: Prefab | null = null;
-  share_prefab: Prefab | null = null;
-  setting_prefab: Prefab | null = null;
-  regift_prefab: Prefab | null = null;
-  expand_prefab: Prefab | null = null;
-  sign_prefab: Prefab | null = null;
-  activity_prefab: Prefab | null = null;
-  turn_prefab: Prefab | null = null;
-  bet_prefab: Prefab | null = null;
-  reward_prefab: Prefab | null = null;
-  noreward_prefab: Prefab | null = null;
-  task_prefab: Prefab | null = null;
-  discount_prefab: Prefab | null = null;
-  recharge_activity_prefab: Prefab | null = null;
-  RechargeTime_prefab: Prefab | null = null;
-  Firstrecharge_activity_prefab: Prefab | null = null;
-
-  // Window handles.
-  profile_win: Node | null = null;
-  shop_wnd: Node | null = null;
-  player_cash_win: Node | null = null;
-  tx_win: Node | null = null;
-  bank_win: Node | null = null;
-  Vip_win: Node | null = null;
-  notice_win: Node | null = null;
-  notice_content_win: Node | null = null;
-  kefu_win: Node | null = null;
-  share_win: Node | null = null;
-  setting_win: Node | null = null;
-  regift_win: Node | null = null;
-  agent_win: Node | null = null;
-  sign_win: Node | null = null;
-  activity_win: Node | null = null;
-  award_win: Node | null = null;
-  no_reward_win: Node | null = null;
-  task_win: Node | null = null;
-  discount_win: Node | null = null;
-  recharge_activity_win: Node | null = null;
-  RechargeTime_win: Node | null = null;
-  Firstrecharge_activity_prefab_win: Node | null = null;
-
+/** The prefab slots and window handles are the members of `HALL_WND_TABLE` (see `HallWndBase`). */
+export class hall_wnd extends HallWndBase {
   /** The start-up queue; a node may stand in it more than once. */
   showList: Node[] = [];
 
@@ -244,7 +148,7 @@ export class hall_wnd extends Component {
   // ---- slots and showing ----
 
   private resolvePrefabs(): void {
-    for (const slot of Object.keys(HALL_WND_SLOTS) as HallWndSlot[]) {
+    for (const slot of HALL_WND_SLOT_NAMES) {
       if (this[slot]) continue;
       const path = HALL_WND_PREFAB_PATHS[slot];
       if (path) this[slot] = resources.registered(path, Prefab);
@@ -253,7 +157,7 @@ export class hall_wnd extends Component {
 
   /** Creates the window of a slot once, hidden unless `show`; null (logged) when the slot has no prefab. */
   private create(slot: HallWndSlot, show: boolean, zIndex?: number): Node | null {
-    const handle = HALL_WND_SLOTS[slot] as Handle | null;
+    const handle = slotHandle(slot);
     const existing = handle ? this[handle] : null;
     if (existing?.isValid) return existing;
     const prefab = this[slot];
@@ -279,8 +183,7 @@ export class hall_wnd extends Component {
   // ---- start-up ----
 
   isFirstEnterHall(): boolean {
-    const gm = mgr.game_manager as { last_scene_name?: string } | undefined;
-    return FIRST_ENTRY_SCENES.has(String(gm?.last_scene_name ?? ""));
+    return FIRST_ENTRY_SCENES.has(String(mgr.game_manager?.last_scene_name ?? ""));
   }
 
   private storageKey(suffix: string): string {
@@ -288,46 +191,12 @@ export class hall_wnd extends Component {
   }
 
   checkGetGold(): void {
-    const raw = platform().storage.getItem(this.storageKey("prepare_get_gold"));
-    if (!raw || raw === "null") return;
-    let record: unknown;
-    try {
-      record = JSON.parse(raw);
-    } catch {
-      log.warn(`hall_wnd: unreadable stored gold arrival ${raw.slice(0, 80)}`);
-      return;
-    }
-    if (record && typeof record === "object" && Number((record as GoldArrival).gold) !== 0) {
-      this.showPrepareGetGold(record as GoldArrival);
-    }
+    const record = storedGoldArrival(this.storageKey("prepare_get_gold"));
+    if (record) this.showPrepareGetGold(record);
   }
 
   showPrepareGetGold(data: GoldArrival): void {
-    const gold = data?.gold as unknown;
-    const numeric = typeof gold === "number" || (typeof gold === "string" && gold.trim() !== "");
-    if (!numeric || !Number.isFinite(Number(gold))) {
-      log.warn(`showPrepareGetGold fail! data==>>${JSON.stringify(data)}`);
-      return;
-    }
-    if (!this.reward_prefab) {
-      log.warn("hall_wnd: no prefab for reward_prefab");
-      return;
-    }
-    const node = instantiate(this.reward_prefab);
-    const cls = componentClassByName("gold_reward");
-    type GoldReward = {
-      setIsLocal?(local: boolean): void;
-      renderRewardLabel?(gold: unknown): void;
-      renderRewardNote?(source: unknown): void;
-    };
-    const reward = (cls ? (node.getComponent(cls) ?? node.addComponent(cls)) : null) as GoldReward | null;
-    if (!reward) log.warn("hall_wnd: no gold_reward component");
-    reward?.setIsLocal?.(!!data.local);
-    node.zIndex = 101;
-    this.node.addChild(node);
-    node.active = true;
-    reward?.renderRewardLabel?.(data.gold);
-    reward?.renderRewardNote?.(data.source);
+    showGoldArrival(this.node, this.reward_prefab, data);
   }
 
   createWindows(): void {
@@ -369,6 +238,7 @@ export class hall_wnd extends Component {
   showRegistGiftPanel(): void {
     const user = global.user;
     if (!user || user.tel || user.account || !allowed(VisibleBtnTag.Btn_NewRegist)) return;
+    // Only marked, never queued (nothing reads the mark): the gift opens from its button, as intended.
     const key = this.storageKey("show_regist_gift");
     const st = platform().storage;
     if (st.getItem(key) === null) st.setItem(key, "true");
@@ -530,6 +400,7 @@ export class hall_wnd extends Component {
     if (!allowed(VisibleBtnTag.Btn_Player)) return;
     const node = this.showSlot("profile_prefab");
     if (!node) return;
+    // The first opening stays at z-order 0, later ones go to 100, as intended.
     if (this.profileOpened) node.zIndex = 100;
     this.profileOpened = true;
   }
@@ -626,10 +497,12 @@ export class hall_wnd extends Component {
     this.showList = [];
     const name = Number(global.server.app_bind_model) === 1 ? "reg_win" : "req_account";
     const cls = gameClassByName(name);
+    // Code-opened windows build themselves when constructed, with no parameter record, as intended.
     if (cls) new cls();
     else log.warn(`hall_wnd: no window class ${name}`);
   }
 
+  // The lobby scene sets no safe-box or VIP prefab: both openers show nothing here, as intended.
   onXBWinClick(): void {
     if (this.bank_win?.isValid) {
       this.bank_win.zIndex = 1000;
@@ -649,11 +522,14 @@ export class hall_wnd extends Component {
   }
 
   onBtnLucky(): void {
+    // The lucky wheel has no window in this lobby: the sound is all, as intended.
     util.playBoxOpenSound();
   }
 
+  // The wager rebate has no window in this lobby: nothing opens, as intended.
   onBtnBet(): void {}
 
+  // Empty on purpose: this lobby starts no guide of its own.
   onAutoShowWithDrawGuide(): void {}
   onShowPayGuideLayer(): void {}
   ChackGuideCondition(): void {}
@@ -662,9 +538,8 @@ export class hall_wnd extends Component {
   // ---- events ----
 
   onPrepareGetGold(payload: unknown): void {
-    const rec = payload as GoldArrival | null | undefined;
-    if (!rec || rec.gold === undefined || rec.gold === null || Number(rec.gold) === 0) return;
-    this.showPrepareGetGold(rec);
+    const rec = goldArrivalDue(payload);
+    if (rec) this.showPrepareGetGold(rec);
   }
 
   onNorewardMessage(payload: unknown): void {
@@ -686,30 +561,10 @@ export class hall_wnd extends Component {
   }
 
   CloseAllWindows(): void {
-    const order: (Node | null)[] = [
-      this.profile_win,
-      this.shop_wnd,
-      this.player_cash_win,
-      this.tx_win,
-      this.bank_win,
-      this.Vip_win,
-      this.notice_win,
-      this.notice_content_win,
-      this.kefu_win,
-      this.share_win,
-      this.setting_win,
-      this.regift_win,
-      this.agent_win,
-      this.sign_win,
-      this.activity_win,
-      this.award_win,
-      this.no_reward_win,
-      this.task_win,
-      this.discount_win,
-      this.recharge_activity_win,
-      this.RechargeTime_win,
-    ];
-    for (const n of order) if (n?.isValid) n.active = false;
+    for (const handle of CLOSE_ALL_HANDLES) {
+      const n = this[handle];
+      if (n?.isValid) n.active = false;
+    }
     // Hidden this way, the queue waits for the next heard close, not for one heard before.
     this.advanceWanted = false;
     this.waitingToShow = null;

@@ -2,50 +2,41 @@
 // typed by what the lobby calls. A missing service (a test that builds the
 // scene alone) makes each call a no-op.
 
-import { mgr } from "../common/registry";
+import { mgr, type RegistryTypes } from "../common/registry";
 import type { AnswerCallback, ParamRecord } from "../link/webclient";
 
-export interface LobbyUi {
-  toast?(text: string): void;
-  confirm?(text: string, ok?: () => void, showCancel?: boolean, okLabel?: string, cancel?: () => void): void;
-  show_loading?(text?: string | null, timeoutMs?: number | null): void;
-  remove_loading?(): void;
-}
+// Each one is the part of the real member the lobby calls, so a renamed or
+// misspelt method fails to compile.
+export type LobbyUi = Partial<
+  Pick<RegistryTypes["ui_helper"], "toast" | "confirm" | "show_loading" | "remove_loading">
+>;
+export type LobbyLink = Partial<Pick<RegistryTypes["net"], "send">>;
+export type LobbyWeb = Partial<Pick<RegistryTypes["webclient"], "request">>;
+export type LobbyBridge = Partial<
+  Pick<
+    RegistryTypes["native_class"],
+    | "AdjustlogEvent"
+    | "umengEvent"
+    | "ShowORHideGoHomeBtn"
+    | "copyToClipBoard"
+    | "openWhatsApp"
+    | "WhatsAppShare"
+    | "FaceBookShare"
+    | "openWX"
+    | "hasPicPrivicy"
+    | "hasNoPicChoice"
+  >
+>;
+export type LobbyImages = Partial<Pick<RegistryTypes["image_loader"], "imageLoadTool" | "imageLoadTool2">>;
 
-export interface LobbyLink {
-  send?(key: string, record?: Record<string, unknown>): void;
-}
-
-export interface LobbyWeb {
-  request?(path: string, params: ParamRecord | null, cb: AnswerCallback): unknown;
-}
-
-export interface LobbyBridge {
-  AdjustlogEvent?(type: string, amount?: number | string): void;
-  umengEvent?(name: string): void;
-  ShowORHideGoHomeBtn?(show: boolean): void;
-  copyToClipBoard?(text: string): void;
-  openWhatsApp?(): void;
-  WhatsAppShare?(text: string): void;
-  FaceBookShare?(url: string): void;
-  openWX?(): void;
-  hasPicPrivicy?(): boolean;
-  hasNoPicChoice?(): boolean;
-}
-
-export interface LobbyImages {
-  imageLoadTool?(url: string, cb: (frame?: unknown) => void): void;
-  imageLoadTool2?(url: string, cb: (frame?: unknown) => void): unknown;
-}
-
-export const lobbyUi = (): LobbyUi => (mgr.ui_helper as LobbyUi | undefined) ?? {};
-export const lobbyLink = (): LobbyLink => (mgr.net as LobbyLink | undefined) ?? {};
-export const lobbyImages = (): LobbyImages => (mgr.image_loader as LobbyImages | undefined) ?? {};
-export const lobbyBridge = (): LobbyBridge => (mgr.native_class as LobbyBridge | undefined) ?? {};
+export const lobbyUi = (): LobbyUi => mgr.ui_helper ?? {};
+export const lobbyLink = (): LobbyLink => mgr.net ?? {};
+export const lobbyImages = (): LobbyImages => mgr.image_loader ?? {};
+export const lobbyBridge = (): LobbyBridge => mgr.native_class ?? {};
 
 /** One web API request through the client's web client; dropped (and false) when there is none. */
 export function lobbyRequest(path: string, params: ParamRecord | null, cb: AnswerCallback): boolean {
-  const web = mgr.webclient as LobbyWeb | undefined;
+  const web: LobbyWeb | undefined = mgr.webclient;
   if (!web || typeof web.request !== "function") return false;
   web.request(path, params, cb);
   return true;
@@ -53,7 +44,7 @@ export function lobbyRequest(path: string, params: ParamRecord | null, cb: Answe
 
 /** The click debouncer's verdict; without a debouncer every click passes. */
 export function clickAllowed(spanMs?: number): boolean {
-  const c = mgr.click_interceptor as { isClickAllow?(span?: number): boolean } | undefined;
+  const c: Partial<Pick<RegistryTypes["click_interceptor"], "isClickAllow">> | undefined = mgr.click_interceptor;
   return typeof c?.isClickAllow === "function" ? c.isClickAllow(spanMs) : true;
 }
 

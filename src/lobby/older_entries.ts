@@ -453,15 +453,14 @@ export class OlderEntries {
   gotoShuiHuZhuan(): void {
     lobbyUi().show_loading?.("Loading...");
     util.playBtnClick();
-    const gm = mgr.game_manager as { enterSceneByRoomMode?(mode: number, cb?: () => void): void } | undefined;
-    gm?.enterSceneByRoomMode?.(SHZ_ROOM_MODE);
+    mgr.game_manager?.enterSceneByRoomMode(SHZ_ROOM_MODE);
   }
 
   /** The hall-join answer. */
   goToHall(a: { Eno?: unknown; HallId?: unknown; RoomMode?: unknown } | null | undefined): void {
     const eno = Number(a?.Eno);
     if (eno === 0) {
-      (mgr.hall_message_center as { startMonitorEvent?(): void } | undefined)?.startMonitorEvent?.();
+      mgr.hall_message_center?.startMonitorEvent();
       const user = global.user;
       if (!user) return;
       user.room_no = Number(a?.HallId) || 0;

@@ -7,7 +7,6 @@ import { GIDTool } from "../common/GIDTool";
 import { global } from "../common/global";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
-import type { audio_manager } from "../component/audio_manager";
 import { bus } from "../engine/core/bus";
 import { Component, registerComponent } from "../engine/core/component";
 import { director } from "../engine/core/director";
@@ -23,7 +22,7 @@ import { LANGUAGE_STORAGE_KEY, LanguageData } from "../i18n/LanguageData";
 export const LANGUAGE_TOGGLES: Record<string, string> = { toggle_en: "en", toggle_en_IN: "en_IN" };
 const TOGGLE_PATH = "general (19)/language/layout/";
 
-const audio = (): audio_manager | undefined => mgr.audio as audio_manager | undefined;
+const audio = () => mgr.audio;
 
 export class setting extends Component {
   // Members set in the prefab (each may be unset).
@@ -122,8 +121,7 @@ export class setting extends Component {
 
   onlogOut(): void {
     util.playBtnClick();
-    const gm = mgr.game_manager as { logout?(): void } | undefined;
-    const logout = () => gm?.logout?.();
+    const logout = () => mgr.game_manager?.logout();
     // At a table, a running deal asks the table's own leave confirmation first.
     const table = tableScene();
     if (table) table.askLeaveFirst(logout);

@@ -21,7 +21,7 @@ export class ModifyPassWordWin extends CodeWindowBase {
     if (checked === null) return;
     user_manager.resetPassword(
       { area: this.myCode.code, tel: checked.tel, code: checked.code, pwd: this.typedPassword() },
-      (a: ApiAnswer<{ token?: unknown }>) => {
+      (a: ApiAnswer) => {
         toast(a.msg);
         this.loginWithToken(a);
       },

@@ -7,6 +7,7 @@ import { registerComponent } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
 import { FireBaseEvent } from "../link/FireBaseEvent";
 import { native_class } from "../link/native_class";
+import { isRecord } from "../link/net_records";
 import { CodeWindowBase } from "./code_window";
 import { afterFirstLaunchWait } from "./first_launch";
 import { removeLoading, showLoading, toast } from "./phone_window";
@@ -45,11 +46,11 @@ export class RegistWin extends CodeWindowBase {
           pwd,
           channel_id: global.channel_id ?? "",
         },
-        (a: ApiAnswer<{ token?: unknown; first_login?: unknown }>) => {
+        (a: ApiAnswer) => {
           toast(REGISTERED_TEXT);
           native_class.trackEvent("af_complete_registration", JSON.stringify({ af_param_1: "Phone" }));
           this.loginWithToken(a);
-          if (a.data?.first_login) native_class.AdjustlogEvent("register");
+          if (isRecord(a.data) && a.data.first_login) native_class.AdjustlogEvent("register");
         },
         (a: ApiAnswer) => toast(a.msg),
       );

@@ -8,6 +8,7 @@ import type { Node } from "../engine/core/node";
 import type { EditBox } from "../engine/ui/EditBox";
 import type { RichText } from "../engine/ui/RichText";
 import { LanguageData } from "../i18n/LanguageData";
+import { isRecord } from "../link/net_records";
 import { LOGIN_LOADING_TEXT } from "./LoginWin";
 import { BAD_CODE_TEXT, PhoneWindowBase, removeLoading, showLoading, toast, validOneTimeCode } from "./phone_window";
 import { LOGIN_BROKEN_TEXT, user_manager } from "./user_manager";
@@ -86,8 +87,8 @@ export class CodeWindowBase extends PhoneWindowBase {
    * the loading box, as every other login does, so the scene takes no second try meanwhile.
    * The frame takes the box down when the game-server login ends; a refusal or no answer here.
    */
-  protected loginWithToken(a: ApiAnswer<{ token?: unknown }>): void {
-    const token = a.data?.token;
+  protected loginWithToken(a: ApiAnswer): void {
+    const token = isRecord(a.data) ? a.data.token : undefined;
     if (typeof token !== "string" || token === "") {
       toast(LOGIN_BROKEN_TEXT);
       return;

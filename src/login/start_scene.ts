@@ -463,5 +463,5 @@ export function startSceneDecl(): NodeDecl {
 
 /** Registers the login scene with the director. */
 export function registerStartScene(): SceneAsset {
-  return defineScene(START_SCENE_NAME, startSceneDecl());
+  return defineScene(START_SCENE_NAME, startSceneDecl);
 }

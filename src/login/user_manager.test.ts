@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { global, resetGlobal } from "../common/global";
-import { mgr, resetRegistry } from "../common/registry";
+import { mgr, type RegistryTypes, resetRegistry } from "../common/registry";
 import { clock } from "../engine/core/clock";
 import { FileStorage } from "../engine/device/file_storage";
 import { createHeadlessPlatform, type HeadlessPlatform } from "../engine/device/node_platform";
@@ -63,7 +63,10 @@ describe("stored login list", () => {
 
   it("keeps how the player signed in when a screen writes the user back without it", () => {
     const connected: unknown[] = [];
-    mgr.game_manager = { connectGameServer: (r: unknown) => connected.push(r) } as never;
+    const frame: Pick<RegistryTypes["game_manager"], "connectGameServer"> = {
+      connectGameServer: (r) => connected.push(r),
+    };
+    mgr.game_manager = frame;
     user_manager.loginGS({ uid: 5, token: "t" }, "phone");
     expect(connected).toEqual([{ uid: 5, token: "t" }]);
     user_manager.saveLoginUser({ uid: 7, token: "g", login_kind: "guest" });

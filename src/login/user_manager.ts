@@ -76,18 +76,14 @@ const GUEST_OWN_PARAMS = new Set([
   "language",
 ]);
 
-function ui(): Record<string, ((...a: any[]) => unknown) | undefined> {
-  return (mgr.ui_helper as Record<string, (...a: any[]) => unknown> | undefined) ?? {};
-}
-
 function toast(text: unknown): void {
-  const u = ui();
-  if (typeof u.toast === "function") u.toast(text === undefined || text === null ? "" : String(text));
+  const u = mgr.ui_helper;
+  if (typeof u?.toast === "function") u.toast(text === undefined || text === null ? "" : String(text));
   else log.warn("user_manager: no ui_helper for a toast");
 }
 
 function removeLoading(): void {
-  ui().remove_loading?.();
+  mgr.ui_helper?.remove_loading();
 }
 
 function step(value: FireBaseStep): void {
@@ -491,7 +487,7 @@ export class user_manager {
   }
 
   static fetchValidateCode(params: ParamRecord, success?: AnswerHandler, failure?: AnswerHandler): void {
-    const guard = mgr.click_interceptor as { isClickAllow?: (ms?: number) => boolean; click_flag?: number } | undefined;
+    const guard = mgr.click_interceptor;
     if (guard && typeof guard.isClickAllow === "function") {
       if (!guard.isClickAllow(CODE_REQUEST_SPAN_MS)) return;
     } else log.warn("fetchValidateCode: no click_interceptor, request not guarded");
@@ -552,7 +548,7 @@ export class user_manager {
   static loginGS(record: LoginRecord, kind?: LoginKind): void {
     step(FireBaseEvent.LOGIN_GS_BEGIN);
     user_manager.saveLoginUser(kind ? { ...record, login_kind: kind } : record);
-    const gm = mgr.game_manager as { connectGameServer?: (r: LoginRecord) => void } | undefined;
+    const gm = mgr.game_manager;
     if (gm && typeof gm.connectGameServer === "function") gm.connectGameServer(record);
     else log.error("loginGS: no game_manager to connect the game server");
     if (record.first_login === true) {
@@ -567,7 +563,7 @@ export class user_manager {
   static loginFail(uid: unknown): void {
     user_manager.removeLoginUser(uid);
     platform().storage.removeItem(USERDATA_KEY);
-    const gm = mgr.game_manager as { enterScene?: (name: string) => void } | undefined;
+    const gm = mgr.game_manager;
     if (gm && typeof gm.enterScene === "function") gm.enterScene(START_SCENE);
     else log.error("loginFail: no game_manager to open the login scene");
   }

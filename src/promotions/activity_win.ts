@@ -368,17 +368,14 @@ export class activity_win extends Component {
         break;
       }
       case "match":
-        (mgr.ui_helper as { show_loading?(t: string, ms?: number | null): void } | undefined)?.show_loading?.(
-          LOADING_GAME,
-          null,
-        );
-        (mgr.net as { send?(k: string, r: unknown): void } | undefined)?.send?.("req_match_room", {
+        mgr.ui_helper?.show_loading(LOADING_GAME, null);
+        mgr.net?.send("req_match_room", {
           RoomMode: action.roomMode,
         });
         stays = action.stays;
         break;
       case "join_hall":
-        (mgr.net as { send?(k: string, r: unknown): void } | undefined)?.send?.("req_join_hall", {
+        mgr.net?.send("req_join_hall", {
           hall_id: action.hallId,
         });
         stays = action.stays;

@@ -37,7 +37,7 @@ export function promoRequest(path: string, params: ParamRecord, cb: AnswerCallba
 export const userToken = (): string => String(global.user?.token ?? "");
 
 export function toast(text: string): void {
-  (mgr.ui_helper as { toast?(t: string): void } | undefined)?.toast?.(text);
+  mgr.ui_helper?.toast(text);
 }
 
 /**

@@ -525,5 +525,5 @@ export function gameRummySceneDecl(): NodeDecl {
 
 /** Registers the Rummy table scene with the director. */
 export function registerGameRummyScene(): SceneAsset {
-  return defineScene(RUMMY_SCENE_NAME, gameRummySceneDecl());
+  return defineScene(RUMMY_SCENE_NAME, gameRummySceneDecl);
 }

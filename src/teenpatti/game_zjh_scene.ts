@@ -665,5 +665,5 @@ export function gameZjhSceneDecl(): NodeDecl {
 
 /** Registers the Teen Patti scene with the director. */
 export function registerGameZjhScene(): SceneAsset {
-  return defineScene(ZJH_SCENE_NAME, gameZjhSceneDecl());
+  return defineScene(ZJH_SCENE_NAME, gameZjhSceneDecl);
 }

@@ -8,6 +8,14 @@ import { global } from "../common/global";
 import { log } from "../engine/core/log";
 import { ACTION_NONE } from "./psz_constants";
 
+/** A game packet as the room queue releases it (a 1071 sub-packet). */
+export interface PszGamePacket {
+  Head?: { Cmd?: number; Uin?: number; [member: string]: unknown };
+  Body?: Record<string, unknown>;
+  event_type?: string;
+  [member: string]: unknown;
+}
+
 /** Chip denominations before they are multiplied by the boot. */
 const BASE_SCORE = [1, 2, 3, 5, 10] as const;
 
@@ -163,7 +171,7 @@ export class PszModel {
   isInDealCards = false;
   isInAddChips = false;
   isInComparing = false;
-  cacheActionData: unknown = null;
+  cacheActionData: PszGamePacket | null = null;
   cacheMatchResult: unknown = null;
   cacheReqCompare: ReqCompareData | null = null;
   timerData: TimerData | null = null;

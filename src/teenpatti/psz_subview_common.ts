@@ -3,33 +3,53 @@
 // that the seats, the action bar and the widgets share.
 
 import { pokerFrame } from "../common/Res/poker_atlas";
-import type { ResMgr } from "../common/Res/res_mgr";
 import { res_mgr } from "../common/Res/res_mgr";
 import { mgr } from "../common/registry";
 import { Component, type ComponentClass, registerComponent } from "../engine/core/component";
 import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
 import { Node } from "../engine/core/node";
+import type { Prefab } from "../engine/core/prefab";
 import type { SpriteFrame } from "../engine/core/resources";
 import { Animation } from "../engine/ui/Animation";
 import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
+import type { psz_audio } from "./psz_audio";
 import type { psz_message_handler } from "./psz_message_handler";
 import type { PszModel } from "./psz_model";
 
-/** What the sub-views ask of the scene root; `psz_view` offers it. */
-export interface PszViewLike {
+/** What the sub-views ask of the scene root; `psz_view` implements it. */
+export interface PszSceneRoot {
+  Comp_Audio: psz_audio | null;
   getHandler(): psz_message_handler | null;
   getModel(): PszModel | null;
+  afterUserLeave(uid: number): void;
+  bet(amount: number): boolean;
+  canSeeCard(uid: number): boolean;
+  compareToSeat(viewSeat: number): void;
+  dealCardFinished(): void;
+  fetchChip(target: Node | null, done?: () => void): void;
+  getChipPrefab(): Prefab | null;
+  getChipSprite(value: number): string | null;
+  onBetFinished(): void;
+  /** The spare compare panel names the loser's seat; the table reads the result from its model. */
+  onCompareAnimEnd(loserSeat?: number): void;
+  onCompareCard(): void;
+  playDealCardSound(): void;
+  playLoseAnim(seat: number): void;
+  playShowCardAnim(seat: number, sex: number): void;
+  sendReady(): void;
+  showWait(): void;
+  showWinLose(win: boolean): void;
 }
 
 export class psz_subview_common extends Component {
-  private _view: (PszViewLike & Record<string, any>) | null = null;
+  private _view: PszSceneRoot | null = null;
   private _viewProxy: psz_message_handler | null = null;
   myDestory = false;
 
   /** The scene root; a sub-view added to a hidden node loads only when first shown, so it looks then. */
-  get view(): (PszViewLike & Record<string, any>) | null {
+  get view(): PszSceneRoot | null {
     if (!this._view && !this.myDestory && this.node) this.inject();
     return this._view;
   }
@@ -48,11 +68,11 @@ export class psz_subview_common extends Component {
   }
 
   /** Takes the scene root from "Canvas" (or the one given) and its handler. */
-  inject(given?: PszViewLike & Record<string, any>): void {
+  inject(given?: PszSceneRoot): void {
     this.myDestory = false;
     // The own scene's "Canvas": while a scene loads, the director still holds the one before.
     const canvas = given ? null : (findCanvas(this.node) ?? director.getScene()?.getChildByName("Canvas"));
-    const root = given ?? (canvas?.getComponent("psz_view") as (PszViewLike & Record<string, any>) | null);
+    const root = given ?? (canvas?.getComponent("psz_view") as PszSceneRoot | null);
     this._view = root ?? null;
     this._viewProxy = root?.getHandler() ?? null;
   }
@@ -126,8 +146,7 @@ function findCanvas(n: Node): Node | null {
 
 /** The picture of a card code from the card atlas (0 is the back). */
 export function cardPicture(code: number): SpriteFrame {
-  const rm = mgr.res_manager as ResMgr | undefined;
-  const found = rm?.getPokerTextureByID?.(code);
+  const found = mgr.res_manager?.getPokerTextureByID(code);
   return found ?? pokerFrame(res_mgr.getCardTextureName(code), Number(code) || 0);
 }
 

@@ -281,7 +281,7 @@ export class psz_subview_player extends psz_subview_common {
     if (m && h && this.turn > 0 && h.isInGameState() && m.cacheActionData) {
       const held = m.cacheActionData;
       m.cacheActionData = null;
-      h.gameAvaliableAction(held as never);
+      h.gameAvaliableAction(held);
     }
     this.afterBetAnim();
     this.view?.onBetFinished?.();

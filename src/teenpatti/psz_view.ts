@@ -13,7 +13,7 @@ import { left_menu } from "../common_game/table_menu/left_menu";
 import { right_classic } from "../common_game/table_menu/right_classic";
 import { window as popupWindow } from "../component/window";
 import { bus } from "../engine/core/bus";
-import { registerComponent } from "../engine/core/component";
+import { type Component, type ComponentClass, registerComponent } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate, Prefab } from "../engine/core/prefab";
@@ -29,6 +29,7 @@ import { psz_audio } from "./psz_audio";
 import { ACTION_LOOK, ACTION_RSP_COMPARE } from "./psz_constants";
 import { psz_message_handler } from "./psz_message_handler";
 import type { PszModel, PszPlayer, TimerData } from "./psz_model";
+import type { PszSceneRoot } from "./psz_subview_common";
 import { psz_subview_common_time } from "./psz_subview_common_time";
 import { psz_subview_common_wait } from "./psz_subview_common_wait";
 import { psz_subview_hint_pk } from "./psz_subview_hint_pk";
@@ -47,17 +48,13 @@ const CLASSIC_FAMILY = 245;
 const IDLE_HANDS = 3;
 const FLY_CHIPS = 5;
 
-interface Debouncer {
-  isClickAllow(spanMs?: number): boolean;
-}
-
 type WindowName = "setting" | "help" | "info" | "menu" | "shop" | "discount";
 
 function isClassicRoom(): boolean {
   return Math.floor(Number(global.user?.roomMode ?? 0) / 10) === CLASSIC_FAMILY;
 }
 
-export class psz_view extends BaseGameScene implements PszTableView {
+export class psz_view extends BaseGameScene implements PszTableView, PszSceneRoot {
   // Set in the scene.
   settingPrefab: Prefab | null = null;
   helpPrefab: Prefab | null = null;
@@ -161,13 +158,13 @@ export class psz_view extends BaseGameScene implements PszTableView {
     platform().bridge.call(nativePlatform() === "ios" ? "setKeepScreenOn:" : "setKeepScreenOn", [on]);
   }
 
-  private attach<T extends object>(name: string, cls: new () => T): T | null {
+  private attach<T extends Component>(name: string, cls: ComponentClass<T>): T | null {
     const n = this.node.getChildByName(name);
     if (!n) {
       log.error(`psz_view: no node ${name}`);
       return null;
     }
-    return (n.getComponent(cls as never) as T | null) ?? (n.addComponent(cls as never) as T);
+    return n.getComponent(cls) ?? n.addComponent(cls);
   }
 
   private chooseSprites(): void {
@@ -223,7 +220,7 @@ export class psz_view extends BaseGameScene implements PszTableView {
   // ---- scene buttons and windows ----
 
   private guarded(open: () => void): void {
-    const d = mgr.click_interceptor as Debouncer | undefined;
+    const d = mgr.click_interceptor;
     if (d && !d.isClickAllow()) return;
     util.playBoxOpenSound();
     open();

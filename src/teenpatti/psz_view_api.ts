@@ -1,15 +1,9 @@
 // What the Teen Patti protocol handler asks of the table's scene root. The model
 // is brought up to date before each call; the scene root draws what it finds there.
 
-import type { PszModel, PszPlayer, TimerData } from "./psz_model";
+import type { PszGamePacket, PszModel, PszPlayer, TimerData } from "./psz_model";
 
-/** A game packet as the room queue releases it (a 1071 sub-packet). */
-export interface PszGamePacket {
-  Head?: { Cmd?: number; Uin?: number; [member: string]: unknown };
-  Body?: Record<string, any>;
-  event_type?: string;
-  [member: string]: unknown;
-}
+export type { PszGamePacket } from "./psz_model";
 
 export interface PszTableView {
   onRespRoomInfo(model: PszModel): void;

@@ -558,7 +558,7 @@ export class Shop_AbroadPay extends Component {
         is_sale: o.is_sale,
         email: o.EmailAddress,
       },
-      (a) => this.onOrder(a, () => SelectProtogenesisPay(a as never, this)),
+      (a) => this.onOrder(a, (data) => SelectProtogenesisPay({ code: 0, data }, this)),
       this.currentUrl ?? undefined,
     );
   }

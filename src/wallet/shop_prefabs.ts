@@ -4,7 +4,7 @@
 
 import { button, closeButton, dim, edit, sprite, spriteComp, text } from "../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
-import { comp, type NodeDecl } from "../engine/core/prefab";
+import { comp, type NodeDecl, type RefDecl } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
 import { EditBox } from "../engine/ui/EditBox";
 import { Label } from "../engine/ui/Label";
@@ -212,7 +212,7 @@ function terms(): NodeDecl {
 function shopDecl(name: string, isNew: boolean): NodeDecl {
   const templates: NodeDecl[] = [tab("templates/toggleContainerItem"), entry("ScrollViewItem", false)];
   if (isNew) templates.push(entry("ScrollViewSaleItem", true));
-  const refs: Record<string, string | { component: [string, unknown] }> = {
+  const refs: Record<string, RefDecl> = {
     ShopNumEditBox: { component: ["Embodiment Group_2/ShopNumEditBox", EditBox] },
     Layer_Userdata: "layer_next",
     UserName_EditBox: { component: ["layer_next/row_name/UserName_EditBox", EditBox] },
@@ -254,7 +254,7 @@ function shopDecl(name: string, isNew: boolean): NodeDecl {
         { open_clip: POPUP_OPEN_CLIP, close_clip: POPUP_CLOSE_CLIP },
         { close_btn: "btn_close", UnshieldedCloseNode: "bg" },
       ),
-      { type: Shop_AbroadPay, refs: refs as never },
+      { type: Shop_AbroadPay, refs: refs },
     ],
     children: [
       dim(),

@@ -252,7 +252,7 @@ function withdrawDecl(): NodeDecl {
           btnCash: "page_cash/btn_withdraw",
           HintNode: "hint",
           btnClickHint: "btn_hint",
-        } as never,
+        },
       },
     ],
     children: [

@@ -1,15 +1,9 @@
-// The new-player guide in the real page: nothing starts it, so the test starts task 3
-// itself in the lobby and follows it from the Teen Patti tile to the stake of 5. A
-// touch outside the hole does nothing; the step's touch passes through the hole.
-
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildPage, type DevStack, startDevStack } from "../../server/dev";
-import { findChromium, launchChromium } from "./chromium";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { findChromium } from "./chromium";
 import { guestUidSince } from "./guest";
+import { usePageStack } from "./page_stack";
 import { afterFrames, settled } from "./settle";
 import { closeStartupPopups } from "./startup_popups";
 import { faults } from "./walk";
@@ -50,32 +44,17 @@ async function handAt(page: Page, selector: string): Promise<void> {
 }
 
 describe.skipIf(!chromiumPath)(`the guide in Chromium${chromiumPath ? "" : " (skipped: no chromium found)"}`, () => {
-  let dir = "";
-  let stack: DevStack;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), "guide-e2e-"));
-    await buildPage(dir);
-    stack = await startDevStack({ pageDir: dir, game: { tables: { robotDelayMs: 300 } } });
-    browser = await launchChromium(chromiumPath!);
-  }, 120_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-    if (dir) rmSync(dir, { recursive: true, force: true });
-  });
+  const run = usePageStack("guide-e2e-", { game: { tables: { robotDelayMs: 300 } } });
 
   it("leads from the Teen Patti tile through the hole to the stake of task 3", async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    const context = await run.browser.newContext({ viewport: { width: 1280, height: 720 } });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    const from = stack.api.requests.length;
-    await page.goto(stack.page.url);
+    const from = run.stack.api.requests.length;
+    await page.goto(run.stack.page.url);
     await page.waitForSelector(LOBBY, SOON);
-    const uid = guestUidSince(stack, from);
+    const uid = guestUidSince(run.stack, from);
     await expect
       .poll(
         () =>
@@ -87,7 +66,7 @@ describe.skipIf(!chromiumPath)(`the guide in Chromium${chromiumPath ? "" : " (sk
       .not.toBe("0");
     await closeStartupPopups(page);
     const matched = () =>
-      (stack.game.connectionOf(uid)?.received ?? [])
+      (run.stack.game.connectionOf(uid)?.received ?? [])
         .filter((p) => p.Head.Cmd === 1035)
         .map((p) => (p.Body.ReqMatchRoom as { RoomMode: number }).RoomMode);
 
@@ -106,7 +85,7 @@ describe.skipIf(!chromiumPath)(`the guide in Chromium${chromiumPath ? "" : " (sk
       .poll(() => page.textContent(`${LOBBY} [data-name="guidance"] [data-name="label_tips"]`), SOON)
       .toBe("(Room 5 is available)");
     await expect
-      .poll(() => stack.api.requests.slice(from).some((r) => r.path === "/account/update_user_info"), SOON)
+      .poll(() => run.stack.api.requests.slice(from).some((r) => r.path === "/account/update_user_info"), SOON)
       .toBe(true);
 
     // Step 2: after 5 s and the 2 s delay the hole stands over the tile and the hand moves there.
@@ -121,7 +100,7 @@ describe.skipIf(!chromiumPath)(`the guide in Chromium${chromiumPath ? "" : " (sk
 
     // Step 3: half a second, then 2 s, then the hand moves to the stake button.
     await handAt(page, `${LOBBY} [data-name="scrollview_variation"] [data-name="btn_variation_04"]`);
-    await page.screenshot({ path: join(process.env.SHOTS_DIR || dir, "guide_step3.png") });
+    await page.screenshot({ path: join(process.env.SHOTS_DIR || run.dir, "guide_step3.png") });
     await press(page, `${LOBBY} [data-name="scrollview_variation"] [data-name="btn_variation_04"]`);
     await expect.poll(() => matched().length, SOON).toBe(1);
     expect(String(matched()[0]).startsWith("245")).toBe(true);

@@ -4,18 +4,16 @@
 // screen), and the buttons, edit boxes and the progress fill are drawn (read
 // from screenshot pixels). SHOTS_DIR=<dir> keeps the screenshots for a look.
 
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildPage, type DevStack, startDevStack } from "../../server/dev";
-import { findChromium, launchChromium } from "./chromium";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { findChromium } from "./chromium";
+import { SHOTS_DIR, usePageStack } from "./page_stack";
 import { colourDistance, readPng } from "./png";
 import { walk } from "./walk";
 
 const chromiumPath = findChromium();
-const SHOTS_DIR = process.env.SHOTS_DIR ?? "";
 const SOON = { timeout: 10_000 };
 const WALK_TIMEOUT = 60_000;
 const START = '.scene[data-name="start"]';
@@ -26,30 +24,17 @@ const CONTROLS = '[data-name^="btn_"], [data-name^="edit_"]';
 describe.skipIf(!chromiumPath)(
   `the screens a person sees${chromiumPath ? "" : " (skipped: no chromium found)"}`,
   () => {
-    let dir = "";
-    let stack: DevStack;
-    let browser: Browser;
-
-    beforeAll(async () => {
-      dir = mkdtempSync(join(tmpdir(), "layout-e2e-"));
-      if (SHOTS_DIR) mkdirSync(SHOTS_DIR, { recursive: true });
-      await buildPage(dir);
-      stack = await startDevStack({ pageDir: dir });
-      // Facebook login on: the login scene at its fullest.
-      const showArr = new Array<number>(34).fill(1);
-      stack.api.setConfig({ show_arr: showArr });
-      browser = await launchChromium(chromiumPath!);
-    }, 120_000);
-
-    afterAll(async () => {
-      await browser?.close();
-      await stack?.close();
-      if (dir) rmSync(dir, { recursive: true, force: true });
+    const run = usePageStack("layout-e2e-", {
+      ready: (stack) => {
+        // Facebook login on: the login scene at its fullest.
+        const showArr = new Array<number>(34).fill(1);
+        stack.api.setConfig({ show_arr: showArr });
+      },
     });
 
     /** A page of its own in the language `lang`, optionally with a stored login whose token the web API refuses. */
     async function open(lang: string, staleLogin = false) {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+      const context = await run.browser.newContext({ viewport: { width: 1280, height: 720 } });
       await context.addInitScript(
         ([code, stale]) => {
           // The seed is for the game page, not for the frames it holds (a sandboxed frame has no storage).
@@ -64,7 +49,7 @@ describe.skipIf(!chromiumPath)(
       const page = await context.newPage();
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
-      await page.goto(stack.page.url);
+      await page.goto(run.stack.page.url);
       return { page, errors, close: () => context.close() };
     }
 
@@ -117,7 +102,7 @@ describe.skipIf(!chromiumPath)(
         "the launch scene: logo, filled progress bar and version apart, and the bar fill drawn",
         async () => {
           // The guest sign-in is held, so the launch scene stays at its pre-login fill however slow the machine is.
-          stack.api.script.hold("/login/visitor_login");
+          run.stack.api.script.hold("/login/visitor_login");
           try {
             const { page, errors, close } = await open(lang);
             await page.waitForSelector(`${LAUNCH} [data-name="loading2"]`);
@@ -148,7 +133,7 @@ describe.skipIf(!chromiumPath)(
             expect(errors).toEqual([]);
             await close();
           } finally {
-            stack.api.script.release("/login/visitor_login");
+            run.stack.api.script.release("/login/visitor_login");
           }
         },
         WALK_TIMEOUT,
@@ -157,7 +142,7 @@ describe.skipIf(!chromiumPath)(
       it(
         "the launch box: its title, text and buttons on its panel",
         async () => {
-          stack.api.script.status500("/config/game_config");
+          run.stack.api.script.status500("/config/game_config");
           try {
             const { page, close } = await open(lang);
             // No configuration answer: the box comes within 5 s.
@@ -172,7 +157,7 @@ describe.skipIf(!chromiumPath)(
             );
             await close();
           } finally {
-            stack.api.script.clear("/config/game_config");
+            run.stack.api.script.clear("/config/game_config");
           }
         },
         WALK_TIMEOUT,
@@ -181,7 +166,7 @@ describe.skipIf(!chromiumPath)(
       it(
         "the login scene and each of its windows",
         async () => {
-          stack.api.script.refuse("/account/getUserInfo", { times: 1, msg: "Token expired" });
+          run.stack.api.script.refuse("/account/getUserInfo", { times: 1, msg: "Token expired" });
           const { page, errors, close } = await open(lang, true);
           const login = `${START} [data-name="login_win"]`;
           const regist = `${START} [data-name="regist_win"]`;

@@ -1,15 +1,9 @@
-// The lobby in a real Chromium against the stand-in servers, with a game list of
-// four games: a guest lands in the lobby, the screen walk's check holds,
-// a Rummy stake and play-now are matched by the stand-in game server and the
-// frame goes on to the table scene the join answer names.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildPage, type DevStack, startDevStack } from "../../server/dev";
-import { findChromium, launchChromium } from "./chromium";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { findChromium } from "./chromium";
 import { guestUidSince } from "./guest";
+import { usePageStack } from "./page_stack";
 import { closeStartupPopups } from "./startup_popups";
 import { faults, walk } from "./walk";
 
@@ -24,24 +18,13 @@ async function visibleTexts(page: Page, root = LOBBY): Promise<string[]> {
 }
 
 describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (skipped: no chromium found)"}`, () => {
-  let dir = "";
-  let stack: DevStack;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), "lobby-e2e-"));
-    await buildPage(dir);
-    stack = await startDevStack({ pageDir: dir, game: { tables: { robotDelayMs: 300 } } });
-    // Four games (five tiles with play-now): the tile row is narrower than its window and shrinks to its
-    // content, so its tiles are pressed where a row that has to shrink draws them.
-    stack.api.setConfig({ game_info: [190, 210, 220, 240].map((gid, i) => ({ gid, sort: i + 1, status: 1 })) });
-    browser = await launchChromium(chromiumPath!);
-  }, 120_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-    if (dir) rmSync(dir, { recursive: true, force: true });
+  const run = usePageStack("lobby-e2e-", {
+    game: { tables: { robotDelayMs: 300 } },
+    ready: (stack) => {
+      // Four games (five tiles with play-now): the tile row is narrower than its window and shrinks to its
+      // content, so its tiles are pressed where a row that has to shrink draws them.
+      stack.api.setConfig({ game_info: [190, 210, 220, 240].map((gid, i) => ({ gid, sort: i + 1, status: 1 })) });
+    },
   });
 
   async function guestInLobby(): Promise<{
@@ -51,16 +34,16 @@ describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (sk
     consoleLines: string[];
     close: () => Promise<void>;
   }> {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    const context = await run.browser.newContext({ viewport: { width: 1280, height: 720 } });
     const page = await context.newPage();
     const errors: string[] = [];
     const consoleLines: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     page.on("console", (m) => consoleLines.push(m.text()));
-    const from = stack.api.requests.length;
-    await page.goto(stack.page.url);
+    const from = run.stack.api.requests.length;
+    await page.goto(run.stack.page.url);
     await page.waitForSelector(LOBBY, SOON);
-    const uid = guestUidSince(stack, from);
+    const uid = guestUidSince(run.stack, from);
     // The room list has come when the Rummy items carry their stakes.
     await expect
       .poll(() => page.textContent(`${LOBBY} [data-name="scrollview_rummy"] [data-name="item5"] [data-name="stake"]`))
@@ -70,7 +53,7 @@ describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (sk
   }
 
   function matched(uid: number): number[] {
-    const c = stack.game.connectionOf(uid);
+    const c = run.stack.game.connectionOf(uid);
     return (c?.received ?? [])
       .filter((p) => p.Head.Cmd === 1035)
       .map((p) => (p.Body.ReqMatchRoom as { RoomMode: number }).RoomMode);
@@ -87,7 +70,7 @@ describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (sk
         expect.arrayContaining(["Play Now", "Rummy", "Teen Patti", "INVITE", "Make Money", "CASH OUT"]),
       );
       expect(w.faults).toEqual([]);
-      await page.screenshot({ path: join(dir, "lobby.png") });
+      await page.screenshot({ path: join(run.dir, "lobby.png") });
       expect(errors).toEqual([]);
       await close();
     },
@@ -111,7 +94,7 @@ describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (sk
         consoleLines.some((l) => l.includes('"game_rummy"')) ||
         (await page.locator('.scene[data-name="game_rummy"]').count()) > 0;
       await expect.poll(askedForTable, SOON).toBe(true);
-      expect(stack.game.account(uid).roomMode).toBe(2553);
+      expect(run.stack.game.account(uid).roomMode).toBe(2553);
       expect(errors).toEqual([]);
       await close();
     },
@@ -143,7 +126,7 @@ describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (sk
         expect.arrayContaining(["Dragon Tiger", "Andar Bahar", "Aviator"]),
       );
       expect(shown.faults).toEqual([]);
-      await page.screenshot({ path: join(dir, "web_games.png") });
+      await page.screenshot({ path: join(run.dir, "web_games.png") });
       await page.click(`${list} [data-name="btn_return"]`);
       await page.waitForSelector(list, { state: "hidden" });
       // A game opens the provider's page (the stand-in's), whose leaving brings the player back.
@@ -168,9 +151,9 @@ describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (sk
       const win = `${LOBBY} [data-name="hall_agent"]`;
       await page.click(`${LOBBY} [data-name="btn_money"]`);
       await page.waitForSelector(win, { state: "visible", ...SOON });
-      const since = stack.api.requests.length;
+      const since = run.stack.api.requests.length;
       const asked = (path: string) =>
-        stack.api.requests.slice(since).filter((r) => r.path === path && r.query.token !== undefined);
+        run.stack.api.requests.slice(since).filter((r) => r.path === path && r.query.token !== undefined);
       await expect.poll(() => page.textContent(`${win} [data-name="label_uid"]`), SOON).toBe(String(uid));
       expect(await faults(page, win), "Share to earn").toEqual([]);
       for (const tab of ["btnMoneyDetail", "btnMyMoney", "btnExpandMoney", "btnMoneyHistory"]) {
@@ -199,7 +182,7 @@ describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (sk
       await page.fill(`${win} [data-name="paneLeaguer"] [data-name="editbox"] input`, id);
       await page.click(`${win} [data-name="btnSearch"]`);
       await expect.poll(() => asked("/agent/getDirectChild").map((r) => r.query.child), SOON).toEqual(["0", id]);
-      await page.screenshot({ path: join(dir, "referral.png") });
+      await page.screenshot({ path: join(run.dir, "referral.png") });
       expect(errors).toEqual([]);
       await close();
     },

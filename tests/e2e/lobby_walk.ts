@@ -11,18 +11,14 @@
 // show, `does` checks what it does. The tables' windows are listed alike in
 // rummy.test.ts and teenpatti.test.ts (TABLE_WINDOWS).
 
-import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildPage, type DevStack, startDevStack } from "../../server/dev";
-import { findChromium, launchChromium } from "./chromium";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { findChromium } from "./chromium";
+import { SHOTS_DIR, usePageStack } from "./page_stack";
 import { closeStartupPopups } from "./startup_popups";
 import { press, Report, WALK_SIZES, type WindowEntry, walkWindows } from "./walk";
 
 const chromiumPath = findChromium();
-const SHOTS_DIR = process.env.SHOTS_DIR ?? "";
 const LOBBY = '.scene[data-name="hall_gold"]';
 const CANVAS = `${LOBBY} [data-name="Canvas"]`;
 const SOON = { timeout: 20_000 };
@@ -147,28 +143,12 @@ export function lobbyWalk(lang: string): void {
   describe.skipIf(!chromiumPath)(
     `the screen walk in ${lang}${chromiumPath ? "" : " (skipped: no chromium found)"}`,
     () => {
-      let dir = "";
-      let stack: DevStack;
-      let browser: Browser;
-
-      beforeAll(async () => {
-        dir = mkdtempSync(join(tmpdir(), "walk-e2e-"));
-        if (SHOTS_DIR) mkdirSync(SHOTS_DIR, { recursive: true });
-        await buildPage(dir);
-        stack = await startDevStack({ pageDir: dir });
-        browser = await launchChromium(chromiumPath!);
-      }, 120_000);
-
-      afterAll(async () => {
-        await browser?.close();
-        await stack?.close();
-        if (dir) rmSync(dir, { recursive: true, force: true });
-      });
+      const run = usePageStack("walk-e2e-");
 
       /** A guest's page in `lang` at `size`, on the lobby with its game list in. */
       async function lobby(lang: string, size: { width: number; height: number }, games: number) {
-        stack.api.setConfig({ game_info: GAME_LISTS[games]!.map((gid, i) => ({ gid, sort: i + 1, status: 1 })) });
-        const context = await browser.newContext({ viewport: size });
+        run.stack.api.setConfig({ game_info: GAME_LISTS[games]!.map((gid, i) => ({ gid, sort: i + 1, status: 1 })) });
+        const context = await run.browser.newContext({ viewport: size });
         await context.addInitScript((code) => {
           // Only the page itself: the sandboxed frames of web views have no storage.
           if (window !== window.top) return;
@@ -179,7 +159,7 @@ export function lobbyWalk(lang: string): void {
         const page = await context.newPage();
         const errors: string[] = [];
         page.on("pageerror", (e) => errors.push(e.message));
-        await page.goto(stack.page.url);
+        await page.goto(run.stack.page.url);
         await page.waitForSelector(LOBBY, SOON);
         return { page, errors, close: () => context.close() };
       }

@@ -5,42 +5,27 @@
 // keeps its texts apart and inside the design area. SHOTS_DIR=<dir> keeps the
 // screenshots for a look.
 
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildPage, type DevStack, startDevStack } from "../../server/dev";
-import { findChromium, launchChromium } from "./chromium";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { findChromium } from "./chromium";
+import { SHOTS_DIR, usePageStack } from "./page_stack";
 import { settled } from "./settle";
 import { faults } from "./walk";
 
 const chromiumPath = findChromium();
-const SHOTS_DIR = process.env.SHOTS_DIR ?? "";
 const LOBBY = '.scene[data-name="hall_gold"]';
 const CANVAS = `${LOBBY} [data-name="Canvas"]`;
 const SOON = { timeout: 15_000 };
 const BALANCE = `${CANVAS} [data-name="information"] [data-name="btn_gold"] > [data-name="label"]`;
 
 describe.skipIf(!chromiumPath)(`promotions in the lobby${chromiumPath ? "" : " (skipped: no chromium found)"}`, () => {
-  let dir = "";
-  let stack: DevStack;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), "promotions-e2e-"));
-    if (SHOTS_DIR) mkdirSync(SHOTS_DIR, { recursive: true });
-    await buildPage(dir);
-    stack = await startDevStack({ pageDir: dir });
-    // The activity centre pops up at the first lobby entry too.
-    stack.api.setConfig({ notice_popup: 1 });
-    browser = await launchChromium(chromiumPath!);
-  }, 120_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-    if (dir) rmSync(dir, { recursive: true, force: true });
+  const run = usePageStack("promotions-e2e-", {
+    ready: (stack) => {
+      // The activity centre pops up at the first lobby entry too.
+      stack.api.setConfig({ notice_popup: 1 });
+    },
   });
 
   const win = (name: string) => `${CANVAS} > [data-name="${name}"]`;
@@ -68,7 +53,7 @@ describe.skipIf(!chromiumPath)(`promotions in the lobby${chromiumPath ? "" : " (
   it.each(["en", "en_IN"])(
     "walks a new guest (%s) through the start-up pop-ups, the sign-in, the centre, a quest and a first-recharge gift",
     async (lang) => {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+      const context = await run.browser.newContext({ viewport: { width: 1280, height: 720 } });
       await context.addInitScript((code) => {
         // Only the page itself: the sandboxed frames of web views have no storage.
         if (window !== window.top) return;
@@ -81,7 +66,7 @@ describe.skipIf(!chromiumPath)(`promotions in the lobby${chromiumPath ? "" : " (
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
       page.on("console", (m) => process.env.DEBUG_E2E && console.log("PAGE", m.text().slice(0, 160)));
-      await page.goto(stack.page.url);
+      await page.goto(run.stack.page.url);
       await page.waitForSelector(LOBBY, SOON);
 
       // 1. The start-up pop-ups, one after another: the welcome notice, the activity centre, the sign-in.

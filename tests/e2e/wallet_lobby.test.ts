@@ -3,48 +3,30 @@
 // code, binds a bank account in cash-out and withdraws; and buys chips in the shop on the
 // stand-in payment page, then opens both offers from their buttons. SHOTS_DIR keeps shots.
 
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildPage, type DevStack, startDevStack } from "../../server/dev";
-import { findChromium, launchChromium } from "./chromium";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { findChromium } from "./chromium";
+import { SHOTS_DIR, usePageStack } from "./page_stack";
 import { settled } from "./settle";
 import { closeStartupPopups } from "./startup_popups";
 
 const chromiumPath = findChromium();
-const SHOTS_DIR = process.env.SHOTS_DIR ?? "";
 const LOBBY = '.scene[data-name="hall_gold"]';
 const CANVAS = `${LOBBY} [data-name="Canvas"]`;
 const SOON = { timeout: 15_000 };
 const ROAD_TIMEOUT = 120_000;
 
 describe.skipIf(!chromiumPath)(`the wallet from the lobby${chromiumPath ? "" : " (skipped)"}`, () => {
-  let dir = "";
-  let stack: DevStack;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), "wallet-lobby-e2e-"));
-    if (SHOTS_DIR) mkdirSync(SHOTS_DIR, { recursive: true });
-    await buildPage(dir);
-    stack = await startDevStack({ pageDir: dir });
-    browser = await launchChromium(chromiumPath!);
-  }, 120_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-    if (dir) rmSync(dir, { recursive: true, force: true });
-  });
+  const run = usePageStack("wallet-lobby-e2e-");
 
   async function guestInLobby() {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    const context = await run.browser.newContext({ viewport: { width: 1280, height: 720 } });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(stack.page.url);
+    await page.goto(run.stack.page.url);
     await page.waitForSelector(LOBBY, SOON);
     // The start-up queue (the notice, the promotions, the limited-time offer): each one is closed.
     await closeStartupPopups(page);
@@ -94,8 +76,8 @@ describe.skipIf(!chromiumPath)(`the wallet from the lobby${chromiumPath ? "" : "
         const phone = `98${String(uid).padStart(8, "0")}`;
         await fill(page, inside(bind, "edit_phone"), phone);
         await page.click(inside(bind, "btn_otp"));
-        await expect.poll(() => stack.api.accounts.lastCode(`91${phone}`), SOON).not.toBeNull();
-        await fill(page, inside(bind, "edit_code"), stack.api.accounts.lastCode(`91${phone}`)!);
+        await expect.poll(() => run.stack.api.accounts.lastCode(`91${phone}`), SOON).not.toBeNull();
+        await fill(page, inside(bind, "edit_code"), run.stack.api.accounts.lastCode(`91${phone}`)!);
         await fill(page, inside(bind, "edit_password"), "secret1");
         await shot(page, "lobby_bind_phone");
         await page.click(inside(bind, "btn_bind"));
@@ -125,10 +107,10 @@ describe.skipIf(!chromiumPath)(`the wallet from the lobby${chromiumPath ? "" : "
         await expect.poll(amountBox, SOON).toBe("250");
         await fill(page, inside(cash, "editbox_xsje"), "260.5");
         await expect.poll(amountBox, SOON).toBe("260");
-        const before = Number(stack.game.account(uid).gold);
+        const before = Number(run.stack.game.account(uid).gold);
         await shot(page, "lobby_cash_out");
         await page.click(inside(cash, "button_withdraw"));
-        await expect.poll(() => Number(stack.game.account(uid).gold), SOON).toBe(before - 260);
+        await expect.poll(() => Number(run.stack.game.account(uid).gold), SOON).toBe(before - 260);
         await expect
           .poll(() => lobbyText(page, '[data-name="btn_gold"] > [data-name="label"]'), SOON)
           .toContain(String(before - 260));
@@ -191,12 +173,12 @@ describe.skipIf(!chromiumPath)(`the wallet from the lobby${chromiumPath ? "" : "
         await page.click(inside(shop, "btn_okay"));
         const pay = await paying;
         await pay.waitForLoadState();
-        const before = Number(stack.game.account(uid).gold);
+        const before = Number(run.stack.game.account(uid).gold);
         await pay.click("button");
-        await expect.poll(() => Number(stack.game.account(uid).gold), SOON).toBeGreaterThan(before);
+        await expect.poll(() => Number(run.stack.game.account(uid).gold), SOON).toBeGreaterThan(before);
         await expect
           .poll(() => lobbyText(page, '[data-name="btn_gold"] > [data-name="label"]'), SOON)
-          .toContain(String(Number(stack.game.account(uid).gold)));
+          .toContain(String(Number(run.stack.game.account(uid).gold)));
         await pay.close();
         // The gold arrival comes up over the shop; both are closed, as a player would.
         const reward = `${CANVAS} > [data-name="gold_reward"]`;

@@ -2,18 +2,16 @@
 // a preview page that opens it the way the lobby's window manager does: texts apart and on
 // the design area, in English and Hindi. SHOTS_DIR=<dir> keeps the screenshots for a look.
 
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type DevStack, startDevStack } from "../../server/dev";
-import { findChromium, launchChromium } from "./chromium";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { findChromium } from "./chromium";
+import { SHOTS_DIR, usePageStack } from "./page_stack";
 import { settled } from "./settle";
 import { walk } from "./walk";
 
 const chromiumPath = findChromium();
-const SHOTS_DIR = process.env.SHOTS_DIR ?? "";
 const SOON = { timeout: 15_000 };
 const PREVIEW = "tests/e2e/preview/index.html";
 
@@ -29,26 +27,10 @@ async function buildPreview(outDir: string): Promise<void> {
 }
 
 describe.skipIf(!chromiumPath)(`the wallet windows in Chromium${chromiumPath ? "" : " (skipped)"}`, () => {
-  let dir = "";
-  let stack: DevStack;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), "wallet-e2e-"));
-    if (SHOTS_DIR) mkdirSync(SHOTS_DIR, { recursive: true });
-    await buildPreview(dir);
-    stack = await startDevStack({ pageDir: dir });
-    browser = await launchChromium(chromiumPath!);
-  }, 120_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-    if (dir) rmSync(dir, { recursive: true, force: true });
-  });
+  const run = usePageStack("wallet-e2e-", { build: buildPreview });
 
   async function open(prefab: string, lang = "en", device = "1") {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    const context = await run.browser.newContext({ viewport: { width: 1280, height: 720 } });
     // Init scripts run in every frame; a sandboxed web view has no storage.
     await context.addInitScript((code) => {
       try {
@@ -62,7 +44,7 @@ describe.skipIf(!chromiumPath)(`the wallet windows in Chromium${chromiumPath ? "
     page.on("pageerror", (e) => errors.push(e.message));
     const consoleLines: string[] = [];
     page.on("console", (m) => consoleLines.push(m.text()));
-    await page.goto(`${stack.page.url}${PREVIEW}?prefab=${encodeURIComponent(prefab)}&device=${device}`);
+    await page.goto(`${run.stack.page.url}${PREVIEW}?prefab=${encodeURIComponent(prefab)}&device=${device}`);
     await page
       .waitForFunction(() => window.__preview?.ready === true, null, SOON)
       .catch(async (e) => {
@@ -89,8 +71,8 @@ describe.skipIf(!chromiumPath)(`the wallet windows in Chromium${chromiumPath ? "
 
   /** A guest of the preview page's device with a phone bound at the stand-in. */
   async function boundGuest(device: string): Promise<void> {
-    const { account } = stack.api.accounts.guest(`preview-${device}`);
-    await stack.api.accounts.bindPhone(account, `9198765${String(account.uid).slice(-5)}`, "91", "secret1");
+    const { account } = run.stack.api.accounts.guest(`preview-${device}`);
+    await run.stack.api.accounts.bindPhone(account, `9198765${String(account.uid).slice(-5)}`, "91", "secret1");
   }
 
   it.each([

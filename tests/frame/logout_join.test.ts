@@ -72,12 +72,12 @@ describe("server logout", () => {
 
   it("after logout 10010 a lost connection shows no reconnecting box and nothing reconnects", async () => {
     const uid = await inLobby();
-    const connections = h.game.connections.length;
+    const connections = h.game.acceptedCount;
     h.game.push(uid, makeNamedPacket(1006, uid, "RspLogout", { Eno: 10010 }));
     await until(() => !net.connected, "the socket to close");
     await settle(300);
     expect(h.ui.of("show_loading").filter((c) => c.args[0] === "Reconnecting...")).toEqual([]);
-    expect(h.game.connections.length).toBe(connections);
+    expect(h.game.acceptedCount).toBe(connections);
   });
 
   it("a refused game-server login sends the player to the login scene with the notice one second later", async () => {

@@ -21,21 +21,21 @@ import { startSceneDecl } from "../../src/login/start_scene";
 
 export interface UiCall {
   op: string;
-  args: any[];
+  args: unknown[];
 }
 
 export class RecordingUi {
   readonly calls: UiCall[] = [];
-  toast(...args: any[]) {
+  toast(...args: unknown[]) {
     this.calls.push({ op: "toast", args });
   }
-  show_loading(...args: any[]) {
+  show_loading(...args: unknown[]) {
     this.calls.push({ op: "show_loading", args });
   }
-  remove_loading(...args: any[]) {
+  remove_loading(...args: unknown[]) {
     this.calls.push({ op: "remove_loading", args });
   }
-  confirm(...args: any[]) {
+  confirm(...args: unknown[]) {
     this.calls.push({ op: "confirm", args });
   }
   toasts(): string[] {

@@ -9,13 +9,13 @@ import { GameServer } from "../../server/game/game_server";
 import { defaultCatalogue, type RoomEntry } from "../../server/game/tables/catalogue";
 import { FAMILY_SSS, sssDealer } from "../../server/game/tables/sss";
 import type { TableClock } from "../../server/game/tables/table";
+import { registerClientScenes } from "../../src/app/scenes";
 import { global } from "../../src/common/global";
 import { mgr } from "../../src/common/registry";
 import { bus } from "../../src/engine/core/bus";
 import { clock } from "../../src/engine/core/clock";
 import { director } from "../../src/engine/core/director";
 import { tap } from "../../src/engine/testing";
-import { registerSssScene } from "../../src/older/sss/sss_scene";
 import { table_view } from "../../src/older/sss/table_view";
 import { FrameHarness, startFrame, until } from "../frame/frame_harness";
 
@@ -34,7 +34,8 @@ class SssHarness extends FrameHarness {
     this.ui = f.ui;
     this.platform = f.platform;
     this.log = f.log;
-    registerSssScene();
+    // The client's own list, where the table's modules load when the scene is first asked for.
+    registerClientScenes();
     this.game = await GameServer.start({
       tokens: this.tokens,
       tables: {

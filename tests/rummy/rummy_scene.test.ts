@@ -10,7 +10,7 @@ import { isScreenAwake } from "../../src/common_game/screen_awake";
 import { clock } from "../../src/engine/core/clock";
 import { director } from "../../src/engine/core/director";
 import { input } from "../../src/engine/core/input";
-import type { Node } from "../../src/engine/core/node";
+import { type Node, nodeHooks } from "../../src/engine/core/node";
 import { Animation } from "../../src/engine/ui/Animation";
 import { Label } from "../../src/engine/ui/Label";
 import { Sprite } from "../../src/engine/ui/Sprite";
@@ -22,6 +22,7 @@ import {
   ACTION_TAKE,
   RM_GAME_STATE,
 } from "../../src/rummy/model/RmDefine";
+import { CARD_STEP } from "../../src/rummy/view/RmSubViewCards";
 import { until } from "../frame/frame_harness";
 import { RummyHarness } from "./rummy_harness";
 
@@ -140,6 +141,41 @@ describe("the Rummy table scene", () => {
     expect(after[0]!.length).toBe(before[0]!.length - 1);
     expect(after[1]).toContain(moved);
     await until(() => r.connection().received.filter((p) => p.Head.Cmd === 1071).length > reports, "the group report");
+  });
+
+  it("while a card is dragged over the hand, writes only the dragged card and the cards that make way", async () => {
+    const r = await table();
+    await until(() => !r.model.isInDealCards && !r.model.isInOpenJoker, "the deal and the joker reveal");
+    r.view.showInfoView(false);
+    await until(() => !at("rummy_classic").active, "the table information closed");
+    const drag = at("card/drag_card");
+    const group1 = at("card/my_cards/group1");
+    const from = strip(at("card/my_cards/group0/card0"));
+    const over = strip(at("card/my_cards/group1/card1"));
+    input.touch("touchstart", from);
+    input.touch("touchmove", { x: from.x + 10, y: from.y });
+    input.touch("touchmove", over);
+    await settleFrames(1);
+    const written = new Set<Node>();
+    const prev = nodeHooks.dirty;
+    nodeHooks.dirty = (n) => {
+      written.add(n);
+      prev(n);
+    };
+    try {
+      // Small moves over the slot already open: the hand stays as it is.
+      for (let i = 1; i <= 5; i++) input.touch("touchmove", { x: over.x + i, y: over.y + i });
+      expect([...written].map((n) => `${n.parent?.name}/${n.name}`)).toEqual([`card/${drag.name}`]);
+      // On to the next slot of the same group: the cards of that group make way, no other group is written.
+      written.clear();
+      input.touch("touchmove", { x: over.x + CARD_STEP, y: over.y });
+      const others = [...written].filter((n) => n !== drag && n.parent !== group1 && n !== group1);
+      expect(others.map((n) => `${n.parent?.name}/${n.name}`)).toEqual([]);
+    } finally {
+      nodeHooks.dirty = prev;
+    }
+    input.touch("touchend", over);
+    await settleFrames(2);
   });
 
   /** The own turn after a take from the closed deck, with the table information closed. */

@@ -191,7 +191,7 @@ describe("a Rummy table against the stand-in dealer", () => {
         if (side === "client") fromClient++;
         trace.push(`kill ${kills} from the ${side} at ${d.phase}/${d.lastAction}${killNow ? " before the echo" : ""}`);
         killNow = false;
-        const logins = r.game.connections.length;
+        const logins = r.game.acceptedCount;
         const resumes = r.table.calls.filter((c) => c === "reconnect").length;
         if (side === "server") r.connection().drop();
         else net.closeWebSocket();
@@ -208,10 +208,7 @@ describe("a Rummy table against the stand-in dealer", () => {
         // The link waits out its reconnect spacing; the table goes on meanwhile.
         await settle(2);
         clock.advance(RECONNECT_SPACING_MS);
-        await until(
-          () => r.game.connections.length > logins && r.game.connectionOf(uid) !== undefined,
-          fail("a new login"),
-        );
+        await until(() => r.game.acceptedCount > logins && r.game.connectionOf(uid) !== undefined, fail("a new login"));
         if (d.phase !== "over") {
           await until(
             () => r.table.calls.filter((c) => c === "reconnect").length > resumes || d.phase === "over",

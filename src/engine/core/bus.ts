@@ -3,22 +3,28 @@
 // listeners added meanwhile wait for the next emit, and listeners removed
 // meanwhile are not called.
 
-import { guard } from "./guard";
+import { guard, type LooseFn } from "./guard";
 
-export type Handler = (payload?: any) => void;
+export type Handler = (payload?: unknown) => void;
 
 /**
  * Payload types of named events. Empty here: the engine knows no event of the
  * client. The client adds its own by declaration merging, e.g.
  *   declare module "../engine/core/bus" { interface BusEvents { resp_login: LoginPayload } }
  * and then `bus.on("resp_login", (p) => ...)` hands the handler a typed payload
- * and `bus.emit("resp_login", ...)` checks what is sent. Other names carry `any`.
+ * and `bus.emit("resp_login", ...)` checks what is sent. Other names are unchecked.
  */
 // biome-ignore lint/suspicious/noEmptyInterface: filled by the client through declaration merging
 export interface BusEvents {}
 
-/** The payload of a named event: its declared type, or `any` for a name not declared (or not known until run time). */
-export type BusPayload<N extends string> = N extends keyof BusEvents ? BusEvents[N] : any;
+/**
+ * A listener of a named event: it takes the declared payload; for a name not
+ * declared (or not known until run time) the payload is unchecked, and the
+ * listener may name the type it expects.
+ */
+export type BusListener<N extends string> = [N] extends [keyof BusEvents]
+  ? (payload: BusEvents[N]) => void
+  : LooseFn<void>;
 
 /** A payload with every member optional, all the way down (a test sends only what its listener reads). */
 type Loose<T> = T extends readonly (infer E)[]
@@ -45,7 +51,7 @@ interface Listener {
 export class EventBus {
   private map = new Map<string, Listener[]>();
 
-  on<N extends string>(name: N, handler: (payload: BusPayload<N>) => void, target?: unknown): void {
+  on<N extends string>(name: N, handler: BusListener<N>, target?: unknown): void {
     this.add(name, handler as Handler, target, undefined);
   }
 
@@ -61,15 +67,20 @@ export class EventBus {
     list.push({ handler, orig, target, removed: false });
   }
 
-  once<N extends string>(name: N, handler: (payload: BusPayload<N>) => void, target?: unknown): void {
+  once<N extends string>(name: N, handler: BusListener<N>, target?: unknown): void {
+    const own = handler as Handler;
     const wrapper: Handler = (p) => {
-      this.off(name, wrapper, target);
-      handler.call(target, p);
+      this.remove(name, wrapper, target);
+      own.call(target, p);
     };
     this.add(name, wrapper, target, handler as Handler);
   }
 
-  off<N extends string>(name: N, handler?: (payload: BusPayload<N>) => void, target?: unknown): void {
+  off<N extends string>(name: N, handler?: BusListener<N>, target?: unknown): void {
+    this.remove(name, handler as Handler | undefined, target);
+  }
+
+  private remove(name: string, handler: Handler | undefined, target: unknown): void {
     const list = this.map.get(name);
     if (!list) return;
     const keep: Listener[] = [];

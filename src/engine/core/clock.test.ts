@@ -36,3 +36,37 @@ describe("manual clock", () => {
     expect(c.pendingTimers()).toBe(0);
   });
 });
+
+describe("the real-time tick of a frame driver", () => {
+  /** Runs page frames of the given lengths; returns the dt (ms) of each engine frame run and what ran, in order. */
+  function drive(lengths: number[], setup?: (c: Clock, seen: string[]) => void): { dts: number[]; seen: string[] } {
+    const c = new Clock();
+    const dts: number[] = [];
+    const seen: string[] = [];
+    c.onFrame((dt) => {
+      dts.push(Math.round(dt * 1000));
+      seen.push(`frame@${Math.round(c.uptime())}`);
+    });
+    setup?.(c, seen);
+    for (const ms of lengths) c.tick(ms);
+    return { dts, seen };
+  }
+
+  it.each([
+    ["60 Hz display", [16.7, 16.6, 16.8], [17, 17, 17]],
+    ["a long page frame runs one engine frame with all its time, not six", [100], [100]],
+    ["a 120 Hz display keeps 60 frames a second", [8.3, 8.4, 8.3, 8.4], [17, 17]],
+    ["a stall of a second is one frame", [1000, 16.7], [1000, 17]],
+  ])("%s", (_name, lengths, want) => {
+    expect(drive(lengths).dts).toEqual(want);
+  });
+
+  it("runs the timers that fell due in a page frame, in order, before its one engine frame", () => {
+    const { seen } = drive([100], (c, seen) => {
+      c.setTimeout(() => seen.push(`b@${c.uptime()}`), 60);
+      c.setInterval(() => seen.push(`i@${c.uptime()}`), 40);
+      c.setTimeout(() => seen.push(`a@${c.uptime()}`), 10);
+    });
+    expect(seen).toEqual(["a@10", "i@40", "b@60", "i@80", "frame@100"]);
+  });
+});

@@ -85,6 +85,15 @@ export class Clock {
     this.clearTimeout(id);
   }
 
+  /** Told whenever a timer is set (a sleeping frame driver wakes to plan again). */
+  onTimerSet: (() => void) | null = null;
+
+  /** Milliseconds until the next pending timer falls due (0 when one is due, Infinity for none). */
+  nextTimerIn(): number {
+    const t = this.peekTimer();
+    return t ? Math.max(0, t.due - this.elapsed) : Number.POSITIVE_INFINITY;
+  }
+
   /** Number of timers still pending (cancelled ones excluded). */
   pendingTimers(): number {
     return this.byId.size;
@@ -121,6 +130,36 @@ export class Clock {
     }
   }
 
+  /**
+   * Moves real time forward by `ms` for a frame driver: every timer that falls
+   * due runs, in order of due time, then at most one frame, at the end, which is
+   * given all the time since the last one. Frames that fell due in between are
+   * not run one by one: a slow device draws fewer, longer frames instead of
+   * piling up catch-up frames (each with its logic and its drawing) until it
+   * can no longer keep up. A frame is not run before its interval has nearly
+   * passed, so a faster display keeps the set frame rate. True when a frame ran.
+   */
+  tick(ms: number): boolean {
+    if (this.advancing) throw new Error("Clock.tick is not re-entrant");
+    this.advancing = true;
+    try {
+      const target = this.elapsed + Math.max(0, ms);
+      for (;;) {
+        const timer = this.peekTimer();
+        if (!timer || timer.due > target) break;
+        this.elapsed = Math.max(this.elapsed, timer.due);
+        this.runTimer(timer);
+      }
+      this.elapsed = target;
+      // A display frame comes a little early or late; a quarter of an interval is within its jitter.
+      if (target < this.nextFrameAt - this.frameInterval / 4) return false;
+      this.runFrame(this.frameInterval);
+      return true;
+    } finally {
+      this.advancing = false;
+    }
+  }
+
   /** Runs exactly one frame now, with the given frame time in seconds. */
   stepFrame(dtSeconds = this.frameInterval / 1000): void {
     this.emitFrame(dtSeconds);
@@ -143,6 +182,7 @@ export class Clock {
     const entry: TimerEntry = { id, due: this.elapsed + delay, seq: this.seq++, fn, interval, cancelled: false };
     this.byId.set(id, entry);
     this.insert(entry);
+    this.onTimerSet?.();
     return id;
   }
 

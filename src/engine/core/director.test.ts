@@ -210,6 +210,46 @@ describe("scenes", () => {
     expect(director.loadScene("scene_b")).toBe(true);
   });
 
+  it("loads a scene whose modules come on demand, refusing other loads until it runs", async () => {
+    captureLogs();
+    let arrive: (n: Node) => void = () => {};
+    director.registerScene("later", () => new Promise<Node>((r) => (arrive = r)));
+    const launched: (string | null)[] = [];
+    expect(director.loadScene("later", (err) => launched.push(err))).toBe(true);
+    advance(0);
+    expect(director.loadScene("scene_a")).toBe(false);
+    arrive(new Node("later"));
+    await Promise.resolve();
+    expect(launched).toEqual([null]);
+    expect(director.getSceneName()).toBe("later");
+    expect(director.loadScene("scene_a")).toBe(true);
+  });
+
+  it("reports a scene whose modules fail to load and stays able to load", async () => {
+    captureLogs();
+    director.registerScene("offline", () => Promise.reject(new Error("no network")));
+    const launched: (string | null)[] = [];
+    director.loadScene("offline", (err) => launched.push(err));
+    advance(0);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(launched).toEqual(["Error: no network"]);
+    expect(director.loadScene("scene_a")).toBe(true);
+  });
+
+  it("declares a scene from a function only when the scene is first loaded", () => {
+    let written = 0;
+    const asset = defineScene("written_late", () => {
+      written++;
+      return sceneDecl("written_late");
+    });
+    expect(written).toBe(0);
+    director.loadScene("written_late");
+    advance(0);
+    expect(director.getSceneName()).toBe("written_late");
+    expect(asset.decl.name).toBe("written_late");
+    expect(written).toBe(1);
+  });
+
   it("reports an unknown scene through the callback and stays able to load", () => {
     captureLogs();
     const errs: (string | null)[] = [];

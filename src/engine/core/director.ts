@@ -10,11 +10,14 @@ import { scheduler } from "./scheduler";
 /** A system updated once a frame (tweens, animations, renderers). */
 export interface FrameSystem {
   update(dt: number): void;
+  /** True while the system has timed work that needs every frame (a running tween, a playing clip). */
+  busy?(): boolean;
   /** Called when a node is destroyed, so per-node state can be dropped. */
   nodeDestroyed?(node: Node): void;
 }
 
-export type SceneFactory = () => Node;
+/** Builds a scene; a promise of one when its modules load on demand. */
+export type SceneFactory = () => Node | Promise<Node>;
 
 /** A component with timed work of its own (clips, skeleton tracks), stepped by a StepSystem. */
 export interface Stepped {
@@ -38,6 +41,9 @@ export class StepSystem<T extends Stepped> implements FrameSystem {
   untrack(c: T): void {
     this.comps.delete(c);
   }
+  busy(): boolean {
+    return this.comps.size > 0;
+  }
   update(dt: number): void {
     for (const c of [...this.comps]) {
       if (c._idle()) {
@@ -56,6 +62,7 @@ export class Director {
   private runningName = "";
   private persistRoots = new Set<Node>();
   private loadingName: string | null = null;
+  private loadToken: object | null = null;
   private toStart: Component[] = [];
   private updating: Component[] = [];
   private destroyNodes: Node[] = [];
@@ -158,27 +165,37 @@ export class Director {
       return false;
     }
     this.loadingName = name;
-    clock.setTimeout(() => {
-      let scene: Node;
-      try {
-        scene = factory();
-      } catch (e) {
-        this.loadingName = null;
-        log.error(`loadScene "${name}" failed:`, e);
-        onLaunched?.(String(e), null);
-        return;
-      }
+    // A reset while a scene's modules were still loading leaves that load behind.
+    const token = {};
+    this.loadToken = token;
+    const failed = (e: unknown) => {
+      if (this.loadToken !== token) return;
+      this.loadingName = null;
+      log.error(`loadScene "${name}" failed:`, e);
+      onLaunched?.(String(e), null);
+    };
+    const launch = (scene: Node) => {
+      if (this.loadToken !== token) return;
       try {
         this.runScene(scene, name);
       } catch (e) {
         // A failing on-load must not leave the director refusing every later load.
-        this.loadingName = null;
-        log.error(`loadScene "${name}" failed:`, e);
-        onLaunched?.(String(e), null);
+        failed(e);
         return;
       }
       this.loadingName = null;
       onLaunched?.(null, scene);
+    };
+    clock.setTimeout(() => {
+      let made: Node | Promise<Node>;
+      try {
+        made = factory();
+      } catch (e) {
+        failed(e);
+        return;
+      }
+      if (made instanceof Promise) made.then(launch, failed);
+      else launch(made);
     }, 0);
     return true;
   }
@@ -242,6 +259,7 @@ export class Director {
     this.running = null;
     this.runningName = "";
     this.loadingName = null;
+    this.loadToken = null;
     if (old) this.dropScene(old);
     for (const n of roots) this.destroyTree(n);
     this.toStart = [];
@@ -254,6 +272,17 @@ export class Director {
   }
 
   // --- frame loop -----------------------------------------------------------
+  /**
+   * True when no frame work is waiting on the next frame: no component to
+   * start, nothing to destroy, no system with running timed work. Schedules
+   * and clock timers say themselves when they are next due.
+   */
+  isQuiet(): boolean {
+    if (this.toStart.length || this.destroyComps.length || this.destroyNodes.length) return false;
+    for (const list of [this.systems, this.lateSystems]) for (const s of list) if (s.busy?.()) return false;
+    return true;
+  }
+
   mainLoop(dt: number): void {
     if (this.paused) return;
     this.totalFrames++;

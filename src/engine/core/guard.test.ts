@@ -188,14 +188,14 @@ describe("a throwing engine callback is logged, the ones after it still run, and
 });
 
 describe("the page's frame driver", () => {
-  it("asks for the next frame even when a frame fails", () => {
+  it("goes on asking for frames after a frame fails: the next timer set still gets its frame", () => {
     const logs = captureLogs();
     const queue: (() => void)[] = [];
     const stop = startRealTime({ requestFrame: (cb) => queue.push(cb) });
     for (let i = 0; i < 3; i++) {
       timers.setTimeout(boom, 0);
-      queue.shift()!();
       expect(queue).toHaveLength(1);
+      queue.shift()!();
     }
     stop();
     expect(logs.lines.filter((l) => l.text.startsWith("timer of clock failed"))).toHaveLength(3);

@@ -16,6 +16,13 @@ export function describeOwner(who: unknown): string {
   return cls;
 }
 
+/**
+ * A callback of unchecked arguments, as the engine stores and calls them: the
+ * method form keeps its parameters bivariant, so a callback that names the
+ * types it expects still fits.
+ */
+export type LooseFn<R = unknown> = { call(...args: unknown[]): R }["call"];
+
 function report(what: string, who: unknown, err: unknown): void {
   const owner = describeOwner(who);
   // A few frames of the stack say where; the whole trace would flood the log of a long session.
@@ -28,13 +35,7 @@ function report(what: string, who: unknown, err: unknown): void {
  * error is logged as "`what` of `who` failed"). `who` is only described when
  * something went wrong, so the guard costs nothing on the good path.
  */
-export function guard(
-  what: string,
-  who: unknown,
-  fn: (this: any, arg?: any) => unknown,
-  self: unknown,
-  arg?: unknown,
-): boolean {
+export function guard(what: string, who: unknown, fn: LooseFn, self: unknown, arg?: unknown): boolean {
   try {
     fn.call(self, arg);
     return true;
@@ -45,13 +46,7 @@ export function guard(
 }
 
 /** As `guard`, with any number of arguments. */
-export function guardApply(
-  what: string,
-  who: unknown,
-  fn: (this: any, ...args: any[]) => unknown,
-  self: unknown,
-  args: readonly unknown[],
-): boolean {
+export function guardApply(what: string, who: unknown, fn: LooseFn, self: unknown, args: readonly unknown[]): boolean {
   try {
     fn.apply(self, args as unknown[]);
     return true;

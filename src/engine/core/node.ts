@@ -229,6 +229,7 @@ export class Node {
     return this._scaleX;
   }
   set scaleX(v: number) {
+    if (this._scaleX === v) return;
     this._scaleX = v;
     nodeHooks.dirty(this);
   }
@@ -236,6 +237,7 @@ export class Node {
     return this._scaleY;
   }
   set scaleY(v: number) {
+    if (this._scaleY === v) return;
     this._scaleY = v;
     nodeHooks.dirty(this);
   }
@@ -255,6 +257,7 @@ export class Node {
     return this._angle;
   }
   set angle(v: number) {
+    if (this._angle === v) return;
     this._angle = v;
     nodeHooks.dirty(this);
   }
@@ -272,6 +275,8 @@ export class Node {
     return { ...this._color };
   }
   set color(c: Color) {
+    const o = this._color;
+    if (o.r === c.r && o.g === c.g && o.b === c.b && o.a === c.a) return;
     this._color = { ...c };
     nodeHooks.dirty(this);
   }

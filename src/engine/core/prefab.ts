@@ -62,10 +62,22 @@ export class Prefab {
 
 /** A scene declaration; its root becomes the scene node. */
 export class SceneAsset {
+  private made: NodeDecl | null;
+  private readonly make: (() => NodeDecl) | null;
+
+  /** `decl` may be a function that writes the declaration: it is then called once, when first asked for. */
   constructor(
     readonly name: string,
-    readonly decl: NodeDecl,
-  ) {}
+    decl: NodeDecl | (() => NodeDecl),
+  ) {
+    this.made = typeof decl === "function" ? null : decl;
+    this.make = typeof decl === "function" ? decl : null;
+  }
+
+  get decl(): NodeDecl {
+    if (!this.made) this.made = this.make!();
+    return this.made;
+  }
 }
 
 /** A declaration that does not fit the classes or paths it names (a fault in the declaration). */
@@ -77,10 +89,14 @@ export function definePrefab(name: string, decl: NodeDecl): Prefab {
   return new Prefab(name, decl);
 }
 
-/** Declares a scene and registers it with the director under `name`. */
-export function defineScene(name: string, decl: NodeDecl): SceneAsset {
+/**
+ * Declares a scene and registers it with the director under `name`. Given a
+ * function, the declaration is written when the scene is first loaded, so a
+ * start-up pays only for the scenes it shows.
+ */
+export function defineScene(name: string, decl: NodeDecl | (() => NodeDecl)): SceneAsset {
   const asset = new SceneAsset(name, decl);
-  director.registerScene(name, () => buildScene(decl));
+  director.registerScene(name, () => buildScene(asset.decl));
   return asset;
 }
 

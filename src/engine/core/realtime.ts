@@ -1,16 +1,27 @@
 // Drives the process clock from real time: requestAnimationFrame in a page,
 // a plain interval in Node. Tests never call this; they advance the clock by hand.
+//
+// In a page the loop sleeps while the scene is quiet: after a frame that
+// changed no node, with no tween, clip or component start waiting on the next
+// frame, no page frame is asked for until a node changes, a timer is set, or
+// the next timer or schedule falls due (at the latest after IDLE_POLL_MS, for
+// components that only watch or count time in their update). A still screen
+// then costs next to nothing instead of a frame sixty times a second. The
+// clock stands still while the loop sleeps, so a timer set from outside a
+// frame (a socket message) in that time counts from up to IDLE_POLL_MS ago.
 import { clock, resetClock } from "./clock";
 import { director } from "./director";
 import { guard } from "./guard";
+import { nodeHooks } from "./node";
+import { scheduler } from "./scheduler";
 
 export interface RealTimeOptions {
   /** Frame requester of the page; without it a 60 Hz interval is used. */
   requestFrame?: (cb: () => void) => unknown;
 }
 
-/** Long stalls (a hidden tab, a paused process) run their timers but only one frame. */
-const STALL_MS = 250;
+/** The longest a quiet page sleeps between frames. */
+export const IDLE_POLL_MS = 100;
 
 export function startRealTime(opts: RealTimeOptions = {}): () => void {
   // The wall clock starts at the real time; later readings add elapsed time.
@@ -26,24 +37,82 @@ export function startRealTime(opts: RealTimeOptions = {}): () => void {
     const now = performance.now();
     const delta = now - last;
     last = now;
-    c.advance(delta, delta > STALL_MS ? delta : undefined);
+    // One engine frame at most per page frame, long or short: its timers run in
+    // order and its frame gets the whole time, so the logic never piles up.
+    c.tick(delta);
   };
-  if (opts.requestFrame) {
-    const raf = opts.requestFrame;
-    const loop = () => {
-      if (stopped) return;
-      // The next frame is asked for first: nothing that goes wrong in this one can stop the page.
-      raf(loop);
-      guard("frame", "real-time driver", tick, null);
-    };
-    raf(loop);
+  if (!opts.requestFrame) {
+    const id = setInterval(() => guard("frame", "real-time driver", tick, null), 1000 / 60);
     return () => {
       stopped = true;
+      clearInterval(id);
     };
   }
-  const id = setInterval(() => guard("frame", "real-time driver", tick, null), 1000 / 60);
+  const raf = opts.requestFrame;
+  let asked = false;
+  let inFrame = false;
+  let again = false;
+  let sleeping: ReturnType<typeof setTimeout> | undefined;
+  const ask = () => {
+    if (asked || stopped) return;
+    asked = true;
+    raf(frame);
+  };
+  const wake = () => {
+    if (inFrame) {
+      again = true;
+      return;
+    }
+    if (sleeping !== undefined) {
+      clearTimeout(sleeping);
+      sleeping = undefined;
+    }
+    ask();
+  };
+  const sleep = () => {
+    const wait = Math.min(IDLE_POLL_MS, c.nextTimerIn(), scheduler.nextDueIn() * 1000);
+    sleeping = setTimeout(
+      () => {
+        sleeping = undefined;
+        ask();
+      },
+      Math.max(0, wait),
+    );
+  };
+  const quiet = (): boolean => {
+    try {
+      return director.isQuiet();
+    } catch {
+      return false;
+    }
+  };
+  const frame = () => {
+    asked = false;
+    if (stopped) return;
+    inFrame = true;
+    again = false;
+    try {
+      guard("frame", "real-time driver", tick, null);
+    } finally {
+      inFrame = false;
+      // Whatever went wrong in this frame, the loop goes on. A frame that changed
+      // something may change more in the next one; only a still one sleeps.
+      if (again || !quiet()) ask();
+      else sleep();
+    }
+  };
+  const prevDirty = nodeHooks.dirty;
+  const ourDirty = (n: Parameters<typeof prevDirty>[0]) => {
+    prevDirty(n);
+    wake();
+  };
+  nodeHooks.dirty = ourDirty;
+  c.onTimerSet = wake;
+  ask();
   return () => {
     stopped = true;
-    clearInterval(id);
+    if (sleeping !== undefined) clearTimeout(sleeping);
+    if (nodeHooks.dirty === ourDirty) nodeHooks.dirty = prevDirty;
+    if (c.onTimerSet === wake) c.onTimerSet = null;
   };
 }

@@ -28,7 +28,7 @@ export interface ResError {
   msg: string;
 }
 
-export type AssetType<T = unknown> = abstract new (...args: any[]) => T;
+export type AssetType<T = unknown> = abstract new (...args: never[]) => T;
 export type LoadCallback<T> = (err: ResError | null, asset: T | null) => void;
 
 /** What a remote load hands back: an image becomes a sprite frame, text a text asset. */

@@ -83,6 +83,21 @@ export class Scheduler {
     return n;
   }
 
+  /**
+   * Seconds until the next live schedule fires (0 for one that runs every
+   * frame, Infinity for none), so a quiet page can sleep until then.
+   */
+  nextDueIn(): number {
+    let soonest = Number.POSITIVE_INFINITY;
+    for (const e of this.entries) {
+      if (e.removed || e.paused) continue;
+      const wait = e.first ? (e.delay > 0 ? e.delay : e.interval) : e.interval;
+      if (wait <= 0) return 0;
+      soonest = Math.min(soonest, Math.max(0, wait - e.elapsed));
+    }
+    return soonest;
+  }
+
   update(dt: number): void {
     const list = this.entries;
     // Entries added while this frame runs start counting on the next frame.

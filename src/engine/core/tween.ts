@@ -677,6 +677,10 @@ export class ActionManager implements FrameSystem {
     return this.byTarget.get(target)?.length ?? 0;
   }
 
+  busy(): boolean {
+    return this.byTarget.size > 0;
+  }
+
   /** Number of targets with running actions (for leak checks in tests). */
   targetCount(): number {
     return this.byTarget.size;

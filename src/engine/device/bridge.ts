@@ -4,6 +4,7 @@
 // that answers from a table and records every call. The host calls back into
 // the client through entry points registered by name.
 
+import type { LooseFn } from "../core/guard";
 import { log } from "../core/log";
 
 export type BridgeArg = string | number | boolean;
@@ -41,7 +42,7 @@ export interface ScriptedDevice {
   answer(op: string, value: ScriptedAnswer): void;
 }
 
-export type EntryPoint = (...args: any[]) => unknown;
+export type EntryPoint = LooseFn;
 
 function kindDefault(kind: BridgeKind): BridgeValue {
   if (kind === "text") return "";

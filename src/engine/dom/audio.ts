@@ -9,11 +9,18 @@ export type ClipResolver = (clip: string) => string;
 /** Clips are WAV files under the page's "assets/" folder, by their resource path. */
 export const defaultClipResolver: ClipResolver = (clip) => `assets/${clip}.wav`;
 
+/** Finished elements kept for each effect clip (overlapping plays of one clip need several). */
+const SPARE_PER_CLIP = 4;
+
 export class BrowserAudio implements AudioPlayer {
   private resolve: ClipResolver;
   private missing = new Set<string>();
   private music: { id: number; el: HTMLAudioElement } | null = null;
   private effects = new Map<number, HTMLAudioElement>();
+  /** The play each effect element is on now. */
+  private playing = new Map<HTMLAudioElement, number>();
+  /** Finished effect elements by clip, played again instead of loading a new one. */
+  private spare = new Map<string, HTMLAudioElement[]>();
   private musicVolume = 1;
   private effectsVolume = 1;
   private nextId = 1;
@@ -62,10 +69,35 @@ export class BrowserAudio implements AudioPlayer {
 
   playEffect(clip: string, loop = false): number {
     const id = this.nextId++;
-    const el = this.create(clip, loop, this.effectsVolume, () => this.effects.delete(id));
+    // A clip played before plays again from a finished element: a new one loads its file on the
+    // page's main thread (a dozen milliseconds of a frame), eight times in one deal of cards.
+    const again = this.spare.get(clip)?.pop();
+    if (again) {
+      again.loop = loop;
+      again.volume = this.effectsVolume;
+      again.currentTime = 0;
+      this.effects.set(id, again);
+      this.playing.set(again, id);
+      if (!this.paused) this.start(again);
+      return id;
+    }
+    const el = this.create(clip, loop, this.effectsVolume, () => this.effectDone(el, clip));
     if (!el) return -1;
     this.effects.set(id, el);
+    this.playing.set(el, id);
     return id;
+  }
+
+  /** An effect ended or was stopped: its element waits for the next play of its clip (a few per clip). */
+  private effectDone(el: HTMLAudioElement | null, clip: string): void {
+    if (!el) return;
+    const id = this.playing.get(el);
+    if (id !== undefined) this.effects.delete(id);
+    this.playing.delete(el);
+    if (this.missing.has(clip)) return;
+    const list = this.spare.get(clip) ?? [];
+    if (list.length < SPARE_PER_CLIP && !list.includes(el)) list.push(el);
+    this.spare.set(clip, list);
   }
 
   stopEffect(id: number): void {
@@ -73,6 +105,7 @@ export class BrowserAudio implements AudioPlayer {
     if (!el) return;
     el.pause();
     this.effects.delete(id);
+    this.playing.delete(el);
   }
 
   setMusicVolume(volume: number): void {
@@ -109,6 +142,7 @@ export class BrowserAudio implements AudioPlayer {
     this.stopMusic();
     for (const el of this.effects.values()) el.pause();
     this.effects.clear();
+    this.playing.clear();
     this.paused = false;
   }
 }

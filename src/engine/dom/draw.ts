@@ -148,37 +148,118 @@ function ellipsePath(cx: number, cy: number, rx: number, ry: number): string {
 /** Sprite state as last drawn into an element, so unchanged frames are not rebuilt. */
 const drawnFrame = new WeakMap<HTMLElement, string>();
 
-/** Visible part of a filled sprite as a clip-path, or "" when it shows whole. */
+/** Visible part of a horizontal or vertical fill as a clip-path, or "" when it shows whole (radial: see radialFill). */
 export function fillClip(s: Pick<Sprite, "type" | "fillType" | "fillStart" | "fillRange">): string {
-  if (s.type !== "filled") return "";
+  if (s.type !== "filled" || s.fillType === "radial") return "";
   const range = Math.abs(s.fillRange);
   if (range >= 1) return "";
   const start = s.fillStart * 100;
   const end = Math.min(100, start + range * 100);
   const r = (v: number) => `${+v.toFixed(2)}%`;
   if (s.fillType === "vertical") return `inset(${r(100 - end)} 0 ${r(start)} 0)`;
-  if (s.fillType === "radial") {
-    // A pie from twelve o'clock, counter-clockwise like the engine.
-    const pts = ["50% 50%", "50% 0%"];
-    const steps = Math.max(2, Math.ceil(range * 32));
-    for (let i = 1; i <= steps; i++) {
-      const a = ((s.fillStart + (range * i) / steps) * 2 * Math.PI) % (2 * Math.PI);
-      pts.push(`${r(50 - 70.8 * Math.sin(a))} ${r(50 - 70.8 * Math.cos(a))}`);
-    }
-    return `polygon(${pts.join(",")})`;
-  }
   return s.fillRange < 0 ? `inset(0 ${r(start)} 0 ${r(100 - end)})` : `inset(0 ${r(100 - end)} 0 ${r(start)})`;
 }
+
+/**
+ * The two turns of a radial fill (a turn ring): a pie from twelve o'clock,
+ * counter-clockwise like the engine, drawn as two half windows that rotate
+ * over the art. The left half fills first, then the right; each turn is a
+ * rotation in degrees (negative: counter-clockwise), `spin` turns the whole
+ * pie to its start. Null for any other sprite.
+ */
+export function radialFill(
+  s: Pick<Sprite, "type" | "fillType" | "fillStart" | "fillRange">,
+): { left: number; right: number; spin: number } | null {
+  if (s.type !== "filled" || s.fillType !== "radial") return null;
+  const f = Math.min(1, Math.abs(s.fillRange));
+  // Counter-clockwise, in whole degrees (a degree of a ring is about a pixel of its rim): a ring
+  // that runs for many seconds changes on the frames where it moves by a degree, not on every frame.
+  // Never -0, which would write "rotate(-0deg)".
+  const ccw = (v: number) => -Math.round(v * 360) || 0;
+  return { left: ccw(Math.min(f, 0.5)), right: ccw(Math.max(0, f - 0.5)), spin: ccw(s.fillStart) };
+}
+
+/**
+ * The elements of a radial fill inside a sprite's element: each half of the
+ * box clips a rotor, whose window (the other half of the box) holds a copy of
+ * the art. Turning a rotor moves its window into the half: a running ring
+ * changes one transform a frame, which the browser applies without painting
+ * again (a clip-path rebuilt every frame made it re-layerize and repaint the page).
+ * The art turns with its rotor, which rings and discs do not show.
+ */
+interface Pie {
+  spin: HTMLElement;
+  rotors: [HTMLElement, HTMLElement];
+  arts: [HTMLElement, HTMLElement];
+}
+const pies = new WeakMap<HTMLElement, Pie>();
+
+function buildPie(el: HTMLElement): Pie {
+  const doc = el.ownerDocument;
+  const box = (style: Partial<CSSStyleDeclaration>, parent: HTMLElement) => {
+    const d = doc.createElement("div");
+    Object.assign(d.style, { position: "absolute", top: "0", height: "100%" }, style);
+    parent.appendChild(d);
+    return d;
+  };
+  const spin = box({ left: "0", width: "100%" }, el);
+  const half = (side: "left" | "right") => {
+    const clip = box({ left: side === "left" ? "0" : "50%", width: "50%", overflow: "hidden" }, spin);
+    const rotor = box(
+      { left: side === "left" ? "0" : "-100%", width: "200%", transformOrigin: "50% 50%", willChange: "transform" },
+      clip,
+    );
+    const window = box({ left: side === "left" ? "50%" : "0", width: "50%", overflow: "hidden" }, rotor);
+    const art = box({ left: side === "left" ? "-100%" : "0", width: "200%" }, window);
+    return { rotor, art };
+  };
+  const l = half("left");
+  const r = half("right");
+  return { spin, rotors: [l.rotor, r.rotor], arts: [l.art, r.art] };
+}
+
+/** What drawSprite last wrote into an element's style, so a redraw writes only what changed. */
+interface SpriteLook {
+  filter: string;
+  clip: string;
+  turns: string[];
+}
+const drawnLook = new WeakMap<HTMLElement, SpriteLook>();
 
 export function drawSprite(el: HTMLElement, s: Sprite, n: Node): void {
   const name = s.frameName;
   const art = s.artName;
-  el.style.filter = s.grey ? "grayscale(1)" : "";
-  el.style.clipPath = fillClip(s);
+  const radial = radialFill(s);
+  const want: SpriteLook = {
+    filter: s.grey ? "grayscale(1)" : "",
+    clip: fillClip(s),
+    turns: radial ? [`rotate(${radial.left}deg)`, `rotate(${radial.right}deg)`, `rotate(${radial.spin}deg)`] : [],
+  };
+  const had = drawnLook.get(el);
+  if (had?.filter !== want.filter) el.style.filter = want.filter;
+  if (had?.clip !== want.clip) el.style.clipPath = want.clip;
+  drawnLook.set(el, want);
+  let pie = pies.get(el) ?? null;
+  if (!!pie !== !!radial) {
+    // Into or out of a radial fill: the element is drawn afresh.
+    paintFrame(el, "", n.width, n.height, null);
+    drawnFrame.delete(el);
+    pie = radial ? buildPie(el) : null;
+    if (pie) pies.set(el, pie);
+    else pies.delete(el);
+  }
+  if (pie) {
+    const parts = [pie.rotors[0], pie.rotors[1], pie.spin];
+    parts.forEach((p, i) => {
+      if (had?.turns[i] !== want.turns[i] || !p.style.transform) p.style.transform = want.turns[i]!;
+    });
+  }
   const key = `${art}|${textColor(n.color)}|${Math.round(n.width)}x${Math.round(n.height)}`;
   if (drawnFrame.get(el) === key) return;
   drawnFrame.set(el, key);
   if (name) el.dataset.frame = name;
   else el.removeAttribute("data-frame");
-  paintFrame(el, art, n.width, n.height, isWhite(n.color) ? null : textColor(n.color));
+  const tint = isWhite(n.color) ? null : textColor(n.color);
+  if (pie) for (const a of pie.arts) paintFrame(a, art, n.width, n.height, tint);
+  else paintFrame(el, art, n.width, n.height, tint);
 }

@@ -1,7 +1,11 @@
 // Fonts of page texts. Latin comes from the label's own font; Devanagari (Hindi)
 // and the Chinese texts of the older screens fall through to the fonts that the
-// page ships (loaded by the composition root), so neither depends on the
-// machine's fonts.
+// page ships, so neither depends on the machine's fonts. The composition root
+// loads the Devanagari faces up front; the Chinese font's rules are large and
+// only the older screens use them, so they load when a Chinese text is first
+// drawn.
+
+import { log } from "../core/log";
 
 /** The shipped Devanagari font family. */
 export const DEVANAGARI_FONT = "Noto Sans Devanagari";
@@ -29,4 +33,27 @@ export function loadTextFonts(doc: Document, timeoutMs = 3000): Promise<void> {
       resolve();
     });
   });
+}
+
+/** Han characters, CJK punctuation and full-width forms: texts the Chinese font draws. */
+const CHINESE = /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]/;
+
+let chineseLoader: (() => unknown) | null = null;
+let chineseAsked = false;
+
+/** Sets how the Chinese font's rules are fetched (the page's composition root does); null for never. */
+export function setChineseFontLoader(load: (() => unknown) | null): void {
+  chineseLoader = load;
+  chineseAsked = false;
+}
+
+/** Fetches the Chinese font's rules, once, when a text about to be drawn holds a Chinese character. */
+export function fontsFor(text: string): void {
+  if (chineseAsked || !chineseLoader || !CHINESE.test(text)) return;
+  chineseAsked = true;
+  try {
+    void Promise.resolve(chineseLoader()).catch((e: unknown) => log.warn(`fonts: the Chinese font did not load: ${e}`));
+  } catch (e) {
+    log.warn(`fonts: the Chinese font did not load: ${e}`);
+  }
 }

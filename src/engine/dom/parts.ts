@@ -14,18 +14,32 @@ import type { Label } from "../ui/Label";
 import type { RichText } from "../ui/RichText";
 import type { WebView } from "../ui/WebView";
 import { graphicsPath, labelStyle, richRunStyle, textColor } from "./draw";
-import { TEXT_FONTS } from "./fonts";
+import { fontsFor, TEXT_FONTS } from "./fonts";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 
+/** The style an element was last given by its drawer, as text: a redraw that changes nothing writes nothing. */
+const drawnStyle = new WeakMap<HTMLElement, string>();
+
+/** Writes a drawer's style into an element when it differs from the one written last. */
+function styleOnce(el: HTMLElement, style: Partial<Record<keyof CSSStyleDeclaration, string>>): void {
+  const key = JSON.stringify(style);
+  if (drawnStyle.get(el) === key) return;
+  drawnStyle.set(el, key);
+  Object.assign(el.style, style);
+}
+
 export function drawLabel(el: HTMLElement, l: Label, n: Node): void {
-  Object.assign(el.style, labelStyle(l, n));
+  styleOnce(el, labelStyle(l, n));
   const text = l.lines.join("\n");
-  if (el.textContent !== text) el.textContent = text;
+  if (el.textContent !== text) {
+    fontsFor(text);
+    el.textContent = text;
+  }
 }
 
 export function drawRichText(el: HTMLElement, r: RichText, n: Node): void {
-  Object.assign(el.style, {
+  styleOnce(el, {
     whiteSpace: r.maxWidth > 0 ? "pre-wrap" : "pre",
     overflowWrap: "anywhere",
     fontSize: `${r.fontSize}px`,
@@ -52,7 +66,10 @@ export function drawRichText(el: HTMLElement, r: RichText, n: Node): void {
       span = doc.createElement("span");
       box.appendChild(span);
     }
-    if (span.textContent !== run.text) span.textContent = run.text;
+    if (span.textContent !== run.text) {
+      fontsFor(run.text);
+      span.textContent = run.text;
+    }
     const style = richRunStyle(run);
     const key = JSON.stringify(style);
     if (runStyle.get(span) !== key) {
@@ -193,12 +210,19 @@ export function drawEditBox(part: HTMLElement, e: EditBox, n: Node): void {
   const el = part as HTMLInputElement;
   const type = e.isPassword ? "password" : e.inputMode === "email" ? "email" : "text";
   if (el.type !== type) el.type = type;
-  el.inputMode =
+  const mode =
     e.inputMode === "number" || e.inputMode === "phone" ? "numeric" : e.inputMode === "decimal" ? "decimal" : "";
-  if (el.placeholder !== e.placeholder) el.placeholder = e.placeholder;
-  if (e.maxLength >= 1) el.maxLength = e.maxLength;
-  else el.removeAttribute("maxlength");
-  el.style.fontSize = `${e.fontSize}px`;
-  el.style.color = textColor(n.color);
-  if (el.value !== e.string) el.value = e.string;
+  if (el.inputMode !== mode) el.inputMode = mode;
+  if (el.placeholder !== e.placeholder) {
+    fontsFor(e.placeholder);
+    el.placeholder = e.placeholder;
+  }
+  if (e.maxLength >= 1) {
+    if (el.maxLength !== e.maxLength) el.maxLength = e.maxLength;
+  } else el.removeAttribute("maxlength");
+  styleOnce(el, { fontSize: `${e.fontSize}px`, color: textColor(n.color) });
+  if (el.value !== e.string) {
+    fontsFor(e.string);
+    el.value = e.string;
+  }
 }

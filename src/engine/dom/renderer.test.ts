@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Component, registerComponent } from "../core/component";
-import type { Node } from "../core/node";
+import { type Node, nodeHooks } from "../core/node";
 import { buildPrefab, buildScene, captureLogs, find, frames, resetEngine } from "../testing";
 import { Graphics } from "../ui/Graphics";
 import { Label } from "../ui/Label";
@@ -383,5 +383,57 @@ describe("children stay where the engine lays them out", () => {
     change(nodes);
     frames(2);
     expectDrawnAsTree(nodes.view, nodes.content, nodes.tile, ...nodes.content.children);
+  });
+});
+
+describe("writing only what changed", () => {
+  /** The style writes on the page's elements while `fn` runs (each write is one record, even of the same value). */
+  async function styleWrites(fn: () => void): Promise<{ target: Node | HTMLElement; was: string; now: string }[]> {
+    const records: MutationRecord[] = [];
+    const watch = new MutationObserver((r) => records.push(...r));
+    watch.observe(host, { attributes: true, attributeFilter: ["style"], attributeOldValue: true, subtree: true });
+    fn();
+    await new Promise((r) => setTimeout(r, 0));
+    records.push(...watch.takeRecords());
+    watch.disconnect();
+    return records.map((r) => {
+      const e = r.target as HTMLElement;
+      return { target: e, was: r.oldValue ?? "", now: e.getAttribute("style") ?? "" };
+    });
+  }
+
+  it("moves a node with a sprite and a label by one transform write, and writes nothing for an unchanged redraw", async () => {
+    buildScene({
+      name: "s",
+      children: [
+        {
+          name: "card",
+          width: 110,
+          height: 150,
+          components: [{ type: Sprite, props: { spriteFrame: "panel_bg" } }],
+          children: [{ name: "title", components: [{ type: Label, props: { string: "Rummy" } }] }],
+        },
+      ],
+    });
+    frames(1);
+    const card = find("card")!;
+    const moved = await styleWrites(() => {
+      card.x = 40;
+      frames(1);
+    });
+    expect(moved.map((w) => w.target)).toEqual([el("card")]);
+    const was = new Set(moved[0]!.was.split(";").map((d) => d.trim()));
+    const changed = moved[0]!.now
+      .split(";")
+      .map((d) => d.trim())
+      .filter((d) => d && !was.has(d));
+    expect(changed.map((d) => d.split(":")[0])).toEqual(["transform"]);
+    // Marked for a redraw with nothing changed (a component drawn again with the same state): nothing is written.
+    const same = await styleWrites(() => {
+      nodeHooks.dirty(card);
+      nodeHooks.dirty(card.getChildByName("title")!);
+      frames(1);
+    });
+    expect(same).toEqual([]);
   });
 });

@@ -95,6 +95,30 @@ interface NodeView {
   zIndex: number;
   /** Size and anchor last written: the children's places are measured from them. */
   box: ParentBox;
+  /** The style values this renderer last wrote on `el`: a redraw writes only those that changed. */
+  written: Partial<Record<NodeStyle, string>>;
+  /** The visibility last written on each part. */
+  shown: Map<Component, string>;
+}
+
+/** The style properties the renderer writes on a node's element. */
+type NodeStyle =
+  | "width"
+  | "height"
+  | "transform"
+  | "transformOrigin"
+  | "opacity"
+  | "display"
+  | "pointerEvents"
+  | "filter"
+  | "overflow"
+  | "clipPath";
+
+/** Writes one style property of a node's element, only when it differs from what was written last. */
+function put(v: NodeView, key: NodeStyle, value: string): void {
+  if (v.written[key] === value) return;
+  v.written[key] = value;
+  v.el.style[key] = value;
 }
 
 export interface DomRendererOptions {
@@ -331,7 +355,23 @@ export class DomRenderer implements FrameSystem {
     const content = this.doc.createElement("div");
     Object.assign(content.style, { position: "absolute", inset: "0" });
     el.appendChild(content);
-    const v: NodeView = { el, content, parts: new Map(), zIndex: n.zIndex, box: boxOf(n) };
+    const v: NodeView = {
+      el,
+      content,
+      parts: new Map(),
+      zIndex: n.zIndex,
+      box: boxOf(n),
+      written: {
+        transformOrigin: "",
+        opacity: "",
+        display: "",
+        pointerEvents: "",
+        filter: "",
+        overflow: "",
+        clipPath: "",
+      },
+      shown: new Map(),
+    };
     this.views.set(n, v);
     return v;
   }
@@ -394,7 +434,7 @@ export class DomRenderer implements FrameSystem {
   // --- writing one node -------------------------------------------------------------
   private apply(n: Node, v: NodeView): void {
     const el = v.el;
-    el.dataset.name = n.name;
+    if (el.dataset.name !== n.name) el.dataset.name = n.name;
     v.zIndex = n.zIndex;
     if (!sameBox(v.box, n)) v.box = boxOf(n);
     const parent = n.parent;
@@ -418,21 +458,21 @@ export class DomRenderer implements FrameSystem {
       },
       pbox,
     );
-    const s = el.style;
-    s.width = `${n.width}px`;
-    s.height = `${n.height}px`;
-    s.transform = place.transform;
-    s.transformOrigin = place.origin;
-    s.opacity = n.opacity >= 255 ? "" : String(n.opacity / 255);
-    s.display = n.active ? "" : "none";
+    // Only what changed is written: a node that moved gets one transform.
+    put(v, "width", `${n.width}px`);
+    put(v, "height", `${n.height}px`);
+    put(v, "transform", place.transform);
+    put(v, "transformOrigin", place.origin);
+    put(v, "opacity", n.opacity >= 255 ? "" : String(n.opacity / 255));
+    put(v, "display", n.active ? "" : "none");
     // Inherited by the subtree: native inputs beneath get the press too.
-    s.pointerEvents = n.touchThrough ? "none" : "";
-    s.filter =
-      pressed && (presser!.transition === "color" || presser!.transition === "sprite") ? "brightness(0.8)" : "";
+    put(v, "pointerEvents", n.touchThrough ? "none" : "");
+    const dim = pressed && (presser!.transition === "color" || presser!.transition === "sprite");
+    put(v, "filter", dim ? "brightness(0.8)" : "");
     const mask = n.getComponent(Mask);
     const clip = mask?.enabledInHierarchy ? maskClip(mask, n) : null;
-    s.overflow = clip === "overflow" ? "hidden" : "";
-    s.clipPath = clip && clip !== "overflow" ? clip : "";
+    put(v, "overflow", clip === "overflow" ? "hidden" : "");
+    put(v, "clipPath", clip && clip !== "overflow" ? clip : "");
     this.applyParts(n, v);
   }
 
@@ -451,13 +491,18 @@ export class DomRenderer implements FrameSystem {
       }
       guardApply("drawing", c, drawer.draw, null, [part, c, n]);
       // Visibility, not display: drawers own their element's display (labels lay out as flex).
-      part.style.visibility = c.enabled ? "" : "hidden";
+      const visibility = c.enabled ? "" : "hidden";
+      if (v.shown.get(c) !== visibility) {
+        v.shown.set(c, visibility);
+        part.style.visibility = visibility;
+      }
       seen.add(c);
     }
     for (const [c, el] of v.parts) {
       if (!seen.has(c)) {
         el.remove();
         v.parts.delete(c);
+        v.shown.delete(c);
       }
     }
   }

@@ -247,7 +247,7 @@ export class Animation extends Component {
     this.node.on(type, cb, target);
   }
   once(type: AnimationEventType, cb: (type: string, state: AnimationState) => void, target?: unknown): void {
-    this.node.once(type, cb as (e: any) => void, target);
+    this.node.once(type, cb, target);
   }
   off(type: AnimationEventType, cb?: (type: string, state: AnimationState) => void, target?: unknown): void {
     this.node.off(type, cb, target);

@@ -29,6 +29,8 @@ export class Sprite extends Component {
   set spriteFrame(f: SpriteFrameRef | string | null | undefined) {
     const name = typeof f === "string" ? f : f && typeof f.name === "string" ? f.name : "";
     const art = typeof f === "object" && f && typeof f.art === "string" && f.art ? f.art : undefined;
+    // The same frame again changes nothing on screen: a hand redrawn in place writes only what moved.
+    if ((this._frame?.name ?? "") === name && this._frame?.art === art) return;
     this._frame = name ? (art ? { name, art } : { name }) : null;
     markDirty(this);
   }
@@ -47,6 +49,7 @@ export class Sprite extends Component {
     return this._type;
   }
   set type(v: SpriteType) {
+    if (this._type === v) return;
     this._type = v;
     markDirty(this);
   }
@@ -54,6 +57,7 @@ export class Sprite extends Component {
     return this._fillType;
   }
   set fillType(v: FillType) {
+    if (this._fillType === v) return;
     this._fillType = v;
     markDirty(this);
   }
@@ -62,14 +66,18 @@ export class Sprite extends Component {
     return this._fillRange;
   }
   set fillRange(v: number) {
-    this._fillRange = Math.max(-1, Math.min(1, Number(v) || 0));
+    const r = Math.max(-1, Math.min(1, Number(v) || 0));
+    if (this._fillRange === r) return;
+    this._fillRange = r;
     markDirty(this);
   }
   get fillStart(): number {
     return this._fillStart;
   }
   set fillStart(v: number) {
-    this._fillStart = Math.max(0, Math.min(1, Number(v) || 0));
+    const r = Math.max(0, Math.min(1, Number(v) || 0));
+    if (this._fillStart === r) return;
+    this._fillStart = r;
     markDirty(this);
   }
   /** Grey (disabled-look) drawing state. */
@@ -77,6 +85,7 @@ export class Sprite extends Component {
     return this._grey;
   }
   set grey(v: boolean) {
+    if (this._grey === !!v) return;
     this._grey = !!v;
     markDirty(this);
   }

@@ -2,7 +2,7 @@
 // A declaration names a target node, a component on it and a method name; code
 // may pass a function instead.
 import { Component } from "../core/component";
-import { guardApply } from "../core/guard";
+import { guardApply, type LooseFn } from "../core/guard";
 import { log } from "../core/log";
 import { Node, nodeHooks } from "../core/node";
 
@@ -12,23 +12,23 @@ export interface EventHandler {
   /** Name of the component on a target node; without it every component of the node is searched. */
   component?: string;
   /** Method name on the component, or a function called with the target as `this`. */
-  handler: string | ((...args: any[]) => void);
+  handler: string | LooseFn<void>;
   customEventData?: unknown;
 }
 
-function resolve(h: EventHandler): { obj: unknown; fn: ((...args: any[]) => void) | null } {
+function resolve(h: EventHandler): { obj: unknown; fn: LooseFn | null } {
   if (typeof h.handler === "function") return { obj: h.target ?? null, fn: h.handler };
   const name = h.handler;
   const t = h.target;
   if (t instanceof Component) {
     const fn = (t as unknown as Record<string, unknown>)[name];
-    return { obj: t, fn: typeof fn === "function" ? (fn as (...a: any[]) => void) : null };
+    return { obj: t, fn: typeof fn === "function" ? (fn as LooseFn) : null };
   }
   if (t instanceof Node) {
     const comps = h.component ? t.getComponents(h.component) : t.components;
     for (const c of comps) {
       const fn = (c as unknown as Record<string, unknown>)[name];
-      if (typeof fn === "function") return { obj: c, fn: fn as (...a: any[]) => void };
+      if (typeof fn === "function") return { obj: c, fn: fn as LooseFn };
     }
   }
   return { obj: null, fn: null };

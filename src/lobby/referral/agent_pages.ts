@@ -49,7 +49,7 @@ export class hall_agent_0 extends Component {
           return;
         }
         const s = this.picture?.isValid ? this.picture.getComponent(Sprite) : null;
-        if (s) s.spriteFrame = frame as never;
+        if (s) s.spriteFrame = frame;
       });
     }
   }

@@ -139,7 +139,7 @@ function listParts(at: string, y: number, height: number): NodeDecl[] {
       height,
       active: false,
       components: [
-        comp(ScrollView, { vertical: true, horizontal: false }, { content: `${at}/scrollview/view/content` } as never),
+        comp(ScrollView, { vertical: true, horizontal: false }, { content: `${at}/scrollview/view/content` }),
       ],
       children: [
         {
@@ -292,7 +292,7 @@ function directPanel(): NodeDecl {
               name: "editbox",
               width: 310,
               height: 48,
-              components: [comp(EditBox, { fontSize: 22, inputMode: "number", maxLength: 12 } as never)],
+              components: [comp(EditBox, { fontSize: 22, inputMode: "number", maxLength: 12 })],
             },
           ],
         },
@@ -318,11 +318,15 @@ function joinUsPanel(): NodeDecl {
   const at = "panels/panelJoinUs";
   return panel(
     at,
-    comp(hall_agent_0, {}, {
-      btnWhatsApp: `${at}/btn_whatsapp`,
-      labelContact: `${at}/label_contact`,
-      picture: `${at}/picture`,
-    } as never),
+    comp(
+      hall_agent_0,
+      {},
+      {
+        btnWhatsApp: `${at}/btn_whatsapp`,
+        labelContact: `${at}/label_contact`,
+        picture: `${at}/picture`,
+      },
+    ),
     [
       sprite("picture", "panel_recruit_picture", { x: -220, y: 10, width: 400, height: 420 }),
       fixedCaption("caption", "WhatsApp", 220, 90, 360, 26),
@@ -350,7 +354,7 @@ function commissionPanel(): NodeDecl {
     );
   }
   const at = "panels/panelMoneyDetail";
-  return panel(at, comp(hall_agent_1, {}, { table: `${at}/table` } as never), [
+  return panel(at, comp(hall_agent_1, {}, { table: `${at}/table` }), [
     {
       name: "table",
       y: 0,
@@ -383,22 +387,26 @@ function sharePanel(): NodeDecl {
   ];
   return panel(
     at,
-    comp(hall_agent_2, {}, {
-      labelUid: `${at}/counts/label_uid`,
-      labelTeamNum: `${at}/counts/label_team_num`,
-      labelNewNum: `${at}/counts/label_new_num`,
-      labelParentUid: `${at}/counts/label_parent_uid`,
-      labelDirectNum: `${at}/counts/label_direct_num`,
-      labelActive: `${at}/counts/label_active`,
-      labelLink: `${at}/link/label_link`,
-      btnCopy: `${at}/link/btn_copy`,
-      btnWhatsApp: `${at}/social/btn_whatsapp`,
-      btnFacebook: `${at}/social/btn_facebook`,
-      btnSaveQr: `${at}/qr/btn_save`,
-      btnMakeQr: `${at}/qr/btn_make`,
-      qrSmall: `${at}/qr/qr_small`,
-      qrBig: `${at}/qr_big`,
-    } as never),
+    comp(
+      hall_agent_2,
+      {},
+      {
+        labelUid: `${at}/counts/label_uid`,
+        labelTeamNum: `${at}/counts/label_team_num`,
+        labelNewNum: `${at}/counts/label_new_num`,
+        labelParentUid: `${at}/counts/label_parent_uid`,
+        labelDirectNum: `${at}/counts/label_direct_num`,
+        labelActive: `${at}/counts/label_active`,
+        labelLink: `${at}/link/label_link`,
+        btnCopy: `${at}/link/btn_copy`,
+        btnWhatsApp: `${at}/social/btn_whatsapp`,
+        btnFacebook: `${at}/social/btn_facebook`,
+        btnSaveQr: `${at}/qr/btn_save`,
+        btnMakeQr: `${at}/qr/btn_make`,
+        qrSmall: `${at}/qr/qr_small`,
+        qrBig: `${at}/qr_big`,
+      },
+    ),
     [
       sprite("counts", "panel_summary", { y: 185, width: LIST_W, height: 170 }, [
         ...pair("caption_uid", "UI.MakeMoney_0_main_9", "", "label_uid", -225, 52),

@@ -41,9 +41,8 @@ export interface HallControllerView {
 
 type Chip = Node & { gold?: number };
 
-const send = (key: string, record: Record<string, unknown>) =>
-  (mgr.net as { send?(k: string, r?: object): void } | undefined)?.send?.(key, record);
-const toast = (text: string) => (mgr.ui_helper as { toast?(t: string): void } | undefined)?.toast?.(text);
+const send = (key: string, record: Record<string, unknown>) => mgr.net?.send(key, record);
+const toast = (text: string) => mgr.ui_helper?.toast(text);
 const myUid = () => Number(global.user?.uid);
 
 export class hall_controller {
@@ -149,7 +148,7 @@ export class hall_controller {
     }
     if (global.user) global.user.roomMode = 0;
     this.view?.onLeaveRoom?.();
-    (mgr.game_manager as { enterSceneByRoomMode?(m: number): void } | undefined)?.enterSceneByRoomMode?.(0);
+    mgr.game_manager?.enterSceneByRoomMode(0);
   }
 
   /** Once a second with the number shown before the tick: the warning at 4, 3 and 2 of the bet phase. */
@@ -204,12 +203,12 @@ export class hall_controller {
     let ids = "";
     for (const member of m.MemberInfo) if (Number(member.Uin) !== Number(m.HallId)) ids += `${member.Uin},`;
     const form = `room_no=${global.user?.room_no ?? ""}&type=1&userids=${ids}`;
-    const wc = mgr.webclient as { post?(path: string, form: string, cb: (a: unknown) => void): void } | undefined;
+    const wc = mgr.webclient;
     if (typeof wc?.post !== "function") {
       log.warn("hall: no web client to post");
       return;
     }
-    wc.post(path, form, (a) => {
+    wc.post(path, form, (a: unknown) => {
       const answer = a as { code?: number; data?: unknown } | null;
       if (answer?.code === 0) callback(answer.data);
     });

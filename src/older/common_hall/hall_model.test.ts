@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { hall_model } from "./hall_model";
+import { HALL_STATE, hall_model } from "./hall_model";
 import { member } from "./hall_test_kit";
 
 describe("hall model", () => {
@@ -11,6 +11,15 @@ describe("hall model", () => {
     [-5, [0, 0, 0, 0, 0, 0, 0]],
   ])("splits %d into chips %j", (amount, counts) => {
     expect(new hall_model().dissolveToChip(amount)).toEqual(counts);
+  });
+
+  it("answers what the room objects read of a table record from its own state", () => {
+    const m = new hall_model();
+    m.InitHallInfo({ CreateTime: 1700, GameState: HALL_STATE.PRE_DEAL });
+    m.isEndGame = true;
+    expect([m.GetCurRound(), m.GetStartTime(), m.GetIsEndGame(), m.GetDealCard()]).toEqual([0, 1700, true, true]);
+    m.SetGameState(HALL_STATE.END);
+    expect(m.GetDealCard()).toBe(false);
   });
 
   it("keeps members sorted by balance and finds them by id", () => {

@@ -126,6 +126,21 @@ export class hall_model {
     this.MemberInfo.sort((a, b) => (Number(b?.Cash) || 0) - (Number(a?.Cash) || 0));
   }
 
+  // What the shared room objects read of a table's record. A hall counts no rounds,
+  // so nothing there waits for a first round to have been played.
+  GetCurRound(): number {
+    return 0;
+  }
+  GetStartTime(): number {
+    return this.CreateTime;
+  }
+  GetIsEndGame(): boolean {
+    return this.isEndGame;
+  }
+  GetDealCard(): boolean {
+    return this.GameState === HALL_STATE.PRE_DEAL;
+  }
+
   isBetState(): boolean {
     return this.GameState === HALL_STATE.BET;
   }

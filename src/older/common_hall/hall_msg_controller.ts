@@ -40,17 +40,17 @@ export const TEXT_BID_PLACED = "已抢庄";
 /** Refusals are shown at most this often. */
 export const FAIL_TOAST_SPAN_MS = 400;
 
-function rec(v: unknown): Record<string, any> {
+function rec(v: unknown): Record<string, unknown> {
   return isRecord(v) ? v : {};
 }
 
-const toast = (text: string) => (mgr.ui_helper as { toast?(t: string): void } | undefined)?.toast?.(text);
+const toast = (text: string) => mgr.ui_helper?.toast(text);
 const myUid = () => Number(global.user?.uid);
 
 export class hall_msg_controller {
   private lastEndBeginTime: unknown = undefined;
   private failQuietUntil = 0;
-  private readonly steps: ReadonlyMap<number, (p: Record<string, any>, body: Record<string, any>) => void>;
+  private readonly steps: ReadonlyMap<number, (p: Record<string, unknown>, body: Record<string, unknown>) => void>;
 
   constructor(
     public view: HallViewLike | null,
@@ -71,7 +71,7 @@ export class hall_msg_controller {
 
   init(): void {
     global.setGameMsgController(this);
-    const on = (name: string, fn: (p: Record<string, any>) => void) =>
+    const on = (name: string, fn: (p: Record<string, unknown>) => void) =>
       bus.on(HALL_EVENT_PREFIX + name, (p?: unknown) => fn.call(this, rec(p)), this);
     on(E.RSP_HALL_INFO, this.resp_hall_info);
     on(E.EVENT_GAME_MESSAGE, this.resp_gamemessage);
@@ -85,7 +85,7 @@ export class hall_msg_controller {
   }
 
   questHallInfo(): void {
-    (mgr.net as { send?(k: string, r?: object): void } | undefined)?.send?.("req_hall_info", {
+    mgr.net?.send("req_hall_info", {
       hall_id: this.model.gameInfo.RoomID,
     });
   }
@@ -103,7 +103,7 @@ export class hall_msg_controller {
 
   // --- hall information ---
 
-  resp_hall_info(p: Record<string, any>): void {
+  resp_hall_info(p: Record<string, unknown>): void {
     if (Number(p.Eno ?? 0) !== 0) {
       // A refused answer carries no hall to show; the display keeps what it has.
       toast(TEXT_HALL_INFO_FAILED);
@@ -155,7 +155,7 @@ export class hall_msg_controller {
     this.v("disableBetBtn");
     const me = this.me();
     if (m.prepareCompeteInfoFlag && me && me.Cash >= (Number(m.HallConfig?.MinCompeteGold) || 0)) {
-      (mgr.net as { send?(k: string, r?: object): void } | undefined)?.send?.("CompeteBanker", {
+      mgr.net?.send("CompeteBanker", {
         CompeteGold: Math.floor(me.Cash),
       });
     }
@@ -224,12 +224,12 @@ export class hall_msg_controller {
 
   // --- game packets ---
 
-  resp_gamemessage(p: Record<string, any>): void {
+  resp_gamemessage(p: Record<string, unknown>): void {
     const step = this.steps.get(Number(rec(p.Head).Cmd));
     if (step) step(p, rec(p.Body));
   }
 
-  private onChangeBanker(b: Record<string, any>): void {
+  private onChangeBanker(b: Record<string, unknown>): void {
     const m = this.model;
     this.v("gameResetUI");
     m.GameState = HALL_STATE.BET;
@@ -245,7 +245,7 @@ export class hall_msg_controller {
     this.v("setCountDownTime", m.NextActionLeftSecond);
   }
 
-  private onStartCompete(b: Record<string, any>): void {
+  private onStartCompete(b: Record<string, unknown>): void {
     const m = this.model;
     m.GameState = HALL_STATE.COMPETE;
     m.NextActionLeftSecond = Number(b.CompeteLeftSecond) || 0;
@@ -253,7 +253,7 @@ export class hall_msg_controller {
     this.v("setCountDownTime", m.NextActionLeftSecond);
   }
 
-  private onCompeteBanker(uin: number, b: Record<string, any>): void {
+  private onCompeteBanker(uin: number, b: Record<string, unknown>): void {
     if (!(Number(b.Compete) > 0)) return;
     const member = this.model.GetPlayer(uin);
     if (!member) return;
@@ -268,7 +268,7 @@ export class hall_msg_controller {
     if (uin === myUid()) toast(TEXT_BID_PLACED);
   }
 
-  private onBet(uin: number, b: Record<string, any>): void {
+  private onBet(uin: number, b: Record<string, unknown>): void {
     const m = this.model;
     const member = m.GetPlayer(uin);
     if (!member) {
@@ -302,7 +302,7 @@ export class hall_msg_controller {
     if (increase > 0) this.v("setPlayerBetCount", uin, seat - 1, increase);
   }
 
-  private onPreDeal(b: Record<string, any>): void {
+  private onPreDeal(b: Record<string, unknown>): void {
     const m = this.model;
     m.GameState = HALL_STATE.PRE_DEAL;
     this.endEntry();
@@ -311,7 +311,7 @@ export class hall_msg_controller {
     this.v("preDeal", deal);
   }
 
-  private onActionFail(b: Record<string, any>): void {
+  private onActionFail(b: Record<string, unknown>): void {
     const text = HALL_FAIL_TEXTS[Number(b.ErrorCode)];
     if (!text) return;
     const now = clock.now();
@@ -322,7 +322,7 @@ export class hall_msg_controller {
 
   // --- round end and notices ---
 
-  resp_hall_end_round(p: Record<string, any>): void {
+  resp_hall_end_round(p: Record<string, unknown>): void {
     if (this.lastEndBeginTime !== undefined && p.BeginTime === this.lastEndBeginTime) return;
     this.lastEndBeginTime = p.BeginTime;
     const m = this.model;
@@ -354,7 +354,7 @@ export class hall_msg_controller {
     this.v("gameEnd", p);
   }
 
-  resp_hall_notify(p: Record<string, any>): void {
+  resp_hall_notify(p: Record<string, unknown>): void {
     const m = this.model;
     if (Number(p.HallId) !== Number(m.HallId)) return;
     const data = rec(p.Data);

@@ -9,7 +9,7 @@ export const HALL = 30000;
 export const ME = 7;
 
 export interface HallFakes {
-  sent: { key: string; record?: any }[];
+  sent: { key: string; record?: unknown }[];
   toasts: string[];
   sounds: string[];
   scenes: number[];

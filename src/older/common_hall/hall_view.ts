@@ -127,7 +127,7 @@ export class hall_view extends BaseGameScene {
   }
 
   override start(): void {
-    (mgr.hall_message_center as { sceneStandBy?(): void } | undefined)?.sceneStandBy?.();
+    mgr.hall_message_center?.sceneStandBy();
   }
 
   override onDestroy(): void {
@@ -152,9 +152,9 @@ export class hall_view extends BaseGameScene {
     global.setRoomModel(this.roomModel);
     this.tableModel = new hall_model();
     global.setTableModel(this.tableModel);
-    this.roomController = new RoomController(this as never, this.roomModel, this.tableModel as never);
+    this.roomController = new RoomController(this, this.roomModel, this.tableModel);
     this.roomController.init();
-    this.roomMsgController = new RoomMsgController(this as never, this.roomModel, this.tableModel as never, null);
+    this.roomMsgController = new RoomMsgController(this, this.roomModel, this.tableModel, null);
     this.roomMsgController.init();
     this.hallController = new hall_controller(this, this.tableModel);
     this.hallController.init();
@@ -598,7 +598,7 @@ export class hall_view extends BaseGameScene {
     const me = m.GetPlayer(global.user?.uid);
     const min = Number(m.HallConfig?.MinCompeteGold) || 0;
     if (me && me.Cash < min) {
-      (mgr.ui_helper as { toast?(t: string): void } | undefined)?.toast?.(`金币不足${min}${TEXT_CANNOT_BANK}`);
+      mgr.ui_helper?.toast(`金币不足${min}${TEXT_CANNOT_BANK}`);
       return;
     }
     const panel = this.apply_deal_content;

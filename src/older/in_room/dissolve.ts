@@ -62,7 +62,7 @@ export class dissolve extends Component {
   }
 
   private vote(agree: boolean): void {
-    (mgr.net as { send?(k: string, r?: object): void } | undefined)?.send?.("req_vote_dissolve_room", { agree });
+    mgr.net?.send("req_vote_dissolve_room", { agree });
     this.ownVoteCast();
   }
 

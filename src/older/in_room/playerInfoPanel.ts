@@ -119,7 +119,7 @@ export class playerInfoPanel extends Component {
     const params = { token: user?.token, gid: 1, to_uid: to, card_num: 1, room_no: user?.room_no };
     wc.request(PATH_GIVE_CARD, params, (a) => {
       if (a?.code === 0) this.sendProp(PROP_ROOM_CARD, to);
-      else (mgr.ui_helper as { toast?(t: string): void } | undefined)?.toast?.(String(a?.msg ?? ""));
+      else mgr.ui_helper?.toast(String(a?.msg ?? ""));
     });
   }
 
@@ -131,7 +131,7 @@ export class playerInfoPanel extends Component {
       Target: Number(target) || 0,
       Data: index,
     };
-    const link = mgr.net as { sendPacket?(p: unknown): void } | undefined;
+    const link = mgr.net;
     if (typeof link?.sendPacket === "function")
       link.sendPacket(makeNamedPacket(CMD_ROOM_OPERATION, uin, "ReqRoomOperation", op));
     else log.warn("playerInfoPanel: no link to send the prop");

@@ -1,7 +1,7 @@
 // The in-room settings panel of the older tables: music and effect volumes with mute
 // buttons, the quick-phrase voice set, the table skin, the version and the leave button.
 
-import { mgr } from "../../common/registry";
+import { mgr, type RegistryTypes } from "../../common/registry";
 import { bus } from "../../engine/core/bus";
 import { Component, registerComponent } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
@@ -16,16 +16,6 @@ export const EVENT_CHANGE_GAME_SKIN = "changeGameSkin";
 export const VERSION_TEXT = "V1.0.0";
 const MUTED_HANDLE = 100;
 const OPEN_HANDLE = 255;
-
-interface AudioLike {
-  bgm_volume: number;
-  bgm_mute: boolean;
-  sfx_volume: number;
-  sfx_mute: boolean;
-  setBGMVolume(volume: number, mute: boolean): void;
-  setSFXVolume(volume: number): void;
-  setSfxMute(mute: boolean): void;
-}
 
 /** The stored skin, 0 or 1; anything unreadable is 0. */
 export function storedSkin(): number {
@@ -48,8 +38,8 @@ export function storedSoundType(): boolean {
 }
 
 export class roomSetting extends Component {
-  private audio(): AudioLike | null {
-    const a = mgr.audio as AudioLike | undefined;
+  private audio(): RegistryTypes["audio"] | null {
+    const a = mgr.audio;
     return a && typeof a.setBGMVolume === "function" ? a : null;
   }
 

@@ -112,7 +112,7 @@ export class talkDialog extends Component {
     playSFX(SOUND_UI_CLICK);
     const uin = Number(global.user?.uid) || 0;
     const op = { RoomID: roomNo(), Operation: OPERATION_FACE, Target: 0, Data: index };
-    const link = mgr.net as { sendPacket?(p: unknown): void } | undefined;
+    const link = mgr.net;
     if (typeof link?.sendPacket === "function") {
       link.sendPacket(makeNamedPacket(CMD_ROOM_OPERATION, uin, "ReqRoomOperation", op));
     } else {

@@ -12,7 +12,6 @@ import type { Node } from "../../engine/core/node";
 import { comp, instantiate, type NodeDecl } from "../../engine/core/prefab";
 import { resources } from "../../engine/core/resources";
 import { EditBox } from "../../engine/ui/EditBox";
-import { Label } from "../../engine/ui/Label";
 import { Toggle, ToggleContainer } from "../../engine/ui/Toggle";
 import { art, button, edit, label, popup, setText } from "./older_view";
 
@@ -32,11 +31,8 @@ interface Answer {
   data?: unknown;
 }
 
-type WebClient = { request(path: string, params: Record<string, unknown>, cb: (a: Answer) => void): unknown };
-type Toaster = { toast?(text: string): void };
-
-const web = () => mgr.webclient as WebClient | undefined;
-const toast = (text: unknown) => (mgr.ui_helper as Toaster | undefined)?.toast?.(String(text ?? ""));
+const web = () => mgr.webclient;
+const toast = (text: unknown) => mgr.ui_helper?.toast(String(text ?? ""));
 const userId = () => global.user?.uid ?? "";
 
 let shared: expand_panel | null = null;
@@ -89,7 +85,7 @@ export class expand_panel extends gameClassBase {
 
   sendGetRoomCard(id: string): void {
     this.questID = id;
-    web()?.request("/spread/relevance_agent", { token: global.user?.token ?? "", agent_uid: id }, (a) => {
+    web()?.request("/spread/relevance_agent", { token: global.user?.token ?? "", agent_uid: id }, (a: Answer) => {
       if (a.code === 0) {
         this.bindID = this.questID;
         this.view()?.setBindID(this.bindID);
@@ -104,7 +100,7 @@ export class expand_panel extends gameClassBase {
   }
 
   questAgentInfo(): void {
-    web()?.request("/spread/bind_agent_uid", { uid: userId() }, (a) => {
+    web()?.request("/spread/bind_agent_uid", { uid: userId() }, (a: Answer) => {
       if (a.code !== 0) toast(a.msg);
     });
   }

@@ -14,7 +14,6 @@ import { bus } from "../../engine/core/bus";
 import { Component, registerComponent } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { platform } from "../../engine/device/platform";
-import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
 import type { CreateRoomPayload } from "../../link/link_events";
 import { makeNamedPacket } from "../../link/ServerPacket";
@@ -24,19 +23,15 @@ import { setText } from "./older_view";
 export const READY_SECONDS = 5;
 export const SELECT_ROOM_GUIDE_KEY = "SelectRoomGuide";
 
-type WebClient = { request(path: string, params: Record<string, unknown>, cb: (a: Answer) => void): unknown };
 interface Answer {
   code: number;
   msg?: string;
   data?: unknown;
 }
-type Ui = { toast?(t: string): void; show_notice?(t: string): void; remove_notice?(): void };
-type Net = { curr_lineid?: unknown; sendPacket?(p: unknown): void; send?(key: string, r?: unknown): void };
-type Frame = { enterSceneByRoomMode?(mode: number, cb?: () => void): void };
 
-const ui = () => mgr.ui_helper as Ui | undefined;
-const net = () => mgr.net as Net | undefined;
-const frame = () => mgr.game_manager as Frame | undefined;
+const ui = () => mgr.ui_helper;
+const net = () => mgr.net;
+const frame = () => mgr.game_manager;
 
 /** The match request 1035, as the link's "req_match_room" builds it. */
 export function sendMatchRequest(roomMode: unknown, rematch: number): void {
@@ -104,14 +99,10 @@ export class gold_hall extends Component {
 
   onBottomButtonClick(index: number): void {
     if (index !== 2) return;
-    (mgr.webclient as WebClient | undefined)?.request(
-      "/spread/bind_agent_uid",
-      { uid: global.user?.uid ?? "" },
-      (a) => {
-        if (a.code === 0) expand_panel.open(a.data);
-        else ui()?.toast?.(String(a.msg ?? ""));
-      },
-    );
+    mgr.webclient?.request("/spread/bind_agent_uid", { uid: global.user?.uid ?? "" }, (a: Answer) => {
+      if (a.code === 0) expand_panel.open(a.data);
+      else ui()?.toast?.(String(a.msg ?? ""));
+    });
   }
 
   respCreateRoom(payload?: CreateRoomPayload): void {

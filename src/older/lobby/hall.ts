@@ -22,7 +22,6 @@ import { Node } from "../../engine/core/node";
 import { tween } from "../../engine/core/tween";
 import { Canvas, DEFAULT_DESIGN } from "../../engine/ui/Canvas";
 import { EditBox } from "../../engine/ui/EditBox";
-import { Label } from "../../engine/ui/Label";
 import { PageView } from "../../engine/ui/PageView";
 import { RichText } from "../../engine/ui/RichText";
 import { Toggle } from "../../engine/ui/Toggle";
@@ -49,14 +48,11 @@ export const MAX_POPUP_NOTICES = 20;
 /** Seconds of one marquee pass. */
 const MARQUEE_S = 10;
 
-type WebClient = { request(path: string, params: Record<string, unknown>, cb: (a: Answer) => void): unknown };
 interface Answer {
   code: number;
   msg?: string;
   data?: unknown;
 }
-type Ui = { toast?(t: string): void; confirm?(text: string, ok?: () => void, showCancel?: boolean): void };
-type Frame = { enterSceneByRoomMode?(mode: number, cb?: () => void): void };
 
 interface BoxInfo {
   min_user_card?: unknown;
@@ -66,8 +62,8 @@ interface BoxInfo {
   max_card?: unknown;
 }
 
-const web = () => mgr.webclient as WebClient | undefined;
-const ui = () => mgr.ui_helper as Ui | undefined;
+const web = () => mgr.webclient;
+const ui = () => mgr.ui_helper;
 
 function show(n: Node | null | undefined, on = true): void {
   if (n) n.active = on;
@@ -152,8 +148,8 @@ export class hall extends Component {
   }
 
   override start(): void {
-    web()?.request("/operate/box_is_activity", { uid: global.user?.uid ?? "" }, (a) => this.onBoxAnswer(a));
-    web()?.request("/notice/get_broadcast", {}, (a) => this.onBroadcast(a));
+    web()?.request("/operate/box_is_activity", { uid: global.user?.uid ?? "" }, (a: Answer) => this.onBoxAnswer(a));
+    web()?.request("/notice/get_broadcast", {}, (a: Answer) => this.onBroadcast(a));
   }
 
   override onDestroy(): void {
@@ -193,7 +189,7 @@ export class hall extends Component {
   }
 
   private claimBox(): void {
-    web()?.request("/operate/receive_box", { token: global.user?.token ?? "" }, (a) => {
+    web()?.request("/operate/receive_box", { token: global.user?.token ?? "" }, (a: Answer) => {
       if (a.code !== 0) {
         ui()?.toast?.(String(a.msg ?? ""));
         return;
@@ -230,7 +226,7 @@ export class hall extends Component {
   }
 
   onLoginFinish(): void {
-    web()?.request("/notice/get_notice_list", { token: global.user?.token ?? "" }, (a) => {
+    web()?.request("/notice/get_notice_list", { token: global.user?.token ?? "" }, (a: Answer) => {
       if (a.code !== 0 || !Array.isArray(a.data)) return;
       // Each popup marks its notice read with a request: a runaway list is cut first.
       const popups = (a.data as NoticeEntry[]).filter((e) => e?.is_popup).slice(0, MAX_POPUP_NOTICES);
@@ -302,7 +298,7 @@ export class hall extends Component {
   }
 
   onExpandClick(): void {
-    web()?.request("/spread/bind_agent_uid", { uid: global.user?.uid ?? "" }, (a) => {
+    web()?.request("/spread/bind_agent_uid", { uid: global.user?.uid ?? "" }, (a: Answer) => {
       if (a.code === 0) expand_panel.open(a.data);
       else ui()?.toast?.(String(a.msg ?? ""));
     });
@@ -343,7 +339,7 @@ export class hall extends Component {
       ui()?.toast?.("请完善用户信息后提交！");
       return;
     }
-    web()?.request("/user/realname", { token: global.user?.token ?? "", name, idcard }, (a) => {
+    web()?.request("/user/realname", { token: global.user?.token ?? "", name, idcard }, (a: Answer) => {
       if (a.code === 0) {
         if (global.user) {
           global.user.name = name;
@@ -388,7 +384,7 @@ export class hall extends Component {
   onStartClick(): void {}
 
   onBtnEnterGoldHall(): void {
-    (mgr.game_manager as Frame | undefined)?.enterSceneByRoomMode?.(RoomMode.GOLD_HALL);
+    mgr.game_manager?.enterSceneByRoomMode(RoomMode.GOLD_HALL);
   }
 }
 registerComponent("hall", hall);

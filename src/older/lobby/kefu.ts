@@ -10,7 +10,6 @@ import type { Node } from "../../engine/core/node";
 import { instantiate } from "../../engine/core/prefab";
 import { platform } from "../../engine/device/platform";
 import { Button } from "../../engine/ui/Button";
-import { Label } from "../../engine/ui/Label";
 import { RichText } from "../../engine/ui/RichText";
 import { Toggle, ToggleContainer } from "../../engine/ui/Toggle";
 import { WebView } from "../../engine/ui/WebView";
@@ -18,16 +17,14 @@ import { t } from "../../i18n/LanguageData";
 import { native_class } from "../../link/native_class";
 import { setText } from "./older_view";
 
-type WebClient = { request(path: string, params: Record<string, unknown>, cb: (a: Answer) => void): unknown };
 interface Answer {
   code: number;
   msg?: string;
   data?: unknown;
 }
-type Toaster = { toast?(text: string): void };
 
-const web = () => mgr.webclient as WebClient | undefined;
-const toast = (text: unknown) => (mgr.ui_helper as Toaster | undefined)?.toast?.(String(text ?? ""));
+const web = () => mgr.webclient;
+const toast = (text: unknown) => mgr.ui_helper?.toast(String(text ?? ""));
 const isDevice = () => !platform().app.flags.isBrowser;
 const COPIED = "UI.System_12";
 /** Most entries built from a server list (agents, tabs): a runaway list is cut before it builds nodes. */
@@ -200,7 +197,7 @@ export class kefu_wnd extends Component {
       if (view) view.active = true;
       return;
     }
-    web()?.request("/Kefu/getKefuList", { token: global.user?.token ?? "", type }, (a) => {
+    web()?.request("/Kefu/getKefuList", { token: global.user?.token ?? "", type }, (a: Answer) => {
       if (a.code !== 0) {
         toast(a.msg);
         return;
@@ -244,7 +241,7 @@ export class kefu_wnd extends Component {
       if (view) view.active = true;
       return;
     }
-    web()?.request("/Kefu/commonQuestions", { token: global.user?.token ?? "", type: 1 }, (a) => {
+    web()?.request("/Kefu/commonQuestions", { token: global.user?.token ?? "", type: 1 }, (a: Answer) => {
       if (a.code !== 0) {
         toast(a.msg);
         return;

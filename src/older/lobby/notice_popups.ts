@@ -21,8 +21,6 @@ export const TAB_SELECTED = "common/atlas/uilayer/qieh_03";
 export const TAB_UNSELECTED = "common/atlas/uilayer/qieh_06";
 const CONTENT_AT = "body/scrollview/view/content";
 
-type WebClient = { request(path: string, params: Record<string, unknown>, cb: (a: unknown) => void): unknown };
-
 export interface NoticeEntry {
   notice_id?: unknown;
   title?: unknown;
@@ -38,9 +36,10 @@ export class model_notice_panel extends gameClassBase {
     const body = content?.getChildByPath(CONTENT_AT) ?? null;
     const richText = body?.getChildByName("label_zw")?.getComponent(RichText) ?? null;
     const title = body?.getChildByName("label_bt")?.getComponent(Label) ?? null;
-    (mgr.webclient as WebClient | undefined)?.request(
+    const id = info.notice_id;
+    mgr.webclient?.request(
       "/notice/notice_read",
-      { token: global.user?.token ?? "", notice_id: info.notice_id },
+      { token: global.user?.token ?? "", notice_id: typeof id === "number" || typeof id === "string" ? id : "" },
       () => {},
     );
     if (richText) richText.string = typeof info.content === "string" ? info.content : "";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { global } from "../../common/global";
-import { mgr } from "../../common/registry";
+import { mgr, type RegistryTypes } from "../../common/registry";
 import { bus } from "../../engine/core/bus";
 import type { Component } from "../../engine/core/component";
 import { instantiate, Prefab } from "../../engine/core/prefab";
@@ -115,7 +115,8 @@ describe("the older lobby's prefabs", () => {
 
   describe("the room-card lobby's windows", () => {
     function lobby(): hall {
-      mgr.net = { send: (key: string, r?: object) => k.sent.push({ key, r }) } as never;
+      const link: Pick<RegistryTypes["net"], "send"> = { send: (key, r) => k.sent.push({ key, r }) };
+      mgr.net = link;
       const n = buildPrefab(olderHallSceneDecl, k.canvas);
       frames(2);
       return n.getComponent(hall)!;

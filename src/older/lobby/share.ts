@@ -14,7 +14,6 @@ import { instantiate, type Prefab } from "../../engine/core/prefab";
 import { resources, SpriteFrame } from "../../engine/core/resources";
 import { tween } from "../../engine/core/tween";
 import { platform } from "../../engine/device/platform";
-import { Label } from "../../engine/ui/Label";
 import { PageView } from "../../engine/ui/PageView";
 import { Sprite } from "../../engine/ui/Sprite";
 import { native_class } from "../../link/native_class";
@@ -30,9 +29,6 @@ export const SHARE_TEXT = "激情玩法，超高回馈，等你来嗨！！";
 export const MAX_ADVERT_PAGES = 20;
 /** Longest wait for the advert pictures before the cover goes anyway. */
 export const COVER_WAIT_S = 10;
-
-type WebClient = { request(path: string, params: Record<string, unknown>, cb: (a: unknown) => void): unknown };
-type Toaster = { toast?(text: string): void };
 
 const server = () => (global.server ?? {}) as Record<string, unknown>;
 const isDevice = () => !platform().app.flags.isBrowser;
@@ -111,11 +107,7 @@ export class share extends Component {
   onShareSuccessEvent(): void {
     if (this.shareType === 1) {
       this.shareType = 0;
-      (mgr.webclient as WebClient | undefined)?.request(
-        "/spread/shareWeChat",
-        { token: global.user?.token ?? "" },
-        () => {},
-      );
+      mgr.webclient?.request("/spread/shareWeChat", { token: global.user?.token ?? "" }, () => {});
     }
     this.node.active = false;
   }
@@ -174,7 +166,7 @@ export class hall_guanggao extends Component {
       () => {
         if (!home) return;
         util.copyToClipboard(home);
-        (mgr.ui_helper as Toaster | undefined)?.toast?.("已为您复制官网，可推荐给您的好友");
+        mgr.ui_helper?.toast("已为您复制官网，可推荐给您的好友");
       },
       this,
     );

@@ -15,8 +15,7 @@ import { Sprite } from "../../engine/ui/Sprite";
 import { user_manager } from "../../login/user_manager";
 import { bindClicks } from "./older_view";
 
-type Toaster = { toast?(text: string): void };
-const toast = (text: unknown) => (mgr.ui_helper as Toaster | undefined)?.toast?.(String(text ?? ""));
+const toast = (text: unknown) => mgr.ui_helper?.toast(String(text ?? ""));
 
 type Tagged = Node & { uid?: unknown };
 

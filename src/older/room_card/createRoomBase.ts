@@ -50,22 +50,11 @@ interface CreateAnswer {
   RoomMode?: number;
 }
 
-interface UiLike {
-  show_notice?(text: string): void;
-  remove_notice?(): void;
-  toast?(text: string): void;
-}
-const ui = () => mgr.ui_helper as UiLike | undefined;
-
-interface LinkLike {
-  connected?: boolean;
-  curr_lineid?: unknown;
-  sendPacket?(p: unknown): void;
-}
+const ui = () => mgr.ui_helper;
 
 /** The current line of the link, for the request's `LineID`. */
 export function currentLineId(): unknown {
-  return (mgr.net as LinkLike | undefined)?.curr_lineid ?? 0;
+  return mgr.net?.curr_lineid ?? 0;
 }
 
 export class createRoomBase extends gameClassBase {
@@ -158,7 +147,7 @@ export class createRoomBase extends gameClassBase {
     const request = record?.ReqCreateRoom;
     if (!request) return false;
     this.CardType = Number(request.CardType) || 0;
-    const link = mgr.net as LinkLike | undefined;
+    const link = mgr.net;
     if (typeof link?.sendPacket !== "function") {
       log.warn("create room: no link");
       return false;
@@ -193,8 +182,7 @@ export class createRoomBase extends gameClassBase {
         user.room_no = Number(a.RoomID) || 0;
         user.roomMode = Number(a.RoomMode) || 0;
       }
-      const frame = mgr.game_manager as { enterSceneByRoomMode?(m: number, cb?: () => void): void } | undefined;
-      frame?.enterSceneByRoomMode?.(Number(a.RoomMode) || 0, () => ui()?.remove_notice?.());
+      mgr.game_manager?.enterSceneByRoomMode(Number(a.RoomMode) || 0, () => ui()?.remove_notice?.());
       return;
     }
     ui()?.remove_notice?.();

@@ -194,7 +194,7 @@ export abstract class create_room_panel extends Component {
     if (forOthers) request.CardType = CARD_TYPE_FOR_OTHERS;
     const price = Number(this.priceLabel(forOthers ? "button_tk" : "button_kf")?.string ?? "0") || 0;
     if ((Number(global.user?.card_num) || 0) < price) {
-      (mgr.ui_helper as { toast?(t: string): void } | undefined)?.toast?.(TEXT_NO_CARDS);
+      mgr.ui_helper?.toast(TEXT_NO_CARDS);
       return false;
     }
     if (!this.fillSettings(request, forOthers)) return false;

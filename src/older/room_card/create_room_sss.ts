@@ -15,7 +15,7 @@ import type { CreateRoomRequest } from "./createRoomBase";
 
 export const TEXT_NO_OWNER_BANKER_FOR_OTHERS = "无法代开房主做庄场，请选择抢庄场重新开房!";
 
-const toast = (t: string) => (mgr.ui_helper as { toast?(t: string): void } | undefined)?.toast?.(t);
+const toast = (t: string) => mgr.ui_helper?.toast(t);
 const flags = (p: create_room_panel) => p.optionToggles().map((t) => t.isChecked);
 
 export class create_room_bankersss extends create_room_panel {

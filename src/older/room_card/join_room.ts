@@ -11,11 +11,7 @@ export const TEXT_REQUESTING = "请求数据中";
 export const KEY_DELETE = -1;
 export const KEY_CLEAR = "clear";
 
-interface UiLike {
-  show_notice?(text: string): void;
-  remove_notice?(): void;
-}
-const ui = () => mgr.ui_helper as UiLike | undefined;
+const ui = () => mgr.ui_helper;
 
 export class join_room extends Component {
   textLableGroup: Node[] = [];
@@ -72,7 +68,7 @@ export class join_room extends Component {
       ui()?.show_notice?.(TEXT_REQUESTING);
       this.waiting = true;
       const room_no = this.numArray.slice(0, this.textIndex).join("");
-      (mgr.net as { send?(k: string, r?: object): void } | undefined)?.send?.("req_join_room", { room_no });
+      mgr.net?.send("req_join_room", { room_no });
     }
   }
 

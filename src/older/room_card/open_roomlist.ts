@@ -45,12 +45,7 @@ export interface OpenedRoomRecord {
 
 type Answer = { code?: number; msg?: string; data?: unknown } | null | undefined;
 
-interface UiLike {
-  show_loading?(text?: string): void;
-  remove_loading?(): void;
-  toast?(text: string): void;
-}
-const ui = () => mgr.ui_helper as UiLike | undefined;
+const ui = () => mgr.ui_helper;
 
 function setText(node: Node | null | undefined, text: unknown): void {
   const l = node?.getComponent(Label);

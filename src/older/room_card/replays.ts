@@ -27,14 +27,7 @@ export const MJ_REPLAY_SCENE = "mjgame";
 
 type Answer = { code?: number; msg?: string; data?: unknown } | null | undefined;
 
-interface UiLike {
-  show_loading?(text?: string): void;
-  remove_loading?(): void;
-  show_notice?(text: string): void;
-  remove_notice?(): void;
-  toast?(text: string): void;
-}
-const ui = () => mgr.ui_helper as UiLike | undefined;
+const ui = () => mgr.ui_helper;
 
 function request(path: string, params: Record<string, unknown>, cb: (a: Answer) => void): void {
   const wc = mgr.webclient as
@@ -240,7 +233,7 @@ export class mj_replay_list_view extends Component {
   onclickShare(): void {}
 
   enterMjScene(data: Record<string, unknown>): void {
-    const frame = mgr.game_manager as { enterScene?(name: string, cb?: () => void): void } | undefined;
+    const frame = mgr.game_manager;
     if (typeof frame?.enterScene !== "function") {
       log.warn("mj_replay_list: no frame to open the replay");
       return;

@@ -418,7 +418,7 @@ export function shopWinDecl(): NodeDecl {
           labelVipItem: { component: ["panelVipItem/value", Label] },
           btnVipItem: "panelVipItem/btn_copy",
           btnCloseVipItem: "panelVipItem/btn_close_item",
-        } as never,
+        },
       },
     ],
     children: [

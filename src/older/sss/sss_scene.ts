@@ -4,7 +4,15 @@
 
 import { bus } from "../../engine/core/bus";
 import { Component, registerComponent } from "../../engine/core/component";
-import { type ComponentDecl, comp, defineScene, type NodeDecl, type RefDecl } from "../../engine/core/prefab";
+import type { Node } from "../../engine/core/node";
+import {
+  buildScene,
+  type ComponentDecl,
+  comp,
+  defineScene,
+  type NodeDecl,
+  type RefDecl,
+} from "../../engine/core/prefab";
 import { resources, SpriteFrame } from "../../engine/core/resources";
 import { Animation } from "../../engine/ui/Animation";
 import { Button } from "../../engine/ui/Button";
@@ -567,6 +575,12 @@ export const sssSceneDecl: NodeDecl = {
 export function registerSssAtlas(): void {
   const names = [...NOMAL_CARD_TYPE_NAME, HEAD_TRIPS_PICTURE, ...Object.values(SPECIAL_CARD_TYPE_NAME)];
   for (const n of names) resources.register(`${SSS_ATLAS}/${n}`, new SpriteFrame(n, 150, 44, `tag_${n}`));
+}
+
+/** The table scene with its atlas registered: what a load of this module on demand builds. */
+export function buildSssScene(): Node {
+  registerSssAtlas();
+  return buildScene(sssSceneDecl);
 }
 
 export function registerSssScene(): void {

@@ -17,6 +17,7 @@ import { callFunc, delayTime, moveTo, runAction, sequence } from "../../engine/c
 import { Animation } from "../../engine/ui/Animation";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
+import { isRecord } from "../../link/net_records";
 import { type PromoAnswer, promoRequest } from "./promo_requests";
 import {
   type EnvelopeAward,
@@ -198,8 +199,8 @@ export class RedPacketRainManager extends Component {
     return slots.sort((a, b) => a.startSortTime! - b.startSortTime!);
   }
 
-  InitRedPacketConfig(data: Record<string, any>): void {
-    const t = data.time?.current_time;
+  InitRedPacketConfig(data: Record<string, unknown>): void {
+    const t = isRecord(data.time) ? data.time.current_time : undefined;
     const ms = typeof t === "number" ? t : new Date(String(t ?? "")).getTime();
     this.ServerTime = Number.isFinite(ms) ? ms / 1000 : 0;
     this.ActivityDataTimeList = this.sortSlots(data.envelopes);

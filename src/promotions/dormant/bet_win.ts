@@ -146,8 +146,7 @@ export class bet_win extends Component {
   }
 
   confirmBet(id: number): void {
-    const ui = mgr.ui_helper as { confirm?(t: string, ok?: () => void, cancel?: boolean): void } | undefined;
-    ui?.confirm?.(TEXT_CONFIRM, () => this.questBet(id), true);
+    mgr.ui_helper?.confirm(TEXT_CONFIRM, () => this.questBet(id), true);
   }
 
   questBet(id: number): void {

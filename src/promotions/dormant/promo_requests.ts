@@ -4,9 +4,33 @@
 import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
 import { log } from "../../engine/core/log";
+import { isRecord } from "../../link/net_records";
 import { requestOrElse } from "../../link/webclient";
 
-export type PromoAnswer = { code?: number; msg?: string; data?: any } | null | undefined;
+export interface PromoReply {
+  code?: number;
+  msg?: string;
+  data?: Record<string, unknown>;
+  [member: string]: unknown;
+}
+export type PromoAnswer = PromoReply | null | undefined;
+
+/** An object read member by member; a list counts (its members are its indices), as some answers carry one. */
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null;
+}
+
+/** The answer as the windows read it: `data` only when it is an object, so a reader never meets a bare value. */
+function readAnswer(raw: unknown): PromoAnswer {
+  if (!isRecord(raw)) return null;
+  const { code, msg, data } = raw;
+  return {
+    ...raw,
+    code: typeof code === "number" ? code : undefined,
+    msg: msg === undefined || msg === null ? undefined : String(msg),
+    data: isObject(data) ? data : undefined,
+  };
+}
 
 /**
  * A GET with the user's token; `onNoAnswer` hears of an answer that never came: a
@@ -18,12 +42,20 @@ export function promoRequest(
   cb: (a: PromoAnswer) => void,
   onNoAnswer?: () => void,
 ): void {
-  if (!requestOrElse(mgr.webclient, path, { token: global.user?.token, ...params }, cb, onNoAnswer)) {
+  if (
+    !requestOrElse(
+      mgr.webclient,
+      path,
+      { token: global.user?.token, ...params },
+      (raw: unknown) => cb(readAnswer(raw)),
+      onNoAnswer,
+    )
+  ) {
     log.warn(`promotions: no web client for ${path}`);
     onNoAnswer?.();
   }
 }
 
 export function toast(text: unknown): void {
-  (mgr.ui_helper as { toast?(t: string): void } | undefined)?.toast?.(String(text ?? ""));
+  mgr.ui_helper?.toast(String(text ?? ""));
 }

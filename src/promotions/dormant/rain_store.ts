@@ -3,6 +3,7 @@
 
 import { EnumRedPacketGM } from "../../common/EnumRedPacketGM";
 import { platform } from "../../engine/device/platform";
+import { isRecord } from "../../link/net_records";
 
 export const KEY_AWARD = EnumRedPacketGM.localStorageTag.RedPacketAward;
 export const KEY_OPENED = EnumRedPacketGM.localStorageTag.OpenRedPacketData;
@@ -20,7 +21,7 @@ export interface Placement {
   AwardIdList: EnvelopeAward[];
 }
 
-function read<T>(key: string, ok: (v: any) => boolean): T | null {
+function read<T>(key: string, ok: (v: unknown) => boolean): T | null {
   const raw = platform().storage.getItem(key);
   if (raw === null) return null;
   try {
@@ -34,7 +35,7 @@ function read<T>(key: string, ok: (v: any) => boolean): T | null {
 export function readPlacement(): Placement | null {
   return read<Placement>(
     KEY_AWARD,
-    (v) => !!v && Array.isArray(v.RedPacketList) && Array.isArray(v.awardList) && Array.isArray(v.AwardIdList),
+    (v) => isRecord(v) && Array.isArray(v.RedPacketList) && Array.isArray(v.awardList) && Array.isArray(v.AwardIdList),
   );
 }
 
@@ -48,8 +49,8 @@ export function removePlacement(): void {
 
 export function readOpened(): EnvelopeAward[] {
   return (
-    read<{ SendAwardData: EnvelopeAward[] }>(KEY_OPENED, (v) => !!v && Array.isArray(v.SendAwardData))?.SendAwardData ??
-    []
+    read<{ SendAwardData: EnvelopeAward[] }>(KEY_OPENED, (v) => isRecord(v) && Array.isArray(v.SendAwardData))
+      ?.SendAwardData ?? []
   );
 }
 

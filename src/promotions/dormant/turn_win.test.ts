@@ -7,7 +7,7 @@ import { Label } from "../../engine/ui/Label";
 import { turnWinDecl } from "./dormant_prefabs";
 import { FORCE_STOP_S, READY_TO_STOP_S, TEXT_NO_SPINS, TEXT_NO_WHEEL, turn_aniation_cb, turn_win } from "./turn_win";
 
-let requests: { path: string; params: any; cb: (a: unknown) => void; timeout?: () => void }[];
+let requests: { path: string; params: unknown; cb: (a: unknown) => void; timeout?: () => void }[];
 let toasts: string[];
 
 beforeEach(() => {

@@ -9,7 +9,7 @@ import { Sprite } from "../../engine/ui/Sprite";
 import { GET_STATE_FRAMES, vipWinDecl } from "./dormant_prefabs";
 import { player_vip_info } from "./vip_win";
 
-let requests: { path: string; params: any; cb: (a: unknown) => void }[];
+let requests: { path: string; params: unknown; cb: (a: unknown) => void }[];
 let toasts: string[];
 let events: string[];
 

@@ -121,7 +121,7 @@ export class player_vip_info extends Component {
     setText(this.labelEquity, `尊敬的VIP${level}会员，您享受以下专属权益`);
   }
 
-  showVipInfo(data: Record<string, any>): void {
+  showVipInfo(data: Record<string, unknown>): void {
     const level = Number(data.vip_id) || 1;
     this.renderCurrentVipLv(level - 1);
     this.renderEquity(level);

@@ -662,7 +662,21 @@ export class RmSubViewCards extends RmSubViewBase {
       log.log(`onDragCard ==================>>location:${JSON.stringify(point)}`);
       return;
     }
-    this.recoverLastCardGroup();
+    // Most moves stay over the slot already opened: then nothing in the hand moves.
+    const open = this.nodeLastDragCard;
+    if (
+      open?.active &&
+      open.opacity === 0 &&
+      open.card_group === target.g &&
+      open.card_index === target.i &&
+      open.card_id === slot.card_id
+    ) {
+      return;
+    }
+    // Within the group already open the group is simply drawn again with the new gap; putting it
+    // back first would move every other group away and back within the one move.
+    if (open && open.card_group === target.g) this.nodeLastDragCard = null;
+    else this.recoverLastCardGroup();
     const copy = [...(m.cardGroups[target.g] ?? [])];
     if (target.g === slot.card_group) {
       const at = copy.indexOf(slot.card_id);
@@ -677,6 +691,9 @@ export class RmSubViewCards extends RmSubViewBase {
       gap.card_index = target.i;
       this.nodeLastDragCard = gap;
     }
+    // The group put back may show the dragged card at home again: it stays lifted.
+    const d = this.nodeDragCard as SlotNode | null;
+    if (d && slot.active && slot.card_id === d.card_id && slot !== gap) slot.opacity = 0;
   }
 
   private onTouchEnd(slot: SlotNode, e: TouchEvent): void {

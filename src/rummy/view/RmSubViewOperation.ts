@@ -25,11 +25,7 @@ const GREY = { r: 83, g: 83, b: 83, a: 255 };
 /** Captions of a disabled button stay readable on its grey face. */
 const GREY_TEXT = { r: 150, g: 150, b: 150, a: 255 };
 
-interface UiLike {
-  confirm?(text: string, ok: () => void, cancel?: boolean | number, okLabel?: string, onCancel?: () => void): void;
-}
-
-const ui = () => mgr.ui_helper as UiLike | undefined;
+const ui = () => mgr.ui_helper;
 
 export class RmSubViewOperation extends RmSubViewBase {
   btnDrop: Node | null = null;

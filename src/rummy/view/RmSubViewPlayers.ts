@@ -16,10 +16,6 @@ import { E_RM_AUDIO, RmAudio } from "../RmAudio";
 import { RmSubViewBase, renderCardNode } from "./RmSubViewBase";
 import { RmSubViewPlayer } from "./RmSubViewPlayer";
 
-interface UiLike {
-  toast?(text: string): void;
-}
-
 export class RmSubViewPlayers extends RmSubViewBase {
   nodePlayers: Node[] = [];
   nodeLeftCards: (Node | null)[] = [];
@@ -35,12 +31,11 @@ export class RmSubViewPlayers extends RmSubViewBase {
   }
 
   private initConfig(): void {
-    const queue = mgr.room_message_center as { getPlayerCountFromRoomInfo?(): number } | undefined;
-    const n = Number(queue?.getPlayerCountFromRoomInfo?.() ?? 0);
+    const n = Number(mgr.room_message_center?.getPlayerCountFromRoomInfo() ?? 0);
     if (this.model) this.model.CurrMaxMemberCount = n;
     const layout = RoomPlayerCountDefine[n];
     if (!layout) {
-      (mgr.ui_helper as UiLike | undefined)?.toast?.(`config err. ==>> ${n}`);
+      mgr.ui_helper?.toast(`config err. ==>> ${n}`);
     } else if (layout.length !== this.nodePlayers.length) {
       const keep = (list: (Node | null)[]) => layout.map((i) => list[i] ?? null);
       const dropped = [0, 1, 2, 3, 4].filter((i) => !layout.includes(i));
@@ -122,7 +117,7 @@ export class RmSubViewPlayers extends RmSubViewBase {
       return;
     }
     if (uid === Number(global.user?.uid)) {
-      (mgr.native_class as { PhoneVibrator?(ms: number): void } | undefined)?.PhoneVibrator?.(500);
+      mgr.native_class?.PhoneVibrator(500);
     }
     at.place.countDown(seconds, total);
   }

@@ -1,0 +1,24 @@
+// The lobby's wallet refresh: the balance is asked for once per web login
+// (the flag lives on the user record, which each web login makes anew).
+
+import { global } from "../common/global";
+import { log } from "../engine/core/log";
+import { isAnswer, lobbyRequest } from "./lobby_services";
+
+/** Asks for the balance unless done since the last web login; `onGold` runs once it is kept. */
+export function refreshWalletOnce(onGold: () => void): void {
+  const user = global.user;
+  if (!user || user.isFlush) return;
+  lobbyRequest("/user/getUserWallet", { token: user.token }, (a) => {
+    if (!isAnswer(a)) return;
+    if (a.code !== 0) {
+      log.log(`lobby: wallet refresh refused (${a.code})`);
+      return;
+    }
+    // Marked only now: a refused refresh is tried again on the next lobby visit.
+    user.isFlush = true;
+    const gold = Number((a.data as { gold?: unknown } | undefined)?.gold);
+    if (Number.isFinite(gold)) user.gold = gold;
+    onGold();
+  });
+}
