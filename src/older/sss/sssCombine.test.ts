@@ -141,6 +141,11 @@ describe("the combinations of each category button", () => {
     ]);
   });
 
+  it("lists the flushes of two suits strongest first, the spades not ahead of the hearts", () => {
+    const flushes = names(new sssCombine(cards("2s 3s 4s 6s 7s Ah Kh Qh Jh 9h")).get_tonghua());
+    expect([flushes[0], flushes.at(-1)]).toEqual(["Ah Kh Qh Jh 9h", "7s 6s 4s 3s 2s"]);
+  });
+
   it("gives nothing for an index outside the nine buttons", () => {
     expect(finder.byButton(9)).toEqual([]);
     expect(finder.byButton(-1)).toEqual([]);
