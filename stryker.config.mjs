@@ -18,12 +18,12 @@ export default {
     "src/link/codec.ts",
     "src/common_room/room_message_center.ts",
     // the lobby's window queue
-    "src/lobby/hall_wnd.ts:229-242",
-    "src/lobby/hall_wnd.ts:343-367",
-    "src/lobby/hall_wnd.ts:493-524",
+    "src/lobby/hall_wnd.ts:133-146",
+    "src/lobby/hall_wnd.ts:212-236",
+    "src/lobby/hall_wnd.ts:366-395",
     // money texts
-    "src/common/util.ts:49-80",
-    "src/common/util.ts:164-224",
+    "src/common/util.ts:50-81",
+    "src/common/util.ts:165-225",
     "src/engine/device/storage.ts",
     "src/engine/device/file_storage.ts",
     "src/engine/dom/storage.ts",

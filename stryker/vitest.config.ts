@@ -8,6 +8,7 @@ export const MUTATED_UNIT_TESTS = [
   "src/teenpatti/psz_utils.test.ts",
   "server/game/tables/teenpatti.test.ts",
   "src/link/codec.test.ts",
+  "src/link/inflate_budget.test.ts",
   "src/common_room/room_message_center.test.ts",
   "src/lobby/hall_wnd.test.ts",
   "src/common/util.test.ts",

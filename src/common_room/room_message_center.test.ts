@@ -547,3 +547,96 @@ describe("emptying the queue", () => {
     expect(trace).toEqual(["resp_room_info:info", "resp_leave_room:myLeave"]);
   });
 });
+
+describe("edges of the gate and the wait", () => {
+  it("waits for nothing before monitoring starts", () => {
+    expect(new room_message_center().isWaitingForGameState()).toBe(false);
+  });
+
+  it("still serves a room whose mode is the last below the hundred-player halls", () => {
+    fakeFrame("game_zjh");
+    seat({ roomMode: 10000 });
+    center.startMonitorEvent();
+    center.sceneStandBy();
+    raise(headless("resp_ready", "r"));
+    expect(trace).toEqual(["resp_ready:r"]);
+  });
+
+  it("logs a payload that is no record only while it routes", () => {
+    fakeFrame("game_zjh");
+    seat({});
+    const logs = captureLogs();
+    bus.emit("resp_join_room", "garbage" as never);
+    expect(logs.text()).toBe("");
+    center.startMonitorEvent();
+    bus.emit("resp_join_room", "garbage" as never);
+    expect(logs.text()).toContain("dropped a resp_join_room without a record");
+  });
+
+  it("keeps waiting through the player's own messages other than the leave", () => {
+    fakeFrame("game_zjh");
+    seat({ is_reconned: true });
+    center.startMonitorEvent();
+    raise(roomInfo("info", 4));
+    raise(headless("resp_join_room", "myJoin", ME));
+    raise(headless("resp_ready", "myReady", ME));
+    expect(center.isWaitingForGameState()).toBe(true);
+    expect(trace).toEqual(["reset"]);
+  });
+
+  it("ends the wait on the player's own leave: nothing more is asked and the room is not given up", () => {
+    const f = fakeFrame("game_zjh");
+    (mgr.net as { send?: (key: string) => void }).send = () => {};
+    seat({ is_reconned: true });
+    center.startMonitorEvent();
+    raise(roomInfo("info", 4));
+    raise({ event_type: "resp_leave_room", tag: "myLeave", code: 0, uid: ME });
+    expect(center.isWaitingForGameState()).toBe(false);
+    clock.advance(RECONNECT_WAIT_MS * 3);
+    expect(f.reconnects).toHaveLength(1);
+    expect(f.scenes).toEqual([]);
+  });
+
+  it("gives a watcher's room up after the second wait, though each request brings a room information", () => {
+    const f = fakeFrame("game_zjh");
+    const logs = captureLogs();
+    (mgr.net as { send?: (key: string) => void }).send = () => raise(roomInfo("again", 4, 8));
+    seat({});
+    center.startMonitorEvent();
+    raise(roomInfo("info", 4, 8));
+    clock.advance(RECONNECT_WAIT_MS);
+    expect(logs.text()).toContain("asking again");
+    clock.advance(RECONNECT_WAIT_MS * 4);
+    expect(f.scenes).toEqual([0]);
+    expect(f.reconnects).toHaveLength(3);
+    expect(logs.text()).toContain("back to the lobby");
+  });
+
+  it("shows the notice without a frame, and gives up without a user record", () => {
+    const toasts: string[] = [];
+    mgr.ui_helper = { toast: (t: string) => toasts.push(t) };
+    seat({ is_reconned: true });
+    center.startMonitorEvent();
+    raise(roomInfo("info", 4));
+    global.user = undefined;
+    expect(() => clock.advance(RECONNECT_WAIT_MS)).not.toThrow();
+    expect(toasts).toEqual([LanguageData.t(KEY_RESUME_FAILED)]);
+    expect(center.isWaitingForGameState()).toBe(false);
+  });
+});
+
+describe("giving up with parts of the client missing", () => {
+  it.each([
+    ["no notice helper", undefined],
+    ["a notice helper without a toast", {}],
+  ])("gives the room up without an error when there is %s", (_case, helper) => {
+    mgr.ui_helper = helper as never;
+    const logs = captureLogs();
+    seat({ is_reconned: true });
+    center.startMonitorEvent();
+    raise(roomInfo("info", 4));
+    clock.advance(RECONNECT_WAIT_MS * 2);
+    expect(global.user!.room_no).toBe(0);
+    expect(logs.lines.filter((l) => l.level === "error")).toEqual([]);
+  });
+});

@@ -7,6 +7,8 @@ import { FileStorage } from "./file_storage";
 
 // Copies aside fail on demand, as on a full or read-only disk.
 const copying = vi.hoisted(() => ({ fails: false }));
+// Renames of a temporary file fail on demand, as when the disk fills mid-write.
+const renaming = vi.hoisted(() => ({ fails: false }));
 vi.mock("node:fs", async (importOriginal) => {
   const real = await importOriginal<typeof import("node:fs")>();
   return {
@@ -14,6 +16,10 @@ vi.mock("node:fs", async (importOriginal) => {
     copyFileSync: (...args: Parameters<typeof real.copyFileSync>) => {
       if (copying.fails) throw new Error("ENOSPC: no space left on device");
       return real.copyFileSync(...args);
+    },
+    renameSync: (...args: Parameters<typeof real.renameSync>) => {
+      if (renaming.fails && String(args[0]).endsWith(".tmp")) throw new Error("ENOSPC: no space left on device");
+      return real.renameSync(...args);
     },
   };
 });
@@ -30,6 +36,7 @@ beforeEach(() => {
 
 afterEach(() => {
   copying.fails = false;
+  renaming.fails = false;
   logs.stop();
   fs.rmSync(dir, { recursive: true, force: true });
 });
@@ -119,7 +126,7 @@ describe("file storage", () => {
     fs.mkdirSync(file, { recursive: true });
     fs.writeFileSync(path.join(file, "inside"), "kept");
     const s = new FileStorage(file);
-    expect(logs.text("warn")).toContain("unreadable file");
+    expect(logs.text("warn")).toContain("unreadable file (EISDIR");
     expect(logs.text("warn")).not.toContain("no file at");
     expect(s.setItem("Language", "en")).toBe(true);
     const aside = fs.readdirSync(path.dirname(file)).filter((n) => n.includes(".corrupt-"));
@@ -170,8 +177,55 @@ describe("file storage", () => {
     const s = stored(content);
     expect(s.getItem("testID")).toBe("PC_7f3a");
     expect(logs.text("error")).toContain("could not copy");
+    expect(logs.text("warn")).toContain('the value of "bgm_volume" is not text, left out');
     expect(s.setItem("Language", "en")).toBe(false);
     expect(s.getItem("Language")).toBe("en");
     expect(fs.readFileSync(file, "utf8")).toBe(content);
+  });
+
+  it.each([
+    [
+      "every kind of value, written without spaces",
+      '{"a":"1","b":2,"c":true,"d":null,"e":[1,{"f":"x"}],"g":{"h":[]},"i":"last"}',
+      { a: "1", i: "last" },
+      ["b", "c", "d", "e", "g"],
+    ],
+    [
+      "written out over lines, with tabs and spaces",
+      '{\n  "a" : "x" ,\n\t"b":\r\n 5 ,\n  "c":\t"y"\n}\n',
+      { a: "x", c: "y" },
+      ["b"],
+    ],
+    [
+      "a text value holding what looks like members",
+      '{"a": "x\\"}, {\\"b\\": 1, [", "b": "2"}',
+      { a: 'x"}, {"b": 1, [', b: "2" },
+      [],
+    ],
+    ["a number last, then a key given twice", '{"a": "x", "a": -1.5e3}', { a: "x" }, ["a"]],
+    ["nothing in it", "{ }", {}, []],
+  ])("reads a file of %s member by member", (_what, content, items, dropped) => {
+    const s = stored(content);
+    expect(Object.fromEntries(s.keys().map((k) => [k, s.getItem(k)]))).toEqual(items);
+    const warned = [...logs.text("warn").matchAll(/the value of "(\w+)"/g)].map((m) => m[1]);
+    expect(warned).toEqual(dropped);
+  });
+
+  it("writes an emptied storage through", () => {
+    const s = stored('{"testID": "PC_7f3a"}');
+    s.clear();
+    expect(JSON.parse(fs.readFileSync(file, "utf8"))).toEqual({});
+  });
+
+  it("reports a write that could not be finished and leaves no temporary file", () => {
+    const s = new FileStorage(file);
+    renaming.fails = true;
+    expect(s.setItem("Language", "en")).toBe(false);
+    expect(logs.text("error")).toContain("could not write");
+    expect(s.getItem("Language")).toBe("en");
+    expect(fs.readdirSync(path.dirname(file))).toEqual([]);
+    renaming.fails = false;
+    expect(s.setItem("Language", "hi")).toBe(true);
+    expect(new FileStorage(file).getItem("Language")).toBe("hi");
   });
 });

@@ -92,6 +92,8 @@ describe("page storage", () => {
     const s = new LocalStorage();
     expect(logs.text("warn")).toContain("localStorage not available");
     expect(s.setItem("a", "b")).toBe(false);
+    // Told once when made, not again at every value.
+    expect(logs.text("warn")).not.toContain("could not store");
     expect(s.getItem("a")).toBeNull();
     expect(s.keys()).toEqual([]);
     s.removeItem("a");

@@ -4,10 +4,12 @@ import { cardName, cards } from "../../rummy/model/cards_notation";
 import {
   SSS_CATEGORY as C,
   CATEGORY_BUTTONS,
+  compareEvaluation,
   evaluate,
   isReversed,
   reachableCategories,
   sssCombine,
+  sssPileRules,
 } from "./sssCombine";
 
 const names = (list: number[][]) => list.map((c) => c.map(cardName).join(" "));
@@ -37,6 +39,31 @@ describe("the category of a pile", () => {
     expect(evaluate(cards("As 2h 3c 4d 5s"))).toEqual([C.STRAIGHT, 5]);
     expect(evaluate(cards("Ks Kh 9c"))).toEqual([C.PAIR, 13, 9]);
   });
+
+  it.each([
+    ["2s 2h 5c 5d Kc", [C.TWO_PAIRS, 5, 2, 13]],
+    ["Kc 2s 5c 2h 5d", [C.TWO_PAIRS, 5, 2, 13]],
+    ["4s 4h 4c 9d 9s", [C.FULL_HOUSE, 4, 9]],
+    ["9s 9h 9c 4d 4s", [C.FULL_HOUSE, 9, 4]],
+  ])("%s weighs its bigger group first, then the higher rank", (hand, evaluation) => {
+    expect(evaluate(cards(hand))).toEqual(evaluation);
+  });
+
+  it.each([
+    [[C.PAIR, 13], [C.PAIR, 13, 9], -1],
+    [[C.PAIR, 13, 9], [C.PAIR, 13], 1],
+    [[C.PAIR, 13, 9], [C.PAIR, 13, 9], 0],
+    [[C.TRIPS, 2], [C.PAIR, 14, 13], 1],
+  ])("compares %j with %j: sign %i", (a, b, sign) => {
+    expect(Math.sign(compareEvaluation(a, b))).toBe(sign);
+  });
+
+  it("gives the table's pile rules the same finder and evaluation, the evaluation as a copy", () => {
+    const row = cards("9s 9h 2c Kd Ks");
+    expect(sssPileRules.finder(row).byButton(0)).toEqual(new sssCombine(row).byButton(0));
+    expect(sssPileRules.evaluate(cards("9s 9h 2c"))).toEqual([C.PAIR, 9, 2]);
+    expect(sssPileRules.evaluate([])).toEqual([C.HIGH_CARD]);
+  });
 });
 
 describe("the reversed-pile check", () => {
@@ -45,6 +72,7 @@ describe("the reversed-pile check", () => {
     ["a head that beats the middle", "As Ah Ac", "Ks Kh 2c 3d 5s", "4h 4c 4d 8s 8h", true],
     ["a middle that beats the last", "2s 3h 5c", "9s 9h 9c 4d 4s", "5h 6h 7h 8h 10c", true],
     ["equal piles", "2s 3h 5c", "Ks Kh 9c 8d 7s", "Kc Kd 9h 8c 7h", false],
+    ["a head equal to the middle", "Ks Kh 9c", "Kd Kc 9h", "2s 3s 4s 5s 6s", false],
     ["a head pair above the middle pair by its kicker", "9s 9h Ac", "9c 9d Kh 8c 7h", "2s 3s 4s 5s 6s", true],
   ])("%s", (_what, head, middle, last, reversed) => {
     expect(isReversed(cards(head), cards(middle), cards(last))).toBe(reversed);
@@ -57,7 +85,7 @@ describe("the combinations of each category button", () => {
 
   it("finds nothing more in codes that are no cards", () => {
     // No card, below 0, a fraction, rank 15 and rank 1, each twice, and a suit past diamonds.
-    const junk = [0, 0, -3, -3, 2.5, 2.5, 0x0f, 0x0f, 0x01, 0x01, 0x3f, 0x3f, 0x2f, 0x1f, 0x0f];
+    const junk = [0, 0, -3, -3, 2.5, 2.5, 0x0f, 0x0f, 0x01, 0x01, 0x3f, 0x3f, 0x2f, 0x1f, 0x0f, 0x52, 0x6d, 0x52];
     const noisy = new sssCombine([...row, ...junk]);
     for (let b = 0; b <= 8; b++) expect(names(noisy.byButton(b)), `button ${b}`).toEqual(names(finder.byButton(b)));
   });
@@ -79,6 +107,43 @@ describe("the combinations of each category button", () => {
     const two = names(finder.get_liangdui());
     expect(two).toContain("As Ah Kd Ks");
     expect(two).not.toContain("Kd Ks As Ah");
+  });
+
+  it("offers each button whose category the row can make", () => {
+    expect([...Array(CATEGORY_BUTTONS).keys()].map((b) => finder.hasButton(b))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      false,
+    ]);
+  });
+
+  it.each([
+    ["a card the row holds twice", "9s 9s 9h 2c", (f: sssCombine) => f.get_duizi(), ["9s 9s", "9s 9h"]],
+    ["a joker that could join either pair", "Ks Kh 9s 9h jk", (f: sssCombine) => f.get_hulu(), ["Ks Kh 9s 9h jk"]],
+  ])("lists a combination that %s makes in two ways once", (_what, row, list, want) => {
+    expect(names(list(new sssCombine(cards(row))))).toEqual(want);
+  });
+
+  it("lists flushes strongest first, whatever order the row is in", () => {
+    expect(names(new sssCombine(cards("2h 9h 5h Kh 7h Jh 3c")).get_tonghua())).toEqual([
+      "Kh Jh 9h 7h 5h",
+      "Kh Jh 9h 7h 2h",
+      "Kh Jh 9h 5h 2h",
+      "Kh Jh 7h 5h 2h",
+      "Kh 9h 7h 5h 2h",
+      "Jh 9h 7h 5h 2h",
+    ]);
+  });
+
+  it("lists the flushes of two suits strongest first, the spades not ahead of the hearts", () => {
+    const flushes = names(new sssCombine(cards("2s 3s 4s 6s 7s Ah Kh Qh Jh 9h")).get_tonghua());
+    expect([flushes[0], flushes.at(-1)]).toEqual(["Ah Kh Qh Jh 9h", "7s 6s 4s 3s 2s"]);
   });
 
   it("gives nothing for an index outside the nine buttons", () => {
