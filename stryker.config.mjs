@@ -11,7 +11,7 @@ export default {
   mutate: [
     // Rummy meld rules and points
     "src/rummy/model/RmLogic.ts",
-    "src/rummy/model/RmModel.ts:144-197",
+    "src/rummy/model/RmRules.ts",
     // Teen Patti hand kinds, and the ranking the stand-in dealer settles with
     "src/teenpatti/psz_utils.ts",
     "server/game/tables/teenpatti_robots.ts:17-50",
@@ -22,8 +22,7 @@ export default {
     "src/lobby/hall_wnd.ts:212-236",
     "src/lobby/hall_wnd.ts:366-395",
     // money texts
-    "src/common/util.ts:50-81",
-    "src/common/util.ts:165-225",
+    "src/common/money.ts",
     "src/engine/device/storage.ts",
     "src/engine/device/file_storage.ts",
     "src/engine/dom/storage.ts",

@@ -5,6 +5,7 @@ import { defineConfig } from "vitest/config";
 export const MUTATED_UNIT_TESTS = [
   "src/rummy/model/RmLogic.test.ts",
   "src/rummy/model/RmModel.test.ts",
+  "src/rummy/model/RmRules.test.ts",
   "src/teenpatti/psz_utils.test.ts",
   "server/game/tables/teenpatti.test.ts",
   "src/link/codec.test.ts",
@@ -12,6 +13,7 @@ export const MUTATED_UNIT_TESTS = [
   "src/common_room/room_message_center.test.ts",
   "src/lobby/hall_wnd.test.ts",
   "src/common/util.test.ts",
+  "src/common/money.test.ts",
   "src/engine/device/file_storage.test.ts",
   "src/engine/device/storage.test.ts",
   "src/older/sss/sssCombine.test.ts",

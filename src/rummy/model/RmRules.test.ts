@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { parseLanguageTable } from "../../i18n/LanguageData";
+import { readLanguageTableText } from "../../i18n/language_table_file";
 import { card, cards } from "./cards_notation";
-import { cardValue, handDeclarable, handPoints, lifeLabels, MAX_POINTS, seatPoints } from "./RmRules";
+import { cardValue, handDeclarable, handPoints, LIFE_LABEL_KEYS, lifeLabels, MAX_POINTS, seatPoints } from "./RmRules";
 
 const groups = (...texts: string[]) => texts.map(cards);
 
@@ -15,6 +17,14 @@ describe("Rummy rules without a table", () => {
     ],
     ["no pure sequence", ["5h 6h jk", "7c 7d 7s"], MAX_POINTS, false, ["1st Life Needed", "2nd Life Needed"]],
     ["a pure sequence and loose cards", ["2s 3s 4s", "Kh 8c 4d"], 22, false, ["1st Life", "Not Correct"]],
+    // A set counts only beside two sequences: here it waits for the second life and is scored.
+    [
+      "a pure sequence, a set and loose cards",
+      ["2s 3s 4s", "7c 7d 7s", "Kh 8c 4d"],
+      43,
+      false,
+      ["1st Life", "2nd Life Needed", "Not Correct"],
+    ],
   ])("%s", (_what, texts, points, declarable, labels) => {
     const hand = groups(...texts);
     const joker = card("9h");
@@ -33,6 +43,20 @@ describe("Rummy rules without a table", () => {
     [1.5, undefined],
   ])("values card %d at %s", (code, value) => {
     expect(cardValue(code)).toBe(value);
+  });
+
+  it("gives every group label a key of the language table with English and Hindi texts", () => {
+    const table = parseLanguageTable(readLanguageTableText() ?? "");
+    const [en, hi] = [table.lang.indexOf("en"), table.lang.indexOf("en_IN")];
+    for (const [label, key] of Object.entries(LIFE_LABEL_KEYS)) {
+      const row = table.textMap.get(key);
+      expect(
+        [label, row?.[en] ?? ""].every((t) => t !== ""),
+        `${label} -> ${key}`,
+      ).toBe(true);
+      expect(row?.[hi] ?? "", `${label} -> ${key}`).not.toBe("");
+    }
+    expect(Object.keys(LIFE_LABEL_KEYS)).toHaveLength(8);
   });
 
   it("shows at most 80 points on the seat", () => {
