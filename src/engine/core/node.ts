@@ -1,6 +1,6 @@
 // The node tree: hierarchy, transforms, lookup, touch events and activation.
 import type { Component, ComponentClass } from "./component";
-import { guardApply } from "./guard";
+import { guardApply, type LooseFn } from "./guard";
 import { type Color, color, type Rect, type Size, type Vec2, v2 } from "./math";
 
 export type TouchType = "touchstart" | "touchmove" | "touchend" | "touchcancel";
@@ -38,7 +38,7 @@ export class TouchEvent {
   }
 }
 
-type NodeListener = { cb: (...args: any[]) => void; orig?: (...args: any[]) => void; target: unknown };
+type NodeListener = { cb: LooseFn<void>; orig?: LooseFn<void>; target: unknown };
 
 export const TOUCH_TYPES: readonly TouchType[] = ["touchstart", "touchmove", "touchend", "touchcancel"];
 
@@ -490,12 +490,12 @@ export class Node {
    * heard on its way down to a descendant, before the descendant hears it
    * (a list watches the touches meant for its rows this way).
    */
-  on(type: string, cb: (...args: any[]) => void, target?: unknown, useCapture = false): void {
+  on(type: string, cb: LooseFn<void>, target?: unknown, useCapture = false): void {
     this.addListener(type, cb, target, undefined, useCapture ? this.captureListeners : this.listeners);
   }
 
-  once(type: string, cb: (...args: any[]) => void, target?: unknown): void {
-    const w = (...args: any[]) => {
+  once(type: string, cb: LooseFn<void>, target?: unknown): void {
+    const w = (...args: unknown[]) => {
       this.off(type, w, target);
       cb.apply(target, args);
     };
@@ -519,7 +519,7 @@ export class Node {
     if (!list.some((l) => (l.orig ?? l.cb) === key && l.target === target)) list.push({ cb, orig, target });
   }
 
-  off(type: string, cb?: (...args: any[]) => void, target?: unknown, useCapture = false): void {
+  off(type: string, cb?: LooseFn<void>, target?: unknown, useCapture = false): void {
     const map = useCapture ? this.captureListeners : this.listeners;
     const list = map.get(type);
     if (!list) return;

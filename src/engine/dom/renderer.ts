@@ -41,7 +41,7 @@ export type DrawFn<T extends Component> = (el: HTMLElement, c: T, node: Node) =>
 /** Makes the element of a component, when a plain div will not do (an input, a frame). */
 export type CreateFn<T extends Component> = (doc: Document, c: T) => HTMLElement;
 
-type AnyClass<T> = abstract new (...args: any[]) => T;
+type AnyClass<T> = abstract new (...args: never[]) => T;
 
 interface DrawEntry {
   draw: DrawFn<Component>;
