@@ -216,7 +216,7 @@ export class Director {
     keep.forEach((n, i) => {
       n.parent = scene;
       scene.children.splice(i, 0, n);
-      nodeHooks.dirty(n);
+      nodeHooks.dirty.emit(n);
     });
     this.activateTree(scene);
   }

@@ -1,6 +1,7 @@
 // The node tree: hierarchy, transforms, lookup, touch events and activation.
 import type { Component, ComponentClass } from "./component";
 import { guardApply, type LooseFn } from "./guard";
+import { HookList } from "./listeners";
 import { type Color, color, type Rect, type Size, type Vec2, v2 } from "./math";
 
 export type TouchType = "touchstart" | "touchmove" | "touchend" | "touchcancel";
@@ -48,7 +49,10 @@ export const liveCounts = { nodes: 0, components: 0 };
 let uuidCounter = 0;
 const nextUuid = () => `n${(++uuidCounter).toString(36)}`;
 
-/** Engine-level hooks; the scene graph tells the director about life-cycle work through these. */
+/**
+ * Engine-level hooks. The life-cycle ones have one owner, the director, which sets them once; the others are lists
+ * that each interested party adds itself to and removes itself from.
+ */
 export const nodeHooks = {
   /** Called when a node's subtree becomes active in the hierarchy. */
   activate: (_node: Node) => {},
@@ -56,10 +60,12 @@ export const nodeHooks = {
   deactivate: (_node: Node) => {},
   /** Called when `destroy()` is requested; the director finishes it at the end of the frame. */
   scheduleDestroy: (_node: Node) => {},
-  /** Called on any visual change; the renderer collects dirty nodes. */
-  dirty: (_node: Node) => {},
-  /** Called after a touch event was dispatched to the node it landed on (the guide records touches here). */
-  afterDispatch: (_node: Node, _e: TouchEvent) => {},
+  /** Told of any visual change: the renderer collects dirty nodes, a sleeping frame driver wakes. */
+  dirty: new HookList<[Node]>(),
+  /** Told after a touch event was dispatched to the node it landed on (the guide records touches here). */
+  dispatched: new HookList<[Node, TouchEvent]>(),
+  /** The older single slot for `dispatched`: its default tells the list; a holder that wraps it calls what it found. */
+  afterDispatch: (node: Node, e: TouchEvent) => nodeHooks.dispatched.emit(node, e),
 };
 
 export class Node {
@@ -118,7 +124,7 @@ export class Node {
     v = !!v;
     if (this._active === v) return;
     this._active = v;
-    nodeHooks.dirty(this);
+    nodeHooks.dirty.emit(this);
     const parentOn = this.parent ? this.parent._activeInHierarchy : this.isScene && this._sceneRunning;
     if (v && parentOn) nodeHooks.activate(this);
     else if (!v && this._activeInHierarchy) nodeHooks.deactivate(this);
@@ -136,7 +142,7 @@ export class Node {
   set x(v: number) {
     if (this._x !== v) {
       this._x = v;
-      nodeHooks.dirty(this);
+      nodeHooks.dirty.emit(this);
     }
   }
   get y(): number {
@@ -145,7 +151,7 @@ export class Node {
   set y(v: number) {
     if (this._y !== v) {
       this._y = v;
-      nodeHooks.dirty(this);
+      nodeHooks.dirty.emit(this);
     }
   }
   get position(): Vec2 {
@@ -181,7 +187,7 @@ export class Node {
   set width(v: number) {
     if (this._width !== v) {
       this._width = v;
-      nodeHooks.dirty(this);
+      nodeHooks.dirty.emit(this);
       this.emit("size-changed");
     }
   }
@@ -191,7 +197,7 @@ export class Node {
   set height(v: number) {
     if (this._height !== v) {
       this._height = v;
-      nodeHooks.dirty(this);
+      nodeHooks.dirty.emit(this);
       this.emit("size-changed");
     }
   }
@@ -212,14 +218,14 @@ export class Node {
   }
   set anchorX(v: number) {
     this._anchorX = v;
-    nodeHooks.dirty(this);
+    nodeHooks.dirty.emit(this);
   }
   get anchorY(): number {
     return this._anchorY;
   }
   set anchorY(v: number) {
     this._anchorY = v;
-    nodeHooks.dirty(this);
+    nodeHooks.dirty.emit(this);
   }
   setAnchorPoint(x: number, y: number): void {
     this.anchorX = x;
@@ -231,7 +237,7 @@ export class Node {
   set scaleX(v: number) {
     if (this._scaleX === v) return;
     this._scaleX = v;
-    nodeHooks.dirty(this);
+    nodeHooks.dirty.emit(this);
   }
   get scaleY(): number {
     return this._scaleY;
@@ -239,7 +245,7 @@ export class Node {
   set scaleY(v: number) {
     if (this._scaleY === v) return;
     this._scaleY = v;
-    nodeHooks.dirty(this);
+    nodeHooks.dirty.emit(this);
   }
   get scale(): number {
     return this._scaleX;
@@ -259,7 +265,7 @@ export class Node {
   set angle(v: number) {
     if (this._angle === v) return;
     this._angle = v;
-    nodeHooks.dirty(this);
+    nodeHooks.dirty.emit(this);
   }
   get opacity(): number {
     return this._opacity;
@@ -268,7 +274,7 @@ export class Node {
     const c = Math.max(0, Math.min(255, v));
     if (this._opacity !== c) {
       this._opacity = c;
-      nodeHooks.dirty(this);
+      nodeHooks.dirty.emit(this);
     }
   }
   get color(): Color {
@@ -278,7 +284,7 @@ export class Node {
     const o = this._color;
     if (o.r === c.r && o.g === c.g && o.b === c.b && o.a === c.a) return;
     this._color = { ...c };
-    nodeHooks.dirty(this);
+    nodeHooks.dirty.emit(this);
   }
   get zIndex(): number {
     return this._zIndex;
@@ -286,7 +292,7 @@ export class Node {
   set zIndex(v: number) {
     if (this._zIndex === v) return;
     this._zIndex = v;
-    nodeHooks.dirty(this);
+    nodeHooks.dirty.emit(this);
     this.parent?.emit("child-reorder");
   }
 
@@ -323,14 +329,14 @@ export class Node {
     if (this.parent) {
       const i = this.parent.children.indexOf(this);
       if (i >= 0) this.parent.children.splice(i, 1);
-      nodeHooks.dirty(this.parent);
+      nodeHooks.dirty.emit(this.parent);
     }
     this.parent = parent;
     if (parent) {
       parent.children.push(this);
-      nodeHooks.dirty(parent);
+      nodeHooks.dirty.emit(parent);
     }
-    nodeHooks.dirty(this);
+    nodeHooks.dirty.emit(this);
     const nowActive = !!parent && parent._activeInHierarchy && this._active;
     if (wasActive && !nowActive) nodeHooks.deactivate(this);
     else if (!wasActive && nowActive) nodeHooks.activate(this);
@@ -369,7 +375,7 @@ export class Node {
     if (cur === to) return;
     list.splice(cur, 1);
     list.splice(to, 0, this);
-    nodeHooks.dirty(p);
+    nodeHooks.dirty.emit(p);
   }
 
   /** Children in drawing order: by z-order, then by sibling order. */
@@ -651,7 +657,7 @@ export class Node {
     if (this.parent) {
       const i = this.parent.children.indexOf(this);
       if (i >= 0) this.parent.children.splice(i, 1);
-      nodeHooks.dirty(this.parent);
+      nodeHooks.dirty.emit(this.parent);
       this.parent = null;
     }
     this.listeners.clear();

@@ -101,18 +101,14 @@ export function startRealTime(opts: RealTimeOptions = {}): () => void {
       else sleep();
     }
   };
-  const prevDirty = nodeHooks.dirty;
-  const ourDirty = (n: Parameters<typeof prevDirty>[0]) => {
-    prevDirty(n);
-    wake();
-  };
-  nodeHooks.dirty = ourDirty;
+  const onDirty = () => wake();
+  nodeHooks.dirty.add(onDirty);
   c.onTimerSet = wake;
   ask();
   return () => {
     stopped = true;
     if (sleeping !== undefined) clearTimeout(sleeping);
-    if (nodeHooks.dirty === ourDirty) nodeHooks.dirty = prevDirty;
+    nodeHooks.dirty.remove(onDirty);
     if (c.onTimerSet === wake) c.onTimerSet = null;
   };
 }

@@ -430,8 +430,8 @@ describe("writing only what changed", () => {
     expect(changed.map((d) => d.split(":")[0])).toEqual(["transform"]);
     // Marked for a redraw with nothing changed (a component drawn again with the same state): nothing is written.
     const same = await styleWrites(() => {
-      nodeHooks.dirty(card);
-      nodeHooks.dirty(card.getChildByName("title")!);
+      nodeHooks.dirty.emit(card);
+      nodeHooks.dirty.emit(card.getChildByName("title")!);
       frames(1);
     });
     expect(same).toEqual([]);

@@ -148,8 +148,10 @@ export class DomRenderer implements FrameSystem {
   private sceneBox = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, anchorX: 0, anchorY: 0 };
   private fit: Fit;
   private laidOrientation: EngineOrientation | undefined;
-  private prevDirty: ((n: Node) => void) | null = null;
-  private ourDirty: ((n: Node) => void) | null = null;
+  private installed = false;
+  private readonly onDirty = (n: Node): void => {
+    this.dirty.add(n);
+  };
   private held = new Set<number>();
   private firstMark: string;
   private marked = false;
@@ -187,14 +189,9 @@ export class DomRenderer implements FrameSystem {
 
   /** Starts collecting dirty nodes, drawing each frame and feeding page input to the engine. */
   install(): void {
-    if (this.ourDirty) return;
-    const prev = nodeHooks.dirty;
-    this.prevDirty = prev;
-    this.ourDirty = (n: Node) => {
-      prev(n);
-      this.dirty.add(n);
-    };
-    nodeHooks.dirty = this.ourDirty;
+    if (this.installed) return;
+    this.installed = true;
+    nodeHooks.dirty.add(this.onDirty);
     director.addSystem(this, true);
     const win = this.doc.defaultView;
     this.listen(win, "resize", () => this.layout());
@@ -219,8 +216,8 @@ export class DomRenderer implements FrameSystem {
   }
 
   uninstall(): void {
-    if (this.ourDirty && nodeHooks.dirty === this.ourDirty && this.prevDirty) nodeHooks.dirty = this.prevDirty;
-    this.ourDirty = null;
+    nodeHooks.dirty.remove(this.onDirty);
+    this.installed = false;
     director.removeSystem(this);
     for (const off of this.unlisten) off();
     this.unlisten = [];
