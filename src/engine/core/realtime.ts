@@ -25,11 +25,8 @@ export const IDLE_POLL_MS = 100;
 
 export function startRealTime(opts: RealTimeOptions = {}): () => void {
   // The wall clock starts at the real time; later readings add elapsed time.
-  let c = clock;
-  if (c.uptime() === 0) {
-    c = resetClock(Date.now());
-    director.attachClock();
-  }
+  const c = clock;
+  if (c.uptime() === 0) resetClock(Date.now());
   let last = performance.now();
   let stopped = false;
   const tick = () => {
