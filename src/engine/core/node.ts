@@ -1,8 +1,11 @@
-// The node tree: hierarchy, transforms, lookup, touch events and activation.
+// The node tree: hierarchy, transforms, lookup, touch events and activation. The matrix math lives in
+// affine.ts and the walk of a touch event through the tree in touch_dispatch.ts.
+import { apply, boxOf, invert, localMatrixOf, multiply } from "./affine";
 import type { Component, ComponentClass } from "./component";
 import { guardApply, type LooseFn } from "./guard";
 import { HookList } from "./listeners";
 import { type Color, color, type Rect, type Size, type Vec2, v2 } from "./math";
+import { dispatchTouch, type TouchPhases } from "./touch_dispatch";
 
 export type TouchType = "touchstart" | "touchmove" | "touchend" | "touchcancel";
 
@@ -576,32 +579,21 @@ export class Node {
    * cancels what held it below).
    */
   dispatchEvent(e: TouchEvent, until?: Node): void {
-    e.target = this;
-    if (!until) {
-      const path: Node[] = [];
-      for (let p = this.parent; p; p = p.parent) if (p.captureListeners.size) path.push(p);
-      for (let i = path.length - 1; i >= 0 && !e.propagationStopped; i--) {
-        e.currentTarget = path[i]!;
-        path[i]!.callListeners(path[i]!.captureListeners, e.type, [e]);
-      }
-    }
-    let n: Node | null = this;
-    while (n && n !== until && !e.propagationStopped) {
-      e.currentTarget = n;
-      n.emit(e.type, e);
-      n = n.parent;
-    }
-    nodeHooks.afterDispatch(this, e);
+    dispatchTouch(this, e, Node.touchPhases, until);
   }
+
+  /** The walk's way to this tree's listeners (a static member, so it reaches the private listener maps). */
+  private static readonly touchPhases: TouchPhases<Node, TouchEvent> = {
+    hasCapture: (n) => n.captureListeners.size > 0,
+    capture: (n, e) => n.callListeners(n.captureListeners, e.type, [e]),
+    bubble: (n, e) => n.emit(e.type, e),
+    done: (n, e) => nodeHooks.afterDispatch(n, e),
+  };
 
   // --- geometry ---------------------------------------------------------
   /** Local-to-parent affine matrix [a, b, c, d, tx, ty]. */
   localMatrix(): number[] {
-    // Positive angles turn counter-clockwise in the y-up design space.
-    const r = (this._angle * Math.PI) / 180;
-    const cos = Math.cos(r);
-    const sin = Math.sin(r);
-    return [cos * this._scaleX, sin * this._scaleX, -sin * this._scaleY, cos * this._scaleY, this._x, this._y];
+    return localMatrixOf(this._x, this._y, this._angle, this._scaleX, this._scaleY);
   }
 
   worldMatrix(): number[] {
@@ -684,41 +676,4 @@ function matches(c: Component, cls: ComponentClass<Component> | string): boolean
     return false;
   }
   return c instanceof cls;
-}
-
-function multiply(p: number[], m: number[]): number[] {
-  const [a1, b1, c1, d1, x1, y1] = p as [number, number, number, number, number, number];
-  const [a2, b2, c2, d2, x2, y2] = m as [number, number, number, number, number, number];
-  return [
-    a1 * a2 + c1 * b2,
-    b1 * a2 + d1 * b2,
-    a1 * c2 + c1 * d2,
-    b1 * c2 + d1 * d2,
-    a1 * x2 + c1 * y2 + x1,
-    b1 * x2 + d1 * y2 + y1,
-  ];
-}
-
-function apply(m: number[], p: Vec2): Vec2 {
-  const [a, b, c, d, tx, ty] = m as [number, number, number, number, number, number];
-  return { x: a * p.x + c * p.y + tx, y: b * p.x + d * p.y + ty };
-}
-
-function invert(m: number[]): number[] {
-  const [a, b, c, d, tx, ty] = m as [number, number, number, number, number, number];
-  const det = a * d - b * c || 1e-12;
-  return [d / det, -b / det, -c / det, a / det, (c * ty - d * tx) / det, (b * tx - a * ty) / det];
-}
-
-function boxOf(m: number[], n: Node): Rect {
-  const x0 = -n.anchorX * n.width;
-  const y0 = -n.anchorY * n.height;
-  const pts = [v2(x0, y0), v2(x0 + n.width, y0), v2(x0, y0 + n.height), v2(x0 + n.width, y0 + n.height)].map((p) =>
-    apply(m, p),
-  );
-  const xs = pts.map((p) => p.x);
-  const ys = pts.map((p) => p.y);
-  const minX = Math.min(...xs);
-  const minY = Math.min(...ys);
-  return { x: minX, y: minY, width: Math.max(...xs) - minX, height: Math.max(...ys) - minY };
 }
