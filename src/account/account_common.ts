@@ -4,35 +4,17 @@
 import { friendOf } from "../common/gameClassBase";
 import { global, type UserRecord } from "../common/global";
 import { mgr } from "../common/registry";
+import { toast } from "../common/toast";
+import { isRecord, str } from "../common/wire_readers";
 import { bus } from "../engine/core/bus";
-import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { Label } from "../engine/ui/Label";
 import { LanguageData } from "../i18n/LanguageData";
-import type { ParamRecord } from "../link/webclient";
+import { isWebAnswer, type WebAnswer, webRequest } from "../link/webclient";
 import { user_manager } from "../login/user_manager";
 
-export interface Answer {
-  code: number;
-  msg?: unknown;
-  data?: unknown;
-}
-
-export function isAnswer(a: unknown): a is Answer {
-  return typeof a === "object" && a !== null && typeof (a as { code?: unknown }).code === "number";
-}
-
-export function str(v: unknown): string {
-  return v === undefined || v === null ? "" : String(v);
-}
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
-
-export function toast(text: unknown): void {
-  mgr.ui_helper?.toast?.(str(text));
-}
+export type Answer = WebAnswer;
+export { isRecord, isWebAnswer as isAnswer, str, toast };
 
 /** A confirmation box with only its OK button and nothing behind it. */
 export function notice(text: unknown): void {
@@ -49,21 +31,7 @@ export function request(
   cb: (a: Answer) => void,
   onTimeout?: () => void,
 ): boolean {
-  const wc = mgr.webclient;
-  if (!wc || typeof wc.request !== "function") {
-    log.warn(`account: no web client for ${path}`);
-    return false;
-  }
-  wc.request(
-    path,
-    params as ParamRecord,
-    (a: unknown) => {
-      if (isAnswer(a)) cb(a);
-      else log.warn(`account: unreadable answer of ${path} dropped`);
-    },
-    onTimeout,
-  );
-  return true;
+  return webRequest(path, params, cb, { onTimeout });
 }
 
 /** The user record, or null before the first login. */

@@ -16,13 +16,16 @@ import { LanguageData } from "../i18n/LanguageData";
 import { FireBaseEvent } from "../link/FireBaseEvent";
 import type { NotifyRecord, SelfJoinPayload } from "../link/link_events";
 import type { LoginPayload } from "../link/net_records";
-import { type ApiAnswer, type GoldArrival, global, type LoginRecord, type UserRecord } from "./global";
+import { type WebAnswer, webRequest } from "../link/webclient";
+import { reportWithdrawals } from "../link/withdrawal_report";
+import { type GoldArrival, global, type LoginRecord, type UserRecord } from "./global";
 import { followLink } from "./link_reactions";
 import { isPaymentSource } from "./payment_sources";
 import { playerState } from "./player_state";
 import { mgr, type RegistryTypes } from "./registry";
 import { GameScene, getSceneName } from "./room_mode_tool";
 import { cutBannerText } from "./ui_helper";
+import { isRecord } from "./wire_readers";
 
 /** Fills the manager registry; the composition roots hand it over before the first scene. */
 export type RegistryBuilder = (frame: game_manager) => void;
@@ -106,14 +109,6 @@ const ui = (): UiHelper => mgr.ui_helper ?? {};
 const link = (): Link => mgr.net ?? {};
 const bridge = (): Bridge => mgr.native_class ?? {};
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
-
-function okAnswer(a: unknown): a is ApiAnswer {
-  return isRecord(a) && a.code === 0;
-}
-
 /** A finite amount, or undefined for an absent, empty or non-numeric one. */
 function amountOf(v: unknown): number | undefined {
   if (v === undefined || v === null || v === "" || typeof v === "boolean") return undefined;
@@ -121,14 +116,10 @@ function amountOf(v: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+/** A login-time read: only a successful answer's `data` reaches `onData`. */
 function webRead(path: string, token: string, onData: (data: unknown) => void): void {
-  const wc = mgr.webclient;
-  if (!wc || typeof wc.request !== "function") {
-    log.warn(`${path}: web client not ready`);
-    return;
-  }
-  wc.request(path, { token }, (a) => {
-    if (okAnswer(a)) onData(a.data);
+  webRequest(path, { token }, (a: WebAnswer) => {
+    if (a.code === 0) onData(a.data);
   });
 }
 
@@ -487,21 +478,11 @@ export class game_manager extends Component {
         bus.emit("sale_act_del", n);
         return;
       case "withdraw_suc":
-        this.reportWithdrawals();
+        reportWithdrawals(String(global.user?.token ?? ""));
         return;
       default:
         this.onGoldArrival(n, inHall);
     }
-  }
-
-  private reportWithdrawals(): void {
-    webRead("/user/getWithdrawGold", String(global.user?.token ?? ""), (data) => {
-      if (!Array.isArray(data)) return;
-      for (const entry of data) {
-        const amount = isRecord(entry) ? amountOf(entry.amount) : undefined;
-        if (amount) bridge().AdjustlogEvent?.("withdraw", amount);
-      }
-    });
   }
 
   private onGoldArrival(n: TypedNotice, inHall: boolean): void {

@@ -13,8 +13,19 @@ import { type RemoteAsset, resources, SpriteFrame } from "../engine/core/resourc
 import { platform } from "../engine/device/platform";
 import { Sprite } from "../engine/ui/Sprite";
 import { LANGUAGE_STORAGE_KEY } from "../i18n/LanguageData";
+import {
+  coinFixed2,
+  coinFormat,
+  cutCents,
+  formatScore22,
+  multiply,
+  numberText,
+  showFormatScore,
+  toFixed,
+} from "./money";
 import { mgr } from "./registry";
 import { STANDINGS_VIEW, saveScenePicture } from "./scene_picture";
+import { toast } from "./toast";
 import {
   IsPayChooseBtnShow,
   RazorPayDelReplenishmentData,
@@ -36,48 +47,13 @@ declare global {
   }
 }
 
-// --- number texts -------------------------------------------------------------
-
-/** The shortest text that reads back as the same double, without an exponent. */
+export { numberText };
 
 /** An interface sound through the registry's audio manager (silent before it is made). */
 function playSFX(path: string): void {
   const a = mgr.audio;
   if (a && typeof a.playSFX === "function") a.playSFX(path);
   else log.debug(`audio: no audio manager for ${path}`);
-}
-
-export function numberText(n: number): string {
-  if (!Number.isFinite(n)) return String(n);
-  const s = String(n);
-  const e = s.indexOf("e");
-  if (e < 0) return s;
-  const neg = s.startsWith("-");
-  const mant = s.slice(neg ? 1 : 0, e);
-  const exp = Number(s.slice(e + 1));
-  const dot = mant.indexOf(".");
-  const digits = mant.replace(".", "");
-  const point = (dot < 0 ? mant.length : dot) + exp;
-  let out: string;
-  if (point <= 0) out = `0.${"0".repeat(-point)}${digits}`;
-  else if (point >= digits.length) out = digits + "0".repeat(point - digits.length);
-  else out = `${digits.slice(0, point)}.${digits.slice(point)}`;
-  return neg ? `-${out}` : out;
-}
-
-/** Exactly two decimals, from the exact binary value, an exact half away from zero. */
-function fixed2(n: number): string {
-  if (!Number.isFinite(n)) return String(n);
-  // Beyond 1e21 the engine's own method switches to exponent form; such doubles are whole.
-  if (Math.abs(n) >= 1e21) return `${BigInt(n).toString()}.00`;
-  return n.toFixed(2);
-}
-
-/** A value as a number: texts are read as decimals; absent or odd values give NaN. */
-function readNumber(value: unknown): number {
-  if (typeof value === "number") return value;
-  if (typeof value === "string") return value.trim() === "" ? 0 : Number(value);
-  return Number.NaN;
 }
 
 // --- randomness ---------------------------------------------------------------
@@ -146,12 +122,6 @@ const HEAD_SIZES: Record<string, string> = { ss: "/46", s: "/64", m: "/96", l: "
 
 const ILLEGAL_CHARS = new Set("`~!@#$^&*()=|{}':;,[].<>/?" + "！￥（）；：，？" + "…—【】‘“”。、↵" + "\r\n");
 
-function toast(text: string): void {
-  const ui = mgr.ui_helper;
-  if (ui && typeof ui.toast === "function") ui.toast(text);
-  else log.error(text);
-}
-
 const batteryFrames = new Map<string, SpriteFrame>();
 
 export interface RoomCardPrice {
@@ -164,65 +134,19 @@ export interface RoomCardPrice {
 export class util {
   // --- money and numbers ---
 
-  /** Rounded half up to `digits` decimals, as the shortest text. */
-  static toFixed(value: unknown, digits = 2): string {
-    const scale = 10 ** digits;
-    const n = readNumber(value);
-    // Past 2^53 a double has no fraction left at this scale; adding the half would only add error.
-    if (Math.abs(n * scale) >= 2 ** 53) return numberText(n);
-    return numberText(Math.trunc(n * scale + 0.5) / scale);
-  }
-
-  /** Cut after `digits` decimals (rounded first when `round`), as the shortest text. */
-  static formatScore22(value: unknown, digits = 2, round = false): string {
-    let text: string;
-    if (round) text = util.toFixed(value, digits);
-    else if (typeof value === "number") text = numberText(value);
-    else text = value === undefined || value === null ? "NaN" : String(value);
-    const dot = text.indexOf(".");
-    if (dot >= 1) return numberText(Number(text.slice(0, dot + 1 + digits)));
-    return numberText(Number(text));
-  }
-
-  /** Always two decimals; positive amounts are cut, not rounded. */
-  static coinFixed2(value: unknown): string {
-    if (typeof value === "number" && Number.isInteger(value)) return fixed2(value);
-    let n = readNumber(value);
-    if (n > 0) n = Math.floor(n * 100) / 100;
-    return fixed2(n);
-  }
-
-  /** Large amounts in the units 万 (10^4) and 亿 (10^8). */
-  static coinFormat(value: unknown): string {
-    let n = readNumber(value);
-    if (!Number.isFinite(n)) return String(n);
-    let unit = "";
-    if (n >= 100000000) {
-      n /= 100000000;
-      unit = "亿";
-    } else if (n >= 10000) {
-      n /= 10000;
-      unit = "万";
-    }
-    return (Number.isInteger(n) ? numberText(n) : fixed2(n)) + unit;
-  }
-
-  static showFormatScore(value: unknown): string {
-    return readNumber(value) >= 10000 ? util.coinFormat(value) : util.coinFixed2(value);
-  }
-
-  /** a × b rounded to two decimals. */
-  static multiply(a: number, b: number): number {
-    return Number(fixed2(Number(a) * Number(b)));
-  }
+  // Kept as members of util for the callers that use them so; the money module holds them.
+  static toFixed = toFixed;
+  static formatScore22 = formatScore22;
+  static coinFixed2 = coinFixed2;
+  static coinFormat = coinFormat;
+  static showFormatScore = showFormatScore;
+  static multiply = multiply;
 
   static fix_number(value: unknown, width: number): string {
     return String(value).padStart(width, "0");
   }
 
-  static fix_float_number(value: number): number {
-    return Math.floor(Number(value) * 100) / 100;
-  }
+  static fix_float_number = cutCents;
 
   // --- dates and times ---
 

@@ -8,6 +8,7 @@ import { platform } from "../engine/device/platform";
 import { PAYTYPE } from "./base_define";
 import { global_config } from "./global_config";
 import { mgr, type RegistryTypes } from "./registry";
+import { str } from "./wire_readers";
 
 /** The gateway whose name the server gives in `channel_type`. */
 export const PAYTYPE_BY_CHANNEL = 6;
@@ -72,10 +73,6 @@ export interface RazorPayConfirmation {
   paymentId: string;
   signature: string;
   RazorPayUrl: string;
-}
-
-function str(v: unknown): string {
-  return v === undefined || v === null ? "" : String(v);
 }
 
 function boxText(box: TextBox | null | undefined): string {

@@ -2,7 +2,7 @@
 // to the record, and drives the ready and start buttons of the older table's view.
 
 import { global } from "../common/global";
-import { mgr } from "../common/registry";
+import { toast } from "../common/toast";
 import type { Node } from "../engine/core/node";
 import type { RoomModel } from "./RoomModel";
 import { type ControllerView, callView, type RoomGameRecord } from "./TableMessageHandler";
@@ -105,8 +105,4 @@ export class RoomController {
     if (!node || !first || typeof v?.runCoinAnimation !== "function") return;
     v.runCoinAnimation({ x: first.x, y: first.y }, { x: 0, y: 0 });
   }
-}
-
-function toast(text: string): void {
-  mgr.ui_helper?.toast(text);
 }

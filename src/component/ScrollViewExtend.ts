@@ -8,6 +8,7 @@
 // content's origin at its top centre (anchor 0.5, 1); a horizontal list at its
 // left middle (anchor 0, 0.5).
 
+import { numLoose } from "../common/wire_readers";
 import { Component, componentClassByName, registerComponent } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
@@ -155,13 +156,13 @@ export class ScrollViewExtend extends Component {
 
   private takeSettings(d: ScrollViewDelegate): ListError | null {
     this.delegate = d;
-    this.paddingTop = num(d.paddingTop, 0);
-    this.paddingBottom = num(d.paddingBottom, 0);
-    this.spacing = num(d.spacing, 0);
+    this.paddingTop = numLoose(d.paddingTop, 0);
+    this.paddingBottom = numLoose(d.paddingBottom, 0);
+    this.spacing = numLoose(d.spacing, 0);
     this.defaultCellSize = !!d.defaultCellSize;
-    this.gruop = Math.max(1, Math.floor(num(d.gruop, 1)));
+    this.gruop = Math.max(1, Math.floor(numLoose(d.gruop, 1)));
     this.preCreateCount =
-      d.preCreateCount === undefined || d.preCreateCount === null ? undefined : num(d.preCreateCount, 0);
+      d.preCreateCount === undefined || d.preCreateCount === null ? undefined : numLoose(d.preCreateCount, 0);
     this.middleSyn = !!d.middleSyn;
     this.recycling = d.recycling === undefined ? true : !!d.recycling;
     const made = d.cellPerfabName;
@@ -174,7 +175,7 @@ export class ScrollViewExtend extends Component {
       // A cell given by component name has nothing to copy, so no cell is made.
       this.template = null;
     }
-    if (this.defaultCellSize) this.cellSize = num(d.sizeOfCell(0), 0);
+    if (this.defaultCellSize) this.cellSize = numLoose(d.sizeOfCell(0), 0);
     if (this.middleSyn && (this.gruop > 1 || !this.defaultCellSize)) return fail("middle_syn", MIDDLE_SYN_ERROR);
     if (this.dir !== "VERTICAL" && this.dir !== "HORIZONTAL") return fail("direction", DIRECTION_ERROR);
     return null;
@@ -185,7 +186,7 @@ export class ScrollViewExtend extends Component {
   /** Reads the cell count, resizes the content and refreshes the cells (`all`: gives up and re-shows every cell). */
   reload(all = false): void {
     if (!this.init() || !this.delegate) return;
-    this.cellCount = Math.max(0, Math.floor(num(this.delegate.cellCount(), 0)));
+    this.cellCount = Math.max(0, Math.floor(numLoose(this.delegate.cellCount(), 0)));
     this.computeContentSize();
     this.updateCells(all, true);
   }
@@ -277,7 +278,7 @@ export class ScrollViewExtend extends Component {
       let before = 0;
       let run = 0;
       for (let i = 0; i < count; i++) {
-        const s = num(d.sizeOfCell(i), 0);
+        const s = numLoose(d.sizeOfCell(i), 0);
         this.sizes[i] = s;
         this.sizeBefore[i] = before;
         before += s;
@@ -524,11 +525,6 @@ export class ScrollViewExtend extends Component {
   }
 }
 registerComponent("ScrollViewExtend", ScrollViewExtend);
-
-function num(v: unknown, fallback: number): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : fallback;
-}
 
 function fail(code: ListError["code"], msg: string): ListError {
   log.error(msg);

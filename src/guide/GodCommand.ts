@@ -2,18 +2,51 @@
 // touch, "finger" also moves the pointing hand there, "text" shows bubbles.
 
 import { log } from "../engine/core/log";
+import type { Rect } from "../engine/core/math";
 import type { Node } from "../engine/core/node";
-import type { GodGuide, GuideStep } from "./GodGuide";
+import type { Done } from "./guide_steps";
+
+export interface GuideCommand {
+  cmd: string;
+  args?: unknown;
+}
+
+export interface GuideStep {
+  desc: string;
+  command: GuideCommand;
+  delayTime?: number;
+  onStart?: (done: Done) => void;
+  onEnd?: (done: Done) => void;
+}
+
+export interface GuideTask {
+  name?: string;
+  debug?: boolean;
+  autorun?: boolean;
+  steps: GuideStep[];
+}
+
+/** What the commands need of the running guide (`GodGuide`). */
+export interface GuideCommandHost {
+  getTask(): GuideTask | null;
+  setTarget(node: Node | null): void;
+  find(path: string, cb: (node: Node, hole: Rect) => void): void;
+  fingerToNode(node: Node, cb: () => void): void;
+  showText(text: string, cb: () => void): void;
+  touchSimulation(node: Node): void;
+  later(ms: number, fn: () => void): void;
+  onStepAbandoned(fn: () => void): void;
+}
 
 export const LOCATOR = "locator";
 export const FINGER = "finger";
 export const TEXT = "text";
 export const TEXT_AUTORUN_MS = 500;
 
-export type GuideCommandFn = (guide: GodGuide, step: GuideStep, done: () => void) => void;
+export type GuideCommandFn = (guide: GuideCommandHost, step: GuideStep, done: () => void) => void;
 
 /** Completes on the first touch end on `node`, from the player or the automatic touch. */
-function onceTouched(guide: GodGuide, node: Node, done: () => void): void {
+function onceTouched(guide: GuideCommandHost, node: Node, done: () => void): void {
   let finished = false;
   const handler = () => {
     if (finished) return;

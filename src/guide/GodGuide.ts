@@ -17,29 +17,11 @@ import { EditBox } from "../engine/ui/EditBox";
 import { Graphics } from "../engine/ui/Graphics";
 import { Label } from "../engine/ui/Label";
 import { Mask } from "../engine/ui/Mask";
-import { FINGER, GodCommand } from "./GodCommand";
+import { FINGER, GodCommand, type GuideStep, type GuideTask } from "./GodCommand";
 import { GodText } from "./GodText";
 import { type Done, eachSeries, findNodeByPath, series } from "./guide_steps";
 
-export interface GuideCommand {
-  cmd: string;
-  args?: unknown;
-}
-
-export interface GuideStep {
-  desc: string;
-  command: GuideCommand;
-  delayTime?: number;
-  onStart?: (done: Done) => void;
-  onEnd?: (done: Done) => void;
-}
-
-export interface GuideTask {
-  name?: string;
-  debug?: boolean;
-  autorun?: boolean;
-  steps: GuideStep[];
-}
+export type { GuideCommand, GuideStep, GuideTask } from "./GodCommand";
 
 /** A step whose node never shows up ends after this long, and with it the task. */
 export const LOCATE_TIMEOUT_MS = 10000;

@@ -2,19 +2,18 @@
 // saving the task number as the user's guide step on the server.
 
 import { global } from "../common/global";
-import { mgr } from "../common/registry";
+import { toast } from "../common/toast";
+import { str } from "../common/wire_readers";
 import { bus } from "../engine/core/bus";
 import { Component, registerComponent } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate, type Prefab } from "../engine/core/prefab";
-import { requestOrElse } from "../link/webclient";
+import { type WebAnswer, webRequest } from "../link/webclient";
 import { GodGuide } from "./GodGuide";
 import { GUIDE_TASKS } from "./guide_tasks";
 
 export const PATH_UPDATE_USER_INFO = "/account/update_user_info";
-
-type Answer = { code?: number; msg?: string } | null | undefined;
 
 export class LoadGuide extends Component {
   PREFAB: Prefab | null = null;
@@ -77,24 +76,22 @@ export class LoadGuide extends Component {
   saveTaskLevel(n: number): void {
     const refused = (msg?: string) => {
       this.saveRefused = true;
-      if (msg !== undefined) mgr.ui_helper?.toast(msg);
+      if (msg !== undefined) toast(msg);
       if (!this.isGodGuideing && global.user) global.user.is_guide = this.previousGuide as number;
     };
-    const sent = requestOrElse(
-      mgr.webclient,
+    webRequest(
       PATH_UPDATE_USER_INFO,
       { token: global.user?.token, is_guide: n },
-      (a: Answer) => {
-        if (a?.code === 0) {
+      (a: WebAnswer) => {
+        if (a.code === 0) {
           if (global.user) global.user.is_guide = n;
           return;
         }
-        refused(String(a?.msg ?? ""));
+        refused(str(a.msg));
       },
       // No answer at all (time-out, network error): the server holds what it held.
-      () => refused(),
+      { onNoAnswer: () => refused() },
     );
-    if (!sent) log.warn("LoadGuide: no web client to save the guide step");
   }
 }
 registerComponent("LoadGuide", LoadGuide);

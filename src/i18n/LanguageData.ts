@@ -4,12 +4,21 @@
 
 import Papa from "papaparse";
 import { bus } from "../engine/core/bus";
+import type { Component } from "../engine/core/component";
 import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
 import { platform } from "../engine/device/platform";
-import { i18n } from "./i18n_registry";
-import type { LocalizedLabel } from "./LocalizedLabel";
-import type { LocalizedSprite } from "./LocalizedSprite";
+import { i18n, type PhraseTable } from "./i18n_registry";
+
+export type { PhraseTable } from "./i18n_registry";
+
+/** What the scene refresh needs of a localized label or picture (the components import this module). */
+interface LocalizedLabelPart {
+  updateLabel(): void;
+}
+interface LocalizedSpritePart {
+  updateSprite(language: string): void;
+}
 
 export const LANGUAGE_STORAGE_KEY = "Language";
 export const EVENT_UPDATE_LANGUAGE = "Update_Language";
@@ -50,11 +59,6 @@ export function parseLanguageTable(text: string): LangTable {
     else table.textMap.set(row[0]!, row.slice(1));
   });
   return table;
-}
-
-/** A phrase table of the older lookup: phrases by key, tables nested by group. */
-export interface PhraseTable {
-  [key: string]: string | PhraseTable;
 }
 
 /** The older lookup over one phrase table; a missing phrase gives its key back. */
@@ -132,12 +136,12 @@ class LanguageDataModule {
     const scene = director.getScene();
     if (!scene) return;
     for (const top of scene.children.slice()) {
-      for (const c of top.getComponentsInChildren("LocalizedLabel") as LocalizedLabel[]) {
+      for (const c of top.getComponentsInChildren<Component & LocalizedLabelPart>("LocalizedLabel")) {
         if (c.node.active) c.updateLabel();
       }
     }
     for (const top of scene.children.slice()) {
-      for (const c of top.getComponentsInChildren("LocalizedSprite") as LocalizedSprite[]) {
+      for (const c of top.getComponentsInChildren<Component & LocalizedSpritePart>("LocalizedSprite")) {
         if (c.node.active) c.updateSprite(this.curLang);
       }
     }

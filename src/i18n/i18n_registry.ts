@@ -2,7 +2,10 @@
 // and the current code. Whichever table module runs first creates it; each sets
 // its own entry, replacing an earlier one of the same code.
 
-import type { PhraseTable } from "./LanguageData";
+/** A phrase table of the older lookup: phrases by key, tables nested by group. */
+export interface PhraseTable {
+  [key: string]: string | PhraseTable;
+}
 
 export interface LanguageRegistry {
   languages: Record<string, PhraseTable>;

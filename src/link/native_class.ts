@@ -12,6 +12,8 @@
 import { type AttributionEvent, global } from "../common/global";
 import { global_config } from "../common/global_config";
 import { mgr } from "../common/registry";
+import { toast as showToast } from "../common/toast";
+import { str } from "../common/wire_readers";
 import { bus } from "../engine/core/bus";
 import { clock } from "../engine/core/clock";
 import { director } from "../engine/core/director";
@@ -68,17 +70,7 @@ function bool(op: string, args: BridgeArg[] = [], className: string = HOST.bridg
   return host().bool(op, args, { className, fallback });
 }
 
-function str(v: unknown): string {
-  return v === undefined || v === null ? "" : String(v);
-}
-
 // ---- Frame services, looked up when needed ----
-
-function uiToast(msg: string): void {
-  const ui = mgr.ui_helper;
-  if (ui && typeof ui.toast === "function") ui.toast(msg);
-  else log.warn("native_class: no ui_helper for a toast");
-}
 
 function uiRemoveLoading(): void {
   const ui = mgr.ui_helper;
@@ -439,7 +431,7 @@ function saveFileToGalley(imageUrl: string, localPath: string, format: string): 
   }
   if (where === "ios") {
     const ok = bool("saveFileToGalley:andImageLocalPath:andImageFormat:", [str(imageUrl), str(localPath), str(format)]);
-    if (!ok) uiToast(LanguageData.t("UI.Permission_Camera"));
+    if (!ok) showToast(LanguageData.t("UI.Permission_Camera"));
     return ok;
   }
   return undefined;
@@ -763,7 +755,7 @@ function mpursePayPayResult(code: unknown, message: unknown): void {
     dropped("mpursePayPayResult", "malformed message");
     return;
   }
-  uiToast(msg);
+  showToast(msg);
 }
 
 function cashPayResult(code: unknown, message: unknown): void {
@@ -774,7 +766,7 @@ function cashPayResult(code: unknown, message: unknown): void {
     dropped("cashPayResult", "malformed message");
     return;
   }
-  if (msg !== "") uiToast(msg);
+  if (msg !== "") showToast(msg);
 }
 
 function RazorPayResult(..._values: unknown[]): void {
@@ -851,7 +843,7 @@ function googlePayCallBack(
       return;
     }
     uiRemoveLoading();
-    uiToast(answer.msg ?? "");
+    showToast(answer.msg ?? "");
   });
 }
 
@@ -869,7 +861,7 @@ function toast(value: unknown): void {
     dropped("toast", "malformed text");
     return;
   }
-  uiToast(t);
+  showToast(t);
 }
 
 function removeLoading(): void {

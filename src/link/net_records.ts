@@ -2,17 +2,11 @@
 // Everything read from the wire is checked here, so a record of the wrong
 // shape gives undefined members instead of a crash.
 
+import { isRecord, num } from "../common/wire_readers";
 import { log } from "../engine/core/log";
 import type { GameSettings, LineId, RoomInfo, RoomMemberInfo, RspAccountInfo } from "./messages";
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
-
-/** A number from the wire, or undefined for anything else. */
-export function num(v: unknown): number | undefined {
-  return typeof v === "number" && Number.isFinite(v) ? v : undefined;
-}
+export { isRecord, num };
 
 /**
  * Largest amount (rupees, chips or points) taken from the wire. Far above any real

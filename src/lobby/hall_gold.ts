@@ -28,10 +28,11 @@ import type { Label } from "../engine/ui/Label";
 import { ScrollView } from "../engine/ui/ScrollView";
 import { Toggle } from "../engine/ui/Toggle";
 import { isRecord } from "../link/net_records";
+import { reportWithdrawals } from "../link/withdrawal_report";
 import { bindFacebook } from "./facebook_binding";
 import { fitTileRow, orderTiles, pgLimitText, requestTileOrder, showLiveTiles, tilesByGid } from "./game_tiles";
 import { lockVariationList, showGuideStep } from "./guide_hooks";
-import { isAnswer, lobbyBridge, lobbyLink, lobbyRequest, lobbyUi } from "./lobby_services";
+import { lobbyBridge, lobbyLink, lobbyUi } from "./lobby_services";
 import { applySwitches, requestSwitches } from "./lobby_switches";
 import { drawMakeMoneyBadge } from "./make_money_badge";
 import { OlderEntries } from "./older_entries";
@@ -353,15 +354,7 @@ export class hall_gold extends StakePanelMembers {
   }
 
   withdrawToAdjustEvent(): void {
-    lobbyRequest("/user/getWithdrawGold", { token: global.user?.token ?? "" }, (a) => {
-      if (!isAnswer(a) || a.code !== 0 || !Array.isArray(a.data)) return;
-      for (const e of a.data as { amount?: unknown }[]) {
-        const amount = e?.amount;
-        if (amount !== undefined && amount !== null && amount !== "" && Number(amount) !== 0) {
-          lobbyBridge().AdjustlogEvent?.("withdraw", amount as number | string);
-        }
-      }
-    });
+    reportWithdrawals(String(global.user?.token ?? ""));
   }
 
   // ---- Facebook binding ----

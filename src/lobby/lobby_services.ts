@@ -3,7 +3,14 @@
 // scene alone) makes each call a no-op.
 
 import { mgr, type RegistryTypes } from "../common/registry";
-import type { AnswerCallback, ParamRecord } from "../link/webclient";
+import {
+  type AnswerCallback,
+  answerMsg,
+  isWebAnswer,
+  type ParamRecord,
+  type WebAnswer,
+  webRequest,
+} from "../link/webclient";
 
 // Each one is the part of the real member the lobby calls, so a renamed or
 // misspelt method fails to compile.
@@ -11,7 +18,6 @@ export type LobbyUi = Partial<
   Pick<RegistryTypes["ui_helper"], "toast" | "confirm" | "show_loading" | "remove_loading">
 >;
 export type LobbyLink = Partial<Pick<RegistryTypes["net"], "send">>;
-export type LobbyWeb = Partial<Pick<RegistryTypes["webclient"], "request">>;
 export type LobbyBridge = Partial<
   Pick<
     RegistryTypes["native_class"],
@@ -36,10 +42,7 @@ export const lobbyBridge = (): LobbyBridge => mgr.native_class ?? {};
 
 /** One web API request through the client's web client; dropped (and false) when there is none. */
 export function lobbyRequest(path: string, params: ParamRecord | null, cb: AnswerCallback): boolean {
-  const web: LobbyWeb | undefined = mgr.webclient;
-  if (!web || typeof web.request !== "function") return false;
-  web.request(path, params, cb);
-  return true;
+  return webRequest(path, params, cb);
 }
 
 /** The click debouncer's verdict; without a debouncer every click passes. */
@@ -48,17 +51,6 @@ export function clickAllowed(spanMs?: number): boolean {
   return typeof c?.isClickAllow === "function" ? c.isClickAllow(spanMs) : true;
 }
 
-/** A web answer with `code` 0, read defensively. */
-export interface Answer<T = unknown> {
-  code: number;
-  msg?: string;
-  data?: T;
-}
-
-export function isAnswer(a: unknown): a is Answer {
-  return typeof a === "object" && a !== null && typeof (a as { code?: unknown }).code === "number";
-}
-
-export function answerMsg(a: Answer): string {
-  return typeof a.msg === "string" ? a.msg : "";
-}
+/** A web answer with a numeric `code`, read defensively. */
+export type Answer<T = unknown> = WebAnswer<T>;
+export { answerMsg, isWebAnswer as isAnswer };

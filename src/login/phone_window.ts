@@ -4,6 +4,7 @@
 
 import type { AreaCodeRecord } from "../common/global";
 import { mgr } from "../common/registry";
+import { toast } from "../common/toast";
 import { Component } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
 import type { EditBox } from "../engine/ui/EditBox";
@@ -36,9 +37,7 @@ export function validOneTimeCode(typed: string): boolean {
   return typed.trim() !== "";
 }
 
-export function toast(text: unknown): void {
-  mgr.ui_helper?.toast?.(text === undefined || text === null ? "" : String(text));
-}
+export { toast };
 
 export function showLoading(text: string): void {
   mgr.ui_helper?.show_loading?.(text);

@@ -16,6 +16,7 @@ import {
   loginKindOf,
 } from "../common/global";
 import { mgr } from "../common/registry";
+import { toast } from "../common/toast";
 import { bus } from "../engine/core/bus";
 import { timers } from "../engine/core/clock";
 import { log } from "../engine/core/log";
@@ -75,12 +76,6 @@ const GUEST_OWN_PARAMS = new Set([
   "pkgName",
   "language",
 ]);
-
-function toast(text: unknown): void {
-  const u = mgr.ui_helper;
-  if (typeof u?.toast === "function") u.toast(text === undefined || text === null ? "" : String(text));
-  else log.warn("user_manager: no ui_helper for a toast");
-}
 
 function removeLoading(): void {
   mgr.ui_helper?.remove_loading();

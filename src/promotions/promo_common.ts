@@ -3,42 +3,33 @@
 // a guard that lets one claim go out at a time.
 
 import { global } from "../common/global";
-import { mgr } from "../common/registry";
+import { toast } from "../common/toast";
 import { closeWindow } from "../component/window";
 import { timers } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate } from "../engine/core/prefab";
 import type { Animation, AnimationState } from "../engine/ui/Animation";
-import type { AnswerCallback, ParamRecord } from "../link/webclient";
+import {
+  type AnswerCallback,
+  answerMsg,
+  isWebAnswer,
+  type ParamRecord,
+  type WebAnswer,
+  webRequest,
+} from "../link/webclient";
 
-export interface PromoAnswer<T = unknown> {
-  code: number;
-  msg?: string;
-  data?: T;
-}
-
-export function isPromoAnswer(a: unknown): a is PromoAnswer {
-  return typeof a === "object" && a !== null && typeof (a as { code?: unknown }).code === "number";
-}
-
-export const answerText = (a: PromoAnswer): string => (typeof a.msg === "string" ? a.msg : "");
+export type PromoAnswer<T = unknown> = WebAnswer<T>;
+export { answerMsg as answerText, isWebAnswer as isPromoAnswer };
 
 /** One web request; dropped (false) without a web client. */
 export function promoRequest(path: string, params: ParamRecord, cb: AnswerCallback, onTimeout?: () => void): boolean {
-  const web = mgr.webclient as
-    | { request?(path: string, p: ParamRecord, cb: AnswerCallback, timeout?: () => void): unknown }
-    | undefined;
-  if (typeof web?.request !== "function") return false;
-  web.request(path, params, cb, onTimeout);
-  return true;
+  return webRequest(path, params, cb, { onTimeout });
 }
 
 export const userToken = (): string => String(global.user?.token ?? "");
 
-export function toast(text: string): void {
-  mgr.ui_helper?.toast(text);
-}
+export { toast };
 
 /**
  * Rows of a list by position: entry k on child k, missing children copied from

@@ -9,7 +9,7 @@ import { buildRoomInfoRecord } from "../link/net_records";
 import { card, cards } from "./model/cards_notation";
 import { ACTION_DROP, ACTION_PLAY, ACTION_PLAY_MATCH, ACTION_SHOW, ACTION_TAKE, RM_GAME_STATE } from "./model/RmDefine";
 import { RmModel } from "./model/RmModel";
-import { GAME_MESSAGE_EVENT, RmMessageHandler } from "./RmMessageHandler";
+import { GAME_MESSAGE_EVENT, RmMessageHandler, readReplay } from "./RmMessageHandler";
 import type { RmTableView } from "./RmTableView";
 
 const ME = 501;
@@ -448,6 +448,39 @@ describe("resume", () => {
     clock.advance(4000);
     offer(BOT, 17, 25);
     expect(model().timerData?.seconds).toBeCloseTo(8, 5);
+  });
+
+  it("marks the players who are out only after every record of the replay is written", () => {
+    const seen: number[] = [];
+    const inner = view;
+    handler.view = new Proxy(inner, {
+      get(t, prop: string) {
+        if (prop === "showLose") return () => seen.push(model().getPlayerByUID(ME)?.seat ?? -1);
+        return (t as unknown as Record<string, unknown>)[prop];
+      },
+    });
+    const r = replay();
+    r.Replay.GameInfo.PlayerInfo = [
+      { PlayerID: BOT, RoomSeat: 1, Cash: 210, LastAction: 25, TotalScore: 0 },
+      { PlayerID: ME, RoomSeat: 3, Cash: 90, LastAction: 14, TotalScore: 0 },
+    ];
+    game(70, r);
+    expect(seen).toEqual([3]);
+  });
+
+  it.each([
+    ["no replay at all", {}],
+    ["a replay of the wrong shape", { Replay: 7 }],
+    ["lists that are not lists", { Replay: { GameInfo: { PlayerInfo: "x" }, ActionInfo: 3, ActionCount: 2 } }],
+  ])("reads %s as an empty replay", (_what, body) => {
+    expect(readReplay(body)).toEqual({
+      banker: 0,
+      joker: 0,
+      playLeftTime: 0,
+      lastAction: 0,
+      firstDeclarer: null,
+      players: [],
+    });
   });
 
   it("ignores a replay that arrives after the result", () => {

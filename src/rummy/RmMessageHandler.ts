@@ -6,8 +6,10 @@
 
 import { COMMONGAME_MSG } from "../common/base_define";
 import { global } from "../common/global";
+import { cut2 } from "../common/money";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
+import { isRecord, numOr } from "../common/wire_readers";
 import { startRoomObjects, stopRoomObjects } from "../common_game/room_objects";
 import type { TableController } from "../common_game/TableController";
 import type { TableModel } from "../common_game/TableModel";
@@ -21,7 +23,7 @@ import { bus } from "../engine/core/bus";
 import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { LanguageData } from "../i18n/LanguageData";
-import { amount, isRecord } from "../link/net_records";
+import { amount } from "../link/net_records";
 import {
   ACTION_DROP,
   ACTION_NONE,
@@ -55,10 +57,6 @@ export interface RmGamePacket {
   Body?: Rec;
 }
 
-function num(v: unknown, fallback = 0): number {
-  return typeof v === "number" && Number.isFinite(v) ? v : fallback;
-}
-
 /** A list of card codes from the wire, bounded; anything else gives an empty list. */
 function cardList(v: unknown): number[] {
   if (!Array.isArray(v)) return [];
@@ -67,7 +65,7 @@ function cardList(v: unknown): number[] {
 
 function entries(v: unknown, count: unknown): Rec[] {
   if (!Array.isArray(v)) return [];
-  const n = Math.max(0, Math.min(MAX_ENTRIES, Math.trunc(num(count, v.length))));
+  const n = Math.max(0, Math.min(MAX_ENTRIES, Math.trunc(numOr(count, v.length))));
   return v.slice(0, n).filter(isRecord);
 }
 
@@ -76,15 +74,68 @@ function amt(v: unknown, what: string, fallback = 0): number {
   return amount(v, what) ?? fallback;
 }
 
-/** Amounts are cut, not rounded, to two decimals. */
-function cut2(v: number): number {
-  return Number(util.formatScore22(v));
-}
-
 function firstNonZero(list: unknown): number | undefined {
   if (!Array.isArray(list)) return undefined;
   for (const v of list) if (typeof v === "number" && v !== 0) return v;
   return 0;
+}
+
+function recordIn(body: Rec, name: string): Rec {
+  const v = body[name];
+  return isRecord(v) ? v : {};
+}
+
+/** One player of a reconnect replay. */
+export interface RmReplayPlayer {
+  uid: number;
+  /** The room seat; 8 and above a watcher. */
+  roomSeat: number;
+  cash: number;
+  lastAction: number;
+  /** The result so far, in points. */
+  totalScore: number;
+}
+
+/** A reconnect replay (sub code 70) as read from the wire. */
+export interface RmReplay {
+  banker: number;
+  joker: number;
+  playLeftTime: number;
+  lastAction: number;
+  /** The player of the deal's first declaration, when there was one. */
+  firstDeclarer: number | null;
+  /** The entries with a seat and a user id, in replay order. */
+  players: RmReplayPlayer[];
+}
+
+/** Reads the body of a reconnect replay; absent or malformed parts read as empty. */
+export function readReplay(body: Rec): RmReplay {
+  const replay = recordIn(body, "Replay");
+  const info = recordIn(replay, "GameInfo");
+  const declaration = entries(replay.ActionInfo, replay.ActionCount).find(
+    (e) => numOr(e.ActionID) === M.COMMONGAME_ACTION_PLAY_MATCH,
+  );
+  const players: RmReplayPlayer[] = [];
+  for (const e of entries(info.PlayerInfo, Array.isArray(info.PlayerInfo) ? info.PlayerInfo.length : 0)) {
+    const uid = numOr(e.PlayerID);
+    const roomSeat = numOr(e.RoomSeat, -1);
+    if (roomSeat === -1 || uid === 0) continue;
+    players.push({
+      uid,
+      roomSeat,
+      cash: amt(e.Cash, "seat balance"),
+      lastAction: numOr(e.LastAction),
+      totalScore: amt(e.TotalScore, "points"),
+    });
+  }
+  return {
+    banker: numOr(recordIn(replay, "ChangeBanker").NewBankerID),
+    joker: numOr(info.JokerCard),
+    playLeftTime: numOr(info.PlayLeftSecond),
+    lastAction: numOr(info.LastAction),
+    firstDeclarer: declaration ? numOr(declaration.PlayerID) : null,
+    players,
+  };
 }
 
 type PacketHandler = (p: RmGamePacket, body: Rec) => void;
@@ -148,11 +199,11 @@ export class RmMessageHandler implements TableRoomHandler {
   }
 
   get limitSecond(): number {
-    return num(this.settings().LimitSecond);
+    return numOr(this.settings().LimitSecond);
   }
 
   get firstPlayLimitSecond(): number {
-    return num(this.settings().FirstPlayLimitSecond);
+    return numOr(this.settings().FirstPlayLimitSecond);
   }
 
   private myUid(): number {
@@ -165,16 +216,16 @@ export class RmMessageHandler implements TableRoomHandler {
     const m = this.model;
     const room = this.roomModel;
     m.init();
-    m.roomState = num(room.state, 1);
+    m.roomState = numOr(room.state, 1);
     m.multiple = amt(room.WinMulti, "multiple");
     m.MaxMemberCount = WATCH_SEAT;
-    m.readySecondLimit = num(this.settings().ReadySecond);
-    const cd = num(room.MatchCDTime);
+    m.readySecondLimit = numOr(this.settings().ReadySecond);
+    const cd = numOr(room.MatchCDTime);
     if (cd <= 0) {
       m.readySecond = 0;
     } else {
       let ready = global.get_gs_time() - cd;
-      const stamp = num(global.getLoadGameTime());
+      const stamp = numOr(global.getLoadGameTime());
       if (stamp > 0) {
         const delay = clock.now() / 1000 - stamp;
         m.loadSceneSeconds = delay;
@@ -189,14 +240,14 @@ export class RmMessageHandler implements TableRoomHandler {
   /** Copies the room's seated members into the model. */
   updataPlayers(): void {
     for (const member of this.roomModel.members) {
-      if (num(member.seat, -1) === -1 || !num(member.uid)) continue;
+      if (numOr(member.seat, -1) === -1 || !numOr(member.uid)) continue;
       this.takeMember(member);
     }
   }
 
   private takeMember(member: RoomEventPayload): RmPlayerInfo {
     const p = this.model.addMember(member);
-    const seat = num(member.seat);
+    const seat = numOr(member.seat);
     if (seat >= WATCH_SEAT) {
       p.seat = seat - WATCH_SEAT;
       p.isWatch = true;
@@ -210,9 +261,9 @@ export class RmMessageHandler implements TableRoomHandler {
   }
 
   onRspJoinRoom(payload: RoomEventPayload): void {
-    const uid = num(payload.uid);
+    const uid = numOr(payload.uid);
     const member = this.roomModel.get_member(uid) as RoomEventPayload | null;
-    if (!member || num(member.seat, -1) === -1) {
+    if (!member || numOr(member.seat, -1) === -1) {
       log.error(`------------------:玩家id${uid}位置为-1`);
       return;
     }
@@ -221,7 +272,7 @@ export class RmMessageHandler implements TableRoomHandler {
   }
 
   onRspLeaveRoom(payload: RoomEventPayload): void {
-    const uid = num(payload.uid);
+    const uid = numOr(payload.uid);
     const p = this.model.getPlayerByUID(uid);
     if (!p) return;
     p.isLeave = true;
@@ -241,7 +292,7 @@ export class RmMessageHandler implements TableRoomHandler {
   }
 
   onMatchCountdown(info: RoomEventPayload): void {
-    this.view?.matchCountdown(num(info?.Data));
+    this.view?.matchCountdown(numOr(info?.Data));
   }
 
   onRspReady(): void {}
@@ -263,7 +314,7 @@ export class RmMessageHandler implements TableRoomHandler {
       return;
     }
     const p = raw as RmGamePacket;
-    const cmd = num(p.Head?.Cmd, -1);
+    const cmd = numOr(p.Head?.Cmd, -1);
     const handler = Object.hasOwn(this.packets, cmd) ? this.packets[cmd] : undefined;
     if (!handler) {
       log.warn(`other msg ==>>${JSON.stringify(raw).slice(0, 500)}`);
@@ -273,18 +324,13 @@ export class RmMessageHandler implements TableRoomHandler {
     handler(p, body);
   }
 
-  private member(body: Rec, name: string): Rec {
-    const v = body[name];
-    return isRecord(v) ? v : {};
-  }
-
   private setLastAction(uid: number, action: number): void {
     this.model.setPlayerLastAction(uid, action);
     this.model.lastAction = action;
   }
 
   private onChangeBanker(body: Rec): void {
-    const id = num(this.member(body, "ChangeBanker").NewBankerID);
+    const id = numOr(recordIn(body, "ChangeBanker").NewBankerID);
     this.model.bankerID = id;
     const p = this.model.getPlayerByUID(id);
     if (p) p.isBanker = true;
@@ -301,15 +347,15 @@ export class RmMessageHandler implements TableRoomHandler {
   }
 
   private onOpenJoker(body: Rec): void {
-    const joker = num(this.member(body, "OpenJoker").Joker);
+    const joker = numOr(recordIn(body, "OpenJoker").Joker);
     this.model.joker = joker;
     this.view?.openJoker(joker);
   }
 
   private onDealCards(body: Rec): void {
-    const deal = this.member(body, "DealCards");
+    const deal = recordIn(body, "DealCards");
     const cards = cardList(deal.Cards);
-    if (num(deal.Count) < CARDS_COUNT || cards.filter((c) => c !== 0).length < CARDS_COUNT) {
+    if (numOr(deal.Count) < CARDS_COUNT || cards.filter((c) => c !== 0).length < CARDS_COUNT) {
       log.error("dealCards fail!");
       return;
     }
@@ -321,15 +367,15 @@ export class RmMessageHandler implements TableRoomHandler {
   }
 
   private onTakeCard(body: Rec): void {
-    const take = this.member(body, "TakeCard");
-    const uid = num(take.PlayerID);
+    const take = recordIn(body, "TakeCard");
+    const uid = numOr(take.PlayerID);
     this.setLastAction(uid, M.COMMONGAME_ACTION_TAKE_CARD);
-    this.view?.takeCard(uid, num(take.Data));
+    this.view?.takeCard(uid, numOr(take.Data));
   }
 
   private onDrop(body: Rec): void {
-    const drop = this.member(body, "Discard");
-    const uid = num(drop.PlayerID);
+    const drop = recordIn(body, "Discard");
+    const uid = numOr(drop.PlayerID);
     const p = this.model.getPlayerByUID(uid);
     if (!p) {
       log.error(`rummy: drop of ${uid}, who is not at the table`);
@@ -345,7 +391,7 @@ export class RmMessageHandler implements TableRoomHandler {
   }
 
   private onPlayCard(body: Rec): void {
-    const play = this.member(body, "PlayerCard");
+    const play = recordIn(body, "PlayerCard");
     const list = cardList(play.Cards);
     const card = list.at(-1);
     if (card === undefined) {
@@ -353,7 +399,7 @@ export class RmMessageHandler implements TableRoomHandler {
       return;
     }
     const m = this.model;
-    const uid = num(play.PlayerID);
+    const uid = numOr(play.PlayerID);
     if (!m.isReconnect) m.historyCards.push(card);
     if (uid === 0) {
       this.view?.setRightCard(card, true);
@@ -366,7 +412,7 @@ export class RmMessageHandler implements TableRoomHandler {
   }
 
   private onShowCard(body: Rec): void {
-    const show = this.member(body, "Show");
+    const show = recordIn(body, "Show");
     const list = cardList(show.Cards);
     const card = list.at(-1);
     if (card === undefined) {
@@ -374,7 +420,7 @@ export class RmMessageHandler implements TableRoomHandler {
       return;
     }
     const m = this.model;
-    const uid = num(show.PlayerID);
+    const uid = numOr(show.PlayerID);
     this.setLastAction(uid, M.COMMONGAME_ACTION_SHOW_CARD);
     m.showCardUid = uid;
     if (!m.isReconnect) m.historyCards.push(card);
@@ -383,7 +429,7 @@ export class RmMessageHandler implements TableRoomHandler {
   }
 
   private onPlayMatch(p: RmGamePacket, body: Rec): void {
-    const uid = num(p.Head?.Uin);
+    const uid = numOr(p.Head?.Uin);
     const player = this.model.getPlayerByUID(uid);
     if (!player) {
       log.error(`rummy: declaration of ${uid}, who is not at the table`);
@@ -391,7 +437,7 @@ export class RmMessageHandler implements TableRoomHandler {
     }
     this.setLastAction(uid, M.COMMONGAME_ACTION_PLAY_MATCH);
     player.isShow = true;
-    const amount = cut2(amt(this.member(body, "PlayMatch").Score, "points") * this.model.multiple);
+    const amount = cut2(amt(recordIn(body, "PlayMatch").Score, "points") * this.model.multiple);
     player.lostGold = amount;
     this.view?.playMatch(uid, amount);
     this.view?.stopCountDown(uid);
@@ -399,10 +445,10 @@ export class RmMessageHandler implements TableRoomHandler {
 
   private onMatchResult(body: Rec): void {
     const m = this.model;
-    const result = this.member(body, "MatchResult") as RmMatchResult;
+    const result = recordIn(body, "MatchResult") as RmMatchResult;
     m.gameState = RM_GAME_STATE.GAME_STATE_END;
     m.setTimerData(0, 0);
-    if (num(result.PlayerCount) > 0 && Array.isArray(result.Scores)) {
+    if (numOr(result.PlayerCount) > 0 && Array.isArray(result.Scores)) {
       result.Scores = result.Scores.slice(0, MAX_ENTRIES).filter(isRecord);
       // The result view adds these up: an amount out of range counts as none.
       for (const s of result.Scores)
@@ -415,7 +461,7 @@ export class RmMessageHandler implements TableRoomHandler {
         return y - x;
       });
       const first = result.Scores[0];
-      if (first) m.winUid = num(first.PlayerID);
+      if (first) m.winUid = numOr(first.PlayerID);
     }
     m.roundResult = result;
     this.view?.roundResult();
@@ -437,7 +483,7 @@ export class RmMessageHandler implements TableRoomHandler {
   /** Every available-action packet: the countdown, then the offer at once or after the running animation. */
   onGameAvaliableAction(body: Rec): void {
     const m = this.model;
-    const offer = this.member(body, "AvaliableAction") as RmActionBody;
+    const offer = recordIn(body, "AvaliableAction") as RmActionBody;
     const L = this.limitSecond;
     const F = this.firstPlayLimitSecond;
     let seconds = L;
@@ -449,7 +495,7 @@ export class RmMessageHandler implements TableRoomHandler {
     }
     if (m.isReconnect) {
       seconds = m.playLeftTime;
-      const stamp = num(global.getReconnectGameTime());
+      const stamp = numOr(global.getReconnectGameTime());
       if (stamp > 0) {
         const elapsed = clock.now() / 1000 - stamp;
         // Time past the limit ends the turn rather than showing the whole span again.
@@ -472,7 +518,7 @@ export class RmMessageHandler implements TableRoomHandler {
     const me = this.myUid();
     m.isDrag = false;
     m.lastActionUid = m.curActionUid;
-    m.curActionUid = num(offer.PlayerID);
+    m.curActionUid = numOr(offer.PlayerID);
     if (!m.getPlayerByUID(m.curActionUid)) {
       log.error(`可用操作、未找到用户:${m.curActionUid}`);
       m.isReconnect = false;
@@ -481,7 +527,7 @@ export class RmMessageHandler implements TableRoomHandler {
     let flags = ACTION_NONE;
     if (m.curActionUid === me) {
       for (const e of entries(offer.ActionInfo, offer.ActionCount)) {
-        switch (num(e.Action)) {
+        switch (numOr(e.Action)) {
           case M.COMMONGAME_ACTION_TAKE_CARD:
             flags |= ACTION_TAKE;
             break;
@@ -639,9 +685,17 @@ export class RmMessageHandler implements TableRoomHandler {
   onReplay(p: RmGamePacket): void {
     const m = this.model;
     if (m.gameState === RM_GAME_STATE.GAME_STATE_END) return;
-    const replay = this.member(p.Body ?? {}, "Replay");
+    const replay = readReplay(p.Body ?? {});
+    // The seats are redrawn from the records as they stand, before the replay changes them.
     this.view?.reset();
     this.view?.showPlayers();
+    const lost = this.applyReplay(replay);
+    for (const l of lost) this.view?.showLose(l.uid, false, l.kind);
+  }
+
+  /** Rebuilds the deal's state from a replay; gives the players to mark as out, in replay order. */
+  private applyReplay(replay: RmReplay): { uid: number; kind: number }[] {
+    const m = this.model;
     m.isReconnect = true;
     m.gameState = RM_GAME_STATE.GAME_STATE_GAME;
     m.isInDealCards = false;
@@ -649,57 +703,52 @@ export class RmMessageHandler implements TableRoomHandler {
     m.isInOpenJoker = false;
     m.poolScore = 0;
     m.flyChipsCount = 0;
-    const banker = num(this.member(replay, "ChangeBanker").NewBankerID);
-    const info = this.member(replay, "GameInfo");
-    m.bankerID = banker;
-    m.joker = num(info.JokerCard);
-    m.playLeftTime = num(info.PlayLeftSecond);
-    m.lastAction = num(info.LastAction);
-    const firstDeclarer = entries(replay.ActionInfo, replay.ActionCount).find(
-      (e) => num(e.ActionID) === M.COMMONGAME_ACTION_PLAY_MATCH,
-    );
-    if (firstDeclarer) m.winUid = num(firstDeclarer.PlayerID);
+    m.bankerID = replay.banker;
+    m.joker = replay.joker;
+    m.playLeftTime = replay.playLeftTime;
+    m.lastAction = replay.lastAction;
+    if (replay.firstDeclarer !== null) m.winUid = replay.firstDeclarer;
     const me = this.myUid();
-    for (const e of entries(info.PlayerInfo, Array.isArray(info.PlayerInfo) ? info.PlayerInfo.length : 0)) {
-      const uid = num(e.PlayerID);
-      const roomSeat = num(e.RoomSeat, -1);
-      if (roomSeat === -1 || uid === 0) continue;
+    const lost: { uid: number; kind: number }[] = [];
+    for (const e of replay.players) {
+      const uid = e.uid;
       let player = m.getPlayerByUID(uid);
       if (!player) {
         player = m.addMember({ uid, nickname: uid === me ? String(global.user?.nickname ?? "") : "" });
         player.isLeave = true;
       }
-      player.gold = amt(e.Cash, "seat balance");
-      if (roomSeat >= WATCH_SEAT) {
-        player.seat = roomSeat - WATCH_SEAT;
+      player.gold = e.cash;
+      if (e.roomSeat >= WATCH_SEAT) {
+        player.seat = e.roomSeat - WATCH_SEAT;
         player.isWatch = true;
       } else {
-        player.seat = roomSeat;
+        player.seat = e.roomSeat;
         player.isWatch = false;
       }
       player.isShow = false;
-      player.isBanker = uid === banker;
-      player.lastAction = num(e.LastAction);
-      player.lostGold = cut2(amt(e.TotalScore, "points") * m.multiple);
+      player.isBanker = uid === replay.banker;
+      player.lastAction = e.lastAction;
+      player.lostGold = cut2(e.totalScore * m.multiple);
       if (player.lastAction === M.COMMONGAME_ACTION_PLAY_MATCH) {
         player.isShow = true;
-        if (uid !== m.winUid) this.view?.showLose(uid, false, 1);
+        if (uid !== m.winUid) lost.push({ uid, kind: 1 });
       } else if (player.lastAction === M.COMMONGAME_ACTION_DISCARD) {
         player.isDrop = true;
-        this.view?.showLose(uid, false, 0);
+        lost.push({ uid, kind: 0 });
       }
     }
+    return lost;
   }
 
   onReplayAppend(p: RmGamePacket): void {
-    const info = this.member(p.Body ?? {}, "RummyAppendInfo") as RmReconnectInfo & Rec;
+    const info = recordIn(p.Body ?? {}, "RummyAppendInfo") as RmReconnectInfo & Rec;
     const roomNo = Number(global.user?.room_no) || 0;
-    if (num(info.RoomID) !== roomNo) {
+    if (numOr(info.RoomID) !== roomNo) {
       log.error(`onReplayAppend error!! My room_no ==>> ${roomNo}`);
       return;
     }
     const m = this.model;
-    if (num(info.ShowPlayerID) > 0) m.winUid = num(info.ShowPlayerID);
+    if (numOr(info.ShowPlayerID) > 0) m.winUid = numOr(info.ShowPlayerID);
     m.historyCards = [];
     if (Array.isArray(info.DiscardDeck)) m.historyCards.push(...cardList(info.DiscardDeck));
     else log.error("discardDeck is null ===>>");

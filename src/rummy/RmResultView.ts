@@ -11,7 +11,7 @@ import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
 import { LanguageData } from "../i18n/LanguageData";
 import type { RmMatchResult, RmModel } from "./model/RmModel";
-import { LIFE_LABEL_KEYS } from "./model/RmModel";
+import { LIFE_LABEL_KEYS } from "./model/RmRules";
 import { type RmRootView, renderCardNode, tintLifeBg } from "./view/RmSubViewBase";
 
 export const KEY_NEXT_GAME = "UI.Rummy_0_Main_23";

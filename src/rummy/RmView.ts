@@ -6,6 +6,7 @@
 import { BaseGameScene } from "../common/BaseGameScene";
 import { constants } from "../common/constants";
 import { global } from "../common/global";
+import { money } from "../common/money";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
 import { setScreenAwake } from "../common_game/screen_awake";
@@ -19,7 +20,8 @@ import { resources, type SpriteFrame } from "../engine/core/resources";
 import { Label } from "../engine/ui/Label";
 import type { Sprite } from "../engine/ui/Sprite";
 import { ACTION_PLAY_MATCH, MAX_PLAYER_COUNT, RM_GAME_STATE } from "./model/RmDefine";
-import { RmModel, seatPoints } from "./model/RmModel";
+import { RmModel } from "./model/RmModel";
+import { seatPoints } from "./model/RmRules";
 import { E_RM_AUDIO, RmAudio } from "./RmAudio";
 import { RmHistoryView } from "./RmHistoryView";
 import { RmInfoView } from "./RmInfoView";
@@ -427,7 +429,7 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
       const change = Number(score.FinalScore?.[0]);
       const rec = uid === own ? undefined : m.getPlayerByUID(uid);
       if (!rec || !Number.isFinite(change)) continue;
-      rec.gold = Math.round((rec.gold + change) * 100) / 100;
+      rec.gold = money(rec.gold + change);
       this.playersCom.setSeatGold(uid, rec.gold);
     }
     m.isGameFinished = true;

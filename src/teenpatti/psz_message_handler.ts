@@ -10,7 +10,9 @@
 
 import { COMMONGAME_MSG } from "../common/base_define";
 import { global } from "../common/global";
+import { money } from "../common/money";
 import { mgr } from "../common/registry";
+import { numOr } from "../common/wire_readers";
 import { GameMsgController } from "../common_game/GameMsgController";
 import { startRoomObjects, stopRoomObjects } from "../common_game/room_objects";
 import type { TableController } from "../common_game/TableController";
@@ -76,16 +78,6 @@ const RECONNECT_ACTIONS: Readonly<Record<number, number>> = {
 };
 
 const GAME_MESSAGE_EVENT = ROOM_EVENT_PREFIX + E.EVENT_GAME_MESSAGE;
-
-/** Rupee amounts keep two decimals, so sums of stakes do not drift. */
-function money(v: number): number {
-  return Math.round(v * 100) / 100;
-}
-
-/** A number from the wire, or the fallback. */
-function numOr(v: unknown, fallback: number): number {
-  return num(v) ?? fallback;
-}
 
 /** An amount from the wire within the sane range, or the fallback. */
 function amountOr(v: unknown, fallback: number, what: string): number {
@@ -387,29 +379,39 @@ export class psz_message_handler implements TableRoomHandler, TableGameHandler {
 
   onGameBet(packet: PszGamePacket): void {
     this.psz_model.lastAction = ACTION_BET;
-    this.applyStake(headUin(packet), body(packet, "Bet").BetMulti, false);
+    this.applyStake(headUin(packet), amount(body(packet, "Bet").BetMulti, "stake"), false);
   }
 
   onGameFollow(packet: PszGamePacket): void {
     this.psz_model.lastAction = ACTION_FOLLOW;
     const f = body(packet, "Follow");
-    this.applyStake(num(f.BetPlayerID), f.BetMulti, true);
+    this.applyStake(num(f.BetPlayerID), amount(f.BetMulti, "stake"), true);
   }
 
-  /** A received whole stake: the difference moves from the player's balance into the pot. */
-  private applyStake(uid: number | undefined, betMulti: unknown, follow: boolean): void {
+  /** A received whole stake: the difference moves from the player's balance into the pot, then the table shows it. */
+  private applyStake(uid: number | undefined, stake: number | undefined, follow: boolean): void {
+    const moved = this.moveStake(uid, stake);
+    if (!moved) return;
     const m = this.psz_model;
-    const stake = amount(betMulti, "stake");
+    if (moved.atPotLimit) this.psz_view?.playLimitTipsAnim();
+    if (follow) this.psz_view?.onFollow(moved.player, moved.increase, m.betGold);
+    else this.psz_view?.onAddBet(moved.player, moved.increase, m.betGold);
+  }
+
+  /** The state side of a stake; null for an unknown player or an unreadable stake. */
+  private moveStake(
+    uid: number | undefined,
+    stake: number | undefined,
+  ): { player: PszPlayer; increase: number; atPotLimit: boolean } | null {
+    const m = this.psz_model;
     const r = uid === undefined ? null : m.getPlayerByUid(uid);
-    if (!r || stake === undefined) return;
+    if (!r || stake === undefined) return null;
     m.isInAddChips = true;
     const increase = money(stake - r.betGold);
     r.gold = money(r.gold - increase);
     r.betGold = stake;
     m.betGold = money(m.betGold + increase);
-    if (m.betGold >= POT_LIMIT_BOOTS * m.multiple) this.psz_view?.playLimitTipsAnim();
-    if (follow) this.psz_view?.onFollow(r, increase, m.betGold);
-    else this.psz_view?.onAddBet(r, increase, m.betGold);
+    return { player: r, increase, atPotLimit: m.betGold >= POT_LIMIT_BOOTS * m.multiple };
   }
 
   onGameDiscard(packet: PszGamePacket): void {

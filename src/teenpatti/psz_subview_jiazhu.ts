@@ -1,6 +1,7 @@
 // The stake picker with five chip values (1, 2, 3, 5 and 10 boots). Nothing in this
 // build attaches it.
 
+import { money } from "../common/money";
 import { registerComponent } from "../engine/core/component";
 import { Label } from "../engine/ui/Label";
 import { psz_subview_common } from "./psz_subview_common";
@@ -18,7 +19,7 @@ export class psz_subview_jiazhu extends psz_subview_common {
   /** The first boot sets the values for good. */
   initMulti(boot: number): void {
     if (this.values) return;
-    const values = BASE_VALUES.map((v) => Math.round(v * boot * 100) / 100);
+    const values = BASE_VALUES.map((v) => money(v * boot));
     this.values = values;
     const row = this.child("bg_jiazhu");
     row?.children.slice(0, 5).forEach((c, i) => {

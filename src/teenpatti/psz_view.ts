@@ -7,6 +7,7 @@
 
 import { BaseGameScene } from "../common/BaseGameScene";
 import { global } from "../common/global";
+import { money } from "../common/money";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
 import { left_menu } from "../common_game/table_menu/left_menu";
@@ -206,7 +207,7 @@ export class psz_view extends BaseGameScene implements PszTableView, PszSceneRoo
     if (!m || !me) return;
     const gold = Number(global.user?.gold ?? 0);
     if (m.gameState === 2) {
-      me.gold = Math.round((gold - me.betGold) * 100) / 100;
+      me.gold = money(gold - me.betGold);
       this.Comp_Players?.setMyTotalGold(me.gold);
     } else if (m.gameState === 3) {
       me.gold = gold;
@@ -533,7 +534,7 @@ export class psz_view extends BaseGameScene implements PszTableView, PszSceneRoo
       const me = m?.getCurPlayer();
       if (!m || !me || this.viewProxy?.isGameEnd() || !m.autoFollow) return;
       // The whole stake, as a press of Chaal at the follow amount would send.
-      this.viewProxy?.sendFollow(Math.round((me.betGold + me.followBetGold) * 100) / 100);
+      this.viewProxy?.sendFollow(money(me.betGold + me.followBetGold));
     }, 1.2);
   }
 

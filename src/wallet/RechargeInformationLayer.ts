@@ -3,6 +3,7 @@
 // payment page or creates the native order with the offer flags.
 
 import { global } from "../common/global";
+import { money } from "../common/money";
 import { SelectProtogenesisPay } from "../common/util_pay";
 import { bus } from "../engine/core/bus";
 import { Component, registerComponent } from "../engine/core/component";
@@ -100,7 +101,7 @@ export class RechargeInformationLayer extends Component {
 
   setData(order: OfferOrder): void {
     this.SendShopJson = order;
-    const chips = Math.round((Number(order.ShopNum) + Number(order.Reward)) * 100) / 100;
+    const chips = money(Number(order.ShopNum) + Number(order.Reward));
     if (this.lblShopNum) this.lblShopNum.string = String(chips);
     if (this.lblAmountNum) this.lblAmountNum.string = global.getRupee() + str(order.ShopNum);
     if (this.Upid_Node) this.Upid_Node.active = false;

@@ -4,13 +4,16 @@
 // and hand the order on.
 
 import { global } from "../common/global";
+import { money } from "../common/money";
 import { mgr } from "../common/registry";
+import { toast } from "../common/toast";
+import { isRecord, str } from "../common/wire_readers";
 import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { platform } from "../engine/device/platform";
 import type { WebView } from "../engine/ui/WebView";
 import { LanguageData } from "../i18n/LanguageData";
-import type { ParamRecord } from "../link/webclient";
+import { webRequest as sendWebRequest } from "../link/webclient";
 
 /** Device-storage key of the last confirmed order (only its payer details are read back). */
 export const SHOP_PAYER_KEY = "ShopAbroadPay";
@@ -70,13 +73,7 @@ export interface GoodsGroup {
   channel_list?: unknown;
 }
 
-export function str(v: unknown): string {
-  return v === undefined || v === null ? "" : String(v);
-}
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
+export { isRecord, str };
 
 /** The groups of a goods answer that are records; anything else is dropped. */
 export function goodsGroups(data: unknown): GoodsGroup[] {
@@ -103,7 +100,7 @@ export function countdownText(t: number): string {
 
 /** A chip count as a plain decimal number without trailing zeros (to the paisa). */
 export function chipsText(amount: number, percent: number): string {
-  const n = Math.round((amount + (amount * percent) / 100) * 100) / 100;
+  const n = money(amount + (amount * percent) / 100);
   return String(n);
 }
 
@@ -190,9 +187,7 @@ export function storeOrder(order: object): void {
 
 // --- overlays and the web client, reached through the registry ---
 
-export function toast(text: unknown): void {
-  mgr.ui_helper?.toast?.(str(text));
-}
+export { toast };
 
 /**
  * The loading box; it goes by `ms` at the latest, then `onTimeout` runs. Removing the
@@ -215,13 +210,7 @@ export type AnswerCb = (answer: unknown) => void;
 
 /** One GET through the web client; a missing client is logged and nothing is sent. */
 export function webRequest(path: string, params: Record<string, unknown>, cb: AnswerCb, base?: string): boolean {
-  const wc = mgr.webclient;
-  if (!wc || typeof wc.request !== "function") {
-    log.warn(`pay: no web client for ${path}`);
-    return false;
-  }
-  wc.request(path, params as ParamRecord, cb, undefined, base);
-  return true;
+  return sendWebRequest(path, params, cb, { base });
 }
 
 /** The goods request every window makes; only a successful answer reaches `cb`, with its groups. */

@@ -112,7 +112,7 @@ describe("typed notices", () => {
     await until(() => adjust.mock.calls.length === 2, "the reports");
     expect(adjust.mock.calls).toEqual([
       ["withdraw", 50],
-      ["withdraw", 20],
+      ["withdraw", "20"],
     ]);
     expect(h.ui.calls.filter((c) => c.op === "toast")).toEqual([]);
   });

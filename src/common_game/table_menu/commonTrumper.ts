@@ -3,12 +3,12 @@
 // the other, then the standing broadcast list in a cycle. Queue and list live in the
 // `server` record, so every marquee of the run continues with the same data.
 
-import { type ApiAnswer, global } from "../../common/global";
-import { mgr } from "../../common/registry";
+import { global } from "../../common/global";
 import { bus } from "../../engine/core/bus";
 import { Component, registerComponent } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { RichText } from "../../engine/ui/RichText";
+import { type WebAnswer, webRequest } from "../../link/webclient";
 
 export const EVENT_GAME_BROADCAST = "game_broadcast";
 export const PATH_LAST_BROADCAST = "/notice/getLastBroadcast";
@@ -137,11 +137,8 @@ export class commonTrumper extends Component {
   }
 
   private request(path: string, onData: (data: unknown) => void): void {
-    const wc = mgr.webclient;
-    if (typeof wc?.request !== "function") return;
-    wc.request(path, { token: global.user?.token ?? "" }, (answer) => {
-      const a = answer as ApiAnswer | null;
-      if (!a || typeof a !== "object" || a.code !== 0) return;
+    webRequest(path, { token: global.user?.token ?? "" }, (a: WebAnswer) => {
+      if (a.code !== 0) return;
       // The data outlives this marquee; a later one shows it.
       onData(a.data);
     });

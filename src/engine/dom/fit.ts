@@ -96,13 +96,14 @@ export function cssPlacement(n: NodeBox, p: ParentBox): { transform: string; ori
   const oy = (1 - n.anchorY) * n.height;
   const px = n.x + p.anchorX * p.width;
   const py = (1 - p.anchorY) * p.height - n.y;
-  let t = `translate(${num(px - ox)}px,${num(py - oy)}px)`;
+  let t = `translate(${cssNumber(px - ox)}px,${cssNumber(py - oy)}px)`;
   // Engine angles turn counter-clockwise; CSS turns clockwise.
-  if (n.angle) t += ` rotate(${num(-n.angle)}deg)`;
-  if (n.scaleX !== 1 || n.scaleY !== 1) t += ` scale(${num(n.scaleX)},${num(n.scaleY)})`;
-  return { transform: t, origin: `${num(ox)}px ${num(oy)}px` };
+  if (n.angle) t += ` rotate(${cssNumber(-n.angle)}deg)`;
+  if (n.scaleX !== 1 || n.scaleY !== 1) t += ` scale(${cssNumber(n.scaleX)},${cssNumber(n.scaleY)})`;
+  return { transform: t, origin: `${cssNumber(ox)}px ${cssNumber(oy)}px` };
 }
 
-function num(v: number): string {
+/** A number as CSS wants it: three decimals at most, and 0 for anything not finite. */
+function cssNumber(v: number): string {
   return Number.isFinite(v) ? String(Math.round(v * 1000) / 1000) : "0";
 }

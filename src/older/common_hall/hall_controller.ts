@@ -4,6 +4,7 @@
 
 import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
+import { toast } from "../../common/toast";
 import { playSFX } from "../../component/audio_manager";
 import { bus } from "../../engine/core/bus";
 import { timers } from "../../engine/core/clock";
@@ -42,7 +43,6 @@ export interface HallControllerView {
 type Chip = Node & { gold?: number };
 
 const send = (key: string, record: Record<string, unknown>) => mgr.net?.send(key, record);
-const toast = (text: string) => mgr.ui_helper?.toast(text);
 const myUid = () => Number(global.user?.uid);
 
 export class hall_controller {

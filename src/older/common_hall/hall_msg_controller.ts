@@ -4,6 +4,7 @@
 import { COMMONGAME_MSG as G } from "../../common/base_define";
 import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
+import { toast } from "../../common/toast";
 import { msg_event_define as E } from "../../define/msg_event_define";
 import { bus } from "../../engine/core/bus";
 import { clock } from "../../engine/core/clock";
@@ -44,7 +45,6 @@ function rec(v: unknown): Record<string, unknown> {
   return isRecord(v) ? v : {};
 }
 
-const toast = (text: string) => mgr.ui_helper?.toast(text);
 const myUid = () => Number(global.user?.uid);
 
 export class hall_msg_controller {

@@ -4,7 +4,7 @@
 
 import { friendOf, gameClassBase } from "../../common/gameClassBase";
 import { global } from "../../common/global";
-import { mgr } from "../../common/registry";
+import { toast } from "../../common/toast";
 import { bus } from "../../engine/core/bus";
 import { Component, registerComponent } from "../../engine/core/component";
 import { director } from "../../engine/core/director";
@@ -13,6 +13,7 @@ import { comp, instantiate, type NodeDecl } from "../../engine/core/prefab";
 import { resources } from "../../engine/core/resources";
 import { EditBox } from "../../engine/ui/EditBox";
 import { Toggle, ToggleContainer } from "../../engine/ui/Toggle";
+import { type WebAnswer, webRequest } from "../../link/webclient";
 import { art, button, edit, label, popup, setText } from "./older_view";
 
 export const EXPAND_PANEL_PREFAB = "hall/prefab/expandPanel";
@@ -25,14 +26,8 @@ interface ReferralRecord {
   give_card?: unknown;
 }
 
-interface Answer {
-  code: number;
-  msg?: string;
-  data?: unknown;
-}
+type Answer = WebAnswer;
 
-const web = () => mgr.webclient;
-const toast = (text: unknown) => mgr.ui_helper?.toast(String(text ?? ""));
 const userId = () => global.user?.uid ?? "";
 
 let shared: expand_panel | null = null;
@@ -85,7 +80,7 @@ export class expand_panel extends gameClassBase {
 
   sendGetRoomCard(id: string): void {
     this.questID = id;
-    web()?.request("/spread/relevance_agent", { token: global.user?.token ?? "", agent_uid: id }, (a: Answer) => {
+    webRequest("/spread/relevance_agent", { token: global.user?.token ?? "", agent_uid: id }, (a: Answer) => {
       if (a.code === 0) {
         this.bindID = this.questID;
         this.view()?.setBindID(this.bindID);
@@ -100,7 +95,7 @@ export class expand_panel extends gameClassBase {
   }
 
   questAgentInfo(): void {
-    web()?.request("/spread/bind_agent_uid", { uid: userId() }, (a: Answer) => {
+    webRequest("/spread/bind_agent_uid", { uid: userId() }, (a: Answer) => {
       if (a.code !== 0) toast(a.msg);
     });
   }

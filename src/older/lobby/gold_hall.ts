@@ -9,6 +9,7 @@ import { global } from "../../common/global";
 import { VisibleBtnTag } from "../../common/hall_Enum";
 import { mgr } from "../../common/registry";
 import { RoomMode } from "../../common/room_mode_tool";
+import { toast } from "../../common/toast";
 import { util } from "../../common/util";
 import { bus } from "../../engine/core/bus";
 import { Component, registerComponent } from "../../engine/core/component";
@@ -17,17 +18,12 @@ import { platform } from "../../engine/device/platform";
 import { Sprite } from "../../engine/ui/Sprite";
 import type { CreateRoomPayload } from "../../link/link_events";
 import { makeNamedPacket } from "../../link/ServerPacket";
+import { type WebAnswer, webRequest } from "../../link/webclient";
 import { expand_panel } from "./expand_panel";
 import { setText } from "./older_view";
 
 export const READY_SECONDS = 5;
 export const SELECT_ROOM_GUIDE_KEY = "SelectRoomGuide";
-
-interface Answer {
-  code: number;
-  msg?: string;
-  data?: unknown;
-}
 
 const ui = () => mgr.ui_helper;
 const net = () => mgr.net;
@@ -99,9 +95,9 @@ export class gold_hall extends Component {
 
   onBottomButtonClick(index: number): void {
     if (index !== 2) return;
-    mgr.webclient?.request("/spread/bind_agent_uid", { uid: global.user?.uid ?? "" }, (a: Answer) => {
+    webRequest("/spread/bind_agent_uid", { uid: global.user?.uid ?? "" }, (a: WebAnswer) => {
       if (a.code === 0) expand_panel.open(a.data);
-      else ui()?.toast?.(String(a.msg ?? ""));
+      else toast(a.msg);
     });
   }
 

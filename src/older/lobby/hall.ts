@@ -25,6 +25,7 @@ import { EditBox } from "../../engine/ui/EditBox";
 import { PageView } from "../../engine/ui/PageView";
 import { RichText } from "../../engine/ui/RichText";
 import { Toggle } from "../../engine/ui/Toggle";
+import { type WebAnswer, webRequest } from "../../link/webclient";
 import { expand_panel, OPEN_SHARE_PANEL } from "./expand_panel";
 import { drawUserPanel } from "./gold_hall";
 import { game_help, model_notice_panel, type NoticeEntry } from "./notice_popups";
@@ -48,11 +49,7 @@ export const MAX_POPUP_NOTICES = 20;
 /** Seconds of one marquee pass. */
 const MARQUEE_S = 10;
 
-interface Answer {
-  code: number;
-  msg?: string;
-  data?: unknown;
-}
+type Answer = WebAnswer;
 
 interface BoxInfo {
   min_user_card?: unknown;
@@ -62,7 +59,6 @@ interface BoxInfo {
   max_card?: unknown;
 }
 
-const web = () => mgr.webclient;
 const ui = () => mgr.ui_helper;
 
 function show(n: Node | null | undefined, on = true): void {
@@ -148,8 +144,8 @@ export class hall extends Component {
   }
 
   override start(): void {
-    web()?.request("/operate/box_is_activity", { uid: global.user?.uid ?? "" }, (a: Answer) => this.onBoxAnswer(a));
-    web()?.request("/notice/get_broadcast", {}, (a: Answer) => this.onBroadcast(a));
+    webRequest("/operate/box_is_activity", { uid: global.user?.uid ?? "" }, (a: Answer) => this.onBoxAnswer(a));
+    webRequest("/notice/get_broadcast", {}, (a: Answer) => this.onBroadcast(a));
   }
 
   override onDestroy(): void {
@@ -189,7 +185,7 @@ export class hall extends Component {
   }
 
   private claimBox(): void {
-    web()?.request("/operate/receive_box", { token: global.user?.token ?? "" }, (a: Answer) => {
+    webRequest("/operate/receive_box", { token: global.user?.token ?? "" }, (a: Answer) => {
       if (a.code !== 0) {
         ui()?.toast?.(String(a.msg ?? ""));
         return;
@@ -226,7 +222,7 @@ export class hall extends Component {
   }
 
   onLoginFinish(): void {
-    web()?.request("/notice/get_notice_list", { token: global.user?.token ?? "" }, (a: Answer) => {
+    webRequest("/notice/get_notice_list", { token: global.user?.token ?? "" }, (a: Answer) => {
       if (a.code !== 0 || !Array.isArray(a.data)) return;
       // Each popup marks its notice read with a request: a runaway list is cut first.
       const popups = (a.data as NoticeEntry[]).filter((e) => e?.is_popup).slice(0, MAX_POPUP_NOTICES);
@@ -298,7 +294,7 @@ export class hall extends Component {
   }
 
   onExpandClick(): void {
-    web()?.request("/spread/bind_agent_uid", { uid: global.user?.uid ?? "" }, (a: Answer) => {
+    webRequest("/spread/bind_agent_uid", { uid: global.user?.uid ?? "" }, (a: Answer) => {
       if (a.code === 0) expand_panel.open(a.data);
       else ui()?.toast?.(String(a.msg ?? ""));
     });
@@ -339,7 +335,7 @@ export class hall extends Component {
       ui()?.toast?.("请完善用户信息后提交！");
       return;
     }
-    web()?.request("/user/realname", { token: global.user?.token ?? "", name, idcard }, (a: Answer) => {
+    webRequest("/user/realname", { token: global.user?.token ?? "", name, idcard }, (a: Answer) => {
       if (a.code === 0) {
         if (global.user) {
           global.user.name = name;

@@ -3,7 +3,7 @@
 // server configures (online page, QQ agents, WeChat agents, questions).
 
 import { global } from "../../common/global";
-import { mgr } from "../../common/registry";
+import { toast } from "../../common/toast";
 import { util } from "../../common/util";
 import { Component, registerComponent } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
@@ -15,16 +15,11 @@ import { Toggle, ToggleContainer } from "../../engine/ui/Toggle";
 import { WebView } from "../../engine/ui/WebView";
 import { t } from "../../i18n/LanguageData";
 import { native_class } from "../../link/native_class";
+import { type WebAnswer, webRequest } from "../../link/webclient";
 import { setText } from "./older_view";
 
-interface Answer {
-  code: number;
-  msg?: string;
-  data?: unknown;
-}
+type Answer = WebAnswer;
 
-const web = () => mgr.webclient;
-const toast = (text: unknown) => mgr.ui_helper?.toast(String(text ?? ""));
 const isDevice = () => !platform().app.flags.isBrowser;
 const COPIED = "UI.System_12";
 /** Most entries built from a server list (agents, tabs): a runaway list is cut before it builds nodes. */
@@ -197,7 +192,7 @@ export class kefu_wnd extends Component {
       if (view) view.active = true;
       return;
     }
-    web()?.request("/Kefu/getKefuList", { token: global.user?.token ?? "", type }, (a: Answer) => {
+    webRequest("/Kefu/getKefuList", { token: global.user?.token ?? "", type }, (a: Answer) => {
       if (a.code !== 0) {
         toast(a.msg);
         return;
@@ -241,7 +236,7 @@ export class kefu_wnd extends Component {
       if (view) view.active = true;
       return;
     }
-    web()?.request("/Kefu/commonQuestions", { token: global.user?.token ?? "", type: 1 }, (a: Answer) => {
+    webRequest("/Kefu/commonQuestions", { token: global.user?.token ?? "", type: 1 }, (a: Answer) => {
       if (a.code !== 0) {
         toast(a.msg);
         return;

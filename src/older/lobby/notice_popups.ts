@@ -4,7 +4,6 @@
 
 import { gameClassBase } from "../../common/gameClassBase";
 import { global } from "../../common/global";
-import { mgr } from "../../common/registry";
 import { Component, registerComponent } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import type { Node, TouchEvent } from "../../engine/core/node";
@@ -13,6 +12,7 @@ import { resources, SpriteFrame } from "../../engine/core/resources";
 import { Label } from "../../engine/ui/Label";
 import { RichText } from "../../engine/ui/RichText";
 import { Sprite } from "../../engine/ui/Sprite";
+import { webRequest } from "../../link/webclient";
 import { art, button, label, popup, rich, SCREEN } from "./older_view";
 
 export const FIRST_LOGIN_NOTICE_PREFAB = "prefab/first_login_notice";
@@ -37,7 +37,7 @@ export class model_notice_panel extends gameClassBase {
     const richText = body?.getChildByName("label_zw")?.getComponent(RichText) ?? null;
     const title = body?.getChildByName("label_bt")?.getComponent(Label) ?? null;
     const id = info.notice_id;
-    mgr.webclient?.request(
+    webRequest(
       "/notice/notice_read",
       { token: global.user?.token ?? "", notice_id: typeof id === "number" || typeof id === "string" ? id : "" },
       () => {},

@@ -17,6 +17,7 @@ import { platform } from "../../engine/device/platform";
 import { PageView } from "../../engine/ui/PageView";
 import { Sprite } from "../../engine/ui/Sprite";
 import { native_class } from "../../link/native_class";
+import { webRequest } from "../../link/webclient";
 import { bindClicks, setText } from "./older_view";
 
 export const WX_SHARE_SUCCESS = "wx_share_success";
@@ -107,7 +108,7 @@ export class share extends Component {
   onShareSuccessEvent(): void {
     if (this.shareType === 1) {
       this.shareType = 0;
-      mgr.webclient?.request("/spread/shareWeChat", { token: global.user?.token ?? "" }, () => {});
+      webRequest("/spread/shareWeChat", { token: global.user?.token ?? "" }, () => {});
     }
     this.node.active = false;
   }

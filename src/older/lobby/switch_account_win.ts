@@ -3,7 +3,7 @@
 // The login work is the sign-in manager's.
 
 import type { ApiAnswer, LoginRecord } from "../../common/global";
-import { mgr } from "../../common/registry";
+import { toast } from "../../common/toast";
 import { util } from "../../common/util";
 import { bus } from "../../engine/core/bus";
 import { Component, registerComponent } from "../../engine/core/component";
@@ -14,8 +14,6 @@ import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
 import { user_manager } from "../../login/user_manager";
 import { bindClicks } from "./older_view";
-
-const toast = (text: unknown) => mgr.ui_helper?.toast(String(text ?? ""));
 
 type Tagged = Node & { uid?: unknown };
 

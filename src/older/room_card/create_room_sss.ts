@@ -1,6 +1,6 @@
 // The three thirteen-water option panels: with a banker, standard, and for 6 to 8 players.
 
-import { mgr } from "../../common/registry";
+import { toast } from "../../common/toast";
 import { registerComponent } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { Label } from "../../engine/ui/Label";
@@ -15,7 +15,6 @@ import type { CreateRoomRequest } from "./createRoomBase";
 
 export const TEXT_NO_OWNER_BANKER_FOR_OTHERS = "无法代开房主做庄场，请选择抢庄场重新开房!";
 
-const toast = (t: string) => mgr.ui_helper?.toast(t);
 const flags = (p: create_room_panel) => p.optionToggles().map((t) => t.isChecked);
 
 export class create_room_bankersss extends create_room_panel {

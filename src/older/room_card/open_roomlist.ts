@@ -5,16 +5,17 @@ import { gameClassBase } from "../../common/gameClassBase";
 import { global } from "../../common/global";
 import { global_config } from "../../common/global_config";
 import { mgr } from "../../common/registry";
+import { toast } from "../../common/toast";
 import { util } from "../../common/util";
 import { timers } from "../../engine/core/clock";
 import { Component, registerComponent } from "../../engine/core/component";
-import { log } from "../../engine/core/log";
 import { parseColor } from "../../engine/core/math";
 import type { Node } from "../../engine/core/node";
 import { instantiate } from "../../engine/core/prefab";
 import { Label } from "../../engine/ui/Label";
 import { Layout } from "../../engine/ui/Layout";
 import { native_class } from "../../link/native_class";
+import { type WebAnswer, webRequest } from "../../link/webclient";
 
 export const OPEN_ROOMLIST_PREFAB = "hall/prefab/open_roomlist";
 export const PATH_USER_GAME_RECORD = "/game/user_game_record";
@@ -42,8 +43,6 @@ export interface OpenedRoomRecord {
   gid?: number | string;
   userArr?: OpenedRoomPlayer[];
 }
-
-type Answer = { code?: number; msg?: string; data?: unknown } | null | undefined;
 
 const ui = () => mgr.ui_helper;
 
@@ -158,18 +157,11 @@ export class open_roomlist extends gameClassBase {
 
   questRoomList(): void {
     ui()?.show_loading?.(TEXT_LOADING_DATA);
-    const wc = mgr.webclient as
-      | { request?(path: string, p: Record<string, unknown>, cb: (a: Answer) => void): void }
-      | undefined;
-    if (typeof wc?.request !== "function") {
-      log.warn("open_roomlist: no web client");
-      return;
-    }
-    wc.request(PATH_USER_GAME_RECORD, { uid: global.user?.uid, isOpen: 1, page: 1, length: 50 }, (a) => {
-      if (a?.code === 0) this.resqRoomList(a.data);
+    webRequest(PATH_USER_GAME_RECORD, { uid: global.user?.uid, isOpen: 1, page: 1, length: 50 }, (a: WebAnswer) => {
+      if (a.code === 0) this.resqRoomList(a.data);
       else {
         ui()?.remove_loading?.();
-        ui()?.toast?.(String(a?.msg ?? ""));
+        toast(a.msg);
       }
     });
   }

@@ -13,6 +13,7 @@ import type { Node } from "../../engine/core/node";
 import { instantiate } from "../../engine/core/prefab";
 import { EditBox } from "../../engine/ui/EditBox";
 import { Label } from "../../engine/ui/Label";
+import { webRequest } from "../../link/webclient";
 import { TEXT_REQUESTING } from "./join_room";
 import { PATH_USER_GAME_RECORD, TEXT_LOADING_DATA } from "./open_roomlist";
 
@@ -30,14 +31,7 @@ type Answer = { code?: number; msg?: string; data?: unknown } | null | undefined
 const ui = () => mgr.ui_helper;
 
 function request(path: string, params: Record<string, unknown>, cb: (a: Answer) => void): void {
-  const wc = mgr.webclient as
-    | { request?(path: string, p: Record<string, unknown>, cb: (a: Answer) => void): void }
-    | undefined;
-  if (typeof wc?.request !== "function") {
-    log.warn(`replays: no web client for ${path}`);
-    return;
-  }
-  wc.request(path, params, cb);
+  webRequest(path, params, cb);
 }
 
 /** What the finished-games window needs of its list view. */

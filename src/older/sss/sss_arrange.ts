@@ -5,6 +5,7 @@
 // reversed-pile check.
 
 import { mgr } from "../../common/registry";
+import type { TableController } from "../../common_game/TableController";
 import { log } from "../../engine/core/log";
 import { parseColor } from "../../engine/core/math";
 import type { Node, TouchEvent } from "../../engine/core/node";
@@ -25,7 +26,21 @@ import {
   TYPE_CHINA_NAME,
 } from "./sss_define";
 import { CATEGORY_BUTTONS, isJoker } from "./sssCombine";
-import type { table_view } from "./table_view";
+
+/** What the arrange panel needs of the table view (`table_view`). */
+export interface ArrangeView {
+  nodeBaiPai: Node | null;
+  nodeBaiPaiXXBtn: Node[];
+  labelBaiPaiCardType: Node[];
+  relayoutNode: Node | null;
+  tableController: TableController | null;
+  isSortColor: boolean;
+  skinType: number;
+  horseCard(): number;
+  playSound(name: string, music?: boolean): void;
+  showSpecialPanel(index: number, specialId: number): void;
+  sendArrangement(a: Arrangement): void;
+}
 
 export type ArrangeCard = Node & {
   idx: number;
@@ -87,7 +102,7 @@ export class SssArrange {
   private touchStart: ArrangeCard | null = null;
   private startToggled = false;
 
-  constructor(private readonly view: table_view) {}
+  constructor(private readonly view: ArrangeView) {}
 
   // --- parts ---
 

@@ -6,10 +6,42 @@
 
 import { global } from "../../common/global";
 import { RoomType } from "../../common/room_mode_tool";
+import { numLoose } from "../../common/wire_readers";
+import type { TableModel } from "../../common_game/TableModel";
+import type { RoomMemberEntry, RoomModel } from "../../common_room/RoomModel";
 import { log } from "../../engine/core/log";
 import type { Vec2 } from "../../engine/core/math";
+import type { Node } from "../../engine/core/node";
+import type { commonDunPai, DunPaiData } from "./commonDunPai";
+import type { commonStartPokerAni } from "./commonStartPokerAni";
 import { coinAnimation, type headItem, type myScore } from "./sss_parts";
-import type { table_view } from "./table_view";
+
+/** What the result display needs of the table view (`table_view`). */
+export interface CompareView {
+  roomModel: RoomModel | null;
+  tableModel: TableModel | null;
+  dunCards: commonDunPai[];
+  coinAnimations: Node[];
+  nodeReady: Node | null;
+  dunPaiData: DunPaiData;
+  startCardAni: commonStartPokerAni[];
+  horseCard(): number;
+  headOf(uid: unknown): headItem | null;
+  hideArrangePanel(): void;
+  stopTimeBreak(): void;
+  showPilesFaceDown(d: commonDunPai): void;
+  runShot(from: Vec2, to: Vec2): void;
+  gameRoundEnd(): void;
+  playSound(name: string, music?: boolean): void;
+  isSeated(seat: unknown): boolean;
+  seatedMembers(): RoomMemberEntry[];
+  myScorePanel(): myScore | null;
+  biPaiNode(): Node | null;
+  after(delay: number, fn: () => void): void;
+  playClip(n: Node | null, done: () => void): void;
+  playAnimation(name: string): void;
+  playSexSound(uid: unknown, name: string): void;
+}
 
 /** One player's entry of a match result. */
 export interface ScoreEntry {
@@ -51,16 +83,15 @@ export const SHOT_GAP = 1.6;
 const SHOT_RAISE = 220;
 const SHOT_RAISE_BIG = 180;
 
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
-const hasSpecial = (e: ScoreEntry) => num(e.SpecialPriority) !== 0 && num(e.SpecialPatternID) !== 0;
-const noSpecial = (e: ScoreEntry) => num(e.SpecialPriority) === 0 || num(e.SpecialPatternID) === 0;
+const hasSpecial = (e: ScoreEntry) => numLoose(e.SpecialPriority) !== 0 && numLoose(e.SpecialPatternID) !== 0;
+const noSpecial = (e: ScoreEntry) => numLoose(e.SpecialPriority) === 0 || numLoose(e.SpecialPatternID) === 0;
 const cardsOf = (e: ScoreEntry, p: PileName) => (e[`${p}Cards`] ?? []) as number[];
-const priority = (e: ScoreEntry, p: PileName) => num(e[`${p}Priority`]);
-const base = (e: ScoreEntry, p: PileName) => num(e[`${p}BaseScore`]);
+const priority = (e: ScoreEntry, p: PileName) => numLoose(e[`${p}Priority`]);
+const base = (e: ScoreEntry, p: PileName) => numLoose(e[`${p}BaseScore`]);
 const seatSum = (list: number[] | undefined, count: number) => {
   let s = 0;
-  for (let i = 0; i < count; i++) s += num(list?.[i]);
+  for (let i = 0; i < count; i++) s += numLoose(list?.[i]);
   return s;
 };
 /** "0 stays 0": a negated zero shows as 0. */
@@ -71,7 +102,7 @@ export class SssCompare {
   entries: ScoreEntry[] = [];
   result: SssMatchResult | null = null;
 
-  constructor(private readonly view: table_view) {}
+  constructor(private readonly view: CompareView) {}
 
   private get own(): unknown {
     return global.user?.uid;
@@ -86,7 +117,7 @@ export class SssCompare {
   }
 
   private hasBanker(): boolean {
-    return (this.view.roomModel?.getBankerType() || num(this.view.tableModel?.GetBankerType())) > 0;
+    return (this.view.roomModel?.getBankerType() || numLoose(this.view.tableModel?.GetBankerType())) > 0;
   }
 
   private bankerEntry(): ScoreEntry | undefined {
@@ -134,8 +165,8 @@ export class SssCompare {
       return false;
     }
     const list = members ? this.view.seatedMembers() : (this.view.tableModel?.GetOldPlayers() ?? []);
-    const count = list.filter((p) => p && num(p.uid) !== 0 && this.view.isSeated(p.seat)).length;
-    const want = num(r.PlayerCount);
+    const count = list.filter((p) => p && numLoose(p.uid) !== 0 && this.view.isSeated(p.seat)).length;
+    const want = numLoose(r.PlayerCount);
     return count === want && this.view.dunCards.length >= want;
   }
 
@@ -173,13 +204,13 @@ export class SssCompare {
     // A watcher is in no entry: the piles stay face down, and nothing of the players' scores plays out.
     if (!this.ownEntry()) return;
     let t = 0;
-    const fast = num(v.tableModel?.GetFastCompare()) > 0;
+    const fast = numLoose(v.tableModel?.GetFastCompare()) > 0;
     for (const [i, p] of PILES.entries()) t = this.reveal(i + 1, p, t, fast);
     v.after(t, () => {
-      if (this.entries.some((e) => num(e.FirePlayerCount) > 0)) {
+      if (this.entries.some((e) => numLoose(e.FirePlayerCount) > 0)) {
         v.playSexSound(this.own, "fire");
         v.playAnimation("daqiang_tittle");
-      } else if (this.entries.some((e) => num(e.AllFire) > 0)) this.stage3();
+      } else if (this.entries.some((e) => numLoose(e.AllFire) > 0)) this.stage3();
       else this.stage4();
     });
   }
@@ -247,8 +278,8 @@ export class SssCompare {
     let s = 0;
     let all = false;
     for (const shooter of [...this.entries]) {
-      if (!noSpecial(shooter) || !(num(shooter.FirePlayerCount) > 0)) continue;
-      if (num(shooter.AllFire) > 0) all = true;
+      if (!noSpecial(shooter) || !(numLoose(shooter.FirePlayerCount) > 0)) continue;
+      if (numLoose(shooter.AllFire) > 0) all = true;
       const from = at(shooter.PlayerID);
       if (!from) continue;
       for (const target of shooter.FirePlayerID ?? []) {
@@ -289,7 +320,7 @@ export class SssCompare {
   stage4(): void {
     if (!this.checked()) return;
     const v = this.view;
-    this.entries.sort((a, b) => num(a.SpecialPriority) - num(b.SpecialPriority));
+    this.entries.sort((a, b) => numLoose(a.SpecialPriority) - numLoose(b.SpecialPriority));
     let r = 0;
     for (const e of this.entries) {
       if (!hasSpecial(e)) continue;
@@ -297,7 +328,7 @@ export class SssCompare {
       if (!d) continue;
       d.setDunPaiVisible(true);
       d.setSpecialCardType1Visible(false);
-      d.runSpecialCardAction(e.SpecialCards ?? [], r, num(e.SpecialPatternID), e.PlayerID);
+      d.runSpecialCardAction(e.SpecialCards ?? [], r, numLoose(e.SpecialPatternID), e.PlayerID);
       r += STEP_TIME;
       v.after(r, () => this.specialScore(e));
     }
@@ -311,20 +342,21 @@ export class SssCompare {
   private specialScore(p: ScoreEntry): void {
     const own = this.ownEntry();
     if (!own) return;
-    const mine = num(own.SpecialPriority);
+    const mine = numLoose(own.SpecialPriority);
     let delta = 0;
     if (p === own) {
       if (!this.hasBanker() || same(this.own, this.bankerId())) {
         for (const e of this.entries) {
-          if (e !== own && num(e.SpecialPriority) < mine) delta += num(own.SpecialBaseScore) * this.factor(own, e);
+          if (e !== own && numLoose(e.SpecialPriority) < mine)
+            delta += numLoose(own.SpecialBaseScore) * this.factor(own, e);
         }
       } else {
         const b = this.bankerEntry();
-        if (b && mine > num(b.SpecialPriority)) delta += num(own.SpecialBaseScore) * this.factor(own, b);
+        if (b && mine > numLoose(b.SpecialPriority)) delta += numLoose(own.SpecialBaseScore) * this.factor(own, b);
       }
-    } else if (num(p.SpecialPriority) > mine) {
+    } else if (numLoose(p.SpecialPriority) > mine) {
       if (!this.hasBanker() || same(p.PlayerID, this.bankerId()) || same(this.own, this.bankerId())) {
-        delta -= num(p.SpecialBaseScore) * this.factor(own, p);
+        delta -= numLoose(p.SpecialBaseScore) * this.factor(own, p);
       }
     }
     const s = this.score();
@@ -354,7 +386,7 @@ export class SssCompare {
     if (!this.hasBanker()) {
       for (const e of this.entries) {
         if (!Array.isArray(e.HeadScore)) continue;
-        const n = num(e.PlayerCount);
+        const n = numLoose(e.PlayerCount);
         const score =
           seatSum(e.HeadScore, n) + seatSum(e.MiddleScore, n) + seatSum(e.LastScore, n) + seatSum(e.SpecialScore, n);
         show(e.PlayerID, score);
@@ -365,11 +397,11 @@ export class SssCompare {
     if (!banker) return;
     let sum = 0;
     let perBet = 0;
-    for (let n = 0; n < num(banker.PlayerCount); n++) {
+    for (let n = 0; n < numLoose(banker.PlayerCount); n++) {
       const m = v.roomModel?.get_memberBySeat(n);
       if (!m) continue;
-      const s = num(banker.FinalScore?.[n]);
-      const b = Math.max(1, num(v.tableModel?.GetArrayBetInfoByID(m.uid)));
+      const s = numLoose(banker.FinalScore?.[n]);
+      const b = Math.max(1, numLoose(v.tableModel?.GetArrayBetInfoByID(m.uid)));
       sum += s;
       perBet += s / b;
       if (same(m.uid, this.bankerId())) continue;
@@ -404,7 +436,7 @@ export class SssCompare {
     this.take(result);
     if (!this.checked(true)) return;
     const v = this.view;
-    this.entries.sort((a, b) => num(b.SpecialPriority) - num(a.SpecialPriority));
+    this.entries.sort((a, b) => numLoose(b.SpecialPriority) - numLoose(a.SpecialPriority));
     const banker = this.hasBanker() ? this.bankerEntry() : undefined;
     let first = true;
     for (const e of this.entries) {
@@ -413,9 +445,9 @@ export class SssCompare {
       d.stopAllAction();
       if (hasSpecial(e)) {
         d.setAllPoker(e.SpecialCards ?? []);
-        d.setSpecialType(num(e.SpecialPatternID));
+        d.setSpecialType(numLoose(e.SpecialPatternID));
         d.setSpecialCardTypeVisible(true);
-        const sound = d.getSpecialSoundName(num(e.SpecialPatternID));
+        const sound = d.getSpecialSoundName(numLoose(e.SpecialPatternID));
         if (first && sound) v.playSexSound(e.PlayerID, sound);
       } else {
         for (const [i, p] of PILES.entries()) d.setPoker(i + 1, cardsOf(e, p));
@@ -426,13 +458,13 @@ export class SssCompare {
       d.setDunPaiVisible(true);
       const h = v.headOf(e.PlayerID);
       if (h) {
-        const n = num(e.PlayerCount);
+        const n = numLoose(e.PlayerCount);
         let score: number;
         if (!banker) {
           score =
             seatSum(e.HeadScore, n) + seatSum(e.MiddleScore, n) + seatSum(e.LastScore, n) + seatSum(e.SpecialScore, n);
-        } else if (e === banker) score = seatSum(banker.FinalScore, num(banker.PlayerCount));
-        else score = neg(num(banker.FinalScore?.[num(v.roomModel?.get_member(e.PlayerID)?.seat)]));
+        } else if (e === banker) score = seatSum(banker.FinalScore, numLoose(banker.PlayerCount));
+        else score = neg(numLoose(banker.FinalScore?.[numLoose(v.roomModel?.get_member(e.PlayerID)?.seat)]));
         h.setCurrentScore(score);
         h.setLableScoreVisible(true);
       }
@@ -440,7 +472,7 @@ export class SssCompare {
     this.calcuMyscore();
     for (const p of v.tableModel?.GetPlayers() ?? []) {
       const h = v.headOf(p.uid);
-      if (h && p.TotalScore !== undefined) h.setTotalScore(num(p.TotalScore));
+      if (h && p.TotalScore !== undefined) h.setTotalScore(numLoose(p.TotalScore));
     }
     v.gameRoundEnd();
     const me = v.roomModel?.get_member(this.own);
@@ -453,35 +485,35 @@ export class SssCompare {
     const s = this.score();
     if (!own || !s) return;
     const v = this.view;
-    const bet = (uid: unknown) => Math.max(1, num(v.tableModel?.GetArrayBetInfoByID(uid)));
+    const bet = (uid: unknown) => Math.max(1, numLoose(v.tableModel?.GetArrayBetInfoByID(uid)));
     let total: number;
     let bankerTotal: number;
     const horse = this.getPlayerScoreWithHorse(own);
     if (!this.hasBanker()) {
-      total = seatSum(own.HeadScore, num(own.PlayerCount)) + seatSum(own.MiddleScore, num(own.PlayerCount));
-      total += seatSum(own.LastScore, num(own.PlayerCount)) + seatSum(own.SpecialScore, num(own.PlayerCount));
+      total = seatSum(own.HeadScore, numLoose(own.PlayerCount)) + seatSum(own.MiddleScore, numLoose(own.PlayerCount));
+      total += seatSum(own.LastScore, numLoose(own.PlayerCount)) + seatSum(own.SpecialScore, numLoose(own.PlayerCount));
       bankerTotal = total;
     } else if (!same(this.own, this.bankerId())) {
       const banker = this.bankerEntry();
-      const seat = num(v.roomModel?.get_member(this.own)?.seat);
+      const seat = numLoose(v.roomModel?.get_member(this.own)?.seat);
       const b = bet(this.own);
-      bankerTotal = neg(num(banker?.FinalScore?.[seat])) / b;
+      bankerTotal = neg(numLoose(banker?.FinalScore?.[seat])) / b;
       const lists = [banker?.HeadScore, banker?.MiddleScore, banker?.LastScore, banker?.SpecialScore];
-      total = neg(lists.reduce((a, l) => a + num(l?.[seat]), 0)) / b;
+      total = neg(lists.reduce((a, l) => a + numLoose(l?.[seat]), 0)) / b;
     } else {
       bankerTotal = 0;
       total = 0;
-      for (let n = 0; n < num(own.PlayerCount); n++) {
+      for (let n = 0; n < numLoose(own.PlayerCount); n++) {
         const m = v.roomModel?.get_memberBySeat(n);
         if (!m) return;
         const b = bet(m.uid);
-        bankerTotal += num(own.FinalScore?.[n]) / b;
+        bankerTotal += numLoose(own.FinalScore?.[n]) / b;
         const lists = [own.HeadScore, own.MiddleScore, own.LastScore, own.SpecialScore];
-        total += lists.reduce((a, l) => a + num(l?.[n]), 0) / b;
+        total += lists.reduce((a, l) => a + numLoose(l?.[n]), 0) / b;
       }
     }
     s.setVisible(true);
-    if (noSpecial(own) && num(own.SpecialPatternID) === 0 && num(own.SpecialPriority) === 0) {
+    if (noSpecial(own) && numLoose(own.SpecialPatternID) === 0 && numLoose(own.SpecialPriority) === 0) {
       s.addHeadScore(horse[0]);
       s.addMidScore(horse[1]);
       s.addLastScore(horse[2]);
@@ -507,9 +539,9 @@ export class SssCompare {
           else if (d < 0) figures[i]! -= base(o, p) * f;
         });
       } else {
-        const d = num(P.SpecialPriority) - num(o.SpecialPriority);
-        if (d > 0) special += num(P.SpecialBaseScore) * f;
-        else if (d < 0) special -= num(o.SpecialBaseScore) * f;
+        const d = numLoose(P.SpecialPriority) - numLoose(o.SpecialPriority);
+        if (d > 0) special += numLoose(P.SpecialBaseScore) * f;
+        else if (d < 0) special -= numLoose(o.SpecialBaseScore) * f;
       }
     }
     return [figures[0]!, figures[1]!, figures[2]!, figures[0]! + figures[1]! + figures[2]! + special];

@@ -2,6 +2,7 @@
 // head item, the own score panel, the coin flight, the special-hand panel and
 // the shot. Each keeps to the operations the table calls.
 
+import { money } from "../../common/money";
 import { bus } from "../../engine/core/bus";
 import { Component, registerComponent } from "../../engine/core/component";
 import type { Vec2 } from "../../engine/core/math";
@@ -20,7 +21,7 @@ function show(n: Node | null | undefined, flag: boolean): void {
 
 /** Two decimals at most, trailing zeros dropped. */
 export function scoreText(n: number): string {
-  const v = Math.round(Number(n) * 100) / 100;
+  const v = money(Number(n));
   return Number.isFinite(v) ? String(v) : "0";
 }
 

@@ -7,6 +7,7 @@ import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
 import { RoomType } from "../../common/room_mode_tool";
 import { util } from "../../common/util";
+import { numLoose } from "../../common/wire_readers";
 import { GameMsgController } from "../../common_game/GameMsgController";
 import { TableController } from "../../common_game/TableController";
 import { TableModel, type TablePlayer } from "../../common_game/TableModel";
@@ -70,7 +71,6 @@ const playerInfoPrefab = definePrefab("older/prefab/player_info", playerInfoDecl
 type ChainTimer = Node & { chainTag?: number };
 
 const pad2 = (n: number) => String(Math.max(0, Math.floor(n))).padStart(2, "0");
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 function setText(n: Node | null | undefined, text: string): void {
@@ -90,8 +90,8 @@ export function roomOptionLines(
   gold: boolean,
 ): [string, string] {
   const s = settings ?? {};
-  const settle = num(conf.settle_type);
-  const spade = num(s.SpadeDeckAdd);
+  const settle = numLoose(conf.settle_type);
+  const spade = numLoose(s.SpadeDeckAdd);
   let seatText = "";
   if (seats === 4 || seats === 5) seatText = settle === 2 || gold ? `${seats}人场` : `2-${seats}人场`;
   else if (seats === 6) seatText = spade === 2 ? "6人场加1色" : "6人场加2色";
@@ -108,17 +108,17 @@ export function roomOptionLines(
   const one = [
     seatText,
     payer,
-    num(s.Fire) ? "打枪" : "无打枪",
-    num(s.JockerNumber) > 0 ? "双龙" : "无龙",
-    num(s.Horse) ? "带马" : "不带马",
+    numLoose(s.Fire) ? "打枪" : "无打枪",
+    numLoose(s.JockerNumber) > 0 ? "双龙" : "无龙",
+    numLoose(s.Horse) ? "带马" : "不带马",
   ];
-  const banker = num(s.BankerType);
+  const banker = numLoose(s.BankerType);
   const common = (s.CommonSettings ?? {}) as Record<string, unknown>;
   const two = [
     banker === 1 ? "房主庄" : banker === 2 ? "抢庄" : "",
-    num(s.BetMaxMulti) > 0 ? `最大${num(s.BetMaxMulti)}倍` : "",
-    num(s.FastCompare) ? "极速比牌" : "",
-    num(common.LimitSecond ?? s.LimitSecond) ? "限时出牌" : "",
+    numLoose(s.BetMaxMulti) > 0 ? `最大${numLoose(s.BetMaxMulti)}倍` : "",
+    numLoose(s.FastCompare) ? "极速比牌" : "",
+    numLoose(common.LimitSecond ?? s.LimitSecond) ? "限时出牌" : "",
   ];
   return [line(one), line(two)];
 }
@@ -248,7 +248,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
     bus.on("quanleidaAnimaEnd", () => this.compare.stage4(), this);
     bus.on("specialCardOut", (i: unknown) => this.arrange.onSpecialCardOut(i), this);
     bus.on("enterFinish", (flag: unknown) => this.enterFinish(flag === true), this);
-    bus.on("changeGameSkin", (skin: unknown) => this.changeGameSkin(num(skin)), this);
+    bus.on("changeGameSkin", (skin: unknown) => this.changeGameSkin(numLoose(skin)), this);
     this.playSound("music_room", true);
     this.relayoutNode = new Node("relayout");
     this.node.addChild(this.relayoutNode);
@@ -302,14 +302,14 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
     const raw = platform().storage.getItem(SKIN_STORAGE_KEY);
     if (raw === null || raw === undefined || raw === "") return 0;
     try {
-      return num(JSON.parse(raw));
+      return numLoose(JSON.parse(raw));
     } catch {
       return 0;
     }
   }
 
   horseCard(): number {
-    return num(this.tableModel?.GetHorse());
+    return numLoose(this.tableModel?.GetHorse());
   }
 
   getHorseCard(): number {
@@ -430,7 +430,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
     const template = this.node.getChildByName("headInstance");
     if (!panel) return;
     this.alreadyCreatePlayer = true;
-    const { n, layout } = seatLayout(num(this.roomModel?.GetMaxMemberCount()));
+    const { n, layout } = seatLayout(numLoose(this.roomModel?.GetMaxMemberCount()));
     for (let i = 0; i < n; i++) {
       const [x, y] = layout.dunPos[i]!;
       const d = new commonDunPai(this.nodeDunPaiIns, panel, layout.dunScale, this);
@@ -501,7 +501,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
     w.setNormalInfo(m.headimg, m.uid, m.ip, m.nickname, m.sex);
     const mine = same(m.uid, global.user?.uid);
     if (mine) {
-      w.setBtnRoomCardCount(num(global.user?.card_num));
+      w.setBtnRoomCardCount(numLoose(global.user?.card_num));
       w.setBtnRoomCardVisible(global.getRoomType() === RoomType.ROOM_CARD);
       w.setToolListVisible(false);
     } else {
@@ -523,7 +523,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
     head.mytag = m.uid;
     item.setHeadImg(String(m.headimg ?? ""));
     item.setCreator(same(m.uid, this.roomModel?.get_creator()));
-    if (global.getRoomType() === RoomType.ROOM_GOLD) item.setTotalGold(num(m.gold));
+    if (global.getRoomType() === RoomType.ROOM_GOLD) item.setTotalGold(numLoose(m.gold));
     head.active = true;
   }
 
@@ -538,7 +538,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
   }
 
   setAllPlayerInfo(): void {
-    for (const m of this.roomModel?.get_members() ?? []) if (num(m.uid) !== 0) this.setPlayerInfoItem(m.uid);
+    for (const m of this.roomModel?.get_members() ?? []) if (numLoose(m.uid) !== 0) this.setPlayerInfoItem(m.uid);
   }
 
   setPlayerReady(seat: unknown, ready: unknown): void {
@@ -582,7 +582,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
     setText(this.nodeRoomNumb, `${TEXT.ROOM_NO}${room.get_roomNo()}`);
     this.createSeats();
     this.setAllPlayerInfo();
-    const { layout } = seatLayout(num(room.GetMaxMemberCount()));
+    const { layout } = seatLayout(numLoose(room.GetMaxMemberCount()));
     this.nodeMyScore?.setPosition(layout.myScorePos[0], layout.myScorePos[1]);
     const cardRoom = global.getRoomType() === RoomType.ROOM_CARD;
     if (cardRoom) {
@@ -592,7 +592,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
       this.nodeHorse?.parent?.setPosition(layout.horsePos[0], layout.horsePos[1]);
     }
     this.setRoomOptionInfo();
-    this.showAANoticePanel(num(room.get_curConfig().settle_type));
+    this.showAANoticePanel(numLoose(room.get_curConfig().settle_type));
     const me = global.user?.uid;
     if (room.get_startMode() !== 0 && same(me, room.get_creator()))
       setText(this.nodeReady?.getChildByName("Label"), TEXT.START);
@@ -615,7 +615,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
     const room = this.roomModel;
     if (!room || !this.tableModel) return;
     const s = (room.get_roomSetting() ?? {}) as Record<string, unknown>;
-    const given = (v: unknown) => (v === undefined || v === null ? undefined : num(v));
+    const given = (v: unknown) => (v === undefined || v === null ? undefined : numLoose(v));
     this.tableModel.InitFromRoom({
       MaxRound: given(room.get_curConfig().rounds_type),
       Fire: given(s.Fire),
@@ -633,7 +633,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
   showRoomRound(): void {
     setText(
       this.nodeCurRound,
-      `${TEXT.ROUND}${num(this.tableController?.GetCurRound())}/${num(this.tableController?.GetMaxRound())}`,
+      `${TEXT.ROUND}${numLoose(this.tableController?.GetCurRound())}/${numLoose(this.tableController?.GetMaxRound())}`,
     );
   }
 
@@ -641,7 +641,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
     const room = this.roomModel;
     if (!room) return;
     const [one, two] = roomOptionLines(
-      num(room.get_curConfig().pnum_type),
+      numLoose(room.get_curConfig().pnum_type),
       room.get_roomSetting() as Record<string, unknown> | null,
       room.get_curConfig(),
       global.getRoomType() === RoomType.ROOM_GOLD,
@@ -663,7 +663,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
 
   setStartTime(): void {
     show(this.nodeInviteFriend, false);
-    const start = num(this.tableModel?.GetStartTime());
+    const start = numLoose(this.tableModel?.GetStartTime());
     if (start === 0) return;
     this.startSeconds = start;
     this.unschedule(this.showGameTime);
@@ -713,13 +713,13 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
   /** A seat of the room's players: watchers sit at 8 and above. */
   isSeated(seat: unknown): boolean {
     const s = Number(seat);
-    const n = Math.min(num(this.roomModel?.GetMaxMemberCount()), WATCHER_SEAT);
+    const n = Math.min(numLoose(this.roomModel?.GetMaxMemberCount()), WATCHER_SEAT);
     return Number.isInteger(s) && s >= 0 && s < n;
   }
 
   /** The room members who play (not the watchers). */
   seatedMembers(): RoomMemberEntry[] {
-    return (this.roomModel?.get_members() ?? []).filter((m) => m && num(m.uid) !== 0 && this.isSeated(m.seat));
+    return (this.roomModel?.get_members() ?? []).filter((m) => m && numLoose(m.uid) !== 0 && this.isSeated(m.seat));
   }
 
   /** The round's players from the seated room members: user id, seat, sex, and the total the head shows. */
@@ -737,7 +737,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
 
   on_table_start_game(): void {
     this.fillPlayersFromMembers();
-    if (num(this.tableModel?.GetBankerType()) !== 0 || (this.roomModel?.getBankerType() ?? 0) !== 0) {
+    if (numLoose(this.tableModel?.GetBankerType()) !== 0 || (this.roomModel?.getBankerType() ?? 0) !== 0) {
       this.setBetBtnVisible(false);
     }
     this.showHorse();
@@ -759,7 +759,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
     const body = ((packet as { Body?: { DealCards?: { Cards?: unknown } } })?.Body?.DealCards ?? {}) as {
       Cards?: unknown;
     };
-    const codes = Array.isArray(body.Cards) ? (body.Cards as number[]).map(num) : [];
+    const codes = Array.isArray(body.Cards) ? (body.Cards as unknown[]).map((c) => numLoose(c)) : [];
     this.isDealCard = true;
     this.cards = codes;
     if (this.tableModel?.GetPlayers().length === 0) this.fillPlayersFromMembers();
@@ -770,15 +770,16 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
       this.startCardAni[0]?.setVisible(true);
       this.startCardAni[0]?.setFinishPostion();
       this.dunCards[0]?.setVisible(false);
-      if (num(t.GetVoteEndLeftSecond()) !== 0) this.showTimeBreak(BREAK.ARRANGE, num(t.GetVoteEndLeftSecond()) - 2);
-      else if (num(t.GetLimitSecond()) > 0 && num(t.GetPlayLeftSecond()) > 0) {
-        this.showTimeBreak(BREAK.ARRANGE, num(t.GetPlayLeftSecond()) - 2);
+      if (numLoose(t.GetVoteEndLeftSecond()) !== 0)
+        this.showTimeBreak(BREAK.ARRANGE, numLoose(t.GetVoteEndLeftSecond()) - 2);
+      else if (numLoose(t.GetLimitSecond()) > 0 && numLoose(t.GetPlayLeftSecond()) > 0) {
+        this.showTimeBreak(BREAK.ARRANGE, numLoose(t.GetPlayLeftSecond()) - 2);
       }
       this.onDealAnimationEnd();
       return;
     }
-    if (num(t?.GetLimitSecond()) > 0) {
-      this.showTimeBreak(BREAK.ARRANGE, num(t?.GetLimitSecond()) - 2);
+    if (numLoose(t?.GetLimitSecond()) > 0) {
+      this.showTimeBreak(BREAK.ARRANGE, numLoose(t?.GetLimitSecond()) - 2);
       this.setTimeBreakVisible(false);
     }
     this.playSound("start");
@@ -805,7 +806,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
       const vs = this.viewSeatOfSeat(p.seat);
       const d = vs === null ? null : this.dunCards[vs];
       if (!d) continue;
-      if (this.tableModel?.GetPlayerOutCard(num(p.seat))) this.showPilesFaceDown(d);
+      if (this.tableModel?.GetPlayerOutCard(numLoose(p.seat))) this.showPilesFaceDown(d);
       else this.showArranging(d);
     }
     // Only a running countdown is shown: a box without one would stand still.
@@ -865,7 +866,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
     panel.active = true;
     const c = panel.getComponent(specialCardPanel);
     c?.setIndex(index);
-    c?.setTypeLabel(SPECIAL_CARD_ID_2_NAME[specialId] ?? "", num(this.tableController?.IsSetFire()) > 0);
+    c?.setTypeLabel(SPECIAL_CARD_ID_2_NAME[specialId] ?? "", numLoose(this.tableController?.IsSetFire()) > 0);
   }
 
   /** Sends an arrangement and turns the table to the sent piles. */
@@ -947,7 +948,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
     if (!template || !panel || !at) return;
     const hole = instantiate(template);
     const rand = () => Math.floor(Math.random() * (2 * HOLE_SPREAD + 1)) - HOLE_SPREAD;
-    hole.setPosition(num(at.x) + rand(), num(at.y) + rand());
+    hole.setPosition(numLoose(at.x) + rand(), numLoose(at.y) + rand());
     hole.angle = Math.floor(Math.random() * 361);
     hole.active = true;
     panel.addChild(hole);
@@ -979,20 +980,21 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
         seat: p.Seat,
         sex: this.roomModel?.get_member(p.PlayerID)?.sex,
         // The game information may carry a total; else the head keeps what it showed.
-        TotalScore: p.TotalScore !== undefined ? num(p.TotalScore) : (this.headOf(p.PlayerID)?.getTotalScore() ?? 0),
+        TotalScore:
+          p.TotalScore !== undefined ? numLoose(p.TotalScore) : (this.headOf(p.PlayerID)?.getTotalScore() ?? 0),
       })),
     );
     this.showHorse();
     this.showRoomRound();
     this.myScorePanel()?.resetScore();
-    if (num(this.tableModel?.GetGameState()) === 3) {
+    if (numLoose(this.tableModel?.GetGameState()) === 3) {
       for (const p of this.tableModel?.GetPlayers() ?? []) {
-        this.headOf(p.uid)?.setTotalScore(num(p.TotalScore));
+        this.headOf(p.uid)?.setTotalScore(numLoose(p.TotalScore));
         if (same(p.uid, global.user?.uid)) continue;
         const vs = this.viewSeatOfSeat(p.seat);
         const d = vs === null ? null : this.dunCards[vs];
         if (!d) continue;
-        if (this.tableModel?.GetPlayerOutCard(num(p.seat))) this.showPilesFaceDown(d);
+        if (this.tableModel?.GetPlayerOutCard(numLoose(p.seat))) this.showPilesFaceDown(d);
         else this.showArranging(d);
       }
     }
@@ -1064,11 +1066,11 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
   setPlayerIsCompeteBank(uid: unknown, compete: unknown): void {
     const item = this.headOf(uid);
     item?.setReady(true);
-    item?.setReadyLabel(num(compete) === 1 ? 3 : 2);
+    item?.setReadyLabel(numLoose(compete) === 1 ? 3 : 2);
   }
 
   setPlayerBetCount(uid: unknown, multi: unknown): void {
-    this.headOf(uid)?.setBetCount(num(multi));
+    this.headOf(uid)?.setBetCount(numLoose(multi));
   }
 
   setBankerTagVisible(uid: unknown, flag: boolean): void {
@@ -1105,7 +1107,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
   }
 
   showTimeBreak(kind: number, seconds: unknown): void {
-    this.breakSecond = Math.trunc(num(seconds));
+    this.breakSecond = Math.trunc(numLoose(seconds));
     this.timeBreakType = kind;
     if (this.breakSecond <= 0) {
       this.endTimeBreak();
@@ -1177,7 +1179,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
   // --- skin ---
 
   changeGameSkin(skin: number): void {
-    const one = num(skin) !== 0;
+    const one = numLoose(skin) !== 0;
     this.skinType = one ? 1 : 0;
     show(this.node.getChildByPath("desk_bg/back"), !one);
     show(this.node.getChildByPath("desk_bg/back1"), one);
@@ -1195,11 +1197,11 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
     const from = this.headOf(fromUid);
     const to = this.headOf(toUid);
     if (!from || !to) return;
-    mgr.property?.runAction?.(num(index), from.getNodePosition(), to.getNodePosition());
+    mgr.property?.runAction?.(numLoose(index), from.getNodePosition(), to.getNodePosition());
   }
 
   onMsgFace(index: unknown, uid: unknown): void {
-    this.headOf(uid)?.face(num(index));
+    this.headOf(uid)?.face(numLoose(index));
   }
 
   onChatMessage(uid: unknown, text: unknown, quickIndex: unknown): void {
@@ -1229,7 +1231,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
   }
 
   playQuickTalk(sex: unknown, local: boolean, index: number): void {
-    const path = `${QUICK_TALK_ROOT}voice_${local ? "local_" : "normal_"}${num(sex) === 1 ? "m_" : "w_"}${index}`;
+    const path = `${QUICK_TALK_ROOT}voice_${local ? "local_" : "normal_"}${numLoose(sex) === 1 ? "m_" : "w_"}${index}`;
     mgr.audio?.playSFX?.(path);
   }
 
@@ -1252,12 +1254,12 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
     const room = this.roomModel;
     const t = this.tableModel;
     if (!room || !t) return;
-    const restore = room.getLimitSecond() > 0 ? num(t.GetSuspendPlay()) === 1 : true;
-    if (num(t.GetVoteEndLeftSecond()) > 0) room.SetRoomDestory(true);
+    const restore = room.getLimitSecond() > 0 ? numLoose(t.GetSuspendPlay()) === 1 : true;
+    if (numLoose(t.GetVoteEndLeftSecond()) > 0) room.SetRoomDestory(true);
     if (!restore) return;
     const requester = room.GetDestroyDeclarePlayerID();
     const begin = room.GetDestroyBeginTick();
-    if (requester && begin && num(t.GetVoteEndLeftSecond()) === 0) {
+    if (requester && begin && numLoose(t.GetVoteEndLeftSecond()) === 0) {
       show(this.dissolvePanel, true);
       this.panelCall(this.dissolvePanel, "dissolve", "init", this.node, room.get_members(), {
         wait_time: DISSOLVE_WAIT - (global.get_gs_time() - begin),
@@ -1278,10 +1280,16 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
     const config = global.getSssCreateConfig() as { cardArr?: Record<string, { data?: unknown }> } | null | undefined;
     if (!config?.cardArr || typeof config.cardArr !== "object") return;
     const conf = room.get_curConfig();
-    const jokers = num((room.get_roomSetting() as Record<string, unknown> | null)?.JockerNumber) > 0;
+    const jokers = numLoose((room.get_roomSetting() as Record<string, unknown> | null)?.JockerNumber) > 0;
     // The price table by rounds, each by number of players.
     const byRounds = Object.fromEntries(Object.entries(config.cardArr).map(([rounds, e]) => [rounds, e?.data ?? {}]));
-    const count = util.calcRoomCard(byRounds as never, `${num(conf.rounds_type)}`, `${num(conf.pnum_type)}`, 3, jokers);
+    const count = util.calcRoomCard(
+      byRounds as never,
+      `${numLoose(conf.rounds_type)}`,
+      `${numLoose(conf.pnum_type)}`,
+      3,
+      jokers,
+    );
     new AA_pay_notice({ count });
   }
 

@@ -3,6 +3,7 @@
 // login-time reward popup.
 
 import { global } from "../../common/global";
+import { money } from "../../common/money";
 import { mgr } from "../../common/registry";
 import { util } from "../../common/util";
 import { bus } from "../../engine/core/bus";
@@ -129,7 +130,7 @@ export class bet_win extends Component {
       this.drawRow(row);
       total += Number(row.betInfo.gold) || 0;
     }
-    setText(this.labelTotalCount, `洗码金额：${util.coinFixed2(Math.round(total * 100) / 100)}`);
+    setText(this.labelTotalCount, `洗码金额：${util.coinFixed2(money(total))}`);
   }
 
   onBtnBet(row: BetRow): void {

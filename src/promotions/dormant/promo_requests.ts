@@ -2,10 +2,9 @@
 // token, toasts, the reward popup's amount format.
 
 import { global } from "../../common/global";
-import { mgr } from "../../common/registry";
-import { log } from "../../engine/core/log";
-import { isRecord } from "../../link/net_records";
-import { requestOrElse } from "../../link/webclient";
+import { toast } from "../../common/toast";
+import { isRecord } from "../../common/wire_readers";
+import { webRequest } from "../../link/webclient";
 
 export interface PromoReply {
   code?: number;
@@ -43,19 +42,9 @@ export function promoRequest(
   onNoAnswer?: () => void,
 ): void {
   if (
-    !requestOrElse(
-      mgr.webclient,
-      path,
-      { token: global.user?.token, ...params },
-      (raw: unknown) => cb(readAnswer(raw)),
-      onNoAnswer,
-    )
-  ) {
-    log.warn(`promotions: no web client for ${path}`);
+    !webRequest(path, { token: global.user?.token, ...params }, (raw: unknown) => cb(readAnswer(raw)), { onNoAnswer })
+  )
     onNoAnswer?.();
-  }
 }
 
-export function toast(text: unknown): void {
-  mgr.ui_helper?.toast(String(text ?? ""));
-}
+export { toast };
