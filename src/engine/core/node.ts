@@ -67,8 +67,6 @@ export const nodeHooks = {
   dirty: new HookList<[Node]>(),
   /** Told after a touch event was dispatched to the node it landed on (the guide records touches here). */
   dispatched: new HookList<[Node, TouchEvent]>(),
-  /** The older single slot for `dispatched`: its default tells the list; a holder that wraps it calls what it found. */
-  afterDispatch: (node: Node, e: TouchEvent) => nodeHooks.dispatched.emit(node, e),
 };
 
 export class Node {
@@ -587,7 +585,7 @@ export class Node {
     hasCapture: (n) => n.captureListeners.size > 0,
     capture: (n, e) => n.callListeners(n.captureListeners, e.type, [e]),
     bubble: (n, e) => n.emit(e.type, e),
-    done: (n, e) => nodeHooks.afterDispatch(n, e),
+    done: (n, e) => nodeHooks.dispatched.emit(n, e),
   };
 
   // --- geometry ---------------------------------------------------------
