@@ -44,7 +44,7 @@ export class GodGuide extends Component {
   private mask: Mask | null = null;
   /** Pending waits of the running step, cancelled when the step is given up. */
   private stepCleanups: (() => void)[] = [];
-  private recording: { dispatch: (node: Node, e: TouchEvent) => void; steps: GuideStep[]; last: number } | null = null;
+  private recording: { listener: (node: Node, e: TouchEvent) => void; steps: GuideStep[]; last: number } | null = null;
   private recorded: GuideStep[] = [];
 
   /** The shape the node path of `selector` names: setting it locates the node and cuts the hole. */
@@ -373,16 +373,23 @@ export class GodGuide extends Component {
       log.warn("已经进入录制模式");
       return;
     }
-    const rec = { dispatch: nodeHooks.afterDispatch, steps: [] as GuideStep[], last: clock.now() };
-    this.recording = rec;
-    nodeHooks.afterDispatch = (node: Node, e: TouchEvent) => {
-      rec.dispatch(node, e);
-      if (e.type !== "touchend" || this.isGuideNode(node)) return;
-      const now = clock.now();
-      const path = this.getNodeFullPath(node);
-      rec.steps.push({ desc: `点击${path}`, command: { cmd: FINGER, args: path }, delayTime: (now - rec.last) / 1000 });
-      rec.last = now;
+    const rec = {
+      listener: (node: Node, e: TouchEvent) => {
+        if (e.type !== "touchend" || this.isGuideNode(node)) return;
+        const now = clock.now();
+        const path = this.getNodeFullPath(node);
+        rec.steps.push({
+          desc: `点击${path}`,
+          command: { cmd: FINGER, args: path },
+          delayTime: (now - rec.last) / 1000,
+        });
+        rec.last = now;
+      },
+      steps: [] as GuideStep[],
+      last: clock.now(),
     };
+    this.recording = rec;
+    nodeHooks.dispatched.add(rec.listener);
   }
 
   stopRecordNodeTouch(): void {
@@ -390,7 +397,7 @@ export class GodGuide extends Component {
       log.warn("未进入录制状态");
       return;
     }
-    nodeHooks.afterDispatch = this.recording.dispatch;
+    nodeHooks.dispatched.remove(this.recording.listener);
     this.recorded = this.recording.steps;
     this.recording = null;
     log.warn("退出录制状态");

@@ -8,6 +8,7 @@
 import { global } from "../common/global";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
+import type { LooseFn } from "../engine/core/guard";
 import { log } from "../engine/core/log";
 import type { HttpTextResult } from "../engine/device/http";
 import { platform } from "../engine/device/platform";
@@ -26,7 +27,7 @@ export const POST_TIMEOUT_MS = 5000;
 export type ParamValue = string | number | boolean | null | undefined;
 export type ParamRecord = Record<string, ParamValue>;
 
-export type AnswerCallback = (answer: any) => void;
+export type AnswerCallback = LooseFn<void>;
 
 /** A request in flight. `done` settles once the answer (or its absence) has been handled. */
 export interface WebRequest {

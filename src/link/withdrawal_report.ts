@@ -24,7 +24,7 @@ export function withdrawalAmounts(data: unknown): (number | string)[] {
 
 /** Asks for the withdrawals with the player's token and reports each amount. */
 export function reportWithdrawals(token: string): void {
-  webRequest(WITHDRAW_GOLD_PATH, { token }, (a) => {
+  webRequest(WITHDRAW_GOLD_PATH, { token }, (a: { code?: unknown; data?: unknown }) => {
     if (a.code !== 0) return;
     for (const amount of withdrawalAmounts(a.data)) mgr.native_class?.AdjustlogEvent?.("withdraw", amount);
   });

@@ -114,7 +114,7 @@ export function gamePortraitSceneDecl(): NodeDecl {
         width: W,
         height: H,
         components: [
-          comp(Canvas, { designResolution: { width: W, height: H } } as never),
+          comp(Canvas, { designResolution: { width: W, height: H } }),
           { type: game_portrait, refs: { webView: { component: ["Canvas/webview", WebView] } } },
         ],
         children: [

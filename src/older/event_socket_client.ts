@@ -5,7 +5,7 @@
 // build connects it; the game-server link is `net`.
 
 import { io, type Socket } from "socket.io-client";
-import { type Clock, clock as currentClock, timers } from "../engine/core/clock";
+import { clock as currentClock, timers } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { platform } from "../engine/device/platform";
 import { logText } from "../link/log_mask";
@@ -55,8 +55,8 @@ export class event_socket_client {
   static ping_tick = 0;
   /** A caller closed the client: no reconnect until the next `connect`. */
   static closedByCaller = false;
-  // The one heartbeat: installed once per clock, whatever the number of connects.
-  private static heartbeatClock: Clock | null = null;
+  // The one heartbeat: installed once while the clock runs on, whatever the number of connects.
+  private static heartbeatTimer: number | null = null;
   private static removeHideListener: (() => void) | null = null;
 
   static addHandler(name: string, handler: EventHandler): void {
@@ -135,9 +135,8 @@ export class event_socket_client {
       self.lastRecieveTime = timers.now();
       self.delayMS = self.lastRecieveTime - self.lastSendTime;
     });
-    if (self.heartbeatClock === currentClock) return;
-    self.heartbeatClock = currentClock;
-    timers.setInterval(() => self.checkHeartbeat(), CHECK_MS);
+    if (currentClock.isPending(self.heartbeatTimer)) return;
+    self.heartbeatTimer = timers.setInterval(() => self.checkHeartbeat(), CHECK_MS);
     self.removeHideListener?.();
     self.removeHideListener = platform().app.onHide(() => {
       if (self.sio) self.ping();

@@ -95,11 +95,11 @@ function text(name: string, value: { key: string } | { fixed: string }, at: At =
 }
 
 function sprite(name: string, frame: string, at: At, children: NodeDecl[] = [], extra: ComponentDecl[] = []): NodeDecl {
-  return { name, ...at, components: [comp(Sprite, { spriteFrame: frame } as never), ...extra], children };
+  return { name, ...at, components: [comp(Sprite, { spriteFrame: frame }), ...extra], children };
 }
 
 function button(name: string, frame: string, at: At, children: NodeDecl[] = []): NodeDecl {
-  return sprite(name, frame, at, children, [comp(Button, { transition: "scale" } as never)]);
+  return sprite(name, frame, at, children, [comp(Button, { transition: "scale" })]);
 }
 
 function anim(clips: AnimationClip[], extra: Partial<Animation> = {}): ComponentDecl {
@@ -165,7 +165,7 @@ function face(scale: number, reduction: string, withName: boolean, x = 0): NodeD
     children: [
       {
         ...sprite("progressBar_time", "head_ring_green", { width: 104, height: 104, active: false }),
-        components: [comp(Sprite, { spriteFrame: "head_ring_green", type: "filled", fillType: "radial" } as never)],
+        components: [comp(Sprite, { spriteFrame: "head_ring_green", type: "filled", fillType: "radial" })],
       },
       sprite("an_win", "fill_win_glow_yellow", { width: 112, height: 112, active: false, opacity: 170 }),
       sprite("mask", "frame_head", { width: 86, height: 86 }, [
@@ -193,8 +193,8 @@ function winBanner(x: number, y: number): NodeDecl {
   return {
     ...sprite("an_win", "bg_win_banner_yellow", { x, y, width: 150, height: 34, active: false }),
     components: [
-      comp(Sprite, { spriteFrame: "bg_win_banner_yellow" } as never),
-      anim([bannerClip], { defaultClip: bannerClip } as never),
+      comp(Sprite, { spriteFrame: "bg_win_banner_yellow" }),
+      anim([bannerClip], { defaultClip: bannerClip }),
     ],
     children: [
       {
@@ -214,7 +214,7 @@ function chouma(x: number, y: number, toss: AnimationClip): NodeDecl {
     width: 100,
     height: 28,
     active: false,
-    components: [comp(Sprite, { spriteFrame: "bar_bet" } as never), anim([toss], { defaultClip: toss } as never)],
+    components: [comp(Sprite, { spriteFrame: "bar_bet" }), anim([toss], { defaultClip: toss })],
     children: [
       sprite("chip", "chip_bet", { x: -36, width: 26, height: 26 }),
       text("label", { fixed: "" }, { x: 12, width: 66 }, { size: 17, color: "#ffe27a" }),
@@ -311,7 +311,7 @@ function mySeat(): NodeDecl {
         y: -100,
         width: 170,
         height: 32,
-        components: [anim([warn], { defaultClip: warn } as never)],
+        components: [anim([warn], { defaultClip: warn })],
         children: [
           sprite("bg", "bar_balance", { width: 170, height: 32 }),
           text("totalScore", { fixed: "0" }, { x: 10, width: 104 }, { size: 19, bold: true, color: "#ffe27a" }),
@@ -356,10 +356,7 @@ function arrows(): NodeDecl {
           height: 16,
           angle: (Math.atan2(dy, dx) * 180) / Math.PI,
           active: false,
-          components: [
-            comp(Sprite, { spriteFrame: "fill_arrow_red" } as never),
-            anim([arrowClip], { defaultClip: arrowClip } as never),
-          ],
+          components: [comp(Sprite, { spriteFrame: "fill_arrow_red" }), anim([arrowClip], { defaultClip: arrowClip })],
         } satisfies NodeDecl;
       });
     return { name: `seat${v}`, x: from.x, y: from.y, active: false, children: targets };
@@ -435,10 +432,7 @@ function widgets(): NodeDecl[] {
     width,
     height: 50,
     active: false,
-    components: [
-      comp(Sprite, { spriteFrame: "bg_tips_board" } as never),
-      anim([pulse], { defaultClip: pulse } as never),
-    ],
+    components: [comp(Sprite, { spriteFrame: "bg_tips_board" }), anim([pulse], { defaultClip: pulse })],
     children,
   });
   return [
@@ -473,7 +467,7 @@ function potLimitBanner(): NodeDecl {
     height: 44,
     active: false,
     children: [
-      { name: "spine", components: [comp(Skeleton, { durations: { newAnimation: 2 }, loop: false } as never)] },
+      { name: "spine", components: [comp(Skeleton, { durations: { newAnimation: 2 }, loop: false })] },
       sprite("bg", "bg_pot_limit_red", { width: 320, height: 44 }),
       text("label", { key: "UI.TP_0_Main_10" }, { width: 300 }, { size: 22, bold: true }),
     ],
@@ -509,10 +503,7 @@ const marker = (name: string, frame: string) =>
     children: [
       {
         ...sprite("ring", frame, { width: 100, height: 100, opacity: 130 }),
-        components: [
-          comp(Sprite, { spriteFrame: frame } as never),
-          anim([markerClip], { defaultClip: markerClip } as never),
-        ],
+        components: [comp(Sprite, { spriteFrame: frame }), anim([markerClip], { defaultClip: markerClip })],
       },
     ],
   });
@@ -532,11 +523,11 @@ function popup(
     components: [
       comp(
         popupWindow,
-        { open_clip: POPUP_OPEN_CLIP, close_clip: POPUP_CLOSE_CLIP } as never,
+        { open_clip: POPUP_OPEN_CLIP, close_clip: POPUP_CLOSE_CLIP },
         {
           bigCloseNode: "btn_bg",
           close_btn: "bg/btn_close",
-        } as never,
+        },
       ),
       ...own,
     ],
@@ -573,7 +564,7 @@ export const helpPrefab = definePrefab(
         y,
         width: 330,
         height: 130,
-        components: [comp(Sprite, { spriteFrame: "frame_row" } as never)],
+        components: [comp(Sprite, { spriteFrame: "frame_row" })],
         children: [
           text("name", { key }, { y: 44, width: 300 }, { size: 20, bold: true, color: "#ffe27a" }),
           ...cards.map((c, j) => sprite(`card${j}`, `card_${c}`, { x: (j - 1) * 56, y: -14, width: 50, height: 70 })),
@@ -637,10 +628,10 @@ export function gameZjhSceneDecl(): NodeDecl {
               anim([dealClip]),
               comp(
                 psz_subview_players,
-                { prefabOri: markerOriPrefab, prefabDir: markerDirPrefab } as never,
+                { prefabOri: markerOriPrefab, prefabDir: markerDirPrefab },
                 {
                   nodePlayers: seats.map((s) => `Canvas/players/${s}`),
-                } as never,
+                },
               ),
             ],
             children: [

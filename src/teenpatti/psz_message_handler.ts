@@ -89,7 +89,7 @@ function ownUid(): number | undefined {
   return global.user && Number.isFinite(n) ? n : undefined;
 }
 
-function body(packet: PszGamePacket, member: string): Record<string, any> {
+function body(packet: PszGamePacket, member: string): Record<string, unknown> {
   const b = packet?.Body;
   const m = isRecord(b) ? b[member] : undefined;
   return isRecord(m) ? m : {};

@@ -157,11 +157,8 @@ describe("the Rummy table scene", () => {
     input.touch("touchmove", over);
     await settleFrames(1);
     const written = new Set<Node>();
-    const prev = nodeHooks.dirty;
-    nodeHooks.dirty = (n) => {
-      written.add(n);
-      prev(n);
-    };
+    const onDirty = (n: Node) => written.add(n);
+    nodeHooks.dirty.add(onDirty);
     try {
       // Small moves over the slot already open: the hand stays as it is.
       for (let i = 1; i <= 5; i++) input.touch("touchmove", { x: over.x + i, y: over.y + i });
@@ -172,7 +169,7 @@ describe("the Rummy table scene", () => {
       const others = [...written].filter((n) => n !== drag && n.parent !== group1 && n !== group1);
       expect(others.map((n) => `${n.parent?.name}/${n.name}`)).toEqual([]);
     } finally {
-      nodeHooks.dirty = prev;
+      nodeHooks.dirty.remove(onDirty);
     }
     input.touch("touchend", over);
     await settleFrames(2);

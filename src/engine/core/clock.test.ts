@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Clock } from "./clock";
+import { Clock, clock, resetClock } from "./clock";
+import { director } from "./director";
 
 describe("manual clock", () => {
   it("fires timers of equal due time in the order they were set", () => {
@@ -68,5 +69,29 @@ describe("the real-time tick of a frame driver", () => {
       c.setTimeout(() => seen.push(`a@${c.uptime()}`), 10);
     });
     expect(seen).toEqual(["a@10", "i@40", "b@60", "i@80", "frame@100"]);
+  });
+});
+
+describe("resetting the process clock", () => {
+  it("keeps the one clock, drops its timers, and a timer id kept from before cancels nothing set after", () => {
+    const held = clock;
+    const fired: string[] = [];
+    const old = clock.setTimeout(() => fired.push("old"), 10);
+    clock.advance(5);
+    expect(resetClock(5000)).toBe(held);
+    expect([clock.now(), clock.uptime(), clock.pendingTimers()]).toEqual([5000, 0, 0]);
+    clock.setTimeout(() => fired.push("new"), 10);
+    held.clearTimeout(old);
+    clock.advance(20);
+    expect(fired).toEqual(["new"]);
+  });
+
+  it("still drives the director's frames after a reset, with nothing attached again", () => {
+    resetClock();
+    director.reset();
+    resetClock();
+    clock.advance(100);
+    // Six frame intervals fit in 100 ms, the last on its edge.
+    expect(director.totalFrames).toBeGreaterThanOrEqual(5);
   });
 });

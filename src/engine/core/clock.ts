@@ -39,6 +39,24 @@ export class Clock {
     this.nextFrameAt = this.frameInterval;
   }
 
+  /**
+   * Back to the state of a new clock at `epoch`: no time gone, no timers, the default frame rate. The frame
+   * listeners stay (the director keeps running on it), and timer ids go on counting, so an id kept from before
+   * cannot cancel a timer set after.
+   */
+  reset(epoch: number = MANUAL_EPOCH): void {
+    if (this.advancing) throw new Error("Clock.reset inside advance or tick");
+    this.elapsed = 0;
+    this.epoch = epoch;
+    this.timers = [];
+    this.byId.clear();
+    this.frameInterval = 1000 / 60;
+    this.nextFrameAt = this.frameInterval;
+    this.lastFrameAt = 0;
+    this.frameCount = 0;
+    this.onTimerSet = null;
+  }
+
   /** Wall-clock milliseconds (the client's only source of "Date.now"). */
   now(): number {
     return this.epoch + this.elapsed;
@@ -92,6 +110,11 @@ export class Clock {
   nextTimerIn(): number {
     const t = this.peekTimer();
     return t ? Math.max(0, t.due - this.elapsed) : Number.POSITIVE_INFINITY;
+  }
+
+  /** True while the timer or interval of this id is still set (a reset drops every one). */
+  isPending(id: number | undefined | null): boolean {
+    return id != null && this.byId.has(id);
   }
 
   /** Number of timers still pending (cancelled ones excluded). */
@@ -217,18 +240,16 @@ export class Clock {
   }
 }
 
-/** The process-wide clock. Tests replace it with `resetClock()`. */
-export let clock = new Clock();
+/** The process-wide clock: one object for the whole run, so every holder of it stays current across resets. */
+export const clock = new Clock();
 
+/** Puts the process clock back to a fresh start at `epoch` (tests, and the real-time driver's first start). */
 export function resetClock(epoch: number = MANUAL_EPOCH): Clock {
-  clock = new Clock(epoch);
+  clock.reset(epoch);
   return clock;
 }
 
-/**
- * Plain timers not tied to a component; they survive scene changes.
- * They always use the current process clock.
- */
+/** Plain timers not tied to a component; they survive scene changes. */
 export const timers = {
   setTimeout: (fn: () => void, ms?: number): number => clock.setTimeout(fn, ms),
   setInterval: (fn: () => void, ms?: number): number => clock.setInterval(fn, ms),

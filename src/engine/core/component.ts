@@ -47,7 +47,7 @@ export class Component {
     if (this._enabled === v) return;
     this._enabled = v;
     // A visual component shows or hides with its enabled flag: redraw the node.
-    if (this.node) nodeHooks.dirty(this.node);
+    if (this.node) nodeHooks.dirty.emit(this.node);
     if (!this.node?._activeInHierarchy) return;
     if (v) this._activateSelf();
     else this._disableSelf();

@@ -102,7 +102,7 @@ export class Director {
     this.attachClock();
   }
 
-  /** Follows the current process clock (tests replace it with resetClock). */
+  /** Subscribes to the process clock (once is enough: the clock keeps its identity when reset). */
   attachClock(): void {
     this.frameUnsub?.();
     this.frameUnsub = clock.onFrame((dt) => this.mainLoop(dt));
@@ -216,7 +216,7 @@ export class Director {
     keep.forEach((n, i) => {
       n.parent = scene;
       scene.children.splice(i, 0, n);
-      nodeHooks.dirty(n);
+      nodeHooks.dirty.emit(n);
     });
     this.activateTree(scene);
   }
@@ -249,8 +249,7 @@ export class Director {
 
   /**
    * Back to a blank state for the next test: the running scene and the
-   * persistent roots are destroyed, pending work is dropped and the director
-   * follows the current clock. Registered scenes and systems stay.
+   * persistent roots are destroyed and pending work is dropped. Registered scenes and systems stay.
    */
   reset(): void {
     const old = this.running;
@@ -268,7 +267,6 @@ export class Director {
     this.destroyComps = [];
     this.paused = false;
     this.totalFrames = 0;
-    this.attachClock();
   }
 
   // --- frame loop -----------------------------------------------------------

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ListenerList } from "./listeners";
+import { HookList, ListenerList } from "./listeners";
 import { captureLog, type LogCapture } from "./log";
 
 let logs: LogCapture;
@@ -35,5 +35,29 @@ describe("listener list", () => {
     list.fire("test");
     expect(seen).toEqual(["first", "second"]);
     expect(logs.text("error")).toContain("test listener failed");
+  });
+});
+
+describe("hook list", () => {
+  it("lets each owner leave in any order, and a listener removed while firing is still heard this once", () => {
+    const list = new HookList<[string]>();
+    const heard: string[] = [];
+    const a = (s: string) => heard.push(`a${s}`);
+    const b = (s: string) => {
+      heard.push(`b${s}`);
+      list.remove(b);
+    };
+    const c = (s: string) => heard.push(`c${s}`);
+    list.add(a);
+    list.add(b);
+    list.add(c);
+    list.add(a);
+    list.emit("1");
+    list.emit("2");
+    // The first owner leaves before the last: the last one still hears.
+    list.remove(a);
+    list.emit("3");
+    expect(heard).toEqual(["a1", "b1", "c1", "a2", "c2", "c3"]);
+    expect([list.has(a), list.has(c)]).toEqual([false, true]);
   });
 });

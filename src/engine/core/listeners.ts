@@ -29,3 +29,30 @@ export class ListenerList {
     this.list = [];
   }
 }
+
+/**
+ * Listeners of an engine hook that fires often (every visual change of a node): each owner adds and removes its
+ * own, so no one has to wrap and restore another's. Adding or removing swaps the array, so firing walks a stable
+ * list without copying it; the first added hears first.
+ */
+export class HookList<A extends unknown[]> {
+  private fns: readonly ((...args: A) => void)[] = [];
+
+  /** Adds a listener (once: adding it again changes nothing). */
+  add(fn: (...args: A) => void): void {
+    if (!this.fns.includes(fn)) this.fns = [...this.fns, fn];
+  }
+
+  remove(fn: (...args: A) => void): void {
+    if (this.fns.includes(fn)) this.fns = this.fns.filter((f) => f !== fn);
+  }
+
+  has(fn: (...args: A) => void): boolean {
+    return this.fns.includes(fn);
+  }
+
+  emit(...args: A): void {
+    const fns = this.fns;
+    for (let i = 0; i < fns.length; i++) fns[i]!(...args);
+  }
+}

@@ -1,7 +1,11 @@
-// The node tree: hierarchy, transforms, lookup, touch events and activation.
+// The node tree: hierarchy, transforms, lookup, touch events and activation. The matrix math lives in
+// affine.ts and the walk of a touch event through the tree in touch_dispatch.ts.
+import { apply, boxOf, invert, localMatrixOf, multiply } from "./affine";
 import type { Component, ComponentClass } from "./component";
-import { guardApply } from "./guard";
+import { guardApply, type LooseFn } from "./guard";
+import { HookList } from "./listeners";
 import { type Color, color, type Rect, type Size, type Vec2, v2 } from "./math";
+import { dispatchTouch, type TouchPhases } from "./touch_dispatch";
 
 export type TouchType = "touchstart" | "touchmove" | "touchend" | "touchcancel";
 
@@ -38,7 +42,7 @@ export class TouchEvent {
   }
 }
 
-type NodeListener = { cb: (...args: any[]) => void; orig?: (...args: any[]) => void; target: unknown };
+type NodeListener = { cb: LooseFn<void>; orig?: LooseFn<void>; target: unknown };
 
 export const TOUCH_TYPES: readonly TouchType[] = ["touchstart", "touchmove", "touchend", "touchcancel"];
 
@@ -48,7 +52,10 @@ export const liveCounts = { nodes: 0, components: 0 };
 let uuidCounter = 0;
 const nextUuid = () => `n${(++uuidCounter).toString(36)}`;
 
-/** Engine-level hooks; the scene graph tells the director about life-cycle work through these. */
+/**
+ * Engine-level hooks. The life-cycle ones have one owner, the director, which sets them once; the others are lists
+ * that each interested party adds itself to and removes itself from.
+ */
 export const nodeHooks = {
   /** Called when a node's subtree becomes active in the hierarchy. */
   activate: (_node: Node) => {},
@@ -56,10 +63,10 @@ export const nodeHooks = {
   deactivate: (_node: Node) => {},
   /** Called when `destroy()` is requested; the director finishes it at the end of the frame. */
   scheduleDestroy: (_node: Node) => {},
-  /** Called on any visual change; the renderer collects dirty nodes. */
-  dirty: (_node: Node) => {},
-  /** Called after a touch event was dispatched to the node it landed on (the guide records touches here). */
-  afterDispatch: (_node: Node, _e: TouchEvent) => {},
+  /** Told of any visual change: the renderer collects dirty nodes, a sleeping frame driver wakes. */
+  dirty: new HookList<[Node]>(),
+  /** Told after a touch event was dispatched to the node it landed on (the guide records touches here). */
+  dispatched: new HookList<[Node, TouchEvent]>(),
 };
 
 export class Node {
@@ -118,7 +125,7 @@ export class Node {
     v = !!v;
     if (this._active === v) return;
     this._active = v;
-    nodeHooks.dirty(this);
+    nodeHooks.dirty.emit(this);
     const parentOn = this.parent ? this.parent._activeInHierarchy : this.isScene && this._sceneRunning;
     if (v && parentOn) nodeHooks.activate(this);
     else if (!v && this._activeInHierarchy) nodeHooks.deactivate(this);
@@ -136,7 +143,7 @@ export class Node {
   set x(v: number) {
     if (this._x !== v) {
       this._x = v;
-      nodeHooks.dirty(this);
+      nodeHooks.dirty.emit(this);
     }
   }
   get y(): number {
@@ -145,7 +152,7 @@ export class Node {
   set y(v: number) {
     if (this._y !== v) {
       this._y = v;
-      nodeHooks.dirty(this);
+      nodeHooks.dirty.emit(this);
     }
   }
   get position(): Vec2 {
@@ -181,7 +188,7 @@ export class Node {
   set width(v: number) {
     if (this._width !== v) {
       this._width = v;
-      nodeHooks.dirty(this);
+      nodeHooks.dirty.emit(this);
       this.emit("size-changed");
     }
   }
@@ -191,7 +198,7 @@ export class Node {
   set height(v: number) {
     if (this._height !== v) {
       this._height = v;
-      nodeHooks.dirty(this);
+      nodeHooks.dirty.emit(this);
       this.emit("size-changed");
     }
   }
@@ -212,14 +219,14 @@ export class Node {
   }
   set anchorX(v: number) {
     this._anchorX = v;
-    nodeHooks.dirty(this);
+    nodeHooks.dirty.emit(this);
   }
   get anchorY(): number {
     return this._anchorY;
   }
   set anchorY(v: number) {
     this._anchorY = v;
-    nodeHooks.dirty(this);
+    nodeHooks.dirty.emit(this);
   }
   setAnchorPoint(x: number, y: number): void {
     this.anchorX = x;
@@ -231,7 +238,7 @@ export class Node {
   set scaleX(v: number) {
     if (this._scaleX === v) return;
     this._scaleX = v;
-    nodeHooks.dirty(this);
+    nodeHooks.dirty.emit(this);
   }
   get scaleY(): number {
     return this._scaleY;
@@ -239,7 +246,7 @@ export class Node {
   set scaleY(v: number) {
     if (this._scaleY === v) return;
     this._scaleY = v;
-    nodeHooks.dirty(this);
+    nodeHooks.dirty.emit(this);
   }
   get scale(): number {
     return this._scaleX;
@@ -259,7 +266,7 @@ export class Node {
   set angle(v: number) {
     if (this._angle === v) return;
     this._angle = v;
-    nodeHooks.dirty(this);
+    nodeHooks.dirty.emit(this);
   }
   get opacity(): number {
     return this._opacity;
@@ -268,7 +275,7 @@ export class Node {
     const c = Math.max(0, Math.min(255, v));
     if (this._opacity !== c) {
       this._opacity = c;
-      nodeHooks.dirty(this);
+      nodeHooks.dirty.emit(this);
     }
   }
   get color(): Color {
@@ -278,7 +285,7 @@ export class Node {
     const o = this._color;
     if (o.r === c.r && o.g === c.g && o.b === c.b && o.a === c.a) return;
     this._color = { ...c };
-    nodeHooks.dirty(this);
+    nodeHooks.dirty.emit(this);
   }
   get zIndex(): number {
     return this._zIndex;
@@ -286,7 +293,7 @@ export class Node {
   set zIndex(v: number) {
     if (this._zIndex === v) return;
     this._zIndex = v;
-    nodeHooks.dirty(this);
+    nodeHooks.dirty.emit(this);
     this.parent?.emit("child-reorder");
   }
 
@@ -323,14 +330,14 @@ export class Node {
     if (this.parent) {
       const i = this.parent.children.indexOf(this);
       if (i >= 0) this.parent.children.splice(i, 1);
-      nodeHooks.dirty(this.parent);
+      nodeHooks.dirty.emit(this.parent);
     }
     this.parent = parent;
     if (parent) {
       parent.children.push(this);
-      nodeHooks.dirty(parent);
+      nodeHooks.dirty.emit(parent);
     }
-    nodeHooks.dirty(this);
+    nodeHooks.dirty.emit(this);
     const nowActive = !!parent && parent._activeInHierarchy && this._active;
     if (wasActive && !nowActive) nodeHooks.deactivate(this);
     else if (!wasActive && nowActive) nodeHooks.activate(this);
@@ -369,7 +376,7 @@ export class Node {
     if (cur === to) return;
     list.splice(cur, 1);
     list.splice(to, 0, this);
-    nodeHooks.dirty(p);
+    nodeHooks.dirty.emit(p);
   }
 
   /** Children in drawing order: by z-order, then by sibling order. */
@@ -490,12 +497,12 @@ export class Node {
    * heard on its way down to a descendant, before the descendant hears it
    * (a list watches the touches meant for its rows this way).
    */
-  on(type: string, cb: (...args: any[]) => void, target?: unknown, useCapture = false): void {
+  on(type: string, cb: LooseFn<void>, target?: unknown, useCapture = false): void {
     this.addListener(type, cb, target, undefined, useCapture ? this.captureListeners : this.listeners);
   }
 
-  once(type: string, cb: (...args: any[]) => void, target?: unknown): void {
-    const w = (...args: any[]) => {
+  once(type: string, cb: LooseFn<void>, target?: unknown): void {
+    const w = (...args: unknown[]) => {
       this.off(type, w, target);
       cb.apply(target, args);
     };
@@ -519,7 +526,7 @@ export class Node {
     if (!list.some((l) => (l.orig ?? l.cb) === key && l.target === target)) list.push({ cb, orig, target });
   }
 
-  off(type: string, cb?: (...args: any[]) => void, target?: unknown, useCapture = false): void {
+  off(type: string, cb?: LooseFn<void>, target?: unknown, useCapture = false): void {
     const map = useCapture ? this.captureListeners : this.listeners;
     const list = map.get(type);
     if (!list) return;
@@ -570,32 +577,21 @@ export class Node {
    * cancels what held it below).
    */
   dispatchEvent(e: TouchEvent, until?: Node): void {
-    e.target = this;
-    if (!until) {
-      const path: Node[] = [];
-      for (let p = this.parent; p; p = p.parent) if (p.captureListeners.size) path.push(p);
-      for (let i = path.length - 1; i >= 0 && !e.propagationStopped; i--) {
-        e.currentTarget = path[i]!;
-        path[i]!.callListeners(path[i]!.captureListeners, e.type, [e]);
-      }
-    }
-    let n: Node | null = this;
-    while (n && n !== until && !e.propagationStopped) {
-      e.currentTarget = n;
-      n.emit(e.type, e);
-      n = n.parent;
-    }
-    nodeHooks.afterDispatch(this, e);
+    dispatchTouch(this, e, Node.touchPhases, until);
   }
+
+  /** The walk's way to this tree's listeners (a static member, so it reaches the private listener maps). */
+  private static readonly touchPhases: TouchPhases<Node, TouchEvent> = {
+    hasCapture: (n) => n.captureListeners.size > 0,
+    capture: (n, e) => n.callListeners(n.captureListeners, e.type, [e]),
+    bubble: (n, e) => n.emit(e.type, e),
+    done: (n, e) => nodeHooks.dispatched.emit(n, e),
+  };
 
   // --- geometry ---------------------------------------------------------
   /** Local-to-parent affine matrix [a, b, c, d, tx, ty]. */
   localMatrix(): number[] {
-    // Positive angles turn counter-clockwise in the y-up design space.
-    const r = (this._angle * Math.PI) / 180;
-    const cos = Math.cos(r);
-    const sin = Math.sin(r);
-    return [cos * this._scaleX, sin * this._scaleX, -sin * this._scaleY, cos * this._scaleY, this._x, this._y];
+    return localMatrixOf(this._x, this._y, this._angle, this._scaleX, this._scaleY);
   }
 
   worldMatrix(): number[] {
@@ -651,7 +647,7 @@ export class Node {
     if (this.parent) {
       const i = this.parent.children.indexOf(this);
       if (i >= 0) this.parent.children.splice(i, 1);
-      nodeHooks.dirty(this.parent);
+      nodeHooks.dirty.emit(this.parent);
       this.parent = null;
     }
     this.listeners.clear();
@@ -678,41 +674,4 @@ function matches(c: Component, cls: ComponentClass<Component> | string): boolean
     return false;
   }
   return c instanceof cls;
-}
-
-function multiply(p: number[], m: number[]): number[] {
-  const [a1, b1, c1, d1, x1, y1] = p as [number, number, number, number, number, number];
-  const [a2, b2, c2, d2, x2, y2] = m as [number, number, number, number, number, number];
-  return [
-    a1 * a2 + c1 * b2,
-    b1 * a2 + d1 * b2,
-    a1 * c2 + c1 * d2,
-    b1 * c2 + d1 * d2,
-    a1 * x2 + c1 * y2 + x1,
-    b1 * x2 + d1 * y2 + y1,
-  ];
-}
-
-function apply(m: number[], p: Vec2): Vec2 {
-  const [a, b, c, d, tx, ty] = m as [number, number, number, number, number, number];
-  return { x: a * p.x + c * p.y + tx, y: b * p.x + d * p.y + ty };
-}
-
-function invert(m: number[]): number[] {
-  const [a, b, c, d, tx, ty] = m as [number, number, number, number, number, number];
-  const det = a * d - b * c || 1e-12;
-  return [d / det, -b / det, -c / det, a / det, (c * ty - d * tx) / det, (b * tx - a * ty) / det];
-}
-
-function boxOf(m: number[], n: Node): Rect {
-  const x0 = -n.anchorX * n.width;
-  const y0 = -n.anchorY * n.height;
-  const pts = [v2(x0, y0), v2(x0 + n.width, y0), v2(x0, y0 + n.height), v2(x0 + n.width, y0 + n.height)].map((p) =>
-    apply(m, p),
-  );
-  const xs = pts.map((p) => p.x);
-  const ys = pts.map((p) => p.y);
-  const minX = Math.min(...xs);
-  const minY = Math.min(...ys);
-  return { x: minX, y: minY, width: Math.max(...xs) - minX, height: Math.max(...ys) - minY };
 }

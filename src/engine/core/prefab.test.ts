@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { buildPrefab, resetEngine } from "../testing";
+import { Sprite } from "../ui/Sprite";
 import { Component, registerComponent } from "./component";
 import { Node } from "./node";
 import { BuildError, buildNode, comp, definePrefab, instantiate, type NodeDecl, nestedAt } from "./prefab";
@@ -104,6 +105,25 @@ describe("builder", () => {
     expect(a).not.toBe(b);
     expect(a.getComponent(Panel)!.phoneBox).toBe(a.getChildByPath("content/edit_phone"));
     expect(b.getComponent(Panel)!.phoneBox).toBe(b.getChildByPath("content/edit_phone"));
+  });
+});
+
+describe("typed component data", () => {
+  it("takes a frame name for a sprite frame but not for a node member", () => {
+    const byName = comp(Sprite, { spriteFrame: "bar_bet" });
+    const byRecord = comp(Sprite, { spriteFrame: { name: "bar_bet", art: "table" } });
+    // @ts-expect-error a node member is no frame, so a name does not fit it
+    const wrong = comp(Panel, { phoneBox: "bar_bet" });
+    // @ts-expect-error a frame record does not fit a node member either
+    const wrongRecord = comp(Panel, { closeBtn: { name: "bar_bet" } });
+    expect(buildNode({ name: "s", components: [byName] }).getComponent(Sprite)!.spriteFrame).toEqual({
+      name: "bar_bet",
+    });
+    expect(buildNode({ name: "s", components: [byRecord] }).getComponent(Sprite)!.spriteFrame).toEqual({
+      name: "bar_bet",
+      art: "table",
+    });
+    expect([wrong.props, wrongRecord.props]).toEqual([{ phoneBox: "bar_bet" }, { closeBtn: { name: "bar_bet" } }]);
   });
 });
 

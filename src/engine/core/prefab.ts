@@ -3,14 +3,15 @@
 // any view headless and look nodes up by path.
 import { type Component, type ComponentClass, componentClassByName } from "./component";
 import { director } from "./director";
+import type { LooseFn } from "./guard";
 import { type Color, parseColor } from "./math";
 import { Node } from "./node";
 
 /** A member bound to a node or a component, found by a path from the prefab root ("" is the root). */
-export type RefDecl = string | { node: string } | { component: [string, ComponentClass<any> | string] };
+export type RefDecl = string | { node: string } | { component: [string, ComponentClass | string] };
 
 export interface ComponentDecl {
-  type: ComponentClass<any> | string;
+  type: ComponentClass | string;
   props?: Record<string, unknown>;
   /** Members set from other nodes of the same prefab; an array binds a list. */
   refs?: Record<string, RefDecl | RefDecl[]>;
@@ -39,14 +40,27 @@ export interface NodeDecl {
   children?: NodeDecl[];
 }
 
-type DataKeys<T> = { [K in keyof T]: T[K] extends (...args: any[]) => any ? never : K }[keyof T];
+type DataKeys<T> = { [K in keyof T]: T[K] extends LooseFn ? never : K }[keyof T];
 
 /** Typed form of a component declaration: props and refs are checked against the class. */
 type Members<T> = Exclude<DataKeys<T>, Exclude<keyof Component, "enabled">>;
 
+/** A sprite frame named in prefab data: its name, or a record with the name. */
+export type FrameRef = string | { name: string; art?: string };
+type FrameShape = { name: string; art?: string };
+/** A member whose value is frame-shaped (both ways, so a node does not count) also takes a frame reference. */
+type PropValue<V> = [NonNullable<V>] extends [never]
+  ? V
+  : [NonNullable<V>] extends [FrameShape]
+    ? [FrameShape] extends [NonNullable<V>]
+      ? V | FrameRef
+      : V
+    : V;
+type Props<T> = { [K in Members<T>]?: PropValue<T[K]> };
+
 export function comp<T extends Component>(
   type: ComponentClass<T>,
-  props?: Partial<Pick<T, Members<T>>>,
+  props?: Props<T>,
   refs?: Partial<Record<Members<T>, RefDecl | RefDecl[]>>,
 ): ComponentDecl {
   return { type, props: props as Record<string, unknown>, refs: refs as Record<string, RefDecl | RefDecl[]> };
@@ -190,14 +204,14 @@ function applyNodeProps(n: Node, d: NodeDecl): void {
   if (d.active !== undefined) n.active = d.active;
 }
 
-function classOf(type: ComponentClass<any> | string, at: string): ComponentClass {
+function classOf(type: ComponentClass | string, at: string): ComponentClass {
   if (typeof type !== "string") return type;
   const cls = componentClassByName(type);
   if (!cls) throw new BuildError(`node "${at}": no component registered as "${type}"`);
   return cls;
 }
 
-function componentLabel(type: ComponentClass<any> | string): string {
+function componentLabel(type: ComponentClass | string): string {
   return typeof type === "string" ? type : type.name;
 }
 

@@ -25,11 +25,8 @@ export const IDLE_POLL_MS = 100;
 
 export function startRealTime(opts: RealTimeOptions = {}): () => void {
   // The wall clock starts at the real time; later readings add elapsed time.
-  let c = clock;
-  if (c.uptime() === 0) {
-    c = resetClock(Date.now());
-    director.attachClock();
-  }
+  const c = clock;
+  if (c.uptime() === 0) resetClock(Date.now());
   let last = performance.now();
   let stopped = false;
   const tick = () => {
@@ -101,18 +98,14 @@ export function startRealTime(opts: RealTimeOptions = {}): () => void {
       else sleep();
     }
   };
-  const prevDirty = nodeHooks.dirty;
-  const ourDirty = (n: Parameters<typeof prevDirty>[0]) => {
-    prevDirty(n);
-    wake();
-  };
-  nodeHooks.dirty = ourDirty;
+  const onDirty = () => wake();
+  nodeHooks.dirty.add(onDirty);
   c.onTimerSet = wake;
   ask();
   return () => {
     stopped = true;
     if (sleeping !== undefined) clearTimeout(sleeping);
-    if (nodeHooks.dirty === ourDirty) nodeHooks.dirty = prevDirty;
+    nodeHooks.dirty.remove(onDirty);
     if (c.onTimerSet === wake) c.onTimerSet = null;
   };
 }

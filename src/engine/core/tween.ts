@@ -61,9 +61,14 @@ function seconds(v: number): number {
   return Number.isFinite(v) && v > 0 ? v : 0;
 }
 
+/** What an action runs on: a node or any object with numeric members. */
+export type ActionTarget = object | null;
+/** A callback given the action's target; its first parameter may name the target's own type (method form keeps it bivariant). */
+type TargetFn<A extends unknown[]> = { call(target: never, ...rest: A): void }["call"];
+
 export abstract class Action {
   tag: ActionTag = INVALID_TAG;
-  protected target: any = null;
+  protected target: ActionTarget = null;
   /** Set when the action is stopped, so composites quit in the middle of a step. */
   protected halted = false;
 
@@ -77,12 +82,12 @@ export abstract class Action {
   abstract step(dt: number): number;
 
   /** Binds the action to its target and resets it; runs every time it (re)starts. */
-  startWithTarget(target: any): void {
+  startWithTarget(target: ActionTarget): void {
     this.target = target;
     this.halted = false;
   }
 
-  getTarget(): any {
+  getTarget(): ActionTarget {
     return this.target;
   }
 
@@ -118,7 +123,7 @@ export abstract class IntervalAction extends Action {
     return this;
   }
 
-  override startWithTarget(target: any): void {
+  override startWithTarget(target: ActionTarget): void {
     super.startWithTarget(target);
     this.elapsed = 0;
     this.done = false;
@@ -153,7 +158,7 @@ export abstract class IntervalAction extends Action {
 export interface PropOptions {
   easing?: EaseFn | EasingName;
   /** Called after every step with the target and the eased progress. */
-  onUpdate?: (target: any, ratio: number) => void;
+  onUpdate?: TargetFn<[ratio: number]>;
 }
 
 // Relative tracks add their change since the last step, so several relative
@@ -187,7 +192,7 @@ export class PropAction extends IntervalAction {
 
   protected override begin(): void {
     this.tracks = [];
-    const t = this.target;
+    const t = this.target as Record<string, unknown> | null;
     for (const [key, value] of Object.entries(this.props)) {
       const cur = t?.[key];
       if (typeof value === "number" && typeof cur === "number") {
@@ -211,16 +216,17 @@ export class PropAction extends IntervalAction {
   }
 
   protected apply(r: number): void {
-    const t = this.target;
+    // Only members found numeric (or records of numbers) at the start have tracks.
+    const t = this.target as Record<string, unknown>;
     for (const tr of this.tracks) {
       if (tr.kind === "num") {
         const v = (tr.to - tr.from) * r;
         if (this.relative) {
-          t[tr.key] += v - tr.applied;
+          t[tr.key] = (t[tr.key] as number) + (v - tr.applied);
           tr.applied = v;
         } else t[tr.key] = tr.from + v;
       } else {
-        const next = { ...t[tr.key] };
+        const next: Record<string, number> = { ...(t[tr.key] as Record<string, number>) };
         for (const f of Object.keys(tr.to)) {
           const v = (tr.to[f]! - tr.from[f]!) * r;
           if (this.relative) {
@@ -256,8 +262,11 @@ class BezierAction extends IntervalAction {
   ) {
     super(duration);
   }
+  private get at(): Vec2 {
+    return this.target as Vec2;
+  }
   protected override begin(): void {
-    this.p0 = { x: this.target.x, y: this.target.y };
+    this.p0 = { x: this.at.x, y: this.at.y };
     this.pts = this.curve(this.p0);
   }
   protected apply(t: number): void {
@@ -268,8 +277,8 @@ class BezierAction extends IntervalAction {
     const b = 3 * u * u * t;
     const c = 3 * u * t * t;
     const d = t * t * t;
-    this.target.x = a * p0.x + b * p1.x + c * p2.x + d * p3.x;
-    this.target.y = a * p0.y + b * p1.y + c * p2.y + d * p3.y;
+    this.at.x = a * p0.x + b * p1.x + c * p2.x + d * p3.x;
+    this.at.y = a * p0.y + b * p1.y + c * p2.y + d * p3.y;
   }
   clone(): BezierAction {
     return this.copyInto(new BezierAction(this.duration, this.curve));
@@ -309,13 +318,16 @@ class ScaleByAction extends IntervalAction {
   ) {
     super(duration);
   }
+  private get scaled(): { scaleX: number; scaleY: number } {
+    return this.target as { scaleX: number; scaleY: number };
+  }
   protected override begin(): void {
-    this.fromX = this.target.scaleX;
-    this.fromY = this.target.scaleY;
+    this.fromX = this.scaled.scaleX;
+    this.fromY = this.scaled.scaleY;
   }
   protected apply(r: number): void {
-    this.target.scaleX = this.fromX + (this.fromX * this.sx - this.fromX) * r;
-    this.target.scaleY = this.fromY + (this.fromY * this.sy - this.fromY) * r;
+    this.scaled.scaleX = this.fromX + (this.fromX * this.sx - this.fromX) * r;
+    this.scaled.scaleY = this.fromY + (this.fromY * this.sy - this.fromY) * r;
   }
   clone(): ScaleByAction {
     return this.copyInto(new ScaleByAction(this.duration, this.sx, this.sy));
@@ -335,7 +347,7 @@ abstract class InstantAction extends Action {
   getDuration(): number {
     return 0;
   }
-  override startWithTarget(target: any): void {
+  override startWithTarget(target: ActionTarget): void {
     super.startWithTarget(target);
     this.done = false;
   }
@@ -351,7 +363,7 @@ abstract class InstantAction extends Action {
 
 class CallAction extends InstantAction {
   constructor(
-    private readonly fn: (target: any, data?: unknown) => void,
+    private readonly fn: TargetFn<[data?: unknown]>,
     private readonly thisArg?: unknown,
     private readonly data?: unknown,
   ) {
@@ -370,7 +382,7 @@ class SetAction extends InstantAction {
     super();
   }
   protected execute(): void {
-    Object.assign(this.target, this.props);
+    Object.assign(this.target as object, this.props);
   }
   clone(): SetAction {
     return new SetAction({ ...this.props }).setTag(this.tag);
@@ -410,7 +422,7 @@ export class Sequence extends Action {
   getDuration(): number {
     return this.actions.reduce((s, a) => s + a.getDuration(), 0);
   }
-  override startWithTarget(target: any): void {
+  override startWithTarget(target: ActionTarget): void {
     super.startWithTarget(target);
     this.index = 0;
     this.actions[0]?.startWithTarget(target);
@@ -444,7 +456,7 @@ export class Spawn extends Action {
   getDuration(): number {
     return this.actions.reduce((m, a) => Math.max(m, a.getDuration()), 0);
   }
-  override startWithTarget(target: any): void {
+  override startWithTarget(target: ActionTarget): void {
     super.startWithTarget(target);
     this.elapsed = 0;
     this.finished = this.actions.map(() => false);
@@ -482,7 +494,7 @@ export class Repeat extends Action {
   getDuration(): number {
     return this.inner.getDuration() * this.times;
   }
-  override startWithTarget(target: any): void {
+  override startWithTarget(target: ActionTarget): void {
     super.startWithTarget(target);
     this.count = 0;
     if (this.times > 0) this.inner.startWithTarget(target);
@@ -531,7 +543,7 @@ export const fadeOut = (d: number) => fadeTo(d, 0);
 export const delayTime = (d: number): IntervalAction => new DelayAction(d);
 export const sequence = (...actions: Action[]): Action => (actions.length === 1 ? actions[0]! : new Sequence(actions));
 export const spawn = (...actions: Action[]): Action => new Spawn(actions);
-export const callFunc = (fn: (target: any, data?: unknown) => void, thisArg?: unknown, data?: unknown): Action =>
+export const callFunc = (fn: TargetFn<[data?: unknown]>, thisArg?: unknown, data?: unknown): Action =>
   new CallAction(fn, thisArg, data);
 export const repeat = (action: Action, times: number): Action =>
   new Repeat(action, Math.max(0, Math.floor(Number(times) || 0)));
@@ -718,7 +730,7 @@ export function getNumberOfRunningActions(node: object): number {
 
 // --- fluent tweens --------------------------------------------------------------
 
-export class Tween<T extends object = any> {
+export class Tween<T extends object = object> {
   private steps: Action[] = [];
   private tag: ActionTag = INVALID_TAG;
   private running: Running | null = null;

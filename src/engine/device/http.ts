@@ -70,7 +70,7 @@ function send<T>(
   const controller = new AbortController();
   let reason: "timeout" | "aborted" | null = null;
   let settled = false;
-  // Keep the clock the request started on, so a later resetClock in tests cannot cancel a stranger's timer.
+  // Timer ids go on counting across clock resets, so clearing this one later cannot cancel a stranger's timer.
   const c: Clock = clock;
   const ms = opts?.timeoutMs ?? 0;
   const timer =

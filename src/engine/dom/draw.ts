@@ -1,12 +1,14 @@
 // How each visual component looks on the page: styles computed from component
 // state (pure where possible), and the placeholder art of sprites.
 
-import type { Color } from "../core/math";
+import type { Color, Vec2 } from "../core/math";
 import type { Node } from "../core/node";
+import type { Button } from "../ui/Button";
 import type { GraphicsCommand } from "../ui/Graphics";
 import type { Label } from "../ui/Label";
 import type { Mask } from "../ui/Mask";
 import type { RichRun } from "../ui/RichText";
+import type { ScrollView } from "../ui/ScrollView";
 import type { Sprite } from "../ui/Sprite";
 import { TEXT_FONTS } from "./fonts";
 import { paintFrame } from "./frame_art";
@@ -262,4 +264,44 @@ export function drawSprite(el: HTMLElement, s: Sprite, n: Node): void {
   const tint = isWhite(n.color) ? null : textColor(n.color);
   if (pie) for (const a of pie.arts) paintFrame(a, art, n.width, n.height, tint);
   else paintFrame(el, art, n.width, n.height, tint);
+}
+
+/** What a component changes in how a node is placed and shaded (its own node, or another it names). */
+export interface NodeLook {
+  /** Multiplies the node's scale. */
+  zoom: number;
+  /** Darkens the node and what is under it. */
+  dim: boolean;
+}
+
+/** A pressed button's look on its target: zoomed with the scale transition, darker with a colour or sprite one. */
+export function buttonLook(b: Button): NodeLook | null {
+  if (!b.pressed) return null;
+  return {
+    zoom: b.transition === "scale" ? b.zoomScale : 1,
+    dim: b.transition === "color" || b.transition === "sprite",
+  };
+}
+
+/** The node a button's look lands on. */
+export function buttonLookTarget(b: Button, n: Node): Node {
+  return b.target ?? n;
+}
+
+/** A wheel turn over a component, in design pixels. */
+export interface WheelStep {
+  dx: number;
+  dy: number;
+}
+
+/**
+ * A scroll view takes a wheel turn by scrolling its content; a plain wheel turns a horizontal list sideways.
+ * False when it cannot scroll now, so the turn goes on to the views around it.
+ */
+export function scrollViewWheel(sv: ScrollView, step: WheelStep): boolean {
+  if (!sv.enabledInHierarchy || !sv.content) return false;
+  const off: Vec2 = sv.getScrollOffset();
+  const dx = step.dx || (sv.vertical ? 0 : step.dy);
+  sv.scrollToOffset({ x: off.x + dx, y: off.y + step.dy });
+  return true;
 }

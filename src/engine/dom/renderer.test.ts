@@ -1,12 +1,16 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Component, registerComponent } from "../core/component";
+import { input } from "../core/input";
 import { type Node, nodeHooks } from "../core/node";
+import { comp } from "../core/prefab";
 import { buildPrefab, buildScene, captureLogs, find, frames, resetEngine } from "../testing";
+import { Button } from "../ui/Button";
 import { Graphics } from "../ui/Graphics";
 import { Label } from "../ui/Label";
 import { Layout } from "../ui/Layout";
 import { RichText } from "../ui/RichText";
+import { ScrollView } from "../ui/ScrollView";
 import { Sprite } from "../ui/Sprite";
 import { WebView } from "../ui/WebView";
 import { DomRenderer, registerDraw } from "./renderer";
@@ -430,10 +434,79 @@ describe("writing only what changed", () => {
     expect(changed.map((d) => d.split(":")[0])).toEqual(["transform"]);
     // Marked for a redraw with nothing changed (a component drawn again with the same state): nothing is written.
     const same = await styleWrites(() => {
-      nodeHooks.dirty(card);
-      nodeHooks.dirty(card.getChildByName("title")!);
+      nodeHooks.dirty.emit(card);
+      nodeHooks.dirty.emit(card.getChildByName("title")!);
       frames(1);
     });
     expect(same).toEqual([]);
+  });
+});
+
+describe("looks and wheel turns from the widgets' entries", () => {
+  it.each([
+    ["scale", "", true],
+    ["color", "brightness(0.8)", false],
+    ["none", "", false],
+  ] as const)("shows a pressed %s button on its target node and lets go on release", (transition, filter, zooms) => {
+    buildScene({
+      name: "s",
+      children: [
+        {
+          name: "btn",
+          x: 300,
+          y: 200,
+          width: 200,
+          height: 80,
+          components: [comp(Button, { transition, zoomScale: 1.5 }, { target: "btn/face" })],
+          children: [{ name: "face", width: 200, height: 80 }],
+        },
+      ],
+    });
+    frames(1);
+    const idle = { transform: el("btn/face").style.transform, filter: el("btn/face").style.filter };
+    const at = find("btn")!.convertToWorldSpaceAR();
+    input.touch("touchstart", at);
+    frames(1);
+    const face = el("btn/face").style;
+    expect(face.transform !== idle.transform).toBe(zooms);
+    expect(face.filter).toBe(filter);
+    // The button's own node keeps its look: only the target shows the press.
+    expect(el("btn").style.filter).toBe("");
+    input.touch("touchend", at);
+    frames(1);
+    expect({ transform: el("btn/face").style.transform, filter: el("btn/face").style.filter }).toEqual(idle);
+  });
+
+  it("scrolls the innermost scroll view under the wheel, a horizontal one by a plain wheel", () => {
+    buildScene({
+      name: "s",
+      children: [
+        {
+          name: "list",
+          x: 640,
+          y: 360,
+          width: 400,
+          height: 300,
+          components: [comp(ScrollView, { vertical: false, horizontal: true }, { content: "list/content" })],
+          children: [{ name: "content", width: 2000, height: 300, anchorX: 0, touchBlocker: true }],
+        },
+      ],
+    });
+    frames(1);
+    const sv = find("list")!.getComponent(ScrollView)!;
+    const before = sv.getScrollOffset();
+    // Where the page point lands is the input's business: here it lands on the list's content.
+    const hit = vi.spyOn(input, "hitTest").mockReturnValue(find("list/content"));
+    const wheel = new WheelEvent("wheel", { deltaY: 120, cancelable: true });
+    host.dispatchEvent(wheel);
+    expect(wheel.defaultPrevented).toBe(true);
+    expect(sv.getScrollOffset().x).not.toBe(before.x);
+    expect(sv.getScrollOffset().y).toBe(before.y);
+    // Over nothing that scrolls, the page keeps its wheel.
+    hit.mockReturnValue(null);
+    const free = new WheelEvent("wheel", { deltaY: 120, cancelable: true });
+    host.dispatchEvent(free);
+    expect(free.defaultPrevented).toBe(false);
+    hit.mockRestore();
   });
 });

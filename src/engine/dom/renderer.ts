@@ -20,7 +20,15 @@ import { RichText } from "../ui/RichText";
 import { ScrollView } from "../ui/ScrollView";
 import { Sprite } from "../ui/Sprite";
 import { WebView } from "../ui/WebView";
-import { drawSprite, maskClip } from "./draw";
+import {
+  buttonLook,
+  buttonLookTarget,
+  drawSprite,
+  maskClip,
+  type NodeLook,
+  scrollViewWheel,
+  type WheelStep,
+} from "./draw";
 import {
   computeFit,
   cssPlacement,
@@ -41,16 +49,54 @@ export type DrawFn<T extends Component> = (el: HTMLElement, c: T, node: Node) =>
 /** Makes the element of a component, when a plain div will not do (an input, a frame). */
 export type CreateFn<T extends Component> = (doc: Document, c: T) => HTMLElement;
 
-type AnyClass<T> = abstract new (...args: any[]) => T;
+type AnyClass<T> = abstract new (...args: never[]) => T;
 
 interface DrawEntry {
   draw: DrawFn<Component>;
   create: CreateFn<Component> | null;
 }
 
-const drawTable = new Map<AnyClass<Component>, DrawEntry>();
-/** Entry found for each concrete class (its own or an ancestor's); emptied on every registration. */
-const resolved = new Map<object, DrawEntry | null>();
+/** How a component shows on a node without an element of its own (a pressed button), and what it names as that node. */
+interface LookEntry {
+  look: (c: Component) => NodeLook | null;
+  target: ((c: Component, node: Node) => Node) | null;
+}
+
+/** What a component does with a wheel turn over it; true when it took the turn. */
+type WheelFn<T extends Component> = (c: T, step: WheelStep) => boolean;
+
+/** One table per kind of entry, each found by class like the drawers. */
+class ClassTable<E> {
+  private readonly own = new Map<AnyClass<Component>, E>();
+  /** Entry found for each concrete class (its own or an ancestor's); emptied on every registration. */
+  private readonly resolved = new Map<object, E | null>();
+
+  set(cls: AnyClass<Component>, e: E): void {
+    this.own.set(cls, e);
+    this.resolved.clear();
+  }
+
+  /** The entry of a component: its class's, else its nearest ancestor's, else null. */
+  of(c: Component): E | null {
+    const cls = c.constructor;
+    let e = this.resolved.get(cls);
+    if (e !== undefined) return e;
+    e = null;
+    for (let p: object | null = cls; p && p !== Function.prototype; p = Object.getPrototypeOf(p)) {
+      const found = this.own.get(p as AnyClass<Component>);
+      if (found) {
+        e = found;
+        break;
+      }
+    }
+    this.resolved.set(cls, e);
+    return e;
+  }
+}
+
+const drawTable = new ClassTable<DrawEntry>();
+const lookTable = new ClassTable<LookEntry>();
+const wheelTable = new ClassTable<WheelFn<Component>>();
 
 /**
  * Registers how components of a class are drawn. A subclass without an entry
@@ -59,24 +105,27 @@ const resolved = new Map<object, DrawEntry | null>();
  */
 export function registerDraw<T extends Component>(cls: AnyClass<T>, draw: DrawFn<T>, create?: CreateFn<T>): void {
   drawTable.set(cls, { draw: draw as DrawFn<Component>, create: (create as CreateFn<Component>) ?? null });
-  resolved.clear();
 }
 
-/** The drawer of a component: its class's entry, else its nearest ancestor's, else null. */
-function drawerOf(c: Component): DrawEntry | null {
-  const cls = c.constructor;
-  let e = resolved.get(cls);
-  if (e !== undefined) return e;
-  e = null;
-  for (let p: object | null = cls; p && p !== Function.prototype; p = Object.getPrototypeOf(p)) {
-    const own = drawTable.get(p as AnyClass<Component>);
-    if (own) {
-      e = own;
-      break;
-    }
-  }
-  resolved.set(cls, e);
-  return e;
+/**
+ * Registers how components of a class change the look of a node: their own node's, or the one `target` names.
+ * The renderer reads the look each time it writes that node; a component that changes its look marks its node
+ * dirty. The first component of a node that has a look entry gives it.
+ */
+export function registerLook<T extends Component>(
+  cls: AnyClass<T>,
+  look: (c: T) => NodeLook | null,
+  target?: (c: T, node: Node) => Node,
+): void {
+  lookTable.set(cls, {
+    look: look as LookEntry["look"],
+    target: (target as LookEntry["target"]) ?? null,
+  });
+}
+
+/** Registers what components of a class do with a wheel turn over them (the innermost that takes it has it). */
+export function registerWheel<T extends Component>(cls: AnyClass<T>, wheel: WheelFn<T>): void {
+  wheelTable.set(cls, wheel as WheelFn<Component>);
 }
 
 registerDraw(Sprite, drawSprite);
@@ -85,6 +134,8 @@ registerDraw(RichText, drawRichText);
 registerDraw(EditBox, drawEditBox, createEditBox);
 registerDraw(WebView, drawWebView, createWebView);
 registerDraw(Graphics, drawGraphics);
+registerLook(Button, buttonLook, buttonLookTarget);
+registerWheel(ScrollView, scrollViewWheel);
 
 interface NodeView {
   el: HTMLDivElement;
@@ -138,7 +189,8 @@ export class DomRenderer implements FrameSystem {
   private views = new WeakMap<Node, NodeView>();
   private dirty = new Set<Node>();
   private reorder = new Set<Node>();
-  private pressTargets = new WeakMap<Node, Button>();
+  /** For each node, the component whose look it shows (a button whose target it is). */
+  private lookers = new WeakMap<Node, Component>();
   private mounted: Node | null = null;
   private sceneEl: HTMLDivElement | null = null;
   /** Fit used while the scene has no canvas component. */
@@ -148,8 +200,10 @@ export class DomRenderer implements FrameSystem {
   private sceneBox = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT, anchorX: 0, anchorY: 0 };
   private fit: Fit;
   private laidOrientation: EngineOrientation | undefined;
-  private prevDirty: ((n: Node) => void) | null = null;
-  private ourDirty: ((n: Node) => void) | null = null;
+  private installed = false;
+  private readonly onDirty = (n: Node): void => {
+    this.dirty.add(n);
+  };
   private held = new Set<number>();
   private firstMark: string;
   private marked = false;
@@ -187,14 +241,9 @@ export class DomRenderer implements FrameSystem {
 
   /** Starts collecting dirty nodes, drawing each frame and feeding page input to the engine. */
   install(): void {
-    if (this.ourDirty) return;
-    const prev = nodeHooks.dirty;
-    this.prevDirty = prev;
-    this.ourDirty = (n: Node) => {
-      prev(n);
-      this.dirty.add(n);
-    };
-    nodeHooks.dirty = this.ourDirty;
+    if (this.installed) return;
+    this.installed = true;
+    nodeHooks.dirty.add(this.onDirty);
     director.addSystem(this, true);
     const win = this.doc.defaultView;
     this.listen(win, "resize", () => this.layout());
@@ -219,8 +268,8 @@ export class DomRenderer implements FrameSystem {
   }
 
   uninstall(): void {
-    if (this.ourDirty && nodeHooks.dirty === this.ourDirty && this.prevDirty) nodeHooks.dirty = this.prevDirty;
-    this.ourDirty = null;
+    nodeHooks.dirty.remove(this.onDirty);
+    this.installed = false;
     director.removeSystem(this);
     for (const off of this.unlisten) off();
     this.unlisten = [];
@@ -439,11 +488,15 @@ export class DomRenderer implements FrameSystem {
     if (!sameBox(v.box, n)) v.box = boxOf(n);
     const parent = n.parent;
     const pbox = !parent || parent.isScene ? this.sceneBox : parent;
-    const btn = n.getComponent(Button);
-    if (btn) this.pressTargets.set(btn.target ?? n, btn);
-    const presser = this.pressTargets.get(n);
-    const pressed = !!presser && presser.isValid && presser.pressed;
-    const zoom = pressed && presser!.transition === "scale" ? presser!.zoomScale : 1;
+    for (const c of n.components) {
+      const entry = c._destroyed ? null : lookTable.of(c);
+      if (!entry) continue;
+      this.lookers.set(entry.target ? entry.target(c, n) : n, c);
+      break;
+    }
+    const looker = this.lookers.get(n);
+    const look = looker?.isValid ? lookTable.of(looker)!.look(looker) : null;
+    const zoom = look ? look.zoom : 1;
     const place = cssPlacement(
       {
         x: n.x,
@@ -467,8 +520,7 @@ export class DomRenderer implements FrameSystem {
     put(v, "display", n.active ? "" : "none");
     // Inherited by the subtree: native inputs beneath get the press too.
     put(v, "pointerEvents", n.touchThrough ? "none" : "");
-    const dim = pressed && (presser!.transition === "color" || presser!.transition === "sprite");
-    put(v, "filter", dim ? "brightness(0.8)" : "");
+    put(v, "filter", look?.dim ? "brightness(0.8)" : "");
     const mask = n.getComponent(Mask);
     const clip = mask?.enabledInHierarchy ? maskClip(mask, n) : null;
     put(v, "overflow", clip === "overflow" ? "hidden" : "");
@@ -480,7 +532,7 @@ export class DomRenderer implements FrameSystem {
     const seen = new Set<Component>();
     for (const c of n.components) {
       if (c._destroyed) continue;
-      const drawer = drawerOf(c);
+      const drawer = drawTable.of(c);
       if (!drawer) continue;
       let part = v.parts.get(c);
       if (!part) {
@@ -529,18 +581,18 @@ export class DomRenderer implements FrameSystem {
 
   private onWheel(e: WheelEvent): void {
     let n: Node | null = input.hitTest(this.designPoint(e));
-    while (n && !n.isScene) {
-      const sv = n.getComponent(ScrollView);
-      if (sv?.enabledInHierarchy && sv.content) {
-        const k = e.deltaMode === 1 ? WHEEL_LINE_PX : e.deltaMode === 2 ? this.applied.height : 1;
-        const off = sv.getScrollOffset();
-        const dy = e.deltaY * k;
-        const dx = (e.deltaX || (sv.vertical ? 0 : e.deltaY)) * k;
-        sv.scrollToOffset({ x: off.x + dx / (this.fit.scale || 1), y: off.y + dy / (this.fit.scale || 1) });
+    if (!n) return;
+    // Page pixels (or lines, or pages) to design pixels.
+    const k = e.deltaMode === 1 ? WHEEL_LINE_PX : e.deltaMode === 2 ? this.applied.height : 1;
+    const scale = this.fit.scale || 1;
+    const step: WheelStep = { dx: (e.deltaX * k) / scale, dy: (e.deltaY * k) / scale };
+    for (; n && !n.isScene; n = n.parent) {
+      // The first component of a node with a wheel entry answers for the node.
+      const c = n.components.find((x) => !x._destroyed && wheelTable.of(x));
+      if (c && wheelTable.of(c)!(c, step)) {
         e.preventDefault();
         return;
       }
-      n = n.parent;
     }
   }
 }

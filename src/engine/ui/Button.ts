@@ -64,7 +64,7 @@ export class Button extends Component {
   private setPressed(v: boolean): void {
     if (this._pressed === v) return;
     this._pressed = v;
-    if (this.node) nodeHooks.dirty(this.target ?? this.node);
+    if (this.node) nodeHooks.dirty.emit(this.target ?? this.node);
     markDirty(this);
   }
 

@@ -54,5 +54,5 @@ export function emitHandlers(list: readonly EventHandler[] | null | undefined, .
 
 /** Marks a component's node for redraw (a component may not be attached yet while a declaration sets its props). */
 export function markDirty(c: Component): void {
-  if (c.node) nodeHooks.dirty(c.node);
+  if (c.node) nodeHooks.dirty.emit(c.node);
 }

@@ -72,16 +72,20 @@ director.registerScene("hall_gold", () =>
 );
 
 void loadTextFonts(document).then(() => {
-  webclient.request("/login/visitor_login", { deviceid: `preview-${query.get("device") ?? "1"}` }, (a) => {
-    const rec = a?.data as { uid: number; token: string } | undefined;
-    if (!rec) return;
-    global.user = { ...rec, gold: 1000 } as never;
-    webclient.request("/config/game_config", { token: rec.token }, (c) => {
-      if (c?.code === 0) Object.assign(global.server, c.data);
-      if (query.get("show_arr")) global.server.show_arr = JSON.parse(query.get("show_arr")!);
-      openWindow(rec);
-    });
-  });
+  webclient.request(
+    "/login/visitor_login",
+    { deviceid: `preview-${query.get("device") ?? "1"}` },
+    (a: { data?: unknown } | null) => {
+      const rec = a?.data as { uid: number; token: string } | undefined;
+      if (!rec) return;
+      global.user = { ...rec, gold: 1000 } as never;
+      webclient.request("/config/game_config", { token: rec.token }, (c: { code?: unknown; data?: object } | null) => {
+        if (c?.code === 0) Object.assign(global.server, c.data);
+        if (query.get("show_arr")) global.server.show_arr = JSON.parse(query.get("show_arr")!);
+        openWindow(rec);
+      });
+    },
+  );
 });
 
 function openWindow(rec: { uid: number; token: string }): void {
