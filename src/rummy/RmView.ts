@@ -7,7 +7,7 @@ import { BaseGameScene } from "../common/BaseGameScene";
 import { constants } from "../common/constants";
 import { global } from "../common/global";
 import { money } from "../common/money";
-import { mgr } from "../common/registry";
+import { mgr, type RegistryTypes } from "../common/registry";
 import { util } from "../common/util";
 import { setScreenAwake } from "../common_game/screen_awake";
 import { window } from "../component/window";
@@ -33,16 +33,12 @@ import { RmSubViewCards } from "./view/RmSubViewCards";
 import { RmSubViewOperation } from "./view/RmSubViewOperation";
 import { RmSubViewPlayers } from "./view/RmSubViewPlayers";
 
-interface ClickGate {
-  isClickAllow?(span?: number): boolean;
-}
-interface UiLike {
-  remove_confirm?(): void;
-}
-interface QueueLike {
-  getPlayerCountFromRoomInfo?(): number;
-  sceneStandBy?(): void;
-}
+// Registry members through their real types; each may be missing in a test that builds only the table.
+const queue = (): Partial<Pick<RegistryTypes["room_message_center"], "getPlayerCountFromRoomInfo" | "sceneStandBy">> =>
+  mgr.room_message_center ?? {};
+const ui = (): Partial<Pick<RegistryTypes["ui_helper"], "remove_confirm">> => mgr.ui_helper ?? {};
+const gate = (): Partial<Pick<RegistryTypes["click_interceptor"], "isClickAllow">> => mgr.click_interceptor ?? {};
+
 interface MenuLike {
   setExitCb?(cb: () => void): void;
   setSetCb?(cb: () => void): void;
@@ -93,7 +89,7 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
     this.viewProxy.init();
     this.model = RmModel.Instance;
     if (!this.model) log.error("model is null");
-    const seats = Number((mgr.room_message_center as QueueLike | undefined)?.getPlayerCountFromRoomInfo?.() ?? 0);
+    const seats = Number(queue().getPlayerCountFromRoomInfo?.() ?? 0);
     const art = seats === MAX_PLAYER_COUNT ? 0 : 1;
     if (this.spBg && this.sfBgs[art]) this.spBg.spriteFrame = this.sfBgs[art];
     if (this.spTable && this.sfTables[art]) this.spTable.spriteFrame = this.sfTables[art];
@@ -123,7 +119,7 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
   }
 
   override start(): void {
-    (mgr.room_message_center as QueueLike | undefined)?.sceneStandBy?.();
+    queue().sceneStandBy?.();
   }
 
   override onDestroy(): void {
@@ -268,7 +264,7 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
   }
 
   private removeConfirm(): void {
-    (mgr.ui_helper as UiLike | undefined)?.remove_confirm?.();
+    ui().remove_confirm?.();
   }
 
   takeCard(uid: number, card: number): void {
@@ -564,7 +560,7 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
   // ---- popups ----
 
   private gate(): boolean {
-    const allowed = (mgr.click_interceptor as ClickGate | undefined)?.isClickAllow?.() ?? true;
+    const allowed = gate().isClickAllow?.() ?? true;
     if (allowed) util.playBoxOpenSound();
     return allowed;
   }

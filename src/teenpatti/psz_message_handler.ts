@@ -11,7 +11,7 @@
 import { COMMONGAME_MSG } from "../common/base_define";
 import { global } from "../common/global";
 import { money } from "../common/money";
-import { mgr } from "../common/registry";
+import { mgr, type RegistryTypes } from "../common/registry";
 import { numOr } from "../common/wire_readers";
 import { GameMsgController } from "../common_game/GameMsgController";
 import { startRoomObjects, stopRoomObjects } from "../common_game/room_objects";
@@ -103,17 +103,11 @@ function numbers(v: unknown): number[] {
   return Array.isArray(v) ? v.filter((x): x is number => typeof x === "number" && Number.isFinite(x)) : [];
 }
 
-interface NetLike {
-  send?(key: string, record?: Record<string, unknown>): void;
-  sendGamePacket?(subCode: number, body: Record<string, unknown>): void;
-}
-
-interface UiLike {
-  confirm?(text: string, ok?: (() => void) | null, cancel?: boolean | null, okLabel?: string | null): void;
-}
-
-const net = (): NetLike => (mgr.net as NetLike | undefined) ?? {};
-const ui = (): UiLike => (mgr.ui_helper as UiLike | undefined) ?? {};
+// The link and the overlays through the registry; either may be missing in a test that builds only the table.
+type Net = Partial<Pick<RegistryTypes["net"], "send" | "sendGamePacket">>;
+type Ui = Partial<Pick<RegistryTypes["ui_helper"], "confirm">>;
+const net = (): Net => mgr.net ?? {};
+const ui = (): Ui => mgr.ui_helper ?? {};
 
 export class psz_message_handler implements TableRoomHandler, TableGameHandler {
   psz_view: PszTableView | null;
