@@ -14,36 +14,14 @@ import type { Notify, Tick } from "../../src/link/messages";
 import { makeNamedPacket, type ServerPacket } from "../../src/link/ServerPacket";
 import { BalanceBook } from "../balance_book";
 import { PUSHED_BROADCASTS } from "../broadcasts";
+import type { GameAccount, GameHandler, GameHost, GameLink, GameScript, HandlerEntry } from "./game_host";
 import { HallService } from "./halls";
 import { registerLoginChain } from "./login";
 import { RoomCardService } from "./room_cards";
 import { TableService, type TablesOptions } from "./tables/matching";
 import { registerRoomProtocol } from "./tables/room_protocol";
 
-export interface GameAccount {
-  uid: number;
-  nickname: string;
-  sex: number;
-  headimg: string;
-  /** Spendable chips (bank excluded). */
-  gold: number;
-  bankGold: number;
-  roomCard: number;
-  roomMode: number;
-  roomId: number;
-}
-
 /** Switches a test flips to make the server misbehave; read at the moment each packet is handled. */
-export interface GameScript {
-  /** Answer every login with this `Eno` (above 0) instead of accepting it. */
-  refuseLogin?: number;
-  /** Answer every line choice with this `Eno`. */
-  chooseLineEno?: number;
-  /** Answer nothing and send no heartbeats (packets are still recorded). */
-  silent?: boolean;
-  /** Drop the socket, without a closing handshake, when a packet of this `Cmd` arrives. */
-  dropOnCmd?: number;
-}
 
 export interface GameServerOptions {
   /** Port to listen on; 0 or absent picks a free one. */
@@ -77,15 +55,9 @@ export interface GameServerOptions {
 }
 
 /** The notice id of typed notices (a JSON record with a `type`). */
+export type { GameAccount, GameHandler, GameHost, GameLink, GameScript } from "./game_host";
+
 export const TYPED_NOTICE_ID = 88;
-
-export type GameHandler = (conn: GameConnection, packet: ServerPacket, server: GameServer) => void;
-
-interface HandlerEntry {
-  handler: GameHandler;
-  /** Handled before a successful login too (login and heartbeat). */
-  open: boolean;
-}
 
 export type BrokenFrameKind = "random" | "cut" | "checksum" | "not_utf8" | "not_json" | "no_head" | "text";
 
@@ -128,7 +100,7 @@ function keepLast<T>(list: T[], item: T, max: number): void {
   if (list.length > max) list.splice(0, list.length - max);
 }
 
-export class GameConnection {
+export class GameConnection implements GameLink {
   readonly id = nextConnectionId++;
   /** The packets this connection sent us, in arrival order (the last RECORDS_KEPT). */
   readonly received: ServerPacket[] = [];
@@ -284,7 +256,7 @@ function toTokenMap(tokens: GameServerOptions["tokens"]): ReadonlyMap<number, st
   return new Map(Object.entries(tokens).map(([uid, token]) => [Number(uid), token]));
 }
 
-export class GameServer {
+export class GameServer implements GameHost {
   readonly handlers = new Map<number, HandlerEntry>();
   readonly connections: GameConnection[] = [];
   readonly accounts = new Map<number, GameAccount>();

@@ -5,7 +5,7 @@
 // relies on beyond what a real hall would send.
 
 import { makeGameJsonPacket, makeNamedPacket, type ServerPacket } from "../../src/link/ServerPacket";
-import type { GameServer } from "./game_server";
+import type { GameHost } from "./game_host";
 import { realClock, type TableClock } from "./tables/table";
 
 export const HALL_MODE_MIN = 10000;
@@ -71,7 +71,7 @@ export class HallService {
   private rounds = 0;
 
   constructor(
-    private readonly server: GameServer,
+    private readonly server: GameHost,
     opts: HallOptions = {},
   ) {
     this.clock = opts.clock ?? realClock;

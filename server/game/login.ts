@@ -10,12 +10,12 @@ import type {
   RspLogin,
   Tick,
 } from "../../src/link/messages";
-import type { GameConnection, GameServer } from "./game_server";
+import type { GameHost, GameLink } from "./game_host";
 
 /** The line text that tells the client there is no line to choose. */
 export const NO_LINE = "0.0.0.0";
 
-function member<T>(conn: GameConnection, name: string, body: Record<string, unknown>): T | undefined {
+function member<T>(conn: GameLink, name: string, body: Record<string, unknown>): T | undefined {
   const v = body[name];
   if (typeof v !== "object" || v === null) {
     log.warn(`game-server: connection ${conn.id} sent ${name} without its record`);
@@ -24,7 +24,7 @@ function member<T>(conn: GameConnection, name: string, body: Record<string, unkn
   return v as T;
 }
 
-export function registerLoginChain(server: GameServer): void {
+export function registerLoginChain(server: GameHost): void {
   server.handle(
     1002,
     (conn, packet, srv) => {

@@ -2,12 +2,12 @@
 // balance (message 1009) and the gold arrival notice (message 1010, typed notice 88).
 
 import type { PaymentCredit } from "../api/routes/shop";
-import type { GameServer } from "./game_server";
+import type { GameHost } from "./game_host";
 
 export const ARRIVAL_NOTIFY_ID = 88;
 
 /** Credits the chips; false when the player is not connected (the balance is kept for the next login). */
-export function creditPayment(game: GameServer, c: PaymentCredit): boolean {
+export function creditPayment(game: GameHost, c: PaymentCredit): boolean {
   const online = game.connectionOf(c.uid) !== undefined;
   game.book.change(c.uid, c.gold);
   if (!online) return false;

@@ -3,7 +3,7 @@
 // seat its creator. Rooms are kept in a bounded list.
 
 import { makeNamedPacket, type ServerPacket } from "../../src/link/ServerPacket";
-import type { GameServer } from "./game_server";
+import type { GameHost } from "./game_host";
 
 const ENO_NOT_ENOUGH_CARDS = 30112;
 const ENO_ROOM_MISSING = 30105;
@@ -24,7 +24,7 @@ export class RoomCardService {
   readonly rooms = new Map<number, CardRoom>();
   private next = FIRST_ROOM;
 
-  constructor(private readonly server: GameServer) {
+  constructor(private readonly server: GameHost) {
     server.handle(1021, (conn, packet) => this.onCreate(conn.uid!, body(packet, "ReqCreateRoom")));
     server.handle(1023, (conn, packet) => this.onJoin(conn.uid!, body(packet, "ReqJoinRoom")));
   }

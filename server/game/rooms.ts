@@ -4,7 +4,7 @@
 // stand-in).
 
 import type { RspJoinRoom, RspRoomInfo } from "../../src/link/messages";
-import type { GameServer } from "./game_server";
+import type { GameHost } from "./game_host";
 
 export interface RoomScript {
   /** The answer to the next match requests; the default seats the player at room 101 of 2451. */
@@ -12,7 +12,7 @@ export interface RoomScript {
 }
 
 export function registerRoomHandlers(
-  server: GameServer,
+  server: GameHost,
   script: RoomScript = { join: { Eno: 0, RoomID: 101, RoomMode: 2451 } },
 ): RoomScript {
   server.handle(1035, (conn, _packet, srv) => {

@@ -12,15 +12,15 @@ import { log } from "../../../src/engine/core/log";
 import { parseGamePacket } from "../../../src/link/codec";
 import type { RspJoinRoom } from "../../../src/link/messages";
 import { makeNamedPacket, type ServerPacket } from "../../../src/link/ServerPacket";
-import type { GameConnection, GameServer } from "../game_server";
+import type { GameHost } from "../game_host";
 import { defaultCatalogue, familyOf, type RoomEntry } from "./catalogue";
 import { defaultDealers } from "./dealers";
+import type { RoomCommands, RoomRequest } from "./room_request";
 import {
   type DealerFactory,
   makeRobot,
   ROBOT_UID_BASE,
   realClock,
-  type Seat,
   SeededRandom,
   Table,
   type TableClock,
@@ -54,16 +54,7 @@ export interface TablesOptions {
 }
 
 /** A room request as its handler sees it. */
-export interface RoomRequest {
-  conn: GameConnection;
-  uid: number;
-  packet: ServerPacket;
-  /** The body's one record (for instance `ReqLeaveRoom`), or an empty record. */
-  body: Record<string, unknown>;
-  /** The table the sender sits at, if any. */
-  table: Table | undefined;
-  seat: Seat | undefined;
-}
+export type { RoomRequest } from "./room_request";
 
 export type RoomHandler = (req: RoomRequest, service: TableService) => void;
 
@@ -80,7 +71,7 @@ function num(v: unknown): number | undefined {
   return typeof v === "number" && Number.isFinite(v) ? v : undefined;
 }
 
-export class TableService {
+export class TableService implements RoomCommands {
   readonly catalogue: RoomEntry[];
   readonly clock: TableClock;
   readonly dealers: Map<number, DealerFactory>;
@@ -97,7 +88,7 @@ export class TableService {
   private readonly host: TableHost;
 
   constructor(
-    readonly server: GameServer,
+    readonly server: GameHost,
     opts: TablesOptions = {},
   ) {
     this.catalogue = opts.catalogue ?? defaultCatalogue();

@@ -6,7 +6,7 @@
 // closed table sends nothing.
 
 import type { RoomChat } from "../../../src/link/messages";
-import type { RoomRequest, TableService } from "./matching";
+import type { RoomCommands, RoomRequest } from "./room_request";
 import { makeRobot, ROBOT_UID_BASE, type Seat, type Table } from "./table";
 
 export const CMD_ROOM_CHAT = 1027;
@@ -140,7 +140,7 @@ export function voteDissolve(table: Table, uid: number, agree: boolean): void {
 }
 
 /** Installs the room protocol's requests on the table service. */
-export function registerRoomProtocol(service: TableService): void {
+export function registerRoomProtocol(service: RoomCommands): void {
   service.handleRoom(CMD_ROOM_CHAT, (req: RoomRequest) => {
     const chat = req.body;
     if (!req.table || !isChatContent(chat.Content)) return;
