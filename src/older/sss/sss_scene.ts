@@ -5,14 +5,7 @@
 import { bus } from "../../engine/core/bus";
 import { Component, registerComponent } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
-import {
-  buildScene,
-  type ComponentDecl,
-  comp,
-  defineScene,
-  type NodeDecl,
-  type RefDecl,
-} from "../../engine/core/prefab";
+import { buildScene, type ComponentDecl, comp, defineScene, type NodeDecl, nestedAt } from "../../engine/core/prefab";
 import { resources, SpriteFrame } from "../../engine/core/resources";
 import { Animation } from "../../engine/ui/Animation";
 import { Button } from "../../engine/ui/Button";
@@ -535,35 +528,9 @@ function propsDecl(): NodeDecl {
   };
 }
 
-/** Prefixes the member references of a declaration, so it can sit at `at` inside a bigger tree. */
-function rebase(decl: NodeDecl, at: string): NodeDecl {
-  const path = (p: string) => (p === "" ? at : `${at}/${p}`);
-  const ref = (r: RefDecl): RefDecl =>
-    typeof r === "string"
-      ? path(r)
-      : "node" in r
-        ? { node: path(r.node) }
-        : { component: [path(r.component[0]), r.component[1]] };
-  return {
-    ...decl,
-    components: decl.components?.map((c) =>
-      c.refs
-        ? {
-            ...c,
-            refs: Object.fromEntries(
-              Object.entries(c.refs).map(([k, v]) => [k, Array.isArray(v) ? v.map(ref) : ref(v)]),
-            ),
-          }
-        : c,
-    ),
-    // A child's references start at the embedded root too.
-    children: decl.children?.map((ch) => rebase(ch, at)),
-  };
-}
-
 /** An in-room panel's declaration under the name the table binds, hidden, with its references rebased. */
 function embed(decl: NodeDecl, name: string, at: string): NodeDecl {
-  return { ...rebase(decl, at), name, active: false };
+  return { ...nestedAt(decl, at), name, active: false };
 }
 
 export const sssSceneDecl: NodeDecl = {
