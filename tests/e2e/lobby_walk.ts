@@ -14,7 +14,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { findChromium } from "./chromium";
-import { SHOTS_DIR, usePageStack } from "./page_stack";
+import { contextIn, SHOTS_DIR, usePageStack } from "./page_stack";
 import { closeStartupPopups } from "./startup_popups";
 import { press, Report, WALK_SIZES, type WindowEntry, walkWindows } from "./walk";
 
@@ -148,14 +148,7 @@ export function lobbyWalk(lang: string): void {
       /** A guest's page in `lang` at `size`, on the lobby with its game list in. */
       async function lobby(lang: string, size: { width: number; height: number }, games: number) {
         run.stack.api.setConfig({ game_info: GAME_LISTS[games]!.map((gid, i) => ({ gid, sort: i + 1, status: 1 })) });
-        const context = await run.browser.newContext({ viewport: size });
-        await context.addInitScript((code) => {
-          // Only the page itself: the sandboxed frames of web views have no storage.
-          if (window !== window.top) return;
-          if (sessionStorage.getItem("seeded")) return;
-          sessionStorage.setItem("seeded", "1");
-          localStorage.setItem("Language", code);
-        }, lang);
+        const context = await contextIn(run.browser, lang, size);
         const page = await context.newPage();
         const errors: string[] = [];
         page.on("pageerror", (e) => errors.push(e.message));

@@ -5,7 +5,7 @@
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser } from "playwright-core";
+import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { buildPage, type DevStack, type DevStackOptions, startDevStack } from "../../server/dev";
 import { findChromium, launchChromium } from "./chromium";
@@ -43,4 +43,24 @@ export function usePageStack(prefix: string, opts: PageStackOptions = {}): PageS
     if (run.dir) rmSync(run.dir, { recursive: true, force: true });
   });
   return run;
+}
+
+/**
+ * A fresh browser context whose page starts in `lang`: the language is stored once, at the first load, so a
+ * switch made in the page stays across its reloads.
+ */
+export async function contextIn(
+  browser: Browser,
+  lang: string,
+  viewport: { width: number; height: number } = { width: 1280, height: 720 },
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport });
+  await context.addInitScript((code) => {
+    // Only the page itself: the sandboxed frames of web views have no storage.
+    if (window !== window.top) return;
+    if (sessionStorage.getItem("seeded")) return;
+    sessionStorage.setItem("seeded", "1");
+    localStorage.setItem("Language", code);
+  }, lang);
+  return context;
 }

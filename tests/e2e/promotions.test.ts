@@ -10,7 +10,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { findChromium } from "./chromium";
-import { SHOTS_DIR, usePageStack } from "./page_stack";
+import { contextIn, SHOTS_DIR, usePageStack } from "./page_stack";
 import { settled } from "./settle";
 import { faults } from "./walk";
 
@@ -53,14 +53,7 @@ describe.skipIf(!chromiumPath)(`promotions in the lobby${chromiumPath ? "" : " (
   it.each(["en", "en_IN"])(
     "walks a new guest (%s) through the start-up pop-ups, the sign-in, the centre, a quest and a first-recharge gift",
     async (lang) => {
-      const context = await run.browser.newContext({ viewport: { width: 1280, height: 720 } });
-      await context.addInitScript((code) => {
-        // Only the page itself: the sandboxed frames of web views have no storage.
-        if (window !== window.top) return;
-        if (sessionStorage.getItem("seeded")) return;
-        sessionStorage.setItem("seeded", "1");
-        localStorage.setItem("Language", code);
-      }, lang);
+      const context = await contextIn(run.browser, lang);
       shotPrefix = `${lang}_`;
       const page = await context.newPage();
       const errors: string[] = [];

@@ -16,6 +16,7 @@ import type { TpRobotMove, TpRobotView } from "../../server/game/tables/teenpatt
 import { res_mgr } from "../../src/common/Res/res_mgr";
 import { findChromium, launchChromium } from "./chromium";
 import { guestUidSince } from "./guest";
+import { contextIn } from "./page_stack";
 import { settled } from "./settle";
 import { closeStartupPopups } from "./startup_popups";
 import { faults, Report, WALK_SIZES, type WindowEntry, walkWindows } from "./walk";
@@ -99,14 +100,7 @@ describe.skipIf(!chromiumPath)(
       errors: string[];
       close: () => Promise<void>;
     }> {
-      const context = await browser.newContext({ viewport });
-      await context.addInitScript((code) => {
-        // Only the page itself: the sandboxed frames of web views have no storage.
-        if (window !== window.top) return;
-        if (sessionStorage.getItem("seeded")) return;
-        sessionStorage.setItem("seeded", "1");
-        localStorage.setItem("Language", code);
-      }, lang);
+      const context = await contextIn(browser, lang, viewport);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
