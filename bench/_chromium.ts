@@ -3,7 +3,9 @@
 // the client's script, style, layout, paint and input handling alike), at the
 // machine's own speed and with the CPU slowed as a phone's is (CDP throttling).
 // Each figure is printed as a share of the 16.7 ms frame.
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { settled } from "../tests/e2e/settle";
+import { closeStartupPopups } from "../tests/e2e/startup_popups";
 
 export const FRAME_MS = 1000 / 60;
 /** A mid-range phone is about four times slower than this machine. */
@@ -97,6 +99,30 @@ export async function traceFrames(
   const json = JSON.parse(buf.toString("utf8")) as { traceEvents?: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(json) ? json : (json.traceEvents ?? []);
   return frameWork(events, wallMs);
+}
+
+const LOBBY = '.scene[data-name="hall_gold"]';
+
+/**
+ * A guest's lobby in a fresh browser context (nothing warmed by an earlier case), its start-up windows
+ * closed as a person does and at rest; prints the idle lobby's work with the CPU slowed `rate` times.
+ * `slow` runs later samples at that rate too. The caller closes the context.
+ */
+export async function idleLobby(
+  browser: Browser,
+  url: string,
+  rate: number,
+): Promise<{ context: BrowserContext; page: Page; slow: <T>(fn: () => Promise<T>) => Promise<T> }> {
+  const speed = rate === 1 ? "" : `, CPU ×${rate}`;
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForSelector(LOBBY, { timeout: 20_000 });
+  await closeStartupPopups(page);
+  await settled(page, LOBBY);
+  const slow = <T>(fn: () => Promise<T>) => throttled(page, rate, fn);
+  console.log(`idle lobby${speed}: ${describeWork(await slow(() => traceFrames(browser, page, 3000)))}`);
+  return { context, page, slow };
 }
 
 /** Runs `fn` with the page's CPU slowed `rate` times, then back at full speed. */

@@ -15,10 +15,9 @@ import { director } from "../src/engine/core/director";
 import { Node } from "../src/engine/core/node";
 import { findChromium, launchChromium } from "../tests/e2e/chromium";
 import { settled } from "../tests/e2e/settle";
-import { closeStartupPopups } from "../tests/e2e/startup_popups";
 import { until } from "../tests/frame/frame_harness";
 import { RummyHarness } from "../tests/rummy/rummy_harness";
-import { describeWork, PHONE_SLOWDOWN, throttled, traceFrames } from "./_chromium";
+import { describeWork, idleLobby, PHONE_SLOWDOWN, traceFrames } from "./_chromium";
 
 const FRAMES = 600;
 
@@ -101,15 +100,8 @@ async function dragAlongHand(page: Page): Promise<void> {
  */
 async function tableAtSpeed(browser: Browser, url: string, rate: number): Promise<void> {
   const speed = rate === 1 ? "" : `, CPU ×${rate}`;
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const { context, page, slow } = await idleLobby(browser, url, rate);
   try {
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForSelector(LOBBY, { timeout: 20_000 });
-    await closeStartupPopups(page);
-    await settled(page, LOBBY);
-    const slow = <T>(fn: () => Promise<T>) => throttled(page, rate, fn);
-    console.log(`idle lobby${speed}: ${describeWork(await slow(() => traceFrames(browser, page, 3000)))}`);
     await page.click(`${LOBBY} [data-name="btn_rummy_2g"]`);
     const item = `${LOBBY} [data-name="scrollview_rummy2g"] [data-name="item0"]`;
     await page.waitForSelector(item, { state: "visible" });

@@ -12,8 +12,7 @@ import { FAMILY_ROYAL_TP, FAMILY_TEEN_PATTI } from "../server/game/tables/catalo
 import { teenPattiDealer } from "../server/game/tables/teenpatti";
 import { findChromium, launchChromium } from "../tests/e2e/chromium";
 import { settled } from "../tests/e2e/settle";
-import { closeStartupPopups } from "../tests/e2e/startup_popups";
-import { describeWork, PHONE_SLOWDOWN, throttled, traceFrames } from "./_chromium";
+import { describeWork, idleLobby, PHONE_SLOWDOWN, traceFrames } from "./_chromium";
 
 const SAMPLE_MS = 6000;
 
@@ -28,15 +27,8 @@ async function click(page: Page, sel: string): Promise<void> {
 /** One guest in a fresh browser context: the idle lobby, then a table while chips fly, with the CPU slowed `rate` times. */
 async function tableAtSpeed(browser: Browser, url: string, rate: number): Promise<void> {
   const speed = rate === 1 ? "" : `, CPU ×${rate}`;
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const { context, page, slow } = await idleLobby(browser, url, rate);
   try {
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForSelector(LOBBY, { timeout: 20_000 });
-    await closeStartupPopups(page);
-    await settled(page, LOBBY);
-    const slow = <T>(fn: () => Promise<T>) => throttled(page, rate, fn);
-    console.log(`idle lobby${speed}: ${describeWork(await slow(() => traceFrames(browser, page, 3000)))}`);
     await click(page, `${LOBBY} [data-name="btn_variation"]`);
     const row = `${LOBBY} [data-name="scrollview_variation"] [data-name="btn_variation_03"]`;
     await page.waitForSelector(row, { state: "visible" });
