@@ -195,22 +195,6 @@ function sendOrElse(
   return true;
 }
 
-/**
- * Calls `onNoAnswer` once when a request ended and its answer callback never ran: a
- * time-out, a network error, a refused status or an unreadable answer. Screens that
- * hold a guard (a spin, a claim in flight) use it to let go on every failure, not only
- * on a time-out. Stand-ins that return no request object only report time-outs.
- */
-export function requestOrElse(
-  client: unknown,
-  path: string,
-  params: Record<string, unknown>,
-  cb: AnswerCallback,
-  onNoAnswer?: () => void,
-): boolean {
-  return sendOrElse(client, path, params, (a) => cb(a), undefined, onNoAnswer);
-}
-
 /** An answer of the web API as every screen reads it: a record with a numeric `code`. */
 export interface WebAnswer<T = unknown> {
   code: number;
