@@ -20,6 +20,7 @@ import { createBrowserPlatform } from "../engine/dom/platform";
 import { DomRenderer } from "../engine/dom/renderer";
 import { ENGINE_TEST_SCENE } from "../engine/dom/test_scene";
 import { setLaunchLanguageTable } from "../launch/launch_scene";
+import { installClient } from "./install";
 import { buildRegistry } from "./registry_builder";
 import { registerClientScenes } from "./scenes";
 
@@ -49,6 +50,7 @@ export function startPage(host: HTMLElement): PageRun {
   renderer.install();
   const stop = startRealTime({ requestFrame: (cb) => window.requestAnimationFrame(cb) });
   setLaunchLanguageTable(languageTable);
+  installClient();
   setRegistryBuilder(buildRegistry);
   registerClientScenes();
   // "engine_test" in the query shows the engine test scene instead (a check of the renderer alone).

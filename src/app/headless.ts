@@ -18,6 +18,7 @@ import { setPageSource, staticPage } from "../engine/device/page";
 import { setPlatform } from "../engine/device/platform";
 import { readLanguageTableText } from "../i18n/language_table_file";
 import { setLaunchLanguageTable } from "../launch/launch_scene";
+import { installClient } from "./install";
 import { buildRegistry } from "./registry_builder";
 import { registerClientScenes } from "./scenes";
 
@@ -56,6 +57,7 @@ export function startHeadless(args: HeadlessArgs): () => void {
   setPlatform(createNodePlatform({ storageFile }));
   setPageSource(staticPage({ config: { webapi_url: args.webApi } }));
   setLaunchLanguageTable(readLanguageTableText());
+  installClient();
   setRegistryBuilder(buildRegistry);
   registerClientScenes();
   const stopClock = startRealTime();

@@ -1,0 +1,12 @@
+// Every registration of the client (components by name, prefabs, atlases, languages, game classes, drawers) runs
+// from here: no module registers anything when it is imported. Both composition roots call `installClient()`
+// before anything else is set up; tests call the installs of the areas they use. Keep it a plain list, lower
+// layers first. The thirteen-water table installs itself when its scene is first loaded (see scenes.ts).
+
+export function installClient(): void {
+  // engine and shared parts
+  // account, sign-in, guide
+  // lobby, promotions, wallet
+  // tables
+  // older wing
+}
