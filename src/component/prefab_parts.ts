@@ -1,15 +1,17 @@
-// The kit of prefab parts shared by the windows' declarations: labels (fixed or by text key),
-// buttons with a caption, edit boxes, framed panels and the dimmed backdrop. Every sprite
-// carries a frame named by its role, so the placeholder art draws it.
+// The kit of prefab parts shared by every view declaration of the client: labels (fixed or by
+// text key), sprites, buttons, edit boxes and the dimmed backdrop. Every sprite carries a frame
+// named by its role, so the placeholder art draws it. Areas keep only what is their own (popup
+// frames, cards, clips) and build it from these.
 
 import { type ComponentDecl, comp, type NodeDecl } from "../engine/core/prefab";
 import { Button } from "../engine/ui/Button";
 import { EditBox, type InputMode } from "../engine/ui/EditBox";
-import { type HorizontalAlign, Label } from "../engine/ui/Label";
+import { type HorizontalAlign, Label, type Overflow } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
 import { LocalizedLabel } from "../i18n/LocalizedLabel";
 import { placeholder_text } from "./placeholder_text";
 
+/** Where a part sits and how its node shows. */
 export interface At {
   x?: number;
   y?: number;
@@ -17,6 +19,9 @@ export interface At {
   height?: number;
   active?: boolean;
   color?: string;
+  zIndex?: number;
+  opacity?: number;
+  angle?: number;
 }
 
 export type TextValue = { key: string } | { fixed: string };
@@ -27,6 +32,16 @@ export interface TextStyle {
   align?: HorizontalAlign;
   /** Wraps at the node's width. */
   wrap?: boolean;
+  /** What a text too long for its box does (default: grows in height when wrapping, else nothing). */
+  overflow?: Overflow;
+  /** Line height as the font size and this gap; by default a quarter more than the size. */
+  lineGap?: number;
+  /** Line height as this share of the font size, when no gap is given. */
+  lineScale?: number;
+  /** Colour of the node (the text's colour). */
+  color?: string;
+  /** Height of the node, when `at` gives none, as the font size and this pad. */
+  pad?: number;
 }
 
 export function labelDecl(value: TextValue, style: TextStyle = {}): ComponentDecl[] {
@@ -35,10 +50,10 @@ export function labelDecl(value: TextValue, style: TextStyle = {}): ComponentDec
     comp(Label, {
       string: "fixed" in value ? value.fixed : "",
       fontSize: size,
-      lineHeight: Math.round(size * 1.25),
+      lineHeight: style.lineGap === undefined ? Math.round(size * (style.lineScale ?? 1.25)) : size + style.lineGap,
       bold: style.bold ?? false,
       horizontalAlign: style.align ?? "center",
-      overflow: style.wrap ? "resize_height" : "none",
+      overflow: style.overflow ?? (style.wrap ? "resize_height" : "none"),
       enableWrapText: style.wrap ?? false,
     }),
   ];
@@ -53,7 +68,14 @@ export function spriteComp(frame: string): ComponentDecl {
 
 /** A label node. */
 export function text(name: string, value: TextValue, at: At = {}, style: TextStyle = {}): NodeDecl {
-  return { name, ...at, components: labelDecl(value, style) };
+  const size = style.size ?? 26;
+  return {
+    name,
+    ...(style.pad === undefined ? {} : { height: size + style.pad }),
+    ...at,
+    ...(style.color === undefined ? {} : { color: style.color }),
+    components: labelDecl(value, style),
+  };
 }
 
 /** A sprite node drawn with the frame `frame`. */
@@ -61,34 +83,76 @@ export function sprite(name: string, frame: string, at: At = {}, children: NodeD
   return { name, ...at, components: [spriteComp(frame)], children };
 }
 
-/** A button: a framed sprite with a caption child "label" (when given). */
+/** How a button shows a press: it shrinks a little, grows (the engine's zoom) or does not move. */
+export type Press = "shrink" | "grow" | "none";
+
+export interface ButtonParts {
+  /** Caption, drawn by a child "label" before the other children. */
+  caption?: TextValue;
+  style?: TextStyle;
+  children?: NodeDecl[];
+  /** Default "shrink". */
+  press?: Press;
+  /** Components after the button's own. */
+  extra?: ComponentDecl[];
+}
+
+function pressDecl(press: Press): ComponentDecl {
+  if (press === "none") return comp(Button);
+  return comp(Button, press === "shrink" ? { transition: "scale", zoomScale: 0.95 } : { transition: "scale" });
+}
+
+/**
+ * A button: a framed sprite, its caption child "label" (when given) and its other children.
+ * Takes a caption with its style and children, or all its parts in one record.
+ */
 export function button(
   name: string,
   frame: string,
   at: At,
-  caption?: TextValue,
+  caption?: TextValue | ButtonParts,
   style: TextStyle = {},
   children: NodeDecl[] = [],
 ): NodeDecl {
-  const kids = caption ? [text("label", caption, { width: at.width }, { size: 26, ...style }), ...children] : children;
+  const parts: ButtonParts =
+    caption === undefined
+      ? { style, children }
+      : "key" in caption || "fixed" in caption
+        ? { caption, style, children }
+        : caption;
+  const rest = parts.children ?? [];
+  const kids = parts.caption
+    ? [text("label", parts.caption, { width: at.width }, { size: 26, ...parts.style }), ...rest]
+    : rest;
   return {
     name,
     ...at,
-    components: [spriteComp(frame), comp(Button, { transition: "scale", zoomScale: 0.95 })],
+    components: [spriteComp(frame), pressDecl(parts.press ?? "shrink"), ...(parts.extra ?? [])],
     children: kids,
   };
 }
 
 /** The round close button of a window. */
 export function closeButton(x: number, y: number, name = "btn_close"): NodeDecl {
-  return button(name, "btn_close", { x, y, width: 56, height: 56 }, { fixed: "✕" }, { size: 28, bold: true });
+  return button(
+    name,
+    "btn_close",
+    { x, y, width: 56, height: 56 },
+    { caption: { fixed: "✕" }, style: { size: 28, bold: true } },
+  );
 }
 
 export interface EditProps {
+  /** Text key of the hint shown while the box is empty. */
   placeholderKey?: string;
+  /** Fixed hint shown while the box is empty. */
+  placeholder?: string;
   inputMode?: InputMode;
+  /** Longest text (default 64); -1 for no limit. */
   maxLength?: number;
   fontSize?: number;
+  /** Frame of the field (default "input_box"). */
+  frame?: string;
 }
 
 /** An edit box on its own framed field. */
@@ -97,11 +161,12 @@ export function edit(name: string, at: At, props: EditProps = {}): NodeDecl {
     name,
     ...at,
     components: [
-      spriteComp("input_box"),
+      spriteComp(props.frame ?? "input_box"),
       comp(EditBox, {
         inputMode: props.inputMode ?? "any",
         maxLength: props.maxLength ?? 64,
         fontSize: props.fontSize ?? 26,
+        ...(props.placeholder === undefined ? {} : { placeholder: props.placeholder }),
       }),
       ...(props.placeholderKey ? [comp(placeholder_text, { key: props.placeholderKey })] : []),
     ],

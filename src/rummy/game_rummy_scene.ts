@@ -7,6 +7,7 @@
 import { CommonCardsSF } from "../common_game/CommonCardsSF";
 import { leftMenuDecl, noteDecl } from "../common_game/table_menu/table_menu_prefabs";
 import { fitSreenMode } from "../component/fitSreenMode";
+import { button, sprite, text } from "../component/prefab_parts";
 import { comp, definePrefab, defineScene, type NodeDecl, type SceneAsset } from "../engine/core/prefab";
 import { SpriteFrame } from "../engine/core/resources";
 import type { AnimationClip } from "../engine/ui/Animation";
@@ -19,7 +20,7 @@ import { helpRummyDecl } from "../lobby/help_prefabs";
 import { leftSettingDecl } from "../lobby/setting_prefabs";
 import { shopNewDecl } from "../wallet/shop_prefabs";
 import { RmView } from "./RmView";
-import { anim, clip, flight, line, range, rmButton, rmCard, rmSprite, rmText } from "./rm_decl";
+import { anim, clip, flight, line, ONE_LINE, range, rmCard } from "./rm_decl";
 import { rummyPopupPrefabs } from "./rummy_popups";
 import { RmSubViewCards } from "./view/RmSubViewCards";
 import { RmSubViewPlayers } from "./view/RmSubViewPlayers";
@@ -74,8 +75,8 @@ function handGroup(g: number): NodeDecl {
         width: 150,
         height: 30,
         children: [
-          rmSprite("bg", "bg_life_ok", { width: 150, height: 28 }, [
-            rmText("label", { fixed: "" }, { width: 142 }, { size: 17, bold: true }),
+          sprite("bg", "bg_life_ok", { width: 150, height: 28 }, [
+            text("label", { fixed: "" }, { width: 142 }, { ...ONE_LINE, size: 17, bold: true }),
           ]),
         ],
       },
@@ -133,12 +134,12 @@ function deskCards(): NodeDecl {
       ]),
     ],
     children: [
-      rmSprite("slot_deck", "panel_pile_slot", { x: deck.x, y: deck.y, width: 100, height: 126 }, [], "#0b3d22"),
-      rmSprite("slot_pile", "panel_pile_slot", { x: pile.x, y: pile.y, width: 100, height: 126 }, [], "#0b3d22"),
+      sprite("slot_deck", "panel_pile_slot", { x: deck.x, y: deck.y, width: 100, height: 126, color: "#0b3d22" }, []),
+      sprite("slot_pile", "panel_pile_slot", { x: pile.x, y: pile.y, width: 100, height: 126, color: "#0b3d22" }, []),
       // The open joker lies crosswise under the closed deck, and again face up beside it.
       { ...rmCard("joker_down", 84, 110, { x: deck.x - 34, y: deck.y, active: false }, false), angle: 90 },
-      rmSprite("deck", "card_0", { x: deck.x, y: deck.y, width: 84, height: 110 }, [
-        rmSprite("deck2", "card_0", { x: 3, y: 3, width: 84, height: 110 }),
+      sprite("deck", "card_0", { x: deck.x, y: deck.y, width: 84, height: 110 }, [
+        sprite("deck2", "card_0", { x: 3, y: 3, width: 84, height: 110 }),
       ]),
       {
         name: "joker_box",
@@ -186,28 +187,26 @@ function cardsView(): NodeDecl {
       ),
     ],
     children: [
-      rmSprite(
+      sprite(
         "effect_deck",
         "frame_glow",
-        { x: deck.x, y: deck.y, width: 124, height: 150, active: false },
+        { x: deck.x, y: deck.y, width: 124, height: 150, active: false, color: "#ffd54a" },
         [],
-        "#ffd54a",
       ),
-      rmSprite(
+      sprite(
         "effect_pile",
         "frame_glow",
-        { x: pile.x, y: pile.y, width: 124, height: 150, active: false },
+        { x: pile.x, y: pile.y, width: 124, height: 150, active: false, color: "#ffd54a" },
         [],
-        "#ffd54a",
       ),
       deskCards(),
-      rmSprite("effect_show", "panel_show_area", { x: show.x, y: show.y, width: 120, height: 150, active: false }, [
-        rmText("label", { key: "UI.Rummy_0_Main_26" }, { width: 110 }, { size: 24, bold: true }),
+      sprite("effect_show", "panel_show_area", { x: show.x, y: show.y, width: 120, height: 150, active: false }, [
+        text("label", { key: "UI.Rummy_0_Main_26" }, { width: 110 }, { ...ONE_LINE, size: 24, bold: true }),
       ]),
       // The take buttons lie over the two piles: a press on a pile takes from it.
       { name: "btn_left", x: deck.x, y: deck.y, width: 96, height: 124, active: false, components: [comp(Button)] },
       { name: "btn_right", x: pile.x, y: pile.y, width: 96, height: 124, active: false, components: [comp(Button)] },
-      rmSprite("btn_arrow", "icon_down", { x: pile.x, y: pile.y + 80, width: 30, height: 24, active: false }),
+      sprite("btn_arrow", "icon_down", { x: pile.x, y: pile.y + 80, width: 30, height: 24, active: false }),
       dealFlight(),
       { name: "my_cards", x: hand.x, y: hand.y, width: 900, height: 150, children: range(HAND_GROUPS).map(handGroup) },
       {
@@ -269,36 +268,37 @@ function place(i: number): NodeDecl {
           height: 88,
           components: [comp(Mask, { type: "ellipse" } as Partial<Mask>)],
           children: [
-            rmSprite("tx", "avatar_head", { width: 88, height: 88 }),
-            rmSprite("stat", "shade_lost", { width: 88, height: 88, active: false }, [
-              rmText("label", { fixed: "" }, { width: 80 }, { size: 22, bold: true, color: "#ffd0d0" }),
+            sprite("tx", "avatar_head", { width: 88, height: 88 }),
+            sprite("stat", "shade_lost", { width: 88, height: 88, active: false }, [
+              text("label", { fixed: "" }, { width: 80 }, { ...ONE_LINE, size: 22, bold: true, color: "#ffd0d0" }),
             ]),
           ],
         },
-        rmSprite("icon_zhuang", "icon_dealer_gold", { x: 40, y: 36, width: 30, height: 30, active: false }, [
-          rmText("label", { fixed: "D" }, { width: 24 }, { size: 18, bold: true, color: "#3a2400" }),
+        sprite("icon_zhuang", "icon_dealer_gold", { x: 40, y: 36, width: 30, height: 30, active: false }, [
+          text("label", { fixed: "D" }, { width: 24 }, { ...ONE_LINE, size: 18, bold: true, color: "#3a2400" }),
         ]),
-        rmSprite("icon_join", "badge_join_green", { x: -40, y: 36, width: 28, height: 28, active: false }),
-        rmText("name", { fixed: "" }, { y: 62, width: 120, active: false }, { size: 18 }),
-        rmSprite(
-          "win",
-          "badge_win",
-          { y: 56, width: 64, height: 26, active: false },
-          [rmText("label", { fixed: "WIN" }, { width: 60 }, { size: 18, bold: true, color: "#3a2400" })],
-          "#ffd54a",
-        ),
+        sprite("icon_join", "badge_join_green", { x: -40, y: 36, width: 28, height: 28, active: false }),
+        text("name", { fixed: "" }, { y: 62, width: 120, active: false }, { ...ONE_LINE, size: 18 }),
+        sprite("win", "badge_win", { y: 56, width: 64, height: 26, active: false, color: "#ffd54a" }, [
+          text("label", { fixed: "WIN" }, { width: 60 }, { ...ONE_LINE, size: 18, bold: true, color: "#3a2400" }),
+        ]),
       ],
     },
-    rmSprite("all_chip", "panel_balance", { y: -56, width: 132, height: 30 }, [
-      rmSprite("coin", "coin_gold", { x: -52, width: 22, height: 22 }),
-      rmText("totalScore", { fixed: "" }, { x: 10, width: 100 }, { size: 19, bold: true, color: "#ffe27a" }),
+    sprite("all_chip", "panel_balance", { y: -56, width: 132, height: 30 }, [
+      sprite("coin", "coin_gold", { x: -52, width: 22, height: 22 }),
+      text("totalScore", { fixed: "" }, { x: 10, width: 100 }, { ...ONE_LINE, size: 19, bold: true, color: "#ffe27a" }),
     ]),
   ];
   if (own) {
     children.push(
-      rmSprite("score", "panel_score", { y: -92, width: 132, height: 30, active: false }, [
-        rmText("caption", { key: "UI.Settings_1_Help_15" }, { x: -28, width: 70 }, { size: 17, align: "left" }),
-        rmText("score", { fixed: "" }, { x: 40, width: 44 }, { size: 19, bold: true, color: "#9dffb0" }),
+      sprite("score", "panel_score", { y: -92, width: 132, height: 30, active: false }, [
+        text(
+          "caption",
+          { key: "UI.Settings_1_Help_15" },
+          { x: -28, width: 70 },
+          { ...ONE_LINE, size: 17, align: "left" },
+        ),
+        text("score", { fixed: "" }, { x: 40, width: 44 }, { ...ONE_LINE, size: 19, bold: true, color: "#9dffb0" }),
       ]),
     );
   }
@@ -343,7 +343,9 @@ function seatFlights(i: number): NodeDecl[] {
         comp(Sprite, { spriteFrame: { name: "chip_fly" } }),
         anim([flight("to_pot", p, pot, 0.5), flight("to_seat", pot, p, 0.6)]),
       ],
-      children: [rmText("label", { fixed: "" }, { y: 34, width: 110 }, { size: 18, bold: true, color: "#ffe27a" })],
+      children: [
+        text("label", { fixed: "" }, { y: 34, width: 110 }, { ...ONE_LINE, size: 18, bold: true, color: "#ffe27a" }),
+      ],
     },
   ];
 }
@@ -376,15 +378,23 @@ function playersView(): NodeDecl {
 
 function actionBar(): NodeDecl {
   const btn = (name: string, key: string, x: number, frame: string, extra: NodeDecl[] = [], width = 168): NodeDecl =>
-    rmButton(name, frame, { x, width, height: 54 }, [
-      rmText(
-        "label",
-        { key },
-        { x: extra.length ? -30 : 0, width: extra.length ? 100 : width - 16 },
-        { size: 24, bold: true },
-      ),
-      ...extra,
-    ]);
+    button(
+      name,
+      frame,
+      { x, width, height: 54 },
+      {
+        children: [
+          text(
+            "label",
+            { key },
+            { x: extra.length ? -30 : 0, width: extra.length ? 100 : width - 16 },
+            { ...ONE_LINE, size: 24, bold: true },
+          ),
+          ...extra,
+        ],
+        press: "grow",
+      },
+    );
   return {
     name: "bottom",
     x: RM_LAYOUT.hand.x,
@@ -397,7 +407,7 @@ function actionBar(): NodeDecl {
         "UI.Rummy_0_Main_8",
         -300,
         "btn_red_drop",
-        [rmText("lose", { fixed: "" }, { x: 52, width: 72 }, { size: 19, bold: true, color: "#ffe27a" })],
+        [text("lose", { fixed: "" }, { x: 52, width: 72 }, { ...ONE_LINE, size: 19, bold: true, color: "#ffe27a" })],
         200,
       ),
       btn("btn_show", "UI.TP_0_Main_15", -100, "btn_orange_show"),
@@ -409,15 +419,29 @@ function actionBar(): NodeDecl {
 
 function topBar(): NodeDecl[] {
   return [
-    rmButton("back", "btn_blue_menu", { x: -596, y: 322, width: 64, height: 56 }, [
-      rmText("icon", { fixed: "☰" }, { width: 50 }, { size: 30, bold: true }),
-    ]),
-    rmButton("btn_tips", "btn_teal_info", { x: -520, y: 322, width: 56, height: 56 }, [
-      rmText("icon", { fixed: "i" }, { width: 40 }, { size: 30, bold: true }),
-    ]),
-    rmSprite("multiple", "panel_per_value", { x: -330, y: 322, width: 280, height: 44 }, [
-      rmText("caption", { key: "UI.Rummy_0_Main_1" }, { x: -56, width: 150 }, { size: 20, align: "right" }),
-      rmText("label", { fixed: "" }, { x: 80, width: 100 }, { size: 22, bold: true, color: "#ffe27a", align: "left" }),
+    button(
+      "back",
+      "btn_blue_menu",
+      { x: -596, y: 322, width: 64, height: 56 },
+      {
+        children: [text("icon", { fixed: "☰" }, { width: 50 }, { ...ONE_LINE, size: 30, bold: true })],
+        press: "grow",
+      },
+    ),
+    button(
+      "btn_tips",
+      "btn_teal_info",
+      { x: -520, y: 322, width: 56, height: 56 },
+      { children: [text("icon", { fixed: "i" }, { width: 40 }, { ...ONE_LINE, size: 30, bold: true })], press: "grow" },
+    ),
+    sprite("multiple", "panel_per_value", { x: -330, y: 322, width: 280, height: 44 }, [
+      text("caption", { key: "UI.Rummy_0_Main_1" }, { x: -56, width: 150 }, { ...ONE_LINE, size: 20, align: "right" }),
+      text(
+        "label",
+        { fixed: "" },
+        { x: 80, width: 100 },
+        { ...ONE_LINE, size: 22, bold: true, color: "#ffe27a", align: "left" },
+      ),
     ]),
     noteDecl({ x: 150, y: 322, width: 520 }),
     {
@@ -427,24 +451,42 @@ function topBar(): NodeDecl[] {
       width: 140,
       height: 56,
       children: [
-        rmButton("button_cz", "btn_green_shop", { width: 130, height: 50 }, [
-          rmSprite("coin", "coin_gold", { x: -42, width: 28, height: 28 }),
-          rmText("label", { fixed: "+ Add" }, { x: 14, width: 80 }, { size: 22, bold: true }),
-        ]),
+        button(
+          "button_cz",
+          "btn_green_shop",
+          { width: 130, height: 50 },
+          {
+            children: [
+              sprite("coin", "coin_gold", { x: -42, width: 28, height: 28 }),
+              text("label", { fixed: "+ Add" }, { x: 14, width: 80 }, { ...ONE_LINE, size: 22, bold: true }),
+            ],
+            press: "grow",
+          },
+        ),
       ],
     },
   ];
 }
 
 function startingNode(): NodeDecl {
-  return rmSprite("starting", "panel_starting", { y: -8, width: 360, height: 56, active: false }, [
+  return sprite("starting", "panel_starting", { y: -8, width: 360, height: 56, active: false }, [
     {
       name: "layout",
       width: 340,
       height: 50,
       children: [
-        rmText("caption", { key: "UI.Rummy_0_Main_7" }, { x: -40, width: 240 }, { size: 24, align: "right" }),
-        rmText("time", { fixed: "" }, { x: 120, width: 70 }, { size: 26, bold: true, color: "#ffe27a", align: "left" }),
+        text(
+          "caption",
+          { key: "UI.Rummy_0_Main_7" },
+          { x: -40, width: 240 },
+          { ...ONE_LINE, size: 24, align: "right" },
+        ),
+        text(
+          "time",
+          { fixed: "" },
+          { x: 120, width: 70 },
+          { ...ONE_LINE, size: 26, bold: true, color: "#ffe27a", align: "left" },
+        ),
       ],
     },
   ]);
@@ -489,33 +531,41 @@ export function gameRummySceneDecl(): NodeDecl {
           ),
         ],
         children: [
-          rmSprite("bg", "bg_room", { width: W, height: H }, [], "#12324a"),
-          rmSprite("table", "table_felt_green", { y: 10, width: 1180, height: 560 }, [], "#1f7a45"),
+          sprite("bg", "bg_room", { width: W, height: H, color: "#12324a" }, []),
+          sprite("table", "table_felt_green", { y: 10, width: 1180, height: 560, color: "#1f7a45" }, []),
           ...topBar(),
-          rmSprite(
+          sprite(
             "total",
             "panel_pot",
             { x: RM_LAYOUT.pot.x, y: RM_LAYOUT.pot.y, width: 150, height: 36, active: false },
             [
-              rmSprite("chip", "chip_pot", { x: -56, width: 26, height: 26 }),
-              rmText("label", { fixed: "" }, { x: 12, width: 100 }, { size: 22, bold: true, color: "#ffe27a" }),
+              sprite("chip", "chip_pot", { x: -56, width: 26, height: 26 }),
+              text(
+                "label",
+                { fixed: "" },
+                { x: 12, width: 100 },
+                { ...ONE_LINE, size: 22, bold: true, color: "#ffe27a" },
+              ),
             ],
           ),
-          rmButton(
+          button(
             "btn_card",
             "btn_history",
             { x: RM_LAYOUT.pile.x + 84, y: RM_LAYOUT.pile.y - 40, width: 48, height: 48 },
-            [
-              rmSprite("c0", "card_0", { x: -5, y: 2, width: 22, height: 30 }),
-              rmSprite("c1", "card_0", { x: 5, y: -2, width: 22, height: 30 }),
-            ],
+            {
+              children: [
+                sprite("c0", "card_0", { x: -5, y: 2, width: 22, height: 30 }),
+                sprite("c1", "card_0", { x: 5, y: -2, width: 22, height: 30 }),
+              ],
+              press: "grow",
+            },
           ),
           playersView(),
           cardsView(),
           actionBar(),
           startingNode(),
-          rmSprite("ready", "panel_waiting", { y: -8, width: 400, height: 52, active: false }, [
-            rmText("label", { fixed: "Waiting for the next deal..." }, { width: 380 }, { size: 22 }),
+          sprite("ready", "panel_waiting", { y: -8, width: 400, height: 52, active: false }, [
+            text("label", { fixed: "Waiting for the next deal..." }, { width: 380 }, { ...ONE_LINE, size: 22 }),
           ]),
         ],
       },

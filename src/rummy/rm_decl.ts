@@ -1,72 +1,13 @@
-// Small builders for the Rummy table's declarations (scene and popups): labels
-// that shrink to their box, sprites named by their role, buttons, card nodes
-// and the clips of card and chip flights.
+// What the Rummy table's declarations (scene and popups) have of their own, on the shared
+// prefab parts: the look of its labels, card nodes and the clips of card and chip flights.
 
+import { type At, sprite, type TextStyle, text } from "../component/prefab_parts";
 import { type ComponentDecl, comp, type NodeDecl } from "../engine/core/prefab";
 import { type AnimationClip, Animation as EngineAnimation, type Keyframe } from "../engine/ui/Animation";
-import { Button } from "../engine/ui/Button";
-import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
-import { LocalizedLabel } from "../i18n/LocalizedLabel";
 
-export interface At {
-  x?: number;
-  y?: number;
-  width?: number;
-  height?: number;
-  active?: boolean;
-  angle?: number;
-  opacity?: number;
-}
-
-export interface TextStyle {
-  size?: number;
-  color?: string;
-  bold?: boolean;
-  align?: "left" | "center" | "right";
-}
-
-/** A one-line label that shrinks to its box; a text key makes it follow the language. */
-export function rmText(
-  name: string,
-  value: { key: string } | { fixed: string },
-  at: At,
-  style: TextStyle = {},
-): NodeDecl {
-  const size = style.size ?? 22;
-  const components: ComponentDecl[] = [
-    comp(Label, {
-      string: "fixed" in value ? value.fixed : "",
-      fontSize: size,
-      lineHeight: size + 6,
-      bold: style.bold ?? false,
-      overflow: "shrink",
-      enableWrapText: false,
-      horizontalAlign: style.align ?? "center",
-    }),
-  ];
-  if ("key" in value) components.push(comp(LocalizedLabel, { key: value.key }));
-  return { name, height: size + 8, ...at, color: style.color ?? "#ffffff", components };
-}
-
-export function rmSprite(name: string, frame: string, at: At, children: NodeDecl[] = [], color?: string): NodeDecl {
-  return {
-    name,
-    ...at,
-    ...(color ? { color } : {}),
-    components: [comp(Sprite, { spriteFrame: { name: frame } })],
-    children,
-  };
-}
-
-export function rmButton(name: string, frame: string, at: At, children: NodeDecl[] = []): NodeDecl {
-  return {
-    name,
-    ...at,
-    components: [comp(Sprite, { spriteFrame: { name: frame } }), comp(Button, { transition: "scale" })],
-    children,
-  };
-}
+/** The table's one-line label: it shrinks to its box; a text key makes it follow the language. */
+export const ONE_LINE: TextStyle = { size: 22, lineGap: 6, overflow: "shrink", wrap: false, pad: 8, color: "#ffffff" };
 
 /** A card node: its face, the wild-joker mark (child 0) and, where asked, an overlay (child 1). */
 export function rmCard(
@@ -80,11 +21,11 @@ export function rmCard(
   // The wild-joker mark: a purple star in the free lower left corner of the face.
   const mark = Math.round(w * 0.32);
   const children: NodeDecl[] = [
-    rmText(
+    text(
       "joker",
       { fixed: "★" },
       { x: -w / 2 + mark / 2 + 2, y: -h / 2 + mark / 2 + 2, width: mark, height: mark, active: false },
-      { size: Math.round(mark * 0.9), color: "#9c27b0", bold: true },
+      { ...ONE_LINE, size: Math.round(mark * 0.9), color: "#9c27b0", bold: true },
     ),
   ];
   // The overlay's own opacity switches it; its glow inside stays see-through, so the face shows beneath.
@@ -94,7 +35,7 @@ export function rmCard(
       width: w,
       height: h,
       opacity: 0,
-      children: [{ ...rmSprite("glow", "shade_card_light", { width: w, height: h, opacity: 70 }), color: "#ffe066" }],
+      children: [{ ...sprite("glow", "shade_card_light", { width: w, height: h, opacity: 70 }), color: "#ffe066" }],
     });
   }
   return {

@@ -4,6 +4,7 @@
 
 import { right_classic } from "../common_game/table_menu/right_classic";
 import { close_window } from "../component/close_window";
+import { button, sprite, text } from "../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
 import { type ComponentDecl, comp, definePrefab, type NodeDecl, type Prefab } from "../engine/core/prefab";
 import { Label } from "../engine/ui/Label";
@@ -11,7 +12,7 @@ import { Mask } from "../engine/ui/Mask";
 import { RmHistoryView } from "./RmHistoryView";
 import { RmInfoView } from "./RmInfoView";
 import { RESULT_CARD, RmResultView } from "./RmResultView";
-import { range, rmButton, rmCard, rmSprite, rmText } from "./rm_decl";
+import { ONE_LINE, range, rmCard } from "./rm_decl";
 
 export const RESULT_ROWS = 5;
 export const RESULT_GROUPS = 5;
@@ -34,15 +35,25 @@ function popup(
       ...own,
     ],
     children: [
-      rmSprite("btn_bg", "shade_screen", { width: 1280, height: 720, opacity: 160 }),
-      rmSprite("bg", panel.frame, { width: panel.width, height: panel.height }, [
-        rmText("title", { key: panel.titleKey }, { y: panel.height / 2 - 34, width: 300 }, { size: 30, bold: true }),
-        rmButton("btn_close", "btn_close", {
-          x: panel.width / 2 - 30,
-          y: panel.height / 2 - 30,
-          width: 48,
-          height: 48,
-        }),
+      sprite("btn_bg", "shade_screen", { width: 1280, height: 720, opacity: 160 }),
+      sprite("bg", panel.frame, { width: panel.width, height: panel.height }, [
+        text(
+          "title",
+          { key: panel.titleKey },
+          { y: panel.height / 2 - 34, width: 300 },
+          { ...ONE_LINE, size: 30, bold: true },
+        ),
+        button(
+          "btn_close",
+          "btn_close",
+          {
+            x: panel.width / 2 - 30,
+            y: panel.height / 2 - 30,
+            width: 48,
+            height: 48,
+          },
+          { press: "grow" },
+        ),
         ...content,
       ]),
     ],
@@ -66,8 +77,8 @@ function resultGroup(g: number): NodeDecl {
         width: 110,
         height: 22,
         children: [
-          rmSprite("bg", "bg_life_ok", { width: 110, height: 20 }, [
-            rmText("label", { fixed: "" }, { width: 104 }, { size: 13, bold: true }),
+          sprite("bg", "bg_life_ok", { width: 110, height: 20 }, [
+            text("label", { fixed: "" }, { width: 104 }, { ...ONE_LINE, size: 13, bold: true }),
           ]),
         ],
       },
@@ -76,7 +87,7 @@ function resultGroup(g: number): NodeDecl {
 }
 
 function resultRow(i: number): NodeDecl {
-  return rmSprite(
+  return sprite(
     "row",
     i === 0 ? "panel_row_winner" : "panel_row",
     { y: 170 - i * 100, width: 1060, height: 92, active: false },
@@ -87,18 +98,23 @@ function resultRow(i: number): NodeDecl {
         width: 64,
         height: 64,
         components: [comp(Mask, { type: "ellipse" } as Partial<Mask>)],
-        children: [rmSprite("tx", "avatar_head", { width: 64, height: 64 })],
+        children: [sprite("tx", "avatar_head", { width: 64, height: 64 })],
       },
-      rmText("name", { fixed: "" }, { x: -370, width: 130 }, { size: 20, align: "left" }),
+      text("name", { fixed: "" }, { x: -370, width: 130 }, { ...ONE_LINE, size: 20, align: "left" }),
       {
         name: "chip",
         x: -240,
         width: 120,
         height: 40,
         children: [
-          rmSprite("chip", "panel_amount", { width: 118, height: 34 }, [
-            rmSprite("coin", "coin_gold", { x: -44, width: 22, height: 22 }),
-            rmText("label_num", { fixed: "" }, { x: 12, width: 86 }, { size: 20, bold: true, color: "#ffe27a" }),
+          sprite("chip", "panel_amount", { width: 118, height: 34 }, [
+            sprite("coin", "coin_gold", { x: -44, width: 22, height: 22 }),
+            text(
+              "label_num",
+              { fixed: "" },
+              { x: 12, width: 86 },
+              { ...ONE_LINE, size: 20, bold: true, color: "#ffe27a" },
+            ),
           ]),
         ],
       },
@@ -107,7 +123,7 @@ function resultRow(i: number): NodeDecl {
         x: -130,
         width: 70,
         height: 40,
-        children: [rmText("label_num", { fixed: "" }, { width: 66 }, { size: 22, bold: true })],
+        children: [text("label_num", { fixed: "" }, { width: 66 }, { ...ONE_LINE, size: 22, bold: true })],
       },
       { name: "card", x: 200, y: 8, width: 600, height: 80, children: range(RESULT_GROUPS).map(resultGroup) },
     ],
@@ -134,14 +150,19 @@ function resultDecl(): NodeDecl {
     ],
     { width: 1120, height: 660, frame: "panel_result", titleKey: "UI.Rummy_0_Main_20" },
     [
-      rmText(
+      text(
         "col_point",
         { key: "UI.Rummy_0_Main_21" },
         { x: -130, y: 240, width: 90 },
-        { size: 20, color: "#c9d6ff" },
+        { ...ONE_LINE, size: 20, color: "#c9d6ff" },
       ),
       { name: "rows", y: -10, width: 1060, height: 500, children: rows },
-      rmText("lbl_start", { fixed: "" }, { y: -296, width: 500, active: false }, { size: 22, color: "#ffe27a" }),
+      text(
+        "lbl_start",
+        { fixed: "" },
+        { y: -296, width: 500, active: false },
+        { ...ONE_LINE, size: 22, color: "#ffe27a" },
+      ),
     ],
   );
 }
@@ -157,13 +178,13 @@ const SUIT_MARKS = [
 
 function historyRow(i: number): NodeDecl {
   const s = SUIT_MARKS[i]!;
-  return rmSprite(`suit${i}`, "panel_row", { y: 120 - i * 82, width: 700, height: 74 }, [
-    rmText("suit", { fixed: s.mark }, { x: -320, width: 40 }, { size: 34, color: s.color }),
-    rmText(
+  return sprite(`suit${i}`, "panel_row", { y: 120 - i * 82, width: 700, height: 74 }, [
+    text("suit", { fixed: s.mark }, { x: -320, width: 40 }, { ...ONE_LINE, size: 34, color: s.color }),
+    text(
       "label_no",
       { key: "UI.Rummy_0_Main_3" },
       { x: -140, width: 240 },
-      { size: 20, color: "#c9d6ff", align: "left" },
+      { ...ONE_LINE, size: 20, color: "#c9d6ff", align: "left" },
     ),
     {
       name: "card",
@@ -171,26 +192,20 @@ function historyRow(i: number): NodeDecl {
       width: 600,
       height: 66,
       children: range(13).map((k) =>
-        rmSprite(
-          `entry${k}`,
-          "panel_history_card",
-          { x: -276 + k * 46, width: 40, height: 62 },
-          [
-            rmText(
-              "n0",
-              { fixed: "" },
-              { y: 14, width: 36 },
-              { size: 18, bold: true, color: s.color === "#e8e8e8" ? "#202020" : "#c62828" },
-            ),
-            rmText(
-              "n1",
-              { fixed: "" },
-              { y: -14, width: 36 },
-              { size: 18, bold: true, color: s.color === "#e8e8e8" ? "#202020" : "#c62828" },
-            ),
-          ],
-          "#f4f1e8",
-        ),
+        sprite(`entry${k}`, "panel_history_card", { x: -276 + k * 46, width: 40, height: 62, color: "#f4f1e8" }, [
+          text(
+            "n0",
+            { fixed: "" },
+            { y: 14, width: 36 },
+            { ...ONE_LINE, size: 18, bold: true, color: s.color === "#e8e8e8" ? "#202020" : "#c62828" },
+          ),
+          text(
+            "n1",
+            { fixed: "" },
+            { y: -14, width: 36 },
+            { ...ONE_LINE, size: 18, bold: true, color: s.color === "#e8e8e8" ? "#202020" : "#c62828" },
+          ),
+        ]),
       ),
     },
   ]);
@@ -208,9 +223,14 @@ function historyDecl(): NodeDecl {
 // ---- table information ----
 
 function infoRow(name: string, key: string, y: number, value: string): NodeDecl {
-  return rmSprite(name, "frame_row", { y, width: 460, height: 52 }, [
-    rmText("name", { key }, { x: -90, width: 250 }, { size: 22, align: "left" }),
-    rmText(value, { fixed: "" }, { x: 150, width: 130 }, { size: 22, bold: true, color: "#ffe27a", align: "right" }),
+  return sprite(name, "frame_row", { y, width: 460, height: 52 }, [
+    text("name", { key }, { x: -90, width: 250 }, { ...ONE_LINE, size: 22, align: "left" }),
+    text(
+      value,
+      { fixed: "" },
+      { x: 150, width: 130 },
+      { ...ONE_LINE, size: 22, bold: true, color: "#ffe27a", align: "right" },
+    ),
   ]);
 }
 
