@@ -90,12 +90,16 @@ export interface ButtonParts {
   /** Caption, drawn by a child "label" before the other children. */
   caption?: TextValue;
   style?: TextStyle;
+  /** The caption's box is the button's width less this (default 0). */
+  inset?: number;
   children?: NodeDecl[];
   /** Default "shrink". */
   press?: Press;
   /** Components after the button's own. */
   extra?: ComponentDecl[];
 }
+
+const inner = (width: number | undefined, inset = 0) => (width === undefined ? undefined : width - inset);
 
 function pressDecl(press: Press): ComponentDecl {
   if (press === "none") return comp(Button);
@@ -122,7 +126,7 @@ export function button(
         : caption;
   const rest = parts.children ?? [];
   const kids = parts.caption
-    ? [text("label", parts.caption, { width: at.width }, { size: 26, ...parts.style }), ...rest]
+    ? [text("label", parts.caption, { width: inner(at.width, parts.inset) }, { size: 26, ...parts.style }), ...rest]
     : rest;
   return {
     name,

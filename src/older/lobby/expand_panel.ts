@@ -5,6 +5,7 @@
 import { friendOf, gameClassBase } from "../../common/gameClassBase";
 import { global } from "../../common/global";
 import { toast } from "../../common/toast";
+import { button, edit, spriteComp, text } from "../../component/prefab_parts";
 import { bus } from "../../engine/core/bus";
 import { Component, registerComponent } from "../../engine/core/component";
 import { director } from "../../engine/core/director";
@@ -14,7 +15,7 @@ import { resources } from "../../engine/core/resources";
 import { EditBox } from "../../engine/ui/EditBox";
 import { Toggle, ToggleContainer } from "../../engine/ui/Toggle";
 import { type WebAnswer, webRequest } from "../../link/webclient";
-import { art, button, edit, label, popup, setText } from "./older_view";
+import { OLDER_BUTTON, OLDER_EDIT, OLDER_LINE, popup, setText } from "./older_view";
 
 export const EXPAND_PANEL_PREFAB = "hall/prefab/expandPanel";
 export const OPEN_SHARE_PANEL = "openSharePanel";
@@ -245,14 +246,14 @@ export class expand_yqyl_view extends Component {
 }
 registerComponent("expand_yqyl_view", expand_yqyl_view);
 
-function tab(name: string, text: string, x: number, checked = false): NodeDecl {
+function tab(name: string, caption: string, x: number, checked = false): NodeDecl {
   return {
     name,
     x,
     width: 200,
     height: 60,
-    components: [art(checked ? "tab_on" : "tab_off"), comp(Toggle, { isChecked: checked })],
-    children: [label("label", text, { width: 180 })],
+    components: [spriteComp(checked ? "tab_on" : "tab_off"), comp(Toggle, { isChecked: checked })],
+    children: [text("label", { fixed: caption }, { width: 180 }, OLDER_LINE)],
   };
 }
 
@@ -263,7 +264,7 @@ export const expandPanelDecl: NodeDecl = popup(
   [comp(expand_panel_view, {}, { toggleGroup: "tabs" })],
   { frame: "panel_expand", width: 900, height: 560 },
   [
-    label("title", "推广员", { y: 240, width: 300 }, 32),
+    text("title", { fixed: "推广员" }, { y: 240, width: 300 }, { ...OLDER_LINE, size: 32 }),
     {
       name: "tabs",
       y: 180,
@@ -282,7 +283,7 @@ export const expandPanelDecl: NodeDecl = popup(
       width: 700,
       height: 300,
       active: false,
-      children: [label("label", " 推荐人ID：", { width: 600 }, 30)],
+      children: [text("label", { fixed: " 推荐人ID：" }, { width: 600 }, { ...OLDER_LINE, size: 30 })],
     },
     {
       name: "syxsk_new",
@@ -290,10 +291,15 @@ export const expandPanelDecl: NodeDecl = popup(
       width: 700,
       height: 300,
       children: [
-        label("hint", "输入推荐人ID，绑定即送", { y: 90, width: 600 }),
-        edit("editbox", { y: 20, width: 420, height: 60 }, "推荐人ID"),
-        label("count", "0张房卡", { y: -40, width: 300 }),
-        button("button_fx", "btn_green", { y: -110, width: 220, height: 70 }, "绑定"),
+        text("hint", { fixed: "输入推荐人ID，绑定即送" }, { y: 90, width: 600 }, OLDER_LINE),
+        edit("editbox", { y: 20, width: 420, height: 60 }, { ...OLDER_EDIT, placeholder: "推荐人ID" }),
+        text("count", { fixed: "0张房卡" }, { y: -40, width: 300 }, OLDER_LINE),
+        button(
+          "button_fx",
+          "btn_green",
+          { y: -110, width: 220, height: 70 },
+          { ...OLDER_BUTTON, caption: { fixed: "绑定" } },
+        ),
       ],
     },
     {
@@ -303,10 +309,15 @@ export const expandPanelDecl: NodeDecl = popup(
       height: 300,
       active: false,
       children: [
-        label("label", "", { y: 80, width: 500 }),
-        label("title_wx", "微信号：", { x: -160, y: 20, width: 160 }),
-        label("wechat", "", { x: 60, y: 20, width: 300 }),
-        button("button_fx", "btn_green", { y: -100, width: 220, height: 70 }, "分享"),
+        text("label", { fixed: "" }, { y: 80, width: 500 }, OLDER_LINE),
+        text("title_wx", { fixed: "微信号：" }, { x: -160, y: 20, width: 160 }, OLDER_LINE),
+        text("wechat", { fixed: "" }, { x: 60, y: 20, width: 300 }, OLDER_LINE),
+        button(
+          "button_fx",
+          "btn_green",
+          { y: -100, width: 220, height: 70 },
+          { ...OLDER_BUTTON, caption: { fixed: "分享" } },
+        ),
       ],
     },
     {
@@ -315,7 +326,10 @@ export const expandPanelDecl: NodeDecl = popup(
       width: 700,
       height: 300,
       active: false,
-      children: [label("wechat", "", { y: 60, width: 500 }), label("uid", "", { y: 0, width: 500 })],
+      children: [
+        text("wechat", { fixed: "" }, { y: 60, width: 500 }, OLDER_LINE),
+        text("uid", { fixed: "" }, { y: 0, width: 500 }, OLDER_LINE),
+      ],
     },
     {
       name: "yqyl",
@@ -337,11 +351,16 @@ export const expandPanelDecl: NodeDecl = popup(
         ),
       ],
       children: [
-        label("reward", "0张房卡奖励", { y: 130, width: 400 }),
-        label("friends", "您邀请的好友（0/3）", { y: 90, width: 400 }),
+        text("reward", { fixed: "0张房卡奖励" }, { y: 130, width: 400 }, OLDER_LINE),
+        text("friends", { fixed: "您邀请的好友（0/3）" }, { y: 90, width: 400 }, OLDER_LINE),
         { name: "list", y: 40, width: 600, height: 0 },
-        { name: "item", active: false, width: 280, height: 70, components: [art("panel_item")] },
-        button("btn_share", "btn_green", { y: -130, width: 220, height: 60 }, "邀请好友"),
+        { name: "item", active: false, width: 280, height: 70, components: [spriteComp("panel_item")] },
+        button(
+          "btn_share",
+          "btn_green",
+          { y: -130, width: 220, height: 60 },
+          { ...OLDER_BUTTON, caption: { fixed: "邀请好友" } },
+        ),
       ],
     },
   ],

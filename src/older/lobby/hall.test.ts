@@ -3,6 +3,7 @@ import { gameClassBase } from "../../common/gameClassBase";
 import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
 import { RoomMode } from "../../common/room_mode_tool";
+import { edit, spriteComp, text } from "../../component/prefab_parts";
 import { bus } from "../../engine/core/bus";
 import { comp, type NodeDecl } from "../../engine/core/prefab";
 import type { PictureView } from "../../engine/device/picture";
@@ -12,7 +13,7 @@ import { EditBox } from "../../engine/ui/EditBox";
 import { RichText } from "../../engine/ui/RichText";
 import { hall, MAX_POPUP_NOTICES, older_windows } from "./hall";
 import { type OlderKit, olderKit } from "./older_test_kit";
-import { art, edit, label, rich } from "./older_view";
+import { OLDER_EDIT, OLDER_LINE, rich } from "./older_view";
 import { share } from "./share";
 
 let k: OlderKit;
@@ -95,18 +96,24 @@ function lobby(): hall {
             {
               name: "player_btn",
               children: [
-                { name: "mask", children: [{ name: "head", components: [art("avatar")] }] },
-                label("nicheng", ""),
-                label("id", ""),
+                { name: "mask", children: [{ name: "head", components: [spriteComp("avatar")] }] },
+                text("nicheng", { fixed: "" }, {}, OLDER_LINE),
+                text("id", { fixed: "" }, {}, OLDER_LINE),
               ],
             },
-            { name: "button_fk", children: [label("count", "")] },
+            { name: "button_fk", children: [text("count", { fixed: "" }, {}, OLDER_LINE)] },
           ],
         },
-        { name: "trumper", y: 250, width: 600, height: 40, children: [label("text", "scene text", { width: 300 })] },
+        {
+          name: "trumper",
+          y: 250,
+          width: 600,
+          height: 40,
+          children: [text("text", { fixed: "scene text" }, { width: 300 }, OLDER_LINE)],
+        },
         { name: "bottom_jb", children: [{ name: "row", children: [0, 1, 2, 3].map((i) => ({ name: `b${i}` })) }] },
-        { name: "btn_lianxi", x: -400, y: -250, width: 120, height: 60, components: [art("btn")] },
-        { name: "box", x: 400, y: -250, width: 120, height: 60, components: [art("box")] },
+        { name: "btn_lianxi", x: -400, y: -250, width: 120, height: 60, components: [spriteComp("btn")] },
+        { name: "box", x: 400, y: -250, width: 120, height: 60, components: [spriteComp("box")] },
         win("join_room_win"),
         win("shop_win"),
         win("notice_win"),
@@ -118,7 +125,10 @@ function lobby(): hall {
             children: [
               {
                 name: "form",
-                children: [edit("realname", { width: 300, height: 50 }), edit("idcard", { width: 300, height: 50 })],
+                children: [
+                  edit("realname", { width: 300, height: 50 }, OLDER_EDIT),
+                  edit("idcard", { width: 300, height: 50 }, OLDER_EDIT),
+                ],
               },
             ],
           },
@@ -127,7 +137,7 @@ function lobby(): hall {
           name: "share_win",
           active: false,
           components: [comp(share)],
-          children: [{ name: "share", children: [label("label", "")] }],
+          children: [{ name: "share", children: [text("label", { fixed: "" }, {}, OLDER_LINE)] }],
         },
         { name: "unused", children: [rich("x")] },
       ],
@@ -231,7 +241,12 @@ describe("the older room-card lobby", () => {
                 children: [
                   {
                     name: "view",
-                    children: [{ name: "content", children: [rich("label_zw"), label("label_bt", "")] }],
+                    children: [
+                      {
+                        name: "content",
+                        children: [rich("label_zw"), text("label_bt", { fixed: "" }, {}, OLDER_LINE)],
+                      },
+                    ],
                   },
                 ],
               },

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { global } from "../../common/global";
+import { spriteComp, text } from "../../component/prefab_parts";
 import { comp, type NodeDecl } from "../../engine/core/prefab";
 import type { ScriptedDevice } from "../../engine/device/bridge";
 import { useScriptedDevice } from "../../engine/device/platform";
@@ -10,7 +11,7 @@ import { Toggle, ToggleContainer } from "../../engine/ui/Toggle";
 import { WebView } from "../../engine/ui/WebView";
 import { KEFU_TABS, kefu_win, kefu_wnd } from "./kefu";
 import { type OlderKit, olderKit } from "./older_test_kit";
-import { art, label } from "./older_view";
+import { OLDER_LINE } from "./older_view";
 
 let k: OlderKit;
 
@@ -22,8 +23,8 @@ beforeEach(() => {
 describe("the contact card", () => {
   function card(): void {
     const row = (name: string, y: number): NodeDecl[] => [
-      label(`label_${name}`, "", { y }),
-      { name: `btn_${name}`, x: 200, y, width: 100, height: 40, components: [art("btn")] },
+      text(`label_${name}`, { fixed: "" }, { y }, OLDER_LINE),
+      { name: `btn_${name}`, x: 200, y, width: 100, height: 40, components: [spriteComp("btn")] },
     ];
     buildPrefab(
       {
@@ -77,12 +78,12 @@ describe("the tabbed service window", () => {
     active: false,
     width: 160,
     height: 50,
-    components: [art("tab"), comp(Toggle)],
+    components: [spriteComp("tab"), comp(Toggle)],
   });
   const agentList = (name: string): NodeDecl => ({
     name,
     children: [
-      label("label", "暂无客服"),
+      text("label", { fixed: "暂无客服" }, {}, OLDER_LINE),
       {
         name: "view",
         children: [
@@ -93,14 +94,14 @@ describe("the tabbed service window", () => {
                 name: "entry",
                 active: false,
                 children: [
-                  label("label_service", ""),
-                  label("label_name", ""),
-                  { name: "num", children: [label("label", "")] },
+                  text("label_service", { fixed: "" }, {}, OLDER_LINE),
+                  text("label_name", { fixed: "" }, {}, OLDER_LINE),
+                  { name: "num", children: [text("label", { fixed: "" }, {}, OLDER_LINE)] },
                   {
                     name: "face",
-                    children: [{ name: "mask_face", children: [{ name: "head", components: [art("avatar")] }] }],
+                    children: [{ name: "mask_face", children: [{ name: "head", components: [spriteComp("avatar")] }] }],
                   },
-                  { name: "btn_talk", width: 80, height: 40, components: [art("btn"), comp(Button)] },
+                  { name: "btn_talk", width: 80, height: 40, components: [spriteComp("btn"), comp(Button)] },
                 ],
               },
             ],
@@ -129,8 +130,8 @@ describe("the tabbed service window", () => {
           ),
         ],
         children: [
-          label("label_id", ""),
-          { name: "btn_pay1", width: 80, height: 40, components: [art("btn")] },
+          text("label_id", { fixed: "" }, {}, OLDER_LINE),
+          { name: "btn_pay1", width: 80, height: 40, components: [spriteComp("btn")] },
           { name: "class", components: [comp(ToggleContainer)], children: Object.values(KEFU_TABS).map(tabTpl) },
           { name: "webview", components: [comp(WebView)] },
           agentList("qq"),

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { global } from "../../common/global";
+import { text } from "../../component/prefab_parts";
 import { buildPrefab, find, frames, tap } from "../../engine/testing";
 import { Label } from "../../engine/ui/Label";
 import { RichText } from "../../engine/ui/RichText";
 import { Sprite } from "../../engine/ui/Sprite";
 import { first_loginGameNotice, game_help, gameHelpDecl, model_notice_panel } from "./notice_popups";
 import { type OlderKit, olderKit } from "./older_test_kit";
-import { label, rich } from "./older_view";
+import { OLDER_LINE, rich } from "./older_view";
 
 let k: OlderKit;
 
@@ -26,7 +27,12 @@ function contentWindow() {
             {
               name: "scrollview",
               children: [
-                { name: "view", children: [{ name: "content", children: [rich("label_zw"), label("label_bt", "")] }] },
+                {
+                  name: "view",
+                  children: [
+                    { name: "content", children: [rich("label_zw"), text("label_bt", { fixed: "" }, {}, OLDER_LINE)] },
+                  ],
+                },
               ],
             },
           ],

@@ -4,6 +4,7 @@
 
 import { gameClassBase } from "../../common/gameClassBase";
 import { global } from "../../common/global";
+import { button, spriteComp, text } from "../../component/prefab_parts";
 import { Component, registerComponent } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import type { Node, TouchEvent } from "../../engine/core/node";
@@ -13,7 +14,7 @@ import { Label } from "../../engine/ui/Label";
 import { RichText } from "../../engine/ui/RichText";
 import { Sprite } from "../../engine/ui/Sprite";
 import { webRequest } from "../../link/webclient";
-import { art, button, label, popup, rich, SCREEN } from "./older_view";
+import { OLDER_BUTTON, OLDER_LINE, popup, rich, SCREEN } from "./older_view";
 
 export const FIRST_LOGIN_NOTICE_PREFAB = "prefab/first_login_notice";
 export const GAME_HELP_PREFAB = "hall/prefab/gameHelp";
@@ -135,9 +136,9 @@ export const firstLoginNoticeDecl: NodeDecl = {
   name: "first_login_notice",
   ...SCREEN,
   children: [
-    { name: "shade", ...SCREEN, opacity: 150, touchBlocker: true, components: [art("mask_screen")] },
-    { name: "panel", width: 760, height: 460, components: [art("panel_notice")] },
-    label("title", "公告", { y: 180, width: 400 }, 32),
+    { name: "shade", ...SCREEN, opacity: 150, touchBlocker: true, components: [spriteComp("mask_screen")] },
+    { name: "panel", width: 760, height: 460, components: [spriteComp("panel_notice")] },
+    text("title", { fixed: "公告" }, { y: 180, width: 400 }, { ...OLDER_LINE, size: 32 }),
     rich("content", { y: 0, width: 660, height: 260 }),
     // The whole screen closes the notice.
     { name: "touchNode", ...SCREEN, components: [comp(Sprite, { spriteFrame: { name: "touch_area" } })] },
@@ -169,8 +170,18 @@ export const gameHelpDecl: NodeDecl = popup(
   [comp(game_help_view, {}, { btnSss: "btn_sss", btnMj: "btn_mj", panelSSS: "panel_sss", panelMJ: "panel_mj" })],
   { frame: "panel_help", width: 960, height: 600 },
   [
-    button("btn_sss", "tab_on", { x: -120, y: 240, width: 220, height: 64 }, "十三水"),
-    button("btn_mj", "tab_off", { x: 120, y: 240, width: 220, height: 64 }, "麻将"),
+    button(
+      "btn_sss",
+      "tab_on",
+      { x: -120, y: 240, width: 220, height: 64 },
+      { ...OLDER_BUTTON, caption: { fixed: "十三水" } },
+    ),
+    button(
+      "btn_mj",
+      "tab_off",
+      { x: 120, y: 240, width: 220, height: 64 },
+      { ...OLDER_BUTTON, caption: { fixed: "麻将" } },
+    ),
     rulesPanel("panel_sss", "十三水：每人十三张牌，分头道三张、中道五张、尾道五张，依次比较大小。", true),
     rulesPanel("panel_mj", "麻将：摸牌打牌，凑成四组面子加一对将即可胡牌。", false),
   ],

@@ -4,6 +4,7 @@
 // they are registered so that a scene carrying them builds them by path.
 
 import { game_event_type } from "../../common/game_event_type";
+import { button, edit, spriteComp, text } from "../../component/prefab_parts";
 import { comp, definePrefab, type NodeDecl, nestedAt } from "../../engine/core/prefab";
 import { resources } from "../../engine/core/resources";
 import { Button } from "../../engine/ui/Button";
@@ -22,7 +23,7 @@ import { shopWinDecl } from "../shop/older_shop_prefabs";
 import { gold_hall, goldBtn, room_select_wnd, roomLayer } from "./gold_hall";
 import { hall, older_windows } from "./hall";
 import { kefu_win, kefu_wnd } from "./kefu";
-import { art, button, edit, label, popup, rich, SCREEN } from "./older_view";
+import { OLDER_BUTTON, OLDER_EDIT, OLDER_LINE, popup, rich, SCREEN } from "./older_view";
 import { agent_win, hall_guanggao, share } from "./share";
 import { switch_account_win } from "./switch_account_win";
 
@@ -45,19 +46,34 @@ function shareWin(at = ""): NodeDecl {
     [comp(share)],
     { frame: "panel_share", width: 760, height: 460 },
     [
-      label("title", "分享", { y: 190, width: 300 }, 32),
+      text("title", { fixed: "分享" }, { y: 190, width: 300 }, { ...OLDER_LINE, size: 32 }),
       {
         name: "share",
         y: 60,
         width: 640,
         height: 140,
         children: [
-          label("label", "", { y: 20, width: 600, height: 80 }),
-          button("btn", "btn_blue", { y: -50, width: 240, height: 56 }, "复制并打开微信"),
+          text("label", { fixed: "" }, { y: 20, width: 600, height: 80 }, OLDER_LINE),
+          button(
+            "btn",
+            "btn_blue",
+            { y: -50, width: 240, height: 56 },
+            { ...OLDER_BUTTON, caption: { fixed: "复制并打开微信" } },
+          ),
         ],
       },
-      button("btn_friend", "btn_green", { x: -150, y: -130, width: 240, height: 70 }, "分享给好友"),
-      button("btn_circle", "btn_green", { x: 150, y: -130, width: 240, height: 70 }, "分享到朋友圈"),
+      button(
+        "btn_friend",
+        "btn_green",
+        { x: -150, y: -130, width: 240, height: 70 },
+        { ...OLDER_BUTTON, caption: { fixed: "分享给好友" } },
+      ),
+      button(
+        "btn_circle",
+        "btn_green",
+        { x: 150, y: -130, width: 240, height: 70 },
+        { ...OLDER_BUTTON, caption: { fixed: "分享到朋友圈" } },
+      ),
     ],
     at,
   );
@@ -71,10 +87,10 @@ function agentRow(i: number): NodeDecl {
     y: 120 - i * 80,
     width: 560,
     height: 64,
-    components: [art("panel_item")],
+    components: [spriteComp("panel_item")],
     children: [
-      label("label", "0", { x: -80, width: 300 }),
-      button("btn", "btn_green", { x: 200, width: 120, height: 50 }, "联系"),
+      text("label", { fixed: "0" }, { x: -80, width: 300 }, OLDER_LINE),
+      button("btn", "btn_green", { x: 200, width: 120, height: 50 }, { ...OLDER_BUTTON, caption: { fixed: "联系" } }),
     ],
   };
 }
@@ -83,14 +99,24 @@ export const agentWinDecl: NodeDecl = popup(
   "agent_win",
   [comp(agent_win, {}, { btnWx1: "weixin_01/btn", btnWx2: "weixin_02/btn", btnWx3: "weixin_03/btn" })],
   { frame: "panel_agent", width: 700, height: 440 },
-  [label("title", "代理联系方式", { y: 170, width: 400 }, 30), agentRow(1), agentRow(2), agentRow(3)],
+  [
+    text("title", { fixed: "代理联系方式" }, { y: 170, width: 400 }, { ...OLDER_LINE, size: 30 }),
+    agentRow(1),
+    agentRow(2),
+    agentRow(3),
+  ],
 );
 
 function contactRow(name: string, title: string, y: number): NodeDecl[] {
   return [
-    label(`title_${name}`, title, { x: -220, y, width: 140 }),
-    label(`label_${name}`, "", { x: 0, y, width: 280 }),
-    button(`btn_${name}`, "btn_green", { x: 230, y, width: 130, height: 50 }, "复制"),
+    text(`title_${name}`, { fixed: title }, { x: -220, y, width: 140 }, OLDER_LINE),
+    text(`label_${name}`, { fixed: "" }, { x: 0, y, width: 280 }, OLDER_LINE),
+    button(
+      `btn_${name}`,
+      "btn_green",
+      { x: 230, y, width: 130, height: 50 },
+      { ...OLDER_BUTTON, caption: { fixed: "复制" } },
+    ),
   ];
 }
 
@@ -112,20 +138,20 @@ export const kefuWinDecl: NodeDecl = popup(
   ],
   { frame: "panel_kefu", width: 700, height: 420 },
   [
-    label("title", "联系客服", { y: 160, width: 300 }, 30),
+    text("title", { fixed: "联系客服" }, { y: 160, width: 300 }, { ...OLDER_LINE, size: 30 }),
     ...contactRow("wx", "微信：", 70),
     ...contactRow("qq", "QQ：", -10),
     ...contactRow("tel", "电话：", -90),
   ],
 );
 
-function tabTemplate(name: string, text: string): NodeDecl {
+function tabTemplate(name: string, caption: string): NodeDecl {
   return {
     name,
     width: 180,
     height: 60,
-    components: [art("tab_off"), comp(Toggle)],
-    children: [label("label", text, { width: 160 })],
+    components: [spriteComp("tab_off"), comp(Toggle)],
+    children: [text("label", { fixed: caption }, { width: 160 }, OLDER_LINE)],
   };
 }
 
@@ -137,7 +163,7 @@ function agentList(name: string): NodeDecl {
     width: 820,
     height: 480,
     children: [
-      label("label", "暂无客服", { width: 300 }),
+      text("label", { fixed: "暂无客服" }, { width: 300 }, OLDER_LINE),
       {
         name: "view",
         width: 820,
@@ -154,11 +180,17 @@ function agentList(name: string): NodeDecl {
                 y: 190,
                 width: 780,
                 height: 90,
-                components: [art("panel_item")],
+                components: [spriteComp("panel_item")],
                 children: [
-                  label("label_service", "", { x: -220, y: 18, width: 200 }),
-                  label("label_name", "", { x: -220, y: -18, width: 200 }),
-                  { name: "num", x: 40, width: 260, height: 40, children: [label("label", "", { width: 240 })] },
+                  text("label_service", { fixed: "" }, { x: -220, y: 18, width: 200 }, OLDER_LINE),
+                  text("label_name", { fixed: "" }, { x: -220, y: -18, width: 200 }, OLDER_LINE),
+                  {
+                    name: "num",
+                    x: 40,
+                    width: 260,
+                    height: 40,
+                    children: [text("label", { fixed: "" }, { width: 240 }, OLDER_LINE)],
+                  },
                   {
                     name: "face",
                     x: -340,
@@ -167,11 +199,16 @@ function agentList(name: string): NodeDecl {
                     children: [
                       {
                         name: "mask_face",
-                        children: [{ name: "head", width: 70, height: 70, components: [art("avatar")] }],
+                        children: [{ name: "head", width: 70, height: 70, components: [spriteComp("avatar")] }],
                       },
                     ],
                   },
-                  button("btn_talk", "btn_green", { x: 290, width: 140, height: 54 }, "联系"),
+                  button(
+                    "btn_talk",
+                    "btn_green",
+                    { x: 290, width: 140, height: 54 },
+                    { ...OLDER_BUTTON, caption: { fixed: "联系" } },
+                  ),
                 ],
               },
             ],
@@ -199,8 +236,13 @@ export const kefuWndDecl: NodeDecl = popup(
   ],
   { frame: "panel_kefu", width: 1100, height: 620 },
   [
-    label("label_id", "", { x: -330, y: 270, width: 300 }),
-    button("btn_pay1", "btn_blue", { x: -120, y: 270, width: 120, height: 46 }, "复制"),
+    text("label_id", { fixed: "" }, { x: -330, y: 270, width: 300 }, OLDER_LINE),
+    button(
+      "btn_pay1",
+      "btn_blue",
+      { x: -120, y: 270, width: 120, height: 46 },
+      { ...OLDER_BUTTON, caption: { fixed: "复制" } },
+    ),
     {
       name: "class",
       x: -440,
@@ -242,10 +284,10 @@ export const accountItemDecl: NodeDecl = {
   name: "account_item",
   width: 440,
   height: 70,
-  components: [art("panel_item"), comp(Button)],
+  components: [spriteComp("panel_item"), comp(Button)],
   children: [
-    label("name", "", { x: -40, width: 320 }),
-    { name: "btn_del", x: 180, width: 56, height: 56, components: [art("btn_close"), comp(Button)] },
+    text("name", { fixed: "" }, { x: -40, width: 320 }, OLDER_LINE),
+    { name: "btn_del", x: 180, width: 56, height: 56, components: [spriteComp("btn_close"), comp(Button)] },
   ],
 };
 
@@ -259,8 +301,8 @@ function passwordPanel(name: string, first: string, firstHint: string, active: b
     width: 460,
     height: 400,
     children: [
-      edit(first, { y: 100, width: 400, height: 60 }, firstHint),
-      edit("pwd", { y: 20, width: 400, height: 60 }, "请输入密码"),
+      edit(first, { y: 100, width: 400, height: 60 }, { ...OLDER_EDIT, placeholder: firstHint }),
+      edit("pwd", { y: 20, width: 400, height: 60 }, { ...OLDER_EDIT, placeholder: "请输入密码" }),
       ...extra,
     ],
   };
@@ -287,7 +329,7 @@ export const switchAccountDecl: NodeDecl = popup(
   ],
   { frame: "panel_switch", width: 1040, height: 560 },
   [
-    label("title", "切换账号", { y: 230, width: 300 }, 32),
+    text("title", { fixed: "切换账号" }, { y: 230, width: 300 }, { ...OLDER_LINE, size: 32 }),
     {
       name: "list",
       x: -250,
@@ -297,12 +339,32 @@ export const switchAccountDecl: NodeDecl = popup(
       components: [comp(Layout, { type: "vertical", spacingY: 12, resizeMode: "container" })],
     },
     passwordPanel("phone", "tel", "请输入手机号", false, [
-      button("btn_reset", "btn_blue", { x: -110, y: -80, width: 180, height: 60 }, "忘记密码"),
-      button("btn_login", "btn_green", { x: 110, y: -80, width: 180, height: 60 }, "登录"),
+      button(
+        "btn_reset",
+        "btn_blue",
+        { x: -110, y: -80, width: 180, height: 60 },
+        { ...OLDER_BUTTON, caption: { fixed: "忘记密码" } },
+      ),
+      button(
+        "btn_login",
+        "btn_green",
+        { x: 110, y: -80, width: 180, height: 60 },
+        { ...OLDER_BUTTON, caption: { fixed: "登录" } },
+      ),
     ]),
     passwordPanel("account", "acc", "请输入账号或手机号", true, [
-      button("btn_forget", "btn_blue", { x: -110, y: -80, width: 180, height: 60 }, "忘记密码"),
-      button("btn_login", "btn_green", { x: 110, y: -80, width: 180, height: 60 }, "登录"),
+      button(
+        "btn_forget",
+        "btn_blue",
+        { x: -110, y: -80, width: 180, height: 60 },
+        { ...OLDER_BUTTON, caption: { fixed: "忘记密码" } },
+      ),
+      button(
+        "btn_login",
+        "btn_green",
+        { x: 110, y: -80, width: 180, height: 60 },
+        { ...OLDER_BUTTON, caption: { fixed: "登录" } },
+      ),
     ]),
   ],
 );
@@ -319,16 +381,24 @@ export const goldButtonsDecl: NodeDecl = {
       width: 220,
       height: 76,
       active: false,
-      components: [art("btn_green"), comp(Button)],
+      components: [spriteComp("btn_green"), comp(Button)],
       children: [
         {
           name: "face",
-          children: [label("text", "准备", { x: -20, width: 100 }), label("count", "", { x: 60, width: 50 })],
+          children: [
+            text("text", { fixed: "准备" }, { x: -20, width: 100 }, OLDER_LINE),
+            text("count", { fixed: "" }, { x: 60, width: 50 }, OLDER_LINE),
+          ],
         },
       ],
     },
-    button("btn_change", "btn_blue", { x: -300, width: 200, height: 70 }, "换桌"),
-    button("btn_quit", "btn_red", { x: 300, width: 200, height: 70 }, "离开"),
+    button(
+      "btn_change",
+      "btn_blue",
+      { x: -300, width: 200, height: 70 },
+      { ...OLDER_BUTTON, caption: { fixed: "换桌" } },
+    ),
+    button("btn_quit", "btn_red", { x: 300, width: 200, height: 70 }, { ...OLDER_BUTTON, caption: { fixed: "离开" } }),
   ],
 };
 
@@ -337,12 +407,17 @@ export const roomSelectDecl: NodeDecl = {
   ...SCREEN,
   components: [comp(room_select_wnd, { Type: game_event_type.sss }, { nodeRoomParent: "rooms" })],
   children: [
-    { name: "shade", ...SCREEN, opacity: 150, touchBlocker: true, components: [art("mask_screen")] },
-    { name: "bg", width: 1000, height: 500, components: [art("panel_rooms")] },
+    { name: "shade", ...SCREEN, opacity: 150, touchBlocker: true, components: [spriteComp("mask_screen")] },
+    { name: "bg", width: 1000, height: 500, components: [spriteComp("panel_rooms")] },
     {
       name: "rooms",
       children: ["初级场", "中级场", "高级场", "大师场"].map((text, i) =>
-        button(`room_${i}`, "panel_room", { x: -345 + i * 230, width: 210, height: 280 }, text),
+        button(
+          `room_${i}`,
+          "panel_room",
+          { x: -345 + i * 230, width: 210, height: 280 },
+          { ...OLDER_BUTTON, caption: { fixed: text } },
+        ),
       ),
     },
     {
@@ -360,10 +435,15 @@ export const roomSelectDecl: NodeDecl = {
               name: "con",
               width: 560,
               height: 220,
-              components: [art("panel_tip")],
+              components: [spriteComp("panel_tip")],
               children: [
-                label("tip", "选择一个场次开始游戏", { y: 60, width: 500 }, 30),
-                button("btn_done", "btn_green", { y: -40, width: 200, height: 64 }, "知道了"),
+                text("tip", { fixed: "选择一个场次开始游戏" }, { y: 60, width: 500 }, { ...OLDER_LINE, size: 30 }),
+                button(
+                  "btn_done",
+                  "btn_green",
+                  { y: -40, width: 200, height: 64 },
+                  { ...OLDER_BUTTON, caption: { fixed: "知道了" } },
+                ),
               ],
             },
           ],
@@ -390,17 +470,17 @@ function userPanel(): NodeDecl {
     x: -80,
     width: 320,
     height: 90,
-    components: [art("panel_user")],
+    components: [spriteComp("panel_user")],
     children: [
       {
         name: "mask",
         x: -110,
         width: 72,
         height: 72,
-        children: [{ name: "head", width: 72, height: 72, components: [art("avatar")] }],
+        children: [{ name: "head", width: 72, height: 72, components: [spriteComp("avatar")] }],
       },
-      label("nicheng", "", { x: 40, y: 18, width: 200 }),
-      label("id", "", { x: 40, y: -18, width: 200 }),
+      text("nicheng", { fixed: "" }, { x: 40, y: 18, width: 200 }, OLDER_LINE),
+      text("id", { fixed: "" }, { x: 40, y: -18, width: 200 }, OLDER_LINE),
     ],
   };
 }
@@ -410,8 +490,13 @@ export const goldHallSceneDecl: NodeDecl = {
   ...SCREEN,
   components: [comp(gold_hall, {}, { content: "games" })],
   children: [
-    { name: "bg", ...SCREEN, components: [art("bg_hall")] },
-    button("btn_return", "btn_back", { x: -580, y: 310, width: 90, height: 64 }, "返回"),
+    { name: "bg", ...SCREEN, components: [spriteComp("bg_hall")] },
+    button(
+      "btn_return",
+      "btn_back",
+      { x: -580, y: 310, width: 90, height: 64 },
+      { ...OLDER_BUTTON, caption: { fixed: "返回" } },
+    ),
     {
       name: "information",
       x: -220,
@@ -423,10 +508,10 @@ export const goldHallSceneDecl: NodeDecl = {
           x: 260,
           width: 200,
           height: 56,
-          components: [art("panel_gold")],
+          components: [spriteComp("panel_gold")],
           children: [
-            { name: "icon", x: -80, width: 40, height: 40, components: [art("chip")] },
-            label("gold", "", { x: 20, width: 140 }),
+            { name: "icon", x: -80, width: 40, height: 40, components: [spriteComp("chip")] },
+            text("gold", { fixed: "" }, { x: 20, width: 140 }, OLDER_LINE),
           ],
         },
       ],
@@ -435,7 +520,12 @@ export const goldHallSceneDecl: NodeDecl = {
       name: "games",
       y: 30,
       children: ["牛牛", "炸金花", "十三水四人", "十三水五人"].map((text, i) =>
-        button(`game_${i}`, "panel_game", { x: -450 + i * 300, width: 260, height: 320 }, text),
+        button(
+          `game_${i}`,
+          "panel_game",
+          { x: -450 + i * 300, width: 260, height: 320 },
+          { ...OLDER_BUTTON, caption: { fixed: text } },
+        ),
       ),
     },
     {
@@ -445,7 +535,12 @@ export const goldHallSceneDecl: NodeDecl = {
         {
           name: "layout",
           children: ["战绩", "规则", "推广"].map((text, i) =>
-            button(`btn_${i}`, "btn_bottom", { x: -200 + i * 200, width: 160, height: 64 }, text),
+            button(
+              `btn_${i}`,
+              "btn_bottom",
+              { x: -200 + i * 200, width: 160, height: 64 },
+              { ...OLDER_BUTTON, caption: { fixed: text } },
+            ),
           ),
         },
       ],
@@ -462,11 +557,16 @@ export const goldHallSceneDecl: NodeDecl = {
         ),
       ],
       children: [
-        { name: "shade", ...SCREEN, opacity: 150, touchBlocker: true, components: [art("mask_screen")] },
-        { name: "bg", width: 1000, height: 440, components: [art("panel_rooms")] },
-        button("close", "btn_close", { x: 480, y: 200, width: 60, height: 60 }),
+        { name: "shade", ...SCREEN, opacity: 150, touchBlocker: true, components: [spriteComp("mask_screen")] },
+        { name: "bg", width: 1000, height: 440, components: [spriteComp("panel_rooms")] },
+        button("close", "btn_close", { x: 480, y: 200, width: 60, height: 60 }, OLDER_BUTTON),
         ...["初级场", "中级场", "高级场", "快速场"].map((text, i) =>
-          button(["cj", "zj", "gj", "q"][i]!, "panel_room", { x: -345 + i * 230, width: 210, height: 260 }, text),
+          button(
+            ["cj", "zj", "gj", "q"][i]!,
+            "panel_room",
+            { x: -345 + i * 230, width: 210, height: 260 },
+            { ...OLDER_BUTTON, caption: { fixed: text } },
+          ),
         ),
       ],
     },
@@ -487,12 +587,22 @@ function settingWin(): NodeDecl {
     ...SCREEN,
     components: [comp(roomSetting)],
     children: [
-      { name: "shade", ...SCREEN, opacity: 150, touchBlocker: true, components: [art("mask_screen")] },
-      { name: "bg", width: 640, height: 520, components: [art("panel")] },
+      { name: "shade", ...SCREEN, opacity: 150, touchBlocker: true, components: [spriteComp("mask_screen")] },
+      { name: "bg", width: 640, height: 520, components: [spriteComp("panel")] },
       // The panel's own references start at its root, which is this window here.
       ...(roomSettingDecl.children ?? []).map((c) =>
         c.name === "general (5)"
-          ? { ...c, children: [button("btn_leave", "btn_blue", { width: 200, height: 60 }, "关闭")] }
+          ? {
+              ...c,
+              children: [
+                button(
+                  "btn_leave",
+                  "btn_blue",
+                  { width: 200, height: 60 },
+                  { ...OLDER_BUTTON, caption: { fixed: "关闭" } },
+                ),
+              ],
+            }
           : nestedAt(c, "setting_win"),
       ),
     ],
@@ -500,11 +610,11 @@ function settingWin(): NodeDecl {
 }
 
 function menuButton(name: string, text: string, x: number, y: number): NodeDecl {
-  return button(name, "panel_game", { x, y, width: 230, height: 150 }, text);
+  return button(name, "panel_game", { x, y, width: 230, height: 150 }, { ...OLDER_BUTTON, caption: { fixed: text } });
 }
 
 function smallButton(name: string, text: string, x: number): NodeDecl {
-  return button(name, "btn_bottom", { x, width: 100, height: 56 }, text);
+  return button(name, "btn_bottom", { x, width: 100, height: 56 }, { ...OLDER_BUTTON, caption: { fixed: text } });
 }
 
 export const olderHallSceneDecl: NodeDecl = {
@@ -531,7 +641,7 @@ export const olderHallSceneDecl: NodeDecl = {
     {
       name: "bg",
       ...SCREEN,
-      components: [art("bg_hall")],
+      components: [spriteComp("bg_hall")],
       children: [
         {
           name: "pageview",
@@ -573,9 +683,14 @@ export const olderHallSceneDecl: NodeDecl = {
                           height: 300,
                           components: [comp(Sprite, { spriteFrame: { name: "advert" } })],
                           children: [
-                            button("btn_site", "btn_blue", { y: -110, width: 200, height: 50 }, "复制官网"),
-                            { name: "decoration", y: -80, width: 300, height: 4, components: [art("line")] },
-                            label("site", "", { y: -40, width: 400 }),
+                            button(
+                              "btn_site",
+                              "btn_blue",
+                              { y: -110, width: 200, height: 50 },
+                              { ...OLDER_BUTTON, caption: { fixed: "复制官网" } },
+                            ),
+                            { name: "decoration", y: -80, width: 300, height: 4, components: [spriteComp("line")] },
+                            text("site", { fixed: "" }, { y: -40, width: 400 }, OLDER_LINE),
                           ],
                         },
                       ],
@@ -585,7 +700,7 @@ export const olderHallSceneDecl: NodeDecl = {
               ],
             },
             { name: "toggleGroup", y: -165, components: [comp(ToggleContainer)] },
-            { name: "cover", width: 440, height: 300, components: [art("cover")] },
+            { name: "cover", width: 440, height: 300, components: [spriteComp("cover")] },
           ],
         },
       ],
@@ -601,8 +716,8 @@ export const olderHallSceneDecl: NodeDecl = {
           x: 260,
           width: 180,
           height: 56,
-          components: [art("panel_gold")],
-          children: [label("count", "0", { x: 20, width: 120 })],
+          components: [spriteComp("panel_gold")],
+          children: [text("count", { fixed: "0" }, { x: 20, width: 120 }, OLDER_LINE)],
         },
       ],
     },
@@ -612,8 +727,8 @@ export const olderHallSceneDecl: NodeDecl = {
       y: 230,
       width: 700,
       height: 44,
-      components: [art("panel_marquee")],
-      children: [label("text", "", { width: 600 })],
+      components: [spriteComp("panel_marquee")],
+      children: [text("text", { fixed: "" }, { width: 600 }, OLDER_LINE)],
     },
     {
       name: "top",
@@ -657,8 +772,18 @@ export const olderHallSceneDecl: NodeDecl = {
         },
       ],
     },
-    button("btn_lianxi", "btn_green", { x: 520, y: -320, width: 180, height: 60 }, "金币场"),
-    button("box", "btn_box", { x: -560, y: 160, width: 90, height: 90 }, "宝箱"),
+    button(
+      "btn_lianxi",
+      "btn_green",
+      { x: 520, y: -320, width: 180, height: 60 },
+      { ...OLDER_BUTTON, caption: { fixed: "金币场" } },
+    ),
+    button(
+      "box",
+      "btn_box",
+      { x: -560, y: 160, width: 90, height: 90 },
+      { ...OLDER_BUTTON, caption: { fixed: "宝箱" } },
+    ),
     {
       ...popup(
         "join_room_win",
@@ -676,8 +801,8 @@ export const olderHallSceneDecl: NodeDecl = {
         [],
         { frame: "panel_notice", width: 760, height: 440 },
         [
-          label("title", "公告", { y: 180, width: 300 }, 32),
-          label("text", NO_NOTICE_TEXT, { y: 0, width: 660, height: 280 }, 24),
+          text("title", { fixed: "公告" }, { y: 180, width: 300 }, { ...OLDER_LINE, size: 32 }),
+          text("text", { fixed: NO_NOTICE_TEXT }, { y: 0, width: 660, height: 280 }, { ...OLDER_LINE, size: 24 }),
         ],
         "notice_win",
       ),
@@ -689,8 +814,8 @@ export const olderHallSceneDecl: NodeDecl = {
       active: false,
       ...SCREEN,
       children: [
-        { name: "shade", ...SCREEN, opacity: 150, touchBlocker: true, components: [art("mask_screen")] },
-        { name: "panel", width: 800, height: 500, components: [art("panel_notice")] },
+        { name: "shade", ...SCREEN, opacity: 150, touchBlocker: true, components: [spriteComp("mask_screen")] },
+        { name: "panel", width: 800, height: 500, components: [spriteComp("panel_notice")] },
         {
           name: "body",
           children: [
@@ -703,7 +828,7 @@ export const olderHallSceneDecl: NodeDecl = {
                     {
                       name: "content",
                       children: [
-                        label("label_bt", "", { y: 200, width: 600 }, 30),
+                        text("label_bt", { fixed: "" }, { y: 200, width: 600 }, { ...OLDER_LINE, size: 30 }),
                         rich("label_zw", { y: 0, width: 700, height: 360 }),
                       ],
                     },
@@ -720,8 +845,8 @@ export const olderHallSceneDecl: NodeDecl = {
       active: false,
       ...SCREEN,
       children: [
-        { name: "shade", ...SCREEN, opacity: 150, touchBlocker: true, components: [art("mask_screen")] },
-        { name: "panel", width: 700, height: 420, components: [art("panel_name")] },
+        { name: "shade", ...SCREEN, opacity: 150, touchBlocker: true, components: [spriteComp("mask_screen")] },
+        { name: "panel", width: 700, height: 420, components: [spriteComp("panel_name")] },
         {
           name: "realnamebox",
           width: 640,
@@ -730,9 +855,14 @@ export const olderHallSceneDecl: NodeDecl = {
             {
               name: "form",
               children: [
-                edit("realname", { y: 80, width: 420, height: 60 }, "姓名"),
-                edit("idcard", { y: 0, width: 420, height: 60 }, "身份证号"),
-                button("btn_submit", "btn_green", { y: -90, width: 200, height: 64 }, "提交"),
+                edit("realname", { y: 80, width: 420, height: 60 }, { ...OLDER_EDIT, placeholder: "姓名" }),
+                edit("idcard", { y: 0, width: 420, height: 60 }, { ...OLDER_EDIT, placeholder: "身份证号" }),
+                button(
+                  "btn_submit",
+                  "btn_green",
+                  { y: -90, width: 200, height: 64 },
+                  { ...OLDER_BUTTON, caption: { fixed: "提交" } },
+                ),
               ],
             },
           ],

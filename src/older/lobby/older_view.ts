@@ -1,49 +1,40 @@
-// Small builders for the older lobby's views as data: panels, fixed-text labels,
-// buttons, edit boxes and the popup root. Node names are what the components bind.
+// What the older lobby's views have of their own, on the shared prefab parts: the look of
+// their labels, buttons and edit boxes, rich texts and the popup root. Node names are what
+// the components bind.
 
+import {
+  type At,
+  type ButtonParts,
+  button,
+  type EditProps,
+  spriteComp,
+  type TextStyle,
+  text,
+} from "../../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../../component/window";
 import type { Node } from "../../engine/core/node";
 import { type ComponentDecl, comp, type NodeDecl } from "../../engine/core/prefab";
-import { Button } from "../../engine/ui/Button";
-import { EditBox } from "../../engine/ui/EditBox";
 import { Label } from "../../engine/ui/Label";
 import { RichText } from "../../engine/ui/RichText";
-import { Sprite } from "../../engine/ui/Sprite";
-
-export interface At {
-  x?: number;
-  y?: number;
-  width?: number;
-  height?: number;
-  active?: boolean;
-}
 
 export const SCREEN = { width: 1280, height: 720 } as const;
 
-export function art(frame: string): ComponentDecl {
-  return comp(Sprite, { spriteFrame: { name: frame } });
-}
+/** The older lobby's label: fixed text that shrinks to its box. */
+export const OLDER_LINE: TextStyle = { size: 24, pad: 12, lineGap: 6, overflow: "shrink", wrap: true };
 
-export function label(name: string, text: string, at: At = {}, fontSize = 24): NodeDecl {
-  return {
-    name,
-    height: fontSize + 12,
-    ...at,
-    components: [comp(Label, { string: text, fontSize, lineHeight: fontSize + 6, overflow: "shrink" })],
-  };
-}
+/** The older lobby's button: no press movement, a caption a little inside it. */
+export const OLDER_BUTTON: ButtonParts = { style: OLDER_LINE, inset: 16, press: "none" };
+
+/** The older lobby's edit box: its own field, no length limit. */
+export const OLDER_EDIT: EditProps = { frame: "edit_box", fontSize: 24, maxLength: -1 };
+
+// Kept for the fixtures of one test until it moves to the parts above.
+export const art = spriteComp;
+export const label = (name: string, fixed: string, at: At = {}, size = 24): NodeDecl =>
+  text(name, { fixed }, at, { ...OLDER_LINE, size });
 
 export function rich(name: string, at: At = {}, fontSize = 22): NodeDecl {
   return { name, ...at, components: [comp(RichText, { string: "", fontSize, maxWidth: at.width ?? 600 })] };
-}
-
-export function button(name: string, frame: string, at: At, text = "", children: NodeDecl[] = []): NodeDecl {
-  const kids = text ? [label("label", text, { width: (at.width ?? 160) - 16 }, 24), ...children] : children;
-  return { name, ...at, components: [art(frame), comp(Button)], children: kids };
-}
-
-export function edit(name: string, at: At, placeholder = ""): NodeDecl {
-  return { name, ...at, components: [art("edit_box"), comp(EditBox, { fontSize: 24, placeholder })] };
 }
 
 /** A popup covering the screen: a shade, its panel "bg" and a close button "btn_close". */
@@ -69,10 +60,10 @@ export function popup(
       ...own,
     ],
     children: [
-      { name: "shade", ...SCREEN, opacity: 150, touchBlocker: true, components: [art("mask_screen")] },
-      { name: "bg", width: w, height: h, ...at, components: [art(frame)] },
+      { name: "shade", ...SCREEN, opacity: 150, touchBlocker: true, components: [spriteComp("mask_screen")] },
+      { name: "bg", width: w, height: h, ...at, components: [spriteComp(frame)] },
       ...children,
-      button("btn_close", "btn_close", { x: w / 2 - 10, y: h / 2 - 10, width: 60, height: 60 }),
+      button("btn_close", "btn_close", { x: w / 2 - 10, y: h / 2 - 10, width: 60, height: 60 }, OLDER_BUTTON),
     ],
   };
 }

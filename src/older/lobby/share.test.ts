@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { global } from "../../common/global";
+import { spriteComp, text } from "../../component/prefab_parts";
 import { bus } from "../../engine/core/bus";
 import type { Node } from "../../engine/core/node";
 import { comp, definePrefab, type NodeDecl } from "../../engine/core/prefab";
@@ -11,7 +12,7 @@ import { Button } from "../../engine/ui/Button";
 import { PageView } from "../../engine/ui/PageView";
 import { Sprite } from "../../engine/ui/Sprite";
 import { type OlderKit, olderKit } from "./older_test_kit";
-import { art, label } from "./older_view";
+import { OLDER_LINE } from "./older_view";
 import {
   agent_win,
   COVER_WAIT_S,
@@ -37,7 +38,10 @@ function shareWindow(): share {
       children: [
         {
           name: "share",
-          children: [label("label", ""), { name: "btn", width: 100, height: 60, components: [art("btn")] }],
+          children: [
+            text("label", { fixed: "" }, {}, OLDER_LINE),
+            { name: "btn", width: 100, height: 60, components: [spriteComp("btn")] },
+          ],
         },
       ],
     },
@@ -107,7 +111,10 @@ describe("the agent card", () => {
     const row = (i: number): NodeDecl => ({
       name: `weixin_0${i}`,
       y: 100 - i * 60,
-      children: [label("label", "scene text"), { name: "btn", width: 80, height: 40, components: [art("btn")] }],
+      children: [
+        text("label", { fixed: "scene text" }, {}, OLDER_LINE),
+        { name: "btn", width: 80, height: 40, components: [spriteComp("btn")] },
+      ],
     });
     const n = buildPrefab(
       {
@@ -199,9 +206,9 @@ describe("the advert pages", () => {
                         height: 300,
                         components: [comp(Sprite, { spriteFrame: { name: "ad_default" } })],
                         children: [
-                          { name: "btn_site", width: 200, height: 60, components: [art("btn"), comp(Button)] },
-                          { name: "decoration", width: 200, height: 20, components: [art("line")] },
-                          label("site", ""),
+                          { name: "btn_site", width: 200, height: 60, components: [spriteComp("btn"), comp(Button)] },
+                          { name: "decoration", width: 200, height: 20, components: [spriteComp("line")] },
+                          text("site", { fixed: "" }, {}, OLDER_LINE),
                         ],
                       },
                     ],
@@ -210,7 +217,7 @@ describe("the advert pages", () => {
               },
             ],
           },
-          { name: "cover", width: 600, height: 300, components: [art("cover")] },
+          { name: "cover", width: 600, height: 300, components: [spriteComp("cover")] },
         ],
       },
       k.canvas,

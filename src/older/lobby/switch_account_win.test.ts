@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { LoginRecord } from "../../common/global";
+import { button, edit, spriteComp, text } from "../../component/prefab_parts";
 import { bus } from "../../engine/core/bus";
 import { comp, definePrefab } from "../../engine/core/prefab";
 import { buildPrefab, find, frames, labelText, tap } from "../../engine/testing";
@@ -7,7 +8,7 @@ import { Button } from "../../engine/ui/Button";
 import { EditBox } from "../../engine/ui/EditBox";
 import { user_manager } from "../../login/user_manager";
 import { type OlderKit, olderKit } from "./older_test_kit";
-import { art, button, edit, label } from "./older_view";
+import { OLDER_BUTTON, OLDER_EDIT, OLDER_LINE } from "./older_view";
 import { switch_account_win } from "./switch_account_win";
 
 let k: OlderKit;
@@ -18,8 +19,8 @@ const item = definePrefab("account_item", {
   height: 60,
   components: [comp(Button)],
   children: [
-    label("name", ""),
-    { name: "btn_del", x: 170, width: 50, height: 50, components: [art("btn_del"), comp(Button)] },
+    text("name", { fixed: "" }, {}, OLDER_LINE),
+    { name: "btn_del", x: 170, width: 50, height: 50, components: [spriteComp("btn_del"), comp(Button)] },
   ],
 });
 
@@ -55,16 +56,19 @@ function win(stored: Partial<LoginRecord>[]): switch_account_win {
           name: "phone",
           x: 300,
           children: [
-            edit("tel", { y: 100, width: 300, height: 50 }),
-            edit("pwd", { y: 30, width: 300, height: 50 }),
-            button("reset", "btn", { y: -40, width: 160, height: 50 }),
-            button("login", "btn", { y: -110, width: 160, height: 50 }),
+            edit("tel", { y: 100, width: 300, height: 50 }, OLDER_EDIT),
+            edit("pwd", { y: 30, width: 300, height: 50 }, OLDER_EDIT),
+            button("reset", "btn", { y: -40, width: 160, height: 50 }, OLDER_BUTTON),
+            button("login", "btn", { y: -110, width: 160, height: 50 }, OLDER_BUTTON),
           ],
         },
         {
           name: "account",
           x: 300,
-          children: [edit("acc", { y: 100, width: 300, height: 50 }), edit("pwd", { y: 30, width: 300, height: 50 })],
+          children: [
+            edit("acc", { y: 100, width: 300, height: 50 }, OLDER_EDIT),
+            edit("pwd", { y: 30, width: 300, height: 50 }, OLDER_EDIT),
+          ],
         },
       ],
     },
