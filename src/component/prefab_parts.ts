@@ -22,6 +22,7 @@ export interface At {
   zIndex?: number;
   opacity?: number;
   angle?: number;
+  anchorX?: number;
 }
 
 export type TextValue = { key: string } | { fixed: string };

@@ -1,27 +1,23 @@
-// Building blocks of the lobby's popup windows as data: a shaded backdrop, a
-// panel with its title and close control, labels that keep inside their box,
-// buttons with their label on them. Frames are named by role so the
-// placeholder art draws them.
+// What the lobby's popup windows have of their own, on the shared prefab parts: a shaded
+// backdrop, a panel with its title and close control, the look of labels that keep inside
+// their box, buttons with their label on them.
 
+import {
+  type At,
+  button as kitButton,
+  text as kitText,
+  sprite,
+  spriteComp,
+  type TextValue,
+} from "../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
-import { type ComponentDecl, comp, type NodeDecl } from "../engine/core/prefab";
-import { Button } from "../engine/ui/Button";
-import { Label } from "../engine/ui/Label";
-import { Sprite } from "../engine/ui/Sprite";
-import { LocalizedLabel } from "../i18n/LocalizedLabel";
+import type { ComponentDecl, NodeDecl } from "../engine/core/prefab";
 
 export const DESIGN_W = 1280;
 export const DESIGN_H = 720;
 
-export interface At {
-  x?: number;
-  y?: number;
-  width?: number;
-  height?: number;
-  active?: boolean;
-  zIndex?: number;
-  opacity?: number;
-}
+export type { At, TextValue } from "../component/prefab_parts";
+export { sprite, spriteComp as art };
 
 export interface Look {
   size?: number;
@@ -30,42 +26,31 @@ export interface Look {
   left?: boolean;
 }
 
-export type TextValue = { key: string } | { fixed: string };
-
-/** A sprite drawn as the frame of its role. */
-export function art(frame: string): ComponentDecl {
-  return { type: Sprite, props: { spriteFrame: frame } };
-}
-
 /** A label; a text key makes it follow the language. With a width it keeps inside its box. */
 export function text(name: string, value: TextValue, at: At = {}, look: Look = {}): NodeDecl {
   const size = look.size ?? 24;
   const boxed = at.width !== undefined;
-  const components: ComponentDecl[] = [
-    comp(Label, {
-      string: "fixed" in value ? value.fixed : "",
-      fontSize: size,
-      lineHeight: Math.round(size * 1.3),
-      bold: look.bold ?? false,
-      horizontalAlign: look.left ? "left" : "center",
-      ...(boxed ? { overflow: "shrink" as const } : {}),
-    }),
-  ];
-  if ("key" in value) components.push(comp(LocalizedLabel, { key: value.key }));
-  return {
+  return kitText(
     name,
-    ...at,
-    ...(boxed && at.height === undefined ? { height: Math.round(size * 1.5) } : {}),
-    ...(look.left ? { anchorX: 0 } : {}),
-    color: look.color ?? "#ffffff",
-    components,
-  };
+    value,
+    {
+      ...at,
+      ...(boxed && at.height === undefined ? { height: Math.round(size * 1.5) } : {}),
+      ...(look.left ? { anchorX: 0 } : {}),
+    },
+    {
+      size,
+      lineScale: 1.3,
+      bold: look.bold ?? false,
+      align: look.left ? "left" : "center",
+      wrap: true,
+      overflow: boxed ? "shrink" : "none",
+      color: look.color ?? "#ffffff",
+    },
+  );
 }
 
-export function sprite(name: string, frame: string, at: At, children: NodeDecl[] = []): NodeDecl {
-  return { name, ...at, components: [art(frame)], children };
-}
-
+/** A button that grows when pressed. */
 export function button(
   name: string,
   frame: string,
@@ -73,7 +58,7 @@ export function button(
   children: NodeDecl[] = [],
   extra: ComponentDecl[] = [],
 ): NodeDecl {
-  return { name, ...at, components: [art(frame), comp(Button, { transition: "scale" }), ...extra], children };
+  return kitButton(name, frame, at, { children, extra, press: "grow" });
 }
 
 /** A button with one label that keeps inside it. */
@@ -138,7 +123,7 @@ export function popup(name: string, root: string, opts: PopupOptions, content: N
         width: DESIGN_W,
         height: DESIGN_H,
         opacity: 160,
-        components: [art("shade")],
+        components: [spriteComp("shade")],
       },
       sprite("panel", opts.panel ?? "panel_window", { width: opts.width, height: opts.height }),
       text("title", opts.title, { y: opts.height / 2 - 40, width: opts.width - 160 }, { size: 32, bold: true }),

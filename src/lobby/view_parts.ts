@@ -1,25 +1,17 @@
-// Small builders of the lobby's view declarations: labels (a text key makes
-// them follow the language), sprites named by their role, buttons, red dots.
+// What the lobby's view declarations have of their own, on the shared prefab parts: the
+// look of their labels (a text key makes them follow the language) and red dots.
 
-import { type ComponentDecl, comp, type NodeDecl } from "../engine/core/prefab";
-import { Button } from "../engine/ui/Button";
-import { Label } from "../engine/ui/Label";
-import { Sprite } from "../engine/ui/Sprite";
-import { LocalizedLabel } from "../i18n/LocalizedLabel";
+import { type At, button as kitButton, text as kitText, sprite, spriteComp } from "../component/prefab_parts";
+import type { ComponentDecl, NodeDecl } from "../engine/core/prefab";
 
-export interface At {
-  x?: number;
-  y?: number;
-  width?: number;
-  height?: number;
-  active?: boolean;
-  zIndex?: number;
-}
+export type { At } from "../component/prefab_parts";
+export { sprite, spriteComp as frameOf };
 
 export interface TextStyle {
   size?: number;
   color?: string;
   bold?: boolean;
+  /** A box of this width that the text shrinks into. */
   width?: number;
 }
 
@@ -31,29 +23,23 @@ export function text(
   style: TextStyle = {},
 ): NodeDecl {
   const size = style.size ?? 24;
-  const props: Partial<Label> = {
-    string: "fixed" in value ? value.fixed : "",
-    fontSize: size,
-    lineHeight: size + 6,
-    bold: style.bold ?? false,
-  };
-  const components: ComponentDecl[] = [comp(Label, props)];
-  if (style.width !== undefined) components[0]!.props = { ...props, overflow: "shrink" };
-  if ("key" in value) components.push(comp(LocalizedLabel, { key: value.key }));
-  return {
+  const boxed = style.width !== undefined;
+  return kitText(
     name,
-    ...at,
-    width: style.width ?? at.width,
-    height: style.width !== undefined ? size + 8 : at.height,
-    color: style.color ?? "#ffffff",
-    components,
-  };
+    value,
+    { ...at, ...(boxed ? { width: style.width, height: size + 8 } : {}) },
+    {
+      size,
+      lineGap: 6,
+      bold: style.bold ?? false,
+      wrap: true,
+      overflow: boxed ? "shrink" : "none",
+      color: style.color ?? "#ffffff",
+    },
+  );
 }
 
-export function sprite(name: string, frame: string, at: At, children: NodeDecl[] = []): NodeDecl {
-  return { name, ...at, components: [frameOf(frame)], children };
-}
-
+/** A button that grows when pressed. */
 export function button(
   name: string,
   frame: string,
@@ -61,21 +47,9 @@ export function button(
   children: NodeDecl[] = [],
   extra: ComponentDecl[] = [],
 ): NodeDecl {
-  return {
-    name,
-    ...at,
-    components: [frameOf(frame), comp(Button, { transition: "scale" }), ...extra],
-    children,
-  };
-}
-
-/** A sprite with its frame named by its role (the placeholder art draws it by that name). */
-export function frameOf(frame: string): ComponentDecl {
-  return { type: Sprite, props: { spriteFrame: frame } };
+  return kitButton(name, frame, at, { children, extra, press: "grow" });
 }
 
 /** The red dot of a button: a small round badge. */
-export const redDot = (x: number, y: number): NodeDecl => ({
-  ...sprite("icon_red", "chip_dot_red", { x, y, width: 20, height: 20 }),
-  color: "#e53935",
-});
+export const redDot = (x: number, y: number): NodeDecl =>
+  sprite("icon_red", "chip_dot_red", { x, y, width: 20, height: 20, color: "#e53935" });
