@@ -5,7 +5,7 @@
 
 import { type ComponentDecl, comp, type NodeDecl } from "../engine/core/prefab";
 import { Button } from "../engine/ui/Button";
-import { EditBox, type InputMode } from "../engine/ui/EditBox";
+import { EditBox, type InputFlag, type InputMode } from "../engine/ui/EditBox";
 import { type HorizontalAlign, Label, type Overflow } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
 import { LocalizedLabel } from "../i18n/LocalizedLabel";
@@ -153,6 +153,7 @@ export interface EditProps {
   /** Fixed hint shown while the box is empty. */
   placeholder?: string;
   inputMode?: InputMode;
+  inputFlag?: InputFlag;
   /** Longest text (default 64); -1 for no limit. */
   maxLength?: number;
   fontSize?: number;
@@ -171,6 +172,7 @@ export function edit(name: string, at: At, props: EditProps = {}): NodeDecl {
         inputMode: props.inputMode ?? "any",
         maxLength: props.maxLength ?? 64,
         fontSize: props.fontSize ?? 26,
+        ...(props.inputFlag === undefined ? {} : { inputFlag: props.inputFlag }),
         ...(props.placeholder === undefined ? {} : { placeholder: props.placeholder }),
       }),
       ...(props.placeholderKey ? [comp(placeholder_text, { key: props.placeholderKey })] : []),

@@ -3,6 +3,7 @@
 
 import { close_window } from "../component/close_window";
 import { fitSreenMode } from "../component/fitSreenMode";
+import { type At, button, edit, spriteComp } from "../component/prefab_parts";
 import { window } from "../component/window";
 import {
   type ComponentDecl,
@@ -18,7 +19,6 @@ import { EditBox } from "../engine/ui/EditBox";
 import { Label } from "../engine/ui/Label";
 import { Layout } from "../engine/ui/Layout";
 import { RichText } from "../engine/ui/RichText";
-import { Sprite } from "../engine/ui/Sprite";
 import { Toggle } from "../engine/ui/Toggle";
 import { WebView } from "../engine/ui/WebView";
 import { LocalizedLabel } from "../i18n/LocalizedLabel";
@@ -31,14 +31,6 @@ import { start } from "./start";
 
 export const START_SCENE_NAME = "start";
 const GUEST_X = 500;
-
-interface At {
-  x?: number;
-  y?: number;
-  width?: number;
-  height?: number;
-  active?: boolean;
-}
 
 interface TextLook {
   fontSize?: number;
@@ -77,15 +69,6 @@ function text(name: string, value: { key: string } | { fixed: string }, at: At =
   };
 }
 
-/** A sprite drawn as the frame of its role. */
-function art(frame: string): ComponentDecl {
-  return { type: Sprite, props: { spriteFrame: frame } };
-}
-
-function button(name: string, frame: string, at: At, children: NodeDecl[] = [], extra: ComponentDecl[] = []): NodeDecl {
-  return { name, ...at, components: [art(frame), comp(Button), ...extra], children };
-}
-
 /** A button with one label that keeps inside it. */
 function labelled(
   name: string,
@@ -95,18 +78,15 @@ function labelled(
   look: TextLook = {},
 ): NodeDecl {
   const pad = Math.min(24, at.width * 0.1);
-  return button(name, frame, at, [
-    text("label", value, { width: at.width - pad, height: at.height - 8 }, { fontSize: 30, ...look }),
-  ]);
+  return button(name, frame, at, {
+    children: [text("label", value, { width: at.width - pad, height: at.height - 8 }, { fontSize: 30, ...look })],
+    press: "none",
+  });
 }
 
 /** A text link: a quiet button with its text in the link colour. */
 function link(name: string, at: At & { width: number; height: number }, key: string): NodeDecl {
   return labelled(name, `link_${name.replace(/^btn_/, "")}`, at, { key }, { fontSize: 22, color: LINK_COLOR });
-}
-
-function edit(name: string, at: At, props: Partial<EditBox>): NodeDecl {
-  return { name, ...at, components: [art(name), comp(EditBox, { fontSize: 26, ...props })] };
 }
 
 /** The area-code picker; its first child closes it. Placed so that it covers the screen. */
@@ -120,12 +100,12 @@ function picker(win: string): NodeDecl {
     height: 720,
     components: [{ type: NationPhoneCodeLayer, refs: { content: `${win}/phone_code/panel/content` } }],
     children: [
-      { ...button("mask", "shade", { width: 1280, height: 720 }), opacity: 150 },
+      { ...button("mask", "shade", { width: 1280, height: 720 }, { press: "none" }), opacity: 150 },
       {
         name: "panel",
         width: 520,
         height: 460,
-        components: [art("panel_area_codes")],
+        components: [spriteComp("panel_area_codes")],
         children: [
           {
             name: "content",
@@ -137,9 +117,9 @@ function picker(win: string): NodeDecl {
                 name: "item",
                 width: 480,
                 height: 60,
-                components: [art("btn_blue_area_row"), comp(NationPhoneCodeItem)],
+                components: [spriteComp("btn_blue_area_row"), comp(NationPhoneCodeItem)],
                 children: [
-                  { name: "flag", x: -200, width: 48, height: 32, components: [art("icon_flag")] },
+                  { name: "flag", x: -200, width: 48, height: 32, components: [spriteComp("icon_flag")] },
                   text("nation", { fixed: "" }, { x: -160 }, { fontSize: 24, left: true }),
                   text("code", { fixed: "" }, { x: 180, width: 110 }, { fontSize: 24 }),
                 ],
@@ -159,11 +139,14 @@ function phoneBox(y: number): NodeDecl {
     width: 480,
     height: 70,
     children: [
-      button("btn_area", "btn_grey_area", { x: -190, width: 100, height: 60 }, [
-        text("code", { fixed: "+91" }, { width: 84, height: 50 }, { fontSize: 26 }),
-      ]),
-      edit("edit_phone", { x: 20, width: 300, height: 60 }, { inputMode: "phone", maxLength: 15 }),
-      button("btn_clean", "icon_clear", { x: 213, width: 44, height: 44 }),
+      button(
+        "btn_area",
+        "btn_grey_area",
+        { x: -190, width: 100, height: 60 },
+        { children: [text("code", { fixed: "+91" }, { width: 84, height: 50 }, { fontSize: 26 })], press: "none" },
+      ),
+      edit("edit_phone", { x: 20, width: 300, height: 60 }, { frame: "edit_phone", inputMode: "phone", maxLength: 15 }),
+      button("btn_clean", "icon_clear", { x: 213, width: 44, height: 44 }, { press: "none" }),
     ],
   };
 }
@@ -175,7 +158,7 @@ function pwdBox(y: number): NodeDecl {
     width: 480,
     height: 70,
     children: [
-      edit("edit_pwd", { x: -30, width: 420, height: 60 }, { inputFlag: "password", maxLength: 64 }),
+      edit("edit_pwd", { x: -30, width: 420, height: 60 }, { frame: "edit_pwd", inputFlag: "password", maxLength: 64 }),
       {
         name: "btn_show",
         x: 213,
@@ -183,8 +166,8 @@ function pwdBox(y: number): NodeDecl {
         height: 44,
         components: [comp(Button)],
         children: [
-          { name: "eye_close", width: 44, height: 44, components: [art("icon_eye_off")] },
-          { name: "eye_open", active: false, width: 44, height: 44, components: [art("icon_eye")] },
+          { name: "eye_close", width: 44, height: 44, components: [spriteComp("icon_eye_off")] },
+          { name: "eye_open", active: false, width: 44, height: 44, components: [spriteComp("icon_eye")] },
         ],
       },
     ],
@@ -198,7 +181,7 @@ function codeBox(y: number): NodeDecl {
     width: 480,
     height: 70,
     children: [
-      edit("edit_code", { x: -75, width: 330, height: 60 }, { inputMode: "number", maxLength: 8 }),
+      edit("edit_code", { x: -75, width: 330, height: 60 }, { frame: "edit_code", inputMode: "number", maxLength: 8 }),
       labelled("btn_send", "btn_orange_send", { x: 170, width: 130, height: 60 }, { fixed: "OTP" }, { fontSize: 26 }),
       { name: "countdown", x: 170, active: false, components: [comp(RichText, { fontSize: 28 })] },
     ],
@@ -239,7 +222,7 @@ const WIN_AT = { x: -320, y: 10, width: WIN_W, height: WIN_H };
 /** Background and title of a phone window. */
 function winHead(frame: string, titleKey: string): NodeDecl[] {
   return [
-    { name: "bg", width: WIN_W, height: WIN_H, components: [art(frame)] },
+    { name: "bg", width: WIN_W, height: WIN_H, components: [spriteComp(frame)] },
     text("title", { key: titleKey }, { y: 230, width: 440, height: 50 }, { fontSize: 36 }),
   ];
 }
@@ -313,15 +296,23 @@ function offerBox(): NodeDecl {
     height: 720,
     components: [{ type: window, refs: { close_btn: "Canvas/HintFacebookLogin/btn_close" } }],
     children: [
-      { name: "bg", width: 1280, height: 720, opacity: 160, components: [art("shade")] },
-      { name: "panel", width: 700, height: 440, components: [art("panel_offer")] },
+      { name: "bg", width: 1280, height: 720, opacity: 160, components: [spriteComp("shade")] },
+      { name: "panel", width: 700, height: 440, components: [spriteComp("panel_offer")] },
       { name: "text", y: 120, components: [comp(RichText, { fontSize: 26, maxWidth: 620 })] },
-      button("btn_facebook", "btn_blue_facebook", { y: 0, width: 360, height: 90 }, [
-        text("label_top", { key: "UI.Login_0_main_7" }, { y: 18, width: 320, height: 34 }, { fontSize: 24 }),
-        text("label_bottom", { key: "UI.Login_0_main_8" }, { y: -16, width: 320, height: 38 }, { fontSize: 30 }),
-      ]),
+      button(
+        "btn_facebook",
+        "btn_blue_facebook",
+        { y: 0, width: 360, height: 90 },
+        {
+          children: [
+            text("label_top", { key: "UI.Login_0_main_7" }, { y: 18, width: 320, height: 34 }, { fontSize: 24 }),
+            text("label_bottom", { key: "UI.Login_0_main_8" }, { y: -16, width: 320, height: 38 }, { fontSize: 30 }),
+          ],
+          press: "none",
+        },
+      ),
       labelled("btn_guest", "btn_green_guest", { y: -120, width: 360, height: 80 }, { key: "UI.Login_0_main_18" }),
-      button("btn_close", "btn_close", { x: 330, y: 200, width: 60, height: 60 }),
+      button("btn_close", "btn_close", { x: 330, y: 200, width: 60, height: 60 }, { press: "none" }),
     ],
   };
 }
@@ -333,10 +324,15 @@ function moreItems(): NodeDecl {
     width: 1280,
     height: 720,
     touchBlocker: true,
-    components: [art("panel_more_items")],
+    components: [spriteComp("panel_more_items")],
     children: [
       { name: "webview", width: 1100, height: 600, components: [comp(WebView)] },
-      button("btn_close", "btn_close", { x: 590, y: 320, width: 60, height: 60 }, [], [comp(close_window)]),
+      button(
+        "btn_close",
+        "btn_close",
+        { x: 590, y: 320, width: 60, height: 60 },
+        { extra: [comp(close_window)], press: "none" },
+      ),
     ],
   };
 }
@@ -382,21 +378,34 @@ export function startSceneDecl(): NodeDecl {
           },
         ],
         children: [
-          { name: "bg", width: 1280, height: 720, components: [art("bg_teal_start")] },
+          { name: "bg", width: 1280, height: 720, components: [spriteComp("bg_teal_start")] },
           text("labelVersion", { fixed: "" }, { x: -600, y: 330 }, { fontSize: 20, left: true }),
-          button("btn_facebook", "btn_blue_facebook", { x: 180, y: -40, width: 260, height: 100 }, [
-            text("label_top", { key: "UI.Login_0_main_7" }, { y: 20, width: 230, height: 36 }, { fontSize: 24 }),
-            text("label_bottom", { key: "UI.Login_0_main_8" }, { y: -18, width: 230, height: 40 }, { fontSize: 32 }),
-            // The bonus line is written in black: it sits on a light strip under the button.
+          button(
+            "btn_facebook",
+            "btn_blue_facebook",
+            { x: 180, y: -40, width: 260, height: 100 },
             {
-              name: "bind_facebookAwardtext",
-              y: -72,
-              width: 250,
-              height: 34,
-              color: "#ffe08a",
-              components: [art("panel_award"), comp(RichText, { fontSize: 22, maxWidth: 240 })],
+              children: [
+                text("label_top", { key: "UI.Login_0_main_7" }, { y: 20, width: 230, height: 36 }, { fontSize: 24 }),
+                text(
+                  "label_bottom",
+                  { key: "UI.Login_0_main_8" },
+                  { y: -18, width: 230, height: 40 },
+                  { fontSize: 32 },
+                ),
+                // The bonus line is written in black: it sits on a light strip under the button.
+                {
+                  name: "bind_facebookAwardtext",
+                  y: -72,
+                  width: 250,
+                  height: 34,
+                  color: "#ffe08a",
+                  components: [spriteComp("panel_award"), comp(RichText, { fontSize: 22, maxWidth: 240 })],
+                },
+              ],
+              press: "none",
             },
-          ]),
+          ),
           labelled(
             "btn_guest",
             "btn_orange_guest",
@@ -420,14 +429,14 @@ export function startSceneDecl(): NodeDecl {
                 width: 40,
                 height: 40,
                 components: [
-                  art("tick_box"),
+                  spriteComp("tick_box"),
                   {
                     type: Toggle,
                     props: { isChecked: true },
                     refs: { checkMark: "Canvas/agreement/toggle/checkmark" },
                   },
                 ],
-                children: [{ name: "checkmark", width: 36, height: 36, components: [art("tick")] }],
+                children: [{ name: "checkmark", width: 36, height: 36, components: [spriteComp("tick")] }],
               },
               text("label_agree", { key: "UI.Login_0_main_13" }, { x: -216.5 }, { fontSize: 20 }),
               link("btn_agreement", { x: 183, width: 240, height: 44 }, "UI.Login_0_main_14"),
@@ -449,7 +458,7 @@ export function startSceneDecl(): NodeDecl {
             { fixed: "Service" },
             { fontSize: 24 },
           ),
-          button("btn_help", "icon_help", { x: 595, y: 310, width: 60, height: 60 }),
+          button("btn_help", "icon_help", { x: 595, y: 310, width: 60, height: 60 }, { press: "none" }),
           loginWin(),
           registWin(),
           forgetPwdWin(),
