@@ -5,16 +5,15 @@
 
 import { game_manager } from "../common/game_manager";
 import { global_config } from "../common/global_config";
+import { type ButtonParts, button, spriteComp } from "../component/prefab_parts";
 import { window } from "../component/window";
-import { type ComponentDecl, comp, defineScene, type NodeDecl, type SceneAsset } from "../engine/core/prefab";
+import { comp, defineScene, type NodeDecl, type SceneAsset } from "../engine/core/prefab";
 import { TextAsset } from "../engine/core/resources";
 import { cardFrameName } from "../engine/dom/cards";
-import { Button } from "../engine/ui/Button";
 import { Canvas } from "../engine/ui/Canvas";
 import { Label } from "../engine/ui/Label";
 import { ProgressBar } from "../engine/ui/ProgressBar";
 import { RichText } from "../engine/ui/RichText";
-import { Sprite } from "../engine/ui/Sprite";
 import { hot_update } from "./hot_update";
 import { launch } from "./launch";
 
@@ -42,29 +41,13 @@ export function setLaunchLanguageTable(text: string | null): void {
 
 const BAR_WIDTH = 800;
 
-/** A sprite drawn as the frame of its role. */
-function art(frame: string): ComponentDecl {
-  return { type: Sprite, props: { spriteFrame: frame } };
-}
-
-function button(name: string, frame: string, text: string, x: number): NodeDecl {
-  return {
-    name,
-    x,
-    y: -140,
-    width: 200,
-    height: 70,
-    components: [art(frame), comp(Button, { transition: "scale" })],
-    children: [
-      {
-        name: "label",
-        width: 180,
-        height: 56,
-        components: [comp(Label, { string: text, fontSize: 30, lineHeight: 36, overflow: "shrink" })],
-      },
-    ],
-  };
-}
+/** The hint's buttons: a caption that shrinks into the button, which grows when pressed. */
+const HINT_BUTTON: ButtonParts = {
+  style: { size: 30, lineGap: 6, overflow: "shrink", wrap: true, pad: 26 },
+  inset: 20,
+  press: "grow",
+};
+const hintAt = (x: number) => ({ x, y: -140, width: 200, height: 70 });
 
 /** A fan of cards over the bar: the client's mark while it starts. */
 function logo(): NodeDecl {
@@ -81,7 +64,7 @@ function logo(): NodeDecl {
       angle: (2 - i) * 8,
       width: 120,
       height: 168,
-      components: [art(cardFrameName(code))],
+      components: [spriteComp(cardFrameName(code))],
     })),
   };
 }
@@ -136,7 +119,7 @@ export const LAUNCH_SCENE_DECL: NodeDecl = {
         ),
       ],
       children: [
-        { name: "bg", width: 1280, height: 720, components: [art("bg_teal_launch")] },
+        { name: "bg", width: 1280, height: 720, components: [spriteComp("bg_teal_launch")] },
         {
           name: "labelVersion",
           x: 620,
@@ -151,7 +134,7 @@ export const LAUNCH_SCENE_DECL: NodeDecl = {
           width: BAR_WIDTH,
           height: 24,
           components: [
-            art("bar_loading"),
+            spriteComp("bar_loading"),
             {
               type: ProgressBar,
               props: { totalLength: BAR_WIDTH, progress: 0 },
@@ -159,7 +142,14 @@ export const LAUNCH_SCENE_DECL: NodeDecl = {
             },
           ],
           children: [
-            { name: "bar", x: -BAR_WIDTH / 2, anchorX: 0, width: 0, height: 24, components: [art("bar_gold_fill")] },
+            {
+              name: "bar",
+              x: -BAR_WIDTH / 2,
+              anchorX: 0,
+              width: 0,
+              height: 24,
+              components: [spriteComp("bar_gold_fill")],
+            },
             {
               name: "update",
               active: false,
@@ -170,7 +160,7 @@ export const LAUNCH_SCENE_DECL: NodeDecl = {
                   width: BAR_WIDTH,
                   height: 12,
                   components: [
-                    art("bar_file"),
+                    spriteComp("bar_file"),
                     {
                       type: ProgressBar,
                       props: { totalLength: BAR_WIDTH, progress: 0 },
@@ -184,7 +174,7 @@ export const LAUNCH_SCENE_DECL: NodeDecl = {
                       anchorX: 0,
                       width: 0,
                       height: 12,
-                      components: [art("bar_green_file_fill")],
+                      components: [spriteComp("bar_green_file_fill")],
                     },
                   ],
                 },
@@ -192,7 +182,7 @@ export const LAUNCH_SCENE_DECL: NodeDecl = {
                   name: "update_info",
                   y: 36,
                   children: [
-                    { name: "icon", x: -200, width: 32, height: 32, components: [art("icon_update")] },
+                    { name: "icon", x: -200, width: 32, height: 32, components: [spriteComp("icon_update")] },
                     { name: "label", components: [comp(RichText, { fontSize: 24 })] },
                   ],
                 },
@@ -206,7 +196,7 @@ export const LAUNCH_SCENE_DECL: NodeDecl = {
           active: false,
           width: 900,
           height: 500,
-          components: [art("panel_stop")],
+          components: [spriteComp("panel_stop")],
           children: [
             { name: "stop_title", y: 200, components: [comp(Label, { fontSize: 36 })] },
             { name: "stop_content", y: 0, components: [comp(RichText, { fontSize: 26, maxWidth: 820 })] },
@@ -220,8 +210,8 @@ export const LAUNCH_SCENE_DECL: NodeDecl = {
           height: 720,
           components: [{ type: window, refs: { close_btn: "Canvas/common_hint/btn_close" } }],
           children: [
-            { name: "bg", width: 1280, height: 720, opacity: 150, components: [art("shade")] },
-            { name: "panel", width: 760, height: 440, components: [art("panel_hint")] },
+            { name: "bg", width: 1280, height: 720, opacity: 150, components: [spriteComp("shade")] },
+            { name: "panel", width: 760, height: 440, components: [spriteComp("panel_hint")] },
             { name: "title", y: 165, components: [comp(Label, { string: "TIPS", fontSize: 40, lineHeight: 48 })] },
             {
               name: "label_hint",
@@ -230,9 +220,9 @@ export const LAUNCH_SCENE_DECL: NodeDecl = {
               height: 150,
               components: [comp(Label, { fontSize: 30, lineHeight: 38, overflow: "shrink", enableWrapText: true })],
             },
-            button("btn_retry", "btn_green_retry", "Retry", -130),
-            button("btn_help", "btn_blue_help", "Help", 130),
-            { name: "btn_close", x: 350, y: 190, width: 60, height: 60, components: [art("btn_close")] },
+            button("btn_retry", "btn_green_retry", hintAt(-130), { ...HINT_BUTTON, caption: { fixed: "Retry" } }),
+            button("btn_help", "btn_blue_help", hintAt(130), { ...HINT_BUTTON, caption: { fixed: "Help" } }),
+            { name: "btn_close", x: 350, y: 190, width: 60, height: 60, components: [spriteComp("btn_close")] },
           ],
         },
       ],
