@@ -11,19 +11,8 @@ import { Sprite } from "../engine/ui/Sprite";
 import { LocalizedLabel } from "../i18n/LocalizedLabel";
 import { placeholder_text } from "./placeholder_text";
 
-/** Where a part sits and how its node shows. */
-export interface At {
-  x?: number;
-  y?: number;
-  width?: number;
-  height?: number;
-  active?: boolean;
-  color?: string;
-  zIndex?: number;
-  opacity?: number;
-  angle?: number;
-  anchorX?: number;
-}
+/** Where a part sits and how its node shows: every member of a node but its name, components and children. */
+export type At = Omit<NodeDecl, "name" | "components" | "children">;
 
 export type TextValue = { key: string } | { fixed: string };
 

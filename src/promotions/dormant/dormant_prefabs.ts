@@ -1,9 +1,9 @@
 // The dormant promotion windows as data: the lucky wheel with its two popups, the VIP
 // window, and the red-packet rain's parts. Node names are what the components look up.
 
+import { button, sprite, type TextStyle, text } from "../../component/prefab_parts";
 import { comp, definePrefab, type NodeDecl, type Prefab } from "../../engine/core/prefab";
 import { Animation } from "../../engine/ui/Animation";
-import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
 import { PageView } from "../../engine/ui/PageView";
 import { ProgressBar } from "../../engine/ui/ProgressBar";
@@ -15,33 +15,8 @@ import { SingleRedPacketNode } from "./SingleRedPacketNode";
 import { SECTOR_DEG, SECTORS, turn_aniation_cb, turn_win } from "./turn_win";
 import { player_vip_detail, player_vip_info, vip_win } from "./vip_win";
 
-type At = Partial<NodeDecl>;
-
-export const label = (name: string, string: string, at: At = {}, fontSize = 22): NodeDecl => ({
-  name,
-  width: 200,
-  height: 30,
-  ...at,
-  components: [comp(Label, { string, fontSize, lineHeight: fontSize + 6, overflow: "shrink" })],
-});
-
-export const sprite = (name: string, frame: string, at: At = {}, children: NodeDecl[] = []): NodeDecl => ({
-  name,
-  width: 60,
-  height: 60,
-  ...at,
-  components: [comp(Sprite, { spriteFrame: { name: frame } })],
-  children,
-});
-
-export const button = (name: string, frame: string, at: At, text: string, children: NodeDecl[] = []): NodeDecl => ({
-  name,
-  width: 160,
-  height: 56,
-  ...at,
-  components: [comp(Sprite, { spriteFrame: { name: frame } }), comp(Button)],
-  children: [...(text ? [label("label", text, { width: (at.width ?? 160) - 16 })] : []), ...children],
-});
+/** The windows' labels: fixed text that shrinks to its box. */
+const LINE: TextStyle = { size: 22, lineGap: 6, overflow: "shrink", wrap: true };
 
 /** A result popup: `btn_ok` holding the picture, the amount and the note. */
 export function rewardPopupDecl(name: string, title: string): NodeDecl {
@@ -51,12 +26,22 @@ export function rewardPopupDecl(name: string, title: string): NodeDecl {
     height: 720,
     children: [
       sprite("mask", "mask_screen", { width: 1280, height: 720, opacity: 120 }),
-      sprite("bg", "panel", { width: 520, height: 380 }, [label("title", title, { y: 150, width: 400 }, 28)]),
-      button("btn_ok", "btn_yellow", { y: -40, width: 440, height: 240 }, "", [
-        sprite("image", "icon_gold", { y: 50, width: 100, height: 100 }),
-        label("goldCount", "", { y: -30, width: 300 }, 30),
-        label("rewardNote", "", { y: -80, width: 380 }, 20),
+      sprite("bg", "panel", { width: 520, height: 380 }, [
+        text("title", { fixed: title }, { y: 150, width: 400, height: 30 }, { ...LINE, size: 28 }),
       ]),
+      button(
+        "btn_ok",
+        "btn_yellow",
+        { y: -40, width: 440, height: 240 },
+        {
+          children: [
+            sprite("image", "icon_gold", { y: 50, width: 100, height: 100 }),
+            text("goldCount", { fixed: "" }, { y: -30, width: 300, height: 30 }, { ...LINE, size: 30 }),
+            text("rewardNote", { fixed: "" }, { y: -80, width: 380, height: 30 }, { ...LINE, size: 20 }),
+          ],
+          press: "none",
+        },
+      ),
     ],
   };
 }
@@ -71,8 +56,15 @@ export const turnNoRewardPrefab: Prefab = definePrefab("promotions/prefab/turn_u
   height: 720,
   children: [
     sprite("mask", "mask_screen", { width: 1280, height: 720, opacity: 120 }),
-    sprite("bg", "panel", { width: 480, height: 300 }, [label("text", "很遗憾，未中奖", { y: 40, width: 400 }, 28)]),
-    button("btn_ok", "btn_yellow", { y: -80 }, "确定"),
+    sprite("bg", "panel", { width: 480, height: 300 }, [
+      text("text", { fixed: "很遗憾，未中奖" }, { y: 40, width: 400, height: 30 }, { ...LINE, size: 28 }),
+    ]),
+    button(
+      "btn_ok",
+      "btn_yellow",
+      { y: -80, width: 160, height: 56 },
+      { children: [text("label", { fixed: "确定" }, { width: 144, height: 30 }, LINE)], press: "none" },
+    ),
   ],
 });
 
@@ -107,7 +99,7 @@ export const turnWinDecl: NodeDecl = {
   children: [
     sprite("mask", "mask_screen", { width: 1280, height: 720, opacity: 120 }),
     sprite("panel", "panel", { width: 1000, height: 640 }, [
-      label("title", "幸运转盘", { y: 285, width: 300 }, 32),
+      text("title", { fixed: "幸运转盘" }, { y: 285, width: 300, height: 30 }, { ...LINE, size: 32 }),
       {
         name: "wheel",
         x: -170,
@@ -117,13 +109,23 @@ export const turnWinDecl: NodeDecl = {
         children: Array.from({ length: SECTORS }, (_v, i) => sector(i)),
       },
       sprite("pointer", "wheel_pointer", { x: -170, y: 250, width: 50, height: 70 }),
-      label("rule", "", { x: 300, y: 100, width: 340, height: 260 }, 20),
+      text("rule", { fixed: "" }, { x: 300, y: 100, width: 340, height: 260 }, { ...LINE, size: 20 }),
       sprite("count_bg", "frame_row", { x: 300, y: -120, width: 300, height: 50 }, [
-        label("count", "0", { width: 280 }, 24),
+        text("count", { fixed: "0" }, { width: 280, height: 30 }, { ...LINE, size: 24 }),
       ]),
     ]),
-    button("btn_start", "btn_yellow", { x: 130, y: -220, width: 200, height: 70 }, "抽奖"),
-    button("btn_close", "btn_close", { x: 470, y: 290, width: 60, height: 60 }, "X"),
+    button(
+      "btn_start",
+      "btn_yellow",
+      { x: 130, y: -220, width: 200, height: 70 },
+      { children: [text("label", { fixed: "抽奖" }, { width: 184, height: 30 }, LINE)], press: "none" },
+    ),
+    button(
+      "btn_close",
+      "btn_close",
+      { x: 470, y: 290, width: 60, height: 60 },
+      { children: [text("label", { fixed: "X" }, { width: 44, height: 30 }, LINE)], press: "none" },
+    ),
   ],
 };
 
@@ -132,16 +134,16 @@ export const turnWinDecl: NodeDecl = {
 export const VIP_BADGES = Array.from({ length: 10 }, (_v, i) => `vip_badge_${i + 1}`);
 export const GET_STATE_FRAMES = ["btn_get_off", "btn_get_on", "btn_got"];
 
-const vipRow = (i: number, text: string): NodeDecl => ({
+const vipRow = (i: number, title: string): NodeDecl => ({
   name: `row_${i}`,
   y: 90 - i * 64,
   width: 560,
   height: 56,
   components: [comp(Sprite, { spriteFrame: { name: "frame_row" } })],
   children: [
-    button("btn", "btn_get_off", { x: 200, width: 120, height: 48 }, ""),
-    label("label", "", { x: -20, width: 200 }),
-    label("title", text, { x: -190, width: 140 }, 20),
+    button("btn", "btn_get_off", { x: 200, width: 120, height: 48 }, { press: "none" }),
+    text("label", { fixed: "" }, { x: -20, width: 200, height: 30 }, LINE),
+    text("title", { fixed: title }, { x: -190, width: 140, height: 30 }, { ...LINE, size: 20 }),
   ],
 });
 
@@ -172,7 +174,7 @@ const detailRow: NodeDecl = {
       x: -160 + i * 150,
       width: 140,
       height: 40,
-      children: [label("label", "", { width: 130 }, 18)],
+      children: [text("label", { fixed: "" }, { width: 130, height: 30 }, { ...LINE, size: 18 })],
     })),
   ],
 };
@@ -197,8 +199,18 @@ export const vipWinDecl: NodeDecl = {
         width: 160,
         height: 300,
         children: [
-          button("btn_info", "tab_on", { y: 60, width: 150 }, "我的VIP"),
-          button("btn_detail", "tab_off", { y: -20, width: 150 }, "VIP等级"),
+          button(
+            "btn_info",
+            "tab_on",
+            { y: 60, width: 150, height: 56 },
+            { children: [text("label", { fixed: "我的VIP" }, { width: 134, height: 30 }, LINE)], press: "none" },
+          ),
+          button(
+            "btn_detail",
+            "tab_off",
+            { y: -20, width: 150, height: 56 },
+            { children: [text("label", { fixed: "VIP等级" }, { width: 134, height: 30 }, LINE)], press: "none" },
+          ),
         ],
       },
     ]),
@@ -241,8 +253,8 @@ export const vipWinDecl: NodeDecl = {
           ],
           children: [
             sprite("badge", "vip_badge_1", { x: -350, y: 230, width: 120, height: 60 }),
-            label("equity", "", { x: 60, y: 240, width: 560 }, 22),
-            label("need", "", { x: 60, y: 200, width: 300 }, 20),
+            text("equity", { fixed: "" }, { x: 60, y: 240, width: 560, height: 30 }, LINE),
+            text("need", { fixed: "" }, { x: 60, y: 200, width: 300, height: 30 }, { ...LINE, size: 20 }),
             {
               name: "bar",
               y: 160,
@@ -279,8 +291,18 @@ export const vipWinDecl: NodeDecl = {
                 },
               ],
             },
-            button("btn_pre", "btn_blue", { x: -390, y: -60, width: 100 }, "VIP0"),
-            button("btn_next", "btn_blue", { x: 390, y: -60, width: 100 }, "VIP2"),
+            button(
+              "btn_pre",
+              "btn_blue",
+              { x: -390, y: -60, width: 100, height: 56 },
+              { children: [text("label", { fixed: "VIP0" }, { width: 84, height: 30 }, LINE)], press: "none" },
+            ),
+            button(
+              "btn_next",
+              "btn_blue",
+              { x: 390, y: -60, width: 100, height: 56 },
+              { children: [text("label", { fixed: "VIP2" }, { width: 84, height: 30 }, LINE)], press: "none" },
+            ),
           ],
         },
         {
@@ -296,7 +318,7 @@ export const vipWinDecl: NodeDecl = {
             ),
           ],
           children: [
-            label("notice", "", { y: 250, width: 800 }, 20),
+            text("notice", { fixed: "" }, { y: 250, width: 800, height: 30 }, { ...LINE, size: 20 }),
             detailRow,
             { name: "list", y: 200, width: 800, height: 440 },
           ],
@@ -343,7 +365,7 @@ export const rainStartPrefab: Prefab = definePrefab("promotions/prefab/rain_star
   width: 600,
   height: 200,
   components: [comp(Animation)],
-  children: [label("text", "红包雨来啦！", { width: 500, height: 80 }, 48)],
+  children: [text("text", { fixed: "红包雨来啦！" }, { width: 500, height: 80 }, { ...LINE, size: 48 })],
 });
 
 export const treasureBoxPrefab: Prefab = definePrefab("promotions/prefab/treasure_box", {
@@ -355,13 +377,13 @@ export const treasureBoxPrefab: Prefab = definePrefab("promotions/prefab/treasur
   components: [comp(Sprite, { spriteFrame: { name: "treasure_box" } }), comp(Animation)],
   children: [
     sprite("hongbao_open", "red_packet_open", { width: 60, height: 80 }),
-    label("font_num", "", { active: false, y: 80, width: 160 }, 26),
+    text("font_num", { fixed: "" }, { active: false, y: 80, width: 160, height: 30 }, { ...LINE, size: 26 }),
   ],
 });
 
 const timeCell = (k: number): NodeDecl =>
   sprite(`cell_${k}`, "gold_hall/atlas/bg_input", { active: false, x: -240 + k * 120, width: 110, height: 44 }, [
-    label("label", "", { width: 100 }, 20),
+    text("label", { fixed: "" }, { width: 100, height: 30 }, { ...LINE, size: 20 }),
   ]);
 const rankRow = (k: number): NodeDecl => ({
   name: `row_${k}`,
@@ -371,18 +393,18 @@ const rankRow = (k: number): NodeDecl => ({
   height: 54,
   components: [comp(Sprite, { spriteFrame: { name: k < 3 ? `rank_${k + 1}` : "frame_row" } })],
   children: [
-    label("label_top", "", { x: -240, width: 60 }),
+    text("label_top", { fixed: "" }, { x: -240, width: 60, height: 30 }, LINE),
     {
       name: "player",
       x: -60,
       width: 240,
       height: 50,
       children: [
-        label("label", "", { width: 180 }),
+        text("label", { fixed: "" }, { width: 180, height: 30 }, LINE),
         sprite("viplbl", "gold_hall/atlas/code/viplbl1", { x: 110, width: 50, height: 26 }),
       ],
     },
-    label("label", "", { x: 200, width: 140 }),
+    text("label", { fixed: "" }, { x: 200, width: 140, height: 30 }, LINE),
   ],
 });
 
@@ -393,12 +415,12 @@ export const rainExplainPrefab: Prefab = definePrefab("promotions/prefab/rain_ex
   children: [
     sprite("mask", "mask_screen", { width: 1280, height: 720, opacity: 120 }),
     sprite("bg_li", "panel", { x: -300, width: 620, height: 560 }, [
-      label("label", "", { y: 200, width: 560, height: 90 }, 20),
-      label("label2", "", { y: 80, width: 560, height: 90 }, 20),
+      text("label", { fixed: "" }, { y: 200, width: 560, height: 90 }, { ...LINE, size: 20 }),
+      text("label2", { fixed: "" }, { y: 80, width: 560, height: 90 }, { ...LINE, size: 20 }),
       { name: "layout_time", y: -60, width: 600, height: 50, children: [0, 1, 2, 3, 4].map(timeCell) },
     ]),
     sprite("bg_li2", "panel", { x: 330, width: 600, height: 560 }, [
-      label("label", "暂无排行", { y: 0, width: 300 }, 24),
+      text("label", { fixed: "暂无排行" }, { y: 0, width: 300, height: 30 }, { ...LINE, size: 24 }),
       {
         name: "scrollview",
         width: 580,
@@ -433,9 +455,9 @@ export const rainManagerDecl: NodeDecl = {
     }),
   ],
   children: [
-    label("time", "", { width: 110 }, 20),
-    label("run", "", { width: 110 }, 24),
-    label("stop", "", { width: 110 }, 24),
+    text("time", { fixed: "" }, { width: 110, height: 30 }, { ...LINE, size: 20 }),
+    text("run", { fixed: "" }, { width: 110, height: 30 }, { ...LINE, size: 24 }),
+    text("stop", { fixed: "" }, { width: 110, height: 30 }, { ...LINE, size: 24 }),
   ],
 };
 
@@ -446,7 +468,7 @@ const cell = (i: number, x: number, w: number): NodeDecl => ({
   x,
   width: w,
   height: 40,
-  children: [label("label", "", { width: w - 8 }, 18)],
+  children: [text("label", { fixed: "" }, { width: w - 8, height: 30 }, { ...LINE, size: 18 })],
 });
 
 const betRow = (k: number): NodeDecl => ({
@@ -462,7 +484,12 @@ const betRow = (k: number): NodeDecl => ({
     cell(2, -50, 130),
     cell(3, 80, 130),
     cell(4, 220, 130),
-    button("btn", "btn_yellow", { x: 380, width: 110, height: 44 }, "洗码"),
+    button(
+      "btn",
+      "btn_yellow",
+      { x: 380, width: 110, height: 44 },
+      { children: [text("label", { fixed: "洗码" }, { width: 94, height: 30 }, LINE)], press: "none" },
+    ),
   ],
 });
 
@@ -472,7 +499,10 @@ const rateRow = (k: number): NodeDecl => ({
   y: 120 - k * 44,
   width: 460,
   height: 40,
-  children: [label("level", "", { x: -110, width: 200 }, 18), label("rate", "", { x: 110, width: 200 }, 18)],
+  children: [
+    text("level", { fixed: "" }, { x: -110, width: 200, height: 30 }, { ...LINE, size: 18 }),
+    text("rate", { fixed: "" }, { x: 110, width: 200, height: 30 }, { ...LINE, size: 18 }),
+  ],
 });
 
 export const betPercentPrefab: Prefab = definePrefab("promotions/prefab/bet_percent", {
@@ -512,7 +542,7 @@ export const betPercentPrefab: Prefab = definePrefab("promotions/prefab/bet_perc
         ],
         children: [
           sprite("mark", "tick", { x: -50, width: 24, height: 24 }),
-          label("label", t, { x: 12, width: 100 }, 18),
+          text("label", { fixed: t }, { x: 12, width: 100, height: 30 }, { ...LINE, size: 18 }),
         ],
       })),
     },
@@ -523,8 +553,8 @@ export const betPercentPrefab: Prefab = definePrefab("promotions/prefab/bet_perc
       height: 40,
       children: [
         sprite("icon", "icon_level", { x: -200, width: 30, height: 30 }),
-        label("title", "", { x: -110, width: 160 }, 20),
-        label("percent", "", { x: 110, width: 200 }, 20),
+        text("title", { fixed: "" }, { x: -110, width: 160, height: 30 }, { ...LINE, size: 20 }),
+        text("percent", { fixed: "" }, { x: 110, width: 200, height: 30 }, { ...LINE, size: 20 }),
       ],
     },
     { name: "content", width: 460, height: 300, children: Array.from({ length: 8 }, (_v, k) => rateRow(k)) },
@@ -540,7 +570,7 @@ export const betHistoryPrefab: Prefab = definePrefab("promotions/prefab/bet_hist
     comp(bet_histroy_win, {}, { listParent: "scroll/view/list", nodeNoData: "nodata", scrollview: "scroll" }),
   ],
   children: [
-    label("nodata", "暂无记录", { active: false, width: 300 }, 24),
+    text("nodata", { fixed: "暂无记录" }, { active: false, width: 300, height: 30 }, { ...LINE, size: 24 }),
     {
       name: "scroll",
       width: 920,
@@ -561,7 +591,9 @@ export const betHistoryPrefab: Prefab = definePrefab("promotions/prefab/bet_hist
                   y: 200,
                   width: 900,
                   height: 40,
-                  children: [0, 1, 2, 3, 4, 5].map((i) => label(`l${i}`, "", { x: -375 + i * 150, width: 140 }, 16)),
+                  children: [0, 1, 2, 3, 4, 5].map((i) =>
+                    text(`l${i}`, { fixed: "" }, { x: -375 + i * 150, width: 140, height: 30 }, { ...LINE, size: 16 }),
+                  ),
                 },
               ],
             },
@@ -592,14 +624,34 @@ export const betWinDecl: NodeDecl = {
   children: [
     sprite("mask", "mask_screen", { width: 1280, height: 720, opacity: 120 }),
     sprite("bg", "panel", { width: 1000, height: 600 }, [
-      label("title", "洗码", { y: 270, width: 300 }, 30),
-      label("time", "", { x: -300, y: 220, width: 360 }, 18),
+      text("title", { fixed: "洗码" }, { y: 270, width: 300, height: 30 }, { ...LINE, size: 30 }),
+      text("time", { fixed: "" }, { x: -300, y: 220, width: 360, height: 30 }, { ...LINE, size: 18 }),
       { name: "rows", width: 900, height: 360, children: Array.from({ length: 6 }, (_v, k) => betRow(k)) },
-      label("total", "", { x: -300, y: -240, width: 300 }, 22),
-      button("btn_rate", "btn_blue", { x: 100, y: 220, width: 140 }, "洗码比例"),
-      button("btn_extra", "btn_blue", { x: 260, y: 220, width: 140 }, "额外比例"),
+      text("total", { fixed: "" }, { x: -300, y: -240, width: 300, height: 30 }, LINE),
+      button(
+        "btn_rate",
+        "btn_blue",
+        { x: 100, y: 220, width: 140, height: 56 },
+        { children: [text("label", { fixed: "洗码比例" }, { width: 124, height: 30 }, LINE)], press: "none" },
+      ),
+      button(
+        "btn_extra",
+        "btn_blue",
+        { x: 260, y: 220, width: 140, height: 56 },
+        { children: [text("label", { fixed: "额外比例" }, { width: 124, height: 30 }, LINE)], press: "none" },
+      ),
     ]),
-    button("btn_all", "btn_yellow", { x: 300, y: -240, width: 180 }, "一键洗码"),
-    button("btn_history", "btn_blue", { x: 80, y: -240, width: 160 }, "洗码记录"),
+    button(
+      "btn_all",
+      "btn_yellow",
+      { x: 300, y: -240, width: 180, height: 56 },
+      { children: [text("label", { fixed: "一键洗码" }, { width: 164, height: 30 }, LINE)], press: "none" },
+    ),
+    button(
+      "btn_history",
+      "btn_blue",
+      { x: 80, y: -240, width: 160, height: 56 },
+      { children: [text("label", { fixed: "洗码记录" }, { width: 144, height: 30 }, LINE)], press: "none" },
+    ),
   ],
 };
