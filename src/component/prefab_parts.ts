@@ -24,14 +24,18 @@ export interface TextStyle {
   wrap?: boolean;
   /** What a text too long for its box does (default: grows in height when wrapping, else nothing). */
   overflow?: Overflow;
-  /** Line height as the font size and this gap; by default a quarter more than the size. */
+  /** Line height; else the font size and `lineGap`; else a quarter (or `lineScale`) more than the size. */
+  lineHeight?: number;
   lineGap?: number;
-  /** Line height as this share of the font size, when no gap is given. */
   lineScale?: number;
   /** Colour of the node (the text's colour). */
   color?: string;
   /** Height of the node, when `at` gives none, as the font size and this pad. */
   pad?: number;
+}
+
+function lineHeight(size: number, style: TextStyle): number {
+  return style.lineGap === undefined ? Math.round(size * (style.lineScale ?? 1.25)) : size + style.lineGap;
 }
 
 export function labelDecl(value: TextValue, style: TextStyle = {}): ComponentDecl[] {
@@ -40,7 +44,7 @@ export function labelDecl(value: TextValue, style: TextStyle = {}): ComponentDec
     comp(Label, {
       string: "fixed" in value ? value.fixed : "",
       fontSize: size,
-      lineHeight: style.lineGap === undefined ? Math.round(size * (style.lineScale ?? 1.25)) : size + style.lineGap,
+      lineHeight: style.lineHeight ?? lineHeight(size, style),
       bold: style.bold ?? false,
       horizontalAlign: style.align ?? "center",
       overflow: style.overflow ?? (style.wrap ? "resize_height" : "none"),

@@ -2,11 +2,10 @@
 // seat bubble, dissolve vote, settings and player popup. Node names are what the
 // components look up.
 
+import { type At, button, sprite, type TextStyle, text } from "../../component/prefab_parts";
 import { comp, definePrefab, type NodeDecl, type Prefab } from "../../engine/core/prefab";
 import { Animation } from "../../engine/ui/Animation";
-import { Button } from "../../engine/ui/Button";
 import { EditBox } from "../../engine/ui/EditBox";
-import { Label } from "../../engine/ui/Label";
 import { RichText } from "../../engine/ui/RichText";
 import { Slider } from "../../engine/ui/Slider";
 import { Sprite } from "../../engine/ui/Sprite";
@@ -26,33 +25,8 @@ export const QUICK_PHRASES = [
 export const FACE_COUNT = 8;
 export const PROP_COUNT = 8;
 
-type At = Partial<NodeDecl>;
-
-const label = (name: string, string: string, at: At = {}, fontSize = 24): NodeDecl => ({
-  name,
-  width: 200,
-  height: 32,
-  ...at,
-  components: [comp(Label, { string, fontSize, lineHeight: 30, overflow: "shrink" })],
-});
-
-const sprite = (name: string, frame: string, at: At = {}, children: NodeDecl[] = []): NodeDecl => ({
-  name,
-  width: 60,
-  height: 60,
-  ...at,
-  components: [comp(Sprite, { spriteFrame: { name: frame } })],
-  children,
-});
-
-const button = (name: string, frame: string, at: At, text = "", children: NodeDecl[] = []): NodeDecl => ({
-  name,
-  width: 140,
-  height: 56,
-  ...at,
-  components: [comp(Sprite, { spriteFrame: { name: frame } }), comp(Button)],
-  children: [...(text ? [label("label", text, { width: (at.width ?? 140) - 16 }, 22)] : []), ...children],
-});
+/** The in-room windows' labels: fixed text that shrinks to its box. */
+const LINE: TextStyle = { size: 24, lineHeight: 30, overflow: "shrink", wrap: true };
 
 const scroll = (at: At, content: NodeDecl[], contentHeight = at.height ?? 200): NodeDecl => ({
   name: "scrollview",
@@ -94,7 +68,7 @@ export const talkDialogDecl: NodeDecl = {
           { width: 580, height: 300 },
           QUICK_PHRASES.map((t, i) =>
             sprite(`phrase_${i}`, "frame_row", { y: 110 - i * 72, width: 560, height: 64 }, [
-              label("label", t, { width: 530 }, 22),
+              text("label", { fixed: t }, { width: 530, height: 32 }, { ...LINE, size: 22 }),
             ]),
           ),
         ),
@@ -122,12 +96,17 @@ export const talkDialogDecl: NodeDecl = {
                   width: 580,
                   height: 150,
                   children: Array.from({ length: FACE_COUNT }, (_v, i) =>
-                    button(`face_${i}`, `face_${i}`, {
-                      x: -240 + (i % 4) * 160,
-                      y: i < 4 ? 36 : -36,
-                      width: 64,
-                      height: 64,
-                    }),
+                    button(
+                      `face_${i}`,
+                      `face_${i}`,
+                      {
+                        x: -240 + (i % 4) * 160,
+                        y: i < 4 ? 36 : -36,
+                        width: 64,
+                        height: 64,
+                      },
+                      { press: "none" },
+                    ),
                   ),
                 },
               ],
@@ -147,7 +126,15 @@ export const talkDialogDecl: NodeDecl = {
         comp(EditBox, { fontSize: 24, maxLength: 60, placeholder: "请输入聊天内容" }),
       ],
     },
-    button("btn_send_message", "btn_yellow", { x: 510, y: -250, width: 120 }, "发送"),
+    button(
+      "btn_send_message",
+      "btn_yellow",
+      { x: 510, y: -250, width: 120, height: 56 },
+      {
+        children: [text("label", { fixed: "发送" }, { width: 104, height: 32 }, { ...LINE, size: 22 })],
+        press: "none",
+      },
+    ),
     sprite("talk_log", "panel_log", { x: -300, width: 460, height: 520 }, [scroll({ width: 440, height: 500 }, [])]),
   ],
 };
@@ -178,7 +165,7 @@ export const userTalkDecl: NodeDecl = {
         { x: -150, y: 60 },
       ].map((at, i) =>
         sprite(`bubble_${i}`, "bubble", { active: false, ...at, width: 240, height: 70 }, [
-          label("label", "", { width: 220 }, 20),
+          text("label", { fixed: "" }, { width: 220, height: 32 }, { ...LINE, size: 20 }),
         ]),
       ),
     },
@@ -201,7 +188,7 @@ const voteEntry = (i: number): NodeDecl => ({
         sprite("head_bg", "avatar_frame", { y: 15, width: 90, height: 90 }, [
           sprite("head", "avatar", { width: 84, height: 84 }),
         ]),
-        label("name", "", { y: -50, width: 120 }, 20),
+        text("name", { fixed: "" }, { y: -50, width: 120, height: 32 }, { ...LINE, size: 20 }),
       ],
     },
     sprite("wait", "mark_wait", { x: 40, y: 50, width: 40, height: 40 }),
@@ -217,7 +204,7 @@ export const dissolveDecl: NodeDecl = {
   height: 560,
   components: [comp(Sprite, { spriteFrame: { name: "panel" } }), comp(dissolve)],
   children: [
-    label("title", "", { y: 230, width: 620 }, 26),
+    text("title", { fixed: "" }, { y: 230, width: 620, height: 32 }, { ...LINE, size: 26 }),
     { name: "user_list", y: 40, width: 640, height: 320, children: Array.from({ length: 8 }, (_v, i) => voteEntry(i)) },
     {
       name: "btn_group",
@@ -225,9 +212,30 @@ export const dissolveDecl: NodeDecl = {
       y: -243,
       width: 360,
       height: 64,
-      children: [button("agree", "btn_green", { x: -90 }, "同意"), button("refuse", "btn_red", { x: 90 }, "拒绝")],
+      children: [
+        button(
+          "agree",
+          "btn_green",
+          { x: -90, width: 140, height: 56 },
+          {
+            children: [text("label", { fixed: "同意" }, { width: 124, height: 32 }, { ...LINE, size: 22 })],
+            press: "none",
+          },
+        ),
+        button(
+          "refuse",
+          "btn_red",
+          { x: 90, width: 140, height: 56 },
+          {
+            children: [text("label", { fixed: "拒绝" }, { width: 124, height: 32 }, { ...LINE, size: 22 })],
+            press: "none",
+          },
+        ),
+      ],
     },
-    sprite("time", "clock", { x: -117, y: -243, width: 80, height: 80 }, [label("num", "0", { width: 70 }, 28)]),
+    sprite("time", "clock", { x: -117, y: -243, width: 80, height: 80 }, [
+      text("num", { fixed: "0" }, { width: 70, height: 32 }, { ...LINE, size: 28 }),
+    ]),
   ],
 };
 
@@ -246,17 +254,20 @@ const slider = (name: string, y: number): NodeDecl => ({
   ],
 });
 
-const soundRow = (name: string, text: string, y: number): NodeDecl => ({
+const soundRow = (name: string, title: string, y: number): NodeDecl => ({
   name,
   x: -220,
   y,
   width: 200,
   height: 50,
   children: [
-    label("title", text, { x: -30, width: 120 }),
-    button("button", "btn_sound", { x: 70, width: 56, height: 50 }, "", [
-      sprite("btn_disable", "mark_mute", { active: false, width: 40, height: 40 }),
-    ]),
+    text("title", { fixed: title }, { x: -30, width: 120, height: 32 }, LINE),
+    button(
+      "button",
+      "btn_sound",
+      { x: 70, width: 56, height: 50 },
+      { children: [sprite("btn_disable", "mark_mute", { active: false, width: 40, height: 40 })], press: "none" },
+    ),
   ],
 });
 
@@ -275,7 +286,10 @@ const toggleGroup = (name: string, y: number, texts: [string, string]): NodeDecl
       comp(Sprite, { spriteFrame: { name: "toggle_bg" } }),
       comp(Toggle, {}, { checkMark: `${name}/toggle${i + 1}/mark` }),
     ],
-    children: [sprite("mark", "tick", { x: -80, width: 30, height: 30 }), label("label", t, { x: 20, width: 150 }, 22)],
+    children: [
+      sprite("mark", "tick", { x: -80, width: 30, height: 30 }),
+      text("label", { fixed: t }, { x: 20, width: 150, height: 32 }, { ...LINE, size: 22 }),
+    ],
   })),
 });
 
@@ -287,21 +301,31 @@ export const roomSettingDecl: NodeDecl = {
   height: 520,
   components: [comp(Sprite, { spriteFrame: { name: "panel" } }), comp(roomSetting)],
   children: [
-    label("label", "", { x: 250, y: -230, width: 120 }, 18),
+    text("label", { fixed: "" }, { x: 250, y: -230, width: 120, height: 32 }, { ...LINE, size: 18 }),
     soundRow("bgSound", "音乐", 160),
     soundRow("musicEffect", "音效", 80),
     slider("slider_bgm", 160),
     slider("slider_sfx", 80),
-    label("voice_title", "语音", { y: 20, width: 200 }, 22),
+    text("voice_title", { fixed: "语音" }, { y: 20, width: 200, height: 32 }, { ...LINE, size: 22 }),
     toggleGroup("toggleGroup", -20, ["方言", "普通话"]),
-    label("skin_title", "桌面", { y: -80, width: 200 }, 22),
+    text("skin_title", { fixed: "桌面" }, { y: -80, width: 200, height: 32 }, { ...LINE, size: 22 }),
     toggleGroup("toggleGroup1", -120, ["经典", "清新"]),
     {
       name: "general (5)",
       y: -200,
       width: 240,
       height: 64,
-      children: [button("btn_leave", "btn_red", { width: 200 }, "退出房间")],
+      children: [
+        button(
+          "btn_leave",
+          "btn_red",
+          { width: 200, height: 56 },
+          {
+            children: [text("label", { fixed: "退出房间" }, { width: 184, height: 32 }, { ...LINE, size: 22 })],
+            press: "none",
+          },
+        ),
+      ],
     },
   ],
 };
@@ -343,15 +367,15 @@ export const playerInfoDecl: NodeDecl = {
       width: 360,
       height: 160,
       children: [
-        label("name", "", { x: 0, y: 55, width: 240 }, 26),
+        text("name", { fixed: "" }, { x: 0, y: 55, width: 240, height: 32 }, { ...LINE, size: 26 }),
         sprite("woman", "icon_woman", { x: 150, y: 55, width: 32, height: 32 }),
         sprite("man", "icon_man", { active: false, x: 150, y: 55, width: 32, height: 32 }),
         sprite("icon_id", "icon_id", { x: -150, y: 5, width: 32, height: 32 }),
-        label("id", "", { x: 0, y: 5, width: 240 }, 22),
+        text("id", { fixed: "" }, { x: 0, y: 5, width: 240, height: 32 }, { ...LINE, size: 22 }),
         sprite("icon_ip", "icon_ip", { x: -150, y: -45, width: 32, height: 32 }),
-        label("ip", "", { x: 0, y: -45, width: 240 }, 22),
-        label("get", "", { x: 0, y: -80, width: 240 }, 18),
-        label("out", "", { x: 0, y: -80, width: 240 }, 18),
+        text("ip", { fixed: "" }, { x: 0, y: -45, width: 240, height: 32 }, { ...LINE, size: 22 }),
+        text("get", { fixed: "" }, { x: 0, y: -80, width: 240, height: 32 }, { ...LINE, size: 18 }),
+        text("out", { fixed: "" }, { x: 0, y: -80, width: 240, height: 32 }, { ...LINE, size: 18 }),
       ],
     },
     {
@@ -360,10 +384,23 @@ export const playerInfoDecl: NodeDecl = {
       width: 520,
       height: 70,
       children: Array.from({ length: PROP_COUNT }, (_v, i) =>
-        button(`tool_${i}`, `prop_${i}`, { x: -227 + i * 65, width: 58, height: 58 }),
+        button(`tool_${i}`, `prop_${i}`, { x: -227 + i * 65, width: 58, height: 58 }, { press: "none" }),
       ),
     },
-    button("btn_room_card", "btn_yellow", { active: false, x: -120, y: -160, width: 180 }, "0"),
-    button("btn_voice", "btn_blue", { x: 160, y: -160, width: 160 }, "语音回放"),
+    button(
+      "btn_room_card",
+      "btn_yellow",
+      { active: false, x: -120, y: -160, width: 180, height: 56 },
+      { children: [text("label", { fixed: "0" }, { width: 164, height: 32 }, { ...LINE, size: 22 })], press: "none" },
+    ),
+    button(
+      "btn_voice",
+      "btn_blue",
+      { x: 160, y: -160, width: 160, height: 56 },
+      {
+        children: [text("label", { fixed: "语音回放" }, { width: 144, height: 32 }, { ...LINE, size: 22 })],
+        press: "none",
+      },
+    ),
   ],
 };

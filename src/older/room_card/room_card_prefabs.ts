@@ -2,11 +2,10 @@
 // the join keypad, the opened-room list and the replay windows. Node names are what
 // the components look up; the layouts are ours.
 
+import { type At, button, sprite, type TextStyle, text } from "../../component/prefab_parts";
 import { comp, type NodeDecl } from "../../engine/core/prefab";
 import { resources } from "../../engine/core/resources";
-import { Button } from "../../engine/ui/Button";
 import { EditBox } from "../../engine/ui/EditBox";
-import { Label } from "../../engine/ui/Label";
 import { Layout } from "../../engine/ui/Layout";
 import { Sprite } from "../../engine/ui/Sprite";
 import { Toggle, ToggleContainer } from "../../engine/ui/Toggle";
@@ -24,33 +23,8 @@ import {
   replay_win_view,
 } from "./replays";
 
-type At = Partial<NodeDecl>;
-
-const label = (name: string, string: string, at: At = {}, fontSize = 22): NodeDecl => ({
-  name,
-  width: 160,
-  height: 30,
-  ...at,
-  components: [comp(Label, { string, fontSize, lineHeight: 28, overflow: "shrink" })],
-});
-
-const sprite = (name: string, frame: string, at: At = {}, children: NodeDecl[] = []): NodeDecl => ({
-  name,
-  width: 60,
-  height: 60,
-  ...at,
-  components: [comp(Sprite, { spriteFrame: { name: frame } })],
-  children,
-});
-
-const button = (name: string, frame: string, at: At, text: string, fontSize = 22): NodeDecl => ({
-  name,
-  width: 180,
-  height: 60,
-  ...at,
-  components: [comp(Sprite, { spriteFrame: { name: frame } }), comp(Button)],
-  children: [label("label", text, { width: (at.width ?? 180) - 20 }, fontSize)],
-});
+/** The room windows' labels: fixed text that shrinks to its box. */
+const LINE: TextStyle = { size: 22, lineHeight: 28, overflow: "shrink", wrap: true };
 
 /**
  * A row of toggles with a title first. `root` is the path of the row from the root of
@@ -74,7 +48,7 @@ function toggleRow(
     ...at,
     components: group ? [comp(ToggleContainer)] : [],
     children: [
-      label("title", title, { x: -400, width: 110 }, 22),
+      text("title", { fixed: title }, { x: -400, width: 110, height: 30 }, LINE),
       ...texts.map((t, i) => ({
         name: `toggle${i + 1}`,
         x: -270 + i * 150,
@@ -86,7 +60,7 @@ function toggleRow(
         ],
         children: [
           sprite("mark", "tick", { x: -54, width: 26, height: 26 }),
-          label("label", t, { x: 16, width: 100 }, 20),
+          text("label", { fixed: t }, { x: 16, width: 100, height: 30 }, { ...LINE, size: 20 }),
         ],
       })),
     ],
@@ -96,20 +70,33 @@ function toggleRow(
 const ROUNDS = ["10局", "20局", "30局"];
 
 function openButtons(y: number): NodeDecl[] {
-  const price = (name: string, x: number, text: string): NodeDecl => ({
+  const price = (name: string, x: number, title: string): NodeDecl => ({
     name,
     x,
     y: y + 60,
     width: 180,
     height: 36,
     components: [comp(Sprite, { spriteFrame: { name: "frame_price" } })],
-    children: [label("label", "0", { x: 20, width: 100 }), label("title", text, { x: -55, width: 60 }, 18)],
+    children: [
+      text("label", { fixed: "0" }, { x: 20, width: 100, height: 30 }, LINE),
+      text("title", { fixed: title }, { x: -55, width: 60, height: 30 }, { ...LINE, size: 18 }),
+    ],
   });
   return [
     price("button_kf", -150, "房卡"),
     price("button_tk", 150, "代开"),
-    button("btn_open_self", "btn_yellow", { x: -150, y }, "创建房间"),
-    button("btn_open_others", "btn_blue", { x: 150, y }, "代开房间"),
+    button(
+      "btn_open_self",
+      "btn_yellow",
+      { x: -150, y, width: 180, height: 60 },
+      { children: [text("label", { fixed: "创建房间" }, { width: 160, height: 30 }, LINE)], press: "none" },
+    ),
+    button(
+      "btn_open_others",
+      "btn_blue",
+      { x: 150, y, width: 180, height: 60 },
+      { children: [text("label", { fixed: "代开房间" }, { width: 160, height: 30 }, LINE)], press: "none" },
+    ),
   ];
 }
 
@@ -149,7 +136,7 @@ export function createSssDecl(): NodeDecl {
     ],
     children: [
       sprite("bg", "panel", { width: 1180, height: 660 }),
-      label("title", "创建房间", { y: 290, width: 300 }, 30),
+      text("title", { fixed: "创建房间" }, { y: 290, width: 300, height: 30 }, { ...LINE, size: 30 }),
       sprite("xian", "mark_free", { active: false, x: 480, y: 290, width: 90, height: 40 }),
       {
         name: "tabs",
@@ -158,10 +145,15 @@ export function createSssDecl(): NodeDecl {
         height: 500,
         children: [
           ...["庄家十三水", "经典十三水", "多人十三水", "其他"].map((t, i) =>
-            button(`tab_${i}`, "tab_off", { y: 180 - i * 90, width: 190 }, t),
+            button(
+              `tab_${i}`,
+              "tab_off",
+              { y: 180 - i * 90, width: 190, height: 60 },
+              { children: [text("label", { fixed: t }, { width: 170, height: 30 }, LINE)], press: "none" },
+            ),
           ),
-          sprite("select", "tab_on", { active: false }),
-          sprite("unselect", "tab_off", { active: false }),
+          sprite("select", "tab_on", { active: false, width: 60, height: 60 }),
+          sprite("unselect", "tab_off", { active: false, width: 60, height: 60 }),
         ],
       },
       sssPanel(
@@ -208,13 +200,28 @@ export function createSssDecl(): NodeDecl {
           }),
         ],
         [
-          button("btn_help", "btn_help", { x: 380, y: 20, width: 56, height: 56 }, "?"),
+          button(
+            "btn_help",
+            "btn_help",
+            { x: 380, y: 20, width: 56, height: 56 },
+            { children: [text("label", { fixed: "?" }, { width: 36, height: 30 }, LINE)], press: "none" },
+          ),
           sprite("node_help", "panel_tip", { active: false, x: 200, y: 120, width: 420, height: 200 }, [
-            label("text", "加色：在一副牌的基础上加入额外花色，人数越多加得越多。", { width: 380, height: 160 }, 20),
+            text(
+              "text",
+              { fixed: "加色：在一副牌的基础上加入额外花色，人数越多加得越多。" },
+              { width: 380, height: 160 },
+              { ...LINE, size: 20 },
+            ),
           ]),
         ],
       ),
-      button("btn_close", "btn_close", { x: 560, y: 300, width: 60, height: 60 }, "X"),
+      button(
+        "btn_close",
+        "btn_close",
+        { x: 560, y: 300, width: 60, height: 60 },
+        { children: [text("label", { fixed: "X" }, { width: 40, height: 30 }, LINE)], press: "none" },
+      ),
     ],
   };
 }
@@ -227,7 +234,7 @@ export function createMjDecl(): NodeDecl {
     height: 620,
     components: [comp(Sprite, { spriteFrame: { name: "panel" } }), comp(create_room_mj)],
     children: [
-      label("title", "创建麻将房间", { y: 270, width: 300 }, 30),
+      text("title", { fixed: "创建麻将房间" }, { y: 270, width: 300, height: 30 }, { ...LINE, size: 30 }),
       sprite("xian", "mark_free", { active: false, x: 380, y: 270, width: 90, height: 40 }),
       {
         name: "xuan",
@@ -240,9 +247,19 @@ export function createMjDecl(): NodeDecl {
       toggleRow("jiesuan", r, "结算", ["房主付", "AA付", "大赢家付"], 80),
       toggleRow("fire", r, "放炮", ["不放炮", "放炮一家", "放炮三家"], 20),
       toggleRow("options", r, "玩法", ["清一色", "七对", "碰碰胡", "庄家免费"], -40, false, { width: 860 }),
-      button("btn_help", "btn_help", { x: 440, y: 140, width: 56, height: 56 }, "?"),
+      button(
+        "btn_help",
+        "btn_help",
+        { x: 440, y: 140, width: 56, height: 56 },
+        { children: [text("label", { fixed: "?" }, { width: 36, height: 30 }, LINE)], press: "none" },
+      ),
       sprite("node_help", "panel_tip", { active: false, x: 200, y: 60, width: 420, height: 200 }, [
-        label("text", "未选中的胡牌牌型在本房间内不能胡。", { width: 380, height: 160 }, 20),
+        text(
+          "text",
+          { fixed: "未选中的胡牌牌型在本房间内不能胡。" },
+          { width: 380, height: 160 },
+          { ...LINE, size: 20 },
+        ),
       ]),
       ...openButtons(-220),
     ],
@@ -256,10 +273,20 @@ export function createCommonDecl(): NodeDecl {
     height: 460,
     components: [comp(Sprite, { spriteFrame: { name: "panel" } }), comp(view_create_room_common)],
     children: [
-      label("title", "创建六花房间", { y: 180, width: 300 }, 30),
-      label("rule", "2人 · 10局", { y: 60, width: 300 }, 24),
-      button("btn_open_self", "btn_yellow", { x: -150, y: -120 }, "创建房间"),
-      button("btn_open_others", "btn_blue", { x: 150, y: -120 }, "代开房间"),
+      text("title", { fixed: "创建六花房间" }, { y: 180, width: 300, height: 30 }, { ...LINE, size: 30 }),
+      text("rule", { fixed: "2人 · 10局" }, { y: 60, width: 300, height: 30 }, { ...LINE, size: 24 }),
+      button(
+        "btn_open_self",
+        "btn_yellow",
+        { x: -150, y: -120, width: 180, height: 60 },
+        { children: [text("label", { fixed: "创建房间" }, { width: 160, height: 30 }, LINE)], press: "none" },
+      ),
+      button(
+        "btn_open_others",
+        "btn_blue",
+        { x: 150, y: -120, width: 180, height: 60 },
+        { children: [text("label", { fixed: "代开房间" }, { width: 160, height: 30 }, LINE)], press: "none" },
+      ),
     ],
   };
 }
@@ -276,7 +303,7 @@ export const joinRoomDecl: NodeDecl = {
     comp(join_room, {}, { textLableGroup: Array.from({ length: JOIN_DIGITS }, (_v, i) => `places/place_${i}/label`) }),
   ],
   children: [
-    label("title", "加入房间", { y: 260, width: 300 }, 30),
+    text("title", { fixed: "加入房间" }, { y: 260, width: 300, height: 30 }, { ...LINE, size: 30 }),
     {
       name: "places",
       y: 180,
@@ -284,7 +311,7 @@ export const joinRoomDecl: NodeDecl = {
       height: 70,
       children: Array.from({ length: JOIN_DIGITS }, (_v, i) =>
         sprite(`place_${i}`, "frame_digit", { x: -225 + i * 90, width: 76, height: 70 }, [
-          label("label", "", { width: 60, height: 60 }, 40),
+          text("label", { fixed: "" }, { width: 60, height: 60 }, { ...LINE, size: 40 }),
         ]),
       ),
     },
@@ -298,8 +325,17 @@ export const joinRoomDecl: NodeDecl = {
           `key_${k}`,
           "btn_key",
           { x: -180 + (i % 3) * 180, y: 150 - Math.floor(i / 3) * 96, width: 160, height: 80 },
-          k === "clear" ? "重输" : k === "-1" ? "删除" : k,
-          32,
+          {
+            children: [
+              text(
+                "label",
+                { fixed: k === "clear" ? "重输" : k === "-1" ? "删除" : k },
+                { width: 140, height: 30 },
+                { ...LINE, size: 32 },
+              ),
+            ],
+            press: "none",
+          },
         ),
       ),
     },
@@ -320,13 +356,18 @@ const roomRow: NodeDecl = {
       height: 70,
       children: [
         sprite("bg_select", "frame_select", { width: 990, height: 66 }),
-        label("no.", "", { x: -460, width: 50 }),
-        label("name", "", { x: -330, width: 180 }),
-        label("time", "", { x: -130, width: 200 }, 18),
-        label("room", "", { x: 50, width: 120 }),
-        label("round", "", { x: 170, width: 90 }),
-        label("setting", "", { x: 300, width: 160 }, 18),
-        button("btn_share", "btn_green", { active: false, x: 440, width: 100, height: 50 }, "邀请"),
+        text("no.", { fixed: "" }, { x: -460, width: 50, height: 30 }, LINE),
+        text("name", { fixed: "" }, { x: -330, width: 180, height: 30 }, LINE),
+        text("time", { fixed: "" }, { x: -130, width: 200, height: 30 }, { ...LINE, size: 18 }),
+        text("room", { fixed: "" }, { x: 50, width: 120, height: 30 }, LINE),
+        text("round", { fixed: "" }, { x: 170, width: 90, height: 30 }, LINE),
+        text("setting", { fixed: "" }, { x: 300, width: 160, height: 30 }, { ...LINE, size: 18 }),
+        button(
+          "btn_share",
+          "btn_green",
+          { active: false, x: 440, width: 100, height: 50 },
+          { children: [text("label", { fixed: "邀请" }, { width: 80, height: 30 }, LINE)], press: "none" },
+        ),
         sprite("playing", "mark_playing", { active: false, x: 440, width: 100, height: 40 }),
         sprite("over", "mark_over", { active: false, x: 440, width: 100, height: 40 }),
         sprite("over2", "mark_over2", { active: false, x: 440, width: 100, height: 40 }),
@@ -344,12 +385,12 @@ const roomRow: NodeDecl = {
         width: 120,
         height: 70,
         children: [
-          label("name", "", { x: 20, y: 14, width: 76 }, 16),
+          text("name", { fixed: "" }, { x: 20, y: 14, width: 76, height: 30 }, { ...LINE, size: 16 }),
           sprite("face2", "avatar_frame", { x: -38, width: 44, height: 44 }, [
             sprite("tx2", "avatar", { width: 40, height: 40 }),
           ]),
           { name: "spacer", width: 1, height: 1 },
-          label("score", "", { x: 20, y: -14, width: 76 }, 16),
+          text("score", { fixed: "" }, { x: 20, y: -14, width: 76, height: 30 }, { ...LINE, size: 16 }),
         ],
       })),
     },
@@ -370,8 +411,13 @@ export const openRoomlistDecl: NodeDecl = {
   children: [
     sprite("mask", "mask_screen", { width: 1280, height: 720, opacity: 80 }),
     sprite("bg", "panel", { width: 1100, height: 640 }, [
-      label("title", "已开房间", { y: 285, width: 300 }, 30),
-      button("btn_refresh", "btn_blue", { x: 420, y: 285, width: 120, height: 50 }, "刷新"),
+      text("title", { fixed: "已开房间" }, { y: 285, width: 300, height: 30 }, { ...LINE, size: 30 }),
+      button(
+        "btn_refresh",
+        "btn_blue",
+        { x: 420, y: 285, width: 120, height: 50 },
+        { children: [text("label", { fixed: "刷新" }, { width: 100, height: 30 }, LINE)], press: "none" },
+      ),
       {
         name: "scrollview",
         y: -20,
@@ -409,7 +455,7 @@ export const replayWinDecl: NodeDecl = {
     comp(replay_win_view, {}, { content: "content", listItem: "item" }),
   ],
   children: [
-    label("title", "战绩回放", { y: 285, width: 300 }, 30),
+    text("title", { fixed: "战绩回放" }, { y: 285, width: 300, height: 30 }, { ...LINE, size: 30 }),
     {
       name: "item",
       active: false,
@@ -417,10 +463,10 @@ export const replayWinDecl: NodeDecl = {
       height: 60,
       components: [comp(Sprite, { spriteFrame: { name: "frame_row" } })],
       children: [
-        label("name", "", { x: -380, width: 200 }),
-        label("room", "", { x: -150, width: 160 }),
-        label("time", "", { x: 100, width: 240 }, 18),
-        label("round", "", { x: 360, width: 120 }),
+        text("name", { fixed: "" }, { x: -380, width: 200, height: 30 }, LINE),
+        text("room", { fixed: "" }, { x: -150, width: 160, height: 30 }, LINE),
+        text("time", { fixed: "" }, { x: 100, width: 240, height: 30 }, { ...LINE, size: 18 }),
+        text("round", { fixed: "" }, { x: 360, width: 120, height: 30 }, LINE),
       ],
     },
     { name: "content", y: 220, width: 1000, height: 480 },
@@ -433,7 +479,7 @@ export const replayNumDecl: NodeDecl = {
   height: 360,
   components: [comp(Sprite, { spriteFrame: { name: "panel" } }), comp(replay_num_view)],
   children: [
-    label("title", "查看回放", { y: 140, width: 300 }, 30),
+    text("title", { fixed: "查看回放" }, { y: 140, width: 300, height: 30 }, { ...LINE, size: 30 }),
     {
       name: "body",
       width: 580,
@@ -449,7 +495,12 @@ export const replayNumDecl: NodeDecl = {
             comp(EditBox, { fontSize: 26, maxLength: 20, placeholder: "请输入回放码" }),
           ],
         },
-        button("button", "btn_yellow", { y: -90 }, "确定"),
+        button(
+          "button",
+          "btn_yellow",
+          { y: -90, width: 180, height: 60 },
+          { children: [text("label", { fixed: "确定" }, { width: 160, height: 30 }, LINE)], press: "none" },
+        ),
       ],
     },
   ],
@@ -461,7 +512,7 @@ export const mjReplayListDecl: NodeDecl = {
   height: 560,
   components: [comp(Sprite, { spriteFrame: { name: "panel" } }), comp(mj_replay_list_view, {}, { listItem: "item" })],
   children: [
-    label("title", "牌局回放", { y: 240, width: 300 }, 30),
+    text("title", { fixed: "牌局回放" }, { y: 240, width: 300, height: 30 }, { ...LINE, size: 30 }),
     {
       name: "item",
       active: false,
@@ -469,9 +520,19 @@ export const mjReplayListDecl: NodeDecl = {
       height: 70,
       components: [comp(Sprite, { spriteFrame: { name: "frame_row" } })],
       children: [
-        button("btn_detail", "btn_yellow", { x: 150, width: 120, height: 50 }, "回放"),
-        button("btn_share", "btn_blue", { x: 260, width: 90, height: 50 }, "分享"),
-        label("label", "", { x: -150, width: 200 }, 24),
+        button(
+          "btn_detail",
+          "btn_yellow",
+          { x: 150, width: 120, height: 50 },
+          { children: [text("label", { fixed: "回放" }, { width: 100, height: 30 }, LINE)], press: "none" },
+        ),
+        button(
+          "btn_share",
+          "btn_blue",
+          { x: 260, width: 90, height: 50 },
+          { children: [text("label", { fixed: "分享" }, { width: 70, height: 30 }, LINE)], press: "none" },
+        ),
+        text("label", { fixed: "" }, { x: -150, width: 200, height: 30 }, { ...LINE, size: 24 }),
       ],
     },
     {
