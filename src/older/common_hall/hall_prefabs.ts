@@ -2,11 +2,11 @@
 // `hall_view` with every member it binds. The game-specific halls lay out their own
 // tables; this one holds four bet areas and serves as the shape they share.
 
+import { type At, sprite, type TextStyle, text } from "../../component/prefab_parts";
 import { comp, definePrefab, type NodeDecl, type Prefab } from "../../engine/core/prefab";
 import { Animation } from "../../engine/ui/Animation";
 import { Button } from "../../engine/ui/Button";
 import { Canvas } from "../../engine/ui/Canvas";
-import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
 import { hall_view } from "./hall_view";
 
@@ -22,22 +22,8 @@ export const hallChipPrefab: Prefab = definePrefab("common_hall/prefab/chip", {
   components: [comp(Sprite, { spriteFrame: { name: "chip_1" } })],
 });
 
-const label = (name: string, at: Partial<NodeDecl> = {}, text = "", fontSize = 24): NodeDecl => ({
-  name,
-  width: 160,
-  height: 32,
-  ...at,
-  components: [comp(Label, { string: text, fontSize, lineHeight: 30, overflow: "shrink" })],
-});
-
-const sprite = (name: string, frame: string, at: Partial<NodeDecl> = {}, children: NodeDecl[] = []): NodeDecl => ({
-  name,
-  width: 80,
-  height: 80,
-  ...at,
-  components: [comp(Sprite, { spriteFrame: { name: frame } })],
-  children,
-});
+/** The hall's labels: fixed text that shrinks to its box. */
+const LINE: TextStyle = { size: 24, lineHeight: 30, overflow: "shrink", wrap: true };
 
 /** A seat: the head picture at "face_bg/mask/face_bg" and the "+" and "-" result displays. */
 function seat(name: string, at: Partial<NodeDecl>, extra: NodeDecl[] = []): NodeDecl {
@@ -48,7 +34,14 @@ function seat(name: string, at: Partial<NodeDecl>, extra: NodeDecl[] = []): Node
     width: 120,
     height: 36,
     components: [comp(Animation)],
-    children: [{ name: part, width: 120, height: 36, children: [label("+font", { width: 120 }, "", 26)] }],
+    children: [
+      {
+        name: part,
+        width: 120,
+        height: 36,
+        children: [text("+font", { fixed: "" }, { width: 120, height: 32 }, { ...LINE, size: 26 })],
+      },
+    ],
   });
   return {
     name,
@@ -68,8 +61,8 @@ function seat(name: string, at: Partial<NodeDecl>, extra: NodeDecl[] = []): Node
 
 const area = (i: number): NodeDecl =>
   sprite(`area_${i + 1}`, "panel_bet_area", { x: -390 + i * 260, y: 10, width: 240, height: 200 }, [
-    label("total", { y: 80, width: 200 }, "0"),
-    label("mine", { y: -80, width: 200 }, "0", 22),
+    text("total", { fixed: "0" }, { y: 80, width: 200, height: 32 }, LINE),
+    text("mine", { fixed: "0" }, { y: -80, width: 200, height: 32 }, { ...LINE, size: 22 }),
     { name: "chips", width: 240, height: 200 },
   ]);
 
@@ -80,7 +73,12 @@ const chipButton = (i: number): NodeDecl => ({
   height: 80,
   components: [comp(Sprite, { spriteFrame: { name: HALL_CHIP_FRAMES[i]! } }), comp(Button)],
   children: [
-    label("value", { width: 70 }, String([1, 10, 50, 100, 500, 1000, 5000][i]), 22),
+    text(
+      "value",
+      { fixed: String([1, 10, 50, 100, 500, 1000, 5000][i]) },
+      { width: 70, height: 32 },
+      { ...LINE, size: 22 },
+    ),
     {
       name: "light",
       active: false,
@@ -91,8 +89,11 @@ const chipButton = (i: number): NodeDecl => ({
   ],
 });
 
-const button = (name: string, frame: string, at: Partial<NodeDecl>, text: string): NodeDecl =>
-  sprite(name, frame, { width: 120, height: 56, ...at }, [label("label", { width: 110 }, text, 22)]);
+/** A plate with its caption (the hall's components take the press). */
+const plate = (name: string, frame: string, at: At, caption: string): NodeDecl =>
+  sprite(name, frame, { width: 120, height: 56, ...at }, [
+    text("label", { fixed: caption }, { width: 110, height: 32 }, { ...LINE, size: 22 }),
+  ]);
 
 const areas = Array.from({ length: HALL_AREAS }, (_v, i) => i);
 const chips = HALL_CHIP_FRAMES.map((_f, i) => i);
@@ -162,16 +163,22 @@ export function hallSceneDecl(sceneName = "game_brnn"): NodeDecl {
                 width: 80,
                 height: 80,
                 components: [comp(Sprite, { spriteFrame: { name: "clock" } })],
-                children: [label("time", { width: 70 }, "0", 30)],
+                children: [text("time", { fixed: "0" }, { width: 70, height: 32 }, { ...LINE, size: 30 })],
               },
-              label("desc", { y: -55, width: 180 }, "", 22),
+              text("desc", { fixed: "" }, { y: -55, width: 180, height: 32 }, { ...LINE, size: 22 }),
             ],
             components: [comp(Animation)],
           },
-          { name: "top", y: 320, width: 300, height: 40, children: [label("total", { width: 280 }, "0")] },
+          {
+            name: "top",
+            y: 320,
+            width: 300,
+            height: 40,
+            children: [text("total", { fixed: "0" }, { width: 280, height: 32 }, LINE)],
+          },
           seat("dealer", { x: -300, y: 250 }, [
-            label("name", { x: 150, y: 20, width: 180 }, "", 22),
-            label("coin", { x: 150, y: -20, width: 180 }, "0", 22),
+            text("name", { fixed: "" }, { x: 150, y: 20, width: 180, height: 32 }, { ...LINE, size: 22 }),
+            text("coin", { fixed: "0" }, { x: 150, y: -20, width: 180, height: 32 }, { ...LINE, size: 22 }),
           ]),
           seat("top_1", { x: -580, y: 150 }),
           seat("top_2", { x: -580, y: 0 }),
@@ -180,8 +187,8 @@ export function hallSceneDecl(sceneName = "game_brnn"): NodeDecl {
           { name: "table", width: 1100, height: 240, children: areas.map(area) },
           { name: "chips", y: -200, width: 760, height: 96, children: chips.map(chipButton) },
           seat("me", { x: -520, y: -290 }, [
-            label("name", { x: 150, y: 20, width: 180 }, "", 22),
-            label("coin", { x: 150, y: -20, width: 180 }, "0", 22),
+            text("name", { fixed: "" }, { x: 150, y: 20, width: 180, height: 32 }, { ...LINE, size: 22 }),
+            text("coin", { fixed: "0" }, { x: 150, y: -20, width: 180, height: 32 }, { ...LINE, size: 22 }),
           ]),
           {
             name: "buttons",
@@ -189,12 +196,12 @@ export function hallSceneDecl(sceneName = "game_brnn"): NodeDecl {
             width: 800,
             height: 60,
             children: [
-              button("btn_apply", "btn_yellow", { x: -60 }, "上庄"),
-              button("btn_history", "btn_blue", { x: 80 }, "走势"),
-              button("btn_help", "btn_blue", { x: 220 }, "帮助"),
-              button("btn_setting", "btn_blue", { x: 360 }, "设置"),
-              button("btn_pay", "btn_green", { x: 500, y: 580 }, "充值"),
-              button("btn_exit", "btn_red", { x: -560, y: 580 }, "退出"),
+              plate("btn_apply", "btn_yellow", { x: -60 }, "上庄"),
+              plate("btn_history", "btn_blue", { x: 80 }, "走势"),
+              plate("btn_help", "btn_blue", { x: 220 }, "帮助"),
+              plate("btn_setting", "btn_blue", { x: 360 }, "设置"),
+              plate("btn_pay", "btn_green", { x: 500, y: 580 }, "充值"),
+              plate("btn_exit", "btn_red", { x: -560, y: 580 }, "退出"),
             ],
           },
           {
@@ -205,15 +212,15 @@ export function hallSceneDecl(sceneName = "game_brnn"): NodeDecl {
             components: [comp(Animation)],
             children: [
               sprite("start", "banner_start_bet", { active: false, width: 500, height: 120 }, [
-                label("text", { width: 400 }, "开始下注", 40),
+                text("text", { fixed: "开始下注" }, { width: 400, height: 32 }, { ...LINE, size: 40 }),
               ]),
               sprite("stop", "banner_stop_bet", { active: false, width: 500, height: 120 }, [
-                label("text", { width: 400 }, "停止下注", 40),
+                text("text", { fixed: "停止下注" }, { width: 400, height: 32 }, { ...LINE, size: 40 }),
               ]),
             ],
           },
           sprite("wait_next", "panel_wait", { active: false, y: 120, width: 420, height: 70 }, [
-            label("text", { width: 400 }, "请等待下一局", 28),
+            text("text", { fixed: "请等待下一局" }, { width: 400, height: 32 }, { ...LINE, size: 28 }),
           ]),
           {
             name: "layer",
@@ -221,10 +228,10 @@ export function hallSceneDecl(sceneName = "game_brnn"): NodeDecl {
             height: 720,
             children: [
               sprite("shangzhuang", "panel", { active: false, width: 640, height: 520 }, [
-                button("btn_apply", "btn_yellow", { x: 120, y: -220 }, "申请上庄"),
-                button("btn_cancel", "btn_red", { x: 120, y: -220 }, "取消上庄"),
+                plate("btn_apply", "btn_yellow", { x: 120, y: -220 }, "申请上庄"),
+                plate("btn_cancel", "btn_red", { x: 120, y: -220 }, "取消上庄"),
                 sprite("text_bg", "frame_row", { x: -140, y: -220, width: 220, height: 50 }, [
-                  label("coin", { width: 200 }, "0"),
+                  text("coin", { fixed: "0" }, { width: 200, height: 32 }, LINE),
                 ]),
                 {
                   name: "general19",
@@ -254,8 +261,18 @@ export function hallSceneDecl(sceneName = "game_brnn"): NodeDecl {
                                   children: [0, 1, 2, 3, 4].map((r) =>
                                     sprite(`row_${r}`, "frame_row", { y: 150 - r * 72, width: 560, height: 66 }, [
                                       seat("face", { x: -240, scale: 0.5 }).children![0]!,
-                                      label("nicheng", { x: -40, width: 220 }, "", 22),
-                                      label("coin", { x: 180, width: 160 }, "0", 22),
+                                      text(
+                                        "nicheng",
+                                        { fixed: "" },
+                                        { x: -40, width: 220, height: 32 },
+                                        { ...LINE, size: 22 },
+                                      ),
+                                      text(
+                                        "coin",
+                                        { fixed: "0" },
+                                        { x: 180, width: 160, height: 32 },
+                                        { ...LINE, size: 22 },
+                                      ),
                                     ]),
                                   ),
                                 },
