@@ -3,9 +3,9 @@
 // special-hand marker "tspx" and its background "tspx_bg"; and the
 // "baipaizhong" (arranging) badge.
 
+import { spriteComp } from "../../component/prefab_parts";
 import { comp, type NodeDecl } from "../../engine/core/prefab";
 import { Label } from "../../engine/ui/Label";
-import { Sprite } from "../../engine/ui/Sprite";
 
 const CARD_W = 100;
 const CARD_H = 140;
@@ -17,8 +17,6 @@ const GAP = 42;
 const ROW_Y = [380, 260, 140];
 const PILE_LENGTHS = [3, 5, 5];
 
-const sprite = (frame: string) => comp(Sprite, { spriteFrame: { name: frame }, sizeMode: "custom" });
-
 function pile(n: number): NodeDecl {
   const count = PILE_LENGTHS[n - 1]!;
   return {
@@ -29,7 +27,7 @@ function pile(n: number): NodeDecl {
       x: (i - (count - 1) / 2) * GAP,
       width: CARD_W,
       height: CARD_H,
-      components: [sprite("card_0")],
+      components: [spriteComp("card_0")],
     })),
   };
 }
@@ -41,8 +39,8 @@ function marker(n: number): NodeDecl {
     width: 160,
     height: 48,
     active: false,
-    components: [sprite("tag_pile_type")],
-    children: [{ name: "type", width: 150, height: 44, components: [sprite("icon_card_type")] }],
+    components: [spriteComp("tag_pile_type")],
+    children: [{ name: "type", width: 150, height: 44, components: [spriteComp("icon_card_type")] }],
   };
 }
 
@@ -66,10 +64,17 @@ export const dunPaiDecl: NodeDecl = {
           y: 260,
           width: 240,
           height: 70,
-          components: [sprite("tag_special")],
-          children: [{ name: "type", width: 220, height: 60, components: [sprite("icon_special_type")] }],
+          components: [spriteComp("tag_special")],
+          children: [{ name: "type", width: 220, height: 60, components: [spriteComp("icon_special_type")] }],
         },
-        { name: "tspx_bg", active: false, y: 260, width: 300, height: 380, components: [sprite("panel_special_bg")] },
+        {
+          name: "tspx_bg",
+          active: false,
+          y: 260,
+          width: 300,
+          height: 380,
+          components: [spriteComp("panel_special_bg")],
+        },
       ],
     },
     {
@@ -78,7 +83,7 @@ export const dunPaiDecl: NodeDecl = {
       y: 260,
       width: 200,
       height: 56,
-      components: [sprite("tag_arranging")],
+      components: [spriteComp("tag_arranging")],
       children: [
         { name: "label", width: 190, height: 40, components: [comp(Label, { string: "摆牌中", fontSize: 28 })] },
       ],
