@@ -2,9 +2,13 @@
 // from here: no module registers anything when it is imported. Both composition roots call `installClient()`
 // before anything else is set up; tests call the installs of the areas they use. Keep it a plain list, lower
 // layers first. The thirteen-water table installs itself when its scene is first loaded (see scenes.ts).
+import { registerEngineTestScene } from "../engine/dom/test_scene";
+import { installWidgets } from "../engine/ui/install";
 
 export function installClient(): void {
   // engine and shared parts
+  installWidgets();
+  registerEngineTestScene();
   // account, sign-in, guide
   // lobby, promotions, wallet
   // tables
