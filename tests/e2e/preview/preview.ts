@@ -3,7 +3,6 @@
 // scene with the real overlays, and the window whose prefab path the query names
 // (`?prefab=wallet/prefab/layer_cash_out`). Only the browser tests load it.
 
-import "../../../src/engine/ui";
 import "@fontsource/noto-sans-devanagari/400.css";
 import "@fontsource/noto-sans-devanagari/700.css";
 import languageTable from "../../../assets/language.csv?raw";
@@ -15,6 +14,7 @@ import "../../../src/wallet/shop_prefabs";
 import "../../../src/wallet/withdraw_prefab";
 import "../../../src/older/shop/older_shop_prefabs";
 import "../../../src/older/shop/shop_panel_prefabs";
+import { installClient } from "../../../src/app/install";
 import { global } from "../../../src/common/global";
 import { mgr } from "../../../src/common/registry";
 import { ui_helper } from "../../../src/common/ui_helper";
@@ -45,6 +45,7 @@ declare global {
 }
 
 const host = document.getElementById("game")!;
+installClient();
 setPlatform(createBrowserPlatform());
 useBrowserPage();
 const renderer = new DomRenderer(host);
