@@ -4,11 +4,13 @@
 // layers first. The thirteen-water table installs itself when its scene is first loaded (see scenes.ts).
 import { registerEngineTestScene } from "../engine/dom/test_scene";
 import { installWidgets } from "../engine/ui/install";
+import { installLanguages } from "../i18n/install";
 
 export function installClient(): void {
   // engine and shared parts
   installWidgets();
   registerEngineTestScene();
+  installLanguages();
   // account, sign-in, guide
   // lobby, promotions, wallet
   // tables
