@@ -2,6 +2,13 @@
 // from here: no module registers anything when it is imported. Both composition roots call `installClient()`
 // before anything else is set up; tests call the installs of the areas they use. Keep it a plain list, lower
 // layers first. The thirteen-water table installs itself when its scene is first loaded (see scenes.ts).
+
+import { game_manager } from "../common/game_manager";
+import { installCommon } from "../common/install";
+import { registerUiHelperPrefabs } from "../common/ui_helper_prefabs";
+import { installCommonGame } from "../common_game/install";
+import { installComponents } from "../component/install";
+import { registerComponent } from "../engine/core/component";
 import { registerEngineTestScene } from "../engine/dom/test_scene";
 import { installWidgets } from "../engine/ui/install";
 import { installLanguages } from "../i18n/install";
@@ -11,6 +18,12 @@ export function installClient(): void {
   installWidgets();
   registerEngineTestScene();
   installLanguages();
+  installCommon();
+  installComponents();
+  // The frame (root component and overlays) sits above the shared parts: it has no install of its own.
+  registerComponent("game_manager", game_manager);
+  registerUiHelperPrefabs();
+  installCommonGame();
   // account, sign-in, guide
   // lobby, promotions, wallet
   // tables

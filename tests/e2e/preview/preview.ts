@@ -18,7 +18,6 @@ import { installClient } from "../../../src/app/install";
 import { global } from "../../../src/common/global";
 import { mgr } from "../../../src/common/registry";
 import { ui_helper } from "../../../src/common/ui_helper";
-import "../../../src/common/ui_helper_prefabs";
 import { click_interceptor } from "../../../src/component/click_interceptor";
 import { director } from "../../../src/engine/core/director";
 import { input } from "../../../src/engine/core/input";
