@@ -1,7 +1,6 @@
 // Phone number and password sign-in.
 
 import type { ApiAnswer } from "../common/global";
-import { registerComponent } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
 import { LanguageData } from "../i18n/LanguageData";
 import { FireBaseEvent } from "../link/FireBaseEvent";
@@ -52,4 +51,3 @@ export class LoginWin extends PhoneWindowBase {
     );
   }
 }
-registerComponent("LoginWin", LoginWin);

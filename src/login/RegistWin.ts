@@ -3,7 +3,6 @@
 import type { ApiAnswer } from "../common/global";
 import { global } from "../common/global";
 import { util } from "../common/util";
-import { registerComponent } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
 import { FireBaseEvent } from "../link/FireBaseEvent";
 import { native_class } from "../link/native_class";
@@ -57,4 +56,3 @@ export class RegistWin extends CodeWindowBase {
     });
   }
 }
-registerComponent("RegistWin", RegistWin);

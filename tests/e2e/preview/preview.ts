@@ -6,8 +6,6 @@
 import "@fontsource/noto-sans-devanagari/400.css";
 import "@fontsource/noto-sans-devanagari/700.css";
 import languageTable from "../../../assets/language.csv?raw";
-import "../../../src/account/account_prefabs";
-import "../../../src/account/bind_phone_prefab";
 import "../../../src/wallet/cash_out_prefab";
 import "../../../src/wallet/offer_prefabs";
 import "../../../src/wallet/shop_prefabs";
