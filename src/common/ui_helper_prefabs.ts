@@ -227,7 +227,10 @@ export const taskCompleteDecl: NodeDecl = {
   ],
 };
 
-/** The overlays' prefabs under their paths. No prefab ships for the mini tip and the scrolling banner; their rows stay empty. */
+/**
+ * The overlays' prefabs under their paths. No prefab ships for the mini tip and the scrolling banner;
+ * their rows stay empty.
+ */
 export function registerUiHelperPrefabs(): void {
   resources.registerPrefab(PREFAB_PATHS.COMMON_TOAST, toastDecl);
   resources.registerPrefab(PREFAB_PATHS.COMMON_CONFIRM, confirmDecl);
