@@ -1,10 +1,9 @@
 // Phone number and password sign-in.
 
 import type { ApiAnswer } from "../common/global";
-import { registerComponent } from "../engine/core/component";
+import { FireBaseEvent } from "../define/FireBaseEvent";
 import type { Node } from "../engine/core/node";
 import { LanguageData } from "../i18n/LanguageData";
-import { FireBaseEvent } from "../link/FireBaseEvent";
 import { native_class } from "../link/native_class";
 import { PhoneWindowBase, removeLoading, showLoading, toast } from "./phone_window";
 import { user_manager } from "./user_manager";
@@ -52,4 +51,3 @@ export class LoginWin extends PhoneWindowBase {
     );
   }
 }
-registerComponent("LoginWin", LoginWin);

@@ -3,9 +3,8 @@
 import type { ApiAnswer } from "../common/global";
 import { global } from "../common/global";
 import { util } from "../common/util";
-import { registerComponent } from "../engine/core/component";
+import { FireBaseEvent } from "../define/FireBaseEvent";
 import type { Node } from "../engine/core/node";
-import { FireBaseEvent } from "../link/FireBaseEvent";
 import { native_class } from "../link/native_class";
 import { isRecord } from "../link/net_records";
 import { CodeWindowBase } from "./code_window";
@@ -57,4 +56,3 @@ export class RegistWin extends CodeWindowBase {
     });
   }
 }
-registerComponent("RegistWin", RegistWin);

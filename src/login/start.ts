@@ -6,8 +6,9 @@ import { global, type LoginRecord } from "../common/global";
 import { util } from "../common/util";
 import { close_window } from "../component/close_window";
 import { Orientation } from "../component/Orientation";
+import { FireBaseEvent } from "../define/FireBaseEvent";
 import { bus } from "../engine/core/bus";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
@@ -20,7 +21,6 @@ import { RichText } from "../engine/ui/RichText";
 import type { Toggle } from "../engine/ui/Toggle";
 import type { WebView } from "../engine/ui/WebView";
 import { LanguageData } from "../i18n/LanguageData";
-import { FireBaseEvent } from "../link/FireBaseEvent";
 import { native_class } from "../link/native_class";
 import { registerOpenInstallEntryPoints } from "../link/OpenInstall";
 import { afterFirstLaunchWait } from "./first_launch";
@@ -301,4 +301,3 @@ export class start extends Component {
     });
   }
 }
-registerComponent("start", start);

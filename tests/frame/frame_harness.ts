@@ -6,9 +6,11 @@
 import { type ApiServer, createApiServer } from "../../server/api";
 import { GameServer, type GameServerOptions } from "../../server/game/game_server";
 import { type RoomScript, registerRoomHandlers } from "../../server/game/rooms";
+import { installClient } from "../../src/app/install";
 import { buildRegistry } from "../../src/app/registry_builder";
 import { game_manager, setRegistryBuilder } from "../../src/common/game_manager";
 import { global, type LoginRecord, resetGlobal } from "../../src/common/global";
+import { forgetSecrets } from "../../src/common/log_mask";
 import { mgr, resetRegistry } from "../../src/common/registry";
 import { bus } from "../../src/engine/core/bus";
 import { clock } from "../../src/engine/core/clock";
@@ -22,7 +24,6 @@ import { setPlatform } from "../../src/engine/device/platform";
 import { captureLogs, resetEngine } from "../../src/engine/testing";
 import { LanguageData } from "../../src/i18n/LanguageData";
 import { readLanguageTableText } from "../../src/i18n/language_table_file";
-import { forgetSecrets } from "../../src/link/log_mask";
 import { NetLink, net } from "../../src/link/net";
 
 export const PLACEHOLDER_SCENES = ["start", "hall_gold", "game_rummy", "game_zjh"] as const;
@@ -155,6 +156,7 @@ export function startFrame(
   for (const [k, v] of Object.entries(opts.stored ?? {})) platform.storage.setItem(k, v);
   if (opts.os) platform.app.setFlags({ os: opts.os });
   setPlatform(platform);
+  installClient();
   setRegistryBuilder(buildRegistry);
   registerPlaceholderScenes(new Set(opts.failingScenes ?? []));
 
