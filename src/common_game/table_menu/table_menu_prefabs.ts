@@ -1,15 +1,13 @@
 // The side menus of both tables and the marquee's "note" node as data. Node names and
 // child orders are what the components bind and what tests find nodes by.
 
+import { type At, button, spriteComp, type TextStyle, text } from "../../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../../component/window";
 import { type ComponentDecl, comp, type NodeDecl } from "../../engine/core/prefab";
 import { resources } from "../../engine/core/resources";
-import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
 import { Mask } from "../../engine/ui/Mask";
 import { RichText } from "../../engine/ui/RichText";
-import { Sprite } from "../../engine/ui/Sprite";
-import { LocalizedLabel } from "../../i18n/LocalizedLabel";
 import { commonTrumper } from "./commonTrumper";
 import { left_menu } from "./left_menu";
 import { right_classic } from "./right_classic";
@@ -21,33 +19,24 @@ export const TABLE_MENU_PREFABS = {
 
 const SCREEN = { width: 1280, height: 720 };
 
-interface At {
-  x?: number;
-  y?: number;
-  width?: number;
-  height?: number;
-}
-
-function keyed(name: string, key: string, at: At, props: Partial<Label> = {}): NodeDecl {
-  const components: ComponentDecl[] = [
-    comp(Label, { string: "", fontSize: 26, lineHeight: 30, ...props }),
-    comp(LocalizedLabel, { key }),
-  ];
-  return { name, height: 40, ...at, components };
-}
+/** The menus' labels: by text key, in lines of a fixed height. */
+const MENU_LINE: TextStyle = { size: 26, lineHeight: 30, wrap: true, overflow: "none" };
 
 /** Half a label line: texts that begin with a line break sit this much higher to look centred. */
 const LEADING_BREAK_LIFT = 15;
 
 function item(name: string, key: string, y: number, lift = 0): NodeDecl {
-  return {
+  return button(
     name,
-    y,
-    width: 300,
-    height: 64,
-    components: [comp(Sprite, { spriteFrame: { name: "btn_menu_item" } }), comp(Button)],
-    children: [keyed("label", key, { y: lift, width: 280, height: 70 }, { overflow: "shrink", enableWrapText: false })],
-  };
+    "btn_menu_item",
+    { y, width: 300, height: 64 },
+    {
+      children: [
+        text("label", { key }, { y: lift, width: 280, height: 70 }, { ...MENU_LINE, overflow: "shrink", wrap: false }),
+      ],
+      press: "none",
+    },
+  );
 }
 
 /**
@@ -73,13 +62,18 @@ function sidePopup(
       own,
     ],
     children: [
-      { name: "btn_bg", ...SCREEN, opacity: 60, components: [comp(Sprite, { spriteFrame: { name: "mask_screen" } })] },
+      { name: "btn_bg", ...SCREEN, opacity: 60, components: [spriteComp("mask_screen")] },
       {
         name: "bg",
         ...at,
-        components: [comp(Sprite, { spriteFrame: { name: frame } })],
+        components: [spriteComp(frame)],
         children: [
-          keyed("title", titleKey, { y: titleY, width: (at.width ?? 300) - 40, height: 70 }, { fontSize: 28 }),
+          text(
+            "title",
+            { key: titleKey },
+            { y: titleY, width: (at.width ?? 300) - 40, height: 70 },
+            { ...MENU_LINE, size: 28 },
+          ),
           ...children,
         ],
       },
@@ -105,25 +99,27 @@ function row(name: string, key: string, y: number, value: NodeDecl, lift = 0): N
     y,
     width: 420,
     height: 56,
-    components: [comp(Sprite, { spriteFrame: { name: "frame_row" } })],
+    components: [spriteComp("frame_row")],
     children: [
-      keyed(
+      text(
         "name",
-        key,
+        { key },
         { x: -85, y: lift, width: 190, height: 50 },
-        { fontSize: 24, horizontalAlign: "left", overflow: "shrink", enableWrapText: false },
+        { ...MENU_LINE, size: 24, align: "left", overflow: "shrink", wrap: false },
       ),
       { x: 145, ...value },
     ],
   };
 }
 
-const value = (name: string, text = ""): NodeDecl => ({
-  name,
-  width: 110,
-  height: 40,
-  components: [comp(Label, { string: text, fontSize: 24, horizontalAlign: "right", overflow: "shrink" })],
-});
+/** A value cell of the rules panel, written by the panel. */
+const value = (name: string, fixed = ""): NodeDecl =>
+  text(
+    name,
+    { fixed },
+    { width: 110, height: 40 },
+    { size: 24, lineHeight: 40, align: "right", overflow: "shrink", wrap: true },
+  );
 
 /** The table-rules panel under the table's rules button (top right). */
 export const rightClassicDecl: NodeDecl = sidePopup(
@@ -161,7 +157,7 @@ export function noteDecl(at: At = { y: 300 }, path = "Canvas/note"): NodeDecl {
     height: 44,
     ...at,
     components: [
-      comp(Sprite, { spriteFrame: { name: "bar_note" } }),
+      spriteComp("bar_note"),
       comp(commonTrumper, {}, { trumperMask: `${base}mask`, richtext: `${base}mask/richtext` }),
     ],
     children: [
