@@ -1,24 +1,17 @@
 // The guide's prefabs as data: the runner "GodGuide" (full screen: an inverted mask with
 // its dimming, and the debug panel), the pointing hand "GodFinger" and the bubble "GodText".
 
+import { button, spriteComp, type TextStyle, text } from "../component/prefab_parts";
 import { comp, type NodeDecl, type Prefab, prefabOf } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
 import { Animation } from "../engine/ui/Animation";
-import { Button } from "../engine/ui/Button";
 import { Graphics } from "../engine/ui/Graphics";
-import { Label } from "../engine/ui/Label";
 import { Mask } from "../engine/ui/Mask";
-import { Sprite } from "../engine/ui/Sprite";
 import { GodGuide } from "./GodGuide";
 import { GodText } from "./GodText";
 
-const label = (name: string, string: string, at: Partial<NodeDecl> = {}, fontSize = 22): NodeDecl => ({
-  name,
-  width: 200,
-  height: 30,
-  ...at,
-  components: [comp(Label, { string, fontSize, lineHeight: 28, overflow: "shrink" })],
-});
+/** The guide's labels: fixed text that shrinks to its box. */
+const LINE: TextStyle = { size: 22, lineHeight: 28, overflow: "shrink", wrap: true };
 
 /** The hand's tip is its top-left corner, so it points at a node without hiding its text. */
 export const godFingerDecl: NodeDecl = {
@@ -27,7 +20,7 @@ export const godFingerDecl: NodeDecl = {
   anchorY: 1,
   width: 48,
   height: 56,
-  components: [comp(Sprite, { spriteFrame: { name: "guide_finger" } }), comp(Animation)],
+  components: [spriteComp("guide_finger"), comp(Animation)],
 };
 
 export const godTextDecl: NodeDecl = {
@@ -35,8 +28,8 @@ export const godTextDecl: NodeDecl = {
   y: 200,
   width: 520,
   height: 110,
-  components: [comp(Sprite, { spriteFrame: { name: "panel_bubble" } }), comp(GodText)],
-  children: [label("label", "", { width: 480, height: 90 }, 24)],
+  components: [spriteComp("panel_bubble"), comp(GodText)],
+  children: [text("label", { fixed: "" }, { width: 480, height: 90 }, { ...LINE, size: 24 })],
 };
 
 export const godFingerPrefab: Prefab = prefabOf(godFingerDecl);
@@ -46,17 +39,16 @@ const band = (i: number): NodeDecl => ({
   name: `band_${i}`,
   color: "#000000",
   opacity: 150,
-  components: [comp(Sprite, { spriteFrame: { name: "mask_screen" } })],
+  components: [spriteComp("mask_screen")],
 });
 
-const debugButton = (name: string, text: string, x: number): NodeDecl => ({
-  name,
-  x,
-  width: 170,
-  height: 50,
-  components: [comp(Sprite, { spriteFrame: { name: "btn_blue" } }), comp(Button)],
-  children: [label("label", text, { width: 160 }, 20)],
-});
+const debugButton = (name: string, caption: string, x: number): NodeDecl =>
+  button(
+    name,
+    "btn_blue",
+    { x, width: 170, height: 50 },
+    { children: [text("label", { fixed: caption }, { width: 160, height: 30 }, { ...LINE, size: 20 })], press: "none" },
+  );
 
 export const godGuideDecl: NodeDecl = {
   name: "GodGuide",
