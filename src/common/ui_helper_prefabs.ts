@@ -4,16 +4,14 @@
 import { AnimFinishedDestory } from "../component/AnimFinishedDestory";
 import { buttonNormal } from "../component/buttonNormal";
 import { canvasSize } from "../component/canvasSize";
+import { button, spriteComp, type TextStyle, text } from "../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
-import type { ComponentDecl, NodeDecl } from "../engine/core/prefab";
+import type { NodeDecl } from "../engine/core/prefab";
 import { comp } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
 import type { AnimationClip } from "../engine/ui/Animation";
 import { Animation } from "../engine/ui/Animation";
 import { Button } from "../engine/ui/Button";
-import { Label } from "../engine/ui/Label";
-import { Sprite } from "../engine/ui/Sprite";
-import { LocalizedLabel } from "../i18n/LocalizedLabel";
 
 export const PREFAB_PATHS = {
   COMMON_TOAST: "common/prefab/common_toast",
@@ -66,38 +64,8 @@ export const TASK_CLIP: AnimationClip = {
   },
 };
 
-/** A sprite drawn as the frame of its role. */
-const art = (frame: string): ComponentDecl => ({ type: Sprite, props: { spriteFrame: frame } });
-
-/** A text that keeps to its box: it wraps, and takes smaller type before it spills over. */
-const label = (name: string, text: string, extra: Partial<NodeDecl> = {}): NodeDecl => ({
-  name,
-  width: 600,
-  height: 48,
-  components: [comp(Label, { string: text, fontSize: 28, lineHeight: 34, overflow: "shrink" })],
-  ...extra,
-});
-
-const button = (name: string, frame: string, x: number, y: number, children: NodeDecl[] = []): NodeDecl => ({
-  name,
-  x,
-  y,
-  width: 200,
-  height: 72,
-  components: [art(frame), comp(Button)],
-  children,
-});
-
-/** Label of a confirmation button, in the current language. */
-const buttonLabel = (text: string, key: string): NodeDecl =>
-  label("text", text, {
-    width: 180,
-    height: 60,
-    components: [
-      comp(Label, { string: text, fontSize: 28, lineHeight: 34, overflow: "shrink" }),
-      comp(LocalizedLabel, { key }),
-    ],
-  });
+/** The overlays' texts keep to their box: they wrap, and take smaller type before they spill over. */
+const LINE: TextStyle = { size: 28, lineHeight: 34, overflow: "shrink", wrap: true };
 
 export const toastDecl: NodeDecl = {
   name: "toast",
@@ -107,8 +75,8 @@ export const toastDecl: NodeDecl = {
   touchThrough: true,
   components: [comp(Animation, { defaultClip: TOAST_CLIP, clips: [TOAST_CLIP] })],
   children: [
-    { name: "bg", width: 640, height: 72, components: [art("panel_toast")] },
-    label("text", "", { height: 64 }),
+    { name: "bg", width: 640, height: 72, components: [spriteComp("panel_toast")] },
+    text("text", { fixed: "" }, { width: 600, height: 64 }, LINE),
   ],
 };
 
@@ -124,27 +92,43 @@ export const confirmDecl: NodeDecl = {
     ),
   ],
   children: [
-    { name: "btn_bg", ...SCREEN, opacity: 150, components: [art("shade")] },
-    { name: "bg", width: 720, height: 420, components: [art("panel_confirm")] },
+    { name: "btn_bg", ...SCREEN, opacity: 150, components: [spriteComp("shade")] },
+    { name: "bg", width: 720, height: 420, components: [spriteComp("panel_confirm")] },
     {
       name: "mask",
       width: 720,
       height: 420,
       children: [
-        label("text", "", { y: 50, height: 200 }),
+        text("text", { fixed: "" }, { y: 50, width: 600, height: 200 }, LINE),
         {
           name: "btn_group",
           y: -130,
           width: 600,
           height: 80,
           children: [
-            button("success", "btn_green_ok", 140, 0, [buttonLabel("Yes", "General.General_3")]),
-            button("cancel", "btn_orange_cancel", -140, 0, [buttonLabel("No", "General.General_4")]),
+            button(
+              "success",
+              "btn_green_ok",
+              { x: 140, y: 0, width: 200, height: 72 },
+              {
+                children: [text("text", { key: "General.General_3", fixed: "Yes" }, { width: 180, height: 60 }, LINE)],
+                press: "none",
+              },
+            ),
+            button(
+              "cancel",
+              "btn_orange_cancel",
+              { x: -140, y: 0, width: 200, height: 72 },
+              {
+                children: [text("text", { key: "General.General_4", fixed: "No" }, { width: 180, height: 60 }, LINE)],
+                press: "none",
+              },
+            ),
           ],
         },
       ],
     },
-    { name: "btn_close", x: 330, y: 180, width: 64, height: 64, components: [art("btn_close"), comp(Button)] },
+    { name: "btn_close", x: 330, y: 180, width: 64, height: 64, components: [spriteComp("btn_close"), comp(Button)] },
   ],
 };
 
@@ -153,17 +137,17 @@ export const loadingDecl: NodeDecl = {
   ...SCREEN,
   components: [comp(canvasSize), comp(Animation, { defaultClip: LOADING_CLIP, clips: [LOADING_CLIP] })],
   children: [
-    { name: "bg", ...SCREEN, opacity: 100, touchBlocker: true, components: [art("shade")] },
-    { name: "panel", width: 360, height: 150, components: [art("panel_loading")] },
+    { name: "bg", ...SCREEN, opacity: 100, touchBlocker: true, components: [spriteComp("shade")] },
+    { name: "panel", width: 360, height: 150, components: [spriteComp("panel_loading")] },
     ...[0, 1, 2, 3].map((i) => ({
       name: `piece${i + 1}`,
       x: -45 + i * 30,
       y: 25,
       width: 20,
       height: 20,
-      components: [art("dot_gold_loading")],
+      components: [spriteComp("dot_gold_loading")],
     })),
-    label("label", "Loading...", { y: -30, width: 320 }),
+    text("label", { fixed: "Loading..." }, { y: -30, width: 320, height: 48 }, LINE),
   ],
 };
 
@@ -173,8 +157,13 @@ export const noticeDecl: NodeDecl = {
   height: 80,
   components: [comp(Animation, { clips: [NOTICE_CLIP] })],
   children: [
-    { name: "button", width: 900, height: 80, components: [art("panel_notice"), comp(Button)] },
-    { name: "layout", width: 860, height: 60, children: [label("label", "", { width: 840, height: 60 })] },
+    { name: "button", width: 900, height: 80, components: [spriteComp("panel_notice"), comp(Button)] },
+    {
+      name: "layout",
+      width: 860,
+      height: 60,
+      children: [text("label", { fixed: "" }, { width: 840, height: 60 }, LINE)],
+    },
   ],
 };
 
@@ -190,16 +179,21 @@ export const hintDecl: NodeDecl = {
     ),
   ],
   children: [
-    { name: "btn_bg", ...SCREEN, opacity: 150, components: [art("shade")] },
-    { name: "bg", width: 720, height: 420, components: [art("panel_hint")] },
-    { name: "mask", width: 720, height: 420, children: [label("label", "", { height: 300 })] },
+    { name: "btn_bg", ...SCREEN, opacity: 150, components: [spriteComp("shade")] },
+    { name: "bg", width: 720, height: 420, components: [spriteComp("panel_hint")] },
+    {
+      name: "mask",
+      width: 720,
+      height: 420,
+      children: [text("label", { fixed: "" }, { width: 600, height: 300 }, LINE)],
+    },
     {
       name: "btn_close",
       x: 330,
       y: 180,
       width: 64,
       height: 64,
-      components: [art("btn_close"), comp(Button), comp(buttonNormal)],
+      components: [spriteComp("btn_close"), comp(Button), comp(buttonNormal)],
     },
   ],
 };
@@ -215,13 +209,13 @@ export const taskCompleteDecl: NodeDecl = {
       width: 600,
       height: 100,
       components: [
-        art("panel_gold_task"),
+        spriteComp("panel_gold_task"),
         comp(Animation, { defaultClip: TASK_CLIP, clips: [TASK_CLIP] }),
         comp(AnimFinishedDestory, {}, { destroyNode: "" }),
       ],
       children: [
-        { name: "icon", x: -240, width: 80, height: 80, components: [art("icon_task")] },
-        label("label", "", { x: 40, width: 460, height: 80 }),
+        { name: "icon", x: -240, width: 80, height: 80, components: [spriteComp("icon_task")] },
+        text("label", { fixed: "" }, { x: 40, width: 460, height: 80 }, LINE),
       ],
     },
   ],

@@ -14,7 +14,8 @@ import { placeholder_text } from "./placeholder_text";
 /** Where a part sits and how its node shows: every member of a node but its name, components and children. */
 export type At = Omit<NodeDecl, "name" | "components" | "children">;
 
-export type TextValue = { key: string } | { fixed: string };
+/** A text by key (that follows the language, showing `fixed` until it is applied) or a fixed text. */
+export type TextValue = { key: string; fixed?: string } | { fixed: string };
 
 export interface TextStyle {
   size?: number;
@@ -42,7 +43,7 @@ export function labelDecl(value: TextValue, style: TextStyle = {}): ComponentDec
   const size = style.size ?? 26;
   const out: ComponentDecl[] = [
     comp(Label, {
-      string: "fixed" in value ? value.fixed : "",
+      string: value.fixed ?? "",
       fontSize: size,
       lineHeight: style.lineHeight ?? lineHeight(size, style),
       bold: style.bold ?? false,
