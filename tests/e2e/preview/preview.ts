@@ -13,8 +13,6 @@ import "../../../src/wallet/cash_out_prefab";
 import "../../../src/wallet/offer_prefabs";
 import "../../../src/wallet/shop_prefabs";
 import "../../../src/wallet/withdraw_prefab";
-import "../../../src/older/shop/older_shop_prefabs";
-import "../../../src/older/shop/shop_panel_prefabs";
 import { global } from "../../../src/common/global";
 import { mgr } from "../../../src/common/registry";
 import { ui_helper } from "../../../src/common/ui_helper";
@@ -35,6 +33,7 @@ import { Canvas } from "../../../src/engine/ui/Canvas";
 import { LanguageData } from "../../../src/i18n/LanguageData";
 import { native_class } from "../../../src/link/native_class";
 import { webclient } from "../../../src/link/webclient";
+import { installOlderShop } from "../../../src/older/shop/install";
 
 declare global {
   interface Window {
@@ -70,6 +69,8 @@ director.registerScene("hall_gold", () =>
     children: [{ name: "Canvas", width: 1280, height: 720, components: [comp(Canvas)] }],
   }),
 );
+// The older shop's windows, which no scene of the client carries.
+installOlderShop();
 
 void loadTextFonts(document).then(() => {
   webclient.request(
