@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { global, resetGlobal } from "../../common/global";
 import { mgr, resetRegistry } from "../../common/registry";
 import { bus } from "../../engine/core/bus";
@@ -10,6 +10,7 @@ import { EditBox } from "../../engine/ui/EditBox";
 import { Sprite } from "../../engine/ui/Sprite";
 import { groupToggles } from "./create_room_panel";
 import { KEY_SSS_TAB } from "./create_room_sss_all";
+import { installRoomCard } from "./install";
 import {
   type CardTable,
   CREATE_WAIT_MS,
@@ -31,6 +32,8 @@ let loading: string[];
 let requests: { path: string; params: any; cb: (a: unknown) => void }[];
 let scenes: { mode?: number; name?: string; cb?: () => void }[];
 let link: { connected: boolean; curr_lineid: number; sendPacket(p: any): void; send(k: string, r?: unknown): void };
+
+beforeAll(installRoomCard);
 
 beforeEach(() => {
   resetEngine();
