@@ -10,7 +10,6 @@ import { EditBox } from "../../engine/ui/EditBox";
 import { Sprite } from "../../engine/ui/Sprite";
 import { groupToggles } from "./create_room_panel";
 import { KEY_SSS_TAB } from "./create_room_sss_all";
-import { installRoomCard } from "./install";
 import {
   type CardTable,
   CREATE_WAIT_MS,
@@ -18,6 +17,7 @@ import {
   createRoomFzmj,
   createRoomSss,
 } from "./createRoomBase";
+import { installRoomCard } from "./install";
 import { TEXT_REQUESTING } from "./join_room";
 import { open_roomlist } from "./open_roomlist";
 import { mj_replay_list, replay_num, replay_win, TEXT_ENTER_CODE, TEXT_FETCH_FAILED } from "./replays";
