@@ -13,6 +13,7 @@ import { installGuide } from "../guide/install";
 import { installLanguages } from "../i18n/install";
 import { installLaunch } from "../launch/install";
 import { installLogin } from "../login/install";
+import { installOlder } from "../older/install";
 
 export function installClient(): void {
   // engine and shared parts
@@ -30,4 +31,5 @@ export function installClient(): void {
   // lobby, promotions, wallet
   // tables
   // older wing
+  installOlder();
 }
