@@ -28,8 +28,6 @@ import { Skeleton } from "../engine/ui/Skeleton";
 import { Sprite } from "../engine/ui/Sprite";
 import { LocalizedLabel } from "../i18n/LocalizedLabel";
 import "../common/Res/poker_atlas";
-import "./psz_subview_my";
-import "./psz_subview_player";
 import { DISCOUNT_PREFAB_PATH, discountDecl } from "../wallet/offer_prefabs";
 import { SHOP_PREFAB_PATH, shopNewDecl } from "../wallet/shop_prefabs";
 import { psz_subview_players } from "./psz_subview_players";

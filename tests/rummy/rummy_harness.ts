@@ -16,6 +16,7 @@ import { director } from "../../src/engine/core/director";
 import { buildNode } from "../../src/engine/core/prefab";
 import { net } from "../../src/link/net";
 import { registerGameRummyScene } from "../../src/rummy/game_rummy_scene";
+import { installRummy } from "../../src/rummy/install";
 import { RM_GAME_STATE } from "../../src/rummy/model/RmDefine";
 import { RmModel } from "../../src/rummy/model/RmModel";
 import { RmMessageHandler } from "../../src/rummy/RmMessageHandler";
@@ -184,8 +185,10 @@ export class RummyHarness extends FrameHarness {
       ]),
     });
     this.realScene = !!opts.realScene;
-    if (this.realScene) registerGameRummyScene();
-    else {
+    if (this.realScene) {
+      installRummy();
+      registerGameRummyScene();
+    } else {
       director.registerScene("game_rummy", () =>
         buildNode({
           name: "game_rummy",
