@@ -27,7 +27,6 @@ import { Label } from "../engine/ui/Label";
 import { Skeleton } from "../engine/ui/Skeleton";
 import { Sprite } from "../engine/ui/Sprite";
 import { LocalizedLabel } from "../i18n/LocalizedLabel";
-import "../common/Res/poker_atlas";
 import { DISCOUNT_PREFAB_PATH, discountDecl } from "../wallet/offer_prefabs";
 import { SHOP_PREFAB_PATH, shopNewDecl } from "../wallet/shop_prefabs";
 import { psz_subview_players } from "./psz_subview_players";
