@@ -16,7 +16,6 @@ import { director } from "../../src/engine/core/director";
 import { buildNode } from "../../src/engine/core/prefab";
 import { net } from "../../src/link/net";
 import { registerGameRummyScene } from "../../src/rummy/game_rummy_scene";
-import { installRummy } from "../../src/rummy/install";
 import { RM_GAME_STATE } from "../../src/rummy/model/RmDefine";
 import { RmModel } from "../../src/rummy/model/RmModel";
 import { RmMessageHandler } from "../../src/rummy/RmMessageHandler";
@@ -185,10 +184,8 @@ export class RummyHarness extends FrameHarness {
       ]),
     });
     this.realScene = !!opts.realScene;
-    if (this.realScene) {
-      installRummy();
-      registerGameRummyScene();
-    } else {
+    if (this.realScene) registerGameRummyScene();
+    else {
       director.registerScene("game_rummy", () =>
         buildNode({
           name: "game_rummy",

@@ -26,7 +26,6 @@ import { buildNode } from "../../src/engine/core/prefab";
 // The tables' settings window, registered under its path as the composition roots do (with the lobby).
 import "../../src/lobby/setting_prefabs";
 import { registerGameZjhScene } from "../../src/teenpatti/game_zjh_scene";
-import { installTeenPatti } from "../../src/teenpatti/install";
 import { psz_message_handler } from "../../src/teenpatti/psz_message_handler";
 import type { PszModel, PszPlayer } from "../../src/teenpatti/psz_model";
 import { psz_view } from "../../src/teenpatti/psz_view";
@@ -263,10 +262,8 @@ export class TeenPattiHarness {
   async start(opts: TpOptions = {}): Promise<this> {
     await this.h.start();
     this.realScene = !!opts.realScene;
-    if (this.realScene) {
-      installTeenPatti();
-      registerGameZjhScene();
-    } else
+    if (this.realScene) registerGameZjhScene();
+    else
       director.registerScene("game_zjh", () =>
         buildNode({
           name: "game_zjh",
