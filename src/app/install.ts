@@ -14,6 +14,8 @@ import { installLanguages } from "../i18n/install";
 import { installLaunch } from "../launch/install";
 import { installLogin } from "../login/install";
 import { installOlder } from "../older/install";
+import { installRummy } from "../rummy/install";
+import { installTeenPatti } from "../teenpatti/install";
 
 export function installClient(): void {
   // engine and shared parts
@@ -30,6 +32,8 @@ export function installClient(): void {
   installAccount();
   // lobby, promotions, wallet
   // tables
+  installRummy();
+  installTeenPatti();
   // older wing
   installOlder();
 }
