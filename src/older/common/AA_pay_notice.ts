@@ -4,11 +4,11 @@
 
 import { friendOf, type GameClassParam, gameClassBase } from "../../common/gameClassBase";
 import { mgr } from "../../common/registry";
+import { button, type TextStyle, text } from "../../component/prefab_parts";
 import { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { comp, type NodeDecl } from "../../engine/core/prefab";
 import { resources } from "../../engine/core/resources";
-import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
 
@@ -58,23 +58,11 @@ export class AA_pay_notice extends gameClassBase {
   }
 }
 
-const text = (name: string, str: string, y: number, fontSize = 28): NodeDecl => ({
-  name,
-  y,
-  width: 520,
-  height: fontSize + 12,
-  components: [comp(Label, { string: str, fontSize, lineHeight: fontSize + 8 })],
-});
+/** The notice's texts: fixed, in lines a little taller than the type. */
+const LINE: TextStyle = { size: 28, lineGap: 8, pad: 12, wrap: true, overflow: "none" };
 
-const button = (name: string, caption: string, x: number): NodeDecl => ({
-  name,
-  x,
-  y: -110,
-  width: 180,
-  height: 64,
-  components: [comp(Sprite, { spriteFrame: { name: "btn_yellow" } }), comp(Button)],
-  children: [text("Label", caption, 0, 28)],
-});
+const answerAt = (x: number) => ({ x, y: -110, width: 180, height: 64 });
+const answerLabel = (caption: string) => text("Label", { fixed: caption }, { y: 0, width: 520 }, LINE);
 
 export const aaNoticeDecl: NodeDecl = {
   name: "hint",
@@ -91,20 +79,20 @@ export const aaNoticeDecl: NodeDecl = {
       height: 360,
       components: [comp(Sprite, { spriteFrame: { name: "panel" } })],
       children: [
-        text("title", "提示", 130, 32),
-        text("text", "本房间为AA付费，进入游戏将扣除房卡", 40),
+        text("title", { fixed: "提示" }, { y: 130, width: 520 }, { ...LINE, size: 32 }),
+        text("text", { fixed: "本房间为AA付费，进入游戏将扣除房卡" }, { y: 40, width: 520 }, LINE),
         {
           name: "cardNum",
           y: -20,
           width: 300,
           height: 40,
           children: [
-            { ...text("caption", "房卡:", 0), x: -60, width: 120 },
-            { ...text("num", "", 0), x: 60, width: 120 },
+            text("caption", { fixed: "房卡:" }, { y: 0, x: -60, width: 120 }, LINE),
+            text("num", { fixed: "" }, { y: 0, x: 60, width: 120 }, LINE),
           ],
         },
-        button("btnOk", "确定", -130),
-        button("btnCancel", "退出房间", 130),
+        button("btnOk", "btn_yellow", answerAt(-130), { children: [answerLabel("确定")], press: "none" }),
+        button("btnCancel", "btn_yellow", answerAt(130), { children: [answerLabel("退出房间")], press: "none" }),
       ],
     },
   ],
