@@ -1,55 +1,42 @@
 // The bull-game notice "common_time" and a leave panel, as data.
 
+import { button, spriteComp, type TextStyle, text } from "../../component/prefab_parts";
 import { comp, definePrefab, type NodeDecl } from "../../engine/core/prefab";
 import { resources } from "../../engine/core/resources";
-import { Button } from "../../engine/ui/Button";
-import { Label } from "../../engine/ui/Label";
-import { Sprite } from "../../engine/ui/Sprite";
 import { tbnn_nodeTimer } from "./tbnn_nodeTimer";
 import { tbnn_panelLeave } from "./tbnn_panelLeave";
 
-const text = (name: string, string: string, at: Partial<NodeDecl> = {}, fontSize = 28): NodeDecl => ({
-  name,
-  width: 300,
-  height: 40,
-  ...at,
-  components: [comp(Label, { string, fontSize, lineHeight: 36, overflow: "shrink" })],
-});
+/** The bull game's labels: fixed text that shrinks to its box. */
+const LINE: TextStyle = { size: 28, lineHeight: 36, overflow: "shrink", wrap: true };
 
 export const commonTimeDecl: NodeDecl = {
   name: "common_time",
   width: 360,
   height: 70,
-  components: [
-    comp(Sprite, { spriteFrame: { name: "panel_notice" } }),
-    comp(tbnn_nodeTimer, {}, { labelStartTime: "time", labelString: "text" }),
+  components: [spriteComp("panel_notice"), comp(tbnn_nodeTimer, {}, { labelStartTime: "time", labelString: "text" })],
+  children: [
+    text("text", { fixed: "游戏即将开始" }, { x: -30, width: 240, height: 40 }, LINE),
+    text("time", { fixed: "10" }, { x: 130, width: 60, height: 40 }, { ...LINE, size: 32 }),
   ],
-  children: [text("text", "游戏即将开始", { x: -30, width: 240 }), text("time", "10", { x: 130, width: 60 }, 32)],
 };
 
-const button = (name: string, label: string, x: number, frame: string): NodeDecl => ({
-  name,
-  x,
-  y: -70,
-  width: 180,
-  height: 64,
-  components: [comp(Sprite, { spriteFrame: { name: frame } }), comp(Button)],
-  children: [text("label", label, { width: 160 }, 26)],
-});
+const choiceAt = (x: number) => ({ x, y: -70, width: 180, height: 64 });
+const choiceLabel = (caption: string) =>
+  text("label", { fixed: caption }, { width: 160, height: 40 }, { ...LINE, size: 26 });
 
 export const panelLeaveDecl: NodeDecl = {
   name: "panel_leave",
   width: 520,
   height: 300,
   components: [
-    comp(Sprite, { spriteFrame: { name: "panel" } }),
+    spriteComp("panel"),
     comp(tbnn_panelLeave, {}, { btnLeave: "btn_leave", btnContinue: "btn_continue", labelTime: "time" }),
   ],
   children: [
-    text("title", "离开还是继续游戏？", { y: 90, width: 440 }),
-    text("time", "0", { y: 30, width: 80 }, 34),
-    button("btn_leave", "离开", -120, "btn_red"),
-    button("btn_continue", "继续", 120, "btn_green"),
+    text("title", { fixed: "离开还是继续游戏？" }, { y: 90, width: 440, height: 40 }, LINE),
+    text("time", { fixed: "0" }, { y: 30, width: 80, height: 40 }, { ...LINE, size: 34 }),
+    button("btn_leave", "btn_red", choiceAt(-120), { children: [choiceLabel("离开")], press: "none" }),
+    button("btn_continue", "btn_green", choiceAt(120), { children: [choiceLabel("继续")], press: "none" }),
   ],
 };
 
