@@ -2,14 +2,14 @@
 // named children and the members it binds. No lobby of this build opens it;
 // it works wherever the room mode's scene switch loads it.
 
+import { button, spriteComp, type TextStyle, text } from "../../component/prefab_parts";
 import type { Node } from "../../engine/core/node";
-import { buildScene, type ComponentDecl, comp, defineScene, type NodeDecl, nestedAt } from "../../engine/core/prefab";
+import { buildScene, comp, defineScene, type NodeDecl, nestedAt } from "../../engine/core/prefab";
 import { Animation } from "../../engine/ui/Animation";
 import { Button } from "../../engine/ui/Button";
 import { Canvas } from "../../engine/ui/Canvas";
 import { Label } from "../../engine/ui/Label";
 import { RichText } from "../../engine/ui/RichText";
-import { Sprite } from "../../engine/ui/Sprite";
 import { dissolveDecl, roomSettingDecl, talkDialogDecl } from "../in_room/in_room_prefabs";
 import { installSss } from "./install";
 import { TYPE_CHINA_NAME } from "./sss_define";
@@ -20,28 +20,8 @@ import { table_view } from "./table_view";
 export const SSS_SCENE = "game_sss";
 const MAX_SEATS = 8;
 
-const sprite = (frame: string): ComponentDecl => comp(Sprite, { spriteFrame: { name: frame }, sizeMode: "custom" });
-
-function label(name: string, text: string, at: Partial<NodeDecl> = {}, fontSize = 24): NodeDecl {
-  return {
-    name,
-    width: 200,
-    height: fontSize + 10,
-    ...at,
-    components: [comp(Label, { string: text, fontSize, lineHeight: fontSize + 6 })],
-  };
-}
-
-function button(name: string, text: string, at: Partial<NodeDecl> = {}, frame = "btn_yellow"): NodeDecl {
-  return {
-    name,
-    width: 150,
-    height: 56,
-    ...at,
-    components: [sprite(frame), comp(Button)],
-    children: [label("Label", text, { width: 140, height: 40 }, 24)],
-  };
-}
+/** The table's labels: fixed text, a little taller than its type. */
+const LINE: TextStyle = { size: 24, lineGap: 6, pad: 10, wrap: true, overflow: "none" };
 
 /** A clip that shows its node for a while and then reports its end by a bus event. */
 function clipNode(name: string, duration: number, endEvent?: string): NodeDecl {
@@ -51,7 +31,7 @@ function clipNode(name: string, duration: number, endEvent?: string): NodeDecl {
     width: 400,
     height: 160,
     components: [
-      sprite(`panel_anim_${name}`),
+      spriteComp(`panel_anim_${name}`),
       comp(Animation, {
         defaultClip: {
           name,
@@ -92,7 +72,7 @@ function arrangePanel(): NodeDecl {
       x: (i - (count - 1) / 2) * 104,
       width: 100,
       height: 140,
-      components: [sprite("panel_slot")],
+      components: [spriteComp("panel_slot")],
     })),
   });
   return {
@@ -102,8 +82,8 @@ function arrangePanel(): NodeDecl {
     height: 720,
     touchBlocker: true,
     children: [
-      { name: "sprite_splash", width: 1280, height: 720, components: [sprite("bg_arrange")] },
-      { name: "sprite_splash2", width: 1280, height: 720, active: false, components: [sprite("bg_arrange_2")] },
+      { name: "sprite_splash", width: 1280, height: 720, components: [spriteComp("bg_arrange")] },
+      { name: "sprite_splash2", width: 1280, height: 720, active: false, components: [spriteComp("bg_arrange_2")] },
       {
         name: "cardbg",
         x: -230,
@@ -118,7 +98,7 @@ function arrangePanel(): NodeDecl {
           x: -480 + 80 * i,
           width: 100,
           height: 140,
-          components: [sprite("card_0")],
+          components: [spriteComp("card_0")],
         })),
       },
       {
@@ -126,7 +106,12 @@ function arrangePanel(): NodeDecl {
         x: 390,
         y: 110,
         children: TYPE_CHINA_NAME.slice(1).map((t, i) =>
-          button(`${i}`, t, { x: (i % 3) * 130 - 130, y: 110 - Math.floor(i / 3) * 70, width: 120, height: 56 }),
+          button(
+            `${i}`,
+            "btn_yellow",
+            { x: (i % 3) * 130 - 130, y: 110 - Math.floor(i / 3) * 70, width: 120, height: 56 },
+            { children: [text("Label", { fixed: t }, { width: 140, height: 40 }, LINE)], press: "none" },
+          ),
         ),
       },
       {
@@ -134,7 +119,20 @@ function arrangePanel(): NodeDecl {
         active: false,
         x: 390,
         y: 40,
-        children: [button("ok", "出牌", { x: -80 }, "btn_green"), button("cancel", "重摆", { x: 80 }, "btn_blue")],
+        children: [
+          button(
+            "ok",
+            "btn_green",
+            { x: -80, width: 150, height: 56 },
+            { children: [text("Label", { fixed: "出牌" }, { width: 140, height: 40 }, LINE)], press: "none" },
+          ),
+          button(
+            "cancel",
+            "btn_blue",
+            { x: 80, width: 150, height: 56 },
+            { children: [text("Label", { fixed: "重摆" }, { width: 140, height: 40 }, LINE)], press: "none" },
+          ),
+        ],
       },
       {
         name: "choose2",
@@ -148,7 +146,7 @@ function arrangePanel(): NodeDecl {
             width: 300,
             height: 56,
             active: false,
-            components: [sprite("btn_suggest"), comp(Button)],
+            components: [spriteComp("btn_suggest"), comp(Button)],
             children: [
               { name: "richtext", width: 280, height: 40, components: [comp(RichText, { string: "", fontSize: 22 })] },
             ],
@@ -159,27 +157,39 @@ function arrangePanel(): NodeDecl {
             width: 300,
             height: 56,
             active: false,
-            components: [sprite("btn_special"), comp(Button)],
-            children: [label("label", "", { width: 280, height: 40 })],
+            components: [spriteComp("btn_special"), comp(Button)],
+            children: [text("label", { fixed: "" }, { width: 280, height: 40 }, LINE)],
           })),
         ],
       },
-      { name: "mapai", active: false, x: -560, y: 300, width: 80, height: 110, components: [sprite("card_0")] },
+      { name: "mapai", active: false, x: -560, y: 300, width: 80, height: 110, components: [spriteComp("card_0")] },
       {
         name: "clear",
         x: -230,
         y: 90,
         children: [175, 30, -115].map((y, i) =>
-          button(`clear${i + 1}`, "清除", { x: 330, y, width: 90, height: 48, active: false }, "btn_red"),
+          button(
+            `clear${i + 1}`,
+            "btn_red",
+            { x: 330, y, width: 90, height: 48, active: false },
+            { children: [text("Label", { fixed: "清除" }, { width: 140, height: 40 }, LINE)], press: "none" },
+          ),
         ),
       },
       {
         name: "types",
         x: -230,
         y: 90,
-        children: [175, 30, -115].map((y, i) => label(`type${i + 1}`, "", { x: -340, y, width: 110 }, 26)),
+        children: [175, 30, -115].map((y, i) =>
+          text(`type${i + 1}`, { fixed: "" }, { x: -340, y, width: 110 }, { ...LINE, size: 26 }),
+        ),
       },
-      button("sort", "排序", { x: 560, y: ROW_Y + 110, width: 110 }, "btn_blue"),
+      button(
+        "sort",
+        "btn_blue",
+        { x: 560, y: ROW_Y + 110, width: 110, height: 56 },
+        { children: [text("Label", { fixed: "排序" }, { width: 140, height: 40 }, LINE)], press: "none" },
+      ),
     ],
   };
 }
@@ -192,23 +202,23 @@ function headTemplate(): NodeDecl {
     height: 150,
     components: [comp(headItem)],
     children: [
-      { name: "bg", width: 120, height: 150, components: [sprite("panel_head")] },
-      { name: "head", y: 20, width: 80, height: 80, components: [sprite("avatar_head")] },
-      label("name", "", { y: -40, width: 116, height: 26 }, 18),
-      label("total", "0", { y: -62, width: 116, height: 24 }, 18),
-      label("score", "", { y: 90, width: 116, height: 30, active: false }, 24),
+      { name: "bg", width: 120, height: 150, components: [spriteComp("panel_head")] },
+      { name: "head", y: 20, width: 80, height: 80, components: [spriteComp("avatar_head")] },
+      text("name", { fixed: "" }, { y: -40, width: 116, height: 26 }, { ...LINE, size: 18 }),
+      text("total", { fixed: "0" }, { y: -62, width: 116, height: 24 }, { ...LINE, size: 18 }),
+      text("score", { fixed: "" }, { y: 90, width: 116, height: 30, active: false }, LINE),
       {
         name: "ready",
         active: false,
         y: -92,
         width: 100,
         height: 30,
-        components: [sprite("tag_ready")],
-        children: [label("label", "", { width: 100 }, 20)],
+        components: [spriteComp("tag_ready")],
+        children: [text("label", { fixed: "" }, { width: 100 }, { ...LINE, size: 20 })],
       },
-      { name: "banker", active: false, x: -50, y: 60, width: 36, height: 36, components: [sprite("tag_banker")] },
-      { name: "creator", active: false, x: 50, y: 60, width: 36, height: 36, components: [sprite("tag_creator")] },
-      { name: "offline", active: false, y: 20, width: 80, height: 30, components: [sprite("tag_offline")] },
+      { name: "banker", active: false, x: -50, y: 60, width: 36, height: 36, components: [spriteComp("tag_banker")] },
+      { name: "creator", active: false, x: 50, y: 60, width: 36, height: 36, components: [spriteComp("tag_creator")] },
+      { name: "offline", active: false, y: 20, width: 80, height: 30, components: [spriteComp("tag_offline")] },
       {
         name: "bet",
         active: false,
@@ -216,17 +226,17 @@ function headTemplate(): NodeDecl {
         y: -20,
         width: 60,
         height: 30,
-        children: [label("label", "", { width: 60 }, 20)],
+        children: [text("label", { fixed: "" }, { width: 60 }, { ...LINE, size: 20 })],
       },
-      { name: "blink", active: false, width: 124, height: 154, components: [sprite("frame_blink")] },
+      { name: "blink", active: false, width: 124, height: 154, components: [spriteComp("frame_blink")] },
       {
         name: "bubble",
         active: false,
         y: 110,
         width: 200,
         height: 50,
-        components: [sprite("panel_bubble")],
-        children: [label("label", "", { width: 190 }, 20)],
+        components: [spriteComp("panel_bubble")],
+        children: [text("label", { fixed: "" }, { width: 190 }, { ...LINE, size: 20 })],
       },
       { name: "mask", width: 120, height: 150 },
     ],
@@ -285,8 +295,8 @@ function tableDecl(): NodeDecl {
         width: 1280,
         height: 720,
         children: [
-          { name: "back", width: 1280, height: 720, components: [sprite("table_bg")] },
-          { name: "back1", active: false, width: 1280, height: 720, components: [sprite("table_bg_blue")] },
+          { name: "back", width: 1280, height: 720, components: [spriteComp("table_bg")] },
+          { name: "back1", active: false, width: 1280, height: 720, components: [spriteComp("table_bg_blue")] },
           {
             name: "sz",
             x: -480,
@@ -302,7 +312,20 @@ function tableDecl(): NodeDecl {
       {
         name: "btn",
         y: -40,
-        children: [button("invite", "邀请好友", { x: -100 }, "btn_green"), button("ready", "准备", { x: 100 })],
+        children: [
+          button(
+            "invite",
+            "btn_green",
+            { x: -100, width: 150, height: 56 },
+            { children: [text("Label", { fixed: "邀请好友" }, { width: 140, height: 40 }, LINE)], press: "none" },
+          ),
+          button(
+            "ready",
+            "btn_yellow",
+            { x: 100, width: 150, height: 56 },
+            { children: [text("Label", { fixed: "准备" }, { width: 140, height: 40 }, LINE)], press: "none" },
+          ),
+        ],
       },
       {
         name: "room",
@@ -310,8 +333,11 @@ function tableDecl(): NodeDecl {
         y: 320,
         width: 220,
         height: 70,
-        components: [sprite("panel_room")],
-        children: [label("number", "", { y: 14, width: 210 }, 20), label("round", "", { y: -14, width: 210 }, 20)],
+        components: [spriteComp("panel_room")],
+        children: [
+          text("number", { fixed: "" }, { y: 14, width: 210 }, { ...LINE, size: 20 }),
+          text("round", { fixed: "" }, { y: -14, width: 210 }, { ...LINE, size: 20 }),
+        ],
       },
       {
         name: "time",
@@ -319,18 +345,38 @@ function tableDecl(): NodeDecl {
         y: 286,
         width: 120,
         height: 40,
-        components: [sprite("panel_time")],
-        children: [label("label", "00:00", { width: 110 }, 22)],
+        components: [spriteComp("panel_time")],
+        children: [text("label", { fixed: "00:00" }, { width: 110 }, { ...LINE, size: 22 })],
       },
       {
         name: "layout system",
         x: 380,
         y: 332,
         children: [
-          button("button_help", "帮助", { x: -90, width: 80, height: 44 }, "btn_help"),
-          button("button_setting", "设置", { x: 0, width: 80, height: 44 }, "btn_setting"),
-          button("button_yy", "语音", { x: 90, width: 80, height: 44 }, "btn_voice"),
-          button("button_chat", "聊天", { x: 180, width: 80, height: 44 }, "btn_chat"),
+          button(
+            "button_help",
+            "btn_help",
+            { x: -90, width: 80, height: 44 },
+            { children: [text("Label", { fixed: "帮助" }, { width: 140, height: 40 }, LINE)], press: "none" },
+          ),
+          button(
+            "button_setting",
+            "btn_setting",
+            { x: 0, width: 80, height: 44 },
+            { children: [text("Label", { fixed: "设置" }, { width: 140, height: 40 }, LINE)], press: "none" },
+          ),
+          button(
+            "button_yy",
+            "btn_voice",
+            { x: 90, width: 80, height: 44 },
+            { children: [text("Label", { fixed: "语音" }, { width: 140, height: 40 }, LINE)], press: "none" },
+          ),
+          button(
+            "button_chat",
+            "btn_chat",
+            { x: 180, width: 80, height: 44 },
+            { children: [text("Label", { fixed: "聊天" }, { width: 140, height: 40 }, LINE)], press: "none" },
+          ),
         ],
       },
       {
@@ -339,20 +385,40 @@ function tableDecl(): NodeDecl {
         y: 320,
         width: 100,
         height: 34,
-        components: [sprite("panel_info")],
-        children: [label("label", "", { width: 90 }, 20)],
+        components: [spriteComp("panel_info")],
+        children: [text("label", { fixed: "" }, { width: 90 }, { ...LINE, size: 20 })],
       },
       {
         name: "qiangzhuang",
         active: false,
         y: 60,
-        children: [button("yes", "抢庄", { x: -100 }, "btn_green"), button("no", "不抢", { x: 100 }, "btn_blue")],
+        children: [
+          button(
+            "yes",
+            "btn_green",
+            { x: -100, width: 150, height: 56 },
+            { children: [text("Label", { fixed: "抢庄" }, { width: 140, height: 40 }, LINE)], press: "none" },
+          ),
+          button(
+            "no",
+            "btn_blue",
+            { x: 100, width: 150, height: 56 },
+            { children: [text("Label", { fixed: "不抢" }, { width: 140, height: 40 }, LINE)], press: "none" },
+          ),
+        ],
       },
       {
         name: "jiabei",
         active: false,
         y: 60,
-        children: [1, 2, 3, 4, 5].map((m, i) => button(`x${m}`, `${m}倍`, { x: (i - 2) * 130, width: 110 })),
+        children: [1, 2, 3, 4, 5].map((m, i) =>
+          button(
+            `x${m}`,
+            "btn_yellow",
+            { x: (i - 2) * 130, width: 110, height: 56 },
+            { children: [text("Label", { fixed: `${m}倍` }, { width: 140, height: 40 }, LINE)], press: "none" },
+          ),
+        ),
       },
       {
         name: "break",
@@ -362,8 +428,8 @@ function tableDecl(): NodeDecl {
         y: 157,
         width: 90,
         height: 90,
-        components: [sprite("panel_countdown")],
-        children: [label("label", "", { width: 80 }, 34)],
+        components: [spriteComp("panel_countdown")],
+        children: [text("label", { fixed: "" }, { width: 80 }, { ...LINE, size: 34 })],
       },
       {
         name: "horse",
@@ -372,8 +438,8 @@ function tableDecl(): NodeDecl {
         width: 90,
         height: 120,
         active: false,
-        components: [sprite("panel_horse")],
-        children: [{ name: "card", width: 70, height: 98, components: [sprite("card_0")] }],
+        components: [spriteComp("panel_horse")],
+        children: [{ name: "card", width: 70, height: 98, components: [spriteComp("card_0")] }],
       },
       propsDecl(),
       {
@@ -383,7 +449,7 @@ function tableDecl(): NodeDecl {
           active: false,
           width: 60,
           height: 60,
-          components: [sprite("icon_coin"), comp(coinAnimation)],
+          components: [spriteComp("icon_coin"), comp(coinAnimation)],
         })),
       },
       {
@@ -395,9 +461,9 @@ function tableDecl(): NodeDecl {
             active: false,
             width: 60,
             height: 60,
-            components: [sprite("icon_gun"), comp(daqiangAnimal)],
+            components: [spriteComp("icon_gun"), comp(daqiangAnimal)],
           },
-          { name: "daqiang_kong", active: false, width: 40, height: 40, components: [sprite("icon_hole")] },
+          { name: "daqiang_kong", active: false, width: 40, height: 40, components: [spriteComp("icon_hole")] },
           clipNode("quanleida2", 1.5, "quanleidaAnimaEnd"),
           clipNode("kaishi", 0.8, "kaishiAnimalEnd"),
         ],
@@ -407,14 +473,14 @@ function tableDecl(): NodeDecl {
         active: false,
         width: 200,
         height: 150,
-        components: [sprite("panel_score"), comp(myScore)],
+        components: [spriteComp("panel_score"), comp(myScore)],
         children: [
           ["head", "头道: 0"],
           ["mid", "中道: 0"],
           ["last", "尾道: 0"],
           ["total", "总分: 0"],
           ["banker", "庄家: 0"],
-        ].map(([n, t], i) => label(n!, t!, { y: 56 - i * 28, width: 190 }, 20)),
+        ].map(([n, t], i) => text(n!, { fixed: t! }, { y: 56 - i * 28, width: 190 }, { ...LINE, size: 20 })),
       },
       arrangePanel(),
       {
@@ -435,12 +501,22 @@ function tableDecl(): NodeDecl {
             name: "bg",
             width: 520,
             height: 320,
-            components: [sprite("panel")],
+            components: [spriteComp("panel")],
             children: [
-              label("name", "", { y: 80, width: 480 }, 34),
-              label("fire", "", { y: 30, width: 480 }, 24),
-              button("ok", "确定", { x: -100, y: -90 }, "btn_green"),
-              button("cancel", "取消", { x: 100, y: -90 }, "btn_blue"),
+              text("name", { fixed: "" }, { y: 80, width: 480 }, { ...LINE, size: 34 }),
+              text("fire", { fixed: "" }, { y: 30, width: 480 }, LINE),
+              button(
+                "ok",
+                "btn_green",
+                { x: -100, y: -90, width: 150, height: 56 },
+                { children: [text("Label", { fixed: "确定" }, { width: 140, height: 40 }, LINE)], press: "none" },
+              ),
+              button(
+                "cancel",
+                "btn_blue",
+                { x: 100, y: -90, width: 150, height: 56 },
+                { children: [text("Label", { fixed: "取消" }, { width: 140, height: 40 }, LINE)], press: "none" },
+              ),
             ],
           },
         ],
@@ -453,13 +529,13 @@ function tableDecl(): NodeDecl {
         width: 800,
         height: 500,
         touchBlocker: true,
-        components: [sprite("panel")],
+        components: [spriteComp("panel")],
         children: [
-          label(
+          text(
             "text",
-            "十三水：每人13张牌，分头道3张、中道5张、尾道5张，头道小于中道，中道小于尾道。",
+            { fixed: "十三水：每人13张牌，分头道3张、中道5张、尾道5张，头道小于中道，中道小于尾道。" },
             { width: 740, height: 80 },
-            24,
+            LINE,
           ),
         ],
       },
@@ -481,13 +557,13 @@ function propsDecl(): NodeDecl {
     name: "props",
     active: false,
     children: PROPS.flatMap((p): NodeDecl[] => [
-      { name: `prop_${p}`, width: 56, height: 56, components: [sprite(`icon_${p}`)] },
+      { name: `prop_${p}`, width: 56, height: 56, components: [spriteComp(`icon_${p}`)] },
       {
         name: `prop_${p}_effect`,
         width: 96,
         height: 96,
         components: [
-          sprite(`icon_${p}`),
+          spriteComp(`icon_${p}`),
           comp(Animation, {
             defaultClip: {
               name: `prop_${p}`,
