@@ -73,9 +73,15 @@ export function text(name: string, value: TextValue, at: At = {}, style: TextSty
   };
 }
 
-/** A sprite node drawn with the frame `frame`. */
-export function sprite(name: string, frame: string, at: At = {}, children: NodeDecl[] = []): NodeDecl {
-  return { name, ...at, components: [spriteComp(frame)], children };
+/** A sprite node drawn with the frame `frame`, and the components `extra` after its sprite. */
+export function sprite(
+  name: string,
+  frame: string,
+  at: At = {},
+  children: NodeDecl[] = [],
+  extra: ComponentDecl[] = [],
+): NodeDecl {
+  return { name, ...at, components: [spriteComp(frame), ...extra], children };
 }
 
 /** How a button shows a press: it shrinks a little, grows (the engine's zoom) or does not move. */

@@ -11,6 +11,7 @@ import {
   TABLE_MENU_PREFABS,
 } from "../common_game/table_menu/table_menu_prefabs";
 import { fitSreenMode } from "../component/fitSreenMode";
+import { button, sprite, type TextStyle, text } from "../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window as popupWindow } from "../component/window";
 import {
   type ComponentDecl,
@@ -21,12 +22,9 @@ import {
   type SceneAsset,
 } from "../engine/core/prefab";
 import { Animation, type AnimationClip, type Keyframe } from "../engine/ui/Animation";
-import { Button } from "../engine/ui/Button";
 import { Canvas } from "../engine/ui/Canvas";
-import { Label } from "../engine/ui/Label";
 import { Skeleton } from "../engine/ui/Skeleton";
 import { Sprite } from "../engine/ui/Sprite";
-import { LocalizedLabel } from "../i18n/LocalizedLabel";
 import { DISCOUNT_PREFAB_PATH, discountDecl } from "../wallet/offer_prefabs";
 import { SHOP_PREFAB_PATH, shopNewDecl } from "../wallet/shop_prefabs";
 import { psz_subview_players } from "./psz_subview_players";
@@ -49,55 +47,8 @@ const MY_FACE_X = -230;
 
 // ---- small builders ----
 
-interface At {
-  x?: number;
-  y?: number;
-  width?: number;
-  height?: number;
-  active?: boolean;
-  opacity?: number;
-  scale?: number;
-  angle?: number;
-}
-
-interface TextStyle {
-  size?: number;
-  color?: string;
-  bold?: boolean;
-  width?: number;
-  align?: "left" | "center" | "right";
-}
-
-function text(name: string, value: { key: string } | { fixed: string }, at: At = {}, style: TextStyle = {}): NodeDecl {
-  const size = style.size ?? 22;
-  const props: Partial<Label> = {
-    string: "fixed" in value ? value.fixed : "",
-    fontSize: size,
-    lineHeight: size + 4,
-    bold: style.bold ?? false,
-    horizontalAlign: style.align ?? "center",
-    overflow: "shrink",
-    enableWrapText: false,
-  };
-  const components: ComponentDecl[] = [comp(Label, props)];
-  if ("key" in value) components.push(comp(LocalizedLabel, { key: value.key }));
-  return {
-    name,
-    ...at,
-    width: style.width ?? at.width ?? 160,
-    height: at.height ?? size + 8,
-    color: style.color ?? "#ffffff",
-    components,
-  };
-}
-
-function sprite(name: string, frame: string, at: At, children: NodeDecl[] = [], extra: ComponentDecl[] = []): NodeDecl {
-  return { name, ...at, components: [comp(Sprite, { spriteFrame: frame }), ...extra], children };
-}
-
-function button(name: string, frame: string, at: At, children: NodeDecl[] = []): NodeDecl {
-  return sprite(name, frame, at, children, [comp(Button, { transition: "scale" })]);
-}
+/** The table's labels: one line that shrinks to its box. */
+const TP_LINE: TextStyle = { size: 22, lineGap: 4, overflow: "shrink", wrap: false, pad: 8, color: "#ffffff" };
 
 function anim(clips: AnimationClip[], extra: Partial<Animation> = {}): ComponentDecl {
   return comp(Animation, { clips, ...extra } as Partial<Animation>);
@@ -175,11 +126,11 @@ function face(scale: number, reduction: string, withName: boolean, x = 0): NodeD
           active: false,
           children: [
             sprite("bg", "bg_state_badge", { width: 96, height: 26 }),
-            text("label", { fixed: "" }, { width: 92 }, { size: 17, bold: true }),
+            text("label", { fixed: "" }, { width: 92 }, { ...TP_LINE, size: 17, bold: true }),
           ],
         },
       ]),
-      ...(withName ? [text("name", { fixed: "" }, { y: -60 }, { size: 17, width: 150 })] : []),
+      ...(withName ? [text("name", { fixed: "" }, { y: -60, width: 150 }, { ...TP_LINE, size: 17 })] : []),
       sprite("icon_zhuang", "icon_D", { x: 36, y: 36, width: 26, height: 26, active: false }),
       sprite("icon_join", "icon_join", { x: -36, y: 36, width: 24, height: 24, active: false }),
     ],
@@ -196,7 +147,9 @@ function winBanner(x: number, y: number): NodeDecl {
     children: [
       {
         name: "label",
-        children: [text("label", { fixed: "" }, { width: 140 }, { size: 20, bold: true, color: "#ffe27a" })],
+        children: [
+          text("label", { fixed: "" }, { width: 140 }, { ...TP_LINE, size: 20, bold: true, color: "#ffe27a" }),
+        ],
       },
     ],
   };
@@ -214,7 +167,7 @@ function chouma(x: number, y: number, toss: AnimationClip): NodeDecl {
     components: [comp(Sprite, { spriteFrame: "bar_bet" }), anim([toss], { defaultClip: toss })],
     children: [
       sprite("chip", "chip_bet", { x: -36, width: 26, height: 26 }),
-      text("label", { fixed: "" }, { x: 12, width: 66 }, { size: 17, color: "#ffe27a" }),
+      text("label", { fixed: "" }, { x: 12, width: 66 }, { ...TP_LINE, size: 17, color: "#ffe27a" }),
     ],
   };
 }
@@ -297,9 +250,17 @@ function mySeat(): NodeDecl {
         components: [anim([pop("my_see", 1, 1.1)])],
         children: [
           { name: "mask", width: 280, height: 120, children: [card(1), card(2), card(3)] },
-          button("btn_see", "btn_green_see", { y: -30, width: 110, height: 44 }, [
-            text("label", { key: "UI.TP_0_Main_11" }, { width: 100 }, { size: 22, bold: true }),
-          ]),
+          button(
+            "btn_see",
+            "btn_green_see",
+            { y: -30, width: 110, height: 44 },
+            {
+              children: [
+                text("label", { key: "UI.TP_0_Main_11" }, { width: 100 }, { ...TP_LINE, size: 22, bold: true }),
+              ],
+              press: "grow",
+            },
+          ),
         ],
       },
       {
@@ -311,7 +272,12 @@ function mySeat(): NodeDecl {
         components: [anim([warn], { defaultClip: warn })],
         children: [
           sprite("bg", "bar_balance", { width: 170, height: 32 }),
-          text("totalScore", { fixed: "0" }, { x: 10, width: 104 }, { size: 19, bold: true, color: "#ffe27a" }),
+          text(
+            "totalScore",
+            { fixed: "0" },
+            { x: 10, width: 104 },
+            { ...TP_LINE, size: 19, bold: true, color: "#ffe27a" },
+          ),
           sprite("icon_chip", "chip_coin", { x: -66, width: 24, height: 24 }),
           sprite("icon_warn", "icon_!", { x: 70, width: 22, height: 22, opacity: 0 }),
         ],
@@ -326,7 +292,7 @@ function mySeat(): NodeDecl {
 function pot(): NodeDecl {
   return sprite("total", "frame_pot", { y: 40, width: 230, height: 52 }, [
     sprite("chip_desk", "chip_pot_stack", { x: -82, width: 40, height: 40 }),
-    text("label", { fixed: "" }, { x: 18, width: 160 }, { size: 24, bold: true, color: "#ffe27a" }),
+    text("label", { fixed: "" }, { x: 18, width: 160 }, { ...TP_LINE, size: 24, bold: true, color: "#ffe27a" }),
   ]);
 }
 
@@ -370,23 +336,57 @@ function actionBar(): NodeDecl {
     height: 70,
     active: false,
     children: [
-      button("btn_qp", "btn_red_pack", { x: -175, width: 100, height: 60 }, [
-        text("label", { key: "UI.TP_0_Main_13" }, { width: 90 }, { size: 22, bold: true }),
-      ]),
-      button("btn_bp", "btn_purple_show", { x: -60, width: 120, height: 60 }, [
-        text("title", { fixed: "" }, { y: 11, width: 110 }, { size: 19, bold: true }),
-        text("amount", { fixed: "" }, { y: -13, width: 110 }, { size: 16, color: "#ffe27a" }),
-      ]),
-      button("btn_minus", "btn_blue_minus", { x: 35, width: 46, height: 46 }, [
-        text("label", { fixed: "-" }, { width: 40 }, { size: 30, bold: true }),
-      ]),
-      button("btn_gz", "btn_green_chaal", { x: 120, width: 120, height: 60 }, [
-        text("amount", { fixed: "" }, { y: -13, width: 110 }, { size: 16, color: "#ffe27a" }),
-        text("word", { fixed: "" }, { y: 11, width: 110 }, { size: 19, bold: true }),
-      ]),
-      button("btn_plus", "btn_blue_plus", { x: 205, width: 46, height: 46 }, [
-        text("label", { fixed: "+" }, { width: 40 }, { size: 30, bold: true }),
-      ]),
+      button(
+        "btn_qp",
+        "btn_red_pack",
+        { x: -175, width: 100, height: 60 },
+        {
+          children: [text("label", { key: "UI.TP_0_Main_13" }, { width: 90 }, { ...TP_LINE, size: 22, bold: true })],
+          press: "grow",
+        },
+      ),
+      button(
+        "btn_bp",
+        "btn_purple_show",
+        { x: -60, width: 120, height: 60 },
+        {
+          children: [
+            text("title", { fixed: "" }, { y: 11, width: 110 }, { ...TP_LINE, size: 19, bold: true }),
+            text("amount", { fixed: "" }, { y: -13, width: 110 }, { ...TP_LINE, size: 16, color: "#ffe27a" }),
+          ],
+          press: "grow",
+        },
+      ),
+      button(
+        "btn_minus",
+        "btn_blue_minus",
+        { x: 35, width: 46, height: 46 },
+        {
+          children: [text("label", { fixed: "-" }, { width: 40 }, { ...TP_LINE, size: 30, bold: true })],
+          press: "grow",
+        },
+      ),
+      button(
+        "btn_gz",
+        "btn_green_chaal",
+        { x: 120, width: 120, height: 60 },
+        {
+          children: [
+            text("amount", { fixed: "" }, { y: -13, width: 110 }, { ...TP_LINE, size: 16, color: "#ffe27a" }),
+            text("word", { fixed: "" }, { y: 11, width: 110 }, { ...TP_LINE, size: 19, bold: true }),
+          ],
+          press: "grow",
+        },
+      ),
+      button(
+        "btn_plus",
+        "btn_blue_plus",
+        { x: 205, width: 46, height: 46 },
+        {
+          children: [text("label", { fixed: "+" }, { width: 40 }, { ...TP_LINE, size: 30, bold: true })],
+          press: "grow",
+        },
+      ),
     ],
   };
 }
@@ -400,20 +400,36 @@ function sideShowDialog(): NodeDecl {
     active: false,
     children: [
       sprite("state_bg", "panel_side_show", { width: 560, height: 230 }),
-      text("text", { fixed: "" }, { y: 50, width: 500 }, { size: 24, bold: true }),
+      text("text", { fixed: "" }, { y: 50, width: 500 }, { ...TP_LINE, size: 24, bold: true }),
       {
         name: "btn_group",
         y: -50,
         width: 520,
         height: 70,
         children: [
-          button("Cancel", "btn_grey_cancel", { x: -160, width: 170, height: 58 }, [
-            text("label", { key: "General.General_2" }, { width: 150 }, { size: 22, bold: true }),
-          ]),
-          button("Accept", "btn_green_accept", { x: 160, width: 170, height: 58 }, [
-            text("label", { key: "UI.TP_0_Main_22" }, { width: 150 }, { size: 22, bold: true }),
-          ]),
-          text("time", { fixed: "" }, { width: 90 }, { size: 26, bold: true, color: "#ffe27a" }),
+          button(
+            "Cancel",
+            "btn_grey_cancel",
+            { x: -160, width: 170, height: 58 },
+            {
+              children: [
+                text("label", { key: "General.General_2" }, { width: 150 }, { ...TP_LINE, size: 22, bold: true }),
+              ],
+              press: "grow",
+            },
+          ),
+          button(
+            "Accept",
+            "btn_green_accept",
+            { x: 160, width: 170, height: 58 },
+            {
+              children: [
+                text("label", { key: "UI.TP_0_Main_22" }, { width: 150 }, { ...TP_LINE, size: 22, bold: true }),
+              ],
+              press: "grow",
+            },
+          ),
+          text("time", { fixed: "" }, { width: 90 }, { ...TP_LINE, size: 26, bold: true, color: "#ffe27a" }),
         ],
       },
     ],
@@ -434,23 +450,23 @@ function widgets(): NodeDecl[] {
   });
   return [
     board("ready", -150, [
-      text("ready2", { key: "UI.TP_0_Main_26" }, { width: 400 }, { size: 21 }),
+      text("ready2", { key: "UI.TP_0_Main_26" }, { width: 400 }, { ...TP_LINE, size: 21 }),
       { name: "ready3" },
       { name: "ready4" },
     ]),
-    board("tishi", -45, [text("label", { key: "UI.TP_0_Main_27" }, { width: 400 }, { size: 21 })]),
+    board("tishi", -45, [text("label", { key: "UI.TP_0_Main_27" }, { width: 400 }, { ...TP_LINE, size: 21 })]),
     board("common_wait", -45, [
-      text("title", { fixed: "TIPS" }, { x: -150, width: 80 }, { size: 20, bold: true, color: "#ffe27a" }),
-      text("label", { fixed: "waiting for players..." }, { x: 40, width: 280 }, { size: 20 }),
+      text("title", { fixed: "TIPS" }, { x: -150, width: 80 }, { ...TP_LINE, size: 20, bold: true, color: "#ffe27a" }),
+      text("label", { fixed: "waiting for players..." }, { x: 40, width: 280 }, { ...TP_LINE, size: 20 }),
     ]),
     board("common_time", -45, [
-      text("label", { fixed: "The game is about to begin" }, { x: -30, width: 320 }, { size: 20 }),
+      text("label", { fixed: "The game is about to begin" }, { x: -30, width: 320 }, { ...TP_LINE, size: 20 }),
       {
         name: "layout",
         x: 170,
         width: 60,
         height: 40,
-        children: [text("time", { fixed: "" }, { width: 56 }, { size: 24, bold: true })],
+        children: [text("time", { fixed: "" }, { width: 56 }, { ...TP_LINE, size: 24, bold: true })],
       },
     ]),
   ];
@@ -466,16 +482,19 @@ function potLimitBanner(): NodeDecl {
     children: [
       { name: "spine", components: [comp(Skeleton, { durations: { newAnimation: 2 }, loop: false })] },
       sprite("bg", "bg_pot_limit_red", { width: 320, height: 44 }),
-      text("label", { key: "UI.TP_0_Main_10" }, { width: 300 }, { size: 22, bold: true }),
+      text("label", { key: "UI.TP_0_Main_10" }, { width: 300 }, { ...TP_LINE, size: 22, bold: true }),
     ],
   };
 }
 
 function systemButtons(): NodeDecl {
   const b = (name: string, frame: string, x: number, caption: string) =>
-    button(name, frame, { x, y: 318, width: 56, height: 56 }, [
-      text("label", { fixed: caption }, { y: -38, width: 70 }, { size: 14 }),
-    ]);
+    button(
+      name,
+      frame,
+      { x, y: 318, width: 56, height: 56 },
+      { children: [text("label", { fixed: caption }, { y: -38, width: 70 }, { ...TP_LINE, size: 14 })], press: "grow" },
+    );
   return {
     name: "system_btn",
     children: [
@@ -531,7 +550,12 @@ function popup(
     children: [
       sprite("btn_bg", "shade_screen", { width: W, height: H, opacity: 140 }),
       sprite("bg", panel.frame, { width: panel.width, height: panel.height }, [
-        button("btn_close", "btn_close", { x: panel.width / 2 - 28, y: panel.height / 2 - 28, width: 44, height: 44 }),
+        button(
+          "btn_close",
+          "btn_close",
+          { x: panel.width / 2 - 28, y: panel.height / 2 - 28, width: 44, height: 44 },
+          { press: "grow" },
+        ),
         ...children,
       ]),
     ],
@@ -551,7 +575,7 @@ const HAND_KINDS: [string, number[]][] = [
 export const helpPrefab = definePrefab(
   "zhajinhua/prefab/help",
   popup("help", [], { width: 760, height: 560, frame: "panel_help" }, [
-    text("title", { key: "UI.TP_0_Main_5" }, { y: 240, width: 500, height: 44 }, { size: 28, bold: true }),
+    text("title", { key: "UI.TP_0_Main_5" }, { y: 240, width: 500, height: 44 }, { ...TP_LINE, size: 28, bold: true }),
     ...HAND_KINDS.map(([key, cards], i): NodeDecl => {
       const x = i % 2 === 0 ? -180 : 180;
       const y = 140 - Math.floor(i / 2) * 150;
@@ -563,7 +587,7 @@ export const helpPrefab = definePrefab(
         height: 130,
         components: [comp(Sprite, { spriteFrame: "frame_row" })],
         children: [
-          text("name", { key }, { y: 44, width: 300 }, { size: 20, bold: true, color: "#ffe27a" }),
+          text("name", { key }, { y: 44, width: 300 }, { ...TP_LINE, size: 20, bold: true, color: "#ffe27a" }),
           ...cards.map((c, j) => sprite(`card${j}`, `card_${c}`, { x: (j - 1) * 56, y: -14, width: 50, height: 70 })),
         ],
       };
