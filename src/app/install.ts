@@ -3,10 +3,13 @@
 // before anything else is set up; tests call the installs of the areas they use. Keep it a plain list, lower
 // layers first. The thirteen-water table installs itself when its scene is first loaded (see scenes.ts).
 
+import { installWallet } from "../wallet/install";
+
 export function installClient(): void {
   // engine and shared parts
   // account, sign-in, guide
   // lobby, promotions, wallet
+  installWallet();
   // tables
   // older wing
 }

@@ -5,10 +5,6 @@
 
 import "../account/account_prefabs";
 import "../promotions/promotions_prefabs";
-import "../wallet/cash_out_prefab";
-import "../wallet/offer_prefabs";
-import "../wallet/shop_prefabs";
-import "../wallet/withdraw_prefab";
 import { req_account } from "../account/password_windows";
 import { reg_win } from "../account/reg_win";
 import { registerGameClass } from "../common/gameClassBase";
