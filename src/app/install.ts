@@ -3,6 +3,8 @@
 // before anything else is set up; tests call the installs of the areas they use. Keep it a plain list, lower
 // layers first. The thirteen-water table installs itself when its scene is first loaded (see scenes.ts).
 
+import { installLobby } from "../lobby/install";
+import { installPromotions } from "../promotions/install";
 import { installWallet } from "../wallet/install";
 
 export function installClient(): void {
@@ -10,6 +12,8 @@ export function installClient(): void {
   // account, sign-in, guide
   // lobby, promotions, wallet
   installWallet();
+  installLobby();
+  installPromotions();
   // tables
   // older wing
 }

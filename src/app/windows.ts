@@ -4,7 +4,6 @@
 // Keep it a plain list: one line per prefab module.
 
 import "../account/account_prefabs";
-import "../promotions/promotions_prefabs";
 import { req_account } from "../account/password_windows";
 import { reg_win } from "../account/reg_win";
 import { registerGameClass } from "../common/gameClassBase";

@@ -13,6 +13,7 @@ import { tap } from "../../src/engine/testing";
 import type { hall_gold } from "../../src/lobby/hall_gold";
 import { registerHallGoldScene } from "../../src/lobby/hall_gold_scene";
 import type { hall_wnd } from "../../src/lobby/hall_wnd";
+import { installLobby } from "../../src/lobby/install";
 import { FrameHarness, until } from "../frame/frame_harness";
 
 /** The tables wait on the engine's manual clock, which `until` moves. */
@@ -31,6 +32,7 @@ afterEach(async () => {
 async function inLobby(gold = 1000): Promise<hall_gold> {
   h = await new FrameHarness().start({ game: { tables: { clock: engineClock, robotDelayMs: 1200 } } });
   // The frame's stand-in lobby and scripted rooms give way to the real ones.
+  installLobby();
   registerHallGoldScene();
   h.game.tables.install();
   // What the launch takes from the configuration: the live games.
