@@ -6,6 +6,7 @@
 import { type ApiServer, createApiServer } from "../../server/api";
 import { GameServer, type GameServerOptions } from "../../server/game/game_server";
 import { type RoomScript, registerRoomHandlers } from "../../server/game/rooms";
+import { installClient } from "../../src/app/install";
 import { buildRegistry } from "../../src/app/registry_builder";
 import { game_manager, setRegistryBuilder } from "../../src/common/game_manager";
 import { global, type LoginRecord, resetGlobal } from "../../src/common/global";
@@ -92,7 +93,8 @@ export class RecordingUi {
 
 function sceneDecl(name: string): NodeDecl {
   const canvas: NodeDecl = { name: "Canvas", width: 1280, height: 720 };
-  if (name === "hall_gold") canvas.components = [{ type: "hall_gold" }];
+  // By class: the client's install registers the real lobby under the name "hall_gold".
+  if (name === "hall_gold") canvas.components = [{ type: hall_gold }];
   return { name, children: [canvas] };
 }
 
@@ -155,6 +157,7 @@ export function startFrame(
   for (const [k, v] of Object.entries(opts.stored ?? {})) platform.storage.setItem(k, v);
   if (opts.os) platform.app.setFlags({ os: opts.os });
   setPlatform(platform);
+  installClient();
   setRegistryBuilder(buildRegistry);
   registerPlaceholderScenes(new Set(opts.failingScenes ?? []));
 

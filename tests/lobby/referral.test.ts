@@ -14,7 +14,6 @@ import { EditBox } from "../../src/engine/ui/EditBox";
 import { ScrollView } from "../../src/engine/ui/ScrollView";
 import { registerHallGoldScene } from "../../src/lobby/hall_gold_scene";
 import type { hall_wnd } from "../../src/lobby/hall_wnd";
-import { installLobby } from "../../src/lobby/install";
 import type { AgentListPage } from "../../src/lobby/referral/agent_lists";
 import { hallAgentPrefab } from "../../src/lobby/referral/hall_agent_prefab";
 import { FrameHarness, until } from "../frame/frame_harness";
@@ -29,8 +28,6 @@ async function referralWindow(): Promise<Node> {
   h = await new FrameHarness().start();
   // No limited-time offer: its start-up window would sit above the referral window.
   shopState(h.api.world).limited.status = 0;
-  // The frame's stand-in lobby gives way to the real one.
-  installLobby();
   registerHallGoldScene();
   const record = await h.webGuestLogin();
   h.gm.connectGameServer(record);

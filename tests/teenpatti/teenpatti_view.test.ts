@@ -11,12 +11,9 @@ import { Button } from "../../src/engine/ui/Button";
 import { Label } from "../../src/engine/ui/Label";
 import { Sprite } from "../../src/engine/ui/Sprite";
 import { parseGamePacket } from "../../src/link/codec";
-import { LEFT_SETTING_PREFAB_PATH, registerSettingPrefabs } from "../../src/lobby/setting_prefabs";
+import { LEFT_SETTING_PREFAB_PATH } from "../../src/lobby/setting_prefabs";
 import { TABLE_SETTING_PREFAB_PATH } from "../../src/teenpatti/psz_view";
 import { frame, TeenPattiHarness, fastUntil as until } from "./tp_harness";
-
-// The tables' settings window, registered under its path as the composition roots do (with the lobby).
-registerSettingPrefabs();
 
 let t: TeenPattiHarness;
 
