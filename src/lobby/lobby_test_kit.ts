@@ -20,11 +20,15 @@ import { buildScene, captureLogs, frames, resetEngine } from "../engine/testing"
 import { Label } from "../engine/ui/Label";
 import { LanguageData } from "../i18n/LanguageData";
 import { readLanguageTableText } from "../i18n/language_table_file";
+import { installPromotions } from "../promotions/install";
 import type { hall_gold } from "./hall_gold";
 import { hallGoldSceneDecl } from "./hall_gold_scene";
-// The promotion windows the lobby opens are registered by the roots; its tests register them here.
-import "../promotions/promotions_prefabs";
+import { installLobby } from "./install";
 import { resetSignCheck } from "./red_points";
+
+// The lobby's own windows, and the promotion windows it opens (which the roots install beside it).
+installLobby();
+installPromotions();
 
 export type Answerer = (params: Record<string, unknown>) => unknown;
 
