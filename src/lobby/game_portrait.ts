@@ -8,6 +8,7 @@
 import { global } from "../common/global";
 import { mgr } from "../common/registry";
 import { Orientation } from "../component/Orientation";
+import { sprite } from "../component/prefab_parts";
 import { bus } from "../engine/core/bus";
 import { Component } from "../engine/core/component";
 import { director } from "../engine/core/director";
@@ -15,7 +16,7 @@ import { log } from "../engine/core/log";
 import { comp, defineScene, type NodeDecl, type SceneAsset } from "../engine/core/prefab";
 import { Canvas } from "../engine/ui/Canvas";
 import { WebView } from "../engine/ui/WebView";
-import { sprite, text } from "./view_parts";
+import { text } from "./view_parts";
 
 export const HALL_SCENE = "hall_gold";
 export const GAME_LOAD_FAILED_TEXT = "The game could not be loaded. Please try again later.";

@@ -7,6 +7,7 @@
 import { noteDecl } from "../common_game/table_menu/table_menu_prefabs";
 import { AnimFinishedDestory } from "../component/AnimFinishedDestory";
 import { fitSreenMode } from "../component/fitSreenMode";
+import { button, sprite, spriteComp } from "../component/prefab_parts";
 import { comp, definePrefab, defineScene, type NodeDecl, type SceneAsset } from "../engine/core/prefab";
 import { type AnimationClip, Animation as EngineAnimation } from "../engine/ui/Animation";
 import { Button } from "../engine/ui/Button";
@@ -26,7 +27,7 @@ import { hall_help } from "./hall_help";
 import { hall_pg } from "./hall_pg";
 import { hall_wnd } from "./hall_wnd";
 import { PANEL_CLIP_SECONDS, STAKE_PANELS, stakeItemName } from "./stake_panels";
-import { button, frameOf, redDot, sprite, text } from "./view_parts";
+import { redDot, text } from "./view_parts";
 
 export const HALL_SCENE_NAME = "hall_gold";
 const W = 1280;
@@ -36,23 +37,41 @@ const H = 720;
 
 function topBar(): NodeDecl {
   return sprite("information", "panel_top_bar", { y: 318, width: W, height: 84 }, [
-    button("player_btn", "btn_profile", { x: -510, width: 250, height: 70 }, [
+    button(
+      "player_btn",
+      "btn_profile",
+      { x: -510, width: 250, height: 70 },
       {
-        name: "mask",
-        x: -85,
-        width: 64,
-        height: 64,
-        components: [comp(Mask, { type: "ellipse" } as Partial<Mask>)],
-        children: [sprite("head", "avatar_head", { width: 64, height: 64 })],
+        children: [
+          {
+            name: "mask",
+            x: -85,
+            width: 64,
+            height: 64,
+            components: [comp(Mask, { type: "ellipse" } as Partial<Mask>)],
+            children: [sprite("head", "avatar_head", { width: 64, height: 64 })],
+          },
+          text("nicheng", { fixed: "" }, { x: 35, y: 14 }, { size: 22, width: 160 }),
+          text("id", { fixed: "ID:00000000" }, { x: 35, y: -16 }, { size: 18, color: "#c9d6ff", width: 160 }),
+        ],
+        press: "grow",
       },
-      text("nicheng", { fixed: "" }, { x: 35, y: 14 }, { size: 22, width: 160 }),
-      text("id", { fixed: "ID:00000000" }, { x: 35, y: -16 }, { size: 18, color: "#c9d6ff", width: 160 }),
-    ]),
-    button("btn_gold", "btn_gold_bar", { x: -210, width: 260, height: 60 }, [
-      sprite("coin", "coin_gold", { x: -104, width: 44, height: 44 }),
-      text("label", { fixed: "0.00" }, { x: -10 }, { size: 24, bold: true, color: "#ffe27a", width: 130 }),
-      sprite("buy", "btn_buy", { x: 92, width: 68, height: 44 }, [text("label", { fixed: "Buy" }, {}, { size: 20 })]),
-    ]),
+    ),
+    button(
+      "btn_gold",
+      "btn_gold_bar",
+      { x: -210, width: 260, height: 60 },
+      {
+        children: [
+          sprite("coin", "coin_gold", { x: -104, width: 44, height: 44 }),
+          text("label", { fixed: "0.00" }, { x: -10 }, { size: 24, bold: true, color: "#ffe27a", width: 130 }),
+          sprite("buy", "btn_buy", { x: 92, width: 68, height: 44 }, [
+            text("label", { fixed: "Buy" }, {}, { size: 20 }),
+          ]),
+        ],
+        press: "grow",
+      },
+    ),
   ]);
 }
 
@@ -85,7 +104,7 @@ function topRight(): NodeDecl[] {
             y: ICON_LIFT,
             width: 58,
             height: 58,
-            components: [frameOf("btn_gift")],
+            components: [spriteComp("btn_gift")],
             children: [redDot(24, 24)],
           },
           text("label", { fixed: "Gift" }, { y: ICON_LIFT - 37 }, { size: 14 }),
@@ -97,20 +116,30 @@ function topRight(): NodeDecl[] {
               // The close area covers the screen around the drop-down (it is never drawn).
               { name: "node_click", x: -400, y: -315, width: 2 * W, height: 2 * H, components: [comp(Button)] },
               sprite("select", "panel_dropdown", { x: -10, y: -190, width: 200, height: 290 }, [
-                button("btn_sign", "btn_dropdown", { y: 105, width: 180, height: 56 }, [
-                  text("label", { fixed: "Sign in" }, {}, { size: 20 }),
-                  redDot(80, 20),
-                ]),
-                button("btn_lucky", "btn_dropdown", { y: 35, width: 180, height: 56 }, [
-                  text("label", { fixed: "Lucky wheel" }, {}, { size: 20 }),
-                ]),
-                button("btn_regift", "btn_dropdown", { y: -35, width: 180, height: 56 }, [
-                  text("label", { fixed: "Register gift" }, {}, { size: 20 }),
-                ]),
-                button("btn_activity", "btn_dropdown", { y: -105, width: 180, height: 56 }, [
-                  redDot(80, 20),
-                  text("label", { fixed: "Activity" }, {}, { size: 20 }),
-                ]),
+                button(
+                  "btn_sign",
+                  "btn_dropdown",
+                  { y: 105, width: 180, height: 56 },
+                  { children: [text("label", { fixed: "Sign in" }, {}, { size: 20 }), redDot(80, 20)], press: "grow" },
+                ),
+                button(
+                  "btn_lucky",
+                  "btn_dropdown",
+                  { y: 35, width: 180, height: 56 },
+                  { children: [text("label", { fixed: "Lucky wheel" }, {}, { size: 20 })], press: "grow" },
+                ),
+                button(
+                  "btn_regift",
+                  "btn_dropdown",
+                  { y: -35, width: 180, height: 56 },
+                  { children: [text("label", { fixed: "Register gift" }, {}, { size: 20 })], press: "grow" },
+                ),
+                button(
+                  "btn_activity",
+                  "btn_dropdown",
+                  { y: -105, width: 180, height: 56 },
+                  { children: [redDot(80, 20), text("label", { fixed: "Activity" }, {}, { size: 20 })], press: "grow" },
+                ),
               ]),
             ],
           },
@@ -153,10 +182,20 @@ function topIcon(name: string, caption: string, x: number, extra: NodeDecl[] = [
 // ---- offers on the left ----
 
 function offerButton(name: string, caption: string | NodeDecl, y: number): NodeDecl {
-  return button(name, "btn_offer", { y, width: 120, height: 100 }, [
-    typeof caption === "string" ? text("label", { fixed: caption }, {}, { size: 18, width: 110, bold: true }) : caption,
-    redDot(50, 40),
-  ]);
+  return button(
+    name,
+    "btn_offer",
+    { y, width: 120, height: 100 },
+    {
+      children: [
+        typeof caption === "string"
+          ? text("label", { fixed: caption }, {}, { size: 18, width: 110, bold: true })
+          : caption,
+        redDot(50, 40),
+      ],
+      press: "grow",
+    },
+  );
 }
 
 /** The First Recharge caption: a picture of its words in each language (both Hindi columns show the Hindi one). */
@@ -197,10 +236,18 @@ function offers(): NodeDecl[] {
         offerButton("hot sale", "Hot Sale", -110),
       ],
     },
-    button("btn_bonus", "btn_bonus", { x: -568, y: -215, width: 124, height: 100 }, [
-      text("label", { fixed: "00:00:00" }, { y: 22 }, { size: 20, bold: true, color: "#ffe27a", width: 116 }),
-      text("lbl_awardText", { fixed: "+Get 100% Bonus" }, { y: -18 }, { size: 16, width: 116 }),
-    ]),
+    button(
+      "btn_bonus",
+      "btn_bonus",
+      { x: -568, y: -215, width: 124, height: 100 },
+      {
+        children: [
+          text("label", { fixed: "00:00:00" }, { y: 22 }, { size: 20, bold: true, color: "#ffe27a", width: 116 }),
+          text("lbl_awardText", { fixed: "+Get 100% Bonus" }, { y: -18 }, { size: 16, width: 116 }),
+        ],
+        press: "grow",
+      },
+    ),
   ];
 }
 
@@ -234,11 +281,19 @@ function tile(
   picture: number[] | string,
   extra: NodeDecl[] = [],
 ): NodeDecl {
-  return button(name, frame, { width: 160, height: 300 }, [
-    tilePicture(picture),
-    text("label", { fixed: caption }, { y: -80 }, { size: 22, bold: true, width: 150 }),
-    ...extra,
-  ]);
+  return button(
+    name,
+    frame,
+    { width: 160, height: 300 },
+    {
+      children: [
+        tilePicture(picture),
+        text("label", { fixed: caption }, { y: -80 }, { size: 22, bold: true, width: 150 }),
+        ...extra,
+      ],
+      press: "grow",
+    },
+  );
 }
 
 /** Tile row as the scene orders it: play-now first, then the five game tiles. */
@@ -296,11 +351,19 @@ function tileRow(): NodeDecl {
 // ---- stake panels ----
 
 function stakeItem(panel: string, i: number): NodeDecl {
-  return button(stakeItemName(panel, i), "btn_stake", { width: 150, height: 190 }, [
-    sprite("chip", "chip_stake", { y: 38, width: 70, height: 70 }),
-    text("stake", { fixed: "0" }, { y: -22 }, { size: 30, bold: true, color: "#ffe27a", width: 140 }),
-    text("limit", { fixed: "limit:0" }, { y: -64 }, { size: 20, width: 140 }),
-  ]);
+  return button(
+    stakeItemName(panel, i),
+    "btn_stake",
+    { width: 150, height: 190 },
+    {
+      children: [
+        sprite("chip", "chip_stake", { y: 38, width: 70, height: 70 }),
+        text("stake", { fixed: "0" }, { y: -22 }, { size: 30, bold: true, color: "#ffe27a", width: 140 }),
+        text("limit", { fixed: "limit:0" }, { y: -64 }, { size: 20, width: 140 }),
+      ],
+      press: "grow",
+    },
+  );
 }
 
 function stakePanel(name: string, title: string): NodeDecl {
@@ -383,7 +446,7 @@ export const inPageWebviewPrefab = definePrefab("inside_webview", {
   name: "inside_webview",
   width: W,
   height: H,
-  components: [frameOf("panel_webview")],
+  components: [spriteComp("panel_webview")],
   children: [{ name: "webview", width: W, height: H, components: [comp(WebView)] }],
 });
 
@@ -392,7 +455,7 @@ export const webGameTilePrefab = definePrefab("hall_pg_item", {
   name: "hall_pg_item",
   width: 150,
   height: 100,
-  components: [frameOf("btn_web_game"), comp(Button, { transition: "scale" })],
+  components: [spriteComp("btn_web_game"), comp(Button, { transition: "scale" })],
   children: [
     sprite("bg", "panel_game_tile", { width: 150, height: 100 }),
     {
@@ -433,9 +496,12 @@ function webGamesPanel(): NodeDecl {
         components: [comp(Mask)],
         children: [{ name: "content", anchorX: 0, anchorY: 0.5, x: -500, width: 1000, height: 260 }],
       },
-      button("btn_return", "btn_return", { x: 470, y: 165, width: 80, height: 40 }, [
-        text("label", { fixed: "Back" }, {}, { size: 18, width: 70 }),
-      ]),
+      button(
+        "btn_return",
+        "btn_return",
+        { x: 470, y: 165, width: 80, height: 40 },
+        { children: [text("label", { fixed: "Back" }, {}, { size: 18, width: 70 })], press: "grow" },
+      ),
     ],
   };
 }
@@ -476,18 +542,35 @@ export function lobbyClips(): AnimationClip[] {
 function bottomBar(): NodeDecl[] {
   return [
     sprite("bottom", "panel_bottom_bar", { y: -318, width: W, height: 84 }),
-    button("btn_share", "btn_share", { x: -430, y: -318, width: 220, height: 66 }, [
-      text("label", { key: "UI.MainUi_3" }, {}, { size: 26, bold: true, width: 200 }),
-    ]),
-    button("btn_money", "btn_money", { x: -100, y: -318, width: 240, height: 66 }, [
-      text("label", { key: "UI.MainUi_2" }, {}, { size: 26, bold: true, width: 220 }),
-      sprite("qp", "panel_bubble", { y: 62, width: 230, height: 44 }, [
-        text("label", { fixed: "1000Rs To collected" }, {}, { size: 18, color: "#3a2400", width: 216 }),
-      ]),
-    ]),
-    button("btn_cash_out", "btn_cash_out", { x: 430, y: -318, width: 220, height: 66 }, [
-      text("label", { key: "UI.cashout_0_main_1" }, {}, { size: 26, bold: true, width: 200 }),
-    ]),
+    button(
+      "btn_share",
+      "btn_share",
+      { x: -430, y: -318, width: 220, height: 66 },
+      { children: [text("label", { key: "UI.MainUi_3" }, {}, { size: 26, bold: true, width: 200 })], press: "grow" },
+    ),
+    button(
+      "btn_money",
+      "btn_money",
+      { x: -100, y: -318, width: 240, height: 66 },
+      {
+        children: [
+          text("label", { key: "UI.MainUi_2" }, {}, { size: 26, bold: true, width: 220 }),
+          sprite("qp", "panel_bubble", { y: 62, width: 230, height: 44 }, [
+            text("label", { fixed: "1000Rs To collected" }, {}, { size: 18, color: "#3a2400", width: 216 }),
+          ]),
+        ],
+        press: "grow",
+      },
+    ),
+    button(
+      "btn_cash_out",
+      "btn_cash_out",
+      { x: 430, y: -318, width: 220, height: 66 },
+      {
+        children: [text("label", { key: "UI.cashout_0_main_1" }, {}, { size: 26, bold: true, width: 200 })],
+        press: "grow",
+      },
+    ),
   ];
 }
 

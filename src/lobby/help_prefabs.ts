@@ -1,6 +1,7 @@
 // The rules windows as data: Teen Patti, Rummy, and both games under two tabs.
 // Each holds a scrolling column of rule cards (the build's rule pictures).
 
+import { sprite, spriteComp } from "../component/prefab_parts";
 import type { NodeDecl } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
 import { Layout } from "../engine/ui/Layout";
@@ -8,7 +9,7 @@ import { Mask } from "../engine/ui/Mask";
 import { ScrollView } from "../engine/ui/ScrollView";
 import { Toggle, ToggleContainer } from "../engine/ui/Toggle";
 import { HELP_PREFAB_PATHS, help_tabs } from "./hall_help";
-import { art, popup, sprite, text } from "./lobby_window_kit";
+import { popup, text } from "./lobby_window_kit";
 import { setting } from "./setting";
 
 type Rule = [heading: string, body: string];
@@ -95,7 +96,7 @@ function tab(name: string, x: number, label: string, checked: boolean): NodeDecl
     width: 220,
     height: 56,
     components: [
-      art("btn_grey_tab"),
+      spriteComp("btn_grey_tab"),
       { type: Toggle, props: { isChecked: checked }, refs: { checkMark: `tabs/${name}/checkmark` } },
     ],
     children: [

@@ -2,22 +2,12 @@
 // backdrop, a panel with its title and close control, the look of labels that keep inside
 // their box, buttons with their label on them.
 
-import {
-  type At,
-  button as kitButton,
-  text as kitText,
-  sprite,
-  spriteComp,
-  type TextValue,
-} from "../component/prefab_parts";
+import { type At, button, text as kitText, sprite, spriteComp, type TextValue } from "../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
 import type { ComponentDecl, NodeDecl } from "../engine/core/prefab";
 
 export const DESIGN_W = 1280;
 export const DESIGN_H = 720;
-
-export type { At, TextValue } from "../component/prefab_parts";
-export { sprite, spriteComp as art };
 
 export interface Look {
   size?: number;
@@ -50,17 +40,6 @@ export function text(name: string, value: TextValue, at: At = {}, look: Look = {
   );
 }
 
-/** A button that grows when pressed. */
-export function button(
-  name: string,
-  frame: string,
-  at: At,
-  children: NodeDecl[] = [],
-  extra: ComponentDecl[] = [],
-): NodeDecl {
-  return kitButton(name, frame, at, { children, extra, press: "grow" });
-}
-
 /** A button with one label that keeps inside it. */
 export function labelled(
   name: string,
@@ -70,9 +49,10 @@ export function labelled(
   look: Look = {},
 ): NodeDecl {
   const pad = Math.min(24, at.width * 0.12);
-  return button(name, frame, at, [
-    text("label", value, { width: at.width - pad, height: at.height - 10 }, { size: 26, ...look }),
-  ]);
+  return button(name, frame, at, {
+    children: [text("label", value, { width: at.width - pad, height: at.height - 10 }, { size: 26, ...look })],
+    press: "grow",
+  });
 }
 
 export interface PopupOptions {
@@ -127,7 +107,12 @@ export function popup(name: string, root: string, opts: PopupOptions, content: N
       },
       sprite("panel", opts.panel ?? "panel_window", { width: opts.width, height: opts.height }),
       text("title", opts.title, { y: opts.height / 2 - 40, width: opts.width - 160 }, { size: 32, bold: true }),
-      button(close, "btn_close", { x: opts.width / 2 - 30, y: opts.height / 2 - 30, width: 60, height: 60 }),
+      button(
+        close,
+        "btn_close",
+        { x: opts.width / 2 - 30, y: opts.height / 2 - 30, width: 60, height: 60 },
+        { press: "grow" },
+      ),
       ...content,
     ],
   };

@@ -1,11 +1,12 @@
 // The settings windows as data: the lobby's "layer_right_setting" (with the
 // language panel and help) and the tables' "left_setting" (without them).
 
+import { button, sprite, spriteComp, type TextValue } from "../component/prefab_parts";
 import type { NodeDecl, RefDecl } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
 import { Toggle, ToggleContainer } from "../engine/ui/Toggle";
 import { HALL_WND_PREFAB_PATHS } from "./hall_wnd";
-import { art, button, labelled, popup, sprite, type TextValue, text } from "./lobby_window_kit";
+import { labelled, popup, text } from "./lobby_window_kit";
 import { setting } from "./setting";
 
 /** Path under which the tables find their settings window. */
@@ -35,7 +36,7 @@ function switchNode(rowName: string, name: string): NodeDecl {
     width: 130,
     height: 44,
     components: [
-      art("btn_grey_switch"),
+      spriteComp("btn_grey_switch"),
       { type: Toggle, refs: { checkMark: `${GENERAL}/${rowName}/${name}/checkmark` } },
     ],
     // The knob sits at one end and the face's word at the other, so "Off" and "On" never share a place.
@@ -58,7 +59,7 @@ function languagePanel(rowsY: number): NodeDecl {
     width: 200,
     height: 70,
     components: [
-      art("btn_blue_language"),
+      spriteComp("btn_blue_language"),
       { type: Toggle, refs: { checkMark: `${GENERAL}/language/layout/${name}/checkmark` } },
     ],
     children: [
@@ -73,10 +74,10 @@ function languagePanel(rowsY: number): NodeDecl {
     width: 1280,
     height: 720,
     children: [
-      { name: "shade", width: 1280, height: 720, opacity: 150, touchBlocker: true, components: [art("shade")] },
+      { name: "shade", width: 1280, height: 720, opacity: 150, touchBlocker: true, components: [spriteComp("shade")] },
       sprite("panel", "panel_language", { width: 560, height: 380 }),
       text("title", { key: "UI.Settings_0_main_4" }, { y: 150, width: 420 }, { size: 30, bold: true }),
-      button("btn_close_language", "btn_close", { x: 250, y: 160, width: 56, height: 56 }),
+      button("btn_close_language", "btn_close", { x: 250, y: 160, width: 56, height: 56 }, { press: "grow" }),
       text("current", { fixed: "भाषा: हिन्दी" }, { y: 85, width: 440 }, { size: 24, color: "#c9d6ff" }),
       {
         name: "layout",
@@ -112,9 +113,17 @@ function settingsWindow(name: string, lobby: boolean): NodeDecl {
     row("sound", 1, { key: "UI.Settings_0_main_2" }, [switchNode("sound", "effectMusicToggle")]),
     row("vibration", 2, { key: "UI.Settings_0_main_3" }, [switchNode("vibration", "VibrationToggle")]),
     row("language_row", 3, { key: "UI.Settings_0_main_4" }, [
-      button("btn_language", "btn_blue_language_row", { x: ROW_W / 2 - 110, width: 180, height: 44 }, [
-        text("label_Language", { key: "UI.Settings_0_main_4_1" }, { width: 160, height: 38 }, { size: 22 }),
-      ]),
+      button(
+        "btn_language",
+        "btn_blue_language_row",
+        { x: ROW_W / 2 - 110, width: 180, height: 44 },
+        {
+          children: [
+            text("label_Language", { key: "UI.Settings_0_main_4_1" }, { width: 160, height: 38 }, { size: 22 }),
+          ],
+          press: "grow",
+        },
+      ),
     ]),
   ];
   let i = 4;

@@ -1,6 +1,7 @@
 // The support, share and notice windows as data, registered under the paths
 // the window manager looks their slots up by.
 
+import { sprite } from "../component/prefab_parts";
 import { definePrefab, type NodeDecl, type Prefab } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
 import { Layout } from "../engine/ui/Layout";
@@ -8,7 +9,7 @@ import { Mask } from "../engine/ui/Mask";
 import { RichText } from "../engine/ui/RichText";
 import { ScrollView } from "../engine/ui/ScrollView";
 import { HALL_WND_PREFAB_PATHS } from "./hall_wnd";
-import { labelled, popup, sprite, text } from "./lobby_window_kit";
+import { labelled, popup, text } from "./lobby_window_kit";
 import { layer_support, notice_content_wnd, notice_item, notice_list, Share_Layer } from "./support_windows";
 
 const ROW_W = 640;

@@ -1,11 +1,8 @@
 // What the lobby's view declarations have of their own, on the shared prefab parts: the
 // look of their labels (a text key makes them follow the language) and red dots.
 
-import { type At, button as kitButton, text as kitText, sprite, spriteComp } from "../component/prefab_parts";
-import type { ComponentDecl, NodeDecl } from "../engine/core/prefab";
-
-export type { At } from "../component/prefab_parts";
-export { sprite, spriteComp as frameOf };
+import { type At, text as kitText, sprite } from "../component/prefab_parts";
+import type { NodeDecl } from "../engine/core/prefab";
 
 export interface TextStyle {
   size?: number;
@@ -37,17 +34,6 @@ export function text(
       color: style.color ?? "#ffffff",
     },
   );
-}
-
-/** A button that grows when pressed. */
-export function button(
-  name: string,
-  frame: string,
-  at: At,
-  children: NodeDecl[] = [],
-  extra: ComponentDecl[] = [],
-): NodeDecl {
-  return kitButton(name, frame, at, { children, extra, press: "grow" });
 }
 
 /** The red dot of a button: a small round badge. */

@@ -1,6 +1,7 @@
 // The promotion windows as data, registered under the paths the lobby's window
 // manager looks their slots up by.
 
+import { button, sprite, spriteComp, type TextValue } from "../component/prefab_parts";
 import { comp, type NodeDecl } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
 import { Animation, type AnimationClip } from "../engine/ui/Animation";
@@ -12,7 +13,7 @@ import { ScrollView } from "../engine/ui/ScrollView";
 import { Toggle, ToggleContainer } from "../engine/ui/Toggle";
 import { WebView } from "../engine/ui/WebView";
 import { HALL_WND_PREFAB_PATHS } from "../lobby/hall_wnd";
-import { art, button, labelled, popup, sprite, type TextValue, text } from "../lobby/lobby_window_kit";
+import { labelled, popup, text } from "../lobby/lobby_window_kit";
 import { activity_win } from "./activity_win";
 import { FirstRechargeActivityWin, RechargeActivityWin } from "./recharge_activity";
 import { gold_reward, no_reward, regift_win_view } from "./reward_popups";
@@ -80,7 +81,7 @@ function tabToggle(name: string, x: number, label: TextValue, refPath: string, d
     x,
     width: 220,
     height: 56,
-    components: [art("btn_grey_tab"), { type: Toggle, refs: { checkMark: `${refPath}/${name}/checkmark` } }],
+    components: [spriteComp("btn_grey_tab"), { type: Toggle, refs: { checkMark: `${refPath}/${name}/checkmark` } }],
     children: [
       sprite("checkmark", "btn_gold_tab_on", { width: 220, height: 56, active: false }),
       text("label", label, { width: 196, height: 46 }, { size: 24, bold: true }),
@@ -106,7 +107,7 @@ function rowStates(x: number): NodeDecl[] {
       width: 150,
       height: 56,
       active: false,
-      components: [art("panel_done"), animated()],
+      components: [spriteComp("panel_done"), animated()],
       children: [
         sprite("tick", "tick", { x: -50, width: 30, height: 30 }),
         text("label", { fixed: "Done" }, { x: 14, width: 90 }, { size: 22, color: "#5fe08a" }),
@@ -123,7 +124,7 @@ function progress(name: string, x: number, y: number, width: number, path: strin
     width,
     height: 18,
     components: [
-      art("bar_progress"),
+      spriteComp("bar_progress"),
       { type: ProgressBar, props: { totalLength: width, progress: 0 }, refs: { barSprite: `${path}/bar` } },
     ],
     children: [
@@ -216,7 +217,7 @@ export const activityDecl: NodeDecl = popup(
                   name: "picture",
                   width: 660,
                   height: 460,
-                  components: [art("panel_activity_art"), comp(Button)],
+                  components: [spriteComp("panel_activity_art"), comp(Button)],
                   children: [
                     text(
                       "caption",
@@ -239,14 +240,22 @@ export const activityDecl: NodeDecl = popup(
       width: 680,
       height: 480,
       active: false,
-      components: [art("panel_web")],
+      components: [spriteComp("panel_web")],
       children: [{ name: "web", width: 660, height: 460, components: [{ type: WebView }] }],
     },
     {
-      ...button("nodeBtn", "btn_blue_entry", { width: 250, height: 64, active: false }, [
-        text("label", { fixed: "" }, { width: 220, height: 50 }, { size: 22 }),
-        { ...redDot(112, 24), active: false },
-      ]),
+      ...button(
+        "nodeBtn",
+        "btn_blue_entry",
+        { width: 250, height: 64, active: false },
+        {
+          children: [
+            text("label", { fixed: "" }, { width: 220, height: 50 }, { size: 22 }),
+            { ...redDot(112, 24), active: false },
+          ],
+          press: "grow",
+        },
+      ),
     },
   ],
 );
@@ -258,7 +267,7 @@ function dayButton(i: number): NodeDecl {
     name: `day${i + 1}`,
     width: 120,
     height: 180,
-    components: [art("btn_blue_day"), comp(Button, { transition: "scale" }), animated()],
+    components: [spriteComp("btn_blue_day"), comp(Button, { transition: "scale" }), animated()],
     children: [
       text("label", { fixed: "" }, { y: -50, width: 110 }, { size: 22, bold: true, color: "#ffe27a" }),
       {
@@ -271,7 +280,7 @@ function dayButton(i: number): NodeDecl {
         width: 120,
         height: 180,
         active: false,
-        components: [art("btn_gold_day_today"), animated()],
+        components: [spriteComp("btn_gold_day_today"), animated()],
         children: [
           sprite("glow", "icon_chips", { y: 20, width: 64, height: 64 }),
           text("label", { fixed: "" }, { y: -52, width: 110 }, { size: 22, bold: true }),
@@ -280,7 +289,7 @@ function dayButton(i: number): NodeDecl {
             name: "burst",
             children: [0, 1, 2].map((k) => ({
               ...sprite(`part${k}`, "chip_burst", { x: (k - 1) * 30, y: 20, width: 18, height: 18 }),
-              components: [art("chip_burst"), animated()],
+              components: [spriteComp("chip_burst"), animated()],
             })),
           },
         ],
@@ -475,7 +484,7 @@ export const goldRewardDecl: NodeDecl = {
     { type: gold_reward },
   ],
   children: [
-    { name: "btn_bg", width: 1280, height: 720, opacity: 160, components: [art("shade")] },
+    { name: "btn_bg", width: 1280, height: 720, opacity: 160, components: [spriteComp("shade")] },
     {
       name: "mask",
       width: 620,

@@ -3,6 +3,7 @@
 // lists. The lobby's window manager holds the window prefab as its referral
 // window and instantiates it on the first "Make Money" press.
 
+import { button, sprite, spriteComp } from "../../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../../component/window";
 import { type ComponentDecl, comp, definePrefab, type NodeDecl, type Prefab } from "../../engine/core/prefab";
 import { resources } from "../../engine/core/resources";
@@ -12,7 +13,7 @@ import { Layout } from "../../engine/ui/Layout";
 import { Mask } from "../../engine/ui/Mask";
 import { ScrollView } from "../../engine/ui/ScrollView";
 import { Toggle, ToggleContainer } from "../../engine/ui/Toggle";
-import { button, frameOf, sprite, text } from "../view_parts";
+import { text } from "../view_parts";
 import {
   AgentRow,
   DIRECT_CELLS,
@@ -51,7 +52,7 @@ function row(name: string, height: number, cells: NodeDecl[]): NodeDecl {
     name,
     width: LIST_W,
     height,
-    components: [frameOf("panel_row"), comp(AgentRow)],
+    components: [spriteComp("panel_row"), comp(AgentRow)],
     children: cells,
   };
 }
@@ -253,9 +254,15 @@ function withdrawalPanel(): NodeDecl {
         value("label_uid", -300, 0, 150, 24),
         caption("caption_cash", "UI.MakeMoney_5_Withdrawal_1", -80, 0, 200, 20),
         { ...value("label_cash", 90, 0, 130, 26), color: "#ffe27a" },
-        button("btnTiXian", "btn_green_withdraw", { x: 330, width: 210, height: 58 }, [
-          text("label", { key: "UI.MakeMoney_5_Withdrawal_2" }, {}, { size: 20, bold: true, width: 196 }),
-        ]),
+        button(
+          "btnTiXian",
+          "btn_green_withdraw",
+          { x: 330, width: 210, height: 58 },
+          {
+            children: [text("label", { key: "UI.MakeMoney_5_Withdrawal_2" }, {}, { size: 20, bold: true, width: 196 })],
+            press: "grow",
+          },
+        ),
       ]),
       header(172, [
         "UI.MakeMoney_5_Withdrawal_3",
@@ -286,7 +293,7 @@ function directPanel(): NodeDecl {
           x: 90,
           width: 330,
           height: 52,
-          components: [frameOf("edit_member_id")],
+          components: [spriteComp("edit_member_id")],
           children: [
             {
               name: "editbox",
@@ -296,9 +303,15 @@ function directPanel(): NodeDecl {
             },
           ],
         },
-        button("btnSearch", "btn_blue_search", { x: 350, width: 150, height: 56 }, [
-          text("label", { key: "UI.MakeMoney_6_Direct_3" }, {}, { size: 22, bold: true, width: 136 }),
-        ]),
+        button(
+          "btnSearch",
+          "btn_blue_search",
+          { x: 350, width: 150, height: 56 },
+          {
+            children: [text("label", { key: "UI.MakeMoney_6_Direct_3" }, {}, { size: 22, bold: true, width: 136 })],
+            press: "grow",
+          },
+        ),
       ]),
       header(172, [
         "UI.MakeMoney_6_Direct_4",
@@ -331,9 +344,12 @@ function joinUsPanel(): NodeDecl {
       sprite("picture", "panel_recruit_picture", { x: -220, y: 10, width: 400, height: 420 }),
       fixedCaption("caption", "WhatsApp", 220, 90, 360, 26),
       { ...value("label_contact", 220, 30, 360, 26), color: "#ffffff" },
-      button("btn_whatsapp", "btn_green_whatsapp", { x: 220, y: -70, width: 260, height: 70 }, [
-        text("label", { fixed: "WhatsApp" }, {}, { size: 24, bold: true, width: 240 }),
-      ]),
+      button(
+        "btn_whatsapp",
+        "btn_green_whatsapp",
+        { x: 220, y: -70, width: 260, height: 70 },
+        { children: [text("label", { fixed: "WhatsApp" }, {}, { size: 24, bold: true, width: 240 })], press: "grow" },
+      ),
     ],
   );
 }
@@ -425,9 +441,15 @@ function sharePanel(): NodeDecl {
           caption("caption", "UI.MakeMoney_0_main_14", 0, 32, LIST_W - 20, 20),
           sprite("box", "edit_link_box", { x: -130, y: -20, width: 620, height: 54 }),
           value("label_link", -130, -20, 600, 20),
-          button("btn_copy", "btn_orange_copy", { x: 330, y: -20, width: 220, height: 58 }, [
-            text("label", { key: "UI.MakeMoney_0_main_15" }, {}, { size: 22, bold: true, width: 206 }),
-          ]),
+          button(
+            "btn_copy",
+            "btn_orange_copy",
+            { x: 330, y: -20, width: 220, height: 58 },
+            {
+              children: [text("label", { key: "UI.MakeMoney_0_main_15" }, {}, { size: 22, bold: true, width: 206 })],
+              press: "grow",
+            },
+          ),
         ],
       },
       {
@@ -437,12 +459,24 @@ function sharePanel(): NodeDecl {
         height: 70,
         children: [
           caption("caption", "UI.MakeMoney_0_main_16", -200, 0, 480, 20),
-          button("btn_whatsapp", "btn_green_whatsapp", { x: 150, width: 170, height: 58 }, [
-            text("label", { fixed: "WhatsApp" }, {}, { size: 20, bold: true, width: 156 }),
-          ]),
-          button("btn_facebook", "btn_blue_facebook", { x: 340, width: 170, height: 58 }, [
-            text("label", { fixed: "Facebook" }, {}, { size: 20, bold: true, width: 156 }),
-          ]),
+          button(
+            "btn_whatsapp",
+            "btn_green_whatsapp",
+            { x: 150, width: 170, height: 58 },
+            {
+              children: [text("label", { fixed: "WhatsApp" }, {}, { size: 20, bold: true, width: 156 })],
+              press: "grow",
+            },
+          ),
+          button(
+            "btn_facebook",
+            "btn_blue_facebook",
+            { x: 340, width: 170, height: 58 },
+            {
+              children: [text("label", { fixed: "Facebook" }, {}, { size: 20, bold: true, width: 156 })],
+              press: "grow",
+            },
+          ),
         ],
       },
       text(
@@ -458,17 +492,29 @@ function sharePanel(): NodeDecl {
         height: 80,
         children: [
           sprite("qr_small", "icon_qr_code", { x: -380, width: 70, height: 70 }),
-          button("btn_make", "btn_grey_make_qr", { x: -120, width: 220, height: 58 }, [
-            text("label", { fixed: "生成二维码" }, {}, { size: 20, bold: true, width: 206 }),
-          ]),
-          button("btn_save", "btn_orange_save", { x: 140, width: 220, height: 58 }, [
-            text("label", { fixed: "保存图片" }, {}, { size: 20, bold: true, width: 206 }),
-          ]),
+          button(
+            "btn_make",
+            "btn_grey_make_qr",
+            { x: -120, width: 220, height: 58 },
+            {
+              children: [text("label", { fixed: "生成二维码" }, {}, { size: 20, bold: true, width: 206 })],
+              press: "grow",
+            },
+          ),
+          button(
+            "btn_save",
+            "btn_orange_save",
+            { x: 140, width: 220, height: 58 },
+            {
+              children: [text("label", { fixed: "保存图片" }, {}, { size: 20, bold: true, width: 206 })],
+              press: "grow",
+            },
+          ),
         ],
       },
       {
         ...sprite("qr_big", "panel_qr_big", { width: PANEL_W, height: PANEL_H, active: false, zIndex: 10 }),
-        components: [frameOf("panel_qr_big"), comp(Button)],
+        components: [spriteComp("panel_qr_big"), comp(Button)],
       },
     ],
   );
@@ -490,7 +536,7 @@ function tabBar(): NodeDecl {
       y: 238 - i * 68,
       width: 210,
       height: 60,
-      components: [frameOf("btn_tab"), { type: Toggle, refs: { checkMark: `tabs/${t.btn}/checkmark` } }],
+      components: [spriteComp("btn_tab"), { type: Toggle, refs: { checkMark: `tabs/${t.btn}/checkmark` } }],
       children: [
         { ...sprite("checkmark", "btn_orange_tab_on", { width: 210, height: 60 }), active: false },
         text("label", { key: t.key }, {}, { size: 20, bold: true, width: 196 }),
@@ -531,7 +577,7 @@ export function hallAgentDecl(): NodeDecl {
       { type: hall_agent, refs: refsOfTabs() },
     ],
     children: [
-      { name: "btn_bg", ...SCREEN, opacity: 150, components: [frameOf("shade_screen")] },
+      { name: "btn_bg", ...SCREEN, opacity: 150, components: [spriteComp("shade_screen")] },
       sprite("bg", "panel_window", { y: -10, width: 1200, height: 680 }, [
         text(
           "title",
@@ -539,7 +585,7 @@ export function hallAgentDecl(): NodeDecl {
           { y: 300 },
           { size: 30, bold: true, color: "#ffe27a", width: 700 },
         ),
-        button("btn_close", "btn_close", { x: 565, y: 305, width: 58, height: 58 }),
+        button("btn_close", "btn_close", { x: 565, y: 305, width: 58, height: 58 }, { press: "grow" }),
       ]),
       tabBar(),
       // A holder without a box of its own, so it never covers the tab bar.
