@@ -20,15 +20,13 @@ import { buildScene, captureLogs, frames, resetEngine } from "../engine/testing"
 import { Label } from "../engine/ui/Label";
 import { LanguageData } from "../i18n/LanguageData";
 import { readLanguageTableText } from "../i18n/language_table_file";
-import { installPromotions } from "../promotions/install";
 import type { hall_gold } from "./hall_gold";
 import { hallGoldSceneDecl } from "./hall_gold_scene";
 import { installLobby } from "./install";
 import { resetSignCheck } from "./red_points";
 
-// The lobby's own windows, and the promotion windows it opens (which the roots install beside it).
+// The lobby's own windows (a test of a promotion window the lobby opens installs the promotions too).
 installLobby();
-installPromotions();
 
 export type Answerer = (params: Record<string, unknown>) => unknown;
 
