@@ -4,6 +4,7 @@
 import { errorText } from "../../common/error_define";
 import { gameClassBase } from "../../common/gameClassBase";
 import { global } from "../../common/global";
+import { playerState } from "../../common/player_state";
 import { mgr } from "../../common/registry";
 import { util } from "../../common/util";
 import { bus } from "../../engine/core/bus";
@@ -177,11 +178,7 @@ export class createRoomBase extends gameClassBase {
         return;
       }
       this.unRegisterEvents();
-      const user = global.user;
-      if (user) {
-        user.room_no = Number(a.RoomID) || 0;
-        user.roomMode = Number(a.RoomMode) || 0;
-      }
+      playerState.setRoom({ room_no: Number(a.RoomID) || 0, roomMode: Number(a.RoomMode) || 0 });
       mgr.game_manager?.enterSceneByRoomMode(Number(a.RoomMode) || 0, () => ui()?.remove_notice?.());
       return;
     }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { global } from "../../common/global";
+import type { PlayerRoom } from "../../common/player_state";
 import { mgr } from "../../common/registry";
 import { ME, type RoomFakes, setUpRoom } from "../../common_room/room_test_kit";
 import { bus } from "../../engine/core/bus";
@@ -828,5 +829,24 @@ describe("entering the table", () => {
     expect([flying[1]!.x, flying[1]!.y]).toEqual([head(ME).getNodePosition().x, head(ME).getNodePosition().y]);
     seconds(1);
     expect(view.node.children.slice(before)).toEqual([]);
+  });
+});
+
+describe("the leaving cover", () => {
+  it("takes every touch, then after 1.5 s clears the room number, announces it and loads the lobby", () => {
+    const scenes: string[] = [];
+    const rooms: PlayerRoom[] = [];
+    mgr.game_manager = { enterScene: (name: string) => scenes.push(name) };
+    bus.on("player_room_change", (r) => rooms.push(r));
+    roomInfo();
+    view.addMaskPanel();
+    const mask = view.node.getChildByName("mask")!;
+    expect(tap(view.playerInfoArray[0]!.getChildByName("mask")!)).toBe(mask);
+    seconds(1.4);
+    expect([global.user!.room_no, rooms, scenes]).toEqual([300, [], []]);
+    seconds(0.2);
+    expect(global.user).toMatchObject({ room_no: 0, roomMode: 1 });
+    expect(rooms).toEqual([{ room_no: 0, roomMode: 1 }]);
+    expect(scenes).toEqual(["hall"]);
   });
 });

@@ -4,6 +4,7 @@
 // to the compare chain, and runs the banker round, the bets and the countdown.
 
 import { global } from "../../common/global";
+import { playerState } from "../../common/player_state";
 import { mgr } from "../../common/registry";
 import { RoomType } from "../../common/room_mode_tool";
 import { util } from "../../common/util";
@@ -1336,7 +1337,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
       sequence(
         delayTime(1.5),
         callFunc(() => {
-          if (global.user) global.user.room_no = 0;
+          playerState.setRoom({ room_no: 0 });
           mgr.game_manager?.enterScene("hall");
         }),
       ),
