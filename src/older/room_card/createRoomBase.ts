@@ -53,6 +53,19 @@ interface CreateAnswer {
 
 const ui = () => mgr.ui_helper;
 
+/** The price text of a room from a price table, by `calcRoomCard` of `util`. */
+export function roomCardPrice(
+  table: CardTable | null | undefined,
+  rounds: unknown,
+  players: unknown,
+  settleType: number,
+  extra: boolean,
+): string {
+  const byRounds: Record<string, Record<string, CardPrice>> = {};
+  if (table) for (const [k, v] of Object.entries(table)) if (v && typeof v === "object" && v.data) byRounds[k] = v.data;
+  return util.calcRoomCard(byRounds, String(rounds), String(players), settleType, extra);
+}
+
 /** The current line of the link, for the request's `LineID`. */
 export function currentLineId(): unknown {
   return mgr.net?.curr_lineid ?? 0;
@@ -101,10 +114,7 @@ export class createRoomBase extends gameClassBase {
   }
 
   calcRoomCard(rounds: unknown, players: unknown, settleType: number, extra: boolean): string {
-    const t = this.configData;
-    const byRounds: Record<string, Record<string, CardPrice>> = {};
-    if (t) for (const [k, v] of Object.entries(t)) if (v && typeof v === "object" && v.data) byRounds[k] = v.data;
-    return util.calcRoomCard(byRounds, String(rounds), String(players), settleType, extra);
+    return roomCardPrice(this.configData, rounds, players, settleType, extra);
   }
 
   override registerEvents(): void {
