@@ -5,12 +5,12 @@ import { friendOf } from "../common/gameClassBase";
 import { global, type UserRecord } from "../common/global";
 import { mgr } from "../common/registry";
 import { toast } from "../common/toast";
+import { isWebAnswer, type WebAnswer, webRequest } from "../common/web_request";
 import { isRecord, str } from "../common/wire_readers";
 import { bus } from "../engine/core/bus";
 import type { Node } from "../engine/core/node";
 import { Label } from "../engine/ui/Label";
 import { LanguageData } from "../i18n/LanguageData";
-import { isWebAnswer, type WebAnswer, webRequest } from "../link/webclient";
 import { user_manager } from "../login/user_manager";
 
 export type Answer = WebAnswer;

@@ -2,8 +2,9 @@
 // the manager registry and sets the language; afterwards it switches scenes and answers the
 // game-server login, logout, join and notification events.
 
+import { FireBaseEvent } from "../define/FireBaseEvent";
 import { msg_event_define } from "../define/msg_event_define";
-import { bus } from "../engine/core/bus";
+import { type BusEvents, bus } from "../engine/core/bus";
 import { clock, timers } from "../engine/core/clock";
 import { Component, registerComponent } from "../engine/core/component";
 import { director } from "../engine/core/director";
@@ -13,11 +14,6 @@ import type { TextAsset } from "../engine/core/resources";
 import { platform } from "../engine/device/platform";
 import { Canvas } from "../engine/ui/Canvas";
 import { LanguageData } from "../i18n/LanguageData";
-import { FireBaseEvent } from "../link/FireBaseEvent";
-import type { NotifyRecord, SelfJoinPayload } from "../link/link_events";
-import type { LoginPayload } from "../link/net_records";
-import { type WebAnswer, webRequest } from "../link/webclient";
-import { reportWithdrawals } from "../link/withdrawal_report";
 import { type GoldArrival, global, type LoginRecord, type UserRecord } from "./global";
 import { followLink } from "./link_reactions";
 import { isPaymentSource } from "./payment_sources";
@@ -25,7 +21,9 @@ import { playerState } from "./player_state";
 import { mgr, type RegistryTypes } from "./registry";
 import { GameScene, getSceneName } from "./room_mode_tool";
 import { cutBannerText } from "./ui_helper";
+import { type WebAnswer, webRequest } from "./web_request";
 import { isRecord } from "./wire_readers";
+import { reportWithdrawals } from "./withdrawal_report";
 
 /** Fills the manager registry; the composition roots hand it over before the first scene. */
 export type RegistryBuilder = (frame: game_manager) => void;
@@ -64,14 +62,15 @@ const BANNER_SPACING_S = 2;
 /** A banner notice repeats at most this often, whatever count the server sends. */
 export const MAX_BANNER_REPEATS = 20;
 
+// The link's payloads, as its events declare them on the bus.
 /** The account answer as the link raises it with "resp_login". */
-export type LoginAnswer = LoginPayload;
+export type LoginAnswer = BusEvents["resp_login"];
 
 /** Payload of "resp_self_join_room". */
-export type JoinAnswer = SelfJoinPayload;
+export type JoinAnswer = BusEvents["resp_self_join_room"];
 
 /** Payload of "resp_notify". */
-export type NotifyPayload = NotifyRecord;
+export type NotifyPayload = BusEvents["resp_notify"];
 
 /** A typed notice (id 88) after parsing its content. */
 export interface TypedNotice {

@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { bus } from "../engine/core/bus";
 import { type Clock, resetClock } from "../engine/core/clock";
-import { HINT_CONNECTION_FAILED, TOAST_DISCONNECTED } from "../link/net";
-import { STOP_PROMPT } from "../link/net_dispatch";
 import { global, resetGlobal } from "./global";
-import { followLink, HALL_CLOSED_TOAST_DELAY_MS } from "./link_reactions";
+import {
+  followLink,
+  HALL_CLOSED_TOAST_DELAY_MS,
+  HINT_CONNECTION_FAILED,
+  STOP_PROMPT,
+  TOAST_DISCONNECTED,
+} from "./link_reactions";
 import { mgr, resetRegistry } from "./registry";
 
 let calls: unknown[][];

@@ -5,8 +5,6 @@
 
 import { bus } from "../engine/core/bus";
 import { timers } from "../engine/core/clock";
-import { HINT_CONNECTION_FAILED, TOAST_DISCONNECTED } from "../link/net";
-import { STOP_PROMPT } from "../link/net_dispatch";
 import { global } from "./global";
 import { mgr } from "./registry";
 
@@ -15,6 +13,12 @@ export interface LinkNavigator {
   enterScene(name: string, cb?: () => void): void;
   enterSceneByRoomMode(roomMode: number | string, cb?: () => void): void;
 }
+
+// The texts the frame shows for the link's reports.
+export const HINT_CONNECTION_FAILED = "Connection failed. Please check your network connection and try again";
+export const TOAST_DISCONNECTED = "Network disconnected, please login again";
+/** A refused line and a closed hall, when the server set no prompt of its own. */
+export const STOP_PROMPT = "Sorry we are updating our system right now please try again later";
 
 const HALL_SCENE = "hall_gold";
 /** The hall-closed toast waits for the lobby to load. */

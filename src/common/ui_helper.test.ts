@@ -6,7 +6,7 @@ import { createHeadlessPlatform, type HeadlessPlatform } from "../engine/device/
 import { setPlatform } from "../engine/device/platform";
 import { advance, buildScene, captureLogs, find, labelText, resetEngine, tap } from "../engine/testing";
 import { LanguageData } from "../i18n/LanguageData";
-import { rememberSecret } from "../link/log_mask";
+import { rememberSecret } from "./log_mask";
 import { mgr, resetRegistry } from "./registry";
 import { resetUiHelper, ui_helper, uiHelperState } from "./ui_helper";
 import { PREFAB_PATHS } from "./ui_helper_prefabs";

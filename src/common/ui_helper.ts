@@ -13,7 +13,7 @@ import { platform } from "../engine/device/platform";
 import { Animation } from "../engine/ui/Animation";
 import { Label } from "../engine/ui/Label";
 import { Sprite, type SpriteFrameRef } from "../engine/ui/Sprite";
-import { logText } from "../link/log_mask";
+import { logText } from "./log_mask";
 import { mgr } from "./registry";
 import { type OverlayKey, PREFAB_PATHS } from "./ui_helper_prefabs";
 import { util } from "./util";

@@ -3,13 +3,13 @@
 
 import { global } from "../common/global";
 import { toast } from "../common/toast";
+import { type WebAnswer, webRequest } from "../common/web_request";
 import { str } from "../common/wire_readers";
 import { bus } from "../engine/core/bus";
 import { Component, registerComponent } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate, type Prefab } from "../engine/core/prefab";
-import { type WebAnswer, webRequest } from "../link/webclient";
 import { GodGuide } from "./GodGuide";
 import { GUIDE_TASKS } from "./guide_tasks";
 

@@ -4,8 +4,10 @@
 // every 15 s until a web login succeeds or the game-server login finishes.
 
 import { type AttributionEvent, global, type LoginRecord, loginKindOf, type ServerRecord } from "../common/global";
+import { logJson } from "../common/log_mask";
 import { mgr, type RegistryTypes } from "../common/registry";
 import { GameScene } from "../common/room_mode_tool";
+import { FireBaseEvent } from "../define/FireBaseEvent";
 import { msg_event_define } from "../define/msg_event_define";
 import { bus } from "../engine/core/bus";
 import { timers } from "../engine/core/clock";
@@ -19,8 +21,6 @@ import type { Label } from "../engine/ui/Label";
 import { ProgressBar } from "../engine/ui/ProgressBar";
 import type { RichText } from "../engine/ui/RichText";
 import { LanguageData } from "../i18n/LanguageData";
-import { FireBaseEvent } from "../link/FireBaseEvent";
-import { logJson } from "../link/log_mask";
 import { native_class, nativePlatform } from "../link/native_class";
 import { isRecord } from "../link/net_records";
 import { OpenInstall, registerOpenInstallEntryPoints } from "../link/OpenInstall";

@@ -2,11 +2,11 @@
 // answer the link dispatches is put on the global event bus under its name,
 // payload unchanged. Nothing is stored, so a late listener sees nothing.
 
+import { logJson } from "../common/log_mask";
 import { playerState } from "../common/player_state";
 import { mgr } from "../common/registry";
 import { bus } from "../engine/core/bus";
 import { log } from "../engine/core/log";
-import { logJson } from "./log_mask";
 
 /** Forwarded names, in registration order (the last twelve are of an older protocol the link never raises). */
 export const FORWARDED_EVENTS: readonly string[] = [

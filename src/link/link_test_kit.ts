@@ -3,6 +3,7 @@
 
 import { global, resetGlobal } from "../common/global";
 import { followLink } from "../common/link_reactions";
+import { forgetSecrets } from "../common/log_mask";
 import { mgr, resetRegistry } from "../common/registry";
 import { bus } from "../engine/core/bus";
 import { type Clock, clock, resetClock } from "../engine/core/clock";
@@ -11,7 +12,6 @@ import { createHeadlessPlatform, type HeadlessPlatform } from "../engine/device/
 import { setPlatform } from "../engine/device/platform";
 import { BaseTransport } from "../engine/device/socket";
 import { decodeFrame, encodeText } from "./codec";
-import { forgetSecrets } from "./log_mask";
 import { NetLink } from "./net";
 import { createReqKeyMap } from "./req_key_map";
 import { makeNamedPacket, type ServerPacket } from "./ServerPacket";

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { global, resetGlobal } from "../common/global";
 import { mgr, resetRegistry } from "../common/registry";
+import { FireBaseEvent } from "../define/FireBaseEvent";
 import { bus } from "../engine/core/bus";
 import { resetClock } from "../engine/core/clock";
 import { director } from "../engine/core/director";
@@ -10,7 +11,6 @@ import { createHeadlessPlatform } from "../engine/device/node_platform";
 import { platform, setPlatform, useScriptedDevice } from "../engine/device/platform";
 import { LanguageData } from "../i18n/LanguageData";
 import { readLanguageTableText } from "../i18n/language_table_file";
-import { FireBaseEvent } from "./FireBaseEvent";
 import {
   agentidOfBindData,
   HOST,
@@ -839,7 +839,7 @@ async function loadWithFirebase() {
   const logMod = await import("../engine/core/log");
   const { resetClock } = await import("../engine/core/clock");
   const { native_class } = await import("./native_class");
-  const { FireBaseEvent } = await import("./FireBaseEvent");
+  const { FireBaseEvent } = await import("../define/FireBaseEvent");
   resetClock();
   platformMod.setPlatform(nodePlatform.createHeadlessPlatform());
   return { ...platformMod, ...logMod, native_class, FireBaseEvent };

@@ -14,6 +14,7 @@ import { global_config } from "../common/global_config";
 import { mgr } from "../common/registry";
 import { toast as showToast } from "../common/toast";
 import { str } from "../common/wire_readers";
+import { FireBaseEvent } from "../define/FireBaseEvent";
 import { bus } from "../engine/core/bus";
 import { clock } from "../engine/core/clock";
 import { director } from "../engine/core/director";
@@ -21,7 +22,6 @@ import { log } from "../engine/core/log";
 import type { BridgeArg } from "../engine/device/bridge";
 import { platform } from "../engine/device/platform";
 import { LanguageData } from "../i18n/LanguageData";
-import { FireBaseEvent } from "./FireBaseEvent";
 import type { ParamRecord } from "./webclient";
 
 /** Host objects that own the operations; the main bridge object is the bridge's default (""). */

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { global } from "../common/global";
+import { HINT_CONNECTION_FAILED, TOAST_DISCONNECTED } from "../common/link_reactions";
 import { bus } from "../engine/core/bus";
 import { KIT_TOKEN, KIT_UID, type LinkKit, linkKit } from "./link_test_kit";
-import { HINT_CONNECTION_FAILED, RECONNECT_SPACING_MS, TOAST_DISCONNECTED } from "./net";
+import { RECONNECT_SPACING_MS } from "./net";
 
 let k: LinkKit;
 

@@ -2,6 +2,7 @@
 // request key, the heartbeat, close handling and the endless reconnect.
 // Receiving and dispatching live in net_dispatch.ts.
 
+import { logJson, logText, rememberSecret } from "../common/log_mask";
 import { playerState } from "../common/player_state";
 import { bus } from "../engine/core/bus";
 import { clock, timers } from "../engine/core/clock";
@@ -11,7 +12,6 @@ import { platform } from "../engine/device/platform";
 import type { SocketTransport } from "../engine/device/socket";
 import { encodePacket, MAX_FRAME_BYTES } from "./codec";
 import { InflateBudget } from "./inflate_budget";
-import { logJson, logText, rememberSecret } from "./log_mask";
 import type { LineId, Tick } from "./messages";
 import { dispatchFrame } from "./net_dispatch";
 import { messageCenters } from "./net_services";
@@ -23,9 +23,6 @@ export const SILENCE_CHECK_MS = 1000;
 export const SILENCE_LIMIT_MS = 70000;
 export const RECONNECT_SPACING_MS = 4000;
 export const HINT_EVERY_ATTEMPTS = 3;
-
-export const HINT_CONNECTION_FAILED = "Connection failed. Please check your network connection and try again";
-export const TOAST_DISCONNECTED = "Network disconnected, please login again";
 
 export type LinkHandler = LooseFn<void>;
 /** Where to connect: an address, or where to read it again at each attempt. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { global } from "../common/global";
+import { STOP_PROMPT } from "../common/link_reactions";
 import { bus } from "../engine/core/bus";
 import { encodeText } from "./codec";
 import { type FakeSocket, KIT_UID, type LinkKit, linkKit } from "./link_test_kit";
-import { STOP_PROMPT } from "./net_dispatch";
 
 let k: LinkKit;
 let s: FakeSocket;

@@ -3,6 +3,7 @@
 // logged and dropped; the link goes on with the next frame.
 
 import { errorText } from "../common/error_define";
+import { logEscaped, logJson } from "../common/log_mask";
 import { playerState, type RoomFields } from "../common/player_state";
 import { bus } from "../engine/core/bus";
 import type { LooseFn } from "../engine/core/guard";
@@ -10,7 +11,6 @@ import { log } from "../engine/core/log";
 import { decodeFrame, parseGamePacket } from "./codec";
 import type { InflateBudget } from "./inflate_budget";
 import type { LinkEvents } from "./link_events";
-import { logEscaped, logJson } from "./log_mask";
 import type { LineId, ReceivedMessages, Tick } from "./messages";
 import { amount, buildLoginPayload, buildRoomInfoRecord, buildRoomMember, isRecord, num } from "./net_records";
 import type { SendRecord } from "./req_key_map";
@@ -18,7 +18,6 @@ import { rsp_code_map } from "./rsp_key_map";
 import type { ServerPacket } from "./ServerPacket";
 
 export const NO_LINE = "0.0.0.0";
-export const STOP_PROMPT = "Sorry we are updating our system right now please try again later";
 const ENO_ALREADY_IN_ROOM = 30103;
 const ENO_ROOM_GONE = 30105;
 const ENO_NOT_IN_ROOM = 30110;

@@ -6,7 +6,6 @@
 // reaches the server as typed; callers pass plain values and never escape by hand.
 
 import { global } from "../common/global";
-import { mgr } from "../common/registry";
 import { util } from "../common/util";
 import type { LooseFn } from "../engine/core/guard";
 import { log } from "../engine/core/log";
@@ -150,106 +149,6 @@ export class WebClient {
 
 /** The registry member `webclient`. */
 export const webclient = new WebClient();
-
-type Requester = { request?(p: string, r: unknown, cb: AnswerCallback, t?: () => void, base?: string): unknown };
-
-/**
- * Sends through `client` and calls `onNoAnswer` once when the request ended without its
- * answer callback running; `onTimeout` hears of a time-out only.
- */
-function sendOrElse(
-  client: unknown,
-  path: string,
-  params: Record<string, unknown> | null,
-  cb: (answer: unknown, noAnswer: () => void) => void,
-  onTimeout: (() => void) | undefined,
-  onNoAnswer: (() => void) | undefined,
-  base?: string,
-): boolean {
-  const wc = client as Requester | undefined;
-  if (typeof wc?.request !== "function") return false;
-  let settled = false;
-  const fail = () => {
-    if (settled) return;
-    settled = true;
-    onNoAnswer?.();
-  };
-  const timeout =
-    onTimeout || onNoAnswer
-      ? () => {
-          onTimeout?.();
-          fail();
-        }
-      : undefined;
-  const req = wc.request(
-    path,
-    params,
-    (a) => {
-      settled = true;
-      cb(a, () => onNoAnswer?.());
-    },
-    timeout,
-    base,
-  ) as Partial<WebRequest> | undefined;
-  if (onNoAnswer && req && typeof req.done?.then === "function") void req.done.then(fail, fail);
-  return true;
-}
-
-/** An answer of the web API as every screen reads it: a record with a numeric `code`. */
-export interface WebAnswer<T = unknown> {
-  code: number;
-  /** Read it through `answerMsg`: the server may send anything here. */
-  msg?: string;
-  data?: T;
-}
-
-export function isWebAnswer(a: unknown): a is WebAnswer {
-  return typeof a === "object" && a !== null && !Array.isArray(a) && typeof (a as { code?: unknown }).code === "number";
-}
-
-/** The answer's message when it is a text, else the empty text. */
-export function answerMsg(a: WebAnswer): string {
-  return typeof a.msg === "string" ? a.msg : "";
-}
-
-export interface WebRequestOptions {
-  /** Runs when the request timed out. */
-  onTimeout?: () => void;
-  /** Runs once when no readable answer came: a time-out, a network error, a refused status or an unreadable answer. */
-  onNoAnswer?: () => void;
-  /** Another base address than the web API's. */
-  base?: string;
-}
-
-/**
- * The client's one web API request: a GET through the registry's web client. Only an
- * answer with a numeric `code` reaches `cb`; anything else is logged and dropped. Without
- * a web client nothing is sent, the fact is logged, and the result is false.
- */
-export function webRequest(
-  path: string,
-  params: Record<string, unknown> | null,
-  cb: AnswerCallback,
-  opts: WebRequestOptions = {},
-): boolean {
-  const sent = sendOrElse(
-    mgr.webclient,
-    path,
-    params,
-    (a, noAnswer) => {
-      if (isWebAnswer(a)) cb(a);
-      else {
-        log.warn(`unreadable answer of ${path} dropped`);
-        noAnswer();
-      }
-    },
-    opts.onTimeout,
-    opts.onNoAnswer,
-    opts.base,
-  );
-  if (!sent) log.warn(`no web client for ${path}`);
-  return sent;
-}
 
 // This module's member of the manager registry, typed where it is made.
 declare module "../common/registry" {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { mgr, resetRegistry } from "../common/registry";
+import { webRequest } from "../common/web_request";
 import { captureLogs, resetEngine } from "../engine/testing";
-import { webRequest } from "./webclient";
 
 describe("webRequest", () => {
   afterEach(() => {

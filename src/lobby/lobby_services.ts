@@ -3,14 +3,8 @@
 // scene alone) makes each call a no-op.
 
 import { mgr, type RegistryTypes } from "../common/registry";
-import {
-  type AnswerCallback,
-  answerMsg,
-  isWebAnswer,
-  type ParamRecord,
-  type WebAnswer,
-  webRequest,
-} from "../link/webclient";
+import { answerMsg, isWebAnswer, type WebAnswer, webRequest } from "../common/web_request";
+import type { AnswerCallback, ParamRecord } from "../link/webclient";
 
 // Each one is the part of the real member the lobby calls, so a renamed or
 // misspelt method fails to compile.

@@ -1,10 +1,10 @@
 // Phone number and password sign-in.
 
 import type { ApiAnswer } from "../common/global";
+import { FireBaseEvent } from "../define/FireBaseEvent";
 import { registerComponent } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
 import { LanguageData } from "../i18n/LanguageData";
-import { FireBaseEvent } from "../link/FireBaseEvent";
 import { native_class } from "../link/native_class";
 import { PhoneWindowBase, removeLoading, showLoading, toast } from "./phone_window";
 import { user_manager } from "./user_manager";

@@ -3,9 +3,9 @@
 import type { ApiAnswer } from "../common/global";
 import { global } from "../common/global";
 import { util } from "../common/util";
+import { FireBaseEvent } from "../define/FireBaseEvent";
 import { registerComponent } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
-import { FireBaseEvent } from "../link/FireBaseEvent";
 import { native_class } from "../link/native_class";
 import { isRecord } from "../link/net_records";
 import { CodeWindowBase } from "./code_window";

@@ -15,15 +15,15 @@ import {
   type LoginRecord,
   loginKindOf,
 } from "../common/global";
+import { cutLine, logJson } from "../common/log_mask";
 import { mgr } from "../common/registry";
 import { toast } from "../common/toast";
+import { FireBaseEvent, type FireBaseStep } from "../define/FireBaseEvent";
 import { bus } from "../engine/core/bus";
 import { timers } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { pageQuery } from "../engine/device/page";
 import { platform } from "../engine/device/platform";
-import { FireBaseEvent, type FireBaseStep } from "../link/FireBaseEvent";
-import { cutLine, logJson } from "../link/log_mask";
 import { native_class } from "../link/native_class";
 import { type ParamRecord, webclient } from "../link/webclient";
 

@@ -5,10 +5,10 @@
 // build connects it; the game-server link is `net`.
 
 import { io, type Socket } from "socket.io-client";
+import { logText } from "../common/log_mask";
 import { clock as currentClock, timers } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { platform } from "../engine/device/platform";
-import { logText } from "../link/log_mask";
 
 export type EventHandler = (data?: unknown) => void;
 

@@ -7,13 +7,13 @@ import { global } from "../common/global";
 import { money } from "../common/money";
 import { mgr } from "../common/registry";
 import { toast } from "../common/toast";
+import { webRequest as sendWebRequest } from "../common/web_request";
 import { isRecord, str } from "../common/wire_readers";
 import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { platform } from "../engine/device/platform";
 import type { WebView } from "../engine/ui/WebView";
 import { LanguageData } from "../i18n/LanguageData";
-import { webRequest as sendWebRequest } from "../link/webclient";
 
 /** Device-storage key of the last confirmed order (only its payer details are read back). */
 export const SHOP_PAYER_KEY = "ShopAbroadPay";

@@ -9,6 +9,7 @@ import { type RoomScript, registerRoomHandlers } from "../../server/game/rooms";
 import { buildRegistry } from "../../src/app/registry_builder";
 import { game_manager, setRegistryBuilder } from "../../src/common/game_manager";
 import { global, type LoginRecord, resetGlobal } from "../../src/common/global";
+import { forgetSecrets } from "../../src/common/log_mask";
 import { mgr, resetRegistry } from "../../src/common/registry";
 import { bus } from "../../src/engine/core/bus";
 import { clock } from "../../src/engine/core/clock";
@@ -22,7 +23,6 @@ import { setPlatform } from "../../src/engine/device/platform";
 import { captureLogs, resetEngine } from "../../src/engine/testing";
 import { LanguageData } from "../../src/i18n/LanguageData";
 import { readLanguageTableText } from "../../src/i18n/language_table_file";
-import { forgetSecrets } from "../../src/link/log_mask";
 import { NetLink, net } from "../../src/link/net";
 
 export const PLACEHOLDER_SCENES = ["start", "hall_gold", "game_rummy", "game_zjh"] as const;

@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { registryBuildOrder } from "../../src/app/registry_builder";
 import { global } from "../../src/common/global";
+import { TOAST_DISCONNECTED } from "../../src/common/link_reactions";
 import { mgr, REGISTRY_ORDER } from "../../src/common/registry";
 import { bus } from "../../src/engine/core/bus";
 import { director } from "../../src/engine/core/director";
 import { frames } from "../../src/engine/testing";
 import { LanguageData } from "../../src/i18n/LanguageData";
-import { net, TOAST_DISCONNECTED } from "../../src/link/net";
+import { net } from "../../src/link/net";
 import { hall_gold, settle, startFrame } from "./frame_harness";
 
 async function loaded(gm: { loading: boolean }): Promise<void> {

@@ -8,6 +8,7 @@ import { GameServer } from "../../server/game/game_server";
 import { buildRegistry } from "../../src/app/registry_builder";
 import { setRegistryBuilder } from "../../src/common/game_manager";
 import { global, resetGlobal } from "../../src/common/global";
+import { forgetSecrets } from "../../src/common/log_mask";
 import { mgr, resetRegistry } from "../../src/common/registry";
 import { bus } from "../../src/engine/core/bus";
 import { clock } from "../../src/engine/core/clock";
@@ -23,7 +24,6 @@ import { LanguageData } from "../../src/i18n/LanguageData";
 import { readLanguageTableText } from "../../src/i18n/language_table_file";
 import { launch } from "../../src/launch/launch";
 import { LAUNCH_SCENE_DECL, setLaunchLanguageTable } from "../../src/launch/launch_scene";
-import { forgetSecrets } from "../../src/link/log_mask";
 import { user_manager } from "../../src/login/user_manager";
 import { deadPort } from "../link/link_harness";
 

@@ -2,10 +2,9 @@ import { deflateSync } from "node:zlib";
 import { afterEach, describe, expect, it } from "vitest";
 import { ENO_LOGIN_AGAIN } from "../../server/game/game_server";
 import { global } from "../../src/common/global";
+import { HINT_CONNECTION_FAILED, STOP_PROMPT } from "../../src/common/link_reactions";
 import { encodeText, MAX_FRAME_BYTES, MAX_INFLATED_BYTES } from "../../src/link/codec";
 import { INFLATE_BURST_BYTES, INFLATE_BYTES_PER_SECOND, REFUSALS_BEFORE_CLOSE } from "../../src/link/inflate_budget";
-import { HINT_CONNECTION_FAILED } from "../../src/link/net";
-import { STOP_PROMPT } from "../../src/link/net_dispatch";
 import { deadPort, LinkHarness, TOKEN, UID, until } from "./link_harness";
 
 let h: LinkHarness;

@@ -4,11 +4,11 @@
 // `server` record, so every marquee of the run continues with the same data.
 
 import { global } from "../../common/global";
+import { type WebAnswer, webRequest } from "../../common/web_request";
 import { bus } from "../../engine/core/bus";
 import { Component, registerComponent } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { RichText } from "../../engine/ui/RichText";
-import { type WebAnswer, webRequest } from "../../link/webclient";
 
 export const EVENT_GAME_BROADCAST = "game_broadcast";
 export const PATH_LAST_BROADCAST = "/notice/getLastBroadcast";

@@ -5,6 +5,7 @@
 import { friendOf, gameClassBase } from "../../common/gameClassBase";
 import { global } from "../../common/global";
 import { toast } from "../../common/toast";
+import { type WebAnswer, webRequest } from "../../common/web_request";
 import { bus } from "../../engine/core/bus";
 import { Component, registerComponent } from "../../engine/core/component";
 import { director } from "../../engine/core/director";
@@ -13,7 +14,6 @@ import { comp, instantiate, type NodeDecl } from "../../engine/core/prefab";
 import { resources } from "../../engine/core/resources";
 import { EditBox } from "../../engine/ui/EditBox";
 import { Toggle, ToggleContainer } from "../../engine/ui/Toggle";
-import { type WebAnswer, webRequest } from "../../link/webclient";
 import { art, button, edit, label, popup, setText } from "./older_view";
 
 export const EXPAND_PANEL_PREFAB = "hall/prefab/expandPanel";

@@ -12,6 +12,7 @@ import { mgr } from "../../common/registry";
 import { RoomMode } from "../../common/room_mode_tool";
 import { toast } from "../../common/toast";
 import { util } from "../../common/util";
+import { type WebAnswer, webRequest } from "../../common/web_request";
 import { bus } from "../../engine/core/bus";
 import { Component, registerComponent } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
@@ -19,7 +20,6 @@ import { platform } from "../../engine/device/platform";
 import { Sprite } from "../../engine/ui/Sprite";
 import type { CreateRoomPayload } from "../../link/link_events";
 import { makeNamedPacket } from "../../link/ServerPacket";
-import { type WebAnswer, webRequest } from "../../link/webclient";
 import { expand_panel } from "./expand_panel";
 import { setText } from "./older_view";
 

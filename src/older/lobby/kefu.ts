@@ -5,6 +5,7 @@
 import { global } from "../../common/global";
 import { toast } from "../../common/toast";
 import { util } from "../../common/util";
+import { type WebAnswer, webRequest } from "../../common/web_request";
 import { Component, registerComponent } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { instantiate } from "../../engine/core/prefab";
@@ -15,7 +16,6 @@ import { Toggle, ToggleContainer } from "../../engine/ui/Toggle";
 import { WebView } from "../../engine/ui/WebView";
 import { t } from "../../i18n/LanguageData";
 import { native_class } from "../../link/native_class";
-import { type WebAnswer, webRequest } from "../../link/webclient";
 import { setText } from "./older_view";
 
 type Answer = WebAnswer;

@@ -4,6 +4,7 @@
 
 import { gameClassBase } from "../../common/gameClassBase";
 import { global } from "../../common/global";
+import { webRequest } from "../../common/web_request";
 import { Component, registerComponent } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import type { Node, TouchEvent } from "../../engine/core/node";
@@ -12,7 +13,6 @@ import { resources, SpriteFrame } from "../../engine/core/resources";
 import { Label } from "../../engine/ui/Label";
 import { RichText } from "../../engine/ui/RichText";
 import { Sprite } from "../../engine/ui/Sprite";
-import { webRequest } from "../../link/webclient";
 import { art, button, label, popup, rich, SCREEN } from "./older_view";
 
 export const FIRST_LOGIN_NOTICE_PREFAB = "prefab/first_login_notice";

@@ -6,6 +6,7 @@ import { global } from "../../common/global";
 import { image_loader } from "../../common/image_loader";
 import { mgr } from "../../common/registry";
 import { util } from "../../common/util";
+import { webRequest } from "../../common/web_request";
 import { bus } from "../../engine/core/bus";
 import { Component, registerComponent } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
@@ -17,7 +18,6 @@ import { platform } from "../../engine/device/platform";
 import { PageView } from "../../engine/ui/PageView";
 import { Sprite } from "../../engine/ui/Sprite";
 import { native_class } from "../../link/native_class";
-import { webRequest } from "../../link/webclient";
 import { bindClicks, setText } from "./older_view";
 
 export const WX_SHARE_SUCCESS = "wx_share_success";

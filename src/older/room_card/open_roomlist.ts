@@ -7,6 +7,7 @@ import { global_config } from "../../common/global_config";
 import { mgr } from "../../common/registry";
 import { toast } from "../../common/toast";
 import { util } from "../../common/util";
+import { type WebAnswer, webRequest } from "../../common/web_request";
 import { timers } from "../../engine/core/clock";
 import { Component, registerComponent } from "../../engine/core/component";
 import { parseColor } from "../../engine/core/math";
@@ -15,7 +16,6 @@ import { instantiate } from "../../engine/core/prefab";
 import { Label } from "../../engine/ui/Label";
 import { Layout } from "../../engine/ui/Layout";
 import { native_class } from "../../link/native_class";
-import { type WebAnswer, webRequest } from "../../link/webclient";
 
 export const OPEN_ROOMLIST_PREFAB = "hall/prefab/open_roomlist";
 export const PATH_USER_GAME_RECORD = "/game/user_game_record";

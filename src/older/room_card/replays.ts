@@ -5,6 +5,7 @@
 import { gameClassBase } from "../../common/gameClassBase";
 import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
+import { webRequest } from "../../common/web_request";
 import { timers } from "../../engine/core/clock";
 import { Component, registerComponent } from "../../engine/core/component";
 import { director } from "../../engine/core/director";
@@ -13,7 +14,6 @@ import type { Node } from "../../engine/core/node";
 import { instantiate } from "../../engine/core/prefab";
 import { EditBox } from "../../engine/ui/EditBox";
 import { Label } from "../../engine/ui/Label";
-import { webRequest } from "../../link/webclient";
 import { TEXT_REQUESTING } from "./join_room";
 import { PATH_USER_GAME_RECORD, TEXT_LOADING_DATA } from "./open_roomlist";
 

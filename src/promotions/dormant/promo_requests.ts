@@ -3,8 +3,8 @@
 
 import { global } from "../../common/global";
 import { toast } from "../../common/toast";
+import { webRequest } from "../../common/web_request";
 import { isRecord } from "../../common/wire_readers";
-import { webRequest } from "../../link/webclient";
 
 export interface PromoReply {
   code?: number;

@@ -2,8 +2,8 @@
 // player's withdrawals. The lobby asks on every load, the frame when a "withdraw_suc"
 // notice arrives; a failed or refused answer reports nothing and shows nothing.
 
-import { mgr } from "../common/registry";
-import { webRequest } from "./webclient";
+import { mgr } from "./registry";
+import { webRequest } from "./web_request";
 
 export const WITHDRAW_GOLD_PATH = "/user/getWithdrawGold";
 
