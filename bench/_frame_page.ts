@@ -2,7 +2,6 @@
 // real-time clock showing one scene of the benchmark, named in the query
 // ("?case=card table"); "bare:<n>" moves n plain elements by script instead,
 // the floor that the renderer is compared with.
-import "../src/engine/ui";
 import { clock } from "../src/engine/core/clock";
 import { director } from "../src/engine/core/director";
 import { Node } from "../src/engine/core/node";
@@ -11,6 +10,7 @@ import { setPlatform } from "../src/engine/device/platform";
 import { useBrowserPage } from "../src/engine/dom/page";
 import { createBrowserPlatform } from "../src/engine/dom/platform";
 import { DomRenderer } from "../src/engine/dom/renderer";
+import { installWidgets } from "../src/engine/ui/install";
 import { FRAME_CASES } from "./_frame_scenes";
 
 /** Moves `count` card-sized divs back and forth with one transform write each per frame. */
@@ -52,6 +52,7 @@ bench.__bench = { ready: false, engineFrames: () => clock.frameCount };
 if (name.startsWith("bare:")) {
   bareDom(host, Number(name.slice(5)));
 } else {
+  installWidgets();
   setPlatform(createBrowserPlatform());
   useBrowserPage();
   new DomRenderer(host).install();

@@ -20,7 +20,6 @@ import { resetEngine } from "../src/engine/testing";
 import { findChromium, launchChromium } from "../tests/e2e/chromium";
 import { describeWork, FRAME_MS, type FrameWork, PHONE_SLOWDOWN, throttled, traceFrames } from "./_chromium";
 import { FRAME_CASES } from "./_frame_scenes";
-import "../src/engine/ui";
 
 const HEADLESS_CASES = ["empty scene", "1,000 idle nodes", "10,000 idle nodes", "200 running tweens", "card table"];
 const PAGE_CASES = [

@@ -5,7 +5,6 @@
 import { global } from "../common/global";
 import { closeWindow } from "../component/window";
 import { bus } from "../engine/core/bus";
-import { registerComponent } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
 import type { EditBox } from "../engine/ui/EditBox";
 import type { RichText } from "../engine/ui/RichText";
@@ -152,5 +151,3 @@ export class BindingPhoneWin extends PhoneWindowBase {
     this.unschedule(this.tick);
   }
 }
-
-registerComponent("BindingPhoneWin", BindingPhoneWin);

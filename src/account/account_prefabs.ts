@@ -7,7 +7,7 @@
 import { placeholder_text } from "../component/placeholder_text";
 import { button, closeButton, dim, edit, sprite, spriteComp, text } from "../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
-import { comp, type NodeDecl } from "../engine/core/prefab";
+import { comp, type NodeDecl, prefabOf } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
 import { EditBox } from "../engine/ui/EditBox";
 import { Label } from "../engine/ui/Label";
@@ -520,9 +520,9 @@ export function register2Decl(): NodeDecl {
   };
 }
 
-export const changePsdPrefab = resources.registerPrefab(CHANGE_PSD_PREFAB_PATH, changePsdDecl());
-export const registerPrefab = resources.registerPrefab(REGISTER_PREFAB_PATH, registerDecl());
-export const passwordPrefab = resources.registerPrefab(PASSWORD_PREFAB_PATH, passwordDecl());
+export const changePsdPrefab = prefabOf(changePsdDecl());
+export const registerPrefab = prefabOf(registerDecl());
+export const passwordPrefab = prefabOf(passwordDecl());
 
 function profileDecl(): NodeDecl {
   return {
@@ -551,4 +551,12 @@ function profileDecl(): NodeDecl {
   };
 }
 
-export const profilePrefab = resources.registerPrefab(PROFILE_PREFAB_PATH, profileDecl());
+export const profilePrefab = prefabOf(profileDecl());
+
+/** The account windows under their paths. */
+export function registerAccountPrefabs(): void {
+  resources.register(CHANGE_PSD_PREFAB_PATH, changePsdPrefab);
+  resources.register(REGISTER_PREFAB_PATH, registerPrefab);
+  resources.register(PASSWORD_PREFAB_PATH, passwordPrefab);
+  resources.register(PROFILE_PREFAB_PATH, profilePrefab);
+}

@@ -3,7 +3,7 @@
 
 import { button, closeButton, dim, edit, sprite, spriteComp, text } from "../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
-import { comp, type NodeDecl } from "../engine/core/prefab";
+import { comp, type NodeDecl, prefabOf } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
 import { EditBox } from "../engine/ui/EditBox";
 import { Label } from "../engine/ui/Label";
@@ -149,4 +149,9 @@ function bindPhoneDecl(): NodeDecl {
   };
 }
 
-export const bindPhonePrefab = resources.registerPrefab(BIND_PHONE_PREFAB_PATH, bindPhoneDecl());
+export const bindPhonePrefab = prefabOf(bindPhoneDecl());
+
+/** The phone-binding window under its path. */
+export function registerBindPhonePrefab(): void {
+  resources.register(BIND_PHONE_PREFAB_PATH, bindPhonePrefab);
+}

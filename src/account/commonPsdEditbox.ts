@@ -3,7 +3,7 @@
 // it. The windows read `string`, never the box's own text.
 
 import { util } from "../common/util";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
 import { EditBox } from "../engine/ui/EditBox";
 
@@ -61,5 +61,3 @@ export class commonPsdEditbox extends Component {
     if (shown) shown.active = !this.isPsd;
   }
 }
-
-registerComponent("commonPsdEditbox", commonPsdEditbox);

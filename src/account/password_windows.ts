@@ -5,7 +5,7 @@
 import { type GameClassParam, gameClassBase } from "../common/gameClassBase";
 import { global } from "../common/global";
 import { util } from "../common/util";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
 import { Button } from "../engine/ui/Button";
 import type { EditBox } from "../engine/ui/EditBox";
@@ -51,7 +51,6 @@ export class change_acc_psd_win extends Component {
     });
   }
 }
-registerComponent("change_acc_psd_win", change_acc_psd_win);
 
 /** What the two reset windows share: the code button with its 60 s countdown and the send button. */
 abstract class ResetBase extends Component {
@@ -158,7 +157,6 @@ export class change_psw_win extends ResetBase {
     this.btnSend?.off("click", this.onClickSend, this);
   }
 }
-registerComponent("change_psw_win", change_psw_win);
 
 export class reset_pwd_win extends ResetBase {
   editTel: EditBox | null = null;
@@ -182,7 +180,6 @@ export class reset_pwd_win extends ResetBase {
     return false;
   }
 }
-registerComponent("reset_pwd_win", reset_pwd_win);
 
 /** Binding an account name and a password; built from "common/prefab/register2", destroyed on close. */
 export class req_account extends gameClassBase {
@@ -218,4 +215,3 @@ export class req_account_view extends Component {
     });
   }
 }
-registerComponent("req_account_view", req_account_view);

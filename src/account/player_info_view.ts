@@ -6,7 +6,7 @@ import { global } from "../common/global";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
 import { bus } from "../engine/core/bus";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate, type Prefab } from "../engine/core/prefab";
@@ -283,7 +283,6 @@ export class player_info_view extends Component {
     root.active = false;
   }
 }
-registerComponent("player_info_view", player_info_view);
 
 /** The profile window's tab switcher; only the player-info page is laid out. */
 export class player_profile_win extends Component {
@@ -350,4 +349,3 @@ export class player_profile_win extends Component {
     if (this.nodePlayerInfo) this.nodePlayerInfo.active = false;
   }
 }
-registerComponent("player_profile_win", player_profile_win);

@@ -5,7 +5,7 @@
 import { global } from "../common/global";
 import { formatDate, util } from "../common/util";
 import { clock } from "../engine/core/clock";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { parseColor } from "../engine/core/math";
 import type { Node } from "../engine/core/node";
 import { instantiate } from "../engine/core/prefab";
@@ -293,7 +293,6 @@ export class player_AccountDetails extends PagedRecord {
     setLabel(t?.getChildByName("label_withdraw1"), two(global.user?.gold));
   }
 }
-registerComponent("player_AccountDetails", player_AccountDetails);
 
 /** Shared by the bet record and the report: the game-kind toggle group. */
 function checkFirstKind(group: ToggleContainer | null): void {
@@ -337,7 +336,6 @@ export class player_BettingRecord extends PagedRecord {
     return [dateCell(r.create_time), str(r.platform), str(r.game), str(r.reward), str(r.total_bet_gold)];
   }
 }
-registerComponent("player_BettingRecord", player_BettingRecord);
 
 export class player_Personalreport extends RecordPage {
   SelectBetTypeToggleList: ToggleContainer | null = null;
@@ -375,4 +373,3 @@ export class player_Personalreport extends RecordPage {
     });
   }
 }
-registerComponent("player_Personalreport", player_Personalreport);

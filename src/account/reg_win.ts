@@ -6,7 +6,7 @@ import { type GameClassParam, gameClassBase } from "../common/gameClassBase";
 import { global } from "../common/global";
 import { util } from "../common/util";
 import { clock } from "../engine/core/clock";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { resources, SpriteFrame } from "../engine/core/resources";
@@ -101,7 +101,6 @@ export class imageCode extends Component {
     });
   }
 }
-registerComponent("imageCode", imageCode);
 
 export class reg_win_view extends Component {
   editTel: EditBox | null = null;
@@ -175,4 +174,3 @@ export class reg_win_view extends Component {
     this.btnReg?.off("touchend", this.onClickReg, this);
   }
 }
-registerComponent("reg_win_view", reg_win_view);

@@ -1,8 +1,6 @@
 // Composition root of the page: browser adapters, the page record and query,
 // the DOM renderer, the real-time clock, then the first scene.
 
-import "../i18n/older_tables";
-import "../engine/ui";
 // Hindi texts draw in this font (the page's text fonts fall back to it), never in a machine font.
 import "@fontsource/noto-sans-devanagari/400.css";
 import "@fontsource/noto-sans-devanagari/700.css";

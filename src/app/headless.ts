@@ -6,8 +6,6 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import "../i18n/older_tables";
-import "../engine/ui";
 import { setRegistryBuilder } from "../common/game_manager";
 import { mgr } from "../common/registry";
 import { director } from "../engine/core/director";

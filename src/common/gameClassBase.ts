@@ -144,7 +144,7 @@ export class gameClassBase {
   }
 }
 
-/** Window classes that code opens by name (the lobby's binding windows, for one), registered by their modules. */
+/** Window classes that code opens by name (the lobby's binding windows, for one), registered by the installs. */
 const gameClasses = new Map<string, new (param?: GameClassParam) => gameClassBase>();
 
 export function registerGameClass(name: string, cls: new (param?: GameClassParam) => gameClassBase): void {

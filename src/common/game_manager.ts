@@ -6,7 +6,7 @@ import { FireBaseEvent } from "../define/FireBaseEvent";
 import { msg_event_define } from "../define/msg_event_define";
 import { type BusEvents, bus } from "../engine/core/bus";
 import { clock, timers } from "../engine/core/clock";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { director } from "../engine/core/director";
 import { input } from "../engine/core/input";
 import { log } from "../engine/core/log";
@@ -518,8 +518,6 @@ export class game_manager extends Component {
     );
   }
 }
-
-registerComponent("game_manager", game_manager);
 
 // This module's member of the manager registry, typed where it is made.
 declare module "./registry" {

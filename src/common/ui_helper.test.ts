@@ -9,7 +9,9 @@ import { LanguageData } from "../i18n/LanguageData";
 import { rememberSecret } from "./log_mask";
 import { mgr, resetRegistry } from "./registry";
 import { resetUiHelper, ui_helper, uiHelperState } from "./ui_helper";
-import { PREFAB_PATHS } from "./ui_helper_prefabs";
+import { PREFAB_PATHS, registerUiHelperPrefabs } from "./ui_helper_prefabs";
+
+registerUiHelperPrefabs();
 
 let plat: HeadlessPlatform;
 let logs: ReturnType<typeof captureLogs>;

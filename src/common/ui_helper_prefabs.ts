@@ -1,4 +1,4 @@
-// The overlay prefabs as data, registered under the paths that `ui_helper`
+// The overlay prefabs as data, registered (`registerUiHelperPrefabs`) under the paths that `ui_helper`
 // loads. Node names and child orders are what the overlays look their parts up by.
 
 import { AnimFinishedDestory } from "../component/AnimFinishedDestory";
@@ -227,10 +227,15 @@ export const taskCompleteDecl: NodeDecl = {
   ],
 };
 
-// No prefab ships for the mini tip and the scrolling banner; their rows stay empty.
-resources.registerPrefab(PREFAB_PATHS.COMMON_TOAST, toastDecl);
-resources.registerPrefab(PREFAB_PATHS.COMMON_CONFIRM, confirmDecl);
-resources.registerPrefab(PREFAB_PATHS.COMMON_LOADING, loadingDecl);
-resources.registerPrefab(PREFAB_PATHS.COMMON_NOTICE, noticeDecl);
-resources.registerPrefab(PREFAB_PATHS.COMMON_HINT, hintDecl);
-resources.registerPrefab(PREFAB_PATHS.TASK_FINISHED, taskCompleteDecl);
+/**
+ * The overlays' prefabs under their paths. No prefab ships for the mini tip and the scrolling banner;
+ * their rows stay empty.
+ */
+export function registerUiHelperPrefabs(): void {
+  resources.registerPrefab(PREFAB_PATHS.COMMON_TOAST, toastDecl);
+  resources.registerPrefab(PREFAB_PATHS.COMMON_CONFIRM, confirmDecl);
+  resources.registerPrefab(PREFAB_PATHS.COMMON_LOADING, loadingDecl);
+  resources.registerPrefab(PREFAB_PATHS.COMMON_NOTICE, noticeDecl);
+  resources.registerPrefab(PREFAB_PATHS.COMMON_HINT, hintDecl);
+  resources.registerPrefab(PREFAB_PATHS.TASK_FINISHED, taskCompleteDecl);
+}

@@ -8,7 +8,10 @@ import { platform, setPlatform } from "../engine/device/platform";
 import { advance, resetEngine } from "../engine/testing";
 import { Sprite } from "../engine/ui/Sprite";
 import { mgr, resetRegistry } from "./registry";
-import { numberText, setUtilRandom, util } from "./util";
+import { installPrototypes, numberText, setUtilRandom, util } from "./util";
+
+// The date and list members that the client installs at start.
+installPrototypes();
 
 beforeEach(() => {
   resetEngine();

@@ -95,7 +95,8 @@ export function formatDate(d: Date, pattern: string): string {
   return out;
 }
 
-function installPrototypes(): void {
+/** Adds the date and list members above to the built-in prototypes (once; a member already there is kept). */
+export function installPrototypes(): void {
   const define = (proto: object, name: string, fn: LooseFn) => {
     if (Object.hasOwn(proto, name)) return;
     Object.defineProperty(proto, name, { value: fn, writable: true, configurable: true, enumerable: false });
@@ -112,7 +113,6 @@ function installPrototypes(): void {
     return i;
   });
 }
-installPrototypes();
 
 // --- avatars ----------------------------------------------------------------------
 

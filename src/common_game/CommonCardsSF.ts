@@ -2,7 +2,7 @@
 // turns a card code into the picture of its face. Every card the table draws
 // takes its picture from here.
 
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import { SpriteFrame } from "../engine/core/resources";
 import { cardFrameName } from "../engine/dom/cards";
@@ -62,4 +62,3 @@ export class CommonCardsSF extends Component {
     }
   }
 }
-registerComponent("CommonCardsSF", CommonCardsSF);

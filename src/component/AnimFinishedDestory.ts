@@ -1,5 +1,5 @@
 // Destroys a node (its own, or `destroyNode`) when its node's animation finishes.
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
 
 export class AnimFinishedDestory extends Component {
@@ -18,4 +18,3 @@ export class AnimFinishedDestory extends Component {
     if (target.isValid) target.destroy();
   }
 }
-registerComponent("AnimFinishedDestory", AnimFinishedDestory);

@@ -9,7 +9,7 @@
 // left middle (anchor 0, 0.5).
 
 import { numLoose } from "../common/wire_readers";
-import { Component, componentClassByName, registerComponent } from "../engine/core/component";
+import { Component, componentClassByName } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate, Prefab } from "../engine/core/prefab";
@@ -60,7 +60,6 @@ const DEFAULT_STYLE = "defalutStyle";
 export class ScrollViewCell extends Component {
   styleName?: string;
 }
-registerComponent("ScrollViewCell", ScrollViewCell);
 
 export class ScrollViewExtend extends Component {
   private activeMap = new Map<number, ListCell>();
@@ -524,7 +523,6 @@ export class ScrollViewExtend extends Component {
     }
   }
 }
-registerComponent("ScrollViewExtend", ScrollViewExtend);
 
 function fail(code: ListError["code"], msg: string): ListError {
   log.error(msg);

@@ -2,7 +2,7 @@
 // the finger slides 200 px up, uploads on release.
 import { mgr } from "../common/registry";
 import { bus } from "../engine/core/bus";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
 import type { Node, TouchEvent } from "../engine/core/node";
@@ -99,4 +99,3 @@ export class btnyy extends Component {
     mgr.native_class?.uploadRecordedFile();
   }
 }
-registerComponent("btnyy", btnyy);

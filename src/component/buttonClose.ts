@@ -1,8 +1,6 @@
 // Box-close sound on every touch start of its node.
-import { registerComponent } from "../engine/core/component";
 import { buttonNormal } from "./buttonNormal";
 
 export class buttonClose extends buttonNormal {
   protected override sound = "common/sounds/boxClose";
 }
-registerComponent("buttonClose", buttonClose);

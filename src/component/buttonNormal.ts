@@ -1,5 +1,5 @@
 // Click sound on every touch start of its node.
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { playSFX } from "./audio_manager";
 
 export class buttonNormal extends Component {
@@ -17,4 +17,3 @@ export class buttonNormal extends Component {
     playSFX(this.sound);
   }
 }
-registerComponent("buttonNormal", buttonNormal);

@@ -1,7 +1,7 @@
 // Stretches its node over the visible window (overlay roots, popup backgrounds):
 // the part of the scene's design area that shows, or the window itself in a
 // scene without a canvas.
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { director } from "../engine/core/director";
 import { platform } from "../engine/device/platform";
 import { Canvas, visibleDesignSize } from "../engine/ui/Canvas";
@@ -14,4 +14,3 @@ export class canvasSize extends Component {
     this.node.setContentSize(size.width, size.height);
   }
 }
-registerComponent("canvasSize", canvasSize);

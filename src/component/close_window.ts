@@ -1,5 +1,5 @@
 // Buttons that hide their own node with the close sound.
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { playSFX } from "./audio_manager";
 
 export class close_window extends Component {
@@ -8,4 +8,3 @@ export class close_window extends Component {
     this.node.active = false;
   }
 }
-registerComponent("close_window", close_window);

@@ -1,10 +1,9 @@
 // Test shortcut into the lobby; nothing in this build attaches it.
 import { mgr } from "../common/registry";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 
 export class cwtest extends Component {
   onGotoHallClick(): void {
     mgr.game_manager?.enterScene("hall_gold");
   }
 }
-registerComponent("cwtest", cwtest);

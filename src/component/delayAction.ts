@@ -1,5 +1,5 @@
 // Delayed calls that end with the component; nothing in this build attaches it.
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 
 export class delayAction extends Component {
   waitThenInvoke(cb: () => void, delayMs: number): void {
@@ -10,4 +10,3 @@ export class delayAction extends Component {
     this.unscheduleAllCallbacks();
   }
 }
-registerComponent("delayAction", delayAction);

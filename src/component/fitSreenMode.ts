@@ -1,6 +1,6 @@
 // Fits the canvas by height on relatively wide frames, else by width, again whenever the
 // frame changes size (a window resized, a phone turned), so a screen never stays cropped.
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { director } from "../engine/core/director";
 import { platform } from "../engine/device/platform";
 import { Canvas } from "../engine/ui/Canvas";
@@ -28,7 +28,6 @@ export class fitSreenMode extends Component {
     fitCanvas(canvas, frame);
   }
 }
-registerComponent("fitSreenMode", fitSreenMode);
 
 export function fitCanvas(canvas: CanvasLike, frame: { width: number; height: number }): void {
   const design = canvas.designResolution;

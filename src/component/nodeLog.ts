@@ -1,6 +1,6 @@
 // Writes a node's load, start and destroy times to the log; a debugging aid.
 import { clock } from "../engine/core/clock";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
 
 const now = (): string => new Date(clock.now()).toLocaleString();
@@ -17,4 +17,3 @@ export class nodeLog extends Component {
     log.log(`=======destroy time = ${now()}`);
   }
 }
-registerComponent("nodeLog", nodeLog);

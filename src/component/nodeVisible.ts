@@ -1,5 +1,5 @@
 // Shows and hides its node on request.
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 
 export class nodeVisible extends Component {
   showNode(): void {
@@ -9,4 +9,3 @@ export class nodeVisible extends Component {
     this.node.active = false;
   }
 }
-registerComponent("nodeVisible", nodeVisible);

@@ -1,7 +1,7 @@
 // Shows the text of a language key as the placeholder of its node's edit box, whenever
 // the box is shown, so a box shown again after a language switch catches up.
 
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { EditBox } from "../engine/ui/EditBox";
 import { LanguageData } from "../i18n/LanguageData";
 
@@ -13,4 +13,3 @@ export class placeholder_text extends Component {
     if (box) box.placeholder = LanguageData.t(this.key);
   }
 }
-registerComponent("placeholder_text", placeholder_text);

@@ -1,7 +1,6 @@
 // Older replay hook with nothing to do on load.
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 
 export class replay_manager extends Component {
   override onLoad(): void {}
 }
-registerComponent("replay_manager", replay_manager);

@@ -6,7 +6,10 @@ import { setPlatform } from "../engine/device/platform";
 import { advance, buildScene, captureLogs, find, resetEngine, tap } from "../engine/testing";
 import { WebView } from "../engine/ui/WebView";
 import { audio_manager } from "./audio_manager";
+import { installComponents } from "./install";
 import { webview_win } from "./webview_win";
+
+installComponents();
 
 beforeEach(() => {
   resetEngine();

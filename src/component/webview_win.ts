@@ -12,25 +12,28 @@ import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "./window";
 
 export const WEBVIEW_WIN_PATH = "common/prefab/webview_win";
 
-resources.registerPrefab(WEBVIEW_WIN_PATH, {
-  name: "webview_win",
-  width: 1280,
-  height: 720,
-  components: [
-    comp(canvasSize),
-    comp(
-      window,
-      { open_clip: POPUP_OPEN_CLIP, close_clip: POPUP_CLOSE_CLIP },
-      { close_btn: "btn_close", UnshieldedCloseNode: "bg" },
-    ),
-  ],
-  children: [
-    { name: "bg", width: 1280, height: 720, components: [comp(Sprite)] },
-    { name: "webview", y: -30, width: 1200, height: 620, components: [comp(WebView)] },
-    { name: "btn_back", x: -580, y: 320, width: 80, height: 60, components: [comp(Sprite), comp(Button)] },
-    { name: "btn_close", x: 580, y: 320, width: 80, height: 60, components: [comp(Sprite), comp(Button)] },
-  ],
-});
+/** The window's prefab under `WEBVIEW_WIN_PATH`. */
+export function registerWebviewWinPrefab(): void {
+  resources.registerPrefab(WEBVIEW_WIN_PATH, {
+    name: "webview_win",
+    width: 1280,
+    height: 720,
+    components: [
+      comp(canvasSize),
+      comp(
+        window,
+        { open_clip: POPUP_OPEN_CLIP, close_clip: POPUP_CLOSE_CLIP },
+        { close_btn: "btn_close", UnshieldedCloseNode: "bg" },
+      ),
+    ],
+    children: [
+      { name: "bg", width: 1280, height: 720, components: [comp(Sprite)] },
+      { name: "webview", y: -30, width: 1200, height: 620, components: [comp(WebView)] },
+      { name: "btn_back", x: -580, y: 320, width: 80, height: 60, components: [comp(Sprite), comp(Button)] },
+      { name: "btn_close", x: 580, y: 320, width: 80, height: 60, components: [comp(Sprite), comp(Button)] },
+    ],
+  });
+}
 
 export interface WebviewWinParam extends GameClassParam {
   url?: string;

@@ -2,7 +2,7 @@
 // input blocking, and the close events the lobby queue, the guide and
 // code-opened windows listen to.
 import { bus } from "../engine/core/bus";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { Animation, type AnimationClip, type AnimationState } from "../engine/ui/Animation";
@@ -128,7 +128,6 @@ export class window extends Component {
     else this.node.active = false;
   }
 }
-registerComponent("window", window);
 
 /** Closes a window the popup's way when it has the component, else just hides it. */
 export function closeWindow(node: Node | null | undefined): void {

@@ -11,10 +11,11 @@ import { buildNode, buildScene as buildSceneNode, type NodeDecl, Prefab, SceneAs
 import { resources } from "./core/resources";
 import { scheduler } from "./core/scheduler";
 import { actionManager } from "./core/tween";
+import { installWidgets } from "./ui/install";
 
 let captures: LogCapture[] = [];
 
-/** A blank engine: manual clock, no scene, no schedules, no bus listeners, no held touches. */
+/** A blank engine: manual clock, no scene, no schedules, no bus listeners, no held touches; the widgets by name. */
 export function resetEngine(): void {
   for (const c of captures) c.stop();
   captures = [];
@@ -25,6 +26,7 @@ export function resetEngine(): void {
   bus.clear();
   input.reset();
   resources.reset();
+  installWidgets();
 }
 
 /** Builds a scene from its declaration and runs it now (on-load done; start runs on the next frame). */

@@ -4,7 +4,7 @@
 // record the player's own touches as a new script and play such a recording back.
 
 import { clock, timers } from "../engine/core/clock";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { director } from "../engine/core/director";
 import { input } from "../engine/core/input";
 import { log } from "../engine/core/log";
@@ -448,4 +448,3 @@ export class GodGuide extends Component {
     this.fillPoints(this.getNodePoints(node));
   }
 }
-registerComponent("GodGuide", GodGuide);

@@ -1,7 +1,7 @@
 // The guide's text bubble: shows a text; a touch on it lets the touch through to
 // what lies below and, while shown, hides it and tells its owner.
 
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { input } from "../engine/core/input";
 import type { TouchEvent } from "../engine/core/node";
 import { Label } from "../engine/ui/Label";
@@ -33,4 +33,3 @@ export class GodText extends Component {
     this.node.emit("click");
   }
 }
-registerComponent("GodText", GodText);

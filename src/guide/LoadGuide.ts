@@ -6,7 +6,7 @@ import { toast } from "../common/toast";
 import { type WebAnswer, webRequest } from "../common/web_request";
 import { str } from "../common/wire_readers";
 import { bus } from "../engine/core/bus";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate, type Prefab } from "../engine/core/prefab";
@@ -94,4 +94,3 @@ export class LoadGuide extends Component {
     );
   }
 }
-registerComponent("LoadGuide", LoadGuide);

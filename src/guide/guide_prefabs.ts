@@ -1,7 +1,7 @@
 // The guide's prefabs as data: the runner "GodGuide" (full screen: an inverted mask with
 // its dimming, and the debug panel), the pointing hand "GodFinger" and the bubble "GodText".
 
-import { comp, type NodeDecl, type Prefab } from "../engine/core/prefab";
+import { comp, type NodeDecl, type Prefab, prefabOf } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
 import { Animation } from "../engine/ui/Animation";
 import { Button } from "../engine/ui/Button";
@@ -39,8 +39,8 @@ export const godTextDecl: NodeDecl = {
   children: [label("label", "", { width: 480, height: 90 }, 24)],
 };
 
-export const godFingerPrefab: Prefab = resources.registerPrefab("GodFinger", godFingerDecl);
-export const godTextPrefab: Prefab = resources.registerPrefab("GodText", godTextDecl);
+export const godFingerPrefab: Prefab = prefabOf(godFingerDecl);
+export const godTextPrefab: Prefab = prefabOf(godTextDecl);
 
 const band = (i: number): NodeDecl => ({
   name: `band_${i}`,
@@ -89,4 +89,11 @@ export const godGuideDecl: NodeDecl = {
   ],
 };
 
-export const godGuidePrefab: Prefab = resources.registerPrefab("GodGuide", godGuideDecl);
+export const godGuidePrefab: Prefab = prefabOf(godGuideDecl);
+
+/** The guide's three prefabs under their names. */
+export function registerGuidePrefabs(): void {
+  resources.register("GodFinger", godFingerPrefab);
+  resources.register("GodText", godTextPrefab);
+  resources.register("GodGuide", godGuidePrefab);
+}

@@ -5,7 +5,7 @@
 import { localStorageTag } from "../common/EnumNoobGuide";
 import { global } from "../common/global";
 import { bus } from "../engine/core/bus";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { director } from "../engine/core/director";
 import type { Node } from "../engine/core/node";
 import { platform } from "../engine/device/platform";
@@ -165,4 +165,3 @@ export class noobGuide extends Component {
 
   PlayNodeInde(): void {}
 }
-registerComponent("noobGuide", noobGuide);

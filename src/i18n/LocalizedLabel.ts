@@ -1,7 +1,7 @@
 // Shows the text of a language key on the label of its node. It shows the text whenever it
 // is enabled, so windows shown again after a language switch catch up by themselves.
 
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { Label } from "../engine/ui/Label";
 import { LanguageData } from "./LanguageData";
 
@@ -18,4 +18,3 @@ export class LocalizedLabel extends Component {
     if (label) label.string = LanguageData.t(this.key);
   }
 }
-registerComponent("LocalizedLabel", LocalizedLabel);

@@ -1,7 +1,7 @@
 // Shows the picture of the current language on the sprite of its node, whenever it is
 // enabled and when the language changes. A language without an entry keeps the picture shown.
 
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { Sprite, type SpriteFrameRef } from "../engine/ui/Sprite";
 import { LanguageData } from "./LanguageData";
 
@@ -23,4 +23,3 @@ export class LocalizedSprite extends Component {
     if (entry && sprite) sprite.spriteFrame = entry.spriteFrame;
   }
 }
-registerComponent("LocalizedSprite", LocalizedSprite);

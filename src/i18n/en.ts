@@ -2,9 +2,9 @@
 // table for the keys of their screens that this build has. Registered at start-up for the older
 // phrase lookup; nothing of this build reads it.
 
-import { registerLanguage } from "./i18n_registry";
+import { type PhraseTable, registerLanguage } from "./i18n_registry";
 
-registerLanguage("en", {
+const EN: PhraseTable = {
   General: {
     General_1: "Okay",
     General_2: "Cancels",
@@ -204,4 +204,8 @@ registerLanguage("en", {
     System_34: "Not enough chips，Unable to enter the room，please recharge.",
     System_42: "The version has been updated, please download again",
   },
-});
+};
+
+export function registerEnTable(): void {
+  registerLanguage("en", EN);
+}

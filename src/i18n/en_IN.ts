@@ -2,9 +2,9 @@
 // groups and keys as the English table, taken from the language table. Nothing of this build
 // reads it.
 
-import { registerLanguage } from "./i18n_registry";
+import { type PhraseTable, registerLanguage } from "./i18n_registry";
 
-registerLanguage("en_IN", {
+const EN_IN: PhraseTable = {
   General: {
     General_1: "ठीक है",
     General_2: "रद्द करें",
@@ -204,4 +204,8 @@ registerLanguage("en_IN", {
     System_34: "पर्याप्त चिप्स नहीं हैं, कमरे में प्रवेश नहीं कर सकते, कृपया रिचार्ज करें।",
     System_42: "संस्करण अपडेट हो गया है, कृपया फिर से डाउनलोड करें",
   },
-});
+};
+
+export function registerEnInTable(): void {
+  registerLanguage("en_IN", EN_IN);
+}

@@ -1,5 +1,5 @@
 // The process-wide registry of the older phrase tables: language code to table,
-// and the current code. Whichever table module runs first creates it; each sets
+// and the current code. Whichever table registers first creates it; each sets
 // its own entry, replacing an earlier one of the same code.
 
 /** A phrase table of the older lookup: phrases by key, tables nested by group. */

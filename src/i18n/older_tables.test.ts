@@ -1,12 +1,17 @@
 import { describe, expect, it } from "vitest";
+import { registerEnTable } from "./en";
+import { registerEnInTable } from "./en_IN";
 import { LanguageData, parseLanguageTable } from "./LanguageData";
 import { readLanguageTableText } from "./language_table_file";
-import "./zh";
-import "./en_IN";
-import "./en";
+import { registerZhTable } from "./zh";
+
+// Another order than the languages' install uses: the result must not depend on it.
+registerZhTable();
+registerEnInTable();
+registerEnTable();
 
 describe("the older phrase tables", () => {
-  it("register exactly en, en_IN and zh, whatever order their modules ran in", () => {
+  it("register exactly en, en_IN and zh, whatever order they are registered in", () => {
     expect(Object.keys(LanguageData.languages).sort()).toEqual(["en", "en_IN", "zh"]);
     expect(LanguageData.languages.zh).toEqual({ label_text: { hello: "你好！", bye: "再见！" } });
   });

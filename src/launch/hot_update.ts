@@ -7,7 +7,7 @@
 import { global } from "../common/global";
 import { md5Bytes } from "../common/md5";
 import { clock, timers } from "../engine/core/clock";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import type { TextAsset } from "../engine/core/resources";
@@ -353,4 +353,3 @@ export class hot_update extends Component {
     log.log(`${path} ${files.exists(path) ? "still exists" : "removed"}`);
   }
 }
-registerComponent("hot_update", hot_update);

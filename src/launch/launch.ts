@@ -11,7 +11,7 @@ import { FireBaseEvent } from "../define/FireBaseEvent";
 import { msg_event_define } from "../define/msg_event_define";
 import { bus } from "../engine/core/bus";
 import { timers } from "../engine/core/clock";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate, type Prefab } from "../engine/core/prefab";
@@ -587,4 +587,3 @@ export class launch extends Component {
     this.node.addChild(instantiate(this.kefu_prefab));
   }
 }
-registerComponent("launch", launch);

@@ -2,7 +2,6 @@
 
 import type { ApiAnswer } from "../common/global";
 import { FireBaseEvent } from "../define/FireBaseEvent";
-import { registerComponent } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
 import { LanguageData } from "../i18n/LanguageData";
 import { native_class } from "../link/native_class";
@@ -52,4 +51,3 @@ export class LoginWin extends PhoneWindowBase {
     );
   }
 }
-registerComponent("LoginWin", LoginWin);

@@ -1,7 +1,6 @@
 // Forgotten password: one-time code and a new password, then a token login.
 
 import type { ApiAnswer } from "../common/global";
-import { registerComponent } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
 import { CodeWindowBase } from "./code_window";
 import { toast } from "./phone_window";
@@ -29,4 +28,3 @@ export class ModifyPassWordWin extends CodeWindowBase {
     );
   }
 }
-registerComponent("ModifyPassWordWin", ModifyPassWordWin);

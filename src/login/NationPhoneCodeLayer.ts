@@ -3,7 +3,7 @@
 
 import type { ApiAnswer } from "../common/global";
 import { mgr } from "../common/registry";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
 import { instantiate } from "../engine/core/prefab";
 import { webclient } from "../link/webclient";
@@ -69,4 +69,3 @@ export class NationPhoneCodeLayer extends Component {
     for (let i = this.rows.length; i < content.children.length; i++) content.children[i]!.active = false;
   }
 }
-registerComponent("NationPhoneCodeLayer", NationPhoneCodeLayer);

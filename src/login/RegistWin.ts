@@ -4,7 +4,6 @@ import type { ApiAnswer } from "../common/global";
 import { global } from "../common/global";
 import { util } from "../common/util";
 import { FireBaseEvent } from "../define/FireBaseEvent";
-import { registerComponent } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
 import { native_class } from "../link/native_class";
 import { isRecord } from "../link/net_records";
@@ -57,4 +56,3 @@ export class RegistWin extends CodeWindowBase {
     });
   }
 }
-registerComponent("RegistWin", RegistWin);

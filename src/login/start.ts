@@ -8,7 +8,7 @@ import { close_window } from "../component/close_window";
 import { Orientation } from "../component/Orientation";
 import { FireBaseEvent } from "../define/FireBaseEvent";
 import { bus } from "../engine/core/bus";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
@@ -301,4 +301,3 @@ export class start extends Component {
     });
   }
 }
-registerComponent("start", start);

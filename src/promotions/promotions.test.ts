@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { global, type ServerRecord } from "../common/global";
 import { mgr } from "../common/registry";
+import { installComponents } from "../component/install";
 import { bus } from "../engine/core/bus";
 import type { Node } from "../engine/core/node";
 import { platform } from "../engine/device/platform";
@@ -17,6 +18,8 @@ import { CLAIM_TIMEOUT_MS } from "./promo_common";
 import { orderFirstRecharge, timesLeft } from "./recharge_activity";
 import { findToday } from "./sign_win";
 import { questProgress } from "./TaskWin";
+
+installComponents();
 
 afterEach(() => {
   bus.clear();

@@ -1,5 +1,6 @@
 // The frame's first step in a page: the launch scene's canvas shows the whole design area.
 import { beforeEach, describe, expect, it } from "vitest";
+import { installClient } from "../../src/app/install";
 import { buildRegistry } from "../../src/app/registry_builder";
 import { game_manager, setRegistryBuilder } from "../../src/common/game_manager";
 import { resetGlobal } from "../../src/common/global";
@@ -20,6 +21,7 @@ beforeEach(() => {
   resetGlobal();
   LanguageData.reset();
   Object.assign(net, new NetLink());
+  installClient();
   setRegistryBuilder(buildRegistry);
 });
 

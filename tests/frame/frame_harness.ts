@@ -6,6 +6,7 @@
 import { type ApiServer, createApiServer } from "../../server/api";
 import { GameServer, type GameServerOptions } from "../../server/game/game_server";
 import { type RoomScript, registerRoomHandlers } from "../../server/game/rooms";
+import { installClient } from "../../src/app/install";
 import { buildRegistry } from "../../src/app/registry_builder";
 import { game_manager, setRegistryBuilder } from "../../src/common/game_manager";
 import { global, type LoginRecord, resetGlobal } from "../../src/common/global";
@@ -155,6 +156,7 @@ export function startFrame(
   for (const [k, v] of Object.entries(opts.stored ?? {})) platform.storage.setItem(k, v);
   if (opts.os) platform.app.setFlags({ os: opts.os });
   setPlatform(platform);
+  installClient();
   setRegistryBuilder(buildRegistry);
   registerPlaceholderScenes(new Set(opts.failingScenes ?? []));
 

@@ -5,6 +5,7 @@
 
 import { type ApiServer, createApiServer } from "../../server/api";
 import { GameServer } from "../../server/game/game_server";
+import { installClient } from "../../src/app/install";
 import { buildRegistry } from "../../src/app/registry_builder";
 import { setRegistryBuilder } from "../../src/common/game_manager";
 import { global, resetGlobal } from "../../src/common/global";
@@ -79,6 +80,7 @@ export class LaunchHarness {
       },
     });
     setPlatform(this.platform);
+    installClient();
     setRegistryBuilder(buildRegistry);
     if (opts.device)
       this.device = useScriptedDevice({ os: opts.device, answers: { getDeviceId: "dev-1", ...opts.answers } });

@@ -5,6 +5,7 @@
 import { expect } from "vitest";
 import { type ApiServer, createApiServer } from "../../server/api";
 import { type ShopState, shopState } from "../../server/api/routes/shop";
+import { installClient } from "../../src/app/install";
 import { global, resetGlobal } from "../../src/common/global";
 import { mgr, resetRegistry } from "../../src/common/registry";
 import { bus } from "../../src/engine/core/bus";
@@ -85,6 +86,7 @@ export class WalletHarness {
 
   async start(): Promise<this> {
     resetEngine();
+    installClient();
     this.log = captureLogs();
     resetRegistry();
     resetGlobal();

@@ -35,5 +35,3 @@ export function registerPokerAtlas(): void {
     resources.register(`${TextureRes.POKER_PATH}/${name}`, pokerFrame(name, code));
   }
 }
-
-registerPokerAtlas();

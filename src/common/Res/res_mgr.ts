@@ -6,7 +6,6 @@ import { bus } from "../../engine/core/bus";
 import { log } from "../../engine/core/log";
 import { Prefab } from "../../engine/core/prefab";
 import { type AssetType, type ResError, resources, SpriteFrame } from "../../engine/core/resources";
-import "./poker_atlas";
 import { PrefabRes, TextureRes } from "./res_define";
 
 export const EVENT_LOAD_RES_SUCCESS = "load_res_success";

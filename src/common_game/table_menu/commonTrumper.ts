@@ -6,7 +6,7 @@
 import { global } from "../../common/global";
 import { type WebAnswer, webRequest } from "../../common/web_request";
 import { bus } from "../../engine/core/bus";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { RichText } from "../../engine/ui/RichText";
 
@@ -144,4 +144,3 @@ export class commonTrumper extends Component {
     });
   }
 }
-registerComponent("commonTrumper", commonTrumper);

@@ -1,7 +1,7 @@
 // The table's drop-down menu: leave the table, settings, help. The scene root sets
 // the three callbacks when it first shows the menu.
 
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/node";
 
@@ -38,4 +38,3 @@ export class left_menu extends Component {
     }
   }
 }
-registerComponent("left_menu", left_menu);

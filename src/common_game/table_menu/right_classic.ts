@@ -2,7 +2,7 @@
 
 import { global } from "../../common/global";
 import { util } from "../../common/util";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import type { Label } from "../../engine/ui/Label";
 
 /** The chaal limit and the pot limit as multiples of the boot. */
@@ -27,4 +27,3 @@ export class right_classic extends Component {
     if (this.lblPotLimit) this.lblPotLimit.string = moneyText(b * POT_LIMIT_MULTI);
   }
 }
-registerComponent("right_classic", right_classic);

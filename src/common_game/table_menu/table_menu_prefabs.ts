@@ -178,5 +178,8 @@ export function noteDecl(at: At = { y: 300 }, path = "Canvas/note"): NodeDecl {
   };
 }
 
-resources.registerPrefab(TABLE_MENU_PREFABS.LEFT_MENU, leftMenuDecl);
-resources.registerPrefab(TABLE_MENU_PREFABS.RIGHT_CLASSIC, rightClassicDecl);
+/** Both side menus under their paths. */
+export function registerTableMenuPrefabs(): void {
+  resources.registerPrefab(TABLE_MENU_PREFABS.LEFT_MENU, leftMenuDecl);
+  resources.registerPrefab(TABLE_MENU_PREFABS.RIGHT_CLASSIC, rightClassicDecl);
+}

@@ -103,6 +103,11 @@ export function definePrefab(name: string, decl: NodeDecl): Prefab {
   return new Prefab(name, decl);
 }
 
+/** A prefab named after its declaration's root, as `resources.registerPrefab` makes it; for a module that registers it later. */
+export function prefabOf(decl: NodeDecl): Prefab {
+  return definePrefab(decl.name, decl);
+}
+
 /**
  * Declares a scene and registers it with the director under `name`. Given a
  * function, the declaration is written when the scene is first loaded, so a

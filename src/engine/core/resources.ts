@@ -2,7 +2,7 @@
 // ships (prefabs, scenes, texts, sprite frames, by path); loading hands out the
 // registered asset asynchronously and keeps it until released.
 import { timers } from "./clock";
-import { definePrefab, type NodeDecl, type Prefab } from "./prefab";
+import { type NodeDecl, type Prefab, prefabOf } from "./prefab";
 
 export class TextAsset {
   constructor(
@@ -90,7 +90,7 @@ export class Resources {
   }
 
   registerPrefab(path: string, decl: NodeDecl): Prefab {
-    const prefab = definePrefab(decl.name, decl);
+    const prefab = prefabOf(decl);
     this.register(path, prefab);
     return prefab;
   }

@@ -14,7 +14,6 @@ import { ScrollView } from "../ui/ScrollView";
 import { Sprite } from "../ui/Sprite";
 import { WebView } from "../ui/WebView";
 import { DomRenderer, registerDraw } from "./renderer";
-import "../ui";
 
 class Badge extends Component {
   text = "";

@@ -128,14 +128,17 @@ export function registerWheel<T extends Component>(cls: AnyClass<T>, wheel: Whee
   wheelTable.set(cls, wheel as WheelFn<Component>);
 }
 
-registerDraw(Sprite, drawSprite);
-registerDraw(Label, drawLabel);
-registerDraw(RichText, drawRichText);
-registerDraw(EditBox, drawEditBox, createEditBox);
-registerDraw(WebView, drawWebView, createWebView);
-registerDraw(Graphics, drawGraphics);
-registerLook(Button, buttonLook, buttonLookTarget);
-registerWheel(ScrollView, scrollViewWheel);
+/** The widgets' entries of the tables; a renderer sets them when it is installed (setting them again is harmless). */
+export function registerWidgetDrawers(): void {
+  registerDraw(Sprite, drawSprite);
+  registerDraw(Label, drawLabel);
+  registerDraw(RichText, drawRichText);
+  registerDraw(EditBox, drawEditBox, createEditBox);
+  registerDraw(WebView, drawWebView, createWebView);
+  registerDraw(Graphics, drawGraphics);
+  registerLook(Button, buttonLook, buttonLookTarget);
+  registerWheel(ScrollView, scrollViewWheel);
+}
 
 interface NodeView {
   el: HTMLDivElement;
@@ -241,6 +244,7 @@ export class DomRenderer implements FrameSystem {
 
   /** Starts collecting dirty nodes, drawing each frame and feeding page input to the engine. */
   install(): void {
+    registerWidgetDrawers();
     if (this.installed) return;
     this.installed = true;
     nodeHooks.dirty.add(this.onDirty);

@@ -3,7 +3,6 @@ import { input } from "../core/input";
 import type { Vec2 } from "../core/math";
 import { buildScene, centreOf, find, frames, resetEngine } from "../testing";
 import { CardRowDrag, engineTestDecl } from "./test_scene";
-import "../ui";
 
 const row = (): CardRowDrag => find("Canvas/cards")!.getComponent(CardRowDrag)!;
 

@@ -36,7 +36,6 @@ export class EngineTestView extends Component {
     if (this.label) this.label.string = `Taps: ${this.taps}`;
   }
 }
-registerComponent("EngineTestView", EngineTestView);
 
 const CARDS = [0x0e, 0x1d, 0x2c, 0x3b, 0x0a, 0x41, 0x42, 0];
 const CARD_STEP = 120;
@@ -120,7 +119,6 @@ export class CardRowDrag extends Component {
     if (n) n.scale = HOVER_SCALE;
   }
 }
-registerComponent("CardRowDrag", CardRowDrag);
 
 const text = (name: string, str: string, x: number, y: number, fontSize = 32): NodeDecl => ({
   name,
@@ -208,4 +206,9 @@ export const engineTestDecl: NodeDecl = {
   ],
 };
 
-defineScene(ENGINE_TEST_SCENE, engineTestDecl);
+/** Its two components by name and the scene under `ENGINE_TEST_SCENE`; the page calls it at start. */
+export function registerEngineTestScene(): void {
+  registerComponent("EngineTestView", EngineTestView);
+  registerComponent("CardRowDrag", CardRowDrag);
+  defineScene(ENGINE_TEST_SCENE, engineTestDecl);
+}

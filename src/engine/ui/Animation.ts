@@ -6,7 +6,7 @@
 // stop, or another clip taking over through play), "pause", "resume",
 // "lastframe" (each time a pass through the clip reaches its end) and
 // "finished" (a clip with a finite repeat count has run out; after "lastframe").
-import { Component, registerComponent } from "../core/component";
+import { Component } from "../core/component";
 import { director, StepSystem } from "../core/director";
 import { guardApply } from "../core/guard";
 import { log } from "../core/log";
@@ -392,4 +392,3 @@ function valueAt(keys: Key[], t: number): number | boolean | undefined {
 
 export const animationSystem = new StepSystem<Animation>("animation");
 director.addSystem(animationSystem);
-registerComponent("Animation", Animation);

@@ -1,6 +1,6 @@
 // Button: a click is a touch that starts on the button and ends on it. A touch
 // that is cancelled, or that ends after the finger left the button, is no click.
-import { Component, registerComponent } from "../core/component";
+import { Component } from "../core/component";
 import { type Node, nodeHooks, type TouchEvent } from "../core/node";
 import { type EventHandler, emitHandlers, markDirty } from "./handlers";
 import { Sprite } from "./Sprite";
@@ -110,4 +110,3 @@ export class Button extends Component {
     if (this.node?.isValid) this.node.emit("click", this);
   }
 }
-registerComponent("Button", Button);

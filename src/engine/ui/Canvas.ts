@@ -2,7 +2,7 @@
 // node covers the design area (centred, design-sized), so the scene's root
 // layout does not depend on where the canvas was declared. The page renderer
 // reads the fit from here each frame.
-import { Component, registerComponent } from "../core/component";
+import { Component } from "../core/component";
 import type { Node } from "../core/node";
 import { markDirty } from "./handlers";
 
@@ -85,4 +85,3 @@ export class Canvas extends Component {
     n.setPosition(this._design.width * n.anchorX, this._design.height * n.anchorY);
   }
 }
-registerComponent("Canvas", Canvas);

@@ -1,7 +1,7 @@
 // Text input box. Headless: `type`/`input`/`pressReturn` act like a user and
 // go through the same filters and events as typing on a device. The text of a
 // password box is never logged.
-import { Component, registerComponent } from "../core/component";
+import { Component } from "../core/component";
 import { type EventHandler, emitHandlers, markDirty } from "./handlers";
 
 export type InputMode = "any" | "number" | "phone" | "email" | "decimal" | "url" | "single_line";
@@ -148,4 +148,3 @@ export class EditBox extends Component {
     this.blur();
   }
 }
-registerComponent("EditBox", EditBox);

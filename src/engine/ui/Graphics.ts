@@ -1,5 +1,5 @@
 // Vector drawing, recorded as commands for a renderer (and for stencil masks).
-import { Component, registerComponent } from "../core/component";
+import { Component } from "../core/component";
 import { type Color, color } from "../core/math";
 import { markDirty } from "./handlers";
 
@@ -55,4 +55,3 @@ export class Graphics extends Component {
     markDirty(this);
   }
 }
-registerComponent("Graphics", Graphics);

@@ -1,6 +1,6 @@
 // Text label. Headless: it keeps the text and its layout state; a renderer
 // draws it. Widths are an estimate good enough for layout and overflow rules.
-import { Component, registerComponent } from "../core/component";
+import { Component } from "../core/component";
 import type { Color } from "../core/math";
 import { markDirty } from "./handlers";
 
@@ -173,4 +173,3 @@ export class Label extends Component {
     markDirty(this);
   }
 }
-registerComponent("Label", Label);

@@ -1,7 +1,7 @@
 // Layout: places the active children (in sibling order) in a row, a column or
 // a grid. It runs at the end of a frame when a child or the container changed,
 // or at once through `updateLayout()`.
-import { Component, registerComponent } from "../core/component";
+import { Component } from "../core/component";
 import type { Size } from "../core/math";
 import type { Node } from "../core/node";
 import { markDirty } from "./handlers";
@@ -124,4 +124,3 @@ export class Layout extends Component {
     });
   }
 }
-registerComponent("Layout", Layout);

@@ -1,7 +1,7 @@
 // Mask: clipping state for the renderer (which does the clipping). A
 // "graphics_stencil" mask clips to the shapes of the Graphics on its node; an
 // inverted mask shows everything except them (a hole).
-import { Component, registerComponent } from "../core/component";
+import { Component } from "../core/component";
 import type { Vec2 } from "../core/math";
 import { Graphics } from "./Graphics";
 import { markDirty } from "./handlers";
@@ -68,4 +68,3 @@ export class Mask extends Component {
     markDirty(this);
   }
 }
-registerComponent("Mask", Mask);

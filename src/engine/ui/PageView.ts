@@ -1,6 +1,5 @@
 // Page view: a scroll view whose pages are the children of its content, one
 // view-size page each, side by side. A drag ends on a page boundary.
-import { registerComponent } from "../core/component";
 import type { Node } from "../core/node";
 import { type EventHandler, emitHandlers } from "./handlers";
 import { ScrollView } from "./ScrollView";
@@ -156,4 +155,3 @@ export class PageView extends ScrollView {
     }
   }
 }
-registerComponent("PageView", PageView);

@@ -1,5 +1,5 @@
 // Progress bar: sizes (or fills) its bar node to the progress.
-import { Component, registerComponent } from "../core/component";
+import { Component } from "../core/component";
 import type { Node } from "../core/node";
 import { markDirty } from "./handlers";
 import { Sprite } from "./Sprite";
@@ -64,4 +64,3 @@ export class ProgressBar extends Component {
     markDirty(this);
   }
 }
-registerComponent("ProgressBar", ProgressBar);

@@ -5,7 +5,7 @@
 // left unpaired shows as literal text. Text from a server or a user that is
 // placed inside markup must go through `RichText.escape` so it can never open
 // a tag.
-import { Component, registerComponent } from "../core/component";
+import { Component } from "../core/component";
 import { type Color, parseColor } from "../core/math";
 import { markDirty } from "./handlers";
 import { measureText } from "./Label";
@@ -241,4 +241,3 @@ export class RichText extends Component {
     markDirty(this);
   }
 }
-registerComponent("RichText", RichText);

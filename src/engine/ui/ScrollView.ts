@@ -13,7 +13,7 @@
 // DRAG_THRESHOLD along a scroll axis becomes a drag of the list: the row gets a
 // touch cancel (so a button does not click) and the list takes the touch.
 import { clock } from "../core/clock";
-import { Component, registerComponent } from "../core/component";
+import { Component } from "../core/component";
 import { input } from "../core/input";
 import type { Vec2 } from "../core/math";
 import type { Node, TouchEvent } from "../core/node";
@@ -317,7 +317,6 @@ export class ScrollView extends Component {
     }
   }
 }
-registerComponent("ScrollView", ScrollView);
 
 function clamp(v: number, lo: number, hi: number): number {
   return Math.max(lo, Math.min(hi, v));

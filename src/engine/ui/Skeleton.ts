@@ -1,7 +1,7 @@
 // Skeletal animation stand-in: no bones are drawn, but tracks, queues, loops,
 // events and completions keep the timing of the real thing on the engine clock.
 // Durations come as data per animation name; a name without one lasts 1 s.
-import { Component, registerComponent } from "../core/component";
+import { Component } from "../core/component";
 import { director, StepSystem } from "../core/director";
 import { guard } from "../core/guard";
 import { log } from "../core/log";
@@ -225,4 +225,3 @@ export class Skeleton extends Component {
 
 export const skeletonSystem = new StepSystem<Skeleton>("skeleton");
 director.addSystem(skeletonSystem);
-registerComponent("Skeleton", Skeleton);

@@ -1,5 +1,5 @@
 // Slider: a handle dragged along the slider node sets the progress.
-import { Component, registerComponent } from "../core/component";
+import { Component } from "../core/component";
 import type { Vec2 } from "../core/math";
 import type { Node, TouchEvent } from "../core/node";
 import { type EventHandler, emitHandlers, markDirty } from "./handlers";
@@ -89,4 +89,3 @@ export class Slider extends Component {
     e.stopPropagation();
   }
 }
-registerComponent("Slider", Slider);

@@ -1,5 +1,5 @@
 // Sprite. No art ships: the frame is a name the renderer draws as a placeholder.
-import { Component, registerComponent } from "../core/component";
+import { Component } from "../core/component";
 import type { Color } from "../core/math";
 import { markDirty } from "./handlers";
 
@@ -101,4 +101,3 @@ export class Sprite extends Component {
     if (this.node) this.node.color = c;
   }
 }
-registerComponent("Sprite", Sprite);

@@ -1,6 +1,6 @@
 // Toggle (a button with a checked state) and ToggleContainer (a group of the
 // toggles among its children in which at most one is checked).
-import { Component, registerComponent } from "../core/component";
+import { Component } from "../core/component";
 import type { Node } from "../core/node";
 import { Button } from "./Button";
 import { type EventHandler, emitHandlers, markDirty } from "./handlers";
@@ -65,7 +65,6 @@ export class Toggle extends Button {
     super.click();
   }
 }
-registerComponent("Toggle", Toggle);
 
 export class ToggleContainer extends Component {
   allowSwitchOff = false;
@@ -107,4 +106,3 @@ export class ToggleContainer extends Component {
     if (emit) emitHandlers(this.checkEvents, toggle);
   }
 }
-registerComponent("ToggleContainer", ToggleContainer);

@@ -1,7 +1,7 @@
 // Web view. Headless: a page "loads" one frame after its address is set. Only
 // http and https addresses load; anything else is refused with a warning.
 // Addresses are never logged, since they may carry the player's token.
-import { Component, registerComponent } from "../core/component";
+import { Component } from "../core/component";
 import { log } from "../core/log";
 import { isOpenableURL } from "../device/app";
 import { type EventHandler, emitHandlers, markDirty } from "./handlers";
@@ -130,4 +130,3 @@ export class WebView extends Component {
     emitHandlers(this.webviewEvents, this, name);
   }
 }
-registerComponent("WebView", WebView);

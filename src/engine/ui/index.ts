@@ -1,4 +1,4 @@
-// The widget components; importing this registers every one of them by name.
+// The widget components (`installWidgets` in install.ts registers them by name).
 export { Animation, type AnimationClip, AnimationState, WrapMode } from "./Animation";
 export { Button, type ButtonTransition } from "./Button";
 export { Canvas, type CanvasFit, type DesignResolution } from "./Canvas";

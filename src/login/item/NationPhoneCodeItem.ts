@@ -2,7 +2,7 @@
 
 import { mgr } from "../../common/registry";
 import { util } from "../../common/util";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
@@ -81,4 +81,3 @@ export class NationPhoneCodeItem extends Component {
     if (this.data && this.cb) this.cb(this.data.mark, this.data.code);
   }
 }
-registerComponent("NationPhoneCodeItem", NationPhoneCodeItem);

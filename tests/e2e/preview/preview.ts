@@ -3,22 +3,19 @@
 // scene with the real overlays, and the window whose prefab path the query names
 // (`?prefab=wallet/prefab/layer_cash_out`). Only the browser tests load it.
 
-import "../../../src/engine/ui";
 import "@fontsource/noto-sans-devanagari/400.css";
 import "@fontsource/noto-sans-devanagari/700.css";
 import languageTable from "../../../assets/language.csv?raw";
-import "../../../src/account/account_prefabs";
-import "../../../src/account/bind_phone_prefab";
 import "../../../src/wallet/cash_out_prefab";
 import "../../../src/wallet/offer_prefabs";
 import "../../../src/wallet/shop_prefabs";
 import "../../../src/wallet/withdraw_prefab";
 import "../../../src/older/shop/older_shop_prefabs";
 import "../../../src/older/shop/shop_panel_prefabs";
+import { installClient } from "../../../src/app/install";
 import { global } from "../../../src/common/global";
 import { mgr } from "../../../src/common/registry";
 import { ui_helper } from "../../../src/common/ui_helper";
-import "../../../src/common/ui_helper_prefabs";
 import { click_interceptor } from "../../../src/component/click_interceptor";
 import { director } from "../../../src/engine/core/director";
 import { input } from "../../../src/engine/core/input";
@@ -45,6 +42,7 @@ declare global {
 }
 
 const host = document.getElementById("game")!;
+installClient();
 setPlatform(createBrowserPlatform());
 useBrowserPage();
 const renderer = new DomRenderer(host);
