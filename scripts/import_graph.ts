@@ -4,8 +4,7 @@
 //
 // Layers, lowest first. A folder may use its own layer and the ones below it, never one
 // above; folders of one layer do not use each other either. A file named in a layer
-// stands apart from its folder: the frame (the root component and the overlays) lives in
-// common with the shared records but sits above the link and the shared components.
+// stands apart from its folder.
 
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
@@ -17,13 +16,6 @@ export const LAYERS: readonly (readonly string[])[] = [
   ["src/common"],
   ["src/component"],
   ["src/link"],
-  [
-    "src/common/game_manager.ts",
-    "src/common/frame_events.ts",
-    "src/common/link_reactions.ts",
-    "src/common/ui_helper.ts",
-    "src/common/ui_helper_prefabs.ts",
-  ],
   ["src/common_room", "src/login", "src/guide"],
   ["src/common_game", "src/launch", "src/account"],
   ["src/wallet"],

@@ -4,18 +4,18 @@
 // layers first. The thirteen-water table installs itself when its scene is first loaded (see scenes.ts).
 
 import { installAccount } from "../account/install";
-import { game_manager } from "../common/game_manager";
 import { installCommon } from "../common/install";
-import { registerUiHelperPrefabs } from "../common/ui_helper_prefabs";
 import { installCommonGame } from "../common_game/install";
 import { installComponents } from "../component/install";
-import { registerComponent } from "../engine/core/component";
 import { registerEngineTestScene } from "../engine/dom/test_scene";
 import { installWidgets } from "../engine/ui/install";
 import { installGuide } from "../guide/install";
 import { installLanguages } from "../i18n/install";
 import { installLaunch } from "../launch/install";
 import { installLogin } from "../login/install";
+import { installOlder } from "../older/install";
+import { installRummy } from "../rummy/install";
+import { installTeenPatti } from "../teenpatti/install";
 
 export function installClient(): void {
   // engine and shared parts
@@ -24,9 +24,6 @@ export function installClient(): void {
   installLanguages();
   installCommon();
   installComponents();
-  // The frame (root component and overlays) sits above the shared parts: it has no install of its own.
-  registerComponent("game_manager", game_manager);
-  registerUiHelperPrefabs();
   installCommonGame();
   // account, sign-in, guide
   installLogin();
@@ -35,5 +32,8 @@ export function installClient(): void {
   installAccount();
   // lobby, promotions, wallet
   // tables
+  installRummy();
+  installTeenPatti();
   // older wing
+  installOlder();
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { audio_manager } from "../component/audio_manager";
+import { registerUiHelperPrefabs } from "../component/ui_helper_prefabs";
 import type { Node } from "../engine/core/node";
 import { resources } from "../engine/core/resources";
 import { createHeadlessPlatform, type HeadlessPlatform } from "../engine/device/node_platform";
@@ -8,8 +9,7 @@ import { advance, buildScene, captureLogs, find, labelText, resetEngine, tap } f
 import { LanguageData } from "../i18n/LanguageData";
 import { rememberSecret } from "./log_mask";
 import { mgr, resetRegistry } from "./registry";
-import { resetUiHelper, ui_helper, uiHelperState } from "./ui_helper";
-import { PREFAB_PATHS, registerUiHelperPrefabs } from "./ui_helper_prefabs";
+import { PREFAB_PATHS, resetUiHelper, ui_helper, uiHelperState } from "./ui_helper";
 
 registerUiHelperPrefabs();
 

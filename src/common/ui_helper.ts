@@ -15,8 +15,21 @@ import { Label } from "../engine/ui/Label";
 import { Sprite, type SpriteFrameRef } from "../engine/ui/Sprite";
 import { logText } from "./log_mask";
 import { mgr } from "./registry";
-import { type OverlayKey, PREFAB_PATHS } from "./ui_helper_prefabs";
 import { util } from "./util";
+
+/** Where each overlay's prefab is registered (the declarations are in component/ui_helper_prefabs.ts). */
+export const PREFAB_PATHS = {
+  COMMON_TOAST: "common/prefab/common_toast",
+  COMMON_CONFIRM: "common/prefab/common_confirm",
+  COMMON_LOADING: "common/prefab/common_loading",
+  COMMON_NOTICE: "common/prefab/common_notice",
+  MINI_TIP: "common/prefab/mini_tip",
+  COMMON_HINT: "common/prefab/common_hint",
+  DAN_MU: "common/prefab/danmu",
+  TASK_FINISHED: "common/prefab/task_complete",
+} as const;
+
+export type OverlayKey = keyof typeof PREFAB_PATHS;
 
 export const OVERLAY_Z = 1000;
 export const CONFIRM_Z = 900;

@@ -8,8 +8,7 @@ import { setPlatform } from "../engine/device/platform";
 import { advance, buildScene, captureLogs, find, labelText, resetEngine } from "../engine/testing";
 import { Label } from "../engine/ui/Label";
 import { resetRegistry } from "./registry";
-import { MAX_BANNER_TEXT, MAX_BANNERS_ON_SCREEN, resetUiHelper, ui_helper } from "./ui_helper";
-import { PREFAB_PATHS } from "./ui_helper_prefabs";
+import { MAX_BANNER_TEXT, MAX_BANNERS_ON_SCREEN, PREFAB_PATHS, resetUiHelper, ui_helper } from "./ui_helper";
 
 resources.registerPrefab(PREFAB_PATHS.DAN_MU, {
   name: "danmu",

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { mgr, resetRegistry } from "../common/registry";
 import { resetUiHelper, ui_helper } from "../common/ui_helper";
-import { registerUiHelperPrefabs } from "../common/ui_helper_prefabs";
 import { createHeadlessPlatform } from "../engine/device/node_platform";
 import { setPlatform } from "../engine/device/platform";
 import { advance, buildScene, captureLogs, find, labelText, resetEngine } from "../engine/testing";
 import { LanguageData } from "../i18n/LanguageData";
 import { audio_manager } from "./audio_manager";
 import { click_interceptor } from "./click_interceptor";
+import { registerUiHelperPrefabs } from "./ui_helper_prefabs";
 
 registerUiHelperPrefabs();
 

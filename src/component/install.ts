@@ -1,4 +1,4 @@
-// The shared components by name and the web page window's prefab.
+// The shared components by name, the overlay prefabs and the web page window's prefab.
 import { registerComponent } from "../engine/core/component";
 import { AnimFinishedDestory } from "./AnimFinishedDestory";
 import { btn_sfx } from "./btn_sfx";
@@ -16,6 +16,7 @@ import { nodeVisible } from "./nodeVisible";
 import { placeholder_text } from "./placeholder_text";
 import { replay_manager } from "./replay_manager";
 import { ScrollViewCell, ScrollViewExtend } from "./ScrollViewExtend";
+import { registerUiHelperPrefabs } from "./ui_helper_prefabs";
 import { registerWebviewWinPrefab } from "./webview_win";
 import { window } from "./window";
 
@@ -38,5 +39,6 @@ export function installComponents(): void {
   registerComponent("placeholder_text", placeholder_text);
   registerComponent("replay_manager", replay_manager);
   registerComponent("window", window);
+  registerUiHelperPrefabs();
   registerWebviewWinPrefab();
 }

@@ -1,10 +1,8 @@
 // Voice component of the older tables; recording and playback run in the host,
 // so it holds nothing of its own.
 
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 
 export class voice_manager extends Component {
   override onLoad(): void {}
 }
-
-registerComponent("voice_manager", voice_manager);

@@ -1,7 +1,7 @@
 // The open pile of the running deal ("Open Deck"), by suit: one entry per
 // distinct card with a rank label for each of its two copies.
 
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { Label } from "../engine/ui/Label";
@@ -60,4 +60,3 @@ export class RmHistoryView extends Component {
     });
   }
 }
-registerComponent("RmHistoryView", RmHistoryView);

@@ -1,7 +1,7 @@
 // The table information: point value, number of decks, maximum win and the
 // note on the loss for quitting a running deal.
 
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import type { Label } from "../engine/ui/Label";
 import { LanguageData } from "../i18n/LanguageData";
 
@@ -21,4 +21,3 @@ export class RmInfoView extends Component {
     if (this.lbl4) this.lbl4.string = LanguageData.t(KEY_QUIT_NOTE) + quitLoss + LanguageData.t(KEY_QUIT_NOTE_END);
   }
 }
-registerComponent("RmInfoView", RmInfoView);

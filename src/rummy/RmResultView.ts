@@ -4,7 +4,7 @@
 
 import { util } from "../common/util";
 import { window } from "../component/window";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { Label } from "../engine/ui/Label";
@@ -182,4 +182,3 @@ export class RmResultView extends Component {
     closeSelf(this.node);
   }
 }
-registerComponent("RmResultView", RmResultView);

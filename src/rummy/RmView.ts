@@ -12,7 +12,6 @@ import { util } from "../common/util";
 import { setScreenAwake } from "../common_game/screen_awake";
 import { window } from "../component/window";
 import { bus } from "../engine/core/bus";
-import { registerComponent } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate, Prefab } from "../engine/core/prefab";
@@ -682,7 +681,6 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
       ?.setData(this.model.roundResult, this, Math.max(0, this.model.timerData?.seconds ?? 0));
   }
 }
-registerComponent("RmView", RmView);
 
 // The scene's prefabs are loaded by path like every other prefab.
 export function loadRummyPrefab(path: string, cb: (p: Prefab | null) => void): void {

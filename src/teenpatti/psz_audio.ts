@@ -3,7 +3,7 @@
 // hooks exist for the views to call and play nothing: the table has no spoken calls.
 
 import { playSFX } from "../component/audio_manager";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 
 const FOLDER = "zhajinhua/sounds/";
 
@@ -56,4 +56,3 @@ export class psz_audio extends Component {
   playSeeSound(): void {}
   playLoseSound(): void {}
 }
-registerComponent("psz_audio", psz_audio);

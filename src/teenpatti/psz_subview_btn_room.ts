@@ -3,7 +3,6 @@
 
 import { util } from "../common/util";
 import { timers } from "../engine/core/clock";
-import { registerComponent } from "../engine/core/component";
 import { psz_subview_common } from "./psz_subview_common";
 
 /** Touches closer together than this count once. */
@@ -30,4 +29,3 @@ export class psz_subview_btn_room extends psz_subview_common {
     this.node.active = true;
   }
 }
-registerComponent("psz_subview_btn_room", psz_subview_btn_room);

@@ -2,7 +2,6 @@
 // winner. Nothing in this build attaches it.
 
 import { playSFX } from "../component/audio_manager";
-import { registerComponent } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
 import { instantiate, type Prefab } from "../engine/core/prefab";
 import { tween } from "../engine/core/tween";
@@ -88,4 +87,3 @@ export class psz_subview_chip extends psz_subview_common {
     return this.chips.length;
   }
 }
-registerComponent("psz_subview_chip", psz_subview_chip);

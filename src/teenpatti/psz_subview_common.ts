@@ -5,7 +5,7 @@
 import { pokerFrame } from "../common/Res/poker_atlas";
 import { res_mgr } from "../common/Res/res_mgr";
 import { mgr } from "../common/registry";
-import { Component, type ComponentClass, registerComponent } from "../engine/core/component";
+import { Component, type ComponentClass } from "../engine/core/component";
 import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
 import { Node } from "../engine/core/node";
@@ -136,7 +136,6 @@ export class psz_subview_common extends Component {
     return n?.getComponent(Animation) ?? null;
   }
 }
-registerComponent("psz_subview_common", psz_subview_common);
 
 function findCanvas(n: Node): Node | null {
   let p: Node | null = n;

@@ -1,7 +1,6 @@
 // The start countdown ("The game is about to begin"); at 0 the table waits afresh.
 // Nothing in this build shows it.
 
-import { registerComponent } from "../engine/core/component";
 import { psz_subview_common } from "./psz_subview_common";
 
 export class psz_subview_common_time extends psz_subview_common {
@@ -25,4 +24,3 @@ export class psz_subview_common_time extends psz_subview_common {
     }
   };
 }
-registerComponent("psz_subview_common_time", psz_subview_common_time);

@@ -1,6 +1,5 @@
 // The waiting widget ("waiting for players..."); nothing in this build shows it.
 
-import { registerComponent } from "../engine/core/component";
 import { psz_subview_common } from "./psz_subview_common";
 
 export class psz_subview_common_wait extends psz_subview_common {
@@ -9,4 +8,3 @@ export class psz_subview_common_wait extends psz_subview_common {
     this.anim("")?.play();
   }
 }
-registerComponent("psz_subview_common_wait", psz_subview_common_wait);

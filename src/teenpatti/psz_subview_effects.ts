@@ -1,6 +1,5 @@
 // Two skeletal compare effects. Nothing in this build attaches it.
 
-import { registerComponent } from "../engine/core/component";
 import { Skeleton } from "../engine/ui/Skeleton";
 import { psz_subview_common } from "./psz_subview_common";
 
@@ -23,4 +22,3 @@ export class psz_subview_effects extends psz_subview_common {
     on.getComponent(Skeleton)?.setAnimation(0, animation, false);
   }
 }
-registerComponent("psz_subview_effects", psz_subview_effects);

@@ -3,7 +3,6 @@
 // seconds of the turn down.
 
 import { util } from "../common/util";
-import { registerComponent } from "../engine/core/component";
 import { Button } from "../engine/ui/Button";
 import { t } from "../i18n/LanguageData";
 import { psz_subview_common } from "./psz_subview_common";
@@ -80,4 +79,3 @@ export class psz_subview_hint_pk extends psz_subview_common {
     this.hideUI();
   }
 }
-registerComponent("psz_subview_hint_pk", psz_subview_hint_pk);

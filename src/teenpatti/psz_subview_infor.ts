@@ -1,7 +1,6 @@
 // The table information strip: boot, single stake, pot and turn. Nothing in this
 // build attaches it.
 
-import { registerComponent } from "../engine/core/component";
 import { psz_subview_common } from "./psz_subview_common";
 
 export class psz_subview_infor extends psz_subview_common {
@@ -41,4 +40,3 @@ export class psz_subview_infor extends psz_subview_common {
     this.node.active = true;
   }
 }
-registerComponent("psz_subview_infor", psz_subview_infor);

@@ -2,7 +2,6 @@
 // build attaches it.
 
 import { money } from "../common/money";
-import { registerComponent } from "../engine/core/component";
 import { Label } from "../engine/ui/Label";
 import { psz_subview_common } from "./psz_subview_common";
 
@@ -54,4 +53,3 @@ export class psz_subview_jiazhu extends psz_subview_common {
     return i < 0 ? null : i;
   }
 }
-registerComponent("psz_subview_jiazhu", psz_subview_jiazhu);

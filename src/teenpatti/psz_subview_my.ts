@@ -3,7 +3,6 @@
 // button, vibrates when the own turn begins, and reveals the own cards at the result.
 
 import { util } from "../common/util";
-import { registerComponent } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import { Button } from "../engine/ui/Button";
 import { native_class } from "../link/native_class";
@@ -279,4 +278,3 @@ export class psz_subview_my extends psz_subview_player {
     }
   }
 }
-registerComponent("psz_subview_my", psz_subview_my);

@@ -4,7 +4,6 @@
 
 import { global } from "../common/global";
 import { util } from "../common/util";
-import { registerComponent } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { Button } from "../engine/ui/Button";
@@ -135,4 +134,3 @@ export class psz_subview_operation extends psz_subview_common {
     return this.btn("btn_gz")?.children[0]?.getComponent(Label)?.string ?? "";
   }
 }
-registerComponent("psz_subview_operation", psz_subview_operation);

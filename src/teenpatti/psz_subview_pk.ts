@@ -4,7 +4,6 @@
 
 import { global } from "../common/global";
 import { util } from "../common/util";
-import { registerComponent } from "../engine/core/component";
 import { Animation } from "../engine/ui/Animation";
 import type { PszPlayer } from "./psz_model";
 import { psz_subview_common, setCard } from "./psz_subview_common";
@@ -39,4 +38,3 @@ export class psz_subview_pk extends psz_subview_common {
     });
   }
 }
-registerComponent("psz_subview_pk", psz_subview_pk);

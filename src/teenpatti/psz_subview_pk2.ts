@@ -3,7 +3,6 @@
 
 import { global } from "../common/global";
 import { clock } from "../engine/core/clock";
-import { registerComponent } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import { Animation } from "../engine/ui/Animation";
 import type { PszPlayer } from "./psz_model";
@@ -54,4 +53,3 @@ export class psz_subview_pk2 extends psz_subview_common {
     for (const c of this.node.children) c.active = false;
   }
 }
-registerComponent("psz_subview_pk2", psz_subview_pk2);

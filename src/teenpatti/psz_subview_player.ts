@@ -3,7 +3,6 @@
 // of each stake and the win banner. The own seat (psz_subview_my) extends it.
 
 import { util } from "../common/util";
-import { registerComponent } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import type { Animation } from "../engine/ui/Animation";
@@ -478,4 +477,3 @@ export class psz_subview_player extends psz_subview_common {
 
   setGoldWarn(_flag: boolean): void {}
 }
-registerComponent("psz_subview_player", psz_subview_player);

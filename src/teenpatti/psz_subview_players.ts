@@ -2,7 +2,6 @@
 // own place third. It finds a player's place from his room seat, deals, routes every
 // seat display and draws the side-show markers from the asker to the target.
 
-import { registerComponent } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate, type Prefab } from "../engine/core/prefab";
@@ -307,4 +306,3 @@ export class psz_subview_players extends psz_subview_common {
     for (const s of this.seats) s.clearCb();
   }
 }
-registerComponent("psz_subview_players", psz_subview_players);

@@ -1,6 +1,5 @@
 // The ready marker: shown while the own player waits for the next hand.
 
-import { registerComponent } from "../engine/core/component";
 import { psz_subview_common } from "./psz_subview_common";
 
 export class psz_subview_ready extends psz_subview_common {
@@ -9,4 +8,3 @@ export class psz_subview_ready extends psz_subview_common {
     this.anim("")?.play();
   }
 }
-registerComponent("psz_subview_ready", psz_subview_ready);

@@ -1,6 +1,5 @@
 // The spotlight that turns toward the acting seat. Nothing in this build attaches it.
 
-import { registerComponent } from "../engine/core/component";
 import { psz_subview_common } from "./psz_subview_common";
 
 const ANGLES: Readonly<Record<number, number>> = { 1: -210, 2: -170, 3: -145, 4: -10, 5: 27 };
@@ -12,4 +11,3 @@ export class psz_subview_table_light extends psz_subview_common {
     if (a !== undefined) this.node.angle = a;
   }
 }
-registerComponent("psz_subview_table_light", psz_subview_table_light);

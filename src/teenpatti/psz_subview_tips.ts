@@ -1,6 +1,5 @@
 // The tips widget: shown when too few players sit at the table for a hand.
 
-import { registerComponent } from "../engine/core/component";
 import { psz_subview_common } from "./psz_subview_common";
 
 export class psz_subview_tips extends psz_subview_common {
@@ -9,4 +8,3 @@ export class psz_subview_tips extends psz_subview_common {
     this.anim("")?.play();
   }
 }
-registerComponent("psz_subview_tips", psz_subview_tips);

@@ -1,7 +1,6 @@
 // The picker of the compare target: one face per other view seat. Nothing in this
 // build attaches it.
 
-import { registerComponent } from "../engine/core/component";
 import { psz_subview_common } from "./psz_subview_common";
 
 /** Children 1 and 2 stand for view seats 1 and 2, children 3 and 4 for view seats 4 and 5. */
@@ -35,4 +34,3 @@ export class psz_subview_tishi extends psz_subview_common {
     this.hideUI();
   }
 }
-registerComponent("psz_subview_tishi", psz_subview_tishi);

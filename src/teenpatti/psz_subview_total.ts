@@ -1,6 +1,5 @@
 // The match label, on the scene's node "changci". Nothing in this build attaches it.
 
-import { registerComponent } from "../engine/core/component";
 import { director } from "../engine/core/director";
 import { Label } from "../engine/ui/Label";
 import { psz_subview_common } from "./psz_subview_common";
@@ -12,4 +11,3 @@ export class psz_subview_total extends psz_subview_common {
     if (label) label.string = text;
   }
 }
-registerComponent("psz_subview_total", psz_subview_total);

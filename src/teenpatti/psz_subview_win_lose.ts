@@ -1,6 +1,5 @@
 // The win or loss banner. Nothing in this build attaches it.
 
-import { registerComponent } from "../engine/core/component";
 import { psz_subview_common } from "./psz_subview_common";
 
 export class psz_subview_win_lose extends psz_subview_common {
@@ -25,4 +24,3 @@ export class psz_subview_win_lose extends psz_subview_common {
     this.anim("youlose")?.play();
   }
 }
-registerComponent("psz_subview_win_lose", psz_subview_win_lose);

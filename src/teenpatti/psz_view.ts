@@ -14,7 +14,7 @@ import { left_menu } from "../common_game/table_menu/left_menu";
 import { right_classic } from "../common_game/table_menu/right_classic";
 import { window as popupWindow } from "../component/window";
 import { bus } from "../engine/core/bus";
-import { type Component, type ComponentClass, registerComponent } from "../engine/core/component";
+import type { Component, ComponentClass } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate, Prefab } from "../engine/core/prefab";
@@ -751,4 +751,3 @@ export class psz_view extends BaseGameScene implements PszTableView, PszSceneRoo
     return i === null || i === undefined ? null : (this.chipSprites[i] ?? null);
   }
 }
-registerComponent("psz_view", psz_view);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { cashState, OLD_GOODS } from "../../server/api/routes/cash";
 import { global } from "../../src/common/global";
 import { mgr } from "../../src/common/registry";
@@ -11,6 +11,7 @@ import { ProgressBar } from "../../src/engine/ui/ProgressBar";
 import { Sprite } from "../../src/engine/ui/Sprite";
 import { bank_win, FETCH_WRONG, STORE_OVER, STORE_WRONG, TRANSFER_WAIT_MS } from "../../src/older/shop/bank_win";
 import { goods_item } from "../../src/older/shop/goods_list";
+import { installOlderShop } from "../../src/older/shop/install";
 import {
   bankWinPrefab,
   goodsListPrefab,
@@ -25,6 +26,8 @@ import { ENTER_AMOUNT, shop_win } from "../../src/older/shop/shop_win";
 import { until, WalletHarness } from "./wallet_harness";
 
 let h: WalletHarness;
+
+beforeAll(installOlderShop);
 
 beforeEach(async () => {
   h = await new WalletHarness().start();

@@ -4,7 +4,7 @@
 
 import { friendOf, type GameClassParam, gameClassBase } from "../../common/gameClassBase";
 import { mgr } from "../../common/registry";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { comp, type NodeDecl } from "../../engine/core/prefab";
 import { resources } from "../../engine/core/resources";
@@ -38,7 +38,6 @@ export class AA_pay_notice_view extends Component {
     friendOf(this.node)?.close();
   }
 }
-registerComponent("AA_pay_notice_view", AA_pay_notice_view);
 
 export interface AANoticeParam extends GameClassParam {
   count: string;
@@ -111,4 +110,6 @@ export const aaNoticeDecl: NodeDecl = {
   ],
 };
 
-resources.registerPrefab(AA_NOTICE_PREFAB, aaNoticeDecl);
+export function registerAaNoticePrefab(): void {
+  resources.registerPrefab(AA_NOTICE_PREFAB, aaNoticeDecl);
+}

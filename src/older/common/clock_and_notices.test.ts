@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { global } from "../../common/global";
 import type { PlayerRoom } from "../../common/player_state";
 import { mgr, resetRegistry } from "../../common/registry";
@@ -10,10 +10,13 @@ import { Label } from "../../engine/ui/Label";
 import { AA_pay_notice } from "./AA_pay_notice";
 import { CLOCK_WARNING_SOUND, commonClock } from "./commonClock";
 import { commonEndPanel } from "./commonEndPanel";
+import { installOlderCommon } from "./install";
 
 let sounds: number[];
 let sent: string[];
 let scenes: number[];
+
+beforeAll(installOlderCommon);
 
 beforeEach(() => {
   resetEngine();

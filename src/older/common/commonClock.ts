@@ -3,7 +3,7 @@
 // callback at zero.
 
 import { mgr } from "../../common/registry";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import { Animation } from "../../engine/ui/Animation";
 import { Label } from "../../engine/ui/Label";
 
@@ -68,4 +68,3 @@ export class commonClock extends Component {
     return this.getComponent(Animation);
   }
 }
-registerComponent("commonClock", commonClock);

@@ -1,7 +1,7 @@
 // A pool of chip nodes for the hall's flights: made in advance, taken for a flight and
 // given back when the chip leaves its pile or the piles are emptied.
 
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { NodePool } from "../../engine/core/pool";
 import { instantiate, type Prefab } from "../../engine/core/prefab";
@@ -54,4 +54,3 @@ export class chip_pool extends Component {
     this.chipPool?.clear();
   }
 }
-registerComponent("chip_pool", chip_pool);

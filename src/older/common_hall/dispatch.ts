@@ -1,7 +1,7 @@
 // Spaces out callbacks: one queue per key, and every 0.2 s each key runs its newest
 // waiting callback. The hall uses it for other players' chip flights, one area a key.
 
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 
 export const DISPATCH_TICK_S = 0.2;
 
@@ -53,4 +53,3 @@ export class dispatch extends Component {
     this.queues.clear();
   }
 }
-registerComponent("dispatch", dispatch);

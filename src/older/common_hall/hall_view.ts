@@ -12,7 +12,6 @@ import { RoomMsgController } from "../../common_room/RoomMsgController";
 import { playSFX } from "../../component/audio_manager";
 import { bus } from "../../engine/core/bus";
 import { clock } from "../../engine/core/clock";
-import { registerComponent } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import type { Color } from "../../engine/core/math";
 import { parseColor } from "../../engine/core/math";
@@ -660,4 +659,3 @@ export class hall_view extends BaseGameScene implements HallMsgView {
     log.log("hall: pay belongs to the game's own view");
   }
 }
-registerComponent("hall_view", hall_view);

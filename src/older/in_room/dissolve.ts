@@ -4,7 +4,7 @@
 import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
 import { util } from "../../common/util";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { Label, measureText } from "../../engine/ui/Label";
 
@@ -163,4 +163,3 @@ export class dissolve extends Component {
     return v ? uno : undefined;
   }
 }
-registerComponent("dissolve", dissolve);

@@ -6,7 +6,7 @@ import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
 import { RoomType } from "../../common/room_mode_tool";
 import { util } from "../../common/util";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/node";
 import { Label } from "../../engine/ui/Label";
@@ -137,4 +137,3 @@ export class playerInfoPanel extends Component {
     else log.warn("playerInfoPanel: no link to send the prop");
   }
 }
-registerComponent("playerInfoPanel", playerInfoPanel);

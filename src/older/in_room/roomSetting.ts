@@ -3,7 +3,7 @@
 
 import { mgr, type RegistryTypes } from "../../common/registry";
 import { bus } from "../../engine/core/bus";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { platform } from "../../engine/device/platform";
 import { Label } from "../../engine/ui/Label";
@@ -153,4 +153,3 @@ export class roomSetting extends Component {
     this.hide();
   }
 }
-registerComponent("roomSetting", roomSetting);

@@ -4,7 +4,7 @@
 import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
 import { playSFX } from "../../component/audio_manager";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/node";
 import { instantiate, type Prefab } from "../../engine/core/prefab";
@@ -158,4 +158,3 @@ export class talkDialog extends Component {
     platform().storage.setItem(KEY_CHAT_RECORD, JSON.stringify(record));
   }
 }
-registerComponent("talkDialog", talkDialog);

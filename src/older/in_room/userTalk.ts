@@ -1,7 +1,7 @@
 // A seat's chat bubble: a face animation, or a text in the bubble that suits the
 // seat's quarter of the screen.
 
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import { director } from "../../engine/core/director";
 import type { Node } from "../../engine/core/node";
 import { instantiate } from "../../engine/core/prefab";
@@ -61,4 +61,3 @@ export class userTalk extends Component {
 
   showTalk(_text: string): void {}
 }
-registerComponent("userTalk", userTalk);

@@ -7,7 +7,7 @@ import { global } from "../../common/global";
 import { toast } from "../../common/toast";
 import { type WebAnswer, webRequest } from "../../common/web_request";
 import { bus } from "../../engine/core/bus";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import { director } from "../../engine/core/director";
 import type { Node } from "../../engine/core/node";
 import { comp, instantiate, type NodeDecl } from "../../engine/core/prefab";
@@ -206,7 +206,6 @@ export class expand_panel_view extends Component {
     setText(this.view("syxsk_new")?.getChildByName("count"), `${count}张房卡`);
   }
 }
-registerComponent("expand_panel_view", expand_panel_view);
 
 export class expand_yqyl_view extends Component {
   rewardCard: Node | null = null;
@@ -243,7 +242,6 @@ export class expand_yqyl_view extends Component {
     bus.emit(OPEN_SHARE_PANEL);
   }
 }
-registerComponent("expand_yqyl_view", expand_yqyl_view);
 
 function tab(name: string, text: string, x: number, checked = false): NodeDecl {
   return {
@@ -347,4 +345,6 @@ export const expandPanelDecl: NodeDecl = popup(
   ],
 );
 
-resources.registerPrefab(EXPAND_PANEL_PREFAB, expandPanelDecl);
+export function registerExpandPanelPrefab(): void {
+  resources.registerPrefab(EXPAND_PANEL_PREFAB, expandPanelDecl);
+}

@@ -14,7 +14,7 @@ import { toast } from "../../common/toast";
 import { util } from "../../common/util";
 import { type WebAnswer, webRequest } from "../../common/web_request";
 import { bus } from "../../engine/core/bus";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { platform } from "../../engine/device/platform";
 import { Sprite } from "../../engine/ui/Sprite";
@@ -119,7 +119,6 @@ export class gold_hall extends Component {
     ui()?.toast?.(errorText(eno) ?? "");
   }
 }
-registerComponent("gold_hall", gold_hall);
 
 export class roomLayer extends Component {
   btnClose: Node | null = null;
@@ -143,7 +142,6 @@ export class roomLayer extends Component {
     ui()?.show_notice?.("请求数据中");
   }
 }
-registerComponent("roomLayer", roomLayer);
 
 export class goldBtn extends Component {
   btnReady: Node | null = null;
@@ -204,7 +202,6 @@ export class goldBtn extends Component {
     if (this.btnQuit) this.btnQuit.active = flag;
   }
 }
-registerComponent("goldBtn", goldBtn);
 
 export class room_select_wnd extends Component {
   Type: game_event_type = game_event_type.empty;
@@ -270,4 +267,3 @@ export class room_select_wnd extends Component {
     return true;
   }
 }
-registerComponent("room_select_wnd", room_select_wnd);

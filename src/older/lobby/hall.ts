@@ -16,7 +16,7 @@ import { RoomMode } from "../../common/room_mode_tool";
 import { saveScenePicture } from "../../common/scene_picture";
 import { type WebAnswer, webRequest } from "../../common/web_request";
 import { bus } from "../../engine/core/bus";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import { director } from "../../engine/core/director";
 import { log } from "../../engine/core/log";
 import { Node } from "../../engine/core/node";
@@ -383,4 +383,3 @@ export class hall extends Component {
     mgr.game_manager?.enterSceneByRoomMode(RoomMode.GOLD_HALL);
   }
 }
-registerComponent("hall", hall);

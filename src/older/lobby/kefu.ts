@@ -6,7 +6,7 @@ import { global } from "../../common/global";
 import { toast } from "../../common/toast";
 import { util } from "../../common/util";
 import { type WebAnswer, webRequest } from "../../common/web_request";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { instantiate } from "../../engine/core/prefab";
 import { platform } from "../../engine/device/platform";
@@ -76,7 +76,6 @@ export class kefu_win extends Component {
     toast(t(COPIED));
   }
 }
-registerComponent("kefu_win", kefu_win);
 
 interface TabConfig {
   id?: unknown;
@@ -274,4 +273,3 @@ export class kefu_wnd extends Component {
     this.node.destroy();
   }
 }
-registerComponent("kefu_wnd", kefu_wnd);

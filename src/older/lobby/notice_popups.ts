@@ -5,7 +5,7 @@
 import { gameClassBase } from "../../common/gameClassBase";
 import { global } from "../../common/global";
 import { webRequest } from "../../common/web_request";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import type { Node, TouchEvent } from "../../engine/core/node";
 import { comp, type NodeDecl } from "../../engine/core/prefab";
@@ -60,7 +60,6 @@ export class model_notice_view extends Component {
     if (this.richText) this.richText.string = String(text ?? "");
   }
 }
-registerComponent("model_notice_view", model_notice_view);
 
 /**
  * The first-login notice. The guide's prefab has no "touchNode", so a notice shown in it
@@ -129,7 +128,6 @@ export class game_help_view extends Component {
     if (this.panelSSS) this.panelSSS.active = false;
   }
 }
-registerComponent("game_help_view", game_help_view);
 
 export const firstLoginNoticeDecl: NodeDecl = {
   name: "first_login_notice",
@@ -176,7 +174,9 @@ export const gameHelpDecl: NodeDecl = popup(
   ],
 );
 
-resources.registerPrefab(FIRST_LOGIN_NOTICE_PREFAB, firstLoginNoticeDecl);
-resources.registerPrefab(GAME_HELP_PREFAB, gameHelpDecl);
-resources.register(TAB_SELECTED, new SpriteFrame("tab_on"));
-resources.register(TAB_UNSELECTED, new SpriteFrame("tab_off"));
+export function registerNoticePopups(): void {
+  resources.registerPrefab(FIRST_LOGIN_NOTICE_PREFAB, firstLoginNoticeDecl);
+  resources.registerPrefab(GAME_HELP_PREFAB, gameHelpDecl);
+  resources.register(TAB_SELECTED, new SpriteFrame("tab_on"));
+  resources.register(TAB_UNSELECTED, new SpriteFrame("tab_off"));
+}

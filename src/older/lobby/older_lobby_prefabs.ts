@@ -743,19 +743,21 @@ export const olderHallSceneDecl: NodeDecl = {
   ],
 };
 
-// The room-card lobby creates these windows by name.
-older_windows.set("createRoomFzmj", createRoomFzmj);
-older_windows.set("createRoomSss", createRoomSss);
-older_windows.set("controller_create_room_common", controller_create_room_common);
-older_windows.set("open_roomlist", open_roomlist);
-older_windows.set("replay_win", replay_win);
+export function registerOlderLobbyPrefabs(): void {
+  // The room-card lobby creates these windows by name.
+  older_windows.set("createRoomFzmj", createRoomFzmj);
+  older_windows.set("createRoomSss", createRoomSss);
+  older_windows.set("controller_create_room_common", controller_create_room_common);
+  older_windows.set("open_roomlist", open_roomlist);
+  older_windows.set("replay_win", replay_win);
 
-resources.registerPrefab(OLDER_PREFABS.SHARE, shareWinDecl);
-resources.registerPrefab(OLDER_PREFABS.AGENT, agentWinDecl);
-resources.registerPrefab(OLDER_PREFABS.KEFU_CARD, kefuWinDecl);
-resources.registerPrefab(OLDER_PREFABS.KEFU_WND, kefuWndDecl);
-resources.registerPrefab(OLDER_PREFABS.SWITCH_ACCOUNT, switchAccountDecl);
-resources.registerPrefab(OLDER_PREFABS.ACCOUNT_ITEM, accountItemDecl);
-resources.registerPrefab(OLDER_PREFABS.GOLD_BUTTONS, goldButtonsDecl);
-resources.registerPrefab(OLDER_PREFABS.ROOM_SELECT, roomSelectDecl);
-resources.registerPrefab(OLDER_PREFABS.ADVERT_PAGE, advertPageDecl);
+  resources.registerPrefab(OLDER_PREFABS.SHARE, shareWinDecl);
+  resources.registerPrefab(OLDER_PREFABS.AGENT, agentWinDecl);
+  resources.registerPrefab(OLDER_PREFABS.KEFU_CARD, kefuWinDecl);
+  resources.registerPrefab(OLDER_PREFABS.KEFU_WND, kefuWndDecl);
+  resources.registerPrefab(OLDER_PREFABS.SWITCH_ACCOUNT, switchAccountDecl);
+  resources.registerPrefab(OLDER_PREFABS.ACCOUNT_ITEM, accountItemDecl);
+  resources.registerPrefab(OLDER_PREFABS.GOLD_BUTTONS, goldButtonsDecl);
+  resources.registerPrefab(OLDER_PREFABS.ROOM_SELECT, roomSelectDecl);
+  resources.registerPrefab(OLDER_PREFABS.ADVERT_PAGE, advertPageDecl);
+}

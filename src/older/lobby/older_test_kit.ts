@@ -8,6 +8,7 @@ import { createHeadlessPlatform, type HeadlessPlatform } from "../../engine/devi
 import { setPlatform } from "../../engine/device/platform";
 import { buildScene, captureLogs, frames, resetEngine } from "../../engine/testing";
 import { ScriptedWeb } from "../../lobby/lobby_test_kit";
+import { installOlderLobby } from "./install";
 
 export class RecordingUi {
   readonly toasts: string[] = [];
@@ -50,6 +51,7 @@ export interface OlderKit {
 }
 
 export function olderKit(): OlderKit {
+  installOlderLobby();
   resetEngine();
   captureLogs();
   const http = new RecordingHttp();

@@ -8,7 +8,7 @@ import { mgr } from "../../common/registry";
 import { util } from "../../common/util";
 import { webRequest } from "../../common/web_request";
 import { bus } from "../../engine/core/bus";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/node";
 import { instantiate, type Prefab } from "../../engine/core/prefab";
@@ -113,7 +113,6 @@ export class share extends Component {
     this.node.active = false;
   }
 }
-registerComponent("share", share);
 
 export class agent_win extends Component {
   weixin1 = "0";
@@ -142,7 +141,6 @@ export class agent_win extends Component {
     native_class.openWX();
   }
 }
-registerComponent("agent_win", agent_win);
 
 export class hall_guanggao extends Component {
   page0: Node | null = null;
@@ -243,4 +241,3 @@ export class hall_guanggao extends Component {
     this.schedule(check, 0.01);
   }
 }
-registerComponent("hall_guanggao", hall_guanggao);

@@ -6,7 +6,7 @@ import type { ApiAnswer, LoginRecord } from "../../common/global";
 import { toast } from "../../common/toast";
 import { util } from "../../common/util";
 import { bus } from "../../engine/core/bus";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import type { Node, TouchEvent } from "../../engine/core/node";
 import { instantiate, type Prefab } from "../../engine/core/prefab";
 import type { EditBox } from "../../engine/ui/EditBox";
@@ -141,4 +141,3 @@ export class switch_account_win extends Component {
     this.onClickResetPwd();
   }
 }
-registerComponent("switch_account_win", switch_account_win);

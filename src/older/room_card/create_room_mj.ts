@@ -3,7 +3,6 @@
 
 import { friendOf } from "../../common/gameClassBase";
 import { global } from "../../common/global";
-import { registerComponent } from "../../engine/core/component";
 import { create_room_panel, selectedIndex } from "./create_room_panel";
 import type { CreateRoomRecord, CreateRoomRequest, createRoomBase, RoomCardConfig } from "./createRoomBase";
 
@@ -66,4 +65,3 @@ export class create_room_mj extends create_room_panel {
     this.controller()?.reqCreateRoom(record);
   }
 }
-registerComponent("create_room_mj", create_room_mj);

@@ -1,7 +1,6 @@
 // The three thirteen-water option panels: with a banker, standard, and for 6 to 8 players.
 
 import { toast } from "../../common/toast";
-import { registerComponent } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { Label } from "../../engine/ui/Label";
 import {
@@ -48,7 +47,6 @@ export class create_room_bankersss extends create_room_panel {
     return true;
   }
 }
-registerComponent("create_room_bankersss", create_room_bankersss);
 
 export class create_room_fzsss extends create_room_panel {
   readonly storageKey = "fzsssSetting";
@@ -68,7 +66,6 @@ export class create_room_fzsss extends create_room_panel {
     return true;
   }
 }
-registerComponent("create_room_fzsss", create_room_fzsss);
 
 type Deck = [spades: number, hearts: number, clubs: number, diamonds: number];
 
@@ -151,4 +148,3 @@ export class create_room_peoplesss extends create_room_panel {
     return true;
   }
 }
-registerComponent("create_room_peoplesss", create_room_peoplesss);

@@ -2,7 +2,7 @@
 
 import { global } from "../../common/global";
 import { bus } from "../../engine/core/bus";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { platform } from "../../engine/device/platform";
 import { Sprite } from "../../engine/ui/Sprite";
@@ -51,7 +51,6 @@ export class create_room_sss_all extends Component {
     if (p) p.active = !!flag;
   }
 }
-registerComponent("create_room_sss_all", create_room_sss_all);
 
 export class view_create_room_common extends Component {
   override onLoad(): void {
@@ -103,4 +102,3 @@ export class view_create_room_common extends Component {
     this.send(2);
   }
 }
-registerComponent("view_create_room_common", view_create_room_common);

@@ -3,7 +3,7 @@
 
 import { mgr } from "../../common/registry";
 import { bus } from "../../engine/core/bus";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { Label } from "../../engine/ui/Label";
 
@@ -81,4 +81,3 @@ export class join_room extends Component {
     this.textIndex = 0;
   }
 }
-registerComponent("join_room", join_room);

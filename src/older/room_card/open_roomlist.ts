@@ -9,7 +9,7 @@ import { toast } from "../../common/toast";
 import { util } from "../../common/util";
 import { type WebAnswer, webRequest } from "../../common/web_request";
 import { timers } from "../../engine/core/clock";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import { parseColor } from "../../engine/core/math";
 import type { Node } from "../../engine/core/node";
 import { instantiate } from "../../engine/core/prefab";
@@ -139,7 +139,6 @@ export class open_roomlist_view extends Component {
     native_class.WXShare(title, description, "", address, true, false);
   }
 }
-registerComponent("open_roomlist_view", open_roomlist_view);
 
 export class open_roomlist extends gameClassBase {
   override initUI(): void {

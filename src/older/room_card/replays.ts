@@ -7,7 +7,7 @@ import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
 import { webRequest } from "../../common/web_request";
 import { timers } from "../../engine/core/clock";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import { director } from "../../engine/core/director";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/node";
@@ -107,7 +107,6 @@ export class replay_win_view extends Component {
     ui()?.remove_loading?.();
   }
 }
-registerComponent("replay_win_view", replay_win_view);
 
 export class replay_num extends gameClassBase {
   override initUI(): void {
@@ -139,7 +138,6 @@ export class replay_num_view extends Component {
     else log.warn("replay_num_view: no window to ask");
   }
 }
-registerComponent("replay_num_view", replay_num_view);
 
 export interface ReplayRound {
   id?: number | string;
@@ -242,4 +240,3 @@ export class mj_replay_list_view extends Component {
     });
   }
 }
-registerComponent("mj_replay_list_view", mj_replay_list_view);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { global, resetGlobal } from "../../common/global";
 import type { PlayerRoom } from "../../common/player_state";
 import { mgr, resetRegistry } from "../../common/registry";
@@ -18,6 +18,7 @@ import {
   createRoomFzmj,
   createRoomSss,
 } from "./createRoomBase";
+import { installRoomCard } from "./install";
 import { TEXT_REQUESTING } from "./join_room";
 import { open_roomlist } from "./open_roomlist";
 import { mj_replay_list, replay_num, replay_win, TEXT_ENTER_CODE, TEXT_FETCH_FAILED } from "./replays";
@@ -32,6 +33,8 @@ let loading: string[];
 let requests: { path: string; params: any; cb: (a: unknown) => void }[];
 let scenes: { mode?: number; name?: string; cb?: () => void }[];
 let link: { connected: boolean; curr_lineid: number; sendPacket(p: any): void; send(k: string, r?: unknown): void };
+
+beforeAll(installRoomCard);
 
 beforeEach(() => {
   resetEngine();

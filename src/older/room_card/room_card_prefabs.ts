@@ -484,10 +484,12 @@ export const mjReplayListDecl: NodeDecl = {
   ],
 };
 
-resources.registerPrefab("hall/prefab/createSssRoom", createSssDecl());
-resources.registerPrefab("hall/prefab/createFzmjRoom", createMjDecl());
-resources.registerPrefab("prefab/create_room", createCommonDecl());
-resources.registerPrefab(OPEN_ROOMLIST_PREFAB, openRoomlistDecl);
-resources.registerPrefab(REPLAY_WIN_PREFAB, replayWinDecl);
-resources.registerPrefab(REPLAY_NUM_PREFAB, replayNumDecl);
-resources.registerPrefab(MJ_REPLAY_LIST_PREFAB, mjReplayListDecl);
+export function registerRoomCardPrefabs(): void {
+  resources.registerPrefab("hall/prefab/createSssRoom", createSssDecl());
+  resources.registerPrefab("hall/prefab/createFzmjRoom", createMjDecl());
+  resources.registerPrefab("prefab/create_room", createCommonDecl());
+  resources.registerPrefab(OPEN_ROOMLIST_PREFAB, openRoomlistDecl);
+  resources.registerPrefab(REPLAY_WIN_PREFAB, replayWinDecl);
+  resources.registerPrefab(REPLAY_NUM_PREFAB, replayNumDecl);
+  resources.registerPrefab(MJ_REPLAY_LIST_PREFAB, mjReplayListDecl);
+}

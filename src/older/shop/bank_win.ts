@@ -6,7 +6,7 @@ import { request, setLabel, toast } from "../../account/account_common";
 import { global } from "../../common/global";
 import { util } from "../../common/util";
 import { timers } from "../../engine/core/clock";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import type { EditBox } from "../../engine/ui/EditBox";
 import type { Label } from "../../engine/ui/Label";
@@ -188,4 +188,3 @@ export class bank_win extends Component {
     );
   }
 }
-registerComponent("bank_win", bank_win);

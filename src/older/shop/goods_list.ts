@@ -4,7 +4,7 @@
 import { isRecord, request, setLabel, str } from "../../account/account_common";
 import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { buildNode, comp, instantiate, type Prefab } from "../../engine/core/prefab";
 import { platform } from "../../engine/device/platform";
@@ -65,7 +65,6 @@ export class goods_item extends Component {
     native_class.iosPay(str(global.server.ios_pay_url), str(global.user?.uid), price, price);
   }
 }
-registerComponent("goods_item", goods_item);
 
 export class goods_list extends Component {
   scrollView: Node | null = null;
@@ -99,4 +98,3 @@ export class goods_list extends Component {
     });
   }
 }
-registerComponent("goods_list", goods_list);

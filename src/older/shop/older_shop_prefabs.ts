@@ -4,7 +4,7 @@
 
 import { button, closeButton, dim, sprite, spriteComp, text } from "../../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../../component/window";
-import { comp, type NodeDecl } from "../../engine/core/prefab";
+import { comp, definePrefab, type NodeDecl } from "../../engine/core/prefab";
 import { resources } from "../../engine/core/resources";
 import { EditBox } from "../../engine/ui/EditBox";
 import { Label } from "../../engine/ui/Label";
@@ -18,7 +18,6 @@ import { Sprite } from "../../engine/ui/Sprite";
 import { bank_win } from "./bank_win";
 import { goods_item, goods_list } from "./goods_list";
 import { pay_histroy_detail, pay_histroy_win } from "./pay_histroy_win";
-import "./shop_win";
 
 export const BANK_WIN_PATH = "older/prefab/bank_win";
 export const PAY_HISTORY_PATH = "older/prefab/pay_histroy";
@@ -279,7 +278,8 @@ function goodsItemDecl(): NodeDecl {
   };
 }
 
-export const goodsItemPrefab = resources.registerPrefab(GOODS_ITEM_PATH, goodsItemDecl());
+const prefab = (decl: NodeDecl) => definePrefab(decl.name, decl);
+export const goodsItemPrefab = prefab(goodsItemDecl());
 
 function goodsListDecl(): NodeDecl {
   return {
@@ -324,9 +324,9 @@ function goodsListDecl(): NodeDecl {
   };
 }
 
-export const bankWinPrefab = resources.registerPrefab(BANK_WIN_PATH, bankWinDecl());
-export const payHistoryPrefab = resources.registerPrefab(PAY_HISTORY_PATH, historyDecl());
-export const goodsListPrefab = resources.registerPrefab(GOODS_LIST_PATH, goodsListDecl());
+export const bankWinPrefab = prefab(bankWinDecl());
+export const payHistoryPrefab = prefab(historyDecl());
+export const goodsListPrefab = prefab(goodsListDecl());
 
 const SLOTS = [0, 1, 2, 3];
 
@@ -530,4 +530,12 @@ export function shopWinDecl(): NodeDecl {
 }
 
 export const SHOP_WIN_PATH = "older/prefab/shop_win";
-export const shopWinPrefab = resources.registerPrefab(SHOP_WIN_PATH, shopWinDecl());
+export const shopWinPrefab = prefab(shopWinDecl());
+
+export function registerOlderShopPrefabs(): void {
+  resources.register(GOODS_ITEM_PATH, goodsItemPrefab);
+  resources.register(BANK_WIN_PATH, bankWinPrefab);
+  resources.register(PAY_HISTORY_PATH, payHistoryPrefab);
+  resources.register(GOODS_LIST_PATH, goodsListPrefab);
+  resources.register(SHOP_WIN_PATH, shopWinPrefab);
+}

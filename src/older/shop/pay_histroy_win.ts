@@ -5,7 +5,7 @@ import { isRecord, request, setLabel, str, toast } from "../../account/account_c
 import { global } from "../../common/global";
 import { util } from "../../common/util";
 import { bus } from "../../engine/core/bus";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import { parseColor } from "../../engine/core/math";
 import type { Node } from "../../engine/core/node";
@@ -78,7 +78,6 @@ export class pay_histroy_detail extends Component {
     bus.emit("open_help_panel");
   }
 }
-registerComponent("pay_histroy_detail", pay_histroy_detail);
 
 export class pay_histroy_win extends Component {
   listParent: Node | null = null;
@@ -176,4 +175,3 @@ export class pay_histroy_win extends Component {
     this.panelDetail.active = true;
   }
 }
-registerComponent("pay_histroy_win", pay_histroy_win);

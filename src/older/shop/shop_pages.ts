@@ -9,7 +9,7 @@ import { image_loader } from "../../common/image_loader";
 import { formatDate, util } from "../../common/util";
 import { bus } from "../../engine/core/bus";
 import { clock } from "../../engine/core/clock";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/node";
 import { instantiate } from "../../engine/core/prefab";
@@ -153,7 +153,6 @@ export class shop_child_normal extends AmountPage {
     bus.emit("gotoPay", { id: this.pay_id, value: this.amount });
   }
 }
-registerComponent("shop_child_normal", shop_child_normal);
 
 export class shop_child_dinge extends Component {
   btnAliList: Node[] = [];
@@ -178,7 +177,6 @@ export class shop_child_dinge extends Component {
     showPicture(this.imageNode, picture);
   }
 }
-registerComponent("shop_child_dinge", shop_child_dinge);
 
 export class shop_child_vip extends Component {
   labelVipUNO: Label | null = null;
@@ -212,7 +210,6 @@ export class shop_child_vip extends Component {
     });
   }
 }
-registerComponent("shop_child_vip", shop_child_vip);
 
 export class shop_child_company extends AmountPage {
   btnAliList: Node[] = [];
@@ -355,7 +352,6 @@ export class shop_child_company extends AmountPage {
     });
   }
 }
-registerComponent("shop_child_company", shop_child_company);
 
 export class shop_child_alipay extends AmountPage {
   btnAliList: Node | null = null;
@@ -452,4 +448,3 @@ export class shop_child_alipay extends AmountPage {
     bus.emit("gotoPay", { id: c.channel_id, value: this.amount, alipay: true, ShopId: this.groupId });
   }
 }
-registerComponent("shop_child_alipay", shop_child_alipay);

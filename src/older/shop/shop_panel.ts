@@ -9,7 +9,7 @@ import { mgr } from "../../common/registry";
 import { util } from "../../common/util";
 import { window } from "../../component/window";
 import { bus } from "../../engine/core/bus";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/node";
 import { instantiate, type Prefab } from "../../engine/core/prefab";
@@ -61,7 +61,6 @@ export class shop_panel_btn extends Component {
     });
   }
 }
-registerComponent("shop_panel_btn", shop_panel_btn);
 
 export class shop_panel extends Component {
   prefabBtnNomal: Prefab | null = null;
@@ -289,4 +288,3 @@ export class shop_panel extends Component {
     this.node.addChild(this.history);
   }
 }
-registerComponent("shop_panel", shop_panel);

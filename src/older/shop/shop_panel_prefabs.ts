@@ -2,7 +2,7 @@
 
 import { button, closeButton, dim, sprite, spriteComp, text } from "../../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../../component/window";
-import { comp, type NodeDecl } from "../../engine/core/prefab";
+import { comp, definePrefab, type NodeDecl, type Prefab } from "../../engine/core/prefab";
 import { resources } from "../../engine/core/resources";
 import { EditBox } from "../../engine/ui/EditBox";
 import { Label } from "../../engine/ui/Label";
@@ -314,13 +314,13 @@ function alipayDecl(): NodeDecl {
   };
 }
 
-const page = (name: string, decl: NodeDecl) => resources.registerPrefab(`older/prefab/${name}`, decl);
-export const normalPagePrefab = page("shop_child_normal", normalDecl());
-export const dingePagePrefab = page("shop_child_dinge", dingeDecl());
-export const vipPagePrefab = page("shop_child_vip", vipDecl());
-export const companyPagePrefab = page("shop_child_company", companyDecl());
-export const alipayPagePrefab = page("shop_child_alipay", alipayDecl());
-export const tabButtonPrefab = page("shop_panel_btn", {
+const page = (decl: NodeDecl) => definePrefab(decl.name, decl);
+export const normalPagePrefab = page(normalDecl());
+export const dingePagePrefab = page(dingeDecl());
+export const vipPagePrefab = page(vipDecl());
+export const companyPagePrefab = page(companyDecl());
+export const alipayPagePrefab = page(alipayDecl());
+export const tabButtonPrefab = page({
   name: "tab",
   width: 200,
   height: 56,
@@ -422,4 +422,15 @@ function panelDecl(): NodeDecl {
   };
 }
 
-export const shopPanelPrefab = resources.registerPrefab(SHOP_PANEL_PATH, panelDecl());
+export const shopPanelPrefab = page(panelDecl());
+
+export function registerShopPanelPrefabs(): void {
+  const at = (name: string, prefab: Prefab) => resources.register(`older/prefab/${name}`, prefab);
+  at("shop_child_normal", normalPagePrefab);
+  at("shop_child_dinge", dingePagePrefab);
+  at("shop_child_vip", vipPagePrefab);
+  at("shop_child_company", companyPagePrefab);
+  at("shop_child_alipay", alipayPagePrefab);
+  at("shop_panel_btn", tabButtonPrefab);
+  resources.register(SHOP_PANEL_PATH, shopPanelPrefab);
+}

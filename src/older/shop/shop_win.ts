@@ -7,7 +7,7 @@ import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
 import { util } from "../../common/util";
 import { bus } from "../../engine/core/bus";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { platform } from "../../engine/device/platform";
 import type { EditBox } from "../../engine/ui/EditBox";
@@ -357,4 +357,3 @@ export class shop_win extends Component {
     if (this.panelVipItem) this.panelVipItem.active = false;
   }
 }
-registerComponent("shop_win", shop_win);

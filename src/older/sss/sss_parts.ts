@@ -1,10 +1,10 @@
 // The small components the thirteen-water table drives on its nodes: a seat's
-// head item, the own score panel, the coin flight, the special-hand panel and
-// the shot. Each keeps to the operations the table calls.
+// head item, the own score panel, the coin flight, the special-hand panel, the
+// shot and the clip end. Each keeps to the operations the table calls.
 
 import { money } from "../../common/money";
 import { bus } from "../../engine/core/bus";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import type { Vec2 } from "../../engine/core/math";
 import type { Node } from "../../engine/core/node";
 import { callFunc, delayTime, runAction, sequence, stopAllActions, tween } from "../../engine/core/tween";
@@ -129,7 +129,6 @@ export class headItem extends Component {
     );
   }
 }
-registerComponent("headItem", headItem);
 
 /** The own running score: the three pile figures, the total and the total against or as the banker. */
 const SCORE_CAPTIONS: Record<string, string> = {
@@ -181,7 +180,6 @@ export class myScore extends Component {
     this.node.active = !!flag;
   }
 }
-registerComponent("myScore", myScore);
 
 const COIN_FLIGHT = 0.6;
 
@@ -203,7 +201,6 @@ export class coinAnimation extends Component {
     return COIN_FLIGHT;
   }
 }
-registerComponent("coinAnimation", coinAnimation);
 
 /** The special-hand offer: its name and a confirm control that sends the suggestion. */
 export class specialCardPanel extends Component {
@@ -229,7 +226,6 @@ export class specialCardPanel extends Component {
     this.node.active = false;
   }
 }
-registerComponent("specialCardPanel", specialCardPanel);
 
 const SHOT_TIME = 0.3;
 
@@ -256,4 +252,11 @@ export class daqiangAnimal extends Component {
       .start();
   }
 }
-registerComponent("daqiangAnimal", daqiangAnimal);
+
+/** Hides a clip's node at its end and raises the event the table waits for. */
+export class ClipEnd extends Component {
+  reportEnd(event: string): void {
+    this.node.active = false;
+    bus.emit(event);
+  }
+}

@@ -2,11 +2,8 @@
 // named children and the members it binds. No lobby of this build opens it;
 // it works wherever the room mode's scene switch loads it.
 
-import { bus } from "../../engine/core/bus";
-import { Component, registerComponent } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { buildScene, type ComponentDecl, comp, defineScene, type NodeDecl, nestedAt } from "../../engine/core/prefab";
-import { resources, SpriteFrame } from "../../engine/core/resources";
 import { Animation } from "../../engine/ui/Animation";
 import { Button } from "../../engine/ui/Button";
 import { Canvas } from "../../engine/ui/Canvas";
@@ -14,15 +11,10 @@ import { Label } from "../../engine/ui/Label";
 import { RichText } from "../../engine/ui/RichText";
 import { Sprite } from "../../engine/ui/Sprite";
 import { dissolveDecl, roomSettingDecl, talkDialogDecl } from "../in_room/in_room_prefabs";
-import {
-  HEAD_TRIPS_PICTURE,
-  NOMAL_CARD_TYPE_NAME,
-  SPECIAL_CARD_TYPE_NAME,
-  SSS_ATLAS,
-  TYPE_CHINA_NAME,
-} from "./sss_define";
+import { installSss } from "./install";
+import { TYPE_CHINA_NAME } from "./sss_define";
 import { dunPaiDecl } from "./sss_dunpai_decl";
-import { coinAnimation, daqiangAnimal, headItem, myScore, specialCardPanel } from "./sss_parts";
+import { ClipEnd, coinAnimation, daqiangAnimal, headItem, myScore, specialCardPanel } from "./sss_parts";
 import { table_view } from "./table_view";
 
 export const SSS_SCENE = "game_sss";
@@ -77,15 +69,6 @@ function clipNode(name: string, duration: number, endEvent?: string): NodeDecl {
     ],
   };
 }
-
-/** Hides a clip's node at its end and raises the event the table waits for. */
-export class ClipEnd extends Component {
-  reportEnd(event: string): void {
-    this.node.active = false;
-    bus.emit(event);
-  }
-}
-registerComponent("ClipEnd", ClipEnd);
 
 const ROW_Y = -250;
 
@@ -538,19 +521,13 @@ export const sssSceneDecl: NodeDecl = {
   children: [{ name: "Canvas", width: 1280, height: 720, components: [comp(Canvas)], children: [tableDecl()] }],
 };
 
-/** The category pictures of the piles and the special hands, drawn as placeholder tags. */
-export function registerSssAtlas(): void {
-  const names = [...NOMAL_CARD_TYPE_NAME, HEAD_TRIPS_PICTURE, ...Object.values(SPECIAL_CARD_TYPE_NAME)];
-  for (const n of names) resources.register(`${SSS_ATLAS}/${n}`, new SpriteFrame(n, 150, 44, `tag_${n}`));
-}
-
-/** The table scene with its atlas registered: what a load of this module on demand builds. */
+/** The table scene with its parts registered: what a load of this module on demand builds. */
 export function buildSssScene(): Node {
-  registerSssAtlas();
+  installSss();
   return buildScene(sssSceneDecl);
 }
 
 export function registerSssScene(): void {
-  registerSssAtlas();
+  installSss();
   defineScene(SSS_SCENE, sssSceneDecl);
 }

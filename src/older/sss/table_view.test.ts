@@ -10,9 +10,10 @@ import { advance, buildScene, centreOf, find, labelText, tap } from "../../engin
 import { Button } from "../../engine/ui/Button";
 import { cards } from "../../rummy/model/cards_notation";
 import { PropertyManager } from "../property_manager";
+import { installSss } from "./install";
 import type { ArrangeCard } from "./sss_arrange";
 import type { ScoreEntry } from "./sss_compare";
-import { registerSssAtlas, sssSceneDecl } from "./sss_scene";
+import { sssSceneDecl } from "./sss_scene";
 import { testCards } from "./sss_test_kit";
 import { roomOptionLines, table_view } from "./table_view";
 
@@ -74,7 +75,7 @@ function open(user: Record<string, unknown> = {}): void {
   mgr.res_manager = testCards;
   mgr.property = new PropertyManager();
   mgr.property.init();
-  registerSssAtlas();
+  installSss();
   buildScene(sssSceneDecl);
   view = find(T)!.getComponent(table_view)!;
   advance(50);

@@ -20,7 +20,7 @@ import type { ControllerView } from "../../common_room/TableMessageHandler";
 import { player_info } from "../../component/player_info";
 import { bus } from "../../engine/core/bus";
 import { clock } from "../../engine/core/clock";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import type { Vec2 } from "../../engine/core/math";
 import { Node } from "../../engine/core/node";
@@ -1344,4 +1344,3 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
     );
   }
 }
-registerComponent("table_view", table_view);

@@ -1,6 +1,6 @@
 // The holder of an older bull-game table's "game about to start" notice.
 
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { Label } from "../../engine/ui/Label";
 
@@ -18,4 +18,3 @@ export class tbnn_nodeTimer extends Component {
     if (l) l.string = String(text ?? "");
   }
 }
-registerComponent("tbnn_nodeTimer", tbnn_nodeTimer);

@@ -3,7 +3,7 @@
 
 import { util } from "../../common/util";
 import { bus } from "../../engine/core/bus";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { Label } from "../../engine/ui/Label";
 
@@ -61,4 +61,3 @@ export class tbnn_panelLeave extends Component {
     this.setVisible(false);
   }
 }
-registerComponent("tbnn_panelLeave", tbnn_panelLeave);

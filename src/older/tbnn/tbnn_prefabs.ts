@@ -1,6 +1,6 @@
 // The bull-game notice "common_time" and a leave panel, as data.
 
-import { comp, type NodeDecl } from "../../engine/core/prefab";
+import { comp, definePrefab, type NodeDecl } from "../../engine/core/prefab";
 import { resources } from "../../engine/core/resources";
 import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
@@ -53,4 +53,8 @@ export const panelLeaveDecl: NodeDecl = {
   ],
 };
 
-export const commonTimePrefab = resources.registerPrefab("common_time", commonTimeDecl);
+export const commonTimePrefab = definePrefab(commonTimeDecl.name, commonTimeDecl);
+
+export function registerTbnnPrefabs(): void {
+  resources.register("common_time", commonTimePrefab);
+}

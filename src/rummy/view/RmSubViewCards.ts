@@ -5,7 +5,6 @@
 // Every change of the own grouping is reported to the server.
 
 import { util } from "../../common/util";
-import { registerComponent } from "../../engine/core/component";
 import { stepLength } from "../../engine/core/drag";
 import { log } from "../../engine/core/log";
 import type { Vec2 } from "../../engine/core/math";
@@ -767,4 +766,3 @@ export class RmSubViewCards extends RmSubViewBase {
     this.nodeLastDragCard = null;
   }
 }
-registerComponent("RmSubViewCards", RmSubViewCards);

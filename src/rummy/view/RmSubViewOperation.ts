@@ -4,7 +4,6 @@
 
 import { mgr } from "../../common/registry";
 import { util } from "../../common/util";
-import { registerComponent } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
@@ -154,4 +153,3 @@ export class RmSubViewOperation extends RmSubViewBase {
     this.setBtnEnabled(this.btnDiscard, false);
   }
 }
-registerComponent("RmSubViewOperation", RmSubViewOperation);

@@ -3,7 +3,7 @@
 
 import { global } from "../../common/global";
 import { util } from "../../common/util";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/node";
 import { Animation } from "../../engine/ui/Animation";
@@ -162,4 +162,3 @@ export class RmSubViewPlayer extends Component {
     if (lbl) lbl.string = text;
   }
 }
-registerComponent("RmSubViewPlayer", RmSubViewPlayer);

@@ -6,7 +6,6 @@
 import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
 import { util } from "../../common/util";
-import { registerComponent } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/node";
 import { Animation } from "../../engine/ui/Animation";
@@ -287,4 +286,3 @@ export class RmSubViewPlayers extends RmSubViewBase {
     this.showChipAnim(view, m.poolScore, 1);
   }
 }
-registerComponent("RmSubViewPlayers", RmSubViewPlayers);

@@ -10,8 +10,6 @@ import "../../../src/wallet/cash_out_prefab";
 import "../../../src/wallet/offer_prefabs";
 import "../../../src/wallet/shop_prefabs";
 import "../../../src/wallet/withdraw_prefab";
-import "../../../src/older/shop/older_shop_prefabs";
-import "../../../src/older/shop/shop_panel_prefabs";
 import { installClient } from "../../../src/app/install";
 import { global } from "../../../src/common/global";
 import { mgr } from "../../../src/common/registry";
@@ -32,6 +30,7 @@ import { Canvas } from "../../../src/engine/ui/Canvas";
 import { LanguageData } from "../../../src/i18n/LanguageData";
 import { native_class } from "../../../src/link/native_class";
 import { webclient } from "../../../src/link/webclient";
+import { installOlderShop } from "../../../src/older/shop/install";
 
 declare global {
   interface Window {
@@ -68,6 +67,8 @@ director.registerScene("hall_gold", () =>
     children: [{ name: "Canvas", width: 1280, height: 720, components: [comp(Canvas)] }],
   }),
 );
+// The older shop's windows, which no scene of the client carries.
+installOlderShop();
 
 void loadTextFonts(document).then(() => {
   webclient.request(

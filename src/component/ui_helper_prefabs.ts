@@ -1,10 +1,7 @@
 // The overlay prefabs as data, registered (`registerUiHelperPrefabs`) under the paths that `ui_helper`
 // loads. Node names and child orders are what the overlays look their parts up by.
 
-import { AnimFinishedDestory } from "../component/AnimFinishedDestory";
-import { buttonNormal } from "../component/buttonNormal";
-import { canvasSize } from "../component/canvasSize";
-import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
+import { PREFAB_PATHS } from "../common/ui_helper";
 import type { ComponentDecl, NodeDecl } from "../engine/core/prefab";
 import { comp } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
@@ -14,19 +11,10 @@ import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
 import { LocalizedLabel } from "../i18n/LocalizedLabel";
-
-export const PREFAB_PATHS = {
-  COMMON_TOAST: "common/prefab/common_toast",
-  COMMON_CONFIRM: "common/prefab/common_confirm",
-  COMMON_LOADING: "common/prefab/common_loading",
-  COMMON_NOTICE: "common/prefab/common_notice",
-  MINI_TIP: "common/prefab/mini_tip",
-  COMMON_HINT: "common/prefab/common_hint",
-  DAN_MU: "common/prefab/danmu",
-  TASK_FINISHED: "common/prefab/task_complete",
-} as const;
-
-export type OverlayKey = keyof typeof PREFAB_PATHS;
+import { AnimFinishedDestory } from "./AnimFinishedDestory";
+import { buttonNormal } from "./buttonNormal";
+import { canvasSize } from "./canvasSize";
+import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "./window";
 
 const SCREEN = { width: 1280, height: 720 };
 
