@@ -134,12 +134,23 @@ describe("the table scene", () => {
     expect(find("Canvas/player_info/btn_room_card")!.active).toBe(false);
   });
 
-  it("opens the AA notice with the room's price for a player who is not the creator", () => {
-    global.setSssCreateConfig({ cardArr: { "10": { data: { "4": { average_card_num: 2.5, total_card_num: 10 } } } } });
+  const price = { average_card_num: 2.5, total_card_num: 10, king_average_num: 0.75, king_num: 3 };
+  it.each<[string, unknown, number, string]>([
+    ["the share of the room's rounds and players", { "10": { data: { "4": price } } }, 0, "2.5"],
+    ["the share with the jokers' surcharge, cut to one decimal", { "10": { data: { "4": price } } }, 2, "3.2"],
+    ["0 without an entry for the rounds", { "20": { data: { "4": price } } }, 0, "0"],
+    ["0 for an entry without a price list", { "10": "x", "20": null }, 0, "0"],
+    ["0 for a price list without the players", { "10": { data: { "5": price } } }, 0, "0"],
+  ])("opens the AA notice for a player who is not the creator with %s", (_n, cardArr, jokers, shown) => {
+    global.setSssCreateConfig({ cardArr });
     bus.emit("enterFinish", true);
-    roomInfo({ conf: { pnum_type: 4, settle_type: 3, rounds_type: 10 }, creator_uno: 1 });
+    roomInfo({
+      conf: { pnum_type: 4, settle_type: 3, rounds_type: 10 },
+      creator_uno: 1,
+      gameSettings: { JockerNumber: jokers },
+    });
     advance(10);
-    expect(labelText("Canvas/hint/bg/cardNum/num")).toBe("2.5");
+    expect(labelText("Canvas/hint/bg/cardNum/num")).toBe(shown);
   });
 
   it("lays out the seats of the first room information once, and fills the heads by view seat", () => {
