@@ -12,10 +12,13 @@ import { installWidgets } from "../engine/ui/install";
 import { installGuide } from "../guide/install";
 import { installLanguages } from "../i18n/install";
 import { installLaunch } from "../launch/install";
+import { installLobby } from "../lobby/install";
 import { installLogin } from "../login/install";
 import { installOlder } from "../older/install";
+import { installPromotions } from "../promotions/install";
 import { installRummy } from "../rummy/install";
 import { installTeenPatti } from "../teenpatti/install";
+import { installWallet } from "../wallet/install";
 
 export function installClient(): void {
   // engine and shared parts
@@ -31,6 +34,9 @@ export function installClient(): void {
   installLaunch();
   installAccount();
   // lobby, promotions, wallet
+  installWallet();
+  installLobby();
+  installPromotions();
   // tables
   installRummy();
   installTeenPatti();

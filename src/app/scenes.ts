@@ -9,7 +9,6 @@ import { registerHallGoldScene } from "../lobby/hall_gold_scene";
 import { registerStartScene } from "../login/start_scene";
 import { registerGameRummyScene } from "../rummy/game_rummy_scene";
 import { registerGameZjhScene } from "../teenpatti/game_zjh_scene";
-import "./windows";
 
 /** The older thirteen-water table: no lobby of this build opens it, so its modules load when it is first asked for. */
 export const SSS_SCENE_NAME = "game_sss";

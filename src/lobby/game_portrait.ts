@@ -9,7 +9,7 @@ import { global } from "../common/global";
 import { mgr } from "../common/registry";
 import { Orientation } from "../component/Orientation";
 import { bus } from "../engine/core/bus";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
 import { comp, defineScene, type NodeDecl, type SceneAsset } from "../engine/core/prefab";
@@ -96,12 +96,10 @@ export class game_landscape extends Component {
     director.loadScene(HALL_SCENE);
   }
 }
-registerComponent("game_landscape", game_landscape);
 
 export class game_portrait extends game_landscape {
   protected override orientation: "H" | "V" = "V";
 }
-registerComponent("game_portrait", game_portrait);
 
 export function gamePortraitSceneDecl(): NodeDecl {
   const W = 720;

@@ -18,7 +18,6 @@ import { util } from "../common/util";
 import { reportWithdrawals } from "../common/withdrawal_report";
 import { Orientation } from "../component/Orientation";
 import { type BusListener, bus } from "../engine/core/bus";
-import { registerComponent } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import type { Prefab } from "../engine/core/prefab";
@@ -406,4 +405,3 @@ export class hall_gold extends StakePanelMembers {
     if (text) lobbyUi().toast?.(text);
   }
 }
-registerComponent("hall_gold", hall_gold);

@@ -18,19 +18,13 @@ import { ScrollView } from "../engine/ui/ScrollView";
 import { Sprite } from "../engine/ui/Sprite";
 import { Toggle } from "../engine/ui/Toggle";
 import { WebView } from "../engine/ui/WebView";
-import { LocalizedSprite } from "../i18n/LocalizedSprite";
-import { hall_gold } from "./hall_gold";
-import { hall_pg } from "./hall_pg";
-// The referral window prefab, which the lobby's window manager opens.
-import "./referral/hall_agent_prefab";
-import { hall_help } from "./hall_help";
-import { hall_wnd } from "./hall_wnd";
-// The lobby's own windows register their prefabs where the window manager finds them.
-import "./help_prefabs";
-import "./setting_prefabs";
 import { godGuidePrefab } from "../guide/guide_prefabs";
 import { LoadGuide } from "../guide/LoadGuide";
-import "./support_prefabs";
+import { LocalizedSprite } from "../i18n/LocalizedSprite";
+import { hall_gold } from "./hall_gold";
+import { hall_help } from "./hall_help";
+import { hall_pg } from "./hall_pg";
+import { hall_wnd } from "./hall_wnd";
 import { PANEL_CLIP_SECONDS, STAKE_PANELS, stakeItemName } from "./stake_panels";
 import { button, frameOf, redDot, sprite, text } from "./view_parts";
 

@@ -5,7 +5,7 @@
 import { game_event_type } from "../common/game_event_type";
 import { util } from "../common/util";
 import { bus } from "../engine/core/bus";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
@@ -121,7 +121,6 @@ export class hall_help extends Component {
     for (const n of this.windows.values()) if (n.isValid) n.active = false;
   }
 }
-registerComponent("hall_help", hall_help);
 
 /** The combined rules window's tabs: the checked tab's page shows, the others hide. */
 export class help_tabs extends Component {
@@ -145,4 +144,3 @@ export class help_tabs extends Component {
     }
   }
 }
-registerComponent("help_tabs", help_tabs);

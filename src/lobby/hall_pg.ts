@@ -7,7 +7,7 @@ import { global } from "../common/global";
 import { util } from "../common/util";
 import { type ScrollViewDelegate, ScrollViewExtend } from "../component/ScrollViewExtend";
 import { bus } from "../engine/core/bus";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
 import type { Prefab } from "../engine/core/prefab";
@@ -97,7 +97,6 @@ export class hall_pg_item extends Component {
     });
   }
 }
-registerComponent("hall_pg_item", hall_pg_item);
 
 export class hall_pg extends Component {
   /** Prefab of one tile (set in the scene). */
@@ -142,4 +141,3 @@ export class hall_pg extends Component {
     this.node.parent?.getComponent(Animation)?.play("pg_place_quit");
   }
 }
-registerComponent("hall_pg", hall_pg);

@@ -18,7 +18,6 @@ import { VisibleBtnTag } from "../common/hall_Enum";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
 import { bus } from "../engine/core/bus";
-import { registerComponent } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate, Prefab } from "../engine/core/prefab";
@@ -572,4 +571,3 @@ export class hall_wnd extends HallWndBase {
     if (confirm) confirm.active = false;
   }
 }
-registerComponent("hall_wnd", hall_wnd);

@@ -134,6 +134,8 @@ export const helpAllDecl: NodeDecl = popup(
   ],
 );
 
-resources.registerPrefab(HELP_PREFAB_PATHS.prefabZjh!, helpZjhDecl);
-resources.registerPrefab(HELP_PREFAB_PATHS.prefabRummy!, helpRummyDecl);
-resources.registerPrefab(HELP_PREFAB_PATHS.prefabAllGame!, helpAllDecl);
+export function registerHelpPrefabs(): void {
+  resources.registerPrefab(HELP_PREFAB_PATHS.prefabZjh!, helpZjhDecl);
+  resources.registerPrefab(HELP_PREFAB_PATHS.prefabRummy!, helpRummyDecl);
+  resources.registerPrefab(HELP_PREFAB_PATHS.prefabAllGame!, helpAllDecl);
+}

@@ -22,9 +22,11 @@ import { LanguageData } from "../i18n/LanguageData";
 import { readLanguageTableText } from "../i18n/language_table_file";
 import type { hall_gold } from "./hall_gold";
 import { hallGoldSceneDecl } from "./hall_gold_scene";
-// The promotion windows the lobby opens are registered by the roots; its tests register them here.
-import "../promotions/promotions_prefabs";
+import { installLobby } from "./install";
 import { resetSignCheck } from "./red_points";
+
+// The lobby's own windows (a test of a promotion window the lobby opens installs the promotions too).
+installLobby();
 
 export type Answerer = (params: Record<string, unknown>) => unknown;
 

@@ -8,7 +8,7 @@ import { global } from "../common/global";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
 import { bus } from "../engine/core/bus";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
@@ -189,7 +189,6 @@ export class setting extends Component {
     if (full) full.width = slider.node.width * progress;
   }
 }
-registerComponent("setting", setting);
 
 /** The root view of the table scene shown, when it is one. */
 function tableScene(): BaseGameScene | null {

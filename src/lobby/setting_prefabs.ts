@@ -174,5 +174,7 @@ function settingsWindow(name: string, lobby: boolean): NodeDecl {
 export const rightSettingDecl: NodeDecl = settingsWindow("layer_right_setting", true);
 export const leftSettingDecl: NodeDecl = settingsWindow("left_setting", false);
 
-resources.registerPrefab(HALL_WND_PREFAB_PATHS.setting_prefab!, rightSettingDecl);
-resources.registerPrefab(LEFT_SETTING_PREFAB_PATH, leftSettingDecl);
+export function registerSettingPrefabs(): void {
+  resources.registerPrefab(HALL_WND_PREFAB_PATHS.setting_prefab!, rightSettingDecl);
+  resources.registerPrefab(LEFT_SETTING_PREFAB_PATH, leftSettingDecl);
+}

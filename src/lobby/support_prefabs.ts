@@ -203,7 +203,9 @@ export const noticeListDecl: NodeDecl = popup(
   ],
 );
 
-resources.registerPrefab(HALL_WND_PREFAB_PATHS.kefu_prefab!, supportDecl);
-resources.registerPrefab(HALL_WND_PREFAB_PATHS.share_prefab!, shareDecl);
-resources.registerPrefab(HALL_WND_PREFAB_PATHS.notice_content_prefab!, noticeContentDecl);
-resources.registerPrefab(HALL_WND_PREFAB_PATHS.notice_prefab!, noticeListDecl);
+export function registerSupportPrefabs(): void {
+  resources.registerPrefab(HALL_WND_PREFAB_PATHS.kefu_prefab!, supportDecl);
+  resources.registerPrefab(HALL_WND_PREFAB_PATHS.share_prefab!, shareDecl);
+  resources.registerPrefab(HALL_WND_PREFAB_PATHS.notice_content_prefab!, noticeContentDecl);
+  resources.registerPrefab(HALL_WND_PREFAB_PATHS.notice_prefab!, noticeListDecl);
+}

@@ -5,7 +5,7 @@
 import { global, type NoticeEntry } from "../common/global";
 import { util } from "../common/util";
 import { bus } from "../engine/core/bus";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import { Node } from "../engine/core/node";
 import { instantiate, type Prefab } from "../engine/core/prefab";
@@ -82,7 +82,6 @@ export class layer_support extends Component {
     bridge.openWhatsApp?.();
   }
 }
-registerComponent("layer_support", layer_support);
 
 export class Share_Layer extends Component {
   ShareUrl = "";
@@ -115,7 +114,6 @@ export class Share_Layer extends Component {
     else lobbyBridge().WhatsAppShare?.(this.ShareUrl);
   }
 }
-registerComponent("Share_Layer", Share_Layer);
 
 function findNotice(id: unknown): NoticeEntry | undefined {
   const list = global.server.noticeList;
@@ -156,7 +154,6 @@ export class notice_content_wnd extends Component {
     bus.emit("e_close_notice_conent_panel");
   }
 }
-registerComponent("notice_content_wnd", notice_content_wnd);
 
 export class notice_item extends Component {
   // Members set in the prefab.
@@ -187,7 +184,6 @@ export class notice_item extends Component {
     bus.emit("e_open_notice_conent_panel", this.notice_id);
   }
 }
-registerComponent("notice_item", notice_item);
 
 export class notice_list extends Component {
   // Members set in the prefab.
@@ -216,7 +212,6 @@ export class notice_list extends Component {
     }
   }
 }
-registerComponent("notice_list", notice_list);
 
 function instantiateEmptyText(): Node {
   const node = new Node("empty");

@@ -6,7 +6,7 @@ import { image_loader } from "../common/image_loader";
 import { util } from "../common/util";
 import { bus } from "../engine/core/bus";
 import { clock } from "../engine/core/clock";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { Animation } from "../engine/ui/Animation";
@@ -149,7 +149,6 @@ export class TaskItem extends Component {
     } else then?.();
   }
 }
-registerComponent("TaskItem", TaskItem);
 
 export class TaskWin extends Component {
   // Members set in the prefab.
@@ -248,4 +247,3 @@ export class TaskWin extends Component {
     if (!sent) this.claim.end();
   }
 }
-registerComponent("TaskWin", TaskWin);

@@ -7,7 +7,7 @@ import { image_loader } from "../common/image_loader";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
 import { bus } from "../engine/core/bus";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
@@ -385,7 +385,6 @@ export class activity_win extends Component {
     if (!stays) this.node.active = false;
   }
 }
-registerComponent("activity_win", activity_win);
 
 /** `reuseRows` over a column whose template is a node of its own (the title-button template). */
 function reuseRowsFrom(parent: Node | null, template: Node | null, count: number): Node[] {

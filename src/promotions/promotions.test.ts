@@ -14,12 +14,14 @@ import { LanguageData } from "../i18n/LanguageData";
 import type { hall_wnd } from "../lobby/hall_wnd";
 import { ok, RecordingLink, refused, type ScriptedWeb, startLobby } from "../lobby/lobby_test_kit";
 import { type LinkAction, linkAction, withToken } from "./activity_win";
+import { installPromotions } from "./install";
 import { CLAIM_TIMEOUT_MS } from "./promo_common";
 import { orderFirstRecharge, timesLeft } from "./recharge_activity";
 import { findToday } from "./sign_win";
 import { questProgress } from "./TaskWin";
 
 installComponents();
+installPromotions();
 
 afterEach(() => {
   bus.clear();

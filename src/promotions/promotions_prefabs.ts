@@ -533,11 +533,13 @@ export const regiftDecl: NodeDecl = popup(
   ],
 );
 
-resources.registerPrefab(HALL_WND_PREFAB_PATHS.activity_prefab!, activityDecl);
-resources.registerPrefab(HALL_WND_PREFAB_PATHS.sign_prefab!, signDecl);
-resources.registerPrefab(HALL_WND_PREFAB_PATHS.task_prefab!, taskDecl);
-resources.registerPrefab(HALL_WND_PREFAB_PATHS.Firstrecharge_activity_prefab!, firstRechargeDecl);
-resources.registerPrefab(HALL_WND_PREFAB_PATHS.recharge_activity_prefab!, rechargeDecl);
-resources.registerPrefab(HALL_WND_PREFAB_PATHS.reward_prefab!, goldRewardDecl);
-resources.registerPrefab(HALL_WND_PREFAB_PATHS.noreward_prefab!, noRewardDecl);
-resources.registerPrefab(HALL_WND_PREFAB_PATHS.regift_prefab!, regiftDecl);
+export function registerPromotionsPrefabs(): void {
+  resources.registerPrefab(HALL_WND_PREFAB_PATHS.activity_prefab!, activityDecl);
+  resources.registerPrefab(HALL_WND_PREFAB_PATHS.sign_prefab!, signDecl);
+  resources.registerPrefab(HALL_WND_PREFAB_PATHS.task_prefab!, taskDecl);
+  resources.registerPrefab(HALL_WND_PREFAB_PATHS.Firstrecharge_activity_prefab!, firstRechargeDecl);
+  resources.registerPrefab(HALL_WND_PREFAB_PATHS.recharge_activity_prefab!, rechargeDecl);
+  resources.registerPrefab(HALL_WND_PREFAB_PATHS.reward_prefab!, goldRewardDecl);
+  resources.registerPrefab(HALL_WND_PREFAB_PATHS.noreward_prefab!, noRewardDecl);
+  resources.registerPrefab(HALL_WND_PREFAB_PATHS.regift_prefab!, regiftDecl);
+}

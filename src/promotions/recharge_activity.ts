@@ -6,7 +6,7 @@
 import { global } from "../common/global";
 import { util } from "../common/util";
 import { bus } from "../engine/core/bus";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { Animation } from "../engine/ui/Animation";
@@ -152,7 +152,6 @@ export class FirstRechargeActivityItem extends RewardRow<FirstRechargeEntry> {
     this.receiveCb?.(e.id, e.amount, () => {});
   }
 }
-registerComponent("FirstRechargeActivityItem", FirstRechargeActivityItem);
 
 export class RechargeActivityItem extends RewardRow<RechargeEntry> {
   private receiveCb: ((id: RechargeEntry["id"], done: () => void) => void) | null = null;
@@ -186,7 +185,6 @@ export class RechargeActivityItem extends RewardRow<RechargeEntry> {
     this.receiveCb?.(e.id, () => {});
   }
 }
-registerComponent("RechargeActivityItem", RechargeActivityItem);
 
 /** What both windows do after a collection the server accepted. */
 function announceReward(kind: string, data: unknown): void {
@@ -273,7 +271,6 @@ export class FirstRechargeActivityWin extends Component {
     if (!sent) this.claim.end();
   }
 }
-registerComponent("FirstRechargeActivityWin", FirstRechargeActivityWin);
 
 /** "year-month-day hours:minutes" in local time, nothing padded (9:07 on 5 March reads 2024-3-5 9:7). */
 export function periodText(seconds: unknown): string {
@@ -372,4 +369,3 @@ export class RechargeActivityWin extends Component {
     if (!sent) this.claim.end();
   }
 }
-registerComponent("RechargeActivityWin", RechargeActivityWin);

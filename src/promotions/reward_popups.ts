@@ -6,7 +6,7 @@ import { global } from "../common/global";
 import { isPaymentSource, PAYMENT_SOURCE_KEYS } from "../common/payment_sources";
 import { util } from "../common/util";
 import { bus } from "../engine/core/bus";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { platform } from "../engine/device/platform";
@@ -64,7 +64,6 @@ export class gold_reward extends Component {
     bus.emit("prepare_get_gold_succ");
   }
 }
-registerComponent("gold_reward", gold_reward);
 
 export class no_reward extends Component {
   // Members set in the prefab.
@@ -84,7 +83,6 @@ export class no_reward extends Component {
     this.node.active = false;
   }
 }
-registerComponent("no_reward", no_reward);
 
 export class regift_win_view extends Component {
   // Members set in the prefab.
@@ -117,7 +115,6 @@ export class regift_win_view extends Component {
     this.node.active = false;
   }
 }
-registerComponent("regift_win_view", regift_win_view);
 
 /** The older reward confirmation; no prefab binds it. */
 export class award extends Component {
@@ -145,4 +142,3 @@ export class award extends Component {
     if (this.node?.isValid) this.node.active = false;
   }
 }
-registerComponent("award", award);

@@ -5,7 +5,7 @@
 import { global } from "../common/global";
 import { util } from "../common/util";
 import { bus } from "../engine/core/bus";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { Animation } from "../engine/ui/Animation";
@@ -159,7 +159,6 @@ export class sign_win extends Component {
     bus.emit("open_xs_win");
   }
 }
-registerComponent("sign_win", sign_win);
 
 function setLabel(node: Node | null | undefined, text: string): void {
   const l = node?.getComponent(Label);

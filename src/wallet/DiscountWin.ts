@@ -3,7 +3,6 @@
 
 import { global } from "../common/global";
 import { bus } from "../engine/core/bus";
-import { registerComponent } from "../engine/core/component";
 import type { Label } from "../engine/ui/Label";
 import type { RichText } from "../engine/ui/RichText";
 import { LanguageData } from "../i18n/LanguageData";
@@ -76,4 +75,3 @@ export class DiscountWin extends OfferWinBase {
     this.node.active = false;
   }
 }
-registerComponent("DiscountWin", DiscountWin);

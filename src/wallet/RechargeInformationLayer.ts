@@ -6,7 +6,7 @@ import { global } from "../common/global";
 import { money } from "../common/money";
 import { SelectProtogenesisPay } from "../common/util_pay";
 import { bus } from "../engine/core/bus";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
 import type { EditBox } from "../engine/ui/EditBox";
 import type { Label } from "../engine/ui/Label";
@@ -189,4 +189,3 @@ export class RechargeInformationLayer extends Component {
     );
   }
 }
-registerComponent("RechargeInformationLayer", RechargeInformationLayer);

@@ -4,7 +4,6 @@
 import { global } from "../common/global";
 import { util } from "../common/util";
 import { bus } from "../engine/core/bus";
-import { registerComponent } from "../engine/core/component";
 import type { Label } from "../engine/ui/Label";
 import type { RichText } from "../engine/ui/RichText";
 import { LanguageData } from "../i18n/LanguageData";
@@ -114,4 +113,3 @@ export class RechargeTime extends OfferWinBase {
     this.hideSelf();
   }
 }
-registerComponent("RechargeTime", RechargeTime);

@@ -9,7 +9,7 @@ import { util } from "../common/util";
 import { SelectProtogenesisPay } from "../common/util_pay";
 import { window } from "../component/window";
 import { bus } from "../engine/core/bus";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
 import { instantiate } from "../engine/core/prefab";
 import type { EditBox } from "../engine/ui/EditBox";
@@ -590,4 +590,3 @@ export class Shop_AbroadPay extends Component {
     if (this.TermsandConditionsNode) this.TermsandConditionsNode.active = false;
   }
 }
-registerComponent("Shop_AbroadPay", Shop_AbroadPay);

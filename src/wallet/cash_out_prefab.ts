@@ -5,7 +5,7 @@
 import { bindPhonePrefab } from "../account/bind_phone_prefab";
 import { button, closeButton, dim, edit, sprite, spriteComp, text } from "../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
-import { comp, type NodeDecl } from "../engine/core/prefab";
+import { comp, definePrefab, type NodeDecl } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
 import { EditBox } from "../engine/ui/EditBox";
 import { Label } from "../engine/ui/Label";
@@ -335,4 +335,9 @@ function cashOutDecl(): NodeDecl {
   };
 }
 
-export const cashOutPrefab = resources.registerPrefab(CASH_OUT_PREFAB_PATH, cashOutDecl());
+const cashOutWindow = cashOutDecl();
+export const cashOutPrefab = definePrefab(cashOutWindow.name, cashOutWindow);
+
+export function registerCashOutPrefab(): void {
+  resources.register(CASH_OUT_PREFAB_PATH, cashOutPrefab);
+}

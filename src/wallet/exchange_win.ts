@@ -10,7 +10,7 @@ import { util } from "../common/util";
 import { webview_win } from "../component/webview_win";
 import { bus } from "../engine/core/bus";
 import { timers } from "../engine/core/clock";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
 import { instantiate } from "../engine/core/prefab";
 import type { EditBox } from "../engine/ui/EditBox";
@@ -421,7 +421,6 @@ export class exchange_win extends Component {
     if (this.HintNode) this.HintNode.active = false;
   }
 }
-registerComponent("exchange_win", exchange_win);
 
 interface Bank {
   bank_id: unknown;
@@ -592,4 +591,3 @@ export class exchange_bind extends Component {
     this.node.active = false;
   }
 }
-registerComponent("exchange_bind", exchange_bind);

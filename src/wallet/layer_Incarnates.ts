@@ -9,7 +9,7 @@ import { CHANNEL_TYPE_DEFINE } from "../common/channel_type_define";
 import { global } from "../common/global";
 import { util } from "../common/util";
 import { webview_win } from "../component/webview_win";
-import { Component, registerComponent } from "../engine/core/component";
+import { Component } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
 import { instantiate, type Prefab } from "../engine/core/prefab";
 import type { EditBox } from "../engine/ui/EditBox";
@@ -371,5 +371,3 @@ export class layer_Incarnates extends Component {
     new webview_win({ url: `${base}${base.includes("?") ? "&" : "?"}token=${token}&channel=${channel}` });
   }
 }
-
-registerComponent("layer_Incarnates", layer_Incarnates);

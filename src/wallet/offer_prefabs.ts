@@ -171,5 +171,7 @@ export const limitedDecl: NodeDecl = {
   ],
 };
 
-resources.registerPrefab(DISCOUNT_PREFAB_PATH, discountDecl);
-resources.registerPrefab(LIMITED_PREFAB_PATH, limitedDecl);
+export function registerOfferPrefabs(): void {
+  resources.registerPrefab(DISCOUNT_PREFAB_PATH, discountDecl);
+  resources.registerPrefab(LIMITED_PREFAB_PATH, limitedDecl);
+}

@@ -284,5 +284,7 @@ function shopDecl(name: string, isNew: boolean): NodeDecl {
 export const shopNewDecl = shopDecl("layer_shop_new", true);
 export const shopOldDecl = shopDecl("layer_shop", false);
 
-resources.registerPrefab(SHOP_PREFAB_PATH, shopNewDecl);
-resources.registerPrefab(OLD_SHOP_PREFAB_PATH, shopOldDecl);
+export function registerShopPrefabs(): void {
+  resources.registerPrefab(SHOP_PREFAB_PATH, shopNewDecl);
+  resources.registerPrefab(OLD_SHOP_PREFAB_PATH, shopOldDecl);
+}

@@ -4,7 +4,7 @@
 
 import { button, closeButton, dim, edit, sprite, spriteComp, type TextValue, text } from "../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
-import { comp, type NodeDecl } from "../engine/core/prefab";
+import { comp, definePrefab, type NodeDecl } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
 import { EditBox } from "../engine/ui/EditBox";
 import { Label } from "../engine/ui/Label";
@@ -319,4 +319,9 @@ function withdrawDecl(): NodeDecl {
   };
 }
 
-export const withdrawPrefab = resources.registerPrefab(WITHDRAW_PREFAB_PATH, withdrawDecl());
+const withdrawWindow = withdrawDecl();
+export const withdrawPrefab = definePrefab(withdrawWindow.name, withdrawWindow);
+
+export function registerWithdrawPrefab(): void {
+  resources.register(WITHDRAW_PREFAB_PATH, withdrawPrefab);
+}

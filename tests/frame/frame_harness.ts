@@ -93,7 +93,8 @@ export class RecordingUi {
 
 function sceneDecl(name: string): NodeDecl {
   const canvas: NodeDecl = { name: "Canvas", width: 1280, height: 720 };
-  if (name === "hall_gold") canvas.components = [{ type: "hall_gold" }];
+  // By class: the client's install registers the real lobby under the name "hall_gold".
+  if (name === "hall_gold") canvas.components = [{ type: hall_gold }];
   return { name, children: [canvas] };
 }
 

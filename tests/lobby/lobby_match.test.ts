@@ -4,6 +4,7 @@
 // to the table scene the join answer names.
 
 import { afterEach, describe, expect, it } from "vitest";
+import { shopState } from "../../server/api/routes/shop";
 import type { TableClock } from "../../server/game/tables/table";
 import { global } from "../../src/common/global";
 import { PszRoomMatchLimt, RmRoomMatchLimt } from "../../src/common/room_mode_tool";
@@ -30,6 +31,8 @@ afterEach(async () => {
 
 async function inLobby(gold = 1000): Promise<hall_gold> {
   h = await new FrameHarness().start({ game: { tables: { clock: engineClock, robotDelayMs: 1200 } } });
+  // No limited-time offer: its start-up window would sit above the stakes.
+  shopState(h.api.world).limited.status = 0;
   // The frame's stand-in lobby and scripted rooms give way to the real ones.
   registerHallGoldScene();
   h.game.tables.install();

@@ -23,8 +23,6 @@ import { clock, timers } from "../../src/engine/core/clock";
 import { Component, registerComponent } from "../../src/engine/core/component";
 import { director } from "../../src/engine/core/director";
 import { buildNode } from "../../src/engine/core/prefab";
-// The tables' settings window, registered under its path as the composition roots do (with the lobby).
-import "../../src/lobby/setting_prefabs";
 import { registerGameZjhScene } from "../../src/teenpatti/game_zjh_scene";
 import { psz_message_handler } from "../../src/teenpatti/psz_message_handler";
 import type { PszModel, PszPlayer } from "../../src/teenpatti/psz_model";

@@ -13,7 +13,7 @@ import { util } from "../../common/util";
 import { type ScrollViewDelegate, ScrollViewExtend } from "../../component/ScrollViewExtend";
 import { bus } from "../../engine/core/bus";
 import { clock } from "../../engine/core/clock";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import { parseColor } from "../../engine/core/math";
 import type { Node } from "../../engine/core/node";
@@ -34,7 +34,6 @@ export type { AgentRecord };
 
 /** The cell a row prefab's root carries: the list view hands it to `updateCell`. */
 export class AgentRow extends Component {}
-registerComponent("AgentRow", AgentRow);
 
 const labelAt = (cell: Node | undefined, child: number): Node | undefined => cell?.children[child];
 
@@ -216,7 +215,6 @@ export class hall_agent_3 extends AgentListPage {
     fillInOrder(row, [r.uid, r.nickname, r.team_gold, r.gold, r.team_num, r.direct_num], 1);
   }
 }
-registerComponent("hall_agent_3", hall_agent_3);
 
 // ---- My commission ----
 
@@ -253,7 +251,6 @@ export class hall_agent_4 extends AgentListPage {
     row.active = true;
   }
 }
-registerComponent("hall_agent_4", hall_agent_4);
 
 // ---- Promotional income ----
 
@@ -264,7 +261,6 @@ export class hall_agent_5 extends AgentListPage {
     row.active = true;
   }
 }
-registerComponent("hall_agent_5", hall_agent_5);
 
 // ---- Withdrawal details ----
 
@@ -313,7 +309,6 @@ export class hall_agent_6 extends AgentListPage {
     row.active = true;
   }
 }
-registerComponent("hall_agent_6", hall_agent_6);
 
 // ---- Direct member ----
 
@@ -396,4 +391,3 @@ export class hall_agent_7 extends AgentListPage {
     row.active = true;
   }
 }
-registerComponent("hall_agent_7", hall_agent_7);

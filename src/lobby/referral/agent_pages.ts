@@ -6,7 +6,7 @@ import { global } from "../../common/global";
 import { util } from "../../common/util";
 import { bus } from "../../engine/core/bus";
 import { timers } from "../../engine/core/clock";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/node";
 import { Label } from "../../engine/ui/Label";
@@ -61,7 +61,6 @@ export class hall_agent_0 extends Component {
     lobbyBridge().WhatsAppShare?.(text);
   }
 }
-registerComponent("hall_agent_0", hall_agent_0);
 
 // ---- Commission levels ----
 
@@ -104,7 +103,6 @@ export class hall_agent_1 extends Component {
     });
   }
 }
-registerComponent("hall_agent_1", hall_agent_1);
 
 // ---- Share to earn ----
 
@@ -251,4 +249,3 @@ export class hall_agent_2 extends Component {
     if (this.qrBig) this.qrBig.active = false;
   }
 }
-registerComponent("hall_agent_2", hall_agent_2);

@@ -6,7 +6,7 @@
 import { global } from "../../common/global";
 import { util } from "../../common/util";
 import { bus } from "../../engine/core/bus";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { Toggle } from "../../engine/ui/Toggle";
 
@@ -112,4 +112,3 @@ export class hall_agent extends Component {
     return AGENT_TABS.find((t) => this.field(t.panel)?.active);
   }
 }
-registerComponent("hall_agent", hall_agent);

@@ -548,4 +548,9 @@ export function hallAgentDecl(): NodeDecl {
   };
 }
 
-export const hallAgentPrefab: Prefab = resources.registerPrefab(HALL_AGENT_PREFAB_PATH, hallAgentDecl());
+const hallAgentWindow = hallAgentDecl();
+export const hallAgentPrefab: Prefab = definePrefab(hallAgentWindow.name, hallAgentWindow);
+
+export function registerHallAgentPrefab(): void {
+  resources.register(HALL_AGENT_PREFAB_PATH, hallAgentPrefab);
+}

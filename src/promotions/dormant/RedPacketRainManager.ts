@@ -7,7 +7,7 @@ import { global } from "../../common/global";
 import { util } from "../../common/util";
 import { bus } from "../../engine/core/bus";
 import { timers } from "../../engine/core/clock";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import { director } from "../../engine/core/director";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/node";
@@ -545,7 +545,5 @@ export class RedPacketRainManager extends Component {
     if (this.scheduleLoaded) this.UpdateRedPacketInfoData();
   }
 }
-registerComponent("RedPacketRainManager", RedPacketRainManager);
 
 export class RedPacketRain_explain extends Component {}
-registerComponent("RedPacketRain_explain", RedPacketRain_explain);

@@ -3,7 +3,7 @@
 // award is stored at once so a settlement reports it even after a restart.
 
 import { EnumRedPacketGM } from "../../common/EnumRedPacketGM";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import { director } from "../../engine/core/director";
 import type { Node } from "../../engine/core/node";
 import { callFunc, moveBy, moveTo, runAction, sequence, stopActionByTag } from "../../engine/core/tween";
@@ -97,4 +97,3 @@ export class SingleRedPacketNode extends Component {
     this.mIsOpen = true;
   }
 }
-registerComponent("SingleRedPacketNode", SingleRedPacketNode);

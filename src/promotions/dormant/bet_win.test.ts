@@ -5,6 +5,9 @@ import type { Node } from "../../engine/core/node";
 import { buildPrefab, frames, labelText, resetEngine, tap } from "../../engine/testing";
 import { bet_reward, TEXT_TOO_LITTLE } from "./bet_win";
 import { betWinDecl, rewardPopupDecl } from "./dormant_prefabs";
+import { installDormantPromotions } from "./install";
+
+installDormantPromotions();
 
 let requests: { path: string; params: any; cb: (a: unknown) => void }[];
 let toasts: string[];

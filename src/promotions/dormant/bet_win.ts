@@ -8,7 +8,7 @@ import { mgr } from "../../common/registry";
 import { util } from "../../common/util";
 import { bus } from "../../engine/core/bus";
 import { timers } from "../../engine/core/clock";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/node";
 import { instantiate, type Prefab } from "../../engine/core/prefab";
@@ -220,7 +220,6 @@ export class bet_win extends Component {
     this.percentPanel()?.renderList(this.betList ?? [], 1);
   }
 }
-registerComponent("bet_win", bet_win);
 
 export class bet_percent extends Component {
   qpToggle: Node | null = null;
@@ -280,7 +279,6 @@ export class bet_percent extends Component {
     this.renderList(this.list, this.type);
   }
 }
-registerComponent("bet_percent", bet_percent);
 
 export interface CleanBetRecord {
   create_time?: string;
@@ -370,7 +368,6 @@ export class bet_histroy_win extends Component {
     });
   }
 }
-registerComponent("bet_histroy_win", bet_histroy_win);
 
 export class bet_reward extends Component {
   override onLoad(): void {
@@ -401,4 +398,3 @@ export class bet_reward extends Component {
     bus.emit("prepare_get_gold_succ");
   }
 }
-registerComponent("bet_reward", bet_reward);

@@ -6,9 +6,12 @@ import type { Node } from "../../engine/core/node";
 import { platform } from "../../engine/device/platform";
 import { advance, buildPrefab, buildScene, find, frames, labelText, resetEngine, tap } from "../../engine/testing";
 import { rainManagerDecl, redPacketPrefab } from "./dormant_prefabs";
+import { installDormantPromotions } from "./install";
 import { clockText, RedPacketRainManager, time_range, timeOnDate } from "./RedPacketRainManager";
 import { KEY_AWARD, KEY_OPENED, rainRandom, readOpened, readPlacement } from "./rain_store";
 import { SingleRedPacketNode } from "./SingleRedPacketNode";
+
+installDormantPromotions();
 
 let requests: { path: string; params: any; cb: (a: unknown) => void; timeout?: () => void }[];
 

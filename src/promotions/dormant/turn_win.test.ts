@@ -5,7 +5,10 @@ import { bus } from "../../engine/core/bus";
 import { advance, buildPrefab, frames, resetEngine, tap } from "../../engine/testing";
 import { Label } from "../../engine/ui/Label";
 import { turnWinDecl } from "./dormant_prefabs";
+import { installDormantPromotions } from "./install";
 import { FORCE_STOP_S, READY_TO_STOP_S, TEXT_NO_SPINS, TEXT_NO_WHEEL, turn_aniation_cb, turn_win } from "./turn_win";
+
+installDormantPromotions();
 
 let requests: { path: string; params: unknown; cb: (a: unknown) => void; timeout?: () => void }[];
 let toasts: string[];

@@ -4,7 +4,7 @@
 
 import { util } from "../../common/util";
 import { bus } from "../../engine/core/bus";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/node";
 import { instantiate, type Prefab } from "../../engine/core/prefab";
@@ -71,7 +71,6 @@ export class turn_aniation_cb extends Component {
     bus.emit("turn_index_change", index);
   }
 }
-registerComponent("turn_aniation_cb", turn_aniation_cb);
 
 function bindOk(node: Node, fn: () => void, owner: object): void {
   node.getChildByName("btn_ok")?.on("touchend", fn, owner);
@@ -113,7 +112,6 @@ export class turn_reward extends Component {
     this.node.active = false;
   }
 }
-registerComponent("turn_reward", turn_reward);
 
 export class turn_unreward extends Component {
   override onLoad(): void {
@@ -127,7 +125,6 @@ export class turn_unreward extends Component {
     );
   }
 }
-registerComponent("turn_unreward", turn_unreward);
 
 export class turn_win extends Component {
   labelRule: Node | null = null;
@@ -337,4 +334,3 @@ export class turn_win extends Component {
     this.node.active = false;
   }
 }
-registerComponent("turn_win", turn_win);

@@ -7,7 +7,10 @@ import { buildPrefab, frames, labelText, resetEngine, tap } from "../../engine/t
 import { ProgressBar } from "../../engine/ui/ProgressBar";
 import { Sprite } from "../../engine/ui/Sprite";
 import { GET_STATE_FRAMES, vipWinDecl } from "./dormant_prefabs";
+import { installDormantPromotions } from "./install";
 import { player_vip_info } from "./vip_win";
+
+installDormantPromotions();
 
 let requests: { path: string; params: unknown; cb: (a: unknown) => void }[];
 let toasts: string[];

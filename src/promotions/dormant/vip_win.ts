@@ -4,7 +4,7 @@
 
 import { util } from "../../common/util";
 import { bus } from "../../engine/core/bus";
-import { Component, registerComponent } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/node";
 import { instantiate, type Prefab } from "../../engine/core/prefab";
@@ -65,7 +65,6 @@ export class vip_reward extends Component {
     this.node.active = false;
   }
 }
-registerComponent("vip_reward", vip_reward);
 
 export class player_vip_info extends Component {
   nodeVip1: Node | null = null;
@@ -286,7 +285,6 @@ export class player_vip_info extends Component {
     bus.emit("open_bet_panel");
   }
 }
-registerComponent("player_vip_info", player_vip_info);
 
 export class player_vip_detail extends Component {
   labelNotice: Node | null = null;
@@ -328,7 +326,6 @@ export class player_vip_detail extends Component {
     });
   }
 }
-registerComponent("player_vip_detail", player_vip_detail);
 
 export class vip_win extends Component {
   btnVipInfo: Node | null = null;
@@ -364,4 +361,3 @@ export class vip_win extends Component {
     this.select(false);
   }
 }
-registerComponent("vip_win", vip_win);

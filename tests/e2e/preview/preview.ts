@@ -6,10 +6,6 @@
 import "@fontsource/noto-sans-devanagari/400.css";
 import "@fontsource/noto-sans-devanagari/700.css";
 import languageTable from "../../../assets/language.csv?raw";
-import "../../../src/wallet/cash_out_prefab";
-import "../../../src/wallet/offer_prefabs";
-import "../../../src/wallet/shop_prefabs";
-import "../../../src/wallet/withdraw_prefab";
 import { installClient } from "../../../src/app/install";
 import { global } from "../../../src/common/global";
 import { mgr } from "../../../src/common/registry";
