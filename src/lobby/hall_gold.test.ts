@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { global } from "../common/global";
-import type { PlayerBalance } from "../common/player_state";
+import type { PlayerBalance, PlayerRoom } from "../common/player_state";
 import { mgr } from "../common/registry";
 import { commonTrumper, EVENT_GAME_BROADCAST } from "../common_game/table_menu/commonTrumper";
 import { bus } from "../engine/core/bus";
@@ -110,8 +110,13 @@ describe("the lobby scene", () => {
   });
 
   it("sets the room mode to 0 and takes the loading box down at load", () => {
-    const r = startLobby({ user: newUser({ roomMode: 2451 }) });
+    const rooms: PlayerRoom[] = [];
+    const r = startLobby({
+      user: newUser({ roomMode: 2451, room_no: 17 }),
+      script: () => bus.on("player_room_change", (room) => rooms.push(room)),
+    });
     expect(global.user!.roomMode).toBe(0);
+    expect(rooms).toEqual([{ room_no: 17, roomMode: 0 }]);
     expect(r.ui.of("remove_loading").length).toBeGreaterThan(0);
   });
 });
