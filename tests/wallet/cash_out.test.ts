@@ -74,8 +74,9 @@ describe("cash-out window", () => {
     expect(h.received("/gold/tx").at(-1)!.query).toMatchObject({ channel: "4", amount: "260" });
     expect(h.ui.calls.find((c) => c.op === "confirm")!.args.slice(1)).toEqual([null, false]);
     expect(win.gold).toBe(740);
-    // Each wallet answer is announced with the balance it brought.
-    expect(balances).toEqual([1000, 740]);
+    // The window's wallet answers change the balance without announcing it.
+    expect(global.user!.gold).toBe(740);
+    expect(balances).toEqual([]);
     expect(amountBox(node).string).toBe("0");
     expect(labelText(win.availabilityGold!.node)).toBe("0");
   });
