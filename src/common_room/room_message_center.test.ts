@@ -208,10 +208,14 @@ describe("reconnect request", () => {
     (state, reconned, mySeat, sent, after) => {
       const f = fakeFrame("hall_gold");
       const user = seat({ is_reconned: reconned });
+      let announced = 0;
+      bus.on("player_room_change", () => announced++);
       center.startMonitorEvent();
       raise(roomInfo("info", state, mySeat));
       expect(f.reconnects).toEqual(sent ? [{ sub: 2, body: { ReconnGame: { Res: 0 } } }] : []);
       expect(user.is_reconned).toBe(after);
+      // The flag is cleared through the player state, which announces it with the request.
+      expect(announced).toBe(sent ? 1 : 0);
     },
   );
 });

@@ -251,7 +251,7 @@ export class room_message_center {
     const me = Array.isArray(p.players) ? p.players.find((m) => isRecord(m) && sameId(m.uid, user.uid)) : undefined;
     const watching = !!me && Number(me.seat) >= WATCHER_SEAT;
     if (p.state !== ROOM_STATE.ROOM_STATE_INIT && (watching || user.is_reconned)) {
-      user.is_reconned = false;
+      playerState.setRoom({ is_reconned: false });
       if (!this.needWaitReconnectMsg) this.reconnectTries = 0;
       this.needWaitReconnectMsg = true;
       this.sendReconnect();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { global } from "../common/global";
+import type { PlayerBalance, PlayerRoom } from "../common/player_state";
 import { mgr } from "../common/registry";
 import { commonTrumper, EVENT_GAME_BROADCAST } from "../common_game/table_menu/commonTrumper";
 import { bus } from "../engine/core/bus";
@@ -109,8 +110,13 @@ describe("the lobby scene", () => {
   });
 
   it("sets the room mode to 0 and takes the loading box down at load", () => {
-    const r = startLobby({ user: newUser({ roomMode: 2451 }) });
+    const rooms: PlayerRoom[] = [];
+    const r = startLobby({
+      user: newUser({ roomMode: 2451, room_no: 17 }),
+      script: () => bus.on("player_room_change", (room) => rooms.push(room)),
+    });
     expect(global.user!.roomMode).toBe(0);
+    expect(rooms).toEqual([{ room_no: 17, roomMode: 0 }]);
     expect(r.ui.of("remove_loading").length).toBeGreaterThan(0);
   });
 });
@@ -233,12 +239,25 @@ describe("wallet refresh and withdrawal attribution", () => {
   });
 
   it("asks again on the next visit after a refused refresh", () => {
+    const balances: PlayerBalance[] = [];
     const r = startLobby({ script: (w) => w.answer("/user/getUserWallet", refused()) });
+    bus.on("player_balance_change", (b) => balances.push(b));
     expect(global.user!.isFlush).toBeFalsy();
     r.web.answer("/user/getUserWallet", ok({ gold: 321 }));
     startLobby({ keepRecords: true });
     expect(r.web.of("/user/getUserWallet")).toHaveLength(2);
     expect(global.user!.gold).toBe(321);
+    expect(balances.map((b) => b.gold)).toEqual([321]);
+  });
+
+  it("leaves a balance that arrives after a new login off the new record", () => {
+    const r = startLobby({ script: (w) => w.holding.add("/user/getUserWallet") });
+    const balances: PlayerBalance[] = [];
+    bus.on("player_balance_change", (b) => balances.push(b));
+    global.user = newUser({ uid: 99, gold: 5 });
+    r.web.release("/user/getUserWallet", ok({ gold: 321 }));
+    expect(global.user!.gold).toBe(5);
+    expect(balances).toEqual([]);
   });
 
   it("reports each withdrawn amount that is set and not 0", () => {

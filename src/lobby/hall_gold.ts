@@ -12,6 +12,7 @@
 import { errorText } from "../common/error_define";
 import { global } from "../common/global";
 import { VisibleBtnTag } from "../common/hall_Enum";
+import { playerState } from "../common/player_state";
 import { mgr } from "../common/registry";
 import { RoomMode } from "../common/room_mode_tool";
 import { util } from "../common/util";
@@ -112,7 +113,7 @@ export class hall_gold extends StakePanelMembers {
     this.redPoints = new RedPoints(this);
     this.older = new OlderEntries(this);
     new Orientation().setOrientation(this.getComponent(Canvas), "H");
-    if (global.user) global.user.roomMode = RoomMode.HALL;
+    playerState.setRoom({ roomMode: RoomMode.HALL });
     this.hideOfferButtons();
     this.initPgGame();
     this.bindVisibleButtons();
@@ -392,12 +393,12 @@ export class hall_gold extends StakePanelMembers {
     const eno = Number(a.Eno);
     if (eno === 0 || eno === 30103) {
       lobbyUi().show_loading?.("Loading...");
-      const user = global.user;
-      if (!user) return;
-      user.room_no = Number(a.RoomID) || 0;
-      user.roomMode = Number(a.RoomMode) || 0;
+      if (!global.user) return;
+      const room_no = Number(a.RoomID) || 0;
+      const roomMode = Number(a.RoomMode) || 0;
+      playerState.setRoom({ room_no, roomMode });
       mgr.room_message_center?.startMonitorEvent();
-      if (user.room_no > 0 && user.roomMode < 10000) lobbyLink().send?.("req_roominfo");
+      if (room_no > 0 && roomMode < 10000) lobbyLink().send?.("req_roominfo");
       return;
     }
     lobbyUi().remove_loading?.();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { global } from "../common/global";
+import type { PlayerRoom } from "../common/player_state";
 import { bus } from "../engine/core/bus";
 import { definePrefab } from "../engine/core/prefab";
 import { advance } from "../engine/testing";
@@ -57,8 +58,11 @@ describe("older match and hall requests", () => {
 
   it("joins the hall of a good answer and asks for its information", () => {
     const r = startLobby({ user: newUser() });
+    const rooms: PlayerRoom[] = [];
+    bus.on("player_room_change", (room) => rooms.push(room));
     bus.emit("RspJoinHall", { Eno: 0, HallId: 130000, RoomMode: 20001 });
     expect([global.user?.room_no, global.user?.roomMode]).toEqual([130000, 20001]);
+    expect(rooms).toEqual([{ room_no: 130000, roomMode: 20001 }]);
     expect(r.link.of("req_hall_info")).toEqual([{ hall_id: 130000 }]);
   });
 

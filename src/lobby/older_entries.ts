@@ -10,6 +10,7 @@
 import { global } from "../common/global";
 import { global_config } from "../common/global_config";
 import { VisibleBtnTag } from "../common/hall_Enum";
+import { playerState } from "../common/player_state";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
 import { bus } from "../engine/core/bus";
@@ -463,8 +464,7 @@ export class OlderEntries {
       mgr.hall_message_center?.startMonitorEvent();
       const user = global.user;
       if (!user) return;
-      user.room_no = Number(a?.HallId) || 0;
-      user.roomMode = Number(a?.RoomMode) || 0;
+      playerState.setRoom({ room_no: Number(a?.HallId) || 0, roomMode: Number(a?.RoomMode) || 0 });
       lobbyLink().send?.("req_hall_info", { hall_id: user.room_no });
       return;
     }

@@ -214,19 +214,24 @@ describe("match requests", () => {
 describe("create-room answer", () => {
   it("seats the user and asks for the room information on success", () => {
     const r = startLobby();
-    let monitored = 0;
-    mgr.room_message_center = { startMonitorEvent: () => monitored++ };
+    const seen: unknown[] = [];
+    bus.on("player_room_change", (room) => seen.push(room));
+    mgr.room_message_center = { startMonitorEvent: () => seen.push("monitor") };
     bus.emit("resp_create_room", { Eno: 0, RoomID: 345, RoomMode: 2451 });
     expect(global.user).toMatchObject({ room_no: 345, roomMode: 2451 });
-    expect(monitored).toBe(1);
+    // The new room is announced before the room queue starts.
+    expect(seen).toEqual([{ room_no: 345, roomMode: 2451 }, "monitor"]);
     expect(r.link.of("req_roominfo")).toHaveLength(1);
   });
 
   it("toasts the error text of a refused creation and removes the loading box", () => {
     const r = startLobby();
+    let announced = 0;
+    bus.on("player_room_change", () => announced++);
     bus.emit("resp_create_room", { Eno: 30102 });
     expect(r.ui.of("toast")).toContainEqual(["The room is full."]);
     bus.emit("resp_create_room", { Eno: 39999 });
     expect(r.ui.of("toast")).toHaveLength(1);
+    expect(announced).toBe(0);
   });
 });

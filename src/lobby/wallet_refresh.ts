@@ -2,6 +2,7 @@
 // (the flag lives on the user record, which each web login makes anew).
 
 import { global } from "../common/global";
+import { playerState } from "../common/player_state";
 import { log } from "../engine/core/log";
 import { isAnswer, lobbyRequest } from "./lobby_services";
 
@@ -18,7 +19,8 @@ export function refreshWalletOnce(onGold: () => void): void {
     // Marked only now: a refused refresh is tried again on the next lobby visit.
     user.isFlush = true;
     const gold = Number((a.data as { gold?: unknown } | undefined)?.gold);
-    if (Number.isFinite(gold)) user.gold = gold;
+    // A record that a new login replaced meanwhile keeps what it had.
+    if (Number.isFinite(gold) && user === playerState.user) playerState.setBalance({ gold });
     onGold();
   });
 }

@@ -184,7 +184,7 @@ export class RechargeInformationLayer extends Component {
           return;
         }
         global.server.RazorPayUrl = str(a.data.notifyurl);
-        SelectProtogenesisPay(a as never, this);
+        SelectProtogenesisPay({ code: 0, data: a.data }, this);
       },
     );
   }

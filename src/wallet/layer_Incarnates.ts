@@ -144,6 +144,7 @@ export class layer_Incarnates extends Component {
       if (!u) return;
       // A withdrawable 0 is a value too: the record takes it, so no older amount comes back.
       u.cash = Number(d.withdraw_gold) || 0;
+      // Written in place on purpose: the cash-out refresh raises no event, not even the player state's.
       if (d.gold !== undefined) u.gold = Number(d.gold) || 0;
       if (!this.node?.isValid) return;
       setLabel(this.lableGold, String(wholeRupees(u.gold)));

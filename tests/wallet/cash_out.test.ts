@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { cashState } from "../../server/api/routes/cash";
 import { BindingPhoneWin } from "../../src/account/BindingPhoneWin";
 import { global } from "../../src/common/global";
+import { bus } from "../../src/engine/core/bus";
 import { input } from "../../src/engine/core/input";
 import type { Node } from "../../src/engine/core/node";
 import { platform } from "../../src/engine/device/platform";
@@ -55,6 +56,8 @@ const amountBox = (node: Node) => h.edit(node, "content/row_amount/editbox_xsje"
 describe("cash-out window", () => {
   it("chooses 250 with All and 100 at the slider's middle of 260.5, and keeps a typed 260.5 as 260", async () => {
     await bind(true);
+    const balances: number[] = [];
+    bus.on("player_balance_change", (b) => balances.push(b.gold));
     const { node, win } = await openCashOut();
     expect(labelText(win.lableGold!.node)).toBe("1000");
     expect(labelText(win.availabilityGold!.node)).toBe("260");
@@ -71,6 +74,9 @@ describe("cash-out window", () => {
     expect(h.received("/gold/tx").at(-1)!.query).toMatchObject({ channel: "4", amount: "260" });
     expect(h.ui.calls.find((c) => c.op === "confirm")!.args.slice(1)).toEqual([null, false]);
     expect(win.gold).toBe(740);
+    // The window's wallet answers change the balance without announcing it.
+    expect(global.user!.gold).toBe(740);
+    expect(balances).toEqual([]);
     expect(amountBox(node).string).toBe("0");
     expect(labelText(win.availabilityGold!.node)).toBe("0");
   });

@@ -1,6 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { global } from "../../common/global";
+import type { PlayerRoom } from "../../common/player_state";
 import { mgr, resetRegistry } from "../../common/registry";
+import { bus } from "../../engine/core/bus";
 import { comp } from "../../engine/core/prefab";
 import { advance, buildScene, find, labelText, resetEngine, tap } from "../../engine/testing";
 import { Animation } from "../../engine/ui/Animation";
@@ -132,9 +134,12 @@ describe("the AA payment notice", () => {
 
 describe("the end panel", () => {
   it("clears the room number and returns to the lobby on close", () => {
-    global.user = { room_no: 7 } as typeof global.user;
+    global.user = { uid: 7, token: "t", room_no: 7, roomMode: 2 };
+    const rooms: PlayerRoom[] = [];
+    bus.on("player_room_change", (r) => rooms.push(r));
     new commonEndPanel().close();
     expect(global.user!.room_no).toBe(0);
+    expect(rooms).toEqual([{ room_no: 0, roomMode: 2 }]);
     expect(scenes).toEqual([0]);
   });
 });

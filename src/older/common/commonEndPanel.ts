@@ -2,14 +2,14 @@
 // closing it leaves the finished room for the lobby.
 
 import { gameClassBase } from "../../common/gameClassBase";
-import { global } from "../../common/global";
+import { playerState } from "../../common/player_state";
 import { mgr } from "../../common/registry";
 import { RoomMode } from "../../common/room_mode_tool";
 
 export class commonEndPanel extends gameClassBase {
   override close(): void {
     this.baseClose();
-    if (global.user) global.user.room_no = 0;
+    playerState.setRoom({ room_no: 0 });
     mgr.game_manager?.enterSceneByRoomMode(RoomMode.HALL);
   }
 }

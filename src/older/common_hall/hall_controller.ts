@@ -3,6 +3,7 @@
 // and the chip sequence at the end of a round.
 
 import { global } from "../../common/global";
+import { playerState } from "../../common/player_state";
 import { mgr } from "../../common/registry";
 import { toast } from "../../common/toast";
 import { playSFX } from "../../component/audio_manager";
@@ -146,7 +147,7 @@ export class hall_controller {
       toast(TEXT_LEAVE_REFUSED);
       return;
     }
-    if (global.user) global.user.roomMode = 0;
+    playerState.setRoom({ roomMode: 0 });
     this.view?.onLeaveRoom?.();
     mgr.game_manager?.enterSceneByRoomMode(0);
   }

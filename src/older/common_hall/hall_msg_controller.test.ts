@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { bus } from "../../engine/core/bus";
 import { advance } from "../../engine/testing";
 import { hall_model } from "./hall_model";
-import { hall_msg_controller, TEXT_HALL_INFO_FAILED } from "./hall_msg_controller";
+import { type HallMsgView, hall_msg_controller, TEXT_HALL_INFO_FAILED } from "./hall_msg_controller";
 import { game, HALL, type HallFakes, hallInfo, ME, setUpHall } from "./hall_test_kit";
 
 const OTHER = 8;
@@ -13,8 +13,8 @@ let model: hall_model;
 let calls: { hook: string; args: unknown[] }[];
 
 /** A view that records every hook the controller calls. */
-function recordingView() {
-  return new Proxy({} as Record<string, unknown>, {
+function recordingView(): HallMsgView {
+  return new Proxy({} as HallMsgView, {
     get:
       (_t, hook: string) =>
       (...args: unknown[]) =>
@@ -32,7 +32,7 @@ beforeEach(() => {
   f = setUpHall();
   calls = [];
   model = new hall_model();
-  new hall_msg_controller(recordingView() as never, model).init();
+  new hall_msg_controller(recordingView(), model).init();
 });
 
 describe("hall information", () => {

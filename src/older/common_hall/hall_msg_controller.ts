@@ -13,9 +13,33 @@ import { isRecord } from "../../link/net_records";
 import { HALL_EVENT_PREFIX } from "./hall_message_center";
 import { HALL_STATE, type HallBetEntry, type HallMember, type hall_model, sumFrom } from "./hall_model";
 
-/** What the controller calls on the hall view; every hook is optional. */
-export interface HallViewLike {
-  [hook: string]: unknown;
+/** What the controller calls on the hall view. */
+export interface HallMsgView {
+  setMyName(text: string): void;
+  setMyScore(n: number): void;
+  setCurrentUserHead(head: unknown): void;
+  showWaitNextRound(flag: boolean): void;
+  gameResetUI(): void;
+  gameCompete(): void;
+  setGameStateDesc(text: string): void;
+  disableBetBtn(): void;
+  enableBetBtn(): void;
+  setDealerName(text: string): void;
+  setDealerCoin(n: number): void;
+  setDealerHead(head: unknown): void;
+  gameBet(): void;
+  showStartBetState(): void;
+  showEndBetState(): void;
+  waitNextRound(): void;
+  fetchHistory(): void;
+  setPlayerBetInfo(stakes: readonly number[]): void;
+  setMyBetInfo(stakes: readonly number[]): void;
+  setPlayerBetCount(uid: number, area: number, amount: number): void;
+  addChipToChipPool(area: number, value: number): void;
+  setCountDownTime(seconds: number): void;
+  gameEnd(round: Record<string, unknown>): void;
+  /** Only the game-specific hall views have it. */
+  preDeal?(dealSecond: number): void;
 }
 
 export const HALL_FAIL_TEXTS: Readonly<Record<number, string>> = {
@@ -53,7 +77,7 @@ export class hall_msg_controller {
   private readonly steps: ReadonlyMap<number, (p: Record<string, unknown>, body: Record<string, unknown>) => void>;
 
   constructor(
-    public view: HallViewLike | null,
+    public view: HallMsgView | null,
     public model: hall_model,
   ) {
     this.steps = new Map([
@@ -92,11 +116,6 @@ export class hall_msg_controller {
 
   reconn_game(_packet: unknown): void {}
 
-  private v(hook: string, ...args: unknown[]): void {
-    const fn = this.view?.[hook];
-    if (typeof fn === "function") fn.apply(this.view, args);
-  }
-
   private me(): HallMember | undefined {
     return this.model.GetPlayer(myUid());
   }
@@ -112,9 +131,9 @@ export class hall_msg_controller {
     const m = this.model;
     m.InitHallInfo(rec(p.HallInfo));
     m.gameInfo.RoomID = m.HallId;
-    this.v("setMyName", global.user?.nickname ?? "");
-    this.v("setMyScore", this.me()?.Cash ?? 0);
-    this.v("setCurrentUserHead", global.user?.headimg);
+    this.view?.setMyName(global.user?.nickname ?? "");
+    this.view?.setMyScore(this.me()?.Cash ?? 0);
+    this.view?.setCurrentUserHead(global.user?.headimg);
     const takeBanker = () => {
       if (!m.BankerId) m.BankerId = Number(m.BankerID) || 0;
     };
@@ -132,27 +151,27 @@ export class hall_msg_controller {
       case HALL_STATE.PRE_DEAL:
         takeBanker();
         m.waitNextRound = true;
-        this.v("showWaitNextRound", true);
+        this.view?.showWaitNextRound(true);
         this.endEntry();
         break;
       case HALL_STATE.END:
         m.waitNextRound = true;
-        this.v("showWaitNextRound", true);
-        this.v("fetchHistory");
+        this.view?.showWaitNextRound(true);
+        this.view?.fetchHistory();
         this.endEntry();
         break;
     }
-    this.v("setCountDownTime", m.NextActionLeftSecond);
+    this.view?.setCountDownTime(m.NextActionLeftSecond);
   }
 
   private competeEntry(): void {
     const m = this.model;
     m.waitNextRound = false;
-    this.v("showWaitNextRound", false);
-    this.v("gameResetUI");
-    this.v("gameCompete");
-    this.v("setGameStateDesc", TEXT_COMPETE);
-    this.v("disableBetBtn");
+    this.view?.showWaitNextRound(false);
+    this.view?.gameResetUI();
+    this.view?.gameCompete();
+    this.view?.setGameStateDesc(TEXT_COMPETE);
+    this.view?.disableBetBtn();
     const me = this.me();
     if (m.prepareCompeteInfoFlag && me && me.Cash >= (Number(m.HallConfig?.MinCompeteGold) || 0)) {
       mgr.net?.send("CompeteBanker", {
@@ -164,18 +183,18 @@ export class hall_msg_controller {
   private betEntry(): void {
     const m = this.model;
     m.waitNextRound = false;
-    this.v("showWaitNextRound", false);
-    this.v("setGameStateDesc", TEXT_BET);
+    this.view?.showWaitNextRound(false);
+    this.view?.setGameStateDesc(TEXT_BET);
     const banker = m.GetPlayer(m.BankerId);
     if (banker) {
       const mine = Number(banker.Uin) === myUid();
-      this.v("setDealerName", mine ? (global.user?.nickname ?? "") : (banker.Nickname ?? ""));
-      this.v("setDealerCoin", banker.BetInfo?.CompeteGold ?? 0);
-      this.v("setDealerHead", banker.Imageurl);
+      this.view?.setDealerName(mine ? (global.user?.nickname ?? "") : (banker.Nickname ?? ""));
+      this.view?.setDealerCoin(banker.BetInfo?.CompeteGold ?? 0);
+      this.view?.setDealerHead(banker.Imageurl);
     }
-    this.v("gameBet");
-    this.v("showStartBetState");
-    this.v("enableBetBtn");
+    this.view?.gameBet();
+    this.view?.showStartBetState();
+    this.view?.enableBetBtn();
     const me = this.me();
     // The hall's stakes as they stand replace what was shown: a second hall information
     // (or a change of banker) rebuilds the totals, it never adds to them.
@@ -198,16 +217,16 @@ export class hall_msg_controller {
       m.chargedRecords.set(member, taken);
       m.deductedStake.set(Number(member.Uin), taken);
     }
-    this.v("setMyScore", me?.Cash ?? 0);
-    this.v("setPlayerBetInfo", m.betNums);
-    this.v("setMyBetInfo", m.myBetNums);
+    this.view?.setMyScore(me?.Cash ?? 0);
+    this.view?.setPlayerBetInfo(m.betNums);
+    this.view?.setMyBetInfo(m.myBetNums);
   }
 
   private endEntry(): void {
-    this.v("setGameStateDesc", TEXT_SETTLE);
-    this.v("disableBetBtn");
-    this.v("waitNextRound");
-    this.v("showEndBetState");
+    this.view?.setGameStateDesc(TEXT_SETTLE);
+    this.view?.disableBetBtn();
+    this.view?.waitNextRound();
+    this.view?.showEndBetState();
   }
 
   /** Chips for the stakes already placed, straight into their piles. */
@@ -217,7 +236,7 @@ export class hall_msg_controller {
       if (!(amount > 0)) return;
       const counts = m.dissolveToChip(Math.abs(amount));
       counts.forEach((count, i) => {
-        for (let k = 0; k < count; k++) this.v("addChipToChipPool", area, m.chipNums[i]);
+        for (let k = 0; k < count; k++) this.view?.addChipToChipPool(area, m.chipNums[i]);
       });
     });
   }
@@ -231,7 +250,7 @@ export class hall_msg_controller {
 
   private onChangeBanker(b: Record<string, unknown>): void {
     const m = this.model;
-    this.v("gameResetUI");
+    this.view?.gameResetUI();
     m.GameState = HALL_STATE.BET;
     m.NextActionLeftSecond = Number(b.BetLeftSecond) || 0;
     m.gameInfo.BankerID = Number(b.NewBankerID) || 0;
@@ -242,7 +261,7 @@ export class hall_msg_controller {
       banker.BetInfo.CompeteGold = Number(b.BankerGold) || 0;
     }
     this.betEntry();
-    this.v("setCountDownTime", m.NextActionLeftSecond);
+    this.view?.setCountDownTime(m.NextActionLeftSecond);
   }
 
   private onStartCompete(b: Record<string, unknown>): void {
@@ -250,7 +269,7 @@ export class hall_msg_controller {
     m.GameState = HALL_STATE.COMPETE;
     m.NextActionLeftSecond = Number(b.CompeteLeftSecond) || 0;
     this.competeEntry();
-    this.v("setCountDownTime", m.NextActionLeftSecond);
+    this.view?.setCountDownTime(m.NextActionLeftSecond);
   }
 
   private onCompeteBanker(uin: number, b: Record<string, unknown>): void {
@@ -294,12 +313,12 @@ export class hall_msg_controller {
         member.Cash = (m.curUserCoin ?? member.Cash) - staked;
         m.deductedStake.set(uin, staked);
         m.chargedRecords.set(member, staked);
-        this.v("setMyScore", member.Cash);
+        this.view?.setMyScore(member.Cash);
       }
     }
-    this.v("setPlayerBetInfo", m.betNums);
-    this.v("setMyBetInfo", m.myBetNums);
-    if (increase > 0) this.v("setPlayerBetCount", uin, seat - 1, increase);
+    this.view?.setPlayerBetInfo(m.betNums);
+    this.view?.setMyBetInfo(m.myBetNums);
+    if (increase > 0) this.view?.setPlayerBetCount(uin, seat - 1, increase);
   }
 
   private onPreDeal(b: Record<string, unknown>): void {
@@ -307,8 +326,8 @@ export class hall_msg_controller {
     m.GameState = HALL_STATE.PRE_DEAL;
     this.endEntry();
     const deal = Number(b.DealSecond) || 0;
-    this.v("setCountDownTime", (Number(m.HallConfig?.SettlementSecond) || 0) + deal);
-    this.v("preDeal", deal);
+    this.view?.setCountDownTime((Number(m.HallConfig?.SettlementSecond) || 0) + deal);
+    this.view?.preDeal?.(deal);
   }
 
   private onActionFail(b: Record<string, unknown>): void {
@@ -351,7 +370,7 @@ export class hall_msg_controller {
     m.sortByCoinDesc();
     winners.sort((a, b) => (Number(b.BetResult?.[0]) || 0) - (Number(a.BetResult?.[0]) || 0));
     m.gameBetResult = winners;
-    this.v("gameEnd", p);
+    this.view?.gameEnd(p);
   }
 
   resp_hall_notify(p: Record<string, unknown>): void {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { global } from "../../common/global";
+import type { PlayerRoom } from "../../common/player_state";
 import { mgr } from "../../common/registry";
 import { bus } from "../../engine/core/bus";
 import { definePrefab } from "../../engine/core/prefab";
@@ -197,12 +198,16 @@ describe("buttons", () => {
 
   it("returns to the lobby on an accepted leave and stays on a refused one", () => {
     enter(2);
+    const rooms: PlayerRoom[] = [];
+    bus.on("player_room_change", (r) => rooms.push(r));
     raise({ event_type: "RspLeaveHall", Eno: 5 } as never);
     expect(f.toasts).toEqual([TEXT_LEAVE_REFUSED]);
     expect(f.scenes).toEqual([]);
+    expect(rooms).toEqual([]);
     raise({ event_type: "RspLeaveHall", Eno: 0 } as never);
     expect(global.user!.roomMode).toBe(0);
     expect(global.user!.room_no).toBe(HALL);
+    expect(rooms).toEqual([{ room_no: HALL, roomMode: 0 }]);
     expect(f.scenes).toEqual([0]);
   });
 

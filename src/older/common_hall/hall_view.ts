@@ -28,7 +28,7 @@ import { CHIP_POOL_SIZE, type ChipNode, chip_pool } from "./chip_pool";
 import { dispatch } from "./dispatch";
 import { hall_controller } from "./hall_controller";
 import { hall_model } from "./hall_model";
-import { hall_msg_controller } from "./hall_msg_controller";
+import { type HallMsgView, hall_msg_controller } from "./hall_msg_controller";
 
 export const TEXT_BANKER_BIDDING = "抢庄中....";
 export const TEXT_CANNOT_BANK = ", 无法上庄";
@@ -53,7 +53,7 @@ function rand(half: number): number {
   return (Math.random() * 2 - 1) * half;
 }
 
-export class hall_view extends BaseGameScene {
+export class hall_view extends BaseGameScene implements HallMsgView {
   nodeTime: Node | null = null;
   nodeGameDesc: Node | null = null;
   nodeTotalBet: Node | null = null;
@@ -157,7 +157,7 @@ export class hall_view extends BaseGameScene {
     this.roomMsgController.init();
     this.hallController = new hall_controller(this, this.tableModel);
     this.hallController.init();
-    this.hallMsgController = new hall_msg_controller(this as never, this.tableModel);
+    this.hallMsgController = new hall_msg_controller(this, this.tableModel);
     this.hallMsgController.init();
   }
 

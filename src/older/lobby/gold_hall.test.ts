@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { game_event_type } from "../../common/game_event_type";
 import { global } from "../../common/global";
+import type { PlayerRoom } from "../../common/player_state";
 import { mgr } from "../../common/registry";
 import { RoomMode } from "../../common/room_mode_tool";
 import { bus } from "../../engine/core/bus";
@@ -128,22 +129,35 @@ describe("the gold hall", () => {
 
   it.each([0, 30103])("a create-room answer with Eno %i moves the player into that room", (eno) => {
     hall();
+    const seen: (PlayerRoom | string)[] = [];
+    bus.on("player_room_change", (r) => seen.push(r));
+    mgr.game_manager = {
+      enterSceneByRoomMode: (mode: number, cb?: () => void) => {
+        seen.push(`scene ${mode}`);
+        scenes.push({ mode, cb });
+      },
+    };
     bus.emit("resp_create_room", { Eno: eno, RoomID: 880, RoomMode: 141 });
     expect(global.user!.room_no).toBe(880);
     expect(global.user!.roomMode).toBe(141);
-    expect(scenes.map((s) => s.mode)).toEqual([141]);
+    // One announcement of the whole room, before the scene is asked for.
+    expect(seen).toEqual([{ room_no: 880, roomMode: 141 }, "scene 141"]);
     scenes[0]!.cb!();
     expect(k.ui.notices).toEqual(["房间加载中。。。", "(removed)"]);
   });
 
   it("a refused create-room answer shows its error text and stays; a hidden hall does nothing", () => {
     const h = hall();
+    const rooms: PlayerRoom[] = [];
+    bus.on("player_room_change", (r) => rooms.push(r));
     bus.emit("resp_create_room", { Eno: 30123 });
     expect(k.ui.toasts).toHaveLength(1);
     expect(scenes).toEqual([]);
     h.node.active = false;
     bus.emit("resp_create_room", { Eno: 0, RoomID: 1, RoomMode: 141 });
     expect(scenes).toEqual([]);
+    expect(rooms).toEqual([]);
+    expect(global.user!.room_no).toBeUndefined();
   });
 
   it("the third bottom button opens the referral panel from the answer, or shows its message", () => {

@@ -7,6 +7,7 @@ import { errorText } from "../../common/error_define";
 import { game_event_type } from "../../common/game_event_type";
 import { global } from "../../common/global";
 import { VisibleBtnTag } from "../../common/hall_Enum";
+import { playerState } from "../../common/player_state";
 import { mgr } from "../../common/registry";
 import { RoomMode } from "../../common/room_mode_tool";
 import { toast } from "../../common/toast";
@@ -109,9 +110,9 @@ export class gold_hall extends Component {
     ui()?.show_notice?.("房间加载中。。。");
     const eno = Number(data?.Eno);
     if ((eno === 0 || eno === 30103) && global.user) {
-      global.user.room_no = Number(data?.RoomID) || 0;
-      global.user.roomMode = Number(data?.RoomMode) || 0;
-      frame()?.enterSceneByRoomMode?.(global.user.roomMode, () => ui()?.remove_notice?.());
+      const roomMode = Number(data?.RoomMode) || 0;
+      playerState.setRoom({ room_no: Number(data?.RoomID) || 0, roomMode });
+      frame()?.enterSceneByRoomMode?.(roomMode, () => ui()?.remove_notice?.());
       return;
     }
     ui()?.remove_notice?.();

@@ -4,6 +4,7 @@
 import { errorText } from "../../common/error_define";
 import { gameClassBase } from "../../common/gameClassBase";
 import { global } from "../../common/global";
+import { playerState } from "../../common/player_state";
 import { mgr } from "../../common/registry";
 import { util } from "../../common/util";
 import { bus } from "../../engine/core/bus";
@@ -51,6 +52,19 @@ interface CreateAnswer {
 }
 
 const ui = () => mgr.ui_helper;
+
+/** The price text of a room from a price table, by `calcRoomCard` of `util`. */
+export function roomCardPrice(
+  table: CardTable | null | undefined,
+  rounds: unknown,
+  players: unknown,
+  settleType: number,
+  extra: boolean,
+): string {
+  const byRounds: Record<string, Record<string, CardPrice>> = {};
+  if (table) for (const [k, v] of Object.entries(table)) if (v && typeof v === "object" && v.data) byRounds[k] = v.data;
+  return util.calcRoomCard(byRounds, String(rounds), String(players), settleType, extra);
+}
 
 /** The current line of the link, for the request's `LineID`. */
 export function currentLineId(): unknown {
@@ -100,10 +114,7 @@ export class createRoomBase extends gameClassBase {
   }
 
   calcRoomCard(rounds: unknown, players: unknown, settleType: number, extra: boolean): string {
-    const t = this.configData;
-    const byRounds: Record<string, Record<string, CardPrice>> = {};
-    if (t) for (const [k, v] of Object.entries(t)) if (v && typeof v === "object" && v.data) byRounds[k] = v.data;
-    return util.calcRoomCard(byRounds, String(rounds), String(players), settleType, extra);
+    return roomCardPrice(this.configData, rounds, players, settleType, extra);
   }
 
   override registerEvents(): void {
@@ -177,11 +188,7 @@ export class createRoomBase extends gameClassBase {
         return;
       }
       this.unRegisterEvents();
-      const user = global.user;
-      if (user) {
-        user.room_no = Number(a.RoomID) || 0;
-        user.roomMode = Number(a.RoomMode) || 0;
-      }
+      playerState.setRoom({ room_no: Number(a.RoomID) || 0, roomMode: Number(a.RoomMode) || 0 });
       mgr.game_manager?.enterSceneByRoomMode(Number(a.RoomMode) || 0, () => ui()?.remove_notice?.());
       return;
     }

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { global, resetGlobal } from "../../common/global";
+import type { PlayerRoom } from "../../common/player_state";
 import { mgr, resetRegistry } from "../../common/registry";
 import { bus } from "../../engine/core/bus";
 import { Component, registerComponent } from "../../engine/core/component";
@@ -468,17 +469,23 @@ describe("create-room windows", () => {
 
   it("on success seats the player, for others opens the opened-room list, and on a refusal keeps the options", () => {
     const { c, node } = sss();
+    const rooms: PlayerRoom[] = [];
+    bus.on("player_room_change", (r) => rooms.push(r));
     open(node, "panel_banker");
     bus.emit("resp_create_room", { Eno: 30112 });
     expect(toasts.at(-1)).toBe("房卡不足");
     expect(c.isVisible()).toBe(true);
+    expect(rooms).toEqual([]);
     bus.emit("resp_create_room", { Eno: 0, RoomID: 4567, RoomMode: 1 });
     expect(global.user).toMatchObject({ room_no: 4567, roomMode: 1 });
+    expect(rooms).toEqual([{ room_no: 4567, roomMode: 1 }]);
     expect(scenes.map((s) => s.mode)).toEqual([1]);
     const other = sss();
     open(other.node, "panel_banker", true);
     bus.emit("resp_create_room", { Eno: 0, RoomID: 1, RoomMode: 1 });
     expect(other.c.isVisible()).toBe(false);
+    // A room made for others leaves the player where they are.
+    expect(rooms).toHaveLength(1);
     frames(2);
     expect(find("Canvas/open_roomlist")).not.toBeNull();
   });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { global } from "../../common/global";
+import type { PlayerRoom } from "../../common/player_state";
 import { mgr } from "../../common/registry";
 import { ME, type RoomFakes, setUpRoom } from "../../common_room/room_test_kit";
 import { bus } from "../../engine/core/bus";
@@ -133,12 +134,23 @@ describe("the table scene", () => {
     expect(find("Canvas/player_info/btn_room_card")!.active).toBe(false);
   });
 
-  it("opens the AA notice with the room's price for a player who is not the creator", () => {
-    global.setSssCreateConfig({ cardArr: { "10": { data: { "4": { average_card_num: 2.5, total_card_num: 10 } } } } });
+  const price = { average_card_num: 2.5, total_card_num: 10, king_average_num: 0.75, king_num: 3 };
+  it.each<[string, unknown, number, string]>([
+    ["the share of the room's rounds and players", { "10": { data: { "4": price } } }, 0, "2.5"],
+    ["the share with the jokers' surcharge, cut to one decimal", { "10": { data: { "4": price } } }, 2, "3.2"],
+    ["0 without an entry for the rounds", { "20": { data: { "4": price } } }, 0, "0"],
+    ["0 for an entry without a price list", { "10": "x", "20": null }, 0, "0"],
+    ["0 for a price list without the players", { "10": { data: { "5": price } } }, 0, "0"],
+  ])("opens the AA notice for a player who is not the creator with %s", (_n, cardArr, jokers, shown) => {
+    global.setSssCreateConfig({ cardArr });
     bus.emit("enterFinish", true);
-    roomInfo({ conf: { pnum_type: 4, settle_type: 3, rounds_type: 10 }, creator_uno: 1 });
+    roomInfo({
+      conf: { pnum_type: 4, settle_type: 3, rounds_type: 10 },
+      creator_uno: 1,
+      gameSettings: { JockerNumber: jokers },
+    });
     advance(10);
-    expect(labelText("Canvas/hint/bg/cardNum/num")).toBe("2.5");
+    expect(labelText("Canvas/hint/bg/cardNum/num")).toBe(shown);
   });
 
   it("lays out the seats of the first room information once, and fills the heads by view seat", () => {
@@ -829,5 +841,24 @@ describe("entering the table", () => {
     expect([flying[1]!.x, flying[1]!.y]).toEqual([head(ME).getNodePosition().x, head(ME).getNodePosition().y]);
     seconds(1);
     expect(view.node.children.slice(before)).toEqual([]);
+  });
+});
+
+describe("the leaving cover", () => {
+  it("takes every touch, then after 1.5 s clears the room number, announces it and loads the lobby", () => {
+    const scenes: string[] = [];
+    const rooms: PlayerRoom[] = [];
+    mgr.game_manager = { enterScene: (name: string) => scenes.push(name) };
+    bus.on("player_room_change", (r) => rooms.push(r));
+    roomInfo();
+    view.addMaskPanel();
+    const mask = view.node.getChildByName("mask")!;
+    expect(tap(view.playerInfoArray[0]!.getChildByName("mask")!)).toBe(mask);
+    seconds(1.4);
+    expect([global.user!.room_no, rooms, scenes]).toEqual([300, [], []]);
+    seconds(0.2);
+    expect(global.user).toMatchObject({ room_no: 0, roomMode: 1 });
+    expect(rooms).toEqual([{ room_no: 0, roomMode: 1 }]);
+    expect(scenes).toEqual(["hall"]);
   });
 });

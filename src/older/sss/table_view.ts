@@ -4,9 +4,9 @@
 // to the compare chain, and runs the banker round, the bets and the countdown.
 
 import { global } from "../../common/global";
+import { playerState } from "../../common/player_state";
 import { mgr } from "../../common/registry";
 import { RoomType } from "../../common/room_mode_tool";
-import { util } from "../../common/util";
 import { numLoose } from "../../common/wire_readers";
 import { GameMsgController } from "../../common_game/GameMsgController";
 import { TableController } from "../../common_game/TableController";
@@ -31,6 +31,7 @@ import { Animation } from "../../engine/ui/Animation";
 import { Label } from "../../engine/ui/Label";
 import { AA_pay_notice } from "../common/AA_pay_notice";
 import { playerInfoDecl, QUICK_PHRASES } from "../in_room/in_room_prefabs";
+import { type RoomCardConfig, roomCardPrice } from "../room_card/createRoomBase";
 import { commonDunPai, type DunPaiData, type DunPaiOwner } from "./commonDunPai";
 import { commonStartPokerAni } from "./commonStartPokerAni";
 import { type Arrangement, SssArrange } from "./sss_arrange";
@@ -1277,19 +1278,11 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
   showAANoticePanel(settleType: number): void {
     const room = this.roomModel;
     if (settleType !== 3 || !room || same(global.user?.uid, room.get_creator()) || !this.showAAPanel) return;
-    const config = global.getSssCreateConfig() as { cardArr?: Record<string, { data?: unknown }> } | null | undefined;
+    const config = global.getSssCreateConfig() as RoomCardConfig | null | undefined;
     if (!config?.cardArr || typeof config.cardArr !== "object") return;
     const conf = room.get_curConfig();
     const jokers = numLoose((room.get_roomSetting() as Record<string, unknown> | null)?.JockerNumber) > 0;
-    // The price table by rounds, each by number of players.
-    const byRounds = Object.fromEntries(Object.entries(config.cardArr).map(([rounds, e]) => [rounds, e?.data ?? {}]));
-    const count = util.calcRoomCard(
-      byRounds as never,
-      `${numLoose(conf.rounds_type)}`,
-      `${numLoose(conf.pnum_type)}`,
-      3,
-      jokers,
-    );
+    const count = roomCardPrice(config.cardArr, numLoose(conf.rounds_type), numLoose(conf.pnum_type), 3, jokers);
     new AA_pay_notice({ count });
   }
 
@@ -1336,7 +1329,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
       sequence(
         delayTime(1.5),
         callFunc(() => {
-          if (global.user) global.user.room_no = 0;
+          playerState.setRoom({ room_no: 0 });
           mgr.game_manager?.enterScene("hall");
         }),
       ),
