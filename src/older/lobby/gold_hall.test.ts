@@ -4,6 +4,7 @@ import { global } from "../../common/global";
 import type { PlayerRoom } from "../../common/player_state";
 import { mgr } from "../../common/registry";
 import { RoomMode } from "../../common/room_mode_tool";
+import { spriteComp, text } from "../../component/prefab_parts";
 import { bus } from "../../engine/core/bus";
 import { comp, type NodeDecl } from "../../engine/core/prefab";
 import { advance, buildPrefab, find, frames, labelText, tap } from "../../engine/testing";
@@ -12,7 +13,7 @@ import { Sprite } from "../../engine/ui/Sprite";
 import type { ServerPacket } from "../../link/ServerPacket";
 import { gold_hall, goldBtn, READY_SECONDS, room_select_wnd, roomLayer } from "./gold_hall";
 import { type OlderKit, olderKit } from "./older_test_kit";
-import { art, label } from "./older_view";
+import { OLDER_LINE } from "./older_view";
 
 let k: OlderKit;
 let sent: ServerPacket[];
@@ -34,7 +35,7 @@ const btn = (name: string, y = 0, x = 0): NodeDecl => ({
   y,
   width: 120,
   height: 50,
-  components: [art("btn")],
+  components: [spriteComp("btn")],
 });
 
 function hall(): gold_hall {
@@ -59,12 +60,12 @@ function hall(): gold_hall {
             {
               name: "player_btn",
               children: [
-                { name: "mask", children: [{ name: "head", components: [art("avatar")] }] },
-                label("nicheng", ""),
-                label("id", ""),
+                { name: "mask", children: [{ name: "head", components: [spriteComp("avatar")] }] },
+                text("nicheng", { fixed: "" }, {}, OLDER_LINE),
+                text("id", { fixed: "" }, {}, OLDER_LINE),
               ],
             },
-            { name: "bg_gold", children: [{ name: "icon" }, label("gold", "")] },
+            { name: "bg_gold", children: [{ name: "icon" }, text("gold", { fixed: "" }, {}, OLDER_LINE)] },
           ],
         },
         {
@@ -181,7 +182,15 @@ describe("the gold-table buttons", () => {
         children: [
           {
             ...btn("ready", 0, -200),
-            children: [{ name: "face", children: [label("text", "准备"), label("count", "")] }],
+            children: [
+              {
+                name: "face",
+                children: [
+                  text("text", { fixed: "准备" }, {}, OLDER_LINE),
+                  text("count", { fixed: "" }, {}, OLDER_LINE),
+                ],
+              },
+            ],
           },
           btn("change", 0, 0),
           btn("quit", 0, 200),
@@ -248,7 +257,10 @@ describe("the room picker", () => {
         children: [
           {
             name: "rooms",
-            children: [0, 1].map((i) => ({ ...btn(`room_${i}`, 0, i * 200), components: [art("btn"), comp(Button)] })),
+            children: [0, 1].map((i) => ({
+              ...btn(`room_${i}`, 0, i * 200),
+              components: [spriteComp("btn"), comp(Button)],
+            })),
           },
           {
             name: "guide",
@@ -257,7 +269,10 @@ describe("the room picker", () => {
                 name: "bg_mask",
                 components: [comp(Sprite, { spriteFrame: { name: "mask" } })],
                 children: [
-                  { name: "con", children: [{ ...btn("btn_done", 0, 400), components: [art("btn"), comp(Button)] }] },
+                  {
+                    name: "con",
+                    children: [{ ...btn("btn_done", 0, 400), components: [spriteComp("btn"), comp(Button)] }],
+                  },
                 ],
               },
             ],

@@ -9,7 +9,6 @@ import {
   type EditProps,
   spriteComp,
   type TextStyle,
-  text,
 } from "../../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../../component/window";
 import type { Node } from "../../engine/core/node";
@@ -27,11 +26,6 @@ export const OLDER_BUTTON: ButtonParts = { style: OLDER_LINE, inset: 16, press: 
 
 /** The older lobby's edit box: its own field, no length limit. */
 export const OLDER_EDIT: EditProps = { frame: "edit_box", fontSize: 24, maxLength: -1 };
-
-// Kept for the fixtures of one test until it moves to the parts above.
-export const art = spriteComp;
-export const label = (name: string, fixed: string, at: At = {}, size = 24): NodeDecl =>
-  text(name, { fixed }, at, { ...OLDER_LINE, size });
 
 export function rich(name: string, at: At = {}, fontSize = 22): NodeDecl {
   return { name, ...at, components: [comp(RichText, { string: "", fontSize, maxWidth: at.width ?? 600 })] };
