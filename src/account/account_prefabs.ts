@@ -5,7 +5,7 @@
 // lobby's registration gift opens it; the account-name one has none.
 
 import { placeholder_text } from "../component/placeholder_text";
-import { button, closeButton, dim, edit, sprite, spriteComp, text } from "../component/prefab_parts";
+import { button, closeButton, dim, edit, sprite, spriteComp, type TextValue, text } from "../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
 import { comp, type NodeDecl, prefabOf } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
@@ -30,11 +30,11 @@ function pageButton(
   name: string,
   frame: string,
   at: Parameters<typeof button>[2],
-  caption: Parameters<typeof button>[3],
+  caption: TextValue | undefined,
   _handler: string,
   style = {},
 ): NodeDecl {
-  return button(name, frame, at, caption, style);
+  return button(name, frame, at, { caption, style });
 }
 
 /** A password box with `commonPsdEditbox` and its eye (first child masked, second shown). */
@@ -311,7 +311,12 @@ function changePsdDecl(): NodeDecl {
       passwordBox("edit_old", { x: 20, y: 15, width: 360 }, "请输入6-12位密码", ""),
       text("new_caption", { fixed: "新密码" }, { x: -220, y: -60, width: 110 }, { size: 24 }),
       passwordBox("edit_new", { x: 20, y: -60, width: 360 }, "请输入6-12位密码", ""),
-      button("btn_confirm", "btn_green", { y: -160, width: 240, height: 66 }, { fixed: "确定" }, { size: 28 }),
+      button(
+        "btn_confirm",
+        "btn_green",
+        { y: -160, width: 240, height: 66 },
+        { caption: { fixed: "确定" }, style: { size: 28 } },
+      ),
     ],
   };
 }
@@ -368,14 +373,18 @@ function passwordDecl(): NodeDecl {
             "btn_get_code",
             "btn_yellow",
             { x: 220, width: 150, height: 56 },
-            { fixed: "获取验证码" },
-            { size: 22 },
+            { caption: { fixed: "获取验证码" }, style: { size: 22 } },
           ),
         ],
       },
       text("psd_caption", { fixed: "密码" }, { x: -230, y: -50, width: 120 }, { size: 24 }),
       passwordBox("edit_psd", { x: 20, y: -50, width: 380 }, "请输入6-12位密码", ""),
-      button("btn_send", "btn_green", { y: -160, width: 240, height: 66 }, { fixed: "确定" }, { size: 28 }),
+      button(
+        "btn_send",
+        "btn_green",
+        { y: -160, width: 240, height: 66 },
+        { caption: { fixed: "确定" }, style: { size: 28 } },
+      ),
     ],
   };
 }
@@ -427,16 +436,14 @@ export function registerDecl(): NodeDecl {
             "btn_getcode",
             "btn_yellow",
             { x: 180, y: 30, width: 170, height: 60 },
-            { key: "UI.Login_0_main_10" },
-            { size: 22 },
+            { caption: { key: "UI.Login_0_main_10" }, style: { size: 22 } },
           ),
           passwordBox("edit_pwd", { x: -30, y: -60, width: 460 }, { key: "UI.Login_0_main_2" }, "content"),
           button(
             "btn_reg",
             "btn_green",
             { y: -170, width: 260, height: 70 },
-            { key: "UI.Login_0_main_21" },
-            { size: 30 },
+            { caption: { key: "UI.Login_0_main_21" }, style: { size: 30 } },
           ),
         ],
       },
@@ -465,8 +472,7 @@ export function registerDecl(): NodeDecl {
             "btn_update",
             "btn_blue",
             { x: 150, y: 70, width: 140, height: 56 },
-            { key: "UI.Captcha_New" },
-            { size: 20 },
+            { caption: { key: "UI.Captcha_New" }, style: { size: 20 } },
           ),
           edit(
             "edit_captcha",
@@ -477,8 +483,7 @@ export function registerDecl(): NodeDecl {
             "btn_ok",
             "btn_green",
             { y: -120, width: 200, height: 62 },
-            { key: "General.General_1" },
-            { size: 26 },
+            { caption: { key: "General.General_1" }, style: { size: 26 } },
           ),
           closeButton(250, 160),
         ],
@@ -515,7 +520,12 @@ export function register2Decl(): NodeDecl {
       text("title", { fixed: "绑定账号" }, { y: 160, width: 400 }, { size: 30, bold: true }),
       edit("edit_account", { y: 70, width: 480, height: 60 }, { maxLength: 24 }),
       passwordBox("edit_psd", { x: -30, y: -20, width: 420 }, "请输入6-12位密码", ""),
-      button("btn_regist", "btn_green", { y: -130, width: 260, height: 70 }, { fixed: "绑定" }, { size: 30 }),
+      button(
+        "btn_regist",
+        "btn_green",
+        { y: -130, width: 260, height: 70 },
+        { caption: { fixed: "绑定" }, style: { size: 30 } },
+      ),
     ],
   };
 }

@@ -85,13 +85,23 @@ function bindPhoneDecl(): NodeDecl {
           width: 620,
           height: 70,
           children: [
-            button("btn_area", "btn_blue", { x: -250, width: 120, height: 64 }, { fixed: "+91" }, { size: 26 }),
+            button(
+              "btn_area",
+              "btn_blue",
+              { x: -250, width: 120, height: 64 },
+              { caption: { fixed: "+91" }, style: { size: 26 } },
+            ),
             edit(
               "edit_phone",
               { x: 30, width: 420, height: 64 },
               { placeholderKey: "UI.Head_0_main_6", inputMode: "phone", maxLength: 13 },
             ),
-            button("btn_clean", "btn_close", { x: 280, width: 40, height: 40 }, { fixed: "✕" }, { size: 20 }),
+            button(
+              "btn_clean",
+              "btn_close",
+              { x: 280, width: 40, height: 40 },
+              { caption: { fixed: "✕" }, style: { size: 20 } },
+            ),
           ],
         },
         {
@@ -105,7 +115,12 @@ function bindPhoneDecl(): NodeDecl {
               { x: -90, width: 440, height: 64 },
               { placeholderKey: "UI.Head_bind_phone_2", inputMode: "number", maxLength: 8 },
             ),
-            button("btn_otp", "btn_yellow", { x: 220, width: 170, height: 64 }, { key: "UI.Login_0_main_10" }),
+            button(
+              "btn_otp",
+              "btn_yellow",
+              { x: 220, width: 170, height: 64 },
+              { caption: { key: "UI.Login_0_main_10" } },
+            ),
             {
               name: "countdown",
               x: 220,
@@ -140,8 +155,7 @@ function bindPhoneDecl(): NodeDecl {
           "btn_bind",
           "btn_green",
           { y: -190, width: 320, height: 76 },
-          { key: "UI.Login_0_main_21" },
-          { size: 30 },
+          { caption: { key: "UI.Login_0_main_21" }, style: { size: 30 } },
         ),
       ]),
       areaPickerDecl(),

@@ -20,17 +20,17 @@ describe("prefab parts", () => {
     expect([b.transition, b.zoomScale]).toEqual([transition, zoom]);
   });
 
-  it("takes a caption with its style and children, or the same in one record", () => {
+  it("puts the caption first, in its style and as wide as the button, then the other children", () => {
     const kid = sprite("icon", "icon_gold", { x: 30 });
-    const a = buildNode(button("b", "btn", { width: 200 }, { fixed: "Go" }, { size: 20 }, [kid]));
-    const b = buildNode(
+    const n = buildNode(
       button("b", "btn", { width: 200 }, { caption: { fixed: "Go" }, style: { size: 20 }, children: [kid] }),
     );
-    for (const n of [a, b]) {
-      expect(n.children.map((c) => c.name)).toEqual(["label", "icon"]);
-      expect(n.children[0]!.getComponent(Label)!.fontSize).toBe(20);
-      expect(n.children[0]!.width).toBe(200);
-    }
+    expect(n.children.map((c) => c.name)).toEqual(["label", "icon"]);
+    expect(n.children[0]!.getComponent(Label)!.fontSize).toBe(20);
+    expect(n.children[0]!.width).toBe(200);
+    expect(buildNode(button("b", "btn", { width: 200 }, { children: [kid] })).children.map((c) => c.name)).toEqual([
+      "icon",
+    ]);
     const inset = buildNode(button("b", "btn", { width: 200 }, { caption: { fixed: "Go" }, inset: 16 }));
     expect(inset.children[0]!.width).toBe(184);
   });

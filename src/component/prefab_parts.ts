@@ -107,24 +107,8 @@ function pressDecl(press: Press): ComponentDecl {
   return comp(Button, press === "shrink" ? { transition: "scale", zoomScale: 0.95 } : { transition: "scale" });
 }
 
-/**
- * A button: a framed sprite, its caption child "label" (when given) and its other children.
- * Takes a caption with its style and children, or all its parts in one record.
- */
-export function button(
-  name: string,
-  frame: string,
-  at: At,
-  caption?: TextValue | ButtonParts,
-  style: TextStyle = {},
-  children: NodeDecl[] = [],
-): NodeDecl {
-  const parts: ButtonParts =
-    caption === undefined
-      ? { style, children }
-      : "key" in caption || "fixed" in caption
-        ? { caption, style, children }
-        : caption;
+/** A button: a framed sprite, its caption child "label" (when given) and its other children. */
+export function button(name: string, frame: string, at: At, parts: ButtonParts = {}): NodeDecl {
   const rest = parts.children ?? [];
   const kids = parts.caption
     ? [text("label", parts.caption, { width: inner(at.width, parts.inset) }, { size: 26, ...parts.style }), ...rest]

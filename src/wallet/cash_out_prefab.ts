@@ -60,7 +60,12 @@ function presets(): NodeDecl {
             height: 60,
             components: [comp(Layout, { type: "horizontal", spacingX: 10 })],
             children: PRESETS.map((n) =>
-              button(`button_${n}`, "btn_blue", { width: w, height: 52 }, { fixed: String(n) }, { size: 20 }),
+              button(
+                `button_${n}`,
+                "btn_blue",
+                { width: w, height: 52 },
+                { caption: { fixed: String(n) }, style: { size: 20 } },
+              ),
             ),
           },
         ],
@@ -97,7 +102,12 @@ function main(): NodeDecl {
       {
         ...pair("row_withdrawable", "UI.cashout_0_main_3", 120, valueBox("availabilityGold", 110, 260)),
       },
-      button("button_icon_wh", "btn_blue", { x: 20, y: 120, width: 44, height: 44 }, { fixed: "?" }, { size: 24 }),
+      button(
+        "button_icon_wh",
+        "btn_blue",
+        { x: 20, y: 120, width: 44, height: 44 },
+        { caption: { fixed: "?" }, style: { size: 24 } },
+      ),
       pair(
         "row_amount",
         "UI.cashout_0_main_4",
@@ -106,7 +116,12 @@ function main(): NodeDecl {
       ),
       presets(),
       slider(),
-      button("btn_all", "btn_yellow", { x: -30, y: -120, width: 120, height: 52 }, { key: "UI.cashout_0_main_5" }),
+      button(
+        "btn_all",
+        "btn_yellow",
+        { x: -30, y: -120, width: 120, height: 52 },
+        { caption: { key: "UI.cashout_0_main_5" } },
+      ),
       sprite("divider", "line", { x: 60, y: 0, width: 4, height: 420 }),
       text("via_caption", { key: "UI.cashout_0_main_6" }, { x: 300, y: 200, width: 420 }, { size: 24 }),
       sprite("box_via", "input_box", { x: 300, y: 150, width: 420, height: 54 }, [
@@ -120,21 +135,19 @@ function main(): NodeDecl {
         "button_Add paytm id",
         "btn_blue",
         { x: 300, y: -40, width: 300, height: 60 },
-        { fixed: "" },
-        { size: 24 },
+        { caption: { fixed: "" }, style: { size: 24 } },
       ),
       button(
         "button_withdraw",
         "btn_green",
         { x: 300, y: -130, width: 300, height: 72 },
-        { key: "UI.cashout_0_main_10" },
-        { size: 30 },
+        { caption: { key: "UI.cashout_0_main_10" }, style: { size: 30 } },
       ),
       button(
         "button_record",
         "btn_yellow",
         { x: 300, y: -215, width: 220, height: 56 },
-        { key: "UI.cashout_0_main_11" },
+        { caption: { key: "UI.cashout_0_main_11" } },
       ),
     ],
   };
@@ -235,8 +248,7 @@ function bankForm(): NodeDecl {
         "btn_save",
         "btn_green",
         { y: -240, width: 280, height: 68 },
-        { key: "UI.cashout_1_bank_15" },
-        { size: 30 },
+        { caption: { key: "UI.cashout_1_bank_15" }, style: { size: 30 } },
       ),
     ],
   };

@@ -77,8 +77,7 @@ export function payerFormDecl(o: PayerFormOptions): NodeDecl {
         "btn_terms",
         "btn_blue",
         { x: -170, y: -230, width: 250, height: 66 },
-        { key: "UI.Charge_1_info_10" },
-        { size: 24 },
+        { caption: { key: "UI.Charge_1_info_10" }, style: { size: 24 } },
       ),
     );
   }
@@ -87,7 +86,7 @@ export function payerFormDecl(o: PayerFormOptions): NodeDecl {
       "btn_okay",
       "btn_yellow",
       { x: o.withTerms ? 170 : 0, y: -230, width: 250, height: 66 },
-      { key: "General.General_1" },
+      { caption: { key: "General.General_1" } },
     ),
   );
   return { name: "layer_next", active: false, width: 1280, height: 720, components: o.components, children };

@@ -151,7 +151,7 @@ function otherAmount(): NodeDecl {
           maxLength: 10,
         },
       ),
-      button("btn_buy", "btn_yellow", { x: 330, width: 220, height: 66 }, { key: "UI.Charge_0_main_3" }),
+      button("btn_buy", "btn_yellow", { x: 330, width: 220, height: 66 }, { caption: { key: "UI.Charge_0_main_3" } }),
     ],
   };
 }
@@ -174,13 +174,17 @@ export function payChooseDecl(): NodeDecl {
       dim(),
       sprite("panel", "panel_popup", { width: 640, height: 360 }),
       text("title", { key: "UI.Charge_2_upi_1" }, { y: 130, width: 560 }, { size: 30, bold: true }),
-      button("btn_upi", "btn_green", { y: 30, width: 440, height: 76 }, { key: "UI.Charge_2_upi_2" }, { size: 30 }),
+      button(
+        "btn_upi",
+        "btn_green",
+        { y: 30, width: 440, height: 76 },
+        { caption: { key: "UI.Charge_2_upi_2" }, style: { size: 30 } },
+      ),
       button(
         "btn_net_banking",
         "btn_blue",
         { y: -80, width: 440, height: 76 },
-        { key: "UI.Charge_2_upi_3" },
-        { size: 24 },
+        { caption: { key: "UI.Charge_2_upi_3" }, style: { size: 24 } },
       ),
       closeButton(290, 150),
     ],

@@ -46,8 +46,7 @@ function page(name: string, t: PageTexts): NodeDecl {
       "btn_clear",
       "btn_close",
       { x: 200, y: 75, width: 40, height: 40, active: false },
-      { fixed: "✕" },
-      { size: 20 },
+      { caption: { fixed: "✕" }, style: { size: 20 } },
     ),
     {
       name: "slider",
@@ -66,8 +65,13 @@ function page(name: string, t: PageTexts): NodeDecl {
         sprite("handle", "btn_yellow", { x: -SLIDER_W / 2, width: 34, height: 42 }),
       ],
     },
-    button("btn_max", "btn_yellow", { x: 260, y: 0, width: 120, height: 50 }, t.max, { size: 22 }),
-    button("btn_withdraw", "btn_green", { y: -170, width: 280, height: 68 }, t.withdraw, { size: 28 }),
+    button("btn_max", "btn_yellow", { x: 260, y: 0, width: 120, height: 50 }, { caption: t.max, style: { size: 22 } }),
+    button(
+      "btn_withdraw",
+      "btn_green",
+      { y: -170, width: 280, height: 68 },
+      { caption: t.withdraw, style: { size: 28 } },
+    ),
   ];
   if (t.account) {
     children.push(
@@ -88,7 +92,12 @@ function page(name: string, t: PageTexts): NodeDecl {
           },
         ],
       },
-      button("btn_record", "btn_blue", { x: 180, y: -75, width: 110, height: 48 }, { fixed: "提现记录" }, { size: 20 }),
+      button(
+        "btn_record",
+        "btn_blue",
+        { x: 180, y: -75, width: 110, height: 48 },
+        { caption: { fixed: "提现记录" }, style: { size: 20 } },
+      ),
       {
         ...button("btn_bind", "btn_yellow", { x: 300, y: -75, width: 110, height: 48 }),
         children: [
@@ -160,7 +169,12 @@ function bindPanel(): NodeDecl {
         { size: 18, wrap: true },
       ),
       text("tip_use", { fixed: "请勿使用信用卡，信用卡将无法正常收款。" }, { y: -135, width: 620 }, { size: 18 }),
-      button("btn_bind", "btn_green", { y: -210, width: 240, height: 64 }, { fixed: "绑定账户" }, { size: 26 }),
+      button(
+        "btn_bind",
+        "btn_green",
+        { y: -210, width: 240, height: 64 },
+        { caption: { fixed: "绑定账户" }, style: { size: 26 } },
+      ),
       {
         name: "banks",
         y: -10,
@@ -264,9 +278,24 @@ function withdrawDecl(): NodeDecl {
         name: "tabs",
         y: 200,
         children: [
-          button("btn_ali", "btn_tab", { x: -300, width: 260, height: 56 }, { fixed: "提现到支付宝" }, { size: 22 }),
-          button("btn_bank", "btn_tab", { x: 0, width: 260, height: 56 }, { fixed: "提现到银行卡" }, { size: 22 }),
-          button("btn_cash", "btn_tab", { x: 300, width: 260, height: 56 }, { fixed: "提现到游戏账户" }, { size: 22 }),
+          button(
+            "btn_ali",
+            "btn_tab",
+            { x: -300, width: 260, height: 56 },
+            { caption: { fixed: "提现到支付宝" }, style: { size: 22 } },
+          ),
+          button(
+            "btn_bank",
+            "btn_tab",
+            { x: 0, width: 260, height: 56 },
+            { caption: { fixed: "提现到银行卡" }, style: { size: 22 } },
+          ),
+          button(
+            "btn_cash",
+            "btn_tab",
+            { x: 300, width: 260, height: 56 },
+            { caption: { fixed: "提现到游戏账户" }, style: { size: 22 } },
+          ),
         ],
       },
       page("page_cash", {
@@ -294,7 +323,12 @@ function withdrawDecl(): NodeDecl {
         account: { fixed: "收款支付宝" },
         unbound: "未绑定支付宝账号",
       }),
-      button("btn_hint", "btn_blue", { x: -440, y: 278, width: 48, height: 48 }, { fixed: "?" }, { size: 24 }),
+      button(
+        "btn_hint",
+        "btn_blue",
+        { x: -440, y: 278, width: 48, height: 48 },
+        { caption: { fixed: "?" }, style: { size: 24 } },
+      ),
       {
         name: "hint",
         active: false,

@@ -52,10 +52,14 @@ function amountRow(): NodeDecl[] {
       "btn_clear",
       "btn_close",
       { x: 110, y: -110, width: 40, height: 40, active: false },
-      { fixed: "✕" },
-      { size: 20 },
+      { caption: { fixed: "✕" }, style: { size: 20 } },
     ),
-    button("btn_pay", "btn_green", { x: 230, y: -110, width: 150, height: 58 }, { fixed: "充值" }, { size: 24 }),
+    button(
+      "btn_pay",
+      "btn_green",
+      { x: 230, y: -110, width: 150, height: 58 },
+      { caption: { fixed: "充值" }, style: { size: 24 } },
+    ),
   ];
 }
 
@@ -99,7 +103,12 @@ function dingeDecl(): NodeDecl {
         components: [spriteComp("panel_goods")],
         children: [
           text("value", { fixed: "" }, { y: 25, width: 140 }, { size: 26 }),
-          button("btn_pay", "btn_green", { y: -30, width: 120, height: 46 }, { fixed: "充值" }, { size: 20 }),
+          button(
+            "btn_pay",
+            "btn_green",
+            { y: -30, width: 120, height: 46 },
+            { caption: { fixed: "充值" }, style: { size: 20 } },
+          ),
         ],
       })),
     ],
@@ -117,7 +126,12 @@ function vipDecl(): NodeDecl {
     ],
     children: [
       text("uno", { fixed: "" }, { x: -150, y: 150, width: 300 }, { size: 22 }),
-      button("btn_copy", "btn_blue", { x: 150, y: 150, width: 140, height: 46 }, { fixed: "复制ID" }, { size: 20 }),
+      button(
+        "btn_copy",
+        "btn_blue",
+        { x: 150, y: 150, width: 140, height: 46 },
+        { caption: { fixed: "复制ID" }, style: { size: 20 } },
+      ),
       ...SLOTS.map((k) => ({
         name: `row_${k}`,
         y: 80 - k * 64,
@@ -126,7 +140,12 @@ function vipDecl(): NodeDecl {
         components: [spriteComp("panel_goods"), comp(RichText, { fontSize: 20 })],
         children: [
           text("text2", { fixed: "" }, { x: -150, width: 260 }, { size: 20 }),
-          button("btn_pay1", "btn_green", { x: 230, width: 140, height: 46 }, { fixed: "联系" }, { size: 20 }),
+          button(
+            "btn_pay1",
+            "btn_green",
+            { x: 230, width: 140, height: 46 },
+            { caption: { fixed: "联系" }, style: { size: 20 } },
+          ),
         ],
       })),
     ],
@@ -151,7 +170,12 @@ function companyDecl(): NodeDecl {
   const form = "gotoPanel";
   const copyRow = (name: string, y: number): NodeDecl[] => [
     text(name, { fixed: "" }, { x: -60, y, width: 360 }, { size: 22 }),
-    button(`copy_${name}`, "btn_blue", { x: 200, y, width: 100, height: 40 }, { fixed: "复制" }, { size: 18 }),
+    button(
+      `copy_${name}`,
+      "btn_blue",
+      { x: 200, y, width: 100, height: 40 },
+      { caption: { fixed: "复制" }, style: { size: 18 } },
+    ),
   ];
   return {
     name: "page_company",
@@ -226,15 +250,13 @@ function companyDecl(): NodeDecl {
             "btn_confirm",
             "btn_green",
             { x: -100, y: -230, width: 160, height: 56 },
-            { fixed: "确定" },
-            { size: 22 },
+            { caption: { fixed: "确定" }, style: { size: 22 } },
           ),
           button(
             "btn_close_form",
             "btn_blue",
             { x: 100, y: -230, width: 160, height: 56 },
-            { fixed: "关闭" },
-            { size: 22 },
+            { caption: { fixed: "关闭" }, style: { size: 22 } },
           ),
         ],
       },
@@ -286,7 +308,9 @@ function alipayDecl(): NodeDecl {
         width: 680,
         height: 60,
         components: [comp(Layout, { type: "horizontal", spacingX: 10 })],
-        children: [button("amount", "btn_blue", { width: 120, height: 54 }, { fixed: "" }, { size: 22 })],
+        children: [
+          button("amount", "btn_blue", { width: 120, height: 54 }, { caption: { fixed: "" }, style: { size: 22 } }),
+        ],
       },
       text("notice", { fixed: "" }, { y: -20, width: 600 }, { size: 20 }),
       {
@@ -304,12 +328,16 @@ function alipayDecl(): NodeDecl {
             "btn_clear",
             "btn_close",
             { x: 110, y: -110, width: 40, height: 40, active: false },
-            { fixed: "✕" },
-            { size: 20 },
+            { caption: { fixed: "✕" }, style: { size: 20 } },
           ),
         ],
       },
-      button("btn_pay", "btn_green", { x: 230, y: -110, width: 150, height: 58 }, { fixed: "充值" }, { size: 24 }),
+      button(
+        "btn_pay",
+        "btn_green",
+        { x: 230, y: -110, width: 150, height: 58 },
+        { caption: { fixed: "充值" }, style: { size: 24 } },
+      ),
     ],
   };
 }
@@ -377,8 +405,7 @@ function panelDecl(): NodeDecl {
         "btn_history",
         "btn_yellow",
         { x: 380, y: 280, width: 160, height: 50 },
-        { fixed: "充值记录" },
-        { size: 20 },
+        { caption: { fixed: "充值记录" }, style: { size: 20 } },
       ),
       {
         name: "tabs",
@@ -404,15 +431,13 @@ function panelDecl(): NodeDecl {
             "btn_copy",
             "btn_green",
             { x: -110, y: -90, width: 180, height: 56 },
-            { fixed: "复制并打开" },
-            { size: 20 },
+            { caption: { fixed: "复制并打开" }, style: { size: 20 } },
           ),
           button(
             "btn_close_item",
             "btn_blue",
             { x: 110, y: -90, width: 180, height: 56 },
-            { fixed: "关闭" },
-            { size: 20 },
+            { caption: { fixed: "关闭" }, style: { size: 20 } },
           ),
         ],
       },
