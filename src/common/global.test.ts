@@ -4,6 +4,7 @@ import { captureLog } from "../engine/core/log";
 import { createHeadlessPlatform, type HeadlessPlatform } from "../engine/device/node_platform";
 import { setPlatform } from "../engine/device/platform";
 import { LanguageData } from "../i18n/LanguageData";
+import { heldRequests } from "../link/link_test_kit";
 import { global, resetGlobal } from "./global";
 import { global_config } from "./global_config";
 import { mgr, resetRegistry } from "./registry";
@@ -79,10 +80,10 @@ describe("selectShop", () => {
   function fakeWebClient(answer: unknown) {
     const calls: { path: string; params: Record<string, unknown> }[] = [];
     mgr.webclient = {
-      request(path: string, params: Record<string, unknown>, cb: (a: unknown) => void) {
+      request: heldRequests((path, params, cb) => {
         calls.push({ path, params: { ...params } });
         if (answer !== undefined) cb(answer);
-      },
+      }),
     };
     return calls;
   }

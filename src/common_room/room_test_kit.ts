@@ -7,6 +7,7 @@ import { bus } from "../engine/core/bus";
 import { resetEngine } from "../engine/testing";
 import { LanguageData } from "../i18n/LanguageData";
 import { readLanguageTableText } from "../i18n/language_table_file";
+import { heldRequests } from "../link/link_test_kit";
 import type { TableMessageHandler } from "./TableMessageHandler";
 
 export const ME = 7;
@@ -96,7 +97,7 @@ export function setUpRoom(scene = "game_zjh", user: Partial<UserRecord> = {}): R
       f.confirms.push({ text, ok, cancel, okLabel }),
   };
   mgr.webclient = {
-    request: (path: string, _p: unknown, cb: (a: unknown) => void) => f.webRequests.push({ path, cb }),
+    request: heldRequests((path, _p, cb) => f.webRequests.push({ path, cb })),
   };
   mgr.room_message_center = { clearMessageQueue: () => f.queueClears++ };
   for (const e of ["open_xs_win", "open_discount_win"]) bus.on(e, () => f.emitted.push(e));

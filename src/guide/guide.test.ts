@@ -6,6 +6,7 @@ import { comp, type NodeDecl } from "../engine/core/prefab";
 import { advance, buildScene, captureLogs, find, frames, resetEngine, tap } from "../engine/testing";
 import { Button } from "../engine/ui/Button";
 import { Sprite } from "../engine/ui/Sprite";
+import { heldRequests } from "../link/link_test_kit";
 import { type GodGuide, type GuideTask, LOCATE_TIMEOUT_MS } from "./GodGuide";
 import { godGuidePrefab } from "./guide_prefabs";
 import { splitNodePath } from "./guide_steps";
@@ -103,7 +104,7 @@ beforeEach(() => {
   clicks = [];
   toasts = [];
   mgr.webclient = {
-    request: (path: string, params: unknown, cb: (a: unknown) => void) => requests.push({ path, params, cb }),
+    request: heldRequests((path, params, cb) => requests.push({ path, params, cb })),
   };
   mgr.ui_helper = { toast: (t: string) => toasts.push(t) };
   for (const name of ["CloseAllWindows", "PlayGodGuideStepStartAnim", "scrollview_variation"])

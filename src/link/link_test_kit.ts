@@ -15,6 +15,7 @@ import { decodeFrame, encodeText } from "./codec";
 import { NetLink } from "./net";
 import { createReqKeyMap } from "./req_key_map";
 import { makeNamedPacket, type ServerPacket } from "./ServerPacket";
+import type { AnswerCallback, ParamRecord, WebClient, WebRequest } from "./webclient";
 
 /** A socket the test opens, feeds and closes by hand; it records what the link sends. */
 export class FakeSocket extends BaseTransport {
@@ -144,4 +145,35 @@ export function linkKit(): LinkKit {
     },
   };
   return kit;
+}
+
+/** A request that never ends by itself: the test answers, or not, through the callback it kept. */
+export function pendingRequest(): WebRequest {
+  return { abort: () => {}, done: new Promise<void>(() => {}) };
+}
+
+/**
+ * A stand-in for the web client's GET: each request goes to `onRequest`, which may answer at once or keep the
+ * callback for later; the request itself never ends on its own.
+ */
+export function heldRequests(
+  onRequest: (
+    path: string,
+    params: ParamRecord | null | undefined,
+    cb: AnswerCallback,
+    onTimeout?: () => void,
+  ) => unknown,
+): WebClient["request"] {
+  return (path, params, cb, onTimeout) => {
+    onRequest(path, params, cb, onTimeout);
+    return pendingRequest();
+  };
+}
+
+/** The same for the web client's form POST. */
+export function heldPosts(onPost: (path: string, body: string, cb: AnswerCallback) => unknown): WebClient["post"] {
+  return (path, body, cb) => {
+    onPost(path, body, cb);
+    return pendingRequest();
+  };
 }

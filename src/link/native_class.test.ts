@@ -11,6 +11,7 @@ import { createHeadlessPlatform } from "../engine/device/node_platform";
 import { platform, setPlatform, useScriptedDevice } from "../engine/device/platform";
 import { LanguageData } from "../i18n/LanguageData";
 import { readLanguageTableText } from "../i18n/language_table_file";
+import { heldRequests } from "./link_test_kit";
 import {
   agentidOfBindData,
   HOST,
@@ -67,9 +68,9 @@ interface PendingRequest {
 function fakeWeb() {
   const requests: PendingRequest[] = [];
   mgr.webclient = {
-    request(path: string, params: Record<string, unknown>, cb: (v: unknown) => void) {
+    request: heldRequests((path, params, cb) => {
       requests.push({ path, params: { ...params }, answer: cb });
-    },
+    }),
   };
   return requests;
 }
@@ -444,7 +445,8 @@ describe("vibration", () => {
     ["on, with a duration that is not a number", true, "abc", []],
     ["on, with a numeric text", true, "300", ["PhoneVibrator"]],
   ])("%s", (_name, sw, duration, expected) => {
-    mgr.audio = { VibrationSwitch: sw };
+    // The switch as a stored text too: the bridge must read what it finds, whatever its type.
+    mgr.audio = { VibrationSwitch: sw as boolean };
     const d = device("android");
     nc.PhoneVibrator(duration as number);
     expect(ops(d)).toEqual(expected);

@@ -20,6 +20,7 @@ import { buildScene, captureLogs, frames, resetEngine } from "../engine/testing"
 import { Label } from "../engine/ui/Label";
 import { LanguageData } from "../i18n/LanguageData";
 import { readLanguageTableText } from "../i18n/language_table_file";
+import { heldRequests } from "../link/link_test_kit";
 import type { hall_gold } from "./hall_gold";
 import { hallGoldSceneDecl } from "./hall_gold_scene";
 import { installLobby } from "./install";
@@ -43,8 +44,8 @@ export class ScriptedWeb {
     return this;
   }
 
-  request(path: string, params: Record<string, unknown> | null, cb: (a: unknown) => void): void {
-    const p = { ...(params ?? {}) };
+  readonly request = heldRequests((path, params, cb) => {
+    const p: Record<string, unknown> = { ...(params ?? {}) };
     this.requests.push({ path, params: p });
     if (this.holding.has(path)) {
       this.held.push({ path, params: p, cb });
@@ -52,7 +53,7 @@ export class ScriptedWeb {
     }
     const answerer = this.answers.get(path);
     if (answerer) cb(answerer(p));
-  }
+  });
 
   /** Answers the held requests of a path now, with their scripted answer or `a`. */
   release(path: string, a?: unknown): void {

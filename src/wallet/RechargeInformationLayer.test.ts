@@ -7,6 +7,7 @@ import type { ScriptedDevice } from "../engine/device/bridge";
 import { createHeadlessPlatform } from "../engine/device/node_platform";
 import { setPlatform, useScriptedDevice } from "../engine/device/platform";
 import { captureLogs, resetEngine } from "../engine/testing";
+import { heldRequests } from "../link/link_test_kit";
 import { native_class } from "../link/native_class";
 import { GATEWAY } from "./pay_common";
 import { newOfferOrder, RechargeInformationLayer } from "./RechargeInformationLayer";
@@ -29,10 +30,10 @@ beforeEach(() => {
   toasts = [];
   answer = undefined;
   mgr.webclient = {
-    request: (path: string, params: Record<string, unknown> | null, cb: (a: unknown) => void) => {
+    request: heldRequests((path, params, cb) => {
       requests.push({ path, params: { ...params } });
       if (answer !== undefined) cb(answer);
-    },
+    }),
   };
   mgr.ui_helper = { toast: (t: string) => toasts.push(t), show_loading: () => {} };
 });

@@ -7,6 +7,7 @@ import { clock } from "../../engine/core/clock";
 import type { Node } from "../../engine/core/node";
 import { buildPrefab, frames } from "../../engine/testing";
 import { RichText } from "../../engine/ui/RichText";
+import { heldRequests } from "../../link/link_test_kit";
 import { commonTrumper, PATH_BROADCAST_LIST, PATH_LAST_BROADCAST, TRUMPER_SPEED } from "./commonTrumper";
 import { noteDecl } from "./table_menu_prefabs";
 
@@ -15,7 +16,7 @@ let requests: { path: string; cb: (a: unknown) => void }[];
 beforeEach(() => {
   setUpRoom();
   requests = [];
-  mgr.webclient = { request: (path: string, _p: unknown, cb: (a: unknown) => void) => requests.push({ path, cb }) };
+  mgr.webclient = { request: heldRequests((path, _p, cb) => requests.push({ path, cb })) };
 });
 
 function note(): { node: Node; m: commonTrumper; text: () => string } {
@@ -61,7 +62,7 @@ describe("marquee", () => {
   it("moves 120 units a second at any frame rate", () => {
     for (const fps of [60, 30]) {
       setUpRoom();
-      mgr.webclient = { request: () => {} };
+      mgr.webclient = { request: heldRequests(() => {}) };
       global.server.trumpers = ["a long enough text to stay on screen for a second"];
       clock.setFrameRate(fps);
       const { m } = note();

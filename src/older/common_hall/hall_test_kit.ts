@@ -4,6 +4,7 @@
 import { global, resetGlobal, type UserRecord } from "../../common/global";
 import { mgr, resetRegistry } from "../../common/registry";
 import { resetEngine } from "../../engine/testing";
+import { heldPosts } from "../../link/link_test_kit";
 
 export const HALL = 30000;
 export const ME = 7;
@@ -39,7 +40,7 @@ export function setUpHall(user: Partial<UserRecord> = {}): HallFakes {
     enterSceneByRoomMode: (mode: number) => f.scenes.push(mode),
   };
   mgr.webclient = {
-    post: (path: string, form: string, cb: (a: unknown) => void) => f.posts.push({ path, form, cb }),
+    post: heldPosts((path, form, cb) => f.posts.push({ path, form, cb })),
   };
   global.user = { uid: ME, token: "t", nickname: "Me", headimg: "1", room_no: HALL, roomMode: HALL, ...user };
   return f;

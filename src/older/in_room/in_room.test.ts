@@ -11,6 +11,7 @@ import { Label } from "../../engine/ui/Label";
 import { RichText } from "../../engine/ui/RichText";
 import { Slider } from "../../engine/ui/Slider";
 import { Toggle } from "../../engine/ui/Toggle";
+import { heldRequests } from "../../link/link_test_kit";
 import { dissolve, VOTED_POS, VOTING_POS } from "./dissolve";
 import { dissolveDecl, playerInfoDecl, roomSettingDecl, talkDialogDecl, userTalkDecl } from "./in_room_prefabs";
 import { unpackPacket } from "./in_room_test_kit";
@@ -45,7 +46,7 @@ beforeEach(() => {
     confirm: (text: string, ok?: () => void) => confirms.push({ text, ok }),
   };
   mgr.webclient = {
-    request: (path: string, params: unknown, cb: (a: unknown) => void) => requests.push({ path, params, cb }),
+    request: heldRequests((path, params, cb) => requests.push({ path, params, cb })),
   };
   global.user = { uid: ME, uno: ME, token: "tk", nickname: "Me", room_no: 123456, roomMode: 1 };
 });

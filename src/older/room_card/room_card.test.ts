@@ -9,6 +9,7 @@ import { platform } from "../../engine/device/platform";
 import { advance, buildPrefab, buildScene, find, frames, labelText, resetEngine, tap } from "../../engine/testing";
 import { EditBox } from "../../engine/ui/EditBox";
 import { Sprite } from "../../engine/ui/Sprite";
+import { heldRequests } from "../../link/link_test_kit";
 import { groupToggles } from "./create_room_panel";
 import { KEY_SSS_TAB } from "./create_room_sss_all";
 import {
@@ -63,7 +64,7 @@ beforeEach(() => {
     remove_loading: () => loading.push("-"),
   };
   mgr.webclient = {
-    request: (path: string, params: unknown, cb: (a: unknown) => void) => requests.push({ path, params, cb }),
+    request: heldRequests((path, params, cb) => requests.push({ path, params, cb })),
   };
   mgr.game_manager = {
     enterSceneByRoomMode: (mode: number, cb?: () => void) => scenes.push({ mode, cb }),

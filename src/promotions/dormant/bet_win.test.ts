@@ -3,6 +3,7 @@ import { global, resetGlobal } from "../../common/global";
 import { mgr, resetRegistry } from "../../common/registry";
 import type { Node } from "../../engine/core/node";
 import { buildPrefab, frames, labelText, resetEngine, tap } from "../../engine/testing";
+import { heldRequests } from "../../link/link_test_kit";
 import { bet_reward, TEXT_TOO_LITTLE } from "./bet_win";
 import { betWinDecl, rewardPopupDecl } from "./dormant_prefabs";
 import { installDormantPromotions } from "./install";
@@ -21,7 +22,7 @@ beforeEach(() => {
   toasts = [];
   confirms = [];
   mgr.webclient = {
-    request: (path: string, params: unknown, cb: (a: unknown) => void) => requests.push({ path, params, cb }),
+    request: heldRequests((path, params, cb) => requests.push({ path, params, cb })),
   };
   mgr.ui_helper = {
     toast: (t: string) => toasts.push(t),

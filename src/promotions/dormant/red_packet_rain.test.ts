@@ -5,6 +5,7 @@ import { timers } from "../../engine/core/clock";
 import type { Node } from "../../engine/core/node";
 import { platform } from "../../engine/device/platform";
 import { advance, buildPrefab, buildScene, find, frames, labelText, resetEngine, tap } from "../../engine/testing";
+import { heldRequests } from "../../link/link_test_kit";
 import { rainManagerDecl, redPacketPrefab } from "./dormant_prefabs";
 import { installDormantPromotions } from "./install";
 import { clockText, RedPacketRainManager, time_range, timeOnDate } from "./RedPacketRainManager";
@@ -30,8 +31,7 @@ beforeEach(() => {
     return seed / 2147483647;
   };
   mgr.webclient = {
-    request: (path: string, params: unknown, cb: (a: unknown) => void, timeout?: () => void) =>
-      requests.push({ path, params, cb, timeout }),
+    request: heldRequests((path, params, cb, timeout) => requests.push({ path, params, cb, timeout })),
   };
   mgr.ui_helper = { toast: () => {} };
   global.user = { uid: 7, token: "tk", vip_id: 2 };
@@ -168,8 +168,8 @@ describe("red-packet rain", () => {
     const draws: Record<string, unknown>[] = [];
     // A request that ends without an answer and without a time-out: the network failed.
     mgr.webclient = {
-      request: (path: string, params: Record<string, unknown>) => {
-        if (path === "/envelopes/draw") draws.push(params);
+      request: (path, params) => {
+        if (path === "/envelopes/draw") draws.push({ ...params });
         return { abort: () => {}, done: Promise.resolve() };
       },
     };

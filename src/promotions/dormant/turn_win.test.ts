@@ -4,6 +4,7 @@ import { mgr, resetRegistry } from "../../common/registry";
 import { bus } from "../../engine/core/bus";
 import { advance, buildPrefab, frames, resetEngine, tap } from "../../engine/testing";
 import { Label } from "../../engine/ui/Label";
+import { heldRequests } from "../../link/link_test_kit";
 import { turnWinDecl } from "./dormant_prefabs";
 import { installDormantPromotions } from "./install";
 import { FORCE_STOP_S, READY_TO_STOP_S, TEXT_NO_SPINS, TEXT_NO_WHEEL, turn_aniation_cb, turn_win } from "./turn_win";
@@ -20,8 +21,7 @@ beforeEach(() => {
   requests = [];
   toasts = [];
   mgr.webclient = {
-    request: (path: string, params: unknown, cb: (a: unknown) => void, timeout?: () => void) =>
-      requests.push({ path, params, cb, timeout }),
+    request: heldRequests((path, params, cb, timeout) => requests.push({ path, params, cb, timeout })),
   };
   mgr.ui_helper = { toast: (t: string) => toasts.push(t) };
   global.user = { uid: 7, token: "tk" };

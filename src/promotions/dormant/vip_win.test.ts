@@ -6,6 +6,7 @@ import type { Node } from "../../engine/core/node";
 import { buildPrefab, frames, labelText, resetEngine, tap } from "../../engine/testing";
 import { ProgressBar } from "../../engine/ui/ProgressBar";
 import { Sprite } from "../../engine/ui/Sprite";
+import { heldRequests } from "../../link/link_test_kit";
 import { GET_STATE_FRAMES, vipWinDecl } from "./dormant_prefabs";
 import { installDormantPromotions } from "./install";
 import { player_vip_info } from "./vip_win";
@@ -24,7 +25,7 @@ beforeEach(() => {
   toasts = [];
   events = [];
   mgr.webclient = {
-    request: (path: string, params: unknown, cb: (a: unknown) => void) => requests.push({ path, params, cb }),
+    request: heldRequests((path, params, cb) => requests.push({ path, params, cb })),
   };
   mgr.ui_helper = { toast: (t: string) => toasts.push(t) };
   for (const e of ["open_bet_panel", "prepare_get_gold_succ"]) bus.on(e, () => events.push(e));
