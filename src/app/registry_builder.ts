@@ -22,10 +22,7 @@ import { native_class, registerNativeEntryPoints } from "../link/native_class";
 import { net } from "../link/net";
 import { webclient } from "../link/webclient";
 import { user_manager } from "../login/user_manager";
-import { hall_message_center } from "../older/common_hall/hall_message_center";
-import { mock } from "../older/mock";
-import { property_manager as property } from "../older/property_manager";
-import { talk_manager } from "../older/talk_manager";
+import { hall_message_center, mock, property_manager as property, talk_manager } from "../older/entry";
 
 type Step = [RegistryMember, () => unknown];
 
