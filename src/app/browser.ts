@@ -16,7 +16,7 @@ import { loadTextFonts, setChineseFontLoader } from "../engine/dom/fonts";
 import { useBrowserPage } from "../engine/dom/page";
 import { createBrowserPlatform } from "../engine/dom/platform";
 import { DomRenderer } from "../engine/dom/renderer";
-import { ENGINE_TEST_SCENE } from "../engine/dom/test_scene";
+import { ENGINE_TEST_SCENE, registerEngineTestScene } from "../engine/dom/test_scene";
 import { setLaunchLanguageTable } from "../launch/launch_scene";
 import { installClient } from "./install";
 import { buildRegistry } from "./registry_builder";
@@ -49,6 +49,8 @@ export function startPage(host: HTMLElement): PageRun {
   const stop = startRealTime({ requestFrame: (cb) => window.requestAnimationFrame(cb) });
   setLaunchLanguageTable(languageTable);
   installClient();
+  // Only the page shows the engine test scene (a check of the renderer alone).
+  registerEngineTestScene();
   setRegistryBuilder(buildRegistry);
   registerClientScenes();
   // "engine_test" in the query shows the engine test scene instead (a check of the renderer alone).

@@ -8,7 +8,6 @@ import { installAccount } from "../account/install";
 import { installCommon } from "../common/install";
 import { installCommonGame } from "../common_game/install";
 import { installComponents } from "../component/install";
-import { registerEngineTestScene } from "../engine/dom/test_scene";
 import { installWidgets } from "../engine/ui/install";
 import { installGuide } from "../guide/install";
 import { installLanguages } from "../i18n/install";
@@ -24,7 +23,6 @@ import { installWallet } from "../wallet/install";
 export function installClient(): void {
   // engine and shared parts
   installWidgets();
-  registerEngineTestScene();
   installLanguages();
   installCommon();
   installComponents();
