@@ -3,16 +3,9 @@
 
 import { close_window } from "../component/close_window";
 import { fitSreenMode } from "../component/fitSreenMode";
-import { type At, button, edit, spriteComp } from "../component/prefab_parts";
+import { type At, button, edit, text as kitText, spriteComp, type TextValue } from "../component/prefab_parts";
 import { window } from "../component/window";
-import {
-  type ComponentDecl,
-  comp,
-  defineScene,
-  type NodeDecl,
-  type RefDecl,
-  type SceneAsset,
-} from "../engine/core/prefab";
+import { comp, defineScene, type NodeDecl, type RefDecl, type SceneAsset } from "../engine/core/prefab";
 import { Button } from "../engine/ui/Button";
 import { Canvas } from "../engine/ui/Canvas";
 import { EditBox } from "../engine/ui/EditBox";
@@ -21,7 +14,6 @@ import { Layout } from "../engine/ui/Layout";
 import { RichText } from "../engine/ui/RichText";
 import { Toggle } from "../engine/ui/Toggle";
 import { WebView } from "../engine/ui/WebView";
-import { LocalizedLabel } from "../i18n/LocalizedLabel";
 import { NationPhoneCodeItem } from "./item/NationPhoneCodeItem";
 import { LoginWin } from "./LoginWin";
 import { ModifyPassWordWin } from "./ModifyPassWordWin";
@@ -46,27 +38,25 @@ const LINK_COLOR = "#ffd666";
  * keeps to that box (smaller type before it spills over); otherwise the node takes
  * the text's width, so a layout can place it.
  */
-function text(name: string, value: { key: string } | { fixed: string }, at: At = {}, look: TextLook = {}): NodeDecl {
-  const fontSize = look.fontSize ?? 26;
+function text(name: string, value: TextValue, at: At = {}, look: TextLook = {}): NodeDecl {
+  const size = look.fontSize ?? 26;
   const boxed = at.width !== undefined;
-  const components: ComponentDecl[] = [
-    comp(Label, {
-      string: "fixed" in value ? value.fixed : "",
-      fontSize,
-      lineHeight: Math.round(fontSize * 1.25),
-      horizontalAlign: look.left ? "left" : "center",
-      ...(boxed ? { overflow: "shrink" as const } : {}),
-    }),
-  ];
-  if ("key" in value) components.push(comp(LocalizedLabel, { key: value.key }));
-  return {
+  return kitText(
     name,
-    ...at,
-    ...(boxed && at.height === undefined ? { height: Math.round(fontSize * 1.4) } : {}),
-    ...(look.left ? { anchorX: 0 } : {}),
-    ...(look.color ? { color: look.color } : {}),
-    components,
-  };
+    value,
+    {
+      ...at,
+      ...(boxed && at.height === undefined ? { height: Math.round(size * 1.4) } : {}),
+      ...(look.left ? { anchorX: 0 } : {}),
+    },
+    {
+      size,
+      align: look.left ? "left" : "center",
+      wrap: true,
+      overflow: boxed ? "shrink" : "none",
+      ...(look.color ? { color: look.color } : {}),
+    },
+  );
 }
 
 /** A button with one label that keeps inside it. */
