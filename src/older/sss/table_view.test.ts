@@ -719,6 +719,20 @@ describe("a game joined from its start", () => {
     expect(find(`${T}/break`)!.active).toBe(false);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ["a game information without an arrange limit", { LimitSecond: 0 }],
+    ["a reconnect with no arrange time left", { LimitSecond: 30, PlayLeftSecond: 0 }],
+  ])("opens the arrange panel without a countdown box after %s, though the room has a limit", (_what, info) => {
+    roomInfo({ gameSettings: { BankerType: 0, CommonSettings: { LimitSecond: 30 } } });
+    game(3, { GameInfo: { BankerType: 0, RoomState: 4, PlayerInfo: [], ...info } });
+    game(5, { DealCards: { Cards: HAND } });
+    seconds(1.3);
+    expect(find(`${T}/baipai`)!.active).toBe(true);
+    expect(find(`${T}/break`)!.active).toBe(false);
+    seconds(3);
+    expect(find(`${T}/break`)!.active).toBe(false);
+  });
+
   it("takes the game information over the room's settings after a reconnect", () => {
     roomInfo({ gameSettings: { BankerType: 2, CommonSettings: { LimitSecond: 30 } } });
     game(3, { GameInfo: { BankerType: 0, LimitSecond: 0, RoomState: 1, PlayerInfo: [] } });
