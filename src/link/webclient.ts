@@ -52,6 +52,20 @@ export function requestAddress(path: string, base?: string): string {
   return `${base ?? global.webapi_url}${path}`;
 }
 
+/**
+ * Whether a GET of these parameters can go out at all: every value can be escaped (a lone
+ * surrogate cannot) and the whole address, `language` included as `request` adds it, fits
+ * the bound. Callers that hold a value they could replace ask this before they send it.
+ */
+export function canSend(path: string, params?: ParamRecord | null, base?: string): boolean {
+  const sent = params ? { ...params, language: util.GetLanguageType() } : params;
+  try {
+    return (requestAddress(path, base) + buildQuery(sent)).length <= MAX_REQUEST_CHARS;
+  } catch {
+    return false;
+  }
+}
+
 /** The address as the log shows it: a full address given as the path can bring its own query. */
 function shownAddress(address: string): string {
   const i = address.search(/[?#]/);

@@ -1,25 +1,20 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { global, resetGlobal } from "../common/global";
 import { mgr, type RegistryTypes, resetRegistry } from "../common/registry";
 import { clock } from "../engine/core/clock";
 import { FileStorage } from "../engine/device/file_storage";
+import type { FetchFn } from "../engine/device/http";
 import { createHeadlessPlatform, type HeadlessPlatform } from "../engine/device/node_platform";
 import { resetPage, setPageSource, staticPage } from "../engine/device/page";
-import { setPlatform, useScriptedDevice } from "../engine/device/platform";
-import { MemoryStorage } from "../engine/device/storage";
+import { platform, setPlatform, useScriptedDevice } from "../engine/device/platform";
+import { MemoryStorage, type StringStorage } from "../engine/device/storage";
 import { captureLogs, resetEngine } from "../engine/testing";
 import { NATIVE_ENTRY_POINTS, resetNativeClass } from "../link/native_class";
-import {
-  AGENTID_KEY,
-  LOGIN_CODE_KEY,
-  LOGIN_USER_KEY,
-  MAX_DEVICE_ID_LENGTH,
-  TEST_ID_KEY,
-  user_manager,
-} from "./user_manager";
+import { MAX_REQUEST_CHARS } from "../link/webclient";
+import { AGENTID_KEY, LOGIN_CODE_KEY, LOGIN_USER_KEY, TEST_ID_KEY, user_manager } from "./user_manager";
 
 let p: HeadlessPlatform;
 
@@ -230,21 +225,67 @@ describe("guest parameters", () => {
     }
   });
 
-  it.each([
-    ["kept, whatever its form", "legacy-id-of-an-older-build", true],
-    ["kept at the length bound", "d".repeat(MAX_DEVICE_ID_LENGTH), true],
-    ["replaced by a new one past the bound", "d".repeat(1024 * 1024), false],
-  ])("a stored device id is %s, in memory and in the storage file", (_what, stored, kept) => {
-    const dir = mkdtempSync(join(tmpdir(), "device-id-"));
-    for (const storage of [new MemoryStorage(), new FileStorage(join(dir, "storage.json"))]) {
-      setPlatform(createHeadlessPlatform({ storage }));
-      storage.setItem(TEST_ID_KEY, stored);
-      const id = String(user_manager.getGustLoginParam().deviceid);
-      if (kept) expect(id).toBe(stored);
-      else expect(id).toMatch(/^PC_[0-9a-f-]{36}$/);
-      expect(storage.getItem(TEST_ID_KEY)).toBe(id);
+  describe("a stored device id", () => {
+    let urls: string[];
+    let dir: string;
+
+    beforeEach(() => {
+      dir = mkdtempSync(join(tmpdir(), "device-id-"));
+    });
+    afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+    function useStorage(storage: StringStorage): void {
+      urls = [];
+      const fetch: FetchFn = (url) => {
+        urls.push(url);
+        return Promise.reject(new Error("offline"));
+      };
+      setPlatform(createHeadlessPlatform({ storage, fetch }));
+      global.webapi_url = "https://api.example.test";
     }
-    rmSync(dir, { recursive: true, force: true });
+
+    /** The address the guest login went out with, or undefined when nothing was sent. */
+    function guestLoginAddress(): string | undefined {
+      const before = urls.length;
+      user_manager.guestLogin();
+      return urls.length > before ? urls.at(-1) : undefined;
+    }
+
+    /** How long a stored id may be for the guest login to fit its bound, with no referrer id. */
+    function longestSendableId(): number {
+      useStorage(new MemoryStorage());
+      platform().storage.setItem(TEST_ID_KEY, "d");
+      return MAX_REQUEST_CHARS - (guestLoginAddress()!.length - 1);
+    }
+
+    it.each<[string, (room: number) => string, string | undefined, boolean]>([
+      ["kept, whatever its form", () => "legacy-id-of-an-older-build", undefined, true],
+      ["kept far past a few hundred characters", () => "d".repeat(4000), undefined, true],
+      ["kept at the longest the request carries", (room) => "d".repeat(room), undefined, true],
+      ["replaced one character past that", (room) => "d".repeat(room + 1), undefined, false],
+      ["replaced when its escaped form is too long", () => "é".repeat(2000), undefined, false],
+      ["replaced when it cannot be escaped at all", () => "PC_\ud800", undefined, false],
+      ["replaced when the referrer id leaves it no room", () => "d".repeat(5000), "R".repeat(4000), false],
+      ["kept when the referrer id leaves no room for any id", () => "legacy", "R".repeat(9000), true],
+    ])("is %s, in memory and in the storage file", (_what, idOf, agentid, kept) => {
+      const stored = idOf(longestSendableId());
+      for (const storage of [new MemoryStorage(), new FileStorage(join(dir, "storage.json"))]) {
+        useStorage(storage);
+        global.agentid = agentid;
+        storage.setItem(TEST_ID_KEY, stored);
+        const address = guestLoginAddress();
+        const now = storage.getItem(TEST_ID_KEY);
+        if (kept) expect(now).toBe(stored);
+        else expect(now).toMatch(/^PC_[0-9a-f-]{36}$/);
+        if (address === undefined) {
+          // Too large with any id: the web client refuses it, and nothing is lost.
+          expect(agentid?.length).toBeGreaterThan(MAX_REQUEST_CHARS);
+          continue;
+        }
+        expect(address.length).toBeLessThanOrEqual(MAX_REQUEST_CHARS);
+        expect(new URL(address).searchParams.get("deviceid")).toBe(now);
+      }
+    });
   });
 
   it("writes where the device id came from, never the id, and cuts the line", () => {

@@ -25,13 +25,11 @@ import { log } from "../engine/core/log";
 import { pageQuery } from "../engine/device/page";
 import { platform } from "../engine/device/platform";
 import { native_class } from "../link/native_class";
-import { type ParamRecord, webclient } from "../link/webclient";
+import { canSend, type ParamRecord, webclient } from "../link/webclient";
 
 export const LOGIN_USER_KEY = "login_user_data";
 export const LOGIN_CODE_KEY = "loginCode";
 export const TEST_ID_KEY = "testID";
-/** Longest stored device id that is still sent; ours are about 40 characters, an older build's may differ. */
-export const MAX_DEVICE_ID_LENGTH = 256;
 export const AGENTID_KEY = "agentid";
 export const USERDATA_KEY = "userdata";
 export const START_SCENE = "start";
@@ -338,6 +336,28 @@ function pageTokenParams(query: string): { token: string; rest: [string, string]
   return { token, rest };
 }
 
+const GUEST_LOGIN_PATH = "/login/visitor_login";
+
+/** The guest login's own members after the device id, each only when known. */
+function addGuestIds(p: ParamRecord): ParamRecord {
+  if (has(global.agentid)) p.agentid = global.agentid;
+  if (has(global.gaid)) p.gaid = global.gaid;
+  if (has(global.channel_id)) p.channel_id = global.channel_id;
+  if (has(global.channel_account)) p.channel_account = global.channel_account;
+  return p;
+}
+
+/** Whether a guest login could carry this stored device id, with everything else it sends. */
+function guestIdFits(id: string): boolean {
+  return canSend(GUEST_LOGIN_PATH, addVersion(addGuestIds({ deviceid: id })));
+}
+
+function newGuestId(): string {
+  const flags = platform().app.flags;
+  const uuid = global.getGUID();
+  return flags.isBrowser ? `${flags.os === "android" || flags.os === "ios" ? "H5_" : "PC_"}${uuid}` : uuid;
+}
+
 export class user_manager {
   // --- login parameters ------------------------------------------------------------
 
@@ -425,16 +445,7 @@ export class user_manager {
 
   static guestLogin(success?: AnswerHandler, failure?: AnswerHandler, timeout?: () => void): void {
     const p = addVersion(user_manager.getGustLoginParam());
-    webLogin(
-      "/login/visitor_login",
-      p,
-      "guest",
-      "guest login",
-      success,
-      failure,
-      FireBaseEvent.VISITOR_LOGIN_END,
-      timeout,
-    );
+    webLogin(GUEST_LOGIN_PATH, p, "guest", "guest login", success, failure, FireBaseEvent.VISITOR_LOGIN_END, timeout);
   }
 
   static facebookLoginpost(
@@ -660,15 +671,19 @@ export class user_manager {
     const storage = platform().storage;
     const flags = platform().app.flags;
     let id = storage.getItem(TEST_ID_KEY);
-    if (id && id.length > MAX_DEVICE_ID_LENGTH) {
-      // It could never be sent (the request would be refused as too large), so the guest
-      // behind it is out of reach anyway: start a new one rather than stay stuck.
-      log.warn(`stored device id of ${id.length} characters cannot be sent, a new one is made`);
-      id = null;
+    if (id && !guestIdFits(id)) {
+      // The stored id is the guest's account: it is given up only when no request could
+      // ever carry it. When the other members leave no room for any id, a new one would
+      // not help, and the account is kept.
+      const fresh = newGuestId();
+      if (guestIdFits(fresh)) {
+        log.warn(`stored device id of ${id.length} characters cannot be sent, a new one is made`);
+        id = fresh;
+        storage.setItem(TEST_ID_KEY, id);
+      } else log.warn("guest login too large to send with any device id, the stored one is kept");
     }
     if (!id) {
-      const uuid = global.getGUID();
-      id = flags.isBrowser ? `${flags.os === "android" || flags.os === "ios" ? "H5_" : "PC_"}${uuid}` : uuid;
+      id = newGuestId();
       storage.setItem(TEST_ID_KEY, id);
     }
     const p: ParamRecord = {};
@@ -689,10 +704,7 @@ export class user_manager {
     p.deviceid = id;
     // Parameters that followed the token in the page address travel on as parameters of their own.
     for (const [k, v] of extra) p[k] = v;
-    if (has(global.agentid)) p.agentid = global.agentid;
-    if (has(global.gaid)) p.gaid = global.gaid;
-    if (has(global.channel_id)) p.channel_id = global.channel_id;
-    if (has(global.channel_account)) p.channel_account = global.channel_account;
+    addGuestIds(p);
     log.warn(cutLine(`testID:${shown}| agentid:${global.agentid ?? ""}`, 300));
     return p;
   }
