@@ -149,7 +149,8 @@ export interface RspAccountInfo {
 export interface UpdateUserinfo {
   /** Whole balance, bank included. */
   GoldCoin: number;
-  BankGold: number;
+  /** Left out by the server when the safe box is empty. */
+  BankGold?: number;
 }
 
 export interface Notify {

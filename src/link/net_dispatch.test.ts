@@ -143,12 +143,34 @@ describe("login chain", () => {
 
   it.each([
     ["without a balance", { Uin: 7 }, undefined, undefined],
-    ["with a balance past the sane range", { Uin: 7, GoldCoin: 1e308, BankGold: 30 }, undefined, 30],
-    ["with a safe box at the number limit", { Uin: 7, GoldCoin: 130, BankGold: -1e308 }, 130, undefined],
+    ["with a balance past the sane range", { Uin: 7, GoldCoin: 1e308, BankGold: 30 }, undefined, undefined],
+    ["with a safe box at the number limit", { Uin: 7, GoldCoin: 130, BankGold: -1e308 }, undefined, undefined],
   ])("raises resp_login %s with no balance to write, so the one held stays", (_what, userInfo, gold, bank) => {
     s.message(1008, "RspAccountInfo", { UserInfo: userInfo, LineID: "0.0.0.0" });
     const login = k.events.find((e) => e[0] === "resp_login")![1] as { gold: unknown; bankgold: unknown };
     expect([login.gold, login.bankgold]).toEqual([gold, bank]);
+  });
+
+  it.each<[string, (info: Record<string, unknown>) => unknown[]]>([
+    [
+      "the account answer",
+      (info) => {
+        s.message(1008, "RspAccountInfo", { UserInfo: { Uin: 7, ...info }, LineID: "0.0.0.0" });
+        const login = k.events.find((e) => e[0] === "resp_login")![1] as { gold: unknown; bankgold: unknown };
+        return [login.gold, login.bankgold];
+      },
+    ],
+    [
+      "the balance push",
+      (info) => {
+        s.message(1009, "UpdateUserinfo", { GoldCoin: 250, BankGold: 50 });
+        s.message(1009, "UpdateUserinfo", info);
+        expect(k.events.filter((e) => e[0] === "update_card_num")).toHaveLength(2);
+        return [global.user?.gold, global.user?.bankgold];
+      },
+    ],
+  ])("%s without a safe-box member reads it as an empty safe box", (_what, receive) => {
+    expect(receive({ GoldCoin: 130 })).toEqual([130, 0]);
   });
 
   it("chooses a named line and waits for the line answer", () => {

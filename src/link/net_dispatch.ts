@@ -12,7 +12,7 @@ import { decodeFrame, parseGamePacket } from "./codec";
 import type { InflateBudget } from "./inflate_budget";
 import type { LinkEvents } from "./link_events";
 import type { LineId, ReceivedMessages, Tick } from "./messages";
-import { amount, buildLoginPayload, buildRoomInfoRecord, buildRoomMember, isRecord, num } from "./net_records";
+import { buildLoginPayload, buildRoomInfoRecord, buildRoomMember, isRecord, num, readBalance } from "./net_records";
 import type { SendRecord } from "./req_key_map";
 import { rsp_code_map } from "./rsp_key_map";
 import type { ServerPacket } from "./ServerPacket";
@@ -181,13 +181,12 @@ function onAccountInfo({ link, packet, ev }: Received): void {
 function onBalance({ packet }: Received): void {
   const rec = member(packet, "UpdateUserinfo");
   if (!rec) return;
-  const coin = amount(rec.GoldCoin, "balance");
-  const bank = amount(rec.BankGold, "safe-box balance");
-  if (coin === undefined || bank === undefined) {
+  const balance = readBalance(rec);
+  if (!balance) {
     log.error("receive error data: balance without amounts");
     return;
   }
-  playerState.setBalance({ gold: coin - bank, bankgold: bank });
+  playerState.setBalance(balance);
   bus.emit("update_card_num");
   bus.emit("texas_poker_cur_user_gold_change");
 }

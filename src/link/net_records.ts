@@ -26,6 +26,25 @@ export function amount(v: unknown, what = "amount"): number | undefined {
   return undefined;
 }
 
+/** A balance as the link writes it into the user record: spendable gold and the safe box. */
+export interface Balance {
+  gold: number;
+  bankgold: number;
+}
+
+/**
+ * The balance of a record that carries `GoldCoin` (the whole balance, safe box included)
+ * and `BankGold`, as the account answer and the balance push both do. The server leaves an
+ * absent member out, so no `BankGold` is an empty safe box. Undefined when an amount that is
+ * there cannot be read: then no balance is written at all.
+ */
+export function readBalance(rec: { readonly GoldCoin?: unknown; readonly BankGold?: unknown }): Balance | undefined {
+  const coin = amount(rec.GoldCoin, "balance");
+  const bank = rec.BankGold === undefined ? 0 : amount(rec.BankGold, "safe-box balance");
+  if (coin === undefined || bank === undefined) return undefined;
+  return { gold: coin - bank, bankgold: bank };
+}
+
 /** One seat of a room as the client reads it. */
 export interface RoomMember {
   uid: number | undefined;
@@ -176,8 +195,7 @@ export function buildLoginPayload(
 ): LoginPayload {
   const a = answer as Record<string, unknown>;
   const u = userInfo;
-  const coin = amount(u.GoldCoin, "balance");
-  const bank = amount(u.BankGold, "safe-box balance");
+  const balance = readBalance(u);
   return {
     code: 0,
     uid: num(u.Uin),
@@ -191,9 +209,9 @@ export function buildLoginPayload(
     sex: num(u.Sex),
     headimg: str(u.Headimgurl),
     card_num: num(u.RoomCard),
-    // An answer without a balance keeps the one the client holds.
-    gold: coin === undefined ? undefined : coin - (bank ?? 0),
-    bankgold: bank,
+    // An answer without a readable balance keeps the one the client holds.
+    gold: balance?.gold,
+    bankgold: balance?.bankgold,
     ip: str(u.IP),
     time: tick,
   };
