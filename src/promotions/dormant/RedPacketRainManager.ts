@@ -276,16 +276,22 @@ export class RedPacketRainManager extends Component {
   }
 
   getRedPacketeAward(slot: EnvelopeSlot): void {
-    promoRequest("/envelopes/envelopeList", {}, (a: PromoAnswer) => {
+    // A refused or unanswered slot is given up for the day, so later slots can still start a rain.
+    const giveUp = (): void => {
       if (!this.node.isValid) return;
-      if (a?.code === 0) {
-        this.StartRedPacketGame(slot, Array.isArray(a.data) ? a.data : []);
-        return;
-      }
-      // A refused slot is given up for the day, so later slots can still start a rain.
       this.refusedSlots.add(this.slotKey(slot));
       this.IsPlaying = false;
-    });
+    };
+    promoRequest(
+      "/envelopes/envelopeList",
+      {},
+      (a: PromoAnswer) => {
+        if (!this.node.isValid) return;
+        if (a?.code === 0) this.StartRedPacketGame(slot, Array.isArray(a.data) ? a.data : []);
+        else giveUp();
+      },
+      giveUp,
+    );
   }
 
   StartRedPacketGame(slot: EnvelopeSlot, awards: EnvelopeAward[]): void {

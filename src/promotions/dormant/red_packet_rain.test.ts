@@ -138,11 +138,14 @@ describe("red-packet rain", () => {
     expect(m.tAwardJson!.awardList.length).toBe(100);
   });
 
-  it("gives up a slot whose award list was refused, and lets a later slot start", () => {
+  it.each<[string, () => void]>([
+    ["refused", () => answer("/envelopes/envelopeList", null, 5)],
+    ["not answered in time", () => last("/envelopes/envelopeList").timeout!()],
+  ])("gives up a slot whose award list was %s, and lets a later slot start", (_what, end) => {
     const m = lobby();
     answer("/envelopes/activityInfo", { envelopes: slots, time: { current_time: NOW }, info: {} });
     advance(1000);
-    answer("/envelopes/envelopeList", null, 5);
+    end();
     expect(m.IsPlaying).toBe(false);
     advance(5000);
     expect(requests.filter((r) => r.path === "/envelopes/envelopeList").length).toBe(1);
