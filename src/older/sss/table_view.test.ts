@@ -837,6 +837,28 @@ describe("entering the table", () => {
     expect(labelText("Canvas/hint/bg/cardNum/num")).toBe("2.5");
   });
 
+  it("opens one AA notice per room, however often the room information comes, and never again once answered", () => {
+    global.setSssCreateConfig({ cardArr: { "10": { data: { "4": { average_card_num: 2.5, total_card_num: 10 } } } } });
+    const aa = (room_no: number) =>
+      roomInfo({ room_no, conf: { pnum_type: 4, settle_type: 3, rounds_type: 10 }, creator_uno: 1 });
+    const notices = () => find("Canvas")!.children.filter((c) => c.name === "hint");
+    aa(300);
+    advance(10);
+    aa(300);
+    aa(300);
+    advance(10);
+    expect(notices().map((n) => n.active)).toEqual([true]);
+    aa(301);
+    advance(10);
+    // The first room's notice goes with its room: its leave button would leave the new one.
+    expect(notices().map((n) => n.active)).toEqual([false, true]);
+    tap(notices()[1]!.getChildByPath("bg/btnOk")!);
+    aa(301);
+    advance(10);
+    expect(notices().map((n) => n.active)).toEqual([false, false]);
+    expect(sent("req_leave_room")).toEqual([]);
+  });
+
   it("throws a prop between two seats with its picture and sound", () => {
     roomInfo();
     const before = view.node.children.length;

@@ -176,6 +176,8 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
   checkLoad = true;
   alreadyCreatePlayer = false;
   showAAPanel = false;
+  /** The AA notice made for a room: one per room, closed only by its own buttons. */
+  private aaNotice: { room: number; notice: AA_pay_notice } | null = null;
   timeBreakType: number = BREAK.NONE;
   breakSecond = 0;
   relayoutNode: Node | null = null;
@@ -1278,12 +1280,17 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
   showAANoticePanel(settleType: number): void {
     const room = this.roomModel;
     if (settleType !== 3 || !room || same(global.user?.uid, room.get_creator()) || !this.showAAPanel) return;
+    // Every room information asks again; the player answers the notice once per room.
+    const roomNo = numLoose(room.get_roomNo());
+    if (this.aaNotice?.room === roomNo) return;
     const config = global.getSssCreateConfig() as RoomCardConfig | null | undefined;
     if (!config?.cardArr || typeof config.cardArr !== "object") return;
     const conf = room.get_curConfig();
     const jokers = numLoose((room.get_roomSetting() as Record<string, unknown> | null)?.JockerNumber) > 0;
     const count = roomCardPrice(config.cardArr, numLoose(conf.rounds_type), numLoose(conf.pnum_type), 3, jokers);
-    new AA_pay_notice({ count });
+    // A notice still open for an earlier room would take the player out of this one.
+    if (this.aaNotice?.notice.isVisible()) this.aaNotice.notice.close();
+    this.aaNotice = { room: roomNo, notice: new AA_pay_notice({ count }) };
   }
 
   // --- scene buttons ---
