@@ -393,7 +393,7 @@ describe("with the older table's view", () => {
     expect(handler.names()).toEqual(["onRspFace", "onRspFace"]);
   });
 
-  it("gives the players 30 s to arrange when the room dissolves with cards dealt and the piles not yet set", () => {
+  it("gives the players 30 s to arrange when the room dissolves with cards dealt and the piles not yet set, and between hands only says so", () => {
     openWithView();
     const game = new GameMsgController(null, table, null);
     game.init();
@@ -401,10 +401,11 @@ describe("with the older table's view", () => {
       bus.emit("Room_resp_dissolve_room", { event_type: "resp_dissolve_room", data: { Data: 1 } });
     const sub = (Cmd: number, Body: Record<string, unknown>) =>
       bus.emit("Room_resp_game_message", { event_type: "resp_game_message", Head: { Cmd, Uin: 0 }, Body });
-    // Between two hands there is nothing to arrange.
+    // Between two hands there is nothing to arrange: the dissolve is only told.
     dissolved();
     expect(dissolvePanel.active).toBe(false);
-    expect([f.toasts, hooks]).toEqual([[], []]);
+    expect([f.toasts, hooks]).toEqual([["销房成功"], []]);
+    f.toasts.length = 0;
     sub(5, { DealCards: { Cards: [] } });
     dissolved();
     expect(f.toasts).toEqual(["您还有30秒摆牌时间。"]);
@@ -415,7 +416,7 @@ describe("with the older table's view", () => {
     sub(13, { MatchResult: { PlayerCount: 0, Scores: [] } });
     dunPai = {};
     dissolved();
-    expect([f.toasts.length, hooks.length]).toEqual([2, 1]);
+    expect([f.toasts.slice(2), hooks.length]).toEqual([["销房成功"], 1]);
     game.destroy();
   });
 

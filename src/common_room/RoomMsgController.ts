@@ -66,6 +66,7 @@ export const TEXT_START_FAILED = "开始房间失败！错误ID：";
 export const TEXT_FACE_FAILED = "发送表情失败!";
 export const TEXT_DISSOLVED_ARRANGE = "您还有30秒摆牌时间。";
 export const TEXT_DISSOLVED_OTHERS = "销房成功，其他玩家还有30秒摆牌时间。";
+export const TEXT_DISSOLVED = "销房成功";
 export const TEXT_DISSOLVE_REFUSED = "部分玩家拒绝销房，游戏继续!";
 export const TEXT_WAIT_LAST_ROUND = "已销房成功，请等待最后一局比牌结束。";
 export const TEXT_LEAVE_ROOM = "退出房间";
@@ -428,7 +429,8 @@ export class RoomMsgController {
         // Only a hand that is dealt and not yet settled is left to arrange: after the
         // comparison a countdown would send the last round's suggestion again.
         if (hasPiles && !this.tableModel.GetDealCard()) {
-          log.log("room: dissolved between two hands, nothing left to arrange");
+          // Between two hands the room ends with nothing left to arrange: no countdown.
+          ui()?.toast?.(TEXT_DISSOLVED);
         } else if (!piles?.HeadCards) {
           ui()?.toast?.(TEXT_DISSOLVED_ARRANGE);
           callView(this.view, "showTimeBreak", 3, DISSOLVE_ARRANGE_SECONDS);

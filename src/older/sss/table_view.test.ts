@@ -809,7 +809,7 @@ describe("a dissolve vote that passes", () => {
     expect(sent("PlayCards").map((p) => p.LastCards)).toEqual([plain.LastCards]);
   });
 
-  it("after the comparison starts no countdown and never sends the last round's arrangement again", () => {
+  it("after the comparison only tells of the dissolve: no countdown, and the last round's arrangement never goes again", () => {
     seatedAndDealt();
     game(11, { RecommendMatch: { MatchCount: 1, MatchInfo: [{ SpecialPatternID: 0, ...plain }] } });
     tap(`${T}/baipai/btn1/cancel`);
@@ -818,7 +818,8 @@ describe("a dissolve vote that passes", () => {
     seconds(12);
     dissolved();
     seconds(31);
-    expect(f.toasts).toEqual([]);
+    expect(f.toasts).toEqual(["销房成功"]);
+    expect(find(`${T}/break`)!.active).toBe(false);
     expect(sent("PlayCards")).toHaveLength(1);
     // The next round deals again: its own suggestion goes out, not the last one's.
     game(1, { StartGame: { Horse: 0 } });
