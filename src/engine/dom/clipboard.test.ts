@@ -21,7 +21,6 @@ function fakePage(opts: { writeText?: (t: string) => Promise<void>; commandOk?: 
         selected: false,
         removed: false,
         setAttribute: () => {},
-        focus: () => {},
         select() {
           a.selected = true;
         },

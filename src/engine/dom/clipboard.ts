@@ -19,8 +19,6 @@ function copyCommand(text: string, doc: ClipboardPage["document"]): boolean {
   Object.assign(area.style, { position: "fixed", left: "-10000px", top: "0", opacity: "0" });
   doc.body.appendChild(area);
   try {
-    // The copy command copies the selection of the focused element.
-    area.focus({ preventScroll: true });
     area.select();
     area.setSelectionRange(0, text.length);
     return doc.execCommand("copy") === true;
