@@ -4,7 +4,7 @@
 
 import { global } from "../common/global";
 import { mgr } from "../common/registry";
-import { util } from "../common/util";
+import { COPY_FAILED_KEY, util } from "../common/util";
 import { bus } from "../engine/core/bus";
 import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
@@ -22,6 +22,7 @@ import { request, setLabel, str, toast } from "./account_common";
 import { BindingPhoneWin } from "./BindingPhoneWin";
 
 export const NICKNAME_SHOWN = 10;
+export const ID_COPIED_KEY = "UI.Profile_Id_Copied";
 export const BIND_BUTTON_X_WITH_FACEBOOK = 220;
 export type ProfileView = "change_nickname" | "change_head" | "main";
 
@@ -259,8 +260,9 @@ export class player_info_view extends Component {
 
   onBtnCopy(): void {
     util.playBtnClick();
-    native_class.copyToClipBoard(this.labelID?.string ?? "");
-    toast("已为您复制ID");
+    util.copyText(this.labelID?.string ?? "", (copied) =>
+      toast(LanguageData.t(copied ? ID_COPIED_KEY : COPY_FAILED_KEY)),
+    );
   }
 
   onBtnChangePsd(): void {

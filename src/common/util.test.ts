@@ -378,25 +378,64 @@ describe("lists", () => {
   });
 });
 
-describe("copyToClipboard", () => {
+describe("copyToClipboard and copyText", () => {
   function fresh(): HeadlessApp {
+    resetRegistry();
     const p = createHeadlessPlatform();
     setPlatform(p);
     return p.app;
   }
+  function heard(): { seen: boolean[]; answer: (ok: boolean) => void } {
+    const seen: boolean[] = [];
+    return { seen, answer: (ok) => seen.push(ok) };
+  }
 
-  it("in a browser answers a plain true when the text went to the clipboard, and false when it is refused", () => {
+  it.each([
+    ["copies", ["CODE-7"], [true]],
+    ["refuses", [], [false]],
+  ] as const)("in a browser answers what the clipboard did when it %s", (script, copied, seen) => {
     const app = fresh();
-    expect(util.copyToClipboard("CODE-7")).toBe(true);
-    expect(app.copied).toEqual(["CODE-7"]);
-    app.clipboardRefuses = true;
-    expect(util.copyToClipboard("CODE-8")).toBe(false);
+    app.clipboard = script;
+    const a = heard();
+    util.copyToClipboard("CODE-7", a.answer);
+    expect(app.copied).toEqual(copied);
+    expect(a.seen).toEqual(seen);
   });
 
-  it("answers false on a device, where the device bridge copies instead", () => {
+  it("waits for a clipboard that answers late, and says nothing before", () => {
+    const app = fresh();
+    app.clipboard = "later";
+    const a = heard();
+    util.copyText("CODE-9", a.answer);
+    expect(app.pendingCopies).toEqual(["CODE-9"]);
+    expect(a.seen).toEqual([]);
+    app.settleCopies(false);
+    expect(a.seen).toEqual([false]);
+    expect(app.copied).toEqual([]);
+  });
+
+  it("copyToClipboard answers false on a device, where the device bridge copies instead", () => {
     const app = fresh();
     app.setFlags({ isBrowser: false, isNative: true, os: "android" });
-    expect(util.copyToClipboard("CODE-7")).toBe(false);
+    const a = heard();
+    util.copyToClipboard("CODE-7", a.answer);
+    expect(a.seen).toEqual([false]);
+    expect(app.copied).toEqual([]);
+  });
+
+  it.each([
+    ["android", [["CODE-7"]], [true]],
+    ["ios", [["CODE-7"]], [true]],
+    ["other", [], [false]],
+  ] as const)("copyText on a device (%s) goes through the device bridge, never the page", (os, bridged, seen) => {
+    const app = fresh();
+    app.setFlags({ isBrowser: false, isNative: true, os });
+    const calls: string[][] = [];
+    mgr.native_class = { copyToClipBoard: (t: string) => void calls.push([t]) };
+    const a = heard();
+    util.copyText("CODE-7", a.answer);
+    expect(calls).toEqual(bridged);
+    expect(a.seen).toEqual(seen);
     expect(app.copied).toEqual([]);
   });
 });

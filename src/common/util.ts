@@ -124,6 +124,9 @@ const ILLEGAL_CHARS = new Set("`~!@#$^&*()=|{}':;,[].<>/?" + "！￥（）；：
 
 const batteryFrames = new Map<string, SpriteFrame>();
 
+/** Text key of what a player reads when a copy asked for did not reach the clipboard. */
+export const COPY_FAILED_KEY = "UI.Copy_Failed";
+
 export interface RoomCardPrice {
   total_card_num?: number | string;
   king_num?: number | string;
@@ -394,18 +397,42 @@ export class util {
   }
 
   /**
-   * Browser only: the page's clipboard, else its copy command; true on success. The
-   * page's clipboard reports later: a started write counts, a later refusal is logged.
+   * Browser only: the page's clipboard, else its copy command. `answer` hears whether the
+   * text is on the clipboard once the page has said so, which may come after the press;
+   * elsewhere it hears false at once (a device copies through the device bridge).
    */
-  static copyToClipboard(text: string): boolean {
+  static copyToClipboard(text: string, answer: (copied: boolean) => void = () => {}): void {
     const app = platform().app;
-    if (!app.flags.isBrowser) return false;
+    if (!app.flags.isBrowser) {
+      answer(false);
+      return;
+    }
     try {
-      return app.copyText(String(text ?? ""));
+      app.copyText(String(text ?? ""), answer);
     } catch (e) {
       log.warn("copyToClipboard failed", e);
-      return false;
+      answer(false);
     }
+  }
+
+  /**
+   * Copies a text the player asked for: in a page through its clipboard, on a phone through
+   * the device bridge, which gives no answer, so the copy counts as done there. `answer`
+   * hears whether it went. Call it inside the press.
+   */
+  static copyText(text: string, answer: (copied: boolean) => void): void {
+    const { isBrowser, os } = platform().app.flags;
+    if (isBrowser) {
+      util.copyToClipboard(text, answer);
+      return;
+    }
+    const bridge = mgr.native_class;
+    if ((os === "android" || os === "ios") && bridge) {
+      bridge.copyToClipBoard(String(text ?? ""));
+      answer(true);
+      return;
+    }
+    answer(false);
   }
 
   /**

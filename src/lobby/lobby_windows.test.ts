@@ -17,7 +17,7 @@ import type { hall_wnd } from "./hall_wnd";
 import { ok, refused, startLobby } from "./lobby_test_kit";
 import type { setting } from "./setting";
 import { leftSettingDecl } from "./setting_prefabs";
-import { cutText, type layer_support, NO_NOTICES_TEXT, SHARE_URL_ERROR, UNREAD_MARK } from "./support_windows";
+import { cutText, type layer_support, SHARE_URL_ERROR } from "./support_windows";
 
 afterEach(() => {
   bus.clear();
@@ -231,8 +231,8 @@ describe("support", () => {
     { nickname: "Abcdefghij", whatsapp: "919876543210", headimg: "4" },
   ];
 
-  function openSupport(answer: unknown) {
-    const r = lobby({ script: (web) => web.answer("/Kefu/getKefuList", answer) });
+  function openSupport(answer: unknown, os?: "android") {
+    const r = lobby({ os, script: (web) => web.answer("/Kefu/getKefuList", answer) });
     r.wnd.onKefuWinClick();
     frames(1);
     const win = r.wnd.kefu_win!;
@@ -252,11 +252,36 @@ describe("support", () => {
     expect(r.web.of("/Kefu/getKefuList")).toEqual([{ token: "tok-lobby", type: 3 }]);
   });
 
-  it("copies the whole number, says so and opens WhatsApp", () => {
-    const r = openSupport(ok(contacts));
+  const pressCopy = (r: ReturnType<typeof openSupport>) =>
     r.rows().KefuScrollView!.children[0]!.getChildByName("btn_copy")!.emit("click");
+
+  it("in a page copies the whole number through the page's clipboard, says so and opens WhatsApp", () => {
+    const r = openSupport(ok(contacts));
+    pressCopy(r);
+    expect(r.platform.app.copied).toEqual(["9198765432101"]);
+    expect(r.bridge.calls).toEqual([["openWhatsApp"]]);
+    expect(r.ui.of("toast")).toEqual([["Copied"]]);
+  });
+
+  it("says Copied only once a late clipboard has the number, and says it failed when it refuses", () => {
+    const r = openSupport(ok(contacts));
+    r.platform.app.clipboard = "later";
+    pressCopy(r);
+    expect(r.platform.app.pendingCopies).toEqual(["9198765432101"]);
+    expect(r.ui.of("toast")).toEqual([]);
+    r.platform.app.settleCopies(true);
+    expect(r.ui.of("toast")).toEqual([["Copied"]]);
+    r.platform.app.clipboard = "refuses";
+    pressCopy(r);
+    expect(r.ui.of("toast")).toEqual([["Copied"], ["Could not copy, please try again"]]);
+  });
+
+  it("on a device copies through the device bridge and says Copied", () => {
+    const r = openSupport(ok(contacts), "android");
+    pressCopy(r);
     expect(r.bridge.calls).toEqual([["copyToClipBoard", "9198765432101"], ["openWhatsApp"]]);
-    expect(r.ui.of("toast")).toContainEqual(["Copied"]);
+    expect(r.platform.app.copied).toEqual([]);
+    expect(r.ui.of("toast")).toEqual([["Copied"]]);
   });
 
   it.each([
@@ -332,17 +357,21 @@ describe("notices", () => {
     expect(labelText(win.getChildByName("label_title")!)).toBe("<b>Title</b>");
   });
 
-  function openList(list: NoticeEntry[] | undefined) {
+  function openList(list: NoticeEntry[] | undefined, lang = "en") {
     const r = lobby({ server: { noticeList: list } });
+    LanguageData.initCsvload(lang);
     r.wnd.onNoticeWinClick();
     frames(1);
     return { ...r, win: r.wnd.notice_win! };
   }
 
-  it("lists the notices, unread ones marked, read ones dimmed", () => {
-    const r = openList([hostile, { ...hostile, notice_id: 10, title: "Old", is_read: 1 }]);
+  it.each([
+    ["en", "[Unread]"],
+    ["en_IN", "[अपठित]"],
+  ])("lists the notices, unread ones marked in the player's language (%s), read ones dimmed", (lang, unread) => {
+    const r = openList([hostile, { ...hostile, notice_id: 10, title: "Old", is_read: 1 }], lang);
     const rows = r.win.getChildByPath("scroll/view/content")!.children;
-    expect(rows.map((row) => labelText(row.getChildByName("is_read")!))).toEqual([UNREAD_MARK, ""]);
+    expect(rows.map((row) => labelText(row.getChildByName("is_read")!))).toEqual([unread, ""]);
     expect(rows.map((row) => row.opacity)).toEqual([255, 150]);
     expect(labelText(rows[0]!.getChildByName("notice_time")!)).toBe("2024-02-02 10:00");
   });
@@ -365,11 +394,12 @@ describe("notices", () => {
   });
 
   it.each([
-    [undefined, true],
-    [[], false],
-  ])("shows the no-notice text only without a list (%j)", (list, text) => {
-    const r = openList(list as NoticeEntry[] | undefined);
+    [undefined, "en", ["No notices yet"]],
+    [undefined, "en_IN", ["अभी कोई सूचना नहीं है"]],
+    [[], "en", []],
+  ])("shows the no-notice text only without a list (%j, %s)", (list, lang, shown) => {
+    const r = openList(list as NoticeEntry[] | undefined, lang);
     const holder = r.win.getChildByPath("scroll/view")!;
-    expect(holder.children.some((c) => labelText(c) === NO_NOTICES_TEXT)).toBe(text);
+    expect(holder.children.filter((c) => c.name === "empty").map((c) => labelText(c))).toEqual(shown);
   });
 });

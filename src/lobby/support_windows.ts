@@ -3,7 +3,7 @@
 // once and then shows and hides them.
 
 import { global, type NoticeEntry } from "../common/global";
-import { util } from "../common/util";
+import { COPY_FAILED_KEY, util } from "../common/util";
 import { bus } from "../engine/core/bus";
 import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
@@ -17,8 +17,8 @@ import { answerMsg, isAnswer, lobbyBridge, lobbyRequest, lobbyUi } from "./lobby
 const NAME_MAX = 10;
 const NUMBER_MAX = 12;
 export const SHARE_URL_ERROR = "ShareUrlError";
-export const NO_NOTICES_TEXT = "暂无公告信息";
-export const UNREAD_MARK = "[未读]";
+export const NO_NOTICES_KEY = "UI.Notice_None";
+export const UNREAD_KEY = "UI.Notice_Unread";
 const READ_OPACITY = 150;
 
 /** `text` cut to `max` characters (whole characters) followed by "...". */
@@ -76,10 +76,8 @@ export class layer_support extends Component {
 
   WhatsAppTalkCallBack(number: string): void {
     util.playBtnClick();
-    const bridge = lobbyBridge();
-    bridge.copyToClipBoard?.(number);
-    lobbyUi().toast?.(LanguageData.t("UI.System_16"));
-    bridge.openWhatsApp?.();
+    util.copyText(number, (copied) => lobbyUi().toast?.(LanguageData.t(copied ? "UI.System_16" : COPY_FAILED_KEY)));
+    lobbyBridge().openWhatsApp?.();
   }
 }
 
@@ -169,7 +167,7 @@ export class notice_item extends Component {
     if (this.notice_time) this.notice_time.string = String(n.create_time ?? "");
     if (this.notice_title) this.notice_title.string = String(n.title ?? "");
     const read = Number(n.is_read) > 0;
-    if (this.is_read) this.is_read.string = read ? "" : UNREAD_MARK;
+    if (this.is_read) this.is_read.string = read ? "" : LanguageData.t(UNREAD_KEY);
     if (read) this.node.opacity = READ_OPACITY;
   }
 
@@ -217,7 +215,7 @@ function instantiateEmptyText(): Node {
   const node = new Node("empty");
   node.setContentSize(600, 40);
   const l = node.addComponent(Label);
-  l.string = NO_NOTICES_TEXT;
+  l.string = LanguageData.t(NO_NOTICES_KEY);
   l.fontSize = 26;
   return node;
 }

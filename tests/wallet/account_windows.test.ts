@@ -9,7 +9,7 @@ import { global } from "../../src/common/global";
 import { bus } from "../../src/engine/core/bus";
 import type { Node } from "../../src/engine/core/node";
 import { buildNode } from "../../src/engine/core/prefab";
-import { platform } from "../../src/engine/device/platform";
+import { platform, useScriptedDevice } from "../../src/engine/device/platform";
 import { advance, buildScene, find, frames, labelText, tap } from "../../src/engine/testing";
 import type { EditBox } from "../../src/engine/ui/EditBox";
 import { Toggle } from "../../src/engine/ui/Toggle";
@@ -158,6 +158,26 @@ describe("profile page", () => {
     global.user!.gold = 99.999;
     bus.emit("update_card_num");
     expect(labelText(page.labelGold!.node)).toBe("100");
+  });
+
+  it.each([
+    ["copies", [true], "ID copied"],
+    ["refuses", [], "Could not copy, please try again"],
+  ] as const)("in a page the id copy says what the clipboard did when it %s", async (script, copied, said) => {
+    const { page } = await openProfile();
+    h.platform.app.clipboard = script;
+    page.onBtnCopy();
+    expect(h.platform.app.copied).toEqual(copied.map(() => String(global.user!.uid)));
+    expect(h.ui.toasts()).toEqual([said]);
+  });
+
+  it("on a device the id copy goes through the device bridge", async () => {
+    const { page } = await openProfile();
+    const device = useScriptedDevice({ os: "android" });
+    page.onBtnCopy();
+    expect(device.calls.map((c) => [c.op, ...c.args])).toEqual([["copyToClipBoard", String(global.user!.uid)]]);
+    expect(h.platform.app.copied).toEqual([]);
+    expect(h.ui.toasts()).toEqual(["ID copied"]);
   });
 });
 

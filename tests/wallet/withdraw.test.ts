@@ -34,6 +34,16 @@ function openWithdraw(commission: number): { node: Node; win: exchange_win } {
 const box = (node: Node, page: string) => h.edit(node, `${page}/edit_amount`);
 
 describe("older withdrawal window", () => {
+  it.each([
+    ["en", "To bank card", "To game account"],
+    ["en_IN", "बैंक कार्ड में", "गेम खाते में"],
+  ])("names its two tabs in the player's language (%s)", (lang, bank, game) => {
+    LanguageData.initCsvload(lang);
+    const { node } = openWithdraw(10);
+    expect(labelText(node.getChildByPath("tabs/btn_bank/label")!)).toBe(bank);
+    expect(labelText(node.getChildByPath("tabs/btn_cash/label")!)).toBe(game);
+  });
+
   it("opens on the game-account page with the commission, the Alipay tab hidden and the bank tab in its place", () => {
     const { node, win } = openWithdraw(123.45);
     expect(win.pageCash!.active).toBe(true);

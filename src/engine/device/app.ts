@@ -1,6 +1,7 @@
 // The application: platform flags, hide/show and back-key events, ending and
 // restarting, opening addresses in the system browser, and the frame size.
 
+import { guard } from "../core/guard";
 import { ListenerList } from "../core/listeners";
 import { log } from "../core/log";
 
@@ -23,6 +24,9 @@ export interface Size {
 
 export type AppListener = () => void;
 
+/** Hears once whether a copied text reached the clipboard. */
+export type CopyAnswer = (copied: boolean) => void;
+
 export interface AppAdapter {
   readonly flags: Readonly<PlatformFlags>;
   /** Changes the flags; used by tests that act as a device. */
@@ -38,8 +42,12 @@ export interface AppAdapter {
   frameSize(): Size;
   setFrameSize(width: number, height: number): void;
   visibleSize(): Size;
-  /** Puts a text on the system clipboard: true when it went there (or is on its way), false when refused. */
-  copyText(text: string): boolean;
+  /**
+   * Puts a text on the system clipboard and answers once whether it went there: at once
+   * where the copy is synchronous, later where the clipboard answers through a promise.
+   * Call it inside the player's press: a page copies only then.
+   */
+  copyText(text: string, answer: CopyAnswer): void;
   /** The orientation the screens are made for; landscape at start. */
   readonly orientation: EngineOrientation;
   setOrientation(o: EngineOrientation): void;
@@ -135,8 +143,16 @@ export abstract class BaseApp implements AppAdapter {
   abstract frameSize(): Size;
   abstract setFrameSize(width: number, height: number): void;
   abstract visibleSize(): Size;
-  abstract copyText(text: string): boolean;
+  abstract copyText(text: string, answer: CopyAnswer): void;
 }
+
+/** Gives a copy's answer; a throwing listener is logged, never left as a stray rejection. */
+export function answerCopy(answer: CopyAnswer, copied: boolean): void {
+  guard("clipboard answer", null, answer, null, copied);
+}
+
+/** How the headless clipboard answers: at once with the text copied, at once refused, or only when a test settles it. */
+export type ScriptedClipboard = "copies" | "refuses" | "later";
 
 export interface HeadlessAppOptions {
   flags?: Partial<PlatformFlags>;
@@ -154,8 +170,9 @@ export class HeadlessApp extends BaseApp {
   readonly openedURLs: string[] = [];
   /** Texts put on the clipboard, in order. */
   readonly copied: string[] = [];
-  /** A test can make the clipboard refuse. */
-  clipboardRefuses = false;
+  /** How the clipboard answers the next copies. */
+  clipboard: ScriptedClipboard = "copies";
+  private heldCopies: { text: string; answer: CopyAnswer }[] = [];
   private frame: Size;
   private visible: Size | null;
   private opts: HeadlessAppOptions;
@@ -203,9 +220,26 @@ export class HeadlessApp extends BaseApp {
     return { ...(this.visible ?? this.frame) };
   }
 
-  copyText(text: string): boolean {
-    if (this.clipboardRefuses) return false;
-    this.copied.push(String(text));
-    return true;
+  copyText(text: string, answer: CopyAnswer): void {
+    const t = String(text);
+    if (this.clipboard === "later") this.heldCopies.push({ text: t, answer });
+    else this.finishCopy(t, answer, this.clipboard === "copies");
+  }
+
+  /** Texts of the copies still waiting for their answer. */
+  get pendingCopies(): string[] {
+    return this.heldCopies.map((c) => c.text);
+  }
+
+  /** Answers every waiting copy, in order: copied (the texts join `copied`) or refused. */
+  settleCopies(copied: boolean): void {
+    const held = this.heldCopies;
+    this.heldCopies = [];
+    for (const c of held) this.finishCopy(c.text, c.answer, copied);
+  }
+
+  private finishCopy(text: string, answer: CopyAnswer, copied: boolean): void {
+    if (copied) this.copied.push(text);
+    answerCopy(answer, copied);
   }
 }

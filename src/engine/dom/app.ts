@@ -1,7 +1,7 @@
 // The application in a page: flags from the user agent, hide and show from
 // page visibility, addresses opened in a new tab.
 
-import { BaseApp, type DeviceOs, type PlatformFlags, type Size } from "../device/app";
+import { BaseApp, type CopyAnswer, type DeviceOs, type PlatformFlags, type Size } from "../device/app";
 import { type HistoryBack, installHistoryBack } from "./back_history";
 import { copyInPage } from "./clipboard";
 
@@ -52,7 +52,7 @@ export class BrowserApp extends BaseApp {
     return this.frameSize();
   }
 
-  copyText(text: string): boolean {
-    return copyInPage(String(text), { clipboard: navigator.clipboard, document });
+  copyText(text: string, answer: CopyAnswer): void {
+    copyInPage(String(text), { clipboard: navigator.clipboard, document }, answer);
   }
 }

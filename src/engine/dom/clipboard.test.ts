@@ -54,31 +54,59 @@ beforeEach(() => {
   captureLog();
 });
 
+/** The answers a copy gave, in order. */
+function answers(): { seen: boolean[]; answer: (ok: boolean) => void } {
+  const seen: boolean[] = [];
+  return { seen, answer: (ok) => seen.push(ok) };
+}
+
+const turn = () => new Promise((r) => setTimeout(r, 0));
+
 describe("copyInPage", () => {
-  it("answers a plain true once the page's clipboard has the write", async () => {
+  it("writes to the page's clipboard during the call and answers only when the write is done", async () => {
     const written: string[] = [];
-    const f = fakePage({ writeText: async (t) => void written.push(t) });
-    expect(copyInPage("INVITE-42", f.page)).toBe(true);
+    let done!: () => void;
+    const f = fakePage({
+      writeText: (t) => {
+        written.push(t);
+        return new Promise<void>((r) => {
+          done = r;
+        });
+      },
+    });
+    const a = answers();
+    copyInPage("INVITE-42", f.page, a.answer);
     expect(written).toEqual(["INVITE-42"]);
-    await Promise.resolve();
+    await turn();
+    expect(a.seen).toEqual([]);
+    done();
+    await turn();
+    expect(a.seen).toEqual([true]);
     expect(f.areas).toEqual([]);
   });
 
-  it("falls back to an off-screen text area and the copy command without a clipboard object", () => {
+  it("falls back to an off-screen text area and the copy command without a clipboard object, answering at once", () => {
     const f = fakePage({});
-    expect(copyInPage("INVITE-42", f.page)).toBe(true);
+    const a = answers();
+    copyInPage("INVITE-42", f.page, a.answer);
+    expect(a.seen).toEqual([true]);
     expect(f.copiedByCommand).toEqual(["INVITE-42"]);
     expect(f.attached[0]!.style.left).toBe("-10000px");
     expect(f.areas[0]!.removed).toBe(true);
   });
 
-  it("logs a later refusal of the clipboard and then runs the copy command", async () => {
+  it.each([
+    ["copied by the command", true, ["x"]],
+    ["refused by the command too", false, []],
+  ])("after a later refusal of the clipboard answers what the copy command did: %s", async (_, commandOk, copied) => {
     const logs = captureLog();
-    const f = fakePage({ writeText: () => Promise.reject(new Error("NotAllowedError")) });
-    expect(copyInPage("x", f.page)).toBe(true);
-    expect(f.copiedByCommand).toEqual([]);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(f.copiedByCommand).toEqual(["x"]);
+    const f = fakePage({ writeText: () => Promise.reject(new Error("NotAllowedError")), commandOk });
+    const a = answers();
+    copyInPage("x", f.page, a.answer);
+    expect(a.seen).toEqual([]);
+    await turn();
+    expect(f.copiedByCommand).toEqual(copied);
+    expect(a.seen).toEqual([commandOk]);
     expect(logs.text("warn")).toContain("refused the write");
   });
 
@@ -88,7 +116,9 @@ describe("copyInPage", () => {
         throw new Error("TypeError");
       },
     });
-    expect(copyInPage("y", f.page)).toBe(true);
+    const a = answers();
+    copyInPage("y", f.page, a.answer);
+    expect(a.seen).toEqual([true]);
     expect(f.copiedByCommand).toEqual(["y"]);
   });
 
@@ -97,7 +127,19 @@ describe("copyInPage", () => {
     ["the copy command throws", { commandThrows: true }],
   ])("answers false when %s, and takes the text area away", (_, opts) => {
     const f = fakePage(opts);
-    expect(copyInPage("x", f.page)).toBe(false);
+    const a = answers();
+    copyInPage("x", f.page, a.answer);
+    expect(a.seen).toEqual([false]);
     expect(f.areas[0]!.removed).toBe(true);
+  });
+
+  it("logs an answer that throws instead of leaving a stray rejection", async () => {
+    const logs = captureLog();
+    const f = fakePage({ writeText: async () => {} });
+    copyInPage("z", f.page, () => {
+      throw new Error("toast broke");
+    });
+    await turn();
+    expect(logs.text("error")).toContain("clipboard answer");
   });
 });

@@ -1,9 +1,10 @@
 // Copying a text in a page: the page's clipboard object when it has one, else an
-// off-screen text area is selected and the page's copy command run. The answer is plain:
-// the clipboard object only reports later, so a started write counts as success, and a
-// later refusal (pages outside a secure context) is logged and the copy command tried.
+// off-screen text area is selected and the page's copy command run. Both must start
+// inside the player's press. The clipboard object answers through a promise, so the
+// answer waits for it; a refusal there tries the copy command, whose answer is plain.
 
 import { log } from "../core/log";
+import { answerCopy, type CopyAnswer } from "../device/app";
 
 /** What the copy needs of the page; the page's own objects in a browser, fakes in tests. */
 export interface ClipboardPage {
@@ -29,21 +30,33 @@ function copyCommand(text: string, doc: ClipboardPage["document"]): boolean {
   }
 }
 
-export function copyInPage(text: string, page: ClipboardPage): boolean {
+function byCommand(text: string, doc: ClipboardPage["document"]): boolean {
+  const copied = copyCommand(text, doc);
+  if (!copied) log.warn("clipboard: the text was not copied");
+  return copied;
+}
+
+export function copyInPage(text: string, page: ClipboardPage, answer: CopyAnswer): void {
   const write = page.clipboard?.writeText;
-  if (typeof write === "function") {
-    let pending: Promise<void>;
-    try {
-      pending = Promise.resolve(write.call(page.clipboard, text));
-    } catch (e) {
-      log.warn("clipboard: the page refused the write, trying the copy command", e);
-      return copyCommand(text, page.document);
-    }
-    pending.catch((e: unknown) => {
-      log.warn("clipboard: the page refused the write, trying the copy command", e);
-      if (!copyCommand(text, page.document)) log.warn("clipboard: the text was not copied");
-    });
-    return true;
+  if (typeof write !== "function") {
+    answerCopy(answer, byCommand(text, page.document));
+    return;
   }
-  return copyCommand(text, page.document);
+  let pending: Promise<void>;
+  try {
+    pending = Promise.resolve(write.call(page.clipboard, text));
+  } catch (e) {
+    log.warn("clipboard: the page refused the write, trying the copy command", e);
+    answerCopy(answer, byCommand(text, page.document));
+    return;
+  }
+  pending.then(
+    () => answerCopy(answer, true),
+    (e: unknown) => {
+      // Pages outside a secure context, or without the permission, refuse it; the copy
+      // command may still be allowed this close to the press.
+      log.warn("clipboard: the page refused the write, trying the copy command", e);
+      answerCopy(answer, byCommand(text, page.document));
+    },
+  );
 }

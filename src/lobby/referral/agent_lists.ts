@@ -25,6 +25,7 @@ import { LanguageData } from "../../i18n/LanguageData";
 import { answerMsg, isAnswer, lobbyRequest, lobbyUi } from "../lobby_services";
 import { type AgentRecord, OlderPageView, padWeekPage } from "./agent_page_view";
 import { AGENT_OK, setText } from "./agent_pages";
+import { withdrawalStatusColour, withdrawalStatusText } from "./withdrawal_status";
 
 export const PAGE_SIZE = 30;
 /** Scroll share past which the next page is asked. */
@@ -264,15 +265,6 @@ export class hall_agent_5 extends AgentListPage {
 
 // ---- Withdrawal details ----
 
-export const STATUS_REFUSED = "拒绝";
-export const STATUS_PENDING = "处理中";
-
-export function withdrawalStatusColour(status: unknown): string {
-  if (status === STATUS_REFUSED) return "#FF7575";
-  if (status === STATUS_PENDING) return "#FFE400";
-  return "#00FF00";
-}
-
 export class hall_agent_6 extends AgentListPage {
   protected readonly path = "/agent/draw_detail";
   labelUid: Node | null = null;
@@ -303,7 +295,7 @@ export class hall_agent_6 extends AgentListPage {
     setText(labelAt(c[1], 1), r.id);
     setText(labelAt(c[2], 0), r.channel);
     const status = labelAt(c[2], 1);
-    setText(status, r.status);
+    setText(status, withdrawalStatusText(r.status));
     if (status) status.color = parseColor(withdrawalStatusColour(r.status));
     setText(labelAt(c[3], 1), r.gold);
     row.active = true;
@@ -312,7 +304,7 @@ export class hall_agent_6 extends AgentListPage {
 
 // ---- Direct member ----
 
-export const BAD_ID_TEXT = "请输入正确id";
+export const BAD_ID_KEY = "UI.Referral_Bad_Id";
 
 /** A searched member id: the empty text means every member (0); otherwise a whole non-negative number. */
 export function readMemberId(text: string): number | null {
@@ -373,7 +365,7 @@ export class hall_agent_7 extends AgentListPage {
     util.playBtnClick();
     const id = readMemberId(this.editbox?.getComponent(EditBox)?.string ?? "");
     if (id === null) {
-      lobbyUi().toast?.(BAD_ID_TEXT);
+      lobbyUi().toast?.(LanguageData.t(BAD_ID_KEY));
       return;
     }
     this.searchId = id;

@@ -3,7 +3,7 @@
 // invitation link, sharing and saving the invitation picture).
 
 import { global } from "../../common/global";
-import { util } from "../../common/util";
+import { COPY_FAILED_KEY, util } from "../../common/util";
 import { bus } from "../../engine/core/bus";
 import { timers } from "../../engine/core/clock";
 import { Component } from "../../engine/core/component";
@@ -106,10 +106,14 @@ export class hall_agent_1 extends Component {
 
 // ---- Share to earn ----
 
-export const COPY_FAILED_TEXT = "复制失败，请注册正式账号";
-export const REGISTER_FOR_QR_TEXT = "分享二维码需要注册正式帐号, 是否前往注册";
+// Texts a player reads, by their key in the language table.
+export const NO_LINK_KEY = "UI.Referral_No_Link";
+export const REGISTER_FOR_QR_KEY = "UI.Referral_Register_For_QR";
 /** Said while the invitation link is still on its way (the press then does nothing else). */
-export const LINK_PENDING_TEXT = "Fetching your invitation link, please try again in a moment.";
+export const LINK_PENDING_KEY = "UI.Referral_Link_Pending";
+export const PHOTO_CHOICE_KEY = "UI.Referral_Photo_Choice";
+export const PICTURE_SAVED_KEY = "UI.Referral_Picture_Saved";
+export const PHOTO_PERMISSION_KEY = "UI.Permission_Photos";
 
 export class hall_agent_2 extends Component {
   labelUid: Node | null = null;
@@ -189,18 +193,17 @@ export class hall_agent_2 extends Component {
     util.playBtnClick();
     if (!this.answered) {
       // The link is on its way: an account without a link is not to be assumed yet.
-      lobbyUi().toast?.(LINK_PENDING_TEXT);
+      lobbyUi().toast?.(LanguageData.t(LINK_PENDING_KEY));
       return;
     }
     const link = textOf(this.labelLink);
     if (link === "") {
       this.toRegistration();
       // The window is gone by then, so a plain timer rather than one of its schedules.
-      timers.setTimeout(() => lobbyUi().toast?.(COPY_FAILED_TEXT), 100);
+      timers.setTimeout(() => lobbyUi().toast?.(LanguageData.t(NO_LINK_KEY)), 100);
       return;
     }
-    lobbyBridge().copyToClipBoard?.(link);
-    lobbyUi().toast?.(LanguageData.t("UI.System_12"));
+    util.copyText(link, (copied) => lobbyUi().toast?.(LanguageData.t(copied ? "UI.System_12" : COPY_FAILED_KEY)));
   }
 
   onWhatsAppShare(): void {
@@ -221,23 +224,23 @@ export class hall_agent_2 extends Component {
     util.playBtnClick();
     const url = this.share_qr_code;
     if (!url) {
-      lobbyUi().confirm?.(REGISTER_FOR_QR_TEXT, () => this.toRegistration(), true);
+      lobbyUi().confirm?.(LanguageData.t(REGISTER_FOR_QR_KEY), () => this.toRegistration(), true);
       return;
     }
     const bridge = lobbyBridge();
     const images = lobbyImages();
     if (bridge.hasNoPicChoice?.()) {
-      images.imageLoadTool2?.(url, () => lobbyUi().toast?.("授权成功后，请点击分享给好友"));
+      images.imageLoadTool2?.(url, () => lobbyUi().toast?.(LanguageData.t(PHOTO_CHOICE_KEY)));
       return;
     }
     if (bridge.hasPicPrivicy?.()) {
       images.imageLoadTool2?.(url, () => {
-        lobbyUi().toast?.("已保存分享图至本机，请分享给您的好友");
+        lobbyUi().toast?.(LanguageData.t(PICTURE_SAVED_KEY));
         timers.setTimeout(() => lobbyBridge().openWX?.(), 2000);
       });
       return;
     }
-    lobbyUi().toast?.("请您设置允许该应用访问您的照片 设置>隐私>照片");
+    lobbyUi().toast?.(LanguageData.t(PHOTO_PERMISSION_KEY));
   }
 
   onSmallQr(): void {

@@ -2,16 +2,19 @@ import { afterEach, describe, expect, it } from "vitest";
 import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
 import { bus } from "../../engine/core/bus";
+import { colorToHex } from "../../engine/core/math";
 import type { Node } from "../../engine/core/node";
 import { instantiate } from "../../engine/core/prefab";
 import { advance, frames, labelText, tap } from "../../engine/testing";
 import { EditBox } from "../../engine/ui/EditBox";
+import { Label } from "../../engine/ui/Label";
 import { ScrollView } from "../../engine/ui/ScrollView";
+import { LanguageData } from "../../i18n/LanguageData";
 import { type LobbyRig, ok, refused, startLobby, textsUnder } from "../lobby_test_kit";
-import { BAD_ID_TEXT, readMemberId, registrationDate, withdrawalStatusColour } from "./agent_lists";
-import { COPY_FAILED_TEXT, LINK_PENDING_TEXT, REGISTER_FOR_QR_TEXT } from "./agent_pages";
+import { readMemberId, registrationDate } from "./agent_lists";
 import { AGENT_TABS, hall_agent } from "./hall_agent";
 import { COMMISSION_ROWS, hallAgentPrefab } from "./hall_agent_prefab";
+import { withdrawalStatusColour, withdrawalStatusText } from "./withdrawal_status";
 
 afterEach(() => bus.clear());
 
@@ -40,7 +43,7 @@ interface AgentRig extends LobbyRig {
   tab(btn: string): void;
 }
 
-function openAgent(opts: Parameters<typeof startLobby>[0] = {}): AgentRig {
+function openAgent(opts: Parameters<typeof startLobby>[0] & { lang?: string } = {}): AgentRig {
   const rig = startLobby({
     ...opts,
     script: (w) => {
@@ -49,6 +52,7 @@ function openAgent(opts: Parameters<typeof startLobby>[0] = {}): AgentRig {
       opts.script?.(w);
     },
   });
+  if (opts.lang) LanguageData.initCsvload(opts.lang);
   const win = instantiate(hallAgentPrefab);
   win.active = false;
   rig.canvas.addChild(win);
@@ -136,10 +140,55 @@ describe("commission levels", () => {
 describe("share page", () => {
   const copy = (r: AgentRig) => tap(r.panel("panelShare").getChildByPath("link/btn_copy")!);
 
-  it("copies the link with a toast", () => {
+  const LINK = SPREAD.link;
+
+  it.each([
+    [
+      "en",
+      [
+        "Bring in just 10 regular players and get a surprise at every weekly settlement!",
+        "Make QR code",
+        "Save picture",
+      ],
+    ],
+    ["en_IN", ["बस 10 नियमित खिलाड़ी जोड़ें और हर साप्ताहिक हिसाब पर सरप्राइज़ पाएँ!", "QR कोड बनाएँ", "तस्वीर सहेजें"]],
+  ])("shows its fixed line and QR buttons in the player's language (%s), and no Chinese", (lang, texts) => {
+    const r = openAgent({ lang });
+    const shown = textsUnder(r.panel("panelShare"));
+    expect(shown).toEqual(expect.arrayContaining(texts));
+    expect(shown.filter((t) => /[\u4e00-\u9fff]/.test(t))).toEqual([]);
+  });
+
+  it.each<[string, "copies" | "refuses", string[], string]>([
+    ["copies it and says so", "copies", [LINK], "copy successful"],
+    ["says so when the clipboard refuses it", "refuses", [], "Could not copy, please try again"],
+  ])("in a page, Copy link %s", (_what, clipboard, copied, said) => {
     const r = openAgent();
+    r.platform.app.clipboard = clipboard;
     copy(r);
-    expect(r.ui.of("toast").at(-1)).toEqual(["copy successful"]);
+    expect(r.platform.app.copied).toEqual(copied);
+    expect(r.ui.of("toast")).toEqual([[said]]);
+  });
+
+  it("says copy successful only when a late clipboard has the link", () => {
+    const r = openAgent();
+    r.platform.app.clipboard = "later";
+    copy(r);
+    expect(r.platform.app.pendingCopies).toEqual([LINK]);
+    advance(1000);
+    expect(r.ui.of("toast")).toEqual([]);
+    r.platform.app.settleCopies(true);
+    expect(r.ui.of("toast")).toEqual([["copy successful"]]);
+  });
+
+  it("on a device copies the link through the device bridge", () => {
+    const r = openAgent({ os: "ios" });
+    const bridged: string[] = [];
+    mgr.native_class = { copyToClipBoard: (t: string) => void bridged.push(t) };
+    copy(r);
+    expect(bridged).toEqual([LINK]);
+    expect(r.platform.app.copied).toEqual([]);
+    expect(r.ui.of("toast")).toEqual([["copy successful"]]);
   });
 
   it("only says the link is on its way while the spread answer has not come", () => {
@@ -148,7 +197,7 @@ describe("share page", () => {
     bus.on("open_reg_win", () => events.push("open_reg_win"), r);
     copy(r);
     advance(200);
-    expect(r.ui.of("toast")).toEqual([[LINK_PENDING_TEXT]]);
+    expect(r.ui.of("toast")).toEqual([["Fetching your invitation link, please try again in a moment."]]);
     expect(events).toEqual([]);
     expect(r.win.active).toBe(true);
   });
@@ -162,32 +211,33 @@ describe("share page", () => {
     expect(events).toEqual(["open_reg_win"]);
     expect(r.ui.of("toast")).toEqual([]);
     advance(100);
-    expect(r.ui.of("toast")).toEqual([[COPY_FAILED_TEXT]]);
+    expect(r.ui.of("toast")).toEqual([["Copy failed, please register an official account"]]);
+    expect(r.platform.app.copied).toEqual([]);
   });
 
   it("asks to register before saving a missing invitation picture", () => {
     const r = openAgent();
     tap(r.panel("panelShare").getChildByPath("qr/btn_save")!);
-    expect(r.ui.of("confirm")[0]?.[0]).toBe(REGISTER_FOR_QR_TEXT);
+    expect(r.ui.of("confirm")[0]?.[0]).toBe("Sharing the QR code needs an official account. Register now?");
   });
 
   it.each<[string, { noChoice: boolean; granted: boolean }, string, string[]]>([
     [
       "without photo access only hints at the settings",
       { noChoice: false, granted: false },
-      "请您设置允许该应用访问您的照片 设置>隐私>照片",
+      "Please allow this app to use your photos: Settings > Privacy > Photos",
       [],
     ],
     [
       "with photo access saves it and opens WeChat 2 s later",
       { noChoice: false, granted: true },
-      "已保存分享图至本机，请分享给您的好友",
+      "The share picture is saved on this phone, please share it with your friends",
       ["openWX"],
     ],
     [
       "before a photo choice saves it and asks to share after allowing",
       { noChoice: true, granted: false },
-      "授权成功后，请点击分享给好友",
+      "Once photo access is allowed, tap again to share with your friends",
       [],
     ],
   ])("saving the invitation picture %s", (_what, device, said, bridgeCalls) => {
@@ -307,7 +357,7 @@ describe("record lists", () => {
     expect(r.panel("panelExpandMoney").getChildByName("icon_zw")!.active).toBe(true);
   });
 
-  it("shows the withdrawable amount, keeps it for the withdrawal window, and colours each status", () => {
+  it("shows the withdrawable amount, keeps it for the withdrawal window, and shows each record", () => {
     const r = openAgent({
       script: (w) =>
         w.answer(
@@ -329,18 +379,55 @@ describe("record lists", () => {
     expect(global.user?.cash).toBe("88.5");
     expect(labelText(r.panel("panelMoneyHistory").getChildByPath("summary/label_cash")!)).toBe("88.5");
     expect(textsUnder(listOf(r, "panelMoneyHistory"))).toEqual(
-      expect.arrayContaining(["t1", "A1", "UPI", "处理中", "10", "拒绝"]),
+      expect.arrayContaining(["t1", "A1", "UPI", "Processing", "10", "Refused"]),
     );
     tap(r.panel("panelMoneyHistory").getChildByPath("summary/btnTiXian")!);
     expect(heard).toEqual(["showTiXianPanel"]);
   });
 
-  it.each([
-    ["处理中", "#FFE400"],
-    ["拒绝", "#FF7575"],
-    ["成功", "#00FF00"],
-  ])("colours the status %s in %s", (status, colour) => {
+  // The server sends the status as a Chinese word: the colour follows the word, the text its key.
+  const STATUSES: [unknown, string, string, string][] = [
+    ["处理中", "Processing", "प्रक्रिया में", "#FFE400"],
+    ["拒绝", "Refused", "अस्वीकृत", "#FF7575"],
+    ["成功", "Successful", "सफल", "#00FF00"],
+    ["审核中", "审核中", "审核中", "#00FF00"],
+    [7, "7", "7", "#00FF00"],
+    ["constructor", "constructor", "constructor", "#00FF00"],
+    [null, "", "", "#00FF00"],
+  ];
+
+  it.each(["en", "en_IN"])("shows each withdrawal status in %s, coloured by the server's word", (lang) => {
+    const r = openAgent({
+      script: (w) =>
+        w.answer(
+          "/agent/draw_detail",
+          one({ uid: 1, cash: "0", data: STATUSES.map(([status], i) => ({ id: `A${i}`, status })) }),
+        ),
+      lang,
+    });
+    r.tab("btnMoneyHistory");
+    frames(4);
+    const rows = listOf(r, "panelMoneyHistory")
+      .getChildByPath("view/content")!
+      .children.filter((c) => c.active);
+    const shown = rows
+      .map((row) => {
+        const status = row.getChildByPath("cell2/status")!.getComponent(Label)!;
+        return [labelText(row.getChildByPath("cell1/label")!), status.string, colorToHex(status.color)];
+      })
+      .sort((a, b) => a[0]!.localeCompare(b[0]!));
+    expect(shown).toEqual(
+      STATUSES.map(([, en, hi, colour], i) => [`A${i}`, lang === "en" ? en : hi, colour.toLowerCase()]),
+    );
+  });
+
+  it.each(STATUSES)("colours the status %j as its word says", (status, _en, _hi, colour) => {
     expect(withdrawalStatusColour(status)).toBe(colour);
+  });
+
+  it("shows a known status word as it came while the language table is missing", () => {
+    LanguageData.reset();
+    expect(withdrawalStatusText("拒绝")).toBe("拒绝");
   });
 });
 
@@ -369,7 +456,7 @@ describe("direct members", () => {
     const r = openAgent({ script: (w) => w.answer("/agent/getDirectChild", ok({ data: [] })) });
     r.tab("btnLeaguer");
     search(r, typed);
-    expect(r.ui.of("toast")).toEqual([[BAD_ID_TEXT]]);
+    expect(r.ui.of("toast")).toEqual([["Please enter a correct ID"]]);
     expect(r.web.of("/agent/getDirectChild")).toHaveLength(1);
   });
 

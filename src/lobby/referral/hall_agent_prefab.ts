@@ -479,12 +479,7 @@ function sharePanel(): NodeDecl {
           ),
         ],
       },
-      text(
-        "tips",
-        { fixed: "老板只需推广10个常驻玩家，每周结算有惊喜！" },
-        { y: -150 },
-        { size: 20, width: LIST_W - 20 },
-      ),
+      text("tips", { key: "UI.Referral_Slogan" }, { y: -150 }, { size: 20, width: LIST_W - 20 }),
       {
         name: "qr",
         y: -225,
@@ -497,7 +492,7 @@ function sharePanel(): NodeDecl {
             "btn_grey_make_qr",
             { x: -120, width: 220, height: 58 },
             {
-              children: [text("label", { fixed: "生成二维码" }, {}, { size: 20, bold: true, width: 206 })],
+              children: [text("label", { key: "UI.Referral_Make_QR" }, {}, { size: 20, bold: true, width: 206 })],
               press: "grow",
             },
           ),
@@ -506,7 +501,7 @@ function sharePanel(): NodeDecl {
             "btn_orange_save",
             { x: 140, width: 220, height: 58 },
             {
-              children: [text("label", { fixed: "保存图片" }, {}, { size: 20, bold: true, width: 206 })],
+              children: [text("label", { key: "UI.Referral_Save_Picture" }, {}, { size: 20, bold: true, width: 206 })],
               press: "grow",
             },
           ),
