@@ -14,6 +14,7 @@ import { type Node, nodeHooks } from "../../src/engine/core/node";
 import { Animation } from "../../src/engine/ui/Animation";
 import { Label } from "../../src/engine/ui/Label";
 import { Sprite } from "../../src/engine/ui/Sprite";
+import { RECONNECT_SPACING_MS } from "../../src/link/net";
 import { card, cards } from "../../src/rummy/model/cards_notation";
 import {
   ACTION_PLAY,
@@ -385,6 +386,62 @@ describe("the Rummy table scene", () => {
     expect(canvas().getChildByPath("open_deck/bg/suit0")).not.toBeNull();
     await press("system_btn/button_cz", "layer_shop_new");
     expect(r.log.text()).not.toContain("a popup without its prefab");
+  });
+
+  /** The marks a player's seat shows: the win mark and the "Lost" mark. */
+  function marks(uid: number): { win: boolean; lost: boolean } {
+    const place = h!.view.playersCom.nodePlayers[h!.model.getViewSeatByID(uid)]!;
+    return {
+      win: place.getChildByPath("face/win")?.active === true,
+      lost: place.getChildByPath("face/mask/stat")?.active === true,
+    };
+  }
+
+  it("resumes in the declaration phase after a long deal with the shower marked as the winner, not lost", async () => {
+    h = new RummyHarness();
+    // The robot lacks one card for a declaration; every draw before it helps neither hand.
+    const robotHand = cards("2h 3h 4h 5c 6c 7c 8d 8s 8c Jd Qd Kd 2s");
+    const useless = cards(
+      "3d 4d 5d 6d 7d 3s 5s 6s 7s 10s As Js Qs Ks 10h Jh Qh 3c Jc Qc Kc Ac 3d 4d 5d 6d 7d 5s 6s 7s 10s As 10h Jh",
+    );
+    const pile = stackDeal([robotHand, MY_HAND], JOKER, card("Kh"), [...useless, card("5h"), ...cards("3c Jc Qc")]);
+    await h.startRummy({ stack: () => pile, realScene: true });
+    await h.sit();
+    const r = h;
+    const m = r.model;
+    const me = Number(global.user!.uid);
+    const deal = r.dealer().deal!;
+    const robot = deal.players.find((p) => p.robot)!.uid;
+    // The player takes from the closed deck and throws the card back, turn after turn, until the robot shows.
+    for (;;) {
+      await until(() => m.isCurr() && (m.lastOperationFlag & (ACTION_TAKE | ACTION_PLAY_MATCH)) !== 0, "the own turn");
+      if (m.lastOperationFlag & ACTION_PLAY_MATCH) break;
+      r.view.viewProxy.sendTakeCard(0);
+      await until(() => (m.lastOperationFlag & ACTION_PLAY) !== 0, "the discard offer");
+      r.view.viewProxy.sendPlayCard(deal.players.find((p) => p.uid === me)!.hand.at(-1));
+      await until(() => !m.isCurr(), "the robot's turn");
+    }
+    expect(deal.showUid).toBe(robot);
+    expect(deal.actions.length).toBeGreaterThan(60);
+    expect([marks(robot), marks(me)]).toEqual([
+      { win: true, lost: false },
+      { win: false, lost: false },
+    ]);
+
+    // A page loaded afresh knows nothing of the deal: the resume has to bring the winner back.
+    m.winUid = 0;
+    const resumed = vi.spyOn(r.view, "reconnect");
+    r.connection().drop();
+    await settleFrames(2);
+    clock.advance(RECONNECT_SPACING_MS);
+    await until(() => resumed.mock.calls.length > 0, "the resume", 6000);
+    await until(() => m.isCurr() && (m.lastOperationFlag & ACTION_PLAY_MATCH) !== 0, "the own declaration offered");
+    expect(m.winUid).toBe(robot);
+    expect([marks(robot), marks(me)]).toEqual([
+      { win: true, lost: false },
+      { win: false, lost: false },
+    ]);
+    expect(text("bottom/btn_show/label")).toBe("Confirm");
   });
 
   it("lays a five-seat table on its own felt with all five places", async () => {
