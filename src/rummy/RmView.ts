@@ -375,7 +375,8 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
       this.cardsCom.jokerAnim(true, 1);
       this.cardsCom.setRightCardGray(true);
       m.winUid = uid;
-      this.playersCom.showWin(uid, true);
+      // A wrong show costs the shower the full count: his seat is marked lost below, never won.
+      if (amount === 0) this.playersCom.showWin(uid, true);
     }
     if (this.isMe(uid)) {
       this.coverOwnHand();
@@ -459,7 +460,9 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
       this.cardsCom.jokerAnim(false, 1);
       this.cardsCom.setShowCard(Number(info.PlayedCard) || undefined);
       this.playersPlayMatch();
-      this.playersCom.showWin(m.winUid, false);
+      // As at the declaration itself: a shower whose show cost him is not marked as the winner.
+      const cost = m.getPlayerByUID(m.winUid)?.lostGold ?? 0;
+      if (cost >= 0) this.playersCom.showWin(m.winUid, false);
     } else if (m.lastAction === 19) {
       this.cardsCom.setRightCard(h.at(-2));
       this.cardsCom.jokerAnim(false, 0);

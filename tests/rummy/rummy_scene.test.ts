@@ -444,6 +444,48 @@ describe("the Rummy table scene", () => {
     expect(text("bottom/btn_show/label")).toBe("Confirm");
   });
 
+  it.each([
+    ["a valid show", [cards("2s 3s 4s"), cards("5h 6h 7h"), cards("9c 9d 10c"), cards("Js Qs Ks jk")], 0, true],
+    ["a wrong show", [cards("2s 3s 4s 5h 6h 7h 9c 9d 10c Js Qs Ks jk")], -8, false],
+  ])(
+    "marks the shower's seat after %s: the win mark for a declaration that costs nothing, else only Lost",
+    async (_what, groups, cost, won) => {
+      const r = await table();
+      await afterTake(r);
+      const m = r.model;
+      const me = Number(global.user!.uid);
+      m.cardGroups.splice(0, 5, ...groups.map((g) => [...g]), cards("Kd"));
+      while (m.cardGroups.length < 5) m.cardGroups.push([]);
+      r.view.cardsCom.showMyCardsGroups();
+      r.view.viewProxy.sendShow(card("Kd"));
+      if (!won) {
+        await until(() => (m.lastOperationFlag & ACTION_PLAY_MATCH) !== 0, "the declare button");
+        r.view.viewProxy.sendPlayMatch();
+      }
+      await until(() => m.getMyPlayer()?.isShow === true && m.lastAction === 12, "the own declaration echo");
+      expect(m.getMyPlayer()?.lostGold).toBe(cost);
+      expect(marks(me)).toEqual({ win: won, lost: !won });
+      await until(() => m.isGameFinished, "the result");
+      expect(marks(me)).toEqual({ win: won, lost: !won });
+    },
+  );
+
+  it.each([
+    [0, true],
+    [-8, false],
+  ])("resumed after the shower declared for %s, shows his win mark: %s", async (cost, won) => {
+    const r = await table();
+    await until(() => !r.model.isInDealCards && !r.model.isInOpenJoker, "the deal");
+    const m = r.model;
+    const robot = [...m.members.keys()].find((uid) => uid !== Number(global.user!.uid))!;
+    m.lastAction = 12;
+    m.winUid = robot;
+    m.getPlayerByUID(robot)!.lostGold = cost;
+    m.historyCards.push(card("Kd"), card("Qh"));
+    r.view.reconnect({ RoomID: Number(global.user!.room_no), PoolScore: 0, PlayedCard: card("Qh") });
+    expect(marks(robot).win).toBe(won);
+  });
+
   it("lays a five-seat table on its own felt with all five places", async () => {
     h = new RummyHarness();
     await h.startRummy({ realScene: true });
