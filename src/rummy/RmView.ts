@@ -20,7 +20,7 @@ import { Label } from "../engine/ui/Label";
 import type { Sprite } from "../engine/ui/Sprite";
 import { ACTION_PLAY_MATCH, MAX_PLAYER_COUNT, RM_GAME_STATE } from "./model/RmDefine";
 import { RmModel } from "./model/RmModel";
-import { seatPoints } from "./model/RmRules";
+import { resultSum, seatPoints } from "./model/RmRules";
 import { E_RM_AUDIO, RmAudio } from "./RmAudio";
 import { RmHistoryView } from "./RmHistoryView";
 import { RmInfoView } from "./RmInfoView";
@@ -422,9 +422,10 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
     // Once per result: the chip flights may end more than once.
     for (const score of m.isGameFinished ? [] : (m.roundResult?.Scores ?? [])) {
       const uid = Number(score.PlayerID);
-      const change = Number(score.FinalScore?.[0]);
+      // The same amount the result window shows for that player.
+      const change = resultSum(score.FinalScore);
       const rec = uid === own ? undefined : m.getPlayerByUID(uid);
-      if (!rec || !Number.isFinite(change)) continue;
+      if (!rec || change === undefined) continue;
       rec.gold = money(rec.gold + change);
       this.playersCom.setSeatGold(uid, rec.gold);
     }

@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { stackDeal } from "../../server/game/tables/rummy";
 import { global } from "../../src/common/global";
 import { isScreenAwake } from "../../src/common_game/screen_awake";
+import { bus } from "../../src/engine/core/bus";
 import { clock } from "../../src/engine/core/clock";
 import { director } from "../../src/engine/core/director";
 import { input } from "../../src/engine/core/input";
@@ -23,6 +24,8 @@ import {
   ACTION_TAKE,
   RM_GAME_STATE,
 } from "../../src/rummy/model/RmDefine";
+import { GAME_MESSAGE_EVENT } from "../../src/rummy/RmMessageHandler";
+import { RmResultView } from "../../src/rummy/RmResultView";
 import { CARD_STEP } from "../../src/rummy/view/RmSubViewCards";
 import { until } from "../frame/frame_harness";
 import { RummyHarness } from "./rummy_harness";
@@ -253,6 +256,43 @@ describe("the Rummy table scene", () => {
     // The own seat shows the balance the server holds.
     expect(text("players/player0/all_chip/totalScore")).toMatch(/998$/);
   });
+
+  it.each([
+    [[0, 12.5, -2.5], 10],
+    [[-10.4], -10.4],
+    [[0, 0], 0],
+  ])(
+    "moves another seat's balance by the sum of its result %j, as the result window counts it",
+    async (finalScore, sum) => {
+      const r = await table();
+      await until(() => !r.model.isInDealCards && !r.model.isInOpenJoker, "the deal");
+      const m = r.model;
+      const me = Number(global.user!.uid);
+      const robot = [...m.members.keys()].find((uid) => uid !== me)!;
+      const before = m.getPlayerByUID(robot)!.gold;
+      bus.emit(GAME_MESSAGE_EVENT, {
+        Head: { Cmd: 13, Uin: 0 },
+        Body: {
+          MatchResult: {
+            PlayerCount: 2,
+            Scores: [
+              { PlayerID: robot, FinalScore: finalScore, SpecialCards: [] },
+              { PlayerID: me, FinalScore: [-sum], SpecialCards: [] },
+            ],
+          },
+        },
+      });
+      await until(() => canvas().getChildByName("layer_result")?.active === true, "the result popup");
+      expect(m.getPlayerByUID(robot)!.gold).toBe(before + sum);
+      const place = r.view.playersCom.nodePlayers[m.getViewSeatByID(robot)]!;
+      expect(place.getChildByPath("all_chip/totalScore")?.getComponent(Label)?.string).toMatch(
+        new RegExp(`${before + sum}$`),
+      );
+      const row = m.roundResult!.Scores!.findIndex((x) => x.PlayerID === robot);
+      const shown = r.view.rltNode!.getComponent(RmResultView)!.nodeList[row]!;
+      expect(shown.getChildByPath("chip/chip/label_num")?.getComponent(Label)?.string).toBe(String(Math.abs(sum)));
+    },
+  );
 
   it("goes on to the result when the winner has no place on screen", async () => {
     const r = await table();

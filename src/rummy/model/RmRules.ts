@@ -124,3 +124,13 @@ export function lifeLabels(groups: readonly (readonly number[])[], joker: number
 export function seatPoints(points: number): number {
   return Math.min(MAX_POINTS, points);
 }
+
+/**
+ * What one player's `FinalScore` of a result comes to: the sum of its non-zero
+ * amounts (0 when there are none); undefined without a list. The result window
+ * and the seat balances both read a result through this.
+ */
+export function resultSum(finalScore: unknown): number | undefined {
+  if (!Array.isArray(finalScore)) return undefined;
+  return finalScore.filter((v): v is number => typeof v === "number" && v !== 0).reduce((a, b) => a + b, 0);
+}
