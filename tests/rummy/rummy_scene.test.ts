@@ -294,6 +294,68 @@ describe("the Rummy table scene", () => {
     },
   );
 
+  it("grows the pot 1.1 s after each chip flight sets off, sends it to the winner once the last has landed, and opens the result 0.8 s after", async () => {
+    h = new RummyHarness();
+    // Robots that never move: the packets that end the deal are the test's own.
+    await h.startRummy({ realScene: true, robotThinkMs: 3_600_000 });
+    await h.sit(2551);
+    const r = h;
+    const m = r.model;
+    await until(() => !m.isInDealCards && !m.isInOpenJoker, "the deal");
+    const me = Number(global.user!.uid);
+    const [a, b, c] = r
+      .dealer()
+      .deal!.players.filter((p) => p.robot)
+      .map((p) => p.uid);
+    const send = (cmd: number, body: Record<string, unknown>) =>
+      bus.emit(GAME_MESSAGE_EVENT, { Head: { Cmd: cmd, Uin: 0 }, Body: body });
+    const potFlights = vi.spyOn(r.view.playersCom, "flyPotToWinner");
+    const t0 = clock.now();
+    const seen: Record<string, number> = {};
+    const note = (what: string, on: boolean) => {
+      // To the nearest 50 ms: a frame either way is the scheduler's, not the table's.
+      if (on && seen[what] === undefined) seen[what] = Math.round((clock.now() - t0) / 50) / 20;
+    };
+    const script: [number, () => void][] = [
+      [0, () => send(25, { Discard: { PlayerID: a, FinalScore: -2 } })],
+      [0.3, () => send(25, { Discard: { PlayerID: b, FinalScore: -3 } })],
+      [
+        0.35,
+        () =>
+          send(13, {
+            MatchResult: {
+              PlayerCount: 4,
+              Scores: [
+                { PlayerID: a, FinalScore: [-2] },
+                { PlayerID: me, FinalScore: [5] },
+                { PlayerID: b, FinalScore: [-3] },
+                { PlayerID: c, FinalScore: [0] },
+              ],
+            },
+          }),
+      ],
+    ];
+    for (let ms = 0; ms <= 3000; ms += 10) {
+      while (script.length > 0 && script[0]![0] * 1000 <= ms) script.shift()![1]();
+      note("pot 2", m.poolScore >= 2);
+      note("pot 5", m.poolScore >= 5);
+      note("pot sent", potFlights.mock.calls.length > 0);
+      note("pot landed", m.isGameFinished);
+      note("result window", canvas().getChildByName("layer_result")?.active === true);
+      clock.advance(10);
+      await new Promise<void>((done) => setTimeout(done, 0));
+    }
+    // The flights to the pot take 0.5 s, the pot's flight to the winner 0.6 s.
+    expect(seen).toEqual({
+      "pot 2": 1.1,
+      "pot 5": 1.4,
+      "pot sent": 0.8,
+      "pot landed": 1.4,
+      "result window": 2.2,
+    });
+    expect(potFlights).toHaveBeenCalledTimes(1);
+  });
+
   it("goes on to the result when the winner has no place on screen", async () => {
     const r = await table();
     const m = r.model;
