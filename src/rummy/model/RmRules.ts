@@ -1,7 +1,7 @@
 // The Rummy rules the table shares: what each group of a hand is, the label each group
-// shows, the points of a hand and whether it may be declared. Pure functions of the
-// groups and the open joker; the model and the views call them, and nothing here holds
-// or reads table state.
+// shows, the points of a hand and whether it may be declared, and what a player's result
+// comes to. Pure functions of the groups and the open joker, or of the result; the model
+// and the views call them, and nothing here holds or reads table state.
 
 import { log } from "../../engine/core/log";
 import { RmCardType, rankOf, suitOf } from "./RmDefine";
