@@ -9,7 +9,7 @@ import { buildRoomInfoRecord } from "../link/net_records";
 import { card, cards } from "./model/cards_notation";
 import { ACTION_DROP, ACTION_PLAY, ACTION_PLAY_MATCH, ACTION_SHOW, ACTION_TAKE, RM_GAME_STATE } from "./model/RmDefine";
 import { RmModel } from "./model/RmModel";
-import { GAME_MESSAGE_EVENT, RmMessageHandler, readReplay } from "./RmMessageHandler";
+import { GAME_MESSAGE_EVENT, MAX_MOVES, RmMessageHandler, readReplay } from "./RmMessageHandler";
 import type { RmTableView } from "./RmTableView";
 
 const ME = 501;
@@ -466,6 +466,31 @@ describe("resume", () => {
     ];
     game(70, r);
     expect(seen).toEqual([3]);
+  });
+
+  /** A deal of `n` takes and discards (the robot and the own player in turn), then a show and a declaration. */
+  function longDeal(n: number) {
+    const moves = Array.from({ length: n }, (_, i) => ({
+      ActionID: i % 2 === 0 ? 17 : 14,
+      PlayerID: i % 4 < 2 ? BOT : ME,
+    }));
+    return [...moves, { ActionID: 19, PlayerID: BOT }, { ActionID: 12, PlayerID: BOT }];
+  }
+
+  it.each([
+    ["67 moves, as a measured deal", 67],
+    ["the most moves a replay is read for", MAX_MOVES - 2],
+  ])("finds the first declaration after %s, and marks the winner won, not lost", (_what, n) => {
+    const moves = longDeal(n);
+    game(70, replay({ ActionCount: moves.length, ActionInfo: moves }));
+    expect(model().winUid).toBe(BOT);
+    expect(view.of("showLose")).toEqual([[66, false, 1]]);
+  });
+
+  it("reads no move past the bound, however many the replay claims", () => {
+    const moves = longDeal(MAX_MOVES - 1);
+    expect(readReplay({ Replay: { ActionCount: moves.length, ActionInfo: moves } }).firstDeclarer).toBeNull();
+    expect(readReplay({ Replay: { ActionCount: 1e9, ActionInfo: moves.slice(-2) } }).firstDeclarer).toBe(BOT);
   });
 
   it.each([

@@ -43,8 +43,16 @@ export const GAME_MESSAGE_EVENT = ROOM_EVENT_PREFIX + E.EVENT_GAME_MESSAGE;
 
 /** Longest card list a packet may carry (a hand of 14 with four separators, or the open pile of two decks). */
 const MAX_LIST = 120;
-/** Most entries of an action or player list read from one packet. */
-const MAX_ENTRIES = 16;
+/** Most actions one turn offer is read for: five kinds of move, with room to spare. */
+const MAX_OFFERS = 16;
+/** Most players a packet lists: eight seats and the eight watcher places beyond them. */
+const MAX_PLAYERS = 16;
+/**
+ * Most moves of a replay read: every take and discard of the deal so far. One pass
+ * through the closed deck of two decks is under two hundred of them, and reshuffles
+ * start another; the first declaration comes last, so a shorter bound loses it.
+ */
+export const MAX_MOVES = 2000;
 
 export const KEY_LEAVE_CONFIRM = "UI.Rummy_0_Main_24";
 export const KEY_YES = "General.General_3";
@@ -63,9 +71,10 @@ function cardList(v: unknown): number[] {
   return v.slice(0, MAX_LIST).filter((c): c is number => Number.isInteger(c) && c >= 0 && c <= 0xff);
 }
 
-function entries(v: unknown, count: unknown): Rec[] {
+/** The first `count` records of a list from the wire, never more than `max`. */
+function entries(v: unknown, count: unknown, max: number): Rec[] {
   if (!Array.isArray(v)) return [];
-  const n = Math.max(0, Math.min(MAX_ENTRIES, Math.trunc(numOr(count, v.length))));
+  const n = Math.max(0, Math.min(max, Math.trunc(numOr(count, v.length))));
   return v.slice(0, n).filter(isRecord);
 }
 
@@ -112,11 +121,11 @@ export interface RmReplay {
 export function readReplay(body: Rec): RmReplay {
   const replay = recordIn(body, "Replay");
   const info = recordIn(replay, "GameInfo");
-  const declaration = entries(replay.ActionInfo, replay.ActionCount).find(
+  const declaration = entries(replay.ActionInfo, replay.ActionCount, MAX_MOVES).find(
     (e) => numOr(e.ActionID) === M.COMMONGAME_ACTION_PLAY_MATCH,
   );
   const players: RmReplayPlayer[] = [];
-  for (const e of entries(info.PlayerInfo, Array.isArray(info.PlayerInfo) ? info.PlayerInfo.length : 0)) {
+  for (const e of entries(info.PlayerInfo, Array.isArray(info.PlayerInfo) ? info.PlayerInfo.length : 0, MAX_PLAYERS)) {
     const uid = numOr(e.PlayerID);
     const roomSeat = numOr(e.RoomSeat, -1);
     if (roomSeat === -1 || uid === 0) continue;
@@ -449,7 +458,7 @@ export class RmMessageHandler implements TableRoomHandler {
     m.gameState = RM_GAME_STATE.GAME_STATE_END;
     m.setTimerData(0, 0);
     if (numOr(result.PlayerCount) > 0 && Array.isArray(result.Scores)) {
-      result.Scores = result.Scores.slice(0, MAX_ENTRIES).filter(isRecord);
+      result.Scores = result.Scores.slice(0, MAX_PLAYERS).filter(isRecord);
       // The result view adds these up: an amount out of range counts as none.
       for (const s of result.Scores)
         if (Array.isArray(s.FinalScore))
@@ -526,7 +535,7 @@ export class RmMessageHandler implements TableRoomHandler {
     }
     let flags = ACTION_NONE;
     if (m.curActionUid === me) {
-      for (const e of entries(offer.ActionInfo, offer.ActionCount)) {
+      for (const e of entries(offer.ActionInfo, offer.ActionCount, MAX_OFFERS)) {
         switch (numOr(e.Action)) {
           case M.COMMONGAME_ACTION_TAKE_CARD:
             flags |= ACTION_TAKE;

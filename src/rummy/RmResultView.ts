@@ -11,7 +11,7 @@ import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
 import { LanguageData } from "../i18n/LanguageData";
 import type { RmMatchResult, RmModel } from "./model/RmModel";
-import { LIFE_LABEL_KEYS } from "./model/RmRules";
+import { LIFE_LABEL_KEYS, resultSum } from "./model/RmRules";
 import { type RmRootView, renderCardNode, tintLifeBg } from "./view/RmSubViewBase";
 
 export const KEY_NEXT_GAME = "UI.Rummy_0_Main_23";
@@ -89,8 +89,8 @@ export class RmResultView extends Component {
       util.load_wxhead(row.getChildByPath("face/tx"), rec?.headimg ?? "0");
       const name = label(row.getChildByName("name"));
       if (name) name.string = rec?.nickname ?? "";
-      if (Array.isArray(s.FinalScore)) {
-        const sum = s.FinalScore.filter((v) => typeof v === "number" && v !== 0).reduce((a, b) => a + b, 0);
+      const sum = resultSum(s.FinalScore);
+      if (sum !== undefined) {
         const chips = label(row.getChildByPath("chip/chip/label_num"));
         if (chips) chips.string = util.formatScore22(Math.abs(sum));
         const pts = label(row.getChildByPath("points/label_num"));

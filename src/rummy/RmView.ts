@@ -20,7 +20,7 @@ import { Label } from "../engine/ui/Label";
 import type { Sprite } from "../engine/ui/Sprite";
 import { ACTION_PLAY_MATCH, MAX_PLAYER_COUNT, RM_GAME_STATE } from "./model/RmDefine";
 import { RmModel } from "./model/RmModel";
-import { seatPoints } from "./model/RmRules";
+import { resultSum, seatPoints } from "./model/RmRules";
 import { E_RM_AUDIO, RmAudio } from "./RmAudio";
 import { RmHistoryView } from "./RmHistoryView";
 import { RmInfoView } from "./RmInfoView";
@@ -375,7 +375,8 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
       this.cardsCom.jokerAnim(true, 1);
       this.cardsCom.setRightCardGray(true);
       m.winUid = uid;
-      this.playersCom.showWin(uid, true);
+      // A wrong show costs the shower the full count: his seat is marked lost below, never won.
+      if (amount === 0) this.playersCom.showWin(uid, true);
     }
     if (this.isMe(uid)) {
       this.coverOwnHand();
@@ -421,9 +422,10 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
     // Once per result: the chip flights may end more than once.
     for (const score of m.isGameFinished ? [] : (m.roundResult?.Scores ?? [])) {
       const uid = Number(score.PlayerID);
-      const change = Number(score.FinalScore?.[0]);
+      // The same amount the result window shows for that player.
+      const change = resultSum(score.FinalScore);
       const rec = uid === own ? undefined : m.getPlayerByUID(uid);
-      if (!rec || !Number.isFinite(change)) continue;
+      if (!rec || change === undefined) continue;
       rec.gold = money(rec.gold + change);
       this.playersCom.setSeatGold(uid, rec.gold);
     }
@@ -459,7 +461,9 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
       this.cardsCom.jokerAnim(false, 1);
       this.cardsCom.setShowCard(Number(info.PlayedCard) || undefined);
       this.playersPlayMatch();
-      this.playersCom.showWin(m.winUid, false);
+      // As at the declaration itself: a shower whose show cost him is not marked as the winner.
+      const cost = m.getPlayerByUID(m.winUid)?.lostGold ?? 0;
+      if (cost >= 0) this.playersCom.showWin(m.winUid, false);
     } else if (m.lastAction === 19) {
       this.cardsCom.setRightCard(h.at(-2));
       this.cardsCom.jokerAnim(false, 0);

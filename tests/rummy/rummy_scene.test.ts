@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { stackDeal } from "../../server/game/tables/rummy";
 import { global } from "../../src/common/global";
 import { isScreenAwake } from "../../src/common_game/screen_awake";
+import { bus } from "../../src/engine/core/bus";
 import { clock } from "../../src/engine/core/clock";
 import { director } from "../../src/engine/core/director";
 import { input } from "../../src/engine/core/input";
@@ -14,6 +15,7 @@ import { type Node, nodeHooks } from "../../src/engine/core/node";
 import { Animation } from "../../src/engine/ui/Animation";
 import { Label } from "../../src/engine/ui/Label";
 import { Sprite } from "../../src/engine/ui/Sprite";
+import { RECONNECT_SPACING_MS } from "../../src/link/net";
 import { card, cards } from "../../src/rummy/model/cards_notation";
 import {
   ACTION_PLAY,
@@ -22,6 +24,8 @@ import {
   ACTION_TAKE,
   RM_GAME_STATE,
 } from "../../src/rummy/model/RmDefine";
+import { GAME_MESSAGE_EVENT } from "../../src/rummy/RmMessageHandler";
+import { RmResultView } from "../../src/rummy/RmResultView";
 import { CARD_STEP } from "../../src/rummy/view/RmSubViewCards";
 import { until } from "../frame/frame_harness";
 import { RummyHarness } from "./rummy_harness";
@@ -253,6 +257,105 @@ describe("the Rummy table scene", () => {
     expect(text("players/player0/all_chip/totalScore")).toMatch(/998$/);
   });
 
+  it.each([
+    [[0, 12.5, -2.5], 10],
+    [[-10.4], -10.4],
+    [[0, 0], 0],
+  ])(
+    "moves another seat's balance by the sum of its result %j, as the result window counts it",
+    async (finalScore, sum) => {
+      const r = await table();
+      await until(() => !r.model.isInDealCards && !r.model.isInOpenJoker, "the deal");
+      const m = r.model;
+      const me = Number(global.user!.uid);
+      const robot = [...m.members.keys()].find((uid) => uid !== me)!;
+      const before = m.getPlayerByUID(robot)!.gold;
+      bus.emit(GAME_MESSAGE_EVENT, {
+        Head: { Cmd: 13, Uin: 0 },
+        Body: {
+          MatchResult: {
+            PlayerCount: 2,
+            Scores: [
+              { PlayerID: robot, FinalScore: finalScore, SpecialCards: [] },
+              { PlayerID: me, FinalScore: [-sum], SpecialCards: [] },
+            ],
+          },
+        },
+      });
+      await until(() => canvas().getChildByName("layer_result")?.active === true, "the result popup");
+      expect(m.getPlayerByUID(robot)!.gold).toBe(before + sum);
+      const place = r.view.playersCom.nodePlayers[m.getViewSeatByID(robot)]!;
+      expect(place.getChildByPath("all_chip/totalScore")?.getComponent(Label)?.string).toMatch(
+        new RegExp(`${before + sum}$`),
+      );
+      const row = m.roundResult!.Scores!.findIndex((x) => x.PlayerID === robot);
+      const shown = r.view.rltNode!.getComponent(RmResultView)!.nodeList[row]!;
+      expect(shown.getChildByPath("chip/chip/label_num")?.getComponent(Label)?.string).toBe(String(Math.abs(sum)));
+    },
+  );
+
+  it("grows the pot 1.1 s after each chip flight sets off, sends it to the winner once the last has landed, and opens the result 0.8 s after", async () => {
+    h = new RummyHarness();
+    // Robots that never move: the packets that end the deal are the test's own.
+    await h.startRummy({ realScene: true, robotThinkMs: 3_600_000 });
+    await h.sit(2551);
+    const r = h;
+    const m = r.model;
+    await until(() => !m.isInDealCards && !m.isInOpenJoker, "the deal");
+    const me = Number(global.user!.uid);
+    const [a, b, c] = r
+      .dealer()
+      .deal!.players.filter((p) => p.robot)
+      .map((p) => p.uid);
+    const send = (cmd: number, body: Record<string, unknown>) =>
+      bus.emit(GAME_MESSAGE_EVENT, { Head: { Cmd: cmd, Uin: 0 }, Body: body });
+    const potFlights = vi.spyOn(r.view.playersCom, "flyPotToWinner");
+    const t0 = clock.now();
+    const seen: Record<string, number> = {};
+    const note = (what: string, on: boolean) => {
+      // To the nearest 50 ms: a frame either way is the scheduler's, not the table's.
+      if (on && seen[what] === undefined) seen[what] = Math.round((clock.now() - t0) / 50) / 20;
+    };
+    const script: [number, () => void][] = [
+      [0, () => send(25, { Discard: { PlayerID: a, FinalScore: -2 } })],
+      [0.3, () => send(25, { Discard: { PlayerID: b, FinalScore: -3 } })],
+      [
+        0.35,
+        () =>
+          send(13, {
+            MatchResult: {
+              PlayerCount: 4,
+              Scores: [
+                { PlayerID: a, FinalScore: [-2] },
+                { PlayerID: me, FinalScore: [5] },
+                { PlayerID: b, FinalScore: [-3] },
+                { PlayerID: c, FinalScore: [0] },
+              ],
+            },
+          }),
+      ],
+    ];
+    for (let ms = 0; ms <= 3000; ms += 10) {
+      while (script.length > 0 && script[0]![0] * 1000 <= ms) script.shift()![1]();
+      note("pot 2", m.poolScore >= 2);
+      note("pot 5", m.poolScore >= 5);
+      note("pot sent", potFlights.mock.calls.length > 0);
+      note("pot landed", m.isGameFinished);
+      note("result window", canvas().getChildByName("layer_result")?.active === true);
+      clock.advance(10);
+      await new Promise<void>((done) => setTimeout(done, 0));
+    }
+    // The flights to the pot take 0.5 s, the pot's flight to the winner 0.6 s.
+    expect(seen).toEqual({
+      "pot 2": 1.1,
+      "pot 5": 1.4,
+      "pot sent": 0.8,
+      "pot landed": 1.4,
+      "result window": 2.2,
+    });
+    expect(potFlights).toHaveBeenCalledTimes(1);
+  });
+
   it("goes on to the result when the winner has no place on screen", async () => {
     const r = await table();
     const m = r.model;
@@ -385,6 +488,104 @@ describe("the Rummy table scene", () => {
     expect(canvas().getChildByPath("open_deck/bg/suit0")).not.toBeNull();
     await press("system_btn/button_cz", "layer_shop_new");
     expect(r.log.text()).not.toContain("a popup without its prefab");
+  });
+
+  /** The marks a player's seat shows: the win mark and the "Lost" mark. */
+  function marks(uid: number): { win: boolean; lost: boolean } {
+    const place = h!.view.playersCom.nodePlayers[h!.model.getViewSeatByID(uid)]!;
+    return {
+      win: place.getChildByPath("face/win")?.active === true,
+      lost: place.getChildByPath("face/mask/stat")?.active === true,
+    };
+  }
+
+  it("resumes in the declaration phase after a long deal with the shower marked as the winner, not lost", async () => {
+    h = new RummyHarness();
+    // The robot lacks one card for a declaration; every draw before it helps neither hand.
+    const robotHand = cards("2h 3h 4h 5c 6c 7c 8d 8s 8c Jd Qd Kd 2s");
+    const useless = cards(
+      "3d 4d 5d 6d 7d 3s 5s 6s 7s 10s As Js Qs Ks 10h Jh Qh 3c Jc Qc Kc Ac 3d 4d 5d 6d 7d 5s 6s 7s 10s As 10h Jh",
+    );
+    const pile = stackDeal([robotHand, MY_HAND], JOKER, card("Kh"), [...useless, card("5h"), ...cards("3c Jc Qc")]);
+    await h.startRummy({ stack: () => pile, realScene: true });
+    await h.sit();
+    const r = h;
+    const m = r.model;
+    const me = Number(global.user!.uid);
+    const deal = r.dealer().deal!;
+    const robot = deal.players.find((p) => p.robot)!.uid;
+    // The player takes from the closed deck and throws the card back, turn after turn, until the robot shows.
+    for (;;) {
+      await until(() => m.isCurr() && (m.lastOperationFlag & (ACTION_TAKE | ACTION_PLAY_MATCH)) !== 0, "the own turn");
+      if (m.lastOperationFlag & ACTION_PLAY_MATCH) break;
+      r.view.viewProxy.sendTakeCard(0);
+      await until(() => (m.lastOperationFlag & ACTION_PLAY) !== 0, "the discard offer");
+      r.view.viewProxy.sendPlayCard(deal.players.find((p) => p.uid === me)!.hand.at(-1));
+      await until(() => !m.isCurr(), "the robot's turn");
+    }
+    expect(deal.showUid).toBe(robot);
+    expect(deal.actions.length).toBeGreaterThan(60);
+    expect([marks(robot), marks(me)]).toEqual([
+      { win: true, lost: false },
+      { win: false, lost: false },
+    ]);
+
+    // A page loaded afresh knows nothing of the deal: the resume has to bring the winner back.
+    m.winUid = 0;
+    const resumed = vi.spyOn(r.view, "reconnect");
+    r.connection().drop();
+    await settleFrames(2);
+    clock.advance(RECONNECT_SPACING_MS);
+    await until(() => resumed.mock.calls.length > 0, "the resume", 6000);
+    await until(() => m.isCurr() && (m.lastOperationFlag & ACTION_PLAY_MATCH) !== 0, "the own declaration offered");
+    expect(m.winUid).toBe(robot);
+    expect([marks(robot), marks(me)]).toEqual([
+      { win: true, lost: false },
+      { win: false, lost: false },
+    ]);
+    expect(text("bottom/btn_show/label")).toBe("Confirm");
+  });
+
+  it.each([
+    ["a valid show", [cards("2s 3s 4s"), cards("5h 6h 7h"), cards("9c 9d 10c"), cards("Js Qs Ks jk")], 0, true],
+    ["a wrong show", [cards("2s 3s 4s 5h 6h 7h 9c 9d 10c Js Qs Ks jk")], -8, false],
+  ])(
+    "marks the shower's seat after %s: the win mark for a declaration that costs nothing, else only Lost",
+    async (_what, groups, cost, won) => {
+      const r = await table();
+      await afterTake(r);
+      const m = r.model;
+      const me = Number(global.user!.uid);
+      m.cardGroups.splice(0, 5, ...groups.map((g) => [...g]), cards("Kd"));
+      while (m.cardGroups.length < 5) m.cardGroups.push([]);
+      r.view.cardsCom.showMyCardsGroups();
+      r.view.viewProxy.sendShow(card("Kd"));
+      if (!won) {
+        await until(() => (m.lastOperationFlag & ACTION_PLAY_MATCH) !== 0, "the declare button");
+        r.view.viewProxy.sendPlayMatch();
+      }
+      await until(() => m.getMyPlayer()?.isShow === true && m.lastAction === 12, "the own declaration echo");
+      expect(m.getMyPlayer()?.lostGold).toBe(cost);
+      expect(marks(me)).toEqual({ win: won, lost: !won });
+      await until(() => m.isGameFinished, "the result");
+      expect(marks(me)).toEqual({ win: won, lost: !won });
+    },
+  );
+
+  it.each([
+    [0, true],
+    [-8, false],
+  ])("resumed after the shower declared for %s, shows his win mark: %s", async (cost, won) => {
+    const r = await table();
+    await until(() => !r.model.isInDealCards && !r.model.isInOpenJoker, "the deal");
+    const m = r.model;
+    const robot = [...m.members.keys()].find((uid) => uid !== Number(global.user!.uid))!;
+    m.lastAction = 12;
+    m.winUid = robot;
+    m.getPlayerByUID(robot)!.lostGold = cost;
+    m.historyCards.push(card("Kd"), card("Qh"));
+    r.view.reconnect({ RoomID: Number(global.user!.room_no), PoolScore: 0, PlayedCard: card("Qh") });
+    expect(marks(robot).win).toBe(won);
   });
 
   it("lays a five-seat table on its own felt with all five places", async () => {

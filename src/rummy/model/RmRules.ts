@@ -1,7 +1,7 @@
 // The Rummy rules the table shares: what each group of a hand is, the label each group
-// shows, the points of a hand and whether it may be declared. Pure functions of the
-// groups and the open joker; the model and the views call them, and nothing here holds
-// or reads table state.
+// shows, the points of a hand and whether it may be declared, and what a player's result
+// comes to. Pure functions of the groups and the open joker, or of the result; the model
+// and the views call them, and nothing here holds or reads table state.
 
 import { log } from "../../engine/core/log";
 import { RmCardType, rankOf, suitOf } from "./RmDefine";
@@ -123,4 +123,14 @@ export function lifeLabels(groups: readonly (readonly number[])[], joker: number
 /** The points the own seat shows: the model's sum, at most 80. */
 export function seatPoints(points: number): number {
   return Math.min(MAX_POINTS, points);
+}
+
+/**
+ * What one player's `FinalScore` of a result comes to: the sum of its non-zero
+ * amounts (0 when there are none); undefined without a list. The result window
+ * and the seat balances both read a result through this.
+ */
+export function resultSum(finalScore: unknown): number | undefined {
+  if (!Array.isArray(finalScore)) return undefined;
+  return finalScore.filter((v): v is number => typeof v === "number" && v !== 0).reduce((a, b) => a + b, 0);
 }
