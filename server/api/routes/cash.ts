@@ -343,7 +343,8 @@ export const cashRoutes: RouteTable = {
     const gold = s.book.spend(a.uid, amount);
     if (gold === null) return fail(AMOUNT_WRONG);
     s.withdrawable.set(a.uid, cents(left));
-    keepWithdrawal(world, s.withdrawals, a.uid, 4, amount);
+    // The cash-out window sends the bank's channel; the older gold window may name Alipay's.
+    keepWithdrawal(world, s.withdrawals, a.uid, Number(params.channel) === 1 ? 1 : 4, amount);
     return ok({ gold }, WITHDRAW_TAKEN);
   },
 
