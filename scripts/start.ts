@@ -1,6 +1,7 @@
 // `npm start`: builds the page and runs it with the stand-in web API and game
 // server on 127.0.0.1. Ports come from PORT, API_PORT and GAME_PORT, else free
-// ones are picked.
+// ones are picked. RICH_ACCOUNTS=1 turns on the web API's development switch that
+// makes every new account rich (a referral team, commission, reached rewards).
 
 import { join } from "node:path";
 import { buildPage, portInUseMessage, repoRoot, startDevStack } from "../server/dev";
@@ -24,6 +25,7 @@ const stack = await startDevStack({
   pagePort: port("PORT"),
   apiPort: port("API_PORT"),
   gamePort: port("GAME_PORT"),
+  richAccounts: process.env.RICH_ACCOUNTS === "1",
   log: (line) => console.log(line.startsWith("api: ") ? line : `api: ${line}`),
 }).catch((err: unknown) => {
   const taken = portInUseMessage(err);

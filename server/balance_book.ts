@@ -14,11 +14,27 @@ export interface BalanceEntry {
 /** Told after every change, with the new balances (the game server pushes them to the player). */
 export type BalanceListener = (uid: number, gold: number, bank: number) => void;
 
+/** Which table game a deal was of. */
+export type DealGame = "rummy" | "teenpatti";
+
+/**
+ * What a player did that moved his chips, as the side that saw it reports it: a
+ * deal's result (its `change` is what the result gave, negative when it took) or
+ * a paid top-up (`amount` in rupees, without its bonus chips). Promotions and the
+ * referral programme count from these, never from a figure of their own.
+ */
+export type BookEvent =
+  | { kind: "deal"; uid: number; game: DealGame; won: boolean; change: number }
+  | { kind: "topUp"; uid: number; amount: number };
+
+export type BookEventListener = (event: BookEvent) => void;
+
 const cents = (v: number) => Math.round(v * 100) / 100;
 
 export class BalanceBook {
   private readonly holds = new Map<number, Map<string, number>>();
   private readonly listeners: BalanceListener[] = [];
+  private readonly eventListeners: BookEventListener[] = [];
 
   constructor(private readonly entry: (uid: number) => BalanceEntry) {}
 
@@ -29,6 +45,20 @@ export class BalanceBook {
       const i = this.listeners.indexOf(listener);
       if (i >= 0) this.listeners.splice(i, 1);
     };
+  }
+
+  /** Hears of every reported event; returns the function that stops it. */
+  onEvent(listener: BookEventListener): () => void {
+    this.eventListeners.push(listener);
+    return () => {
+      const i = this.eventListeners.indexOf(listener);
+      if (i >= 0) this.eventListeners.splice(i, 1);
+    };
+  }
+
+  /** Passes on what a player did (the chips themselves move by `change`, never here). */
+  report(event: BookEvent): void {
+    for (const l of [...this.eventListeners]) l(event);
   }
 
   gold(uid: number): number {

@@ -185,6 +185,8 @@ export interface DevStackOptions {
   /** Page-record members laid over the defaults (channel id, channel account). */
   config?: Record<string, unknown>;
   log?: (line: string) => void;
+  /** The web API's development switch: every account a login opens is made rich. */
+  richAccounts?: boolean;
 }
 
 /** Starts the game server, the web API and the page server, each on its port or a free one. */
@@ -193,6 +195,8 @@ export async function startDevStack(opts: DevStackOptions): Promise<DevStack> {
   const accounts = new AccountStore();
   const game = await GameServer.start({
     checkToken: accounts.checkToken,
+    // Tables and the account answer show the name and face the player set at the web API.
+    profileOf: (uid) => accounts.profile(uid),
     broadcastIntervalMs: BROADCAST_EVERY_MS,
     ...opts.game,
     port: opts.gamePort ?? 0,
@@ -205,6 +209,7 @@ export async function startDevStack(opts: DevStackOptions): Promise<DevStack> {
       port: opts.apiPort ?? 0,
       log: opts.log,
       accounts,
+      richAccounts: opts.richAccounts,
     });
     onPaymentCredit(api.world, (credit) => creditPayment(game, credit));
     attachBalanceBook(api.world, game.book);

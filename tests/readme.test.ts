@@ -14,6 +14,13 @@ describe("the README", () => {
     for (const n of names) expect(readme).toContain(`\`${n}\``);
   });
 
+  it("names every other switch of the environment that npm start reads", () => {
+    const start = read("scripts/start.ts").replace(/port\("[A-Z_]+"\)/g, "");
+    const names = [...start.matchAll(/process\.env\.([A-Z_]+)/g)].map((m) => m[1]!);
+    expect(names).toContain("RICH_ACCOUNTS");
+    for (const n of names) expect(readme).toMatch(new RegExp(`\`${n}=`));
+  });
+
   it("names the Node version the package needs", () => {
     const engines = JSON.parse(read("package.json")).engines.node as string;
     expect(engines).toMatch(/^>=\d+\.\d+/);

@@ -51,6 +51,11 @@ export interface Account {
   firstLoginPending: boolean;
   /** Payout details the player saved (bank account and the rest); absent until saved. */
   payout?: Partial<PayoutFields>;
+  /** The player whose invitation brought this account in (its referrer), 0 for none. */
+  referrer: number;
+  /** When the account was made and when it last logged in, by the store's clock (ms). */
+  createdAt: number;
+  lastLoginAt: number;
 }
 
 /** The payout details of a login record. */
@@ -151,6 +156,8 @@ export class AccountStore {
   private readonly byTel = new Map<string, number>();
   private readonly byDevice = new Map<string, number>();
   private readonly byThird = new Map<string, number>();
+  /** The accounts each player referred, oldest first. */
+  private readonly referred = new Map<number, number[]>();
   private readonly codes = new Map<string, IssuedCode>();
   /** The newest code issued to each phone, for tests (no message leaves the stand-in). */
   private readonly newestCode = new Map<string, string>();
@@ -175,6 +182,10 @@ export class AccountStore {
     return a ? { uid: a.uid, nickname: a.nickname, headimg: a.headimg, vip_id: a.vip_id } : null;
   }
 
+  byId(uid: number): Account | null {
+    return this.byUid.get(uid) ?? null;
+  }
+
   /** Every stored account, for tests that inspect the store. */
   all(): readonly Account[] {
     return [...this.byUid.values()];
@@ -183,6 +194,36 @@ export class AccountStore {
   byLoginToken(token: string): Account | null {
     const uid = this.byToken.get(token);
     return uid === undefined ? null : (this.byUid.get(uid) ?? null);
+  }
+
+  /**
+   * Makes `referrer` (a uid, as the invitation link carries it) the referrer of a new
+   * account: only an existing other account, only once, and never one the account
+   * itself brought in. False when nothing was set.
+   */
+  setReferrer(account: Account, referrer: unknown): boolean {
+    const uid = Number(referrer);
+    if (account.referrer !== 0 || !Number.isInteger(uid) || uid === account.uid) return false;
+    // Accounts are numbered in order: an older referrer cannot be one of this account's own.
+    if (!this.byUid.has(uid) || uid > account.uid) return false;
+    account.referrer = uid;
+    let list = this.referred.get(uid);
+    if (!list) {
+      list = [];
+      this.referred.set(uid, list);
+    }
+    list.push(account.uid);
+    return true;
+  }
+
+  /** The accounts that `uid` referred directly, oldest first. */
+  referredBy(uid: number): Account[] {
+    return (this.referred.get(uid) ?? []).map((u) => this.byUid.get(u)!);
+  }
+
+  /** A login that kept its token (a token login): it counts as the account's latest. */
+  noteLogin(account: Account): void {
+    account.lastLoginAt = this.now();
   }
 
   byPhone(tel: string): Account | null {
@@ -449,6 +490,9 @@ export class AccountStore {
       is_guide: 0,
       password: null,
       firstLoginPending: true,
+      referrer: 0,
+      createdAt: this.now(),
+      lastLoginAt: this.now(),
       ...fields,
     };
     this.byUid.set(uid, account);
@@ -460,5 +504,6 @@ export class AccountStore {
     if (account.token) this.byToken.delete(account.token);
     account.token = randomBytes(24).toString("hex");
     this.byToken.set(account.token, account.uid);
+    account.lastLoginAt = this.now();
   }
 }

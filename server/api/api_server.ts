@@ -6,6 +6,7 @@ import { createHmac, randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { AccountStore } from "./accounts";
+import { makeRichAccount } from "./rich";
 import { defaultRoutes } from "./routes";
 import { ApiScript } from "./script";
 import {
@@ -40,6 +41,12 @@ export interface ApiServerOptions {
   keepRequests?: number;
   /** Receives one line per request: method, path and status, never the parameters. */
   log?: (line: string) => void;
+  /**
+   * Development switch: every account a login opens is made rich (a referral team,
+   * commission, a withdrawable part, quests and recharge tiers reached), for demos and
+   * the tests that need one. Off by default: accounts start with nothing but their chips.
+   */
+  richAccounts?: boolean;
 }
 
 export interface ReceivedRequest {
@@ -134,7 +141,9 @@ export async function createApiServer(opts: ApiServerOptions): Promise<ApiServer
     configPatch: {},
     stopNotice: { title: "Maintenance", content: "The service is being updated, please come back later." },
     pendingCredits: new Map(),
+    baseUrl: "",
   };
+  if (opts.richAccounts) world.onAccountOpened = (account) => makeRichAccount(world, account);
   const script = new ApiScript();
   const requests: ReceivedRequest[] = [];
   // Requests let go from the front of `requests`; waiters count from the first request ever.
@@ -258,9 +267,10 @@ export async function createApiServer(opts: ApiServerOptions): Promise<ApiServer
   });
   const address = server.address() as AddressInfo;
   const hostText = address.family === "IPv6" ? `[${address.address}]` : address.address;
+  world.baseUrl = `http://${hostText}:${address.port}`;
 
   return {
-    url: `http://${hostText}:${address.port}`,
+    url: world.baseUrl,
     port: address.port,
     accounts,
     world,

@@ -1,6 +1,6 @@
 // Shared shapes of the stand-in web API.
 
-import type { AccountStore } from "./accounts";
+import type { Account, AccountStore } from "./accounts";
 
 /** Every path answers with this JSON object; `code` 0 is success. */
 export interface ApiAnswer<T = unknown> {
@@ -31,6 +31,10 @@ export interface ApiWorld {
   log: (line: string) => void;
   /** Gold credited while a player was away, by uid; `/gold/gold_collection_tips` hands it out once. */
   pendingCredits: Map<number, { gold: number; source: string }>;
+  /** The server's own address ("http://host:port"), once it listens; pages it serves are named from it. */
+  baseUrl: string;
+  /** Runs for every account a login opens (the development switch makes each one rich). */
+  onAccountOpened?: (account: Account) => void;
 }
 
 export interface RouteContext {

@@ -60,6 +60,8 @@ export interface GameHost {
   handle(cmd: number, handler: GameHandler, opts?: { open?: boolean }): void;
   connectionOf(uid: number): GameLink | undefined;
   account(uid: number): GameAccount;
+  /** The account with the name and face the player set at the web API (a login, a join). */
+  freshAccount(uid: number): GameAccount;
   push(uid: number, packet: ServerPacket): boolean;
   pushNotify(uid: number, notify: Notify): boolean;
   isSilent(conn: GameLink): boolean;

@@ -14,6 +14,7 @@ import type { Notify, Tick } from "../../src/link/messages";
 import { makeNamedPacket, type ServerPacket } from "../../src/link/ServerPacket";
 import { BalanceBook } from "../balance_book";
 import { PUSHED_BROADCASTS } from "../broadcasts";
+import { dealResultOf } from "./deal_results";
 import type { GameAccount, GameHandler, GameHost, GameLink, GameScript, HandlerEntry } from "./game_host";
 import { HallService } from "./halls";
 import { registerLoginChain } from "./login";
@@ -52,6 +53,17 @@ export interface GameServerOptions {
   broadcastIntervalMs?: number;
   /** Clock (milliseconds) of each connection's inflate budget; the real time when absent. */
   budgetClock?: () => number;
+  /**
+   * The name and face a player set, from the web API's account (the development stack
+   * passes its store's): taken at each login and each join, so tables show what he chose.
+   */
+  profileOf?: (uid: number) => PlayerProfile | null;
+}
+
+/** What the web API's account says of a player's look. */
+export interface PlayerProfile {
+  nickname: string;
+  headimg: string;
 }
 
 /** The notice id of typed notices (a JSON record with a `type`). */
@@ -268,6 +280,7 @@ export class GameServer implements GameHost {
   readonly tokens: ReadonlyMap<number, string> | undefined;
   private readonly issuedBy: ((uid: number, token: string) => boolean) | undefined;
   private readonly budgetClock: (() => number) | undefined;
+  private readonly profileOf: ((uid: number) => PlayerProfile | null) | undefined;
   readonly tables: TableService;
   /** The older hundred-player halls (wraps the game moves of hall members). */
   readonly halls: HallService;
@@ -291,6 +304,7 @@ export class GameServer implements GameHost {
     this.issuedBy = options.checkToken;
     this.closedRecordsMs = options.closedRecordsMs ?? CLOSED_RECORDS_MS;
     this.budgetClock = options.budgetClock;
+    this.profileOf = options.profileOf;
     for (const a of options.accounts ?? []) this.accounts.set(a.uid, { ...defaultAccount(a.uid), ...a });
     this.book = new BalanceBook((uid) => this.account(uid));
     this.book.listen((uid) => void this.sendBalance(uid));
@@ -388,8 +402,22 @@ export class GameServer implements GameHost {
     return a;
   }
 
+  /** The account with the name and face of the web API's account, when the server has a source for them. */
+  freshAccount(uid: number): GameAccount {
+    const a = this.account(uid);
+    const p = this.profileOf?.(uid);
+    if (p) {
+      a.nickname = p.nickname;
+      a.headimg = p.headimg;
+    }
+    return a;
+  }
+
   /** Pushes any packet to a logged-in user; false when the user has no open connection. */
   push(uid: number, packet: ServerPacket): boolean {
+    // A deal's end counts for the player whether or not he is connected to hear it.
+    const deal = dealResultOf(uid, packet, (id) => this.tables.tables.get(id)?.roomMode);
+    if (deal) this.book.report(deal);
     return this.connectionOf(uid)?.send(packet) ?? false;
   }
 

@@ -152,7 +152,7 @@ export class HallService {
       this.reply(uid, 1082, "RspJoinHall", { Eno: 30102 });
       return;
     }
-    const a = this.server.account(uid);
+    const a = this.server.freshAccount(uid);
     if (!h.members.has(uid)) {
       const m: Member = {
         Uin: uid,

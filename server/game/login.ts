@@ -38,7 +38,8 @@ export function registerLoginChain(server: GameHost): void {
         return;
       }
       conn.uid = uid;
-      srv.account(uid);
+      // The account answer that follows carries the name and face the player set.
+      srv.freshAccount(uid);
       log.log(`game-server: connection ${conn.id} logged in as ${uid}`);
       conn.sendMessage(1004, "RspLogin", answer, uid);
       if (srv.tickIntervalMs > 0) conn.startTicks(srv.tickIntervalMs, () => srv.isSilent(conn));

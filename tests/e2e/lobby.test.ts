@@ -18,7 +18,9 @@ async function visibleTexts(page: Page, root = LOBBY): Promise<string[]> {
 }
 
 describe.skipIf(!chromiumPath)(`the lobby in Chromium${chromiumPath ? "" : " (skipped: no chromium found)"}`, () => {
+  // A referral team long enough to page: the development switch makes the guests rich.
   const run = usePageStack("lobby-e2e-", {
+    richAccounts: true,
     game: { tables: { robotDelayMs: 300 } },
     ready: (stack) => {
       // Four games (five tiles with play-now): the tile row is narrower than its window and shrinks to its

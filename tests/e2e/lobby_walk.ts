@@ -143,7 +143,8 @@ export function lobbyWalk(lang: string): void {
   describe.skipIf(!chromiumPath)(
     `the screen walk in ${lang}${chromiumPath ? "" : " (skipped: no chromium found)"}`,
     () => {
-      const run = usePageStack("walk-e2e-");
+      // Rich guests, so the referral lists and the reached rewards are walked with their rows.
+      const run = usePageStack("walk-e2e-", { richAccounts: true });
 
       /** A guest's page in `lang` at `size`, on the lobby with its game list in. */
       async function lobby(lang: string, size: { width: number; height: number }, games: number) {

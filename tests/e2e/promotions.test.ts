@@ -21,7 +21,9 @@ const SOON = { timeout: 15_000 };
 const BALANCE = `${CANVAS} [data-name="information"] [data-name="btn_gold"] > [data-name="label"]`;
 
 describe.skipIf(!chromiumPath)(`promotions in the lobby${chromiumPath ? "" : " (skipped: no chromium found)"}`, () => {
+  // The first-recharge gift to collect is the development switch's reached tier.
   const run = usePageStack("promotions-e2e-", {
+    richAccounts: true,
     ready: (stack) => {
       // The activity centre pops up at the first lobby entry too.
       stack.api.setConfig({ notice_popup: 1 });

@@ -19,7 +19,8 @@ const SOON = { timeout: 15_000 };
 const ROAD_TIMEOUT = 120_000;
 
 describe.skipIf(!chromiumPath)(`the wallet from the lobby${chromiumPath ? "" : " (skipped)"}`, () => {
-  const run = usePageStack("wallet-lobby-e2e-");
+  // The withdrawal needs a withdrawable part: the development switch gives the guest one.
+  const run = usePageStack("wallet-lobby-e2e-", { richAccounts: true });
 
   async function guestInLobby() {
     const context = await run.browser.newContext({ viewport: { width: 1280, height: 720 } });
@@ -83,6 +84,8 @@ describe.skipIf(!chromiumPath)(`the wallet from the lobby${chromiumPath ? "" : "
         await page.click(inside(bind, "btn_bind"));
         await page.waitForSelector(win(bind), { state: "hidden", ...SOON });
         await page.waitForSelector(inside(profile, "btn_bind"), { state: "hidden", ...SOON });
+        // The bonus the profile promised reaches the lobby's balance as every balance change does.
+        await expect.poll(() => lobbyText(page, '[data-name="btn_gold"] > [data-name="label"]'), SOON).toBe("1010");
         await page.click(`${win(profile)} > [data-name="btn_close"]`);
         await page.waitForSelector(win(profile), { state: "hidden", ...SOON });
 

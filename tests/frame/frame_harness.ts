@@ -132,6 +132,8 @@ export interface FrameOptions {
   failingScenes?: string[];
   /** Device storage to start from (for example a stored language). */
   stored?: Record<string, string>;
+  /** The web API's development switch: the accounts a login opens are rich. */
+  richAccounts?: boolean;
 }
 
 /** Starts the launch scene with the frame; the registry is built by the frame's on-load. */
@@ -201,7 +203,11 @@ export class FrameHarness {
     this.log = f.log;
     this.game = await GameServer.start({ tokens: this.tokens, ...opts.game });
     this.room = registerRoomHandlers(this.game, opts.room);
-    this.api = await createApiServer({ gameHost: "127.0.0.1", gamePort: this.game.port });
+    this.api = await createApiServer({
+      gameHost: "127.0.0.1",
+      gamePort: this.game.port,
+      richAccounts: opts.richAccounts,
+    });
     global.webapi_url = this.api.url;
     global.server.gs_host = "127.0.0.1";
     global.server.gs_port = String(this.game.port);

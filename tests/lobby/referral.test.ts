@@ -3,7 +3,7 @@
 // scrolling and the direct-member search.
 
 import { afterEach, describe, expect, it } from "vitest";
-import { AGENT_COUNTS } from "../../server/api/routes/agent";
+import { RICH_TEAM } from "../../server/api/rich";
 import { shopState } from "../../server/api/routes/shop";
 import { global } from "../../src/common/global";
 import { director } from "../../src/engine/core/director";
@@ -25,7 +25,8 @@ afterEach(async () => {
 });
 
 async function referralWindow(): Promise<Node> {
-  h = await new FrameHarness().start();
+  // A team long enough to page through: the development switch makes the guest rich.
+  h = await new FrameHarness().start({ richAccounts: true });
   // No limited-time offer: its start-up window would sit above the referral window.
   shopState(h.api.world).limited.status = 0;
   registerHallGoldScene();
@@ -62,7 +63,7 @@ describe("the referral window against the stand-in", () => {
     sv.scrollToOffset({ x: 0, y: sv.getMaxScrollOffset().y });
     await until(() => team.n_ListData.length === 60, "the second page of the team");
     sv.scrollToOffset({ x: 0, y: sv.getMaxScrollOffset().y });
-    await until(() => team.n_ListData.length === AGENT_COUNTS.team, "the last page of the team");
+    await until(() => team.n_ListData.length === RICH_TEAM.direct + RICH_TEAM.below, "the last page of the team");
 
     tap(win.getChildByPath("tabs/btnLeaguer")!);
     const direct = page(win, "paneLeaguer", "hall_agent_7");

@@ -17,8 +17,9 @@ import { expectWithin, until, WalletHarness } from "./wallet_harness";
 
 let h: WalletHarness;
 
+// The window's amounts need a withdrawable part: the development switch gives the guest 260.5.
 beforeEach(async () => {
-  h = await new WalletHarness().start();
+  h = await new WalletHarness().start({ richAccounts: true });
 });
 
 afterEach(async () => {
@@ -142,6 +143,21 @@ describe("cash-out window", () => {
     advance(100);
     const page = find("Canvas/webview_win")!.getComponentInChildren(WebView)!;
     expect(page.url).toBe(`https://records.test/list?lang=en&token=${global.user!.token}&channel=4`);
+  });
+
+  it("opens from Record the stand-in's page of the account's withdrawals, at the address the configuration gives", async () => {
+    await bind(true);
+    const config = await (await fetch(`${h.api.url}/config/game_config`)).json();
+    global.server.tx_record_url = config.data.tx_record_url;
+    const { node } = await openCashOut();
+    amountBox(node).input("150");
+    tap(node.getChildByPath("content/button_withdraw")!);
+    await h.answered("/gold/tx");
+    tap(node.getChildByPath("content/button_record")!);
+    advance(100);
+    const page = find("Canvas/webview_win")!.getComponentInChildren(WebView)!;
+    const html = await (await fetch(page.url)).text();
+    expect(html).toMatch(/<td>Bank<\/td><td class="amount">₹150\.00<\/td><td>Under review<\/td>/);
   });
 
   it("closes the binding prompt on a press on its background, not on its panel", async () => {

@@ -84,7 +84,8 @@ export class WalletHarness {
   log!: LogCapture;
   events: { name: string; payload: unknown }[] = [];
 
-  async start(): Promise<this> {
+  /** `richAccounts`: the web API's development switch, so the guest has a withdrawable part and commission. */
+  async start(opts: { richAccounts?: boolean } = {}): Promise<this> {
     resetEngine();
     installClient();
     this.log = captureLogs();
@@ -94,14 +95,16 @@ export class WalletHarness {
     this.platform = createHeadlessPlatform();
     setPlatform(this.platform);
     LanguageData.applyStoredLanguage(readLanguageTableText());
-    this.api = await createApiServer({ gameHost: "127.0.0.1", gamePort: 1 });
+    this.api = await createApiServer({ gameHost: "127.0.0.1", gamePort: 1, richAccounts: opts.richAccounts });
     global.webapi_url = this.api.url;
     global.package_name = "h5_client";
     mgr.ui_helper = this.ui;
     mgr.webclient = webclient;
     mgr.native_class = native_class;
-    const { account } = this.api.accounts.guest("dev-wallet");
-    global.user = { uid: account.uid, token: account.token, gold: 1000 };
+    // The guest opens as the client's guest login opens one.
+    const login = await fetch(`${this.api.url}/login/visitor_login?deviceid=dev-wallet&channel_id=`);
+    const { uid, token } = ((await login.json()) as { data: { uid: number; token: string } }).data;
+    global.user = { uid, token, gold: 1000 };
     for (const name of ["on_recharge", "e_close_Limit_panel"]) {
       bus.on(name, (payload: unknown) => this.events.push({ name, payload }), this);
     }

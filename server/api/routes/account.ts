@@ -14,7 +14,10 @@ export function codeWaitText(seconds: number): string {
 export const accountRoutes: RouteTable = {
   "/account/getUserInfo": ({ params, world }) => {
     const account = world.accounts.byLoginToken(params.token ?? "");
-    return account ? ok(world.accounts.loginRecord(account, false)) : fail(TOKEN_REFUSED);
+    if (!account) return fail(TOKEN_REFUSED);
+    // The token login of a returning player: it counts as his login of today.
+    world.accounts.noteLogin(account);
+    return ok(world.accounts.loginRecord(account, false));
   },
 
   "/account/get_code": ({ params, world }) => {

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { type ApiServer, createApiServer } from "../api_server";
-import { AGENT_COUNTS } from "./agent";
+import { RICH_TEAM } from "../rich";
 
 let api: ApiServer;
 
-beforeEach(async () => {
-  api = await createApiServer({ gameHost: "127.0.0.1", gamePort: 20001 });
-});
+async function start(richAccounts = false): Promise<void> {
+  api = await createApiServer({ gameHost: "127.0.0.1", gamePort: 20001, richAccounts });
+}
 afterEach(async () => {
   await api.close();
 });
@@ -18,26 +18,99 @@ async function get(path: string, params: Record<string, string | number> = {}): 
   return res.json();
 }
 
-async function guestToken(): Promise<string> {
-  const a = await get("/login/visitor_login", { deviceid: "dev-agent", channel_id: "", mainVer: 1 });
-  return a.data.token as string;
+async function guest(device: string, agentid: string | number = ""): Promise<{ token: string; uid: number }> {
+  const a = await get("/login/visitor_login", { deviceid: device, channel_id: "", mainVer: 1, agentid });
+  return { token: a.data.token as string, uid: Number(a.data.uid) };
 }
 
+/** Pays a top-up as the shop's web page does. */
+async function topUp(token: string, amount: number): Promise<void> {
+  const q = new URLSearchParams({ token, channel_id: "201", amount: String(amount), name: "A" });
+  const page = await (await fetch(`${api.url}/gold/cz?${q}`)).text();
+  const order = /name="order" value="([^"]+)"/.exec(page)![1]!;
+  await fetch(`${api.url}/gold/cz_pay?order=${order}`);
+}
+
+const lists = async (token: string) => ({
+  way: (await get("/agent/spread_way", { token })).data,
+  team: (await get("/agent/team_detail", { token, page: 1, pageSize: 30 })).data.data,
+  week: (await get("/agent/team_this_week_detail", { token, page: 1, pageSize: 30 })).data,
+  weeks: (await get("/agent/week_detail", { token, page: 1, pageSize: 30 })).data.data,
+  draw: (await get("/agent/draw_detail", { token, page: 1, pageSize: 30 })).data,
+  direct: (await get("/agent/getDirectChild", { token, page: 1, count: 30, child: 0 })).data.data,
+});
+
 describe("referral answers of the stand-in web API", () => {
-  it("pages the team list 30 at a time with success code 1, and stable between requests", async () => {
-    const token = await guestToken();
+  it("give a new guest no team and no commission, so nothing can be withdrawn into the balance", async () => {
+    await start();
+    const { token } = await guest("dev-agent");
+    const l = await lists(token);
+    expect(l.way).toMatchObject({ team_num: 0, new_num: 0, direct_num: 0, active: 0, parent_uid: 0 });
+    expect([l.team, l.weeks, l.draw.data, l.direct, l.week.data]).toEqual([[], [], [], [], []]);
+    expect([l.week.week_total_gold, l.draw.cash]).toEqual(["0.00", "0.00"]);
+    const taken = await get("/agent/apply_withdrawals", { token, amount: "1", channel: 5 });
+    expect(taken.code).not.toBe(0);
+    expect((await get("/user/getUserWallet", { token })).data.gold).toBe(1000);
+  });
+
+  it("pays commission on the top-ups of the players who joined through the invitation, and only those", async () => {
+    await start();
+    const me = await guest("dev-me");
+    const member = await guest("dev-member", me.uid);
+    const below = await guest("dev-below", member.uid);
+    const stranger = await guest("dev-stranger");
+    // An invitation of oneself (the next uid), of nobody and of no number brings no referrer.
+    for (const [i, agentid] of [String(stranger.uid + 1), "999999", "abc"].entries()) {
+      const odd = await guest(`dev-odd-${i}`, agentid);
+      expect((await get("/agent/spread_way", { token: odd.token })).data.parent_uid, agentid).toBe(0);
+    }
+    await topUp(stranger.token, 5000);
+    expect((await lists(me.token)).draw.cash).toBe("0.00");
+
+    await topUp(member.token, 1000);
+    await topUp(below.token, 200);
+    const l = await lists(me.token);
+    // 0.5 % of 1000 and of 200, the first band's rate.
+    expect(l.draw.cash).toBe("6.00");
+    expect(l.way).toMatchObject({ team_num: 2, direct_num: 1, new_num: 2, active: 2, parent_uid: 0 });
+    expect(l.team.map((m: { uid: number; gold: string; team_gold: string }) => [m.uid, m.gold, m.team_gold])).toEqual([
+      [member.uid, "1000.00", "200.00"],
+      [below.uid, "200.00", "0.00"],
+    ]);
+    expect(l.direct).toEqual([
+      expect.objectContaining({ uid: member.uid, recharge_amount: "1000.00", total_cash: "6.00" }),
+    ]);
+    expect(l.week).toMatchObject({ week_total_gold: "1200.00", week_team_gold: "1200.00", week_gold: "0.00" });
+    expect(l.weeks).toEqual([expect.objectContaining({ team_gold: "1200.00", money: "6.00" })]);
+    expect((await lists(member.token)).draw.cash).toBe("1.00");
+    expect((await lists(member.token)).way.parent_uid).toBe(me.uid);
+
+    // The commission goes into the game balance once, and the withdrawal is listed.
+    expect((await get("/agent/apply_withdrawals", { token: me.token, amount: "6", channel: 5 })).data).toEqual({
+      cash: 0,
+    });
+    expect((await get("/agent/apply_withdrawals", { token: me.token, amount: "0.01", channel: 5 })).code).not.toBe(0);
+    expect((await get("/user/getUserWallet", { token: me.token })).data.gold).toBe(1006);
+    const after = await lists(me.token);
+    expect(after.draw).toMatchObject({ cash: "0.00", data: [{ channel: "Game", status: "成功", gold: "6.00" }] });
+  });
+
+  it("pages the team of a rich account 30 at a time with success code 1, and stable between requests", async () => {
+    await start(true);
+    const { token } = await guest("dev-agent");
     const p1 = await get("/agent/team_detail", { token, page: 1, pageSize: 30 });
     const p3 = await get("/agent/team_detail", { token, page: 3, pageSize: 30 });
     const p4 = await get("/agent/team_detail", { token, page: 4, pageSize: 30 });
     expect(p1.code).toBe(1);
     expect(p1.data.data).toHaveLength(30);
-    expect(p3.data.data).toHaveLength(AGENT_COUNTS.team - 60);
+    expect(p3.data.data).toHaveLength(RICH_TEAM.direct + RICH_TEAM.below - 60);
     expect(p4.data.data).toEqual([]);
     expect((await get("/agent/team_detail", { token, page: 1, pageSize: 30 })).data).toEqual(p1.data);
   });
 
-  it("answers the direct members with code 0 and finds one by id", async () => {
-    const token = await guestToken();
+  it("answers a rich account's direct members with code 0 and finds one by id", async () => {
+    await start(true);
+    const { token } = await guest("dev-agent");
     const all = await get("/agent/getDirectChild", { token, page: 1, count: 30, child: 0 });
     expect(all.code).toBe(0);
     const id = all.data.data[4].uid;
@@ -46,8 +119,10 @@ describe("referral answers of the stand-in web API", () => {
   });
 
   it("shows the commission that a withdrawal takes: all of it can be withdrawn, then none is left", async () => {
-    const token = await guestToken();
+    await start(true);
+    const { token } = await guest("dev-agent");
     const shown = (await get("/agent/draw_detail", { token, page: 1, pageSize: 30 })).data.cash;
+    expect(Number(shown)).toBeGreaterThan(0);
     const taken = await get("/agent/apply_withdrawals", { token, amount: shown, channel: 5 });
     expect(taken.code).toBe(0);
     expect((await get("/agent/draw_detail", { token, page: 1, pageSize: 30 })).data.cash).toBe("0.00");
@@ -55,6 +130,7 @@ describe("referral answers of the stand-in web API", () => {
   });
 
   it("refuses an unknown token with a code that is no success", async () => {
+    await start();
     expect((await get("/agent/spread_way", { token: "nope" })).code).not.toBe(1);
     expect((await get("/agent/getDirectChild", { token: "nope", page: 1 })).code).not.toBe(0);
     expect((await get("/agent/spread_explain")).code).toBe(1);

@@ -1,20 +1,23 @@
 // Referral programme reads: the commission levels, the player's invitation
-// link and counts, and the five record lists, paged as the client asks.
-// Records are made up per player from the uid, so pages are stable between
-// requests and there are enough of them for several pages.
+// link and counts, and the five record lists, paged as the client asks. Every
+// figure comes from the accounts the player referred (referral.ts) and what they
+// did (progress.ts): a player nobody joined through has an empty team and no
+// commission.
 //
 // The first six paths answer success with code 1, `/agent/getDirectChild`
 // with 0, as the real server does.
 
 import type { Account } from "../accounts";
+import { type AccountProgress, isToday, progressOf, weekStart } from "../progress";
+import { levelRows, teamOf } from "../referral";
 import { type ApiAnswer, type ApiWorld, fail, type RouteHandler, type RouteTable } from "../types";
-import { cashState, commissionOf } from "./cash";
+import { cashState, commissionOf, timeText, withdrawalsOf } from "./cash";
 import { TOKEN_REFUSED } from "./reads";
 
-/** Records per player in each list. */
-export const AGENT_COUNTS = { team: 75, days: 7, weeks: 12, withdrawals: 40, direct: 64 } as const;
 /** Largest page a request may ask for. */
 const MAX_PAGE_SIZE = 100;
+/** Weeks of promotional income listed at most. */
+const WEEKS_LISTED = 12;
 
 const okOne = <T>(data: T): ApiAnswer<T> => ({ code: 1, msg: "success", data });
 const okZero = <T>(data: T): ApiAnswer<T> => ({ code: 0, msg: "success", data });
@@ -32,19 +35,6 @@ function forUser(
   };
 }
 
-/** A small deterministic generator per player and list. */
-function rng(seed: number): () => number {
-  let s = seed >>> 0 || 1;
-  return () => {
-    s ^= s << 13;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    return (s >>> 0) / 4294967296;
-  };
-}
-
-const money = (r: () => number, max: number): string => (Math.floor(r() * max * 100) / 100).toFixed(2);
-
 /** One page of a list: 1-based page number, size bounded. */
 function pageOf<T>(all: T[], params: Record<string, string>, sizeKey: string): T[] {
   const page = Math.max(1, Math.floor(Number(params.page) || 1));
@@ -52,136 +42,151 @@ function pageOf<T>(all: T[], params: Record<string, string>, sizeKey: string): T
   return all.slice((page - 1) * size, page * size);
 }
 
-const DAY = 86400;
-const today = (): number => Math.floor(Date.now() / 1000 / DAY) * DAY;
-const dateText = (s: number): string => new Date(s * 1000).toISOString().slice(0, 10);
-const timeText = (s: number): string => new Date(s * 1000).toISOString().slice(0, 19).replace("T", " ");
+const money = (n: number): string => n.toFixed(2);
+const dateText = (ms: number): string => {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+};
 
-const NAMES = ["Ravi", "Priya", "Amit", "Neha", "Arjun", "Kavya", "Rohan", "Isha", "Vikram", "Sneha", "Karan", "Pooja"];
-
-function team(uid: number): Record<string, unknown>[] {
-  const r = rng(uid * 31 + 1);
-  return Array.from({ length: AGENT_COUNTS.team }, (_, i) => ({
-    uid: uid * 10 + 1000 + i,
-    nickname: `${NAMES[i % NAMES.length]}${100 + i}`,
-    team_gold: money(r, 5000),
-    gold: money(r, 800),
-    team_num: Math.floor(r() * 40),
-    direct_num: Math.floor(r() * 12),
-  }));
-}
-
-function week(uid: number): { rows: Record<string, unknown>[]; total: number; team: number; own: number } {
-  const r = rng(uid * 31 + 2);
-  let total = 0;
-  let teamSum = 0;
-  let own = 0;
-  const rows = Array.from({ length: AGENT_COUNTS.days }, (_, i) => {
-    const t = Number(money(r, 3000));
-    const g = Number(money(r, 400));
-    teamSum += t;
-    own += g;
-    total += t + g;
+function team(world: ApiWorld, uid: number): Record<string, unknown>[] {
+  const members = teamOf(world, uid);
+  // Team sizes from the deepest level up: each member's team is his direct members and theirs.
+  const sizes = new Map<number, number>();
+  for (const m of [...members].reverse()) {
+    const below = world.accounts.referredBy(m.uid);
+    sizes.set(
+      m.uid,
+      below.reduce((n, b) => n + 1 + (sizes.get(b.uid) ?? 0), 0),
+    );
+  }
+  return members.map((m) => {
+    const p = progressOf(world, m.uid);
     return {
-      day: dateText(today() - i * DAY),
-      total_gold: (t + g).toFixed(2),
-      team_gold: t.toFixed(2),
-      gold: g.toFixed(2),
-    };
-  });
-  return { rows, total, team: teamSum, own };
-}
-
-function weeks(uid: number): Record<string, unknown>[] {
-  const r = rng(uid * 31 + 3);
-  return Array.from({ length: AGENT_COUNTS.weeks }, (_, i) => {
-    const t = Number(money(r, 20000));
-    const g = Number(money(r, 2000));
-    return {
-      start_time: timeText(today() - (i + 1) * 7 * DAY),
-      team_gold: t.toFixed(2),
-      money: ((t + g) * 0.01).toFixed(2),
-      gold: g.toFixed(2),
-      total_gold: (t + g).toFixed(2),
+      uid: m.uid,
+      nickname: m.nickname,
+      team_gold: money(p.teamTopUps),
+      gold: money(p.topUpTotal),
+      team_num: sizes.get(m.uid) ?? 0,
+      direct_num: world.accounts.referredBy(m.uid).length,
     };
   });
 }
 
-const STATUSES = ["成功", "处理中", "拒绝"];
-const CHANNELS = ["UPI", "Bank"];
+/** The days of this week with any figure, newest first, and their sums. */
+function week(world: ApiWorld, p: AccountProgress) {
+  const from = weekStart(world.accounts.now());
+  const days = p.days.filter((d) => d.day >= from).reverse();
+  const sum = (f: (d: (typeof days)[number]) => number) => days.reduce((n, d) => n + f(d), 0);
+  return {
+    rows: days.map((d) => ({
+      day: dateText(d.day),
+      total_gold: money(d.own + d.team),
+      team_gold: money(d.team),
+      gold: money(d.own),
+    })),
+    total: sum((d) => d.own + d.team),
+    team: sum((d) => d.team),
+    own: sum((d) => d.own),
+  };
+}
 
-function withdrawals(uid: number): Record<string, unknown>[] {
-  const r = rng(uid * 31 + 4);
-  return Array.from({ length: AGENT_COUNTS.withdrawals }, (_, i) => ({
-    create_time: timeText(today() - i * DAY + 3600 * 10),
-    id: `W${uid}${String(i + 1).padStart(4, "0")}`,
-    channel: CHANNELS[i % CHANNELS.length],
-    status: STATUSES[i % STATUSES.length],
-    gold: money(r, 2000),
+/** Each week with any figure, newest first: its performance and the commission it earned. */
+function weeks(p: AccountProgress): Record<string, unknown>[] {
+  const byWeek = new Map<number, { team: number; own: number; commission: number }>();
+  for (const d of p.days) {
+    const w = weekStart(d.day);
+    const sum = byWeek.get(w) ?? { team: 0, own: 0, commission: 0 };
+    sum.team += d.team;
+    sum.own += d.own;
+    sum.commission += d.commission;
+    byWeek.set(w, sum);
+  }
+  return [...byWeek]
+    .sort((x, y) => y[0] - x[0])
+    .slice(0, WEEKS_LISTED)
+    .map(([w, sum]) => ({
+      start_time: timeText(Math.floor(w / 1000)),
+      team_gold: money(sum.team),
+      money: money(sum.commission),
+      gold: money(sum.own),
+      total_gold: money(sum.team + sum.own),
+    }));
+}
+
+const CHANNEL_NAMES: Readonly<Record<number, string>> = { 1: "Alipay", 4: "Bank", 5: "Game" };
+
+function withdrawals(world: ApiWorld, uid: number): Record<string, unknown>[] {
+  return withdrawalsOf(cashState(world).commissionWithdrawals, uid).map((r) => ({
+    create_time: timeText(r.time),
+    id: r.id,
+    channel: CHANNEL_NAMES[r.channel] ?? String(r.channel),
+    status: r.status,
+    gold: money(r.amount),
   }));
 }
 
-function direct(uid: number): Record<string, unknown>[] {
-  const r = rng(uid * 31 + 5);
-  return Array.from({ length: AGENT_COUNTS.direct }, (_, i) => ({
-    uid: uid * 10 + 5000 + i,
-    create_time: timeText(today() - i * 3 * DAY),
-    recharge_amount: money(r, 10000),
-    total_bet: money(r, 50000),
-    total_cash: money(r, 500),
-  }));
+function direct(world: ApiWorld, uid: number): Record<string, unknown>[] {
+  const mine = progressOf(world, uid);
+  return world.accounts.referredBy(uid).map((m) => {
+    const p = progressOf(world, m.uid);
+    return {
+      uid: m.uid,
+      create_time: timeText(Math.floor(m.createdAt / 1000)),
+      recharge_amount: money(p.topUpTotal),
+      total_bet: money(p.staked),
+      total_cash: money(mine.commissionByMember.get(m.uid) ?? 0),
+    };
+  });
 }
 
 export const agentRoutes: RouteTable = {
   "/agent/spread_explain": () =>
     okOne({
-      data: [
-        { name: "Level 1", results: "0 - 10000", ratio: "0.5%" },
-        { name: "Level 2", results: "10000 - 50000", ratio: "0.8%" },
-        { name: "Level 3", results: "50000 - 200000", ratio: "1.0%" },
-        { name: "Level 4", results: "200000 - 500000", ratio: "1.2%" },
-        { name: "Level 5", results: "500000+", ratio: "1.5%" },
-      ],
-      desc: "Commission is paid every Monday on last week's team performance.",
+      data: levelRows(),
+      desc: "Your team's top-ups earn you commission at your level's rate as they are paid.",
     }),
-  "/agent/spread_way": forUser(refuseOne, (a) =>
-    okOne({
+  "/agent/spread_way": forUser(refuseOne, (a, _p, world) => {
+    const members = teamOf(world, a.uid);
+    return okOne({
       uid: a.uid,
-      team_num: AGENT_COUNTS.team,
-      new_num: 3,
-      parent_uid: 0,
-      direct_num: AGENT_COUNTS.direct,
-      active: 12,
+      team_num: members.length,
+      new_num: members.filter((m) => isToday(world, m.createdAt)).length,
+      parent_uid: a.referrer,
+      direct_num: world.accounts.referredBy(a.uid).length,
+      active: members.filter((m) => isToday(world, m.lastLoginAt)).length,
       link: `https://example.invalid/invite?agentid=${a.uid}`,
       qr_code: "",
       share_qr_code: "",
       ad: "",
-    }),
-  ),
-  "/agent/team_detail": forUser(refuseOne, (a, p) => okOne({ data: pageOf(team(a.uid), p, "pageSize") })),
-  "/agent/team_this_week_detail": forUser(refuseOne, (a, p) => {
-    const w = week(a.uid);
+    });
+  }),
+  "/agent/team_detail": forUser(refuseOne, (a, p, world) => okOne({ data: pageOf(team(world, a.uid), p, "pageSize") })),
+  "/agent/team_this_week_detail": forUser(refuseOne, (a, p, world) => {
+    const w = week(world, progressOf(world, a.uid));
     return okOne({
-      week_total_gold: w.total.toFixed(2),
-      week_team_gold: w.team.toFixed(2),
-      week_gold: w.own.toFixed(2),
+      week_total_gold: money(w.total),
+      week_team_gold: money(w.team),
+      week_gold: money(w.own),
       data: pageOf(w.rows, p, "pageSize"),
     });
   }),
-  "/agent/week_detail": forUser(refuseOne, (a, p) => okOne({ data: pageOf(weeks(a.uid), p, "pageSize") })),
+  "/agent/week_detail": forUser(refuseOne, (a, p, world) =>
+    okOne({ data: pageOf(weeks(progressOf(world, a.uid)), p, "pageSize") }),
+  ),
   // The commission shown is the one a withdrawal checks and takes: one store, the cash-out family's.
   "/agent/draw_detail": forUser(refuseOne, (a, p, world) =>
     okOne({
       uid: a.uid,
-      cash: commissionOf(cashState(world), a).toFixed(2),
-      data: pageOf(withdrawals(a.uid), p, "pageSize"),
+      cash: money(commissionOf(cashState(world), a)),
+      data: pageOf(withdrawals(world, a.uid), p, "pageSize"),
     }),
   ),
   "/agent/getDirectChild": forUser(
     (msg) => fail(msg, 1),
-    (a, p) => {
+    (a, p, world) => {
       const child = Math.floor(Number(p.child) || 0);
-      const all = direct(a.uid);
+      const all = direct(world, a.uid);
       return okZero({ data: pageOf(child > 0 ? all.filter((m) => m.uid === child) : all, p, "count") });
     },
   ),

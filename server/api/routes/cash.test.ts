@@ -2,15 +2,22 @@ import { inflateSync } from "node:zlib";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CODE_TYPE_BIND, CODE_TYPE_RESET } from "../accounts";
 import { type ApiServer, createApiServer } from "../api_server";
-import { AMOUNT_WRONG, BIND_FIRST, CAPTCHA_WRONG, NO_BANK, START_COMMISSION, WRONG_OLD_PASSWORD } from "./cash";
+import { RICH_WITHDRAWABLE } from "../rich";
+import { AMOUNT_WRONG, BIND_FIRST, CAPTCHA_WRONG, cashState, NO_BANK, WRONG_OLD_PASSWORD } from "./cash";
 import { TOKEN_REFUSED } from "./reads";
 
 let api: ApiServer;
 let token: string;
 
+/** A new guest through the visitor login, as the client opens one. */
+async function guest(device: string): Promise<string> {
+  return (await json("/login/visitor_login", { deviceid: device, channel_id: "", mainVer: 1 })).data.token;
+}
+
+// The withdrawals below need a withdrawable part and commission: the development switch makes them.
 beforeEach(async () => {
-  api = await createApiServer({ gameHost: "127.0.0.1", gamePort: 20001 });
-  token = api.accounts.guest("dev-cash").account.token;
+  api = await createApiServer({ gameHost: "127.0.0.1", gamePort: 20001, richAccounts: true });
+  token = await guest("dev-cash");
 });
 afterEach(async () => {
   await api.close();
@@ -44,7 +51,10 @@ const bank = {
 
 describe("cash-out routes", () => {
   it("withdraws only with a binding and a bank account, within the withdrawable part, in whole rupees", async () => {
-    expect((await json("/user/getUserWallet", { token })).data).toEqual({ gold: 1000, withdraw_gold: 260.5 });
+    expect((await json("/user/getUserWallet", { token })).data).toEqual({
+      gold: 1000,
+      withdraw_gold: RICH_WITHDRAWABLE,
+    });
     expect((await json("/gold/tx", { token, channel: 4, amount: 100 })).msg).toBe(BIND_FIRST);
     await bindPhone();
     expect((await json("/gold/tx", { token, channel: 4, amount: 100 })).msg).toBe(NO_BANK);
@@ -52,18 +62,22 @@ describe("cash-out routes", () => {
     for (const amount of ["261", "0", "10.5", "x"]) {
       expect((await json("/gold/tx", { token, channel: 4, amount })).msg).toBe(AMOUNT_WRONG);
     }
+    // The binding paid its bonus of 10: 1010 less 250.
     const done = await json("/gold/tx", { token, channel: 4, amount: 250 });
-    expect(done).toMatchObject({ code: 0, data: { gold: 750 } });
-    expect((await json("/user/getUserWallet", { token })).data).toEqual({ gold: 750, withdraw_gold: 10.5 });
+    expect(done).toMatchObject({ code: 0, data: { gold: 760 } });
+    expect((await json("/user/getUserWallet", { token })).data).toEqual({ gold: 760, withdraw_gold: 10.5 });
     // The login record carries the saved payout details whole, "&" included.
     const rec = (await json("/account/getUserInfo", { token })).data;
     expect(rec).toMatchObject({ bank_name: bank.bank_name, ifsc_code: bank.ifsc_code, cardholder_tel: bank.tel });
   });
 
   it("withdraws commission to the game balance or to the bank, and binds the older panel's bank by id", async () => {
-    expect((await json("/agent/apply_withdrawals", { token, channel: 5, amount: 200 })).msg).toBe(AMOUNT_WRONG);
+    const commission = Number((await json("/agent/draw_detail", { token, page: 1, pageSize: 30 })).data.cash);
+    expect((await json("/agent/apply_withdrawals", { token, channel: 5, amount: commission + 1 })).msg).toBe(
+      AMOUNT_WRONG,
+    );
     expect((await json("/agent/apply_withdrawals", { token, channel: 5, amount: 23.45 })).data).toEqual({
-      cash: START_COMMISSION - 23.45,
+      cash: Math.round((commission - 23.45) * 100) / 100,
     });
     expect((await json("/user/getUserWallet", { token })).data.gold).toBe(1023.45);
     expect((await json("/agent/apply_withdrawals", { token, channel: 4, amount: 10 })).msg).toBe(NO_BANK);
@@ -75,7 +89,8 @@ describe("cash-out routes", () => {
       cardholder_name: "Ravi",
       bank_account: "998877",
     });
-    expect((await json("/agent/apply_withdrawals", { token, channel: 4, amount: 100 })).data).toEqual({ cash: 0 });
+    const left = Math.round((commission - 23.45) * 100) / 100;
+    expect((await json("/agent/apply_withdrawals", { token, channel: 4, amount: left })).data).toEqual({ cash: 0 });
   });
 
   it("changes the nickname and face, and refuses every path without a known token", async () => {
@@ -148,5 +163,80 @@ describe("account routes", () => {
     expect(last).toMatchObject({ page: 4, total_page: 4 });
     expect(last.data).toHaveLength(2);
     expect((await json("/user_record/goldRecord", { token, page: 1, limit: 9999 })).data.data.length).toBeLessThan(51);
+  });
+});
+
+describe("what a new account has and earns", () => {
+  /** The server without the development switch, as `npm start` runs it. */
+  async function plain(): Promise<void> {
+    await api.close();
+    api = await createApiServer({ gameHost: "127.0.0.1", gamePort: 20001 });
+    token = await guest("dev-plain");
+  }
+
+  it("has nothing withdrawable until it wins: each won deal adds its winnings", async () => {
+    await plain();
+    expect((await json("/user/getUserWallet", { token })).data).toEqual({ gold: 1000, withdraw_gold: 0 });
+    const uid = api.accounts.byLoginToken(token)!.uid;
+    const book = cashState(api.world).book;
+    book.report({ kind: "deal", uid, game: "rummy", won: false, change: -12 });
+    expect((await json("/user/getUserWallet", { token })).data.withdraw_gold).toBe(0);
+    book.change(uid, 37.5);
+    book.report({ kind: "deal", uid, game: "teenpatti", won: true, change: 37.5 });
+    expect((await json("/user/getUserWallet", { token })).data).toEqual({ gold: 1037.5, withdraw_gold: 37.5 });
+  });
+
+  it.each([
+    ["10", 10],
+    ["2.5", 2.5],
+    ["", 0],
+    ["none", 0],
+  ])("pays a bonus of %j once, at the first phone binding", async (bonus, paid) => {
+    await plain();
+    api.setConfig({ bind_tel_send_gold: bonus });
+    await bindPhone("919800000011");
+    expect((await json("/user/getUserWallet", { token })).data.gold).toBe(1000 + paid);
+    // A second binding is refused and pays nothing.
+    expect(
+      (await json("/account/get_code", { token, tel: "919800000012", type: CODE_TYPE_BIND, area: "91" })).code,
+    ).toBe(0);
+    const code = api.accounts.lastCode("919800000012")!;
+    const again = await json("/account/bind_tel", {
+      token,
+      tel: "919800000012",
+      code,
+      password: "secret1",
+      area: "91",
+    });
+    expect(again.code).not.toBe(0);
+    expect((await json("/user/getUserWallet", { token })).data.gold).toBe(1000 + paid);
+  });
+
+  it("serves the cash-out window's Record page: the account's withdrawals, newest first, for its token only", async () => {
+    const url: string = (await json("/config/game_config", {})).data.tx_record_url;
+    expect(url).toBe(`${api.url}/gold/tx_record`);
+    const record = async (t: string, channel = 4) =>
+      (await fetch(`${url}?token=${encodeURIComponent(t)}&channel=${channel}`)).text();
+    expect(await record(token)).toContain("No withdrawals yet.");
+
+    await bindPhone();
+    await json("/account/bind_bank_account", { token, ...bank });
+    await json("/gold/tx", { token, channel: 4, amount: 100 });
+    await json("/gold/tx", { token, channel: 4, amount: 50 });
+    const page = await record(token);
+    const rows = [
+      ...page.matchAll(
+        /<tr><td>[^<]+<\/td><td>(W\d+)<\/td><td>Bank<\/td><td class="amount">₹([\d.]+)<\/td><td>Under review<\/td><\/tr>/g,
+      ),
+    ];
+    expect(rows.map((r) => r[2])).toEqual(["50.00", "100.00"]);
+    // The commission withdrawals are the referral window's, not this page's.
+    expect(await record(token, 5)).toContain("No withdrawals yet.");
+
+    const other = await guest("dev-other");
+    expect(await record(other)).toContain("No withdrawals yet.");
+    const refused = await record("<b>nope</b>");
+    expect(refused).toContain(TOKEN_REFUSED);
+    expect(refused).not.toMatch(/<b>|W\d+/);
   });
 });

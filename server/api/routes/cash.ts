@@ -1,32 +1,59 @@
 // Cash-out and the account's own details at the stand-in web API: the wallet (spendable
-// and withdrawable), withdrawals to the bound bank account, the payout details, the
-// nickname and face, and the phone binding. Everything it is told stays for the run.
-// The spendable balance belongs to the game server when one is attached (the development
-// stack attaches it), so a withdrawal lowers the balance the tables see.
+// and withdrawable), withdrawals to the bound bank account and their record page, the
+// payout details, the nickname and face, and the phone binding with its bonus.
+// Everything it is told stays for the run. The spendable balance belongs to the game
+// server when one is attached (the development stack attaches it), so a withdrawal lowers
+// the balance the tables see; the book's events (deals, top-ups) raise the withdrawable
+// part and the referral commission, which both start at 0.
 
-import { type BalanceBook, standaloneBook } from "../../balance_book";
+import { type BalanceBook, type BookEvent, standaloneBook } from "../../balance_book";
 import { type Account, CODE_TYPE_BIND, CODE_TYPE_RESET, type PayoutFields } from "../accounts";
 import { captchaPng } from "../captcha_png";
-import { type ApiWorld, fail, ok, type Params, type RouteTable } from "../types";
+import { esc } from "../html";
+import { recordEvent } from "../progress";
+import { payCommission } from "../referral";
+import { type ApiWorld, fail, page as htmlPage, ok, type PageAnswer, type Params, type RouteTable } from "../types";
+import { bindPhoneGold, TX_RECORD_PATH } from "./config";
 import { BAD_PHONE, PHONE_TAKEN, PHONE_UNKNOWN, validPhone } from "./login";
 import { TOKEN_REFUSED } from "./reads";
+
+/** One withdrawal an account asked for: to the bank from its balance, or of its commission. */
+export interface WithdrawalRecord {
+  id: string;
+  /** Server seconds. */
+  time: number;
+  /** 1 Alipay, 4 bank, 5 the game balance. */
+  channel: number;
+  amount: number;
+  /** As the referral list colours it: "成功" paid, "处理中" under review. */
+  status: string;
+}
 
 export interface CashState {
   /** Withdrawable part of each player's balance, from winnings. */
   readonly withdrawable: Map<number, number>;
-  /** Referral commission of each player. */
+  /** Referral commission of each player not withdrawn yet. */
   readonly commission: Map<number, number>;
+  /** Withdrawals from the balance (`/gold/tx`) and of commission, newest last. */
+  readonly withdrawals: Map<number, WithdrawalRecord[]>;
+  readonly commissionWithdrawals: Map<number, WithdrawalRecord[]>;
+  /** Players paid the phone-binding bonus: once an account. */
+  readonly bindPaid: Set<number>;
   /** The bank chosen in the older binding panel, by player. */
   readonly bankIds: Map<number, number>;
   /** The last captcha text shown to each player (one at a time). */
   readonly captchas: Map<number, string>;
-  /** New accounts start with this much withdrawable. */
-  startWithdrawable: number;
   book: BalanceBook;
+  /** Stops hearing the events of the book attached before. */
+  stopEvents: () => void;
+  nextWithdrawal: number;
 }
 
 export const START_GOLD = 1000;
-export const START_WITHDRAWABLE = 260.5;
+/** Withdrawal records kept per account; the oldest go first. */
+export const WITHDRAWALS_KEPT = 200;
+export const STATUS_PAID = "成功";
+export const STATUS_REVIEW = "处理中";
 export const BIND_FIRST = "Please bind a phone number or Facebook first";
 export const NO_BANK = "Please bind bank card account first";
 export const AMOUNT_WRONG = "Redemption amount is wrong";
@@ -35,7 +62,6 @@ export const BAD_CODE_TEXT = "The verification code is wrong or has expired";
 export const NICKNAME_EMPTY = "Please enter your nickname";
 /** Longest nickname the stand-in keeps. */
 export const MAX_NICKNAME = 24;
-export const START_COMMISSION = 123.45;
 export const BIND_INFO_MISSING = "Please enter the account details";
 export const WRONG_OLD_PASSWORD = "The old password is wrong";
 export const NAME_TAKEN = "This account name is taken or the account has one";
@@ -78,17 +104,35 @@ const states = new WeakMap<ApiWorld, CashState>();
 export function cashState(world: ApiWorld): CashState {
   let s = states.get(world);
   if (!s) {
+    const book = standaloneBook(START_GOLD);
     s = {
       withdrawable: new Map(),
       commission: new Map(),
+      withdrawals: new Map(),
+      commissionWithdrawals: new Map(),
+      bindPaid: new Set(),
       bankIds: new Map(),
       captchas: new Map(),
-      startWithdrawable: START_WITHDRAWABLE,
-      book: standaloneBook(START_GOLD),
+      book,
+      stopEvents: () => {},
+      nextWithdrawal: 1,
     };
     states.set(world, s);
+    hearBook(world, s, book);
   }
   return s;
+}
+
+/** What the account did, as the book reports it: counted, and its money figures raised. */
+function onBookEvent(world: ApiWorld, s: CashState, e: BookEvent): void {
+  recordEvent(world, e);
+  if (e.kind === "deal" && e.won) s.withdrawable.set(e.uid, cents((s.withdrawable.get(e.uid) ?? 0) + e.change));
+  if (e.kind === "topUp") payCommission(world, e.uid, e.amount, s.commission);
+}
+
+function hearBook(world: ApiWorld, s: CashState, book: BalanceBook): void {
+  s.stopEvents();
+  s.stopEvents = book.onEvent((e) => onBookEvent(world, s, e));
 }
 
 export const CAPTCHA_WRONG = "The picture code is wrong";
@@ -103,11 +147,43 @@ export function takeCaptcha(world: ApiWorld, a: Account, text: string): boolean 
 
 /** Lets the game server's book keep the balances (the development stack does). */
 export function attachBalanceBook(world: ApiWorld, book: BalanceBook): void {
-  cashState(world).book = book;
+  const s = cashState(world);
+  s.book = book;
+  hearBook(world, s, book);
 }
 
 function withdrawableOf(s: CashState, a: Account): number {
-  return Math.min(s.withdrawable.get(a.uid) ?? s.startWithdrawable, s.book.spendable(a.uid));
+  return Math.min(s.withdrawable.get(a.uid) ?? 0, s.book.spendable(a.uid));
+}
+
+/** Keeps a withdrawal the account asked for in one of its lists. */
+function keepWithdrawal(
+  world: ApiWorld,
+  list: Map<number, WithdrawalRecord[]>,
+  uid: number,
+  channel: number,
+  amount: number,
+): void {
+  const s = cashState(world);
+  let mine = list.get(uid);
+  if (!mine) {
+    mine = [];
+    list.set(uid, mine);
+  }
+  mine.push({
+    id: `W${uid}${String(s.nextWithdrawal++).padStart(5, "0")}`,
+    time: Math.floor(world.accounts.now() / 1000),
+    channel,
+    amount,
+    // Only a move into the game balance is done at once; a payout is reviewed first.
+    status: channel === 5 ? STATUS_PAID : STATUS_REVIEW,
+  });
+  if (mine.length > WITHDRAWALS_KEPT) mine.splice(0, mine.length - WITHDRAWALS_KEPT);
+}
+
+/** The account's withdrawals of a list, newest first. */
+export function withdrawalsOf(list: Map<number, WithdrawalRecord[]>, uid: number): WithdrawalRecord[] {
+  return [...(list.get(uid) ?? [])].reverse();
 }
 
 const cents = (n: number) => Math.round(n * 100) / 100;
@@ -171,7 +247,7 @@ function bankTransfer(world: ApiWorld, params: Params, direction: 1 | -1) {
 
 /** A player's referral commission: what the referral window shows and a withdrawal takes from. */
 export function commissionOf(s: CashState, a: Account): number {
-  return s.commission.get(a.uid) ?? START_COMMISSION;
+  return s.commission.get(a.uid) ?? 0;
 }
 
 /** The player's records, the same on every request: newest first, one a few hours apart. */
@@ -200,7 +276,54 @@ function page<T>(list: T[], params: Params): { page: number; total_page: number;
   return { page: p, total_page: total, data: list.slice((p - 1) * limit, p * limit) };
 }
 
+const RECORD_STYLE = `body{margin:0;font:15px/1.5 Arial,sans-serif;background:#10241c;color:#f4f4f4}
+main{max-width:760px;margin:0 auto;padding:18px}h1{font-size:20px;margin:0 0 12px}
+table{width:100%;border-collapse:collapse;background:#1c3b2e;border:1px solid #3f7a5e;border-radius:10px}
+th,td{padding:8px 10px;text-align:left;border-bottom:1px solid #2f5e48}th{color:#9fc8b4;font-weight:normal}
+td.amount{text-align:right}p{color:#9fc8b4}`;
+
+const CHANNEL_NAMES: Readonly<Record<number, string>> = { 1: "Alipay", 4: "Bank", 5: "Game balance" };
+const STATUS_NAMES: Readonly<Record<string, string>> = { [STATUS_PAID]: "Paid", [STATUS_REVIEW]: "Under review" };
+
+function recordPage(title: string, body: string): PageAnswer {
+  return htmlPage(
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+      `<title>${esc(title)}</title><style>${RECORD_STYLE}</style></head><body><main><h1>${esc(title)}</h1>${body}` +
+      `</main></body></html>`,
+  );
+}
+
+/** The cash-out window's Record page: the account's withdrawals of the channel asked (all without one). */
+function withdrawalPage(world: ApiWorld, params: Params): PageAnswer {
+  const a = world.accounts.byLoginToken(params.token ?? "");
+  if (!a) return recordPage("Withdrawal records", `<p id="refused">${esc(TOKEN_REFUSED)}</p>`);
+  const channel = Number(params.channel);
+  const list = withdrawalsOf(cashState(world).withdrawals, a.uid).filter(
+    (r) => !(channel > 0) || r.channel === channel,
+  );
+  if (list.length === 0) return recordPage("Withdrawal records", `<p id="none">No withdrawals yet.</p>`);
+  const rows = list
+    .map(
+      (r) =>
+        `<tr><td>${esc(timeText(r.time))}</td><td>${esc(r.id)}</td><td>${esc(CHANNEL_NAMES[r.channel] ?? r.channel)}</td>` +
+        `<td class="amount">₹${esc(r.amount.toFixed(2))}</td><td>${esc(STATUS_NAMES[r.status] ?? r.status)}</td></tr>`,
+    )
+    .join("");
+  return recordPage(
+    "Withdrawal records",
+    `<table id="records"><thead><tr><th>Time</th><th>No.</th><th>To</th><th>Amount</th><th>Status</th></tr></thead>` +
+      `<tbody>${rows}</tbody></table>`,
+  );
+}
+
+/** Server seconds as the records write them: "2027-01-31 18:00:00" (UTC). */
+export function timeText(seconds: number): string {
+  return new Date(seconds * 1000).toISOString().slice(0, 19).replace("T", " ");
+}
+
 export const cashRoutes: RouteTable = {
+  [TX_RECORD_PATH]: ({ params, world }) => withdrawalPage(world, params),
+
   "/user/getUserWallet": ({ params, world }) => {
     const a = world.accounts.byLoginToken(params.token ?? "");
     if (!a) return fail(TOKEN_REFUSED);
@@ -220,6 +343,8 @@ export const cashRoutes: RouteTable = {
     const gold = s.book.spend(a.uid, amount);
     if (gold === null) return fail(AMOUNT_WRONG);
     s.withdrawable.set(a.uid, cents(left));
+    // The cash-out window sends the bank's channel; the older gold window may name Alipay's.
+    keepWithdrawal(world, s.withdrawals, a.uid, Number(params.channel) === 1 ? 1 : 4, amount);
     return ok({ gold }, WITHDRAW_TAKEN);
   },
 
@@ -261,6 +386,13 @@ export const cashRoutes: RouteTable = {
     if (!world.accounts.takeCode(tel, CODE_TYPE_BIND, params.code ?? "", a.uid)) return fail(BAD_CODE_TEXT);
     if ((params.password ?? "").length < 6) return fail("The password needs at least 6 characters");
     if (!(await world.accounts.bindPhone(a, tel, params.area ?? "", params.password ?? ""))) return fail(PHONE_TAKEN);
+    // The bonus the profile promises, once an account, through the book (which pushes the new balance).
+    const s = cashState(world);
+    const bonus = bindPhoneGold(world);
+    if (bonus > 0 && !s.bindPaid.has(a.uid)) {
+      s.bindPaid.add(a.uid);
+      s.book.change(a.uid, bonus);
+    }
     return ok(null, "Phone number bound");
   },
   "/agent/apply_withdrawals": ({ params, world }) => {
@@ -275,6 +407,7 @@ export const cashRoutes: RouteTable = {
     if (channel === 1 && !a.payout?.ali_account) return fail(BIND_INFO_MISSING);
     if (channel !== 1 && channel !== 4 && channel !== 5) return fail("Unknown withdrawal channel");
     s.commission.set(a.uid, cents(cash - amount));
+    keepWithdrawal(world, s.commissionWithdrawals, a.uid, channel, amount);
     if (channel === 5) s.book.change(a.uid, amount);
     return ok({ cash: cents(cash - amount) }, channel === 5 ? "Withdrawn to your game balance" : WITHDRAW_TAKEN);
   },

@@ -1,6 +1,9 @@
 // Launch paths: the server configuration and the stop notice.
 
-import { ok, type RouteContext, type RouteTable } from "../types";
+import { type ApiWorld, ok, type RouteTable } from "../types";
+
+/** Where the cash-out window's Record opens the account's withdrawal records (the client adds token and channel). */
+export const TX_RECORD_PATH = "/gold/tx_record";
 
 /** Live games of the lobby tiles: Teen Patti, Rummy, web games, two-seat Rummy, royal Teen Patti. */
 const GAME_INFO = [190, 210, 220, 230, 240].map((gid, i) => ({ gid, sort: i + 1, status: 1 }));
@@ -29,7 +32,7 @@ export function showArr(): number[] {
   return arr;
 }
 
-export function gameConfig({ world }: RouteContext): Record<string, unknown> {
+export function gameConfig(world: ApiWorld): Record<string, unknown> {
   const { host, port, securePort } = world.game;
   return {
     gs_host: host,
@@ -39,7 +42,7 @@ export function gameConfig({ world }: RouteContext): Record<string, unknown> {
     ios_download_url: "",
     room_share_url: "",
     recommend_share_url: "",
-    tx_record_url: "",
+    tx_record_url: world.baseUrl ? `${world.baseUrl}${TX_RECORD_PATH}` : "",
     home_url: "",
     web_url: "",
     max_recommend_num: 0,
@@ -93,7 +96,14 @@ export function gameConfig({ world }: RouteContext): Record<string, unknown> {
   };
 }
 
+/** The phone-binding bonus the configuration promises, in rupees (0 when it names none). */
+export function bindPhoneGold(world: ApiWorld): number {
+  const text = gameConfig(world).bind_tel_send_gold;
+  const n = typeof text === "number" ? text : Number(String(text ?? "").trim() || Number.NaN);
+  return Number.isFinite(n) && n > 0 ? Math.round(n * 100) / 100 : 0;
+}
+
 export const configRoutes: RouteTable = {
-  "/config/game_config": (ctx) => ok(gameConfig(ctx)),
+  "/config/game_config": ({ world }) => ok(gameConfig(world)),
   "/Notice/getStopgsNotice": ({ world }) => ok({ ...world.stopNotice }),
 };

@@ -41,12 +41,12 @@ describe("lobby answers of the stand-in web API", () => {
     expect((await get("/game/gameinfo", { token })).data.map((g: { gid: number }) => g.gid)).toEqual([
       210, 190, 230, 240, 220,
     ]);
-    expect((await get("/task/getUnclaimedTask", { token })).data).toBe(2);
+    // A new guest has logged in today, and done nothing else yet.
+    expect((await get("/task/getUnclaimedTask", { token })).data).toBe(1);
     const first = (await get("/user_recharge/getRechargeInfo", { token, type: 1 })).data;
     const total = (await get("/user_recharge/getRechargeInfo", { token, type: 0 })).data;
-    // The first-recharge gifts start with one tier reached and waiting to be collected.
-    expect(first).toMatchObject({ status: 1, is_unclaim: 1 });
-    expect(total).toMatchObject({ status: 1, is_unclaim: 1 });
+    expect(first).toMatchObject({ status: 1, is_unclaim: 0 });
+    expect(total).toMatchObject({ status: 1, is_unclaim: 0 });
     const limit = (await get("/gold/getLimitRecharge", { token })).data;
     expect(limit.start_time).toBeLessThanOrEqual(limit.cur_time);
     expect(limit.end_time).toBeGreaterThan(limit.cur_time);

@@ -1,7 +1,7 @@
 // Sign-in paths: guest, phone and password, registration, password reset,
 // social login and the area codes of the phone forms.
 
-import { CODE_TYPE_REGISTER, CODE_TYPE_RESET } from "../accounts";
+import { type Account, CODE_TYPE_REGISTER, CODE_TYPE_RESET } from "../accounts";
 import { type ApiWorld, fail, ok, type Params, type RouteTable } from "../types";
 
 export const WRONG_LOGIN = "Incorrect phone number or password";
@@ -49,11 +49,18 @@ function param(params: Params, name: string): string {
   return params[name] ?? "";
 }
 
+/** A login opened this account: the invitation it came through (`agentid`) makes its referrer. */
+function opened(world: ApiWorld, account: Account, params: Params): void {
+  world.accounts.setReferrer(account, params.agentid);
+  world.onAccountOpened?.(account);
+}
+
 export const loginRoutes: RouteTable = {
   "/login/visitor_login": ({ params, world }) => {
     const deviceid = param(params, "deviceid");
     if (deviceid === "") return fail("Missing device id");
     const { account, isNew } = world.accounts.guest(deviceid);
+    if (isNew) opened(world, account, params);
     return ok(world.accounts.loginRecord(account, isNew));
   },
 
@@ -71,6 +78,7 @@ export const loginRoutes: RouteTable = {
     if (!world.accounts.takeCode(tel, CODE_TYPE_REGISTER, param(params, "code"))) return fail(BAD_CODE);
     const account = await world.accounts.register(tel, param(params, "area"), params.pwd, param(params, "deviceid"));
     if (!account) return fail(PHONE_TAKEN);
+    opened(world, account, params);
     return ok({ uid: account.uid, token: account.token, first_login: world.accounts.takeFirstLogin(account) });
   },
 
@@ -88,6 +96,7 @@ export const loginRoutes: RouteTable = {
     const thirdToken = param(params, "third_token");
     if (thirdToken === "") return fail("Missing social login id");
     const { account, isNew } = world.accounts.third(thirdToken, param(params, "nickname"), param(params, "headimg"));
+    if (isNew) opened(world, account, params);
     return ok(world.accounts.loginRecord(account, isNew));
   },
 

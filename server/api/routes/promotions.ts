@@ -1,10 +1,13 @@
 // Promotions of the lobby: the activity and notice centre's entries, the daily
 // sign-in, quests and achievements, the first-recharge and cumulative-recharge
-// tiers and the confirmation of an announced credit. What a player claims is
-// kept for the run; every credit goes to the game server, which sends the new
-// balance (1009), so the balance on screen follows.
+// tiers and the confirmation of an announced credit. Quests and tiers are reached
+// by what the account did (its deals and top-ups, counted in progress.ts), and
+// quests answer in the language asked. What a player claims is kept for the run;
+// every credit goes to the game server, which sends the new balance (1009), so the
+// balance on screen follows.
 
 import type { Account } from "../accounts";
+import { type AccountProgress, isToday, progressOf } from "../progress";
 import {
   type ApiAnswer,
   type ApiWorld,
@@ -40,74 +43,113 @@ function credit(world: ApiWorld, uid: number, gold: number, announce: boolean): 
 
 // ---- what each player has done in this run ----
 
-interface TaskState {
-  id: number;
-  type: 1 | 2;
-  title: string;
-  desc: string;
-  goods: number;
-  degree: number;
-  finish_degree: number;
-  received: boolean;
-  gid: number;
-  way_id: number;
+/** A text in the two languages the client asks in (its `language` parameter). */
+interface Texts {
+  en: string;
+  hi: string;
 }
 
-interface TierState {
+/** The answer's language: Hindi for "hi-in", English for anything else. */
+function textIn(t: Texts, params: Record<string, string>): string {
+  return (params.language ?? "").toLowerCase() === "hi-in" ? t.hi : t.en;
+}
+
+interface TaskDef {
+  id: number;
+  type: 1 | 2;
+  title: Texts;
+  desc: Texts;
+  goods: number;
+  degree: number;
+  gid: number;
+  /** How far the account has come (daily tasks count today only). */
+  reached: (p: AccountProgress, a: Account, world: ApiWorld) => number;
+}
+
+const TASKS: readonly TaskDef[] = [
+  {
+    id: 1,
+    type: 1,
+    title: { en: "Log in today", hi: "आज लॉग इन करें" },
+    desc: { en: "Sign in to the game once today", hi: "आज एक बार गेम में साइन इन करें" },
+    goods: 2,
+    degree: 1,
+    gid: 0,
+    reached: (_p, a, world) => (isToday(world, a.lastLoginAt) ? 1 : 0),
+  },
+  {
+    id: 2,
+    type: 1,
+    title: { en: "Play 3 Rummy deals", hi: "3 रमी डील खेलें" },
+    desc: { en: "Finish three deals at any Rummy table", hi: "किसी भी रमी टेबल पर तीन डील पूरी करें" },
+    goods: 5,
+    degree: 3,
+    gid: 0,
+    reached: (p) => p.playedToday.rummy,
+  },
+  {
+    id: 3,
+    type: 1,
+    title: { en: "Play 5 Teen Patti hands", hi: "5 तीन पत्ती हैंड खेलें" },
+    desc: { en: "Play five hands at any Teen Patti table", hi: "किसी भी तीन पत्ती टेबल पर पाँच हैंड खेलें" },
+    goods: 5,
+    degree: 5,
+    gid: 190,
+    reached: (p) => p.playedToday.teenpatti,
+  },
+  {
+    id: 11,
+    type: 2,
+    title: { en: "Win 10 games", hi: "10 गेम जीतें" },
+    desc: { en: "Win ten games of Rummy or Teen Patti", hi: "रमी या तीन पत्ती के दस गेम जीतें" },
+    goods: 20,
+    degree: 10,
+    gid: 0,
+    reached: (p) => p.won,
+  },
+  {
+    id: 12,
+    type: 2,
+    title: { en: "First top-up", hi: "पहला टॉप-अप" },
+    desc: { en: "Top up your balance for the first time", hi: "पहली बार अपना बैलेंस टॉप-अप करें" },
+    goods: 10,
+    degree: 1,
+    gid: 0,
+    reached: (p) => p.topUps,
+  },
+];
+
+interface TierDef {
   id: number;
   amount: number;
   send_gold: number;
-  times: number;
-  finish_times: number;
-  finished: boolean;
-  received: boolean;
 }
+
+/** First-recharge tiers: a top-up uses the largest tier it reaches that still has uses left. */
+const FIRST_TIERS: readonly (TierDef & { times: number })[] = [
+  { id: 1, amount: 100, send_gold: 20, times: 1 },
+  { id: 2, amount: 500, send_gold: 120, times: 2 },
+  { id: 3, amount: 1000, send_gold: 300, times: 3 },
+];
+
+/** Cumulative-recharge tiers: reached once the top-ups add up to the amount. */
+const TOTAL_TIERS: readonly TierDef[] = [
+  { id: 21, amount: 200, send_gold: 20 },
+  { id: 22, amount: 1000, send_gold: 150 },
+  { id: 23, amount: 5000, send_gold: 1000 },
+];
 
 interface PlayerPromotions {
   signedDays: number;
   signedToday: boolean;
-  tasks: TaskState[];
-  firstTiers: TierState[];
-  totalTiers: TierState[];
-  totalTopUp: number;
+  /** Collected tasks: the local day a daily one was collected on, 1 for an achievement. */
+  taskClaims: Map<number, number>;
+  /** Rewards collected of each first-recharge tier, and the cumulative tiers collected. */
+  firstClaims: Map<number, number>;
+  totalClaims: Set<number>;
 }
 
 const SIGN_GOLD = [1, 2, 3, 5, 8, 10, 20];
-
-function newPlayer(): PlayerPromotions {
-  const task = (
-    id: number,
-    type: 1 | 2,
-    title: string,
-    desc: string,
-    goods: number,
-    degree: number,
-    done: number,
-    gid = 0,
-  ): TaskState => ({ id, type, title, desc, goods, degree, finish_degree: done, received: false, gid, way_id: 0 });
-  return {
-    signedDays: 0,
-    signedToday: false,
-    tasks: [
-      task(1, 1, "Log in today", "Sign in to the game once today", 2, 1, 1),
-      task(2, 1, "Play 3 Rummy deals", "Finish three deals at any Rummy table", 5, 3, 3),
-      task(3, 1, "Play 5 Teen Patti hands", "Play five hands at any Teen Patti table", 5, 5, 0, 190),
-      task(11, 2, "Win 10 games", "Win ten games of Rummy or Teen Patti", 20, 10, 4),
-      task(12, 2, "First top-up", "Top up your balance for the first time", 10, 1, 0),
-    ],
-    firstTiers: [
-      { id: 1, amount: 100, send_gold: 20, times: 1, finish_times: 1, finished: true, received: false },
-      { id: 2, amount: 500, send_gold: 120, times: 2, finish_times: 0, finished: false, received: false },
-      { id: 3, amount: 1000, send_gold: 300, times: 3, finish_times: 0, finished: false, received: false },
-    ],
-    totalTiers: [
-      { id: 21, amount: 200, send_gold: 20, times: 1, finish_times: 0, finished: true, received: false },
-      { id: 22, amount: 1000, send_gold: 150, times: 1, finish_times: 0, finished: false, received: false },
-      { id: 23, amount: 5000, send_gold: 1000, times: 1, finish_times: 0, finished: false, received: false },
-    ],
-    totalTopUp: 300,
-  };
-}
 
 const states = new WeakMap<ApiWorld, Map<number, PlayerPromotions>>();
 
@@ -120,11 +162,68 @@ export function promotionsOf(world: ApiWorld, uid: number): PlayerPromotions {
   }
   let p = byUser.get(uid);
   if (!p) {
-    p = newPlayer();
+    p = { signedDays: 0, signedToday: false, taskClaims: new Map(), firstClaims: new Map(), totalClaims: new Set() };
     byUser.set(uid, p);
   }
   return p;
 }
+
+interface TaskState {
+  def: TaskDef;
+  finish: number;
+  received: boolean;
+}
+
+function tasksOf(world: ApiWorld, a: Account): TaskState[] {
+  const p = progressOf(world, a.uid);
+  const claims = promotionsOf(world, a.uid).taskClaims;
+  return TASKS.map((def) => {
+    const claimed = claims.get(def.id);
+    return {
+      def,
+      finish: Math.min(def.degree, Math.max(0, def.reached(p, a, world))),
+      // A daily task's reward comes again the next day.
+      received: claimed !== undefined && (def.type === 2 || claimed === p.today),
+    };
+  });
+}
+
+/** How many times each first-recharge tier was reached, by the first top-ups in order. */
+function firstUses(p: AccountProgress): Map<number, number> {
+  const uses = new Map<number, number>();
+  for (const amount of p.firstTopUps) {
+    const tier = [...FIRST_TIERS].reverse().find((t) => amount >= t.amount && (uses.get(t.id) ?? 0) < t.times);
+    if (tier) uses.set(tier.id, (uses.get(tier.id) ?? 0) + 1);
+  }
+  return uses;
+}
+
+interface TierState {
+  def: TierDef & { times?: number };
+  /** Times reached (a cumulative tier: 0 or 1) and rewards collected. */
+  reached: number;
+  collected: number;
+}
+
+function tiersOf(world: ApiWorld, uid: number, type: string): TierState[] {
+  const p = progressOf(world, uid);
+  const mine = promotionsOf(world, uid);
+  if (type === "1") {
+    const uses = firstUses(p);
+    return FIRST_TIERS.map((def) => ({
+      def,
+      reached: uses.get(def.id) ?? 0,
+      collected: mine.firstClaims.get(def.id) ?? 0,
+    }));
+  }
+  return TOTAL_TIERS.map((def) => ({
+    def,
+    reached: p.topUpTotal >= def.amount ? 1 : 0,
+    collected: mine.totalClaims.has(def.id) ? 1 : 0,
+  }));
+}
+
+const waiting = (t: TierState) => t.collected < t.reached;
 
 function forUser(body: (account: Account, ctx: RouteContext) => ApiAnswer): RouteHandler {
   return (ctx) => {
@@ -226,27 +325,19 @@ function signList(p: PlayerPromotions) {
   };
 }
 
-const taskEntry = (t: TaskState) => ({
-  id: t.id,
+const taskEntry = (t: TaskState, params: Record<string, string>) => ({
+  id: t.def.id,
   picture: "",
-  title: t.title,
-  desc: t.desc,
-  goods: t.goods,
-  degree: t.degree,
-  finish_degree: t.finish_degree,
-  is_finish: t.finish_degree >= t.degree ? 1 : 0,
+  title: textIn(t.def.title, params),
+  desc: textIn(t.def.desc, params),
+  goods: t.def.goods,
+  degree: t.def.degree,
+  finish_degree: t.finish,
+  is_finish: t.finish >= t.def.degree ? 1 : 0,
   is_receive: t.received ? 1 : 0,
-  gid: t.gid,
-  way_id: t.way_id,
+  gid: t.def.gid,
+  way_id: 0,
 });
-
-const unclaimedTasks = (p: PlayerPromotions) =>
-  p.tasks.filter((t) => t.finish_degree >= t.degree && !t.received).length;
-const unclaimedTier = (tiers: TierState[]) => (tiers.some((t) => t.finished && !t.received) ? 1 : 0);
-
-function tiersOf(p: PlayerPromotions, type: string): TierState[] {
-  return type === "1" ? p.firstTiers : p.totalTiers;
-}
 
 export const promotionRoutes: RouteTable = {
   "/notice/get_notices": forUser((a, { world }) => {
@@ -269,69 +360,72 @@ export const promotionRoutes: RouteTable = {
   "/task/getTaskList": forUser((a, { world, params }) => {
     const type = params.type === "2" ? 2 : 1;
     return ok(
-      promotionsOf(world, a.uid)
-        .tasks.filter((t) => t.type === type)
-        .map(taskEntry),
+      tasksOf(world, a)
+        .filter((t) => t.def.type === type)
+        .map((t) => taskEntry(t, params)),
     );
   }),
 
   "/task/receiveReward": forUser((a, { world, params }) => {
-    const p = promotionsOf(world, a.uid);
-    const t = p.tasks.find((x) => x.id === Number(params.task_id));
-    if (!t || t.finish_degree < t.degree || t.received) return fail("This reward cannot be collected");
-    t.received = true;
-    credit(world, a.uid, t.goods, true);
-    return ok({ gold: t.goods });
+    const t = tasksOf(world, a).find((x) => x.def.id === Number(params.task_id));
+    if (!t || t.finish < t.def.degree || t.received) return fail("This reward cannot be collected");
+    promotionsOf(world, a.uid).taskClaims.set(t.def.id, progressOf(world, a.uid).today);
+    credit(world, a.uid, t.def.goods, true);
+    return ok({ gold: t.def.goods });
   }),
 
-  "/task/getUnclaimedTask": forUser((a, { world }) => ok(unclaimedTasks(promotionsOf(world, a.uid)))),
+  "/task/getUnclaimedTask": forUser((a, { world }) =>
+    ok(tasksOf(world, a).filter((t) => t.finish >= t.def.degree && !t.received).length),
+  ),
 
   "/user_recharge/getRechargeInfo": forUser((a, { world, params }) => {
-    const p = promotionsOf(world, a.uid);
     const first = params.type === "1";
     return ok({
       status: 1,
-      is_unclaim: unclaimedTier(tiersOf(p, params.type ?? "0")),
+      is_unclaim: tiersOf(world, a.uid, params.type ?? "0").some(waiting) ? 1 : 0,
       start_time: now() - DAY,
       end_time: now() + (first ? 30 : 6) * DAY,
     });
   }),
 
   "/user_recharge/getRechargeList": forUser((a, { world, params }) => {
-    const p = promotionsOf(world, a.uid);
+    const tiers = tiersOf(world, a.uid, params.type ?? "0");
     if (params.type === "1") {
       return ok(
-        p.firstTiers.map((t) => ({
-          id: t.id,
-          times: t.times,
-          finish_times: t.finish_times,
-          amount: t.amount,
-          send_gold: t.send_gold,
-          is_finish: t.finished ? 1 : 0,
-          is_receive: t.received ? 1 : 0,
+        tiers.map((t) => ({
+          id: t.def.id,
+          times: t.def.times ?? 1,
+          finish_times: t.reached,
+          amount: t.def.amount,
+          send_gold: t.def.send_gold,
+          is_finish: t.reached > 0 ? 1 : 0,
+          is_receive: t.reached > 0 && !waiting(t) ? 1 : 0,
         })),
       );
     }
+    const total = progressOf(world, a.uid).topUpTotal;
     return ok(
-      p.totalTiers.map((t) => ({
-        id: t.id,
-        amount: t.amount,
-        send_gold: t.send_gold,
-        finish_amount: p.totalTopUp,
-        is_finish: t.finished ? 1 : 0,
-        is_receive: t.received ? 1 : 0,
+      tiers.map((t) => ({
+        id: t.def.id,
+        amount: t.def.amount,
+        send_gold: t.def.send_gold,
+        finish_amount: total,
+        is_finish: t.reached > 0 ? 1 : 0,
+        is_receive: t.collected > 0 ? 1 : 0,
       })),
     );
   }),
 
   "/user_recharge/receiveSendGold": forUser((a, { world, params }) => {
-    const p = promotionsOf(world, a.uid);
-    const t = tiersOf(p, params.type ?? "0").find((x) => x.id === Number(params.id));
-    if (!t || !t.finished || t.received) return fail("This reward cannot be collected");
-    t.received = true;
+    const type = params.type ?? "0";
+    const t = tiersOf(world, a.uid, type).find((x) => x.def.id === Number(params.id));
+    if (!t || !waiting(t)) return fail("This reward cannot be collected");
+    const mine = promotionsOf(world, a.uid);
+    if (type === "1") mine.firstClaims.set(t.def.id, t.collected + 1);
+    else mine.totalClaims.add(t.def.id);
     // The recharge windows announce the reward themselves.
-    credit(world, a.uid, t.send_gold, false);
-    return ok({ gold: t.send_gold });
+    credit(world, a.uid, t.def.send_gold, false);
+    return ok({ gold: t.def.send_gold });
   }),
 
   // The credit was already made when it was announced: the confirmation only answers.

@@ -5,6 +5,7 @@
 // without a listener it waits for the next `/gold/gold_collection_tips`.
 
 import type { Account } from "../accounts";
+import { esc } from "../html";
 import { type ApiAnswer, type ApiWorld, fail, ok, type PageAnswer, page, type RouteTable } from "../types";
 import { cashState } from "./cash";
 import { TOKEN_REFUSED } from "./reads";
@@ -297,6 +298,8 @@ function credit(world: ApiWorld, s: ShopState, order: Order): boolean {
   // The listener (the game server) credits the book; without one the web API's own book takes it.
   if (s.credit) told = s.credit(paid);
   else cashState(world).book.change(order.uid, order.gold);
+  // Quests, recharge tiers and the referrer's commission count the rupees paid.
+  cashState(world).book.report({ kind: "topUp", uid: order.uid, amount: order.amount });
   if (!told) {
     // Payments made while away are announced together at the next collection.
     const waiting = world.pendingCredits.get(order.uid)?.gold ?? 0;
@@ -309,13 +312,6 @@ function credit(world: ApiWorld, s: ShopState, order: Order): boolean {
 }
 
 // --- the payment page ---------------------------------------------------------------
-
-function esc(text: unknown): string {
-  return String(text ?? "").replace(
-    /[&<>"']/g,
-    (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[ch]!,
-  );
-}
 
 const PAGE_STYLE = `body{margin:0;font:16px/1.5 Arial,sans-serif;background:#10241c;color:#f4f4f4;display:flex;
 justify-content:center;align-items:center;min-height:100vh}main{background:#1c3b2e;border:1px solid #3f7a5e;

@@ -163,7 +163,7 @@ export class TableService implements RoomCommands {
     if (seated) return { Eno: ENO_ALREADY_IN_ROOM, RoomID: seated.id, RoomMode: seated.roomMode };
     const room = roomMode === undefined ? undefined : this.room(roomMode);
     if (!room) return { Eno: ENO_ROOM_ALLOCATION, RoomID: 0, RoomMode: roomMode ?? 0 };
-    const a = this.server.account(uid);
+    const a = this.server.freshAccount(uid);
     if (a.gold < room.min_gold) return { Eno: ENO_NOT_ENOUGH_GOLD, RoomID: 0, RoomMode: room.way_id };
     if (room.max_gold > 0 && a.gold > room.max_gold) {
       return { Eno: ENO_TOO_MUCH_GOLD, RoomID: 0, RoomMode: room.way_id };
