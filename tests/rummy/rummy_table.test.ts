@@ -139,6 +139,25 @@ describe("a Rummy table against the stand-in dealer", () => {
     await myTurn(ACTION_TAKE);
   });
 
+  it("shows the balance the book holds after each leave of a running deal, several in one login", async () => {
+    const r = await table();
+    const uid = Number(global.user!.uid);
+    const book = r.game.book;
+    for (let leave = 1; leave <= 3; leave++) {
+      if (leave > 1) await r.match();
+      await myTurn(ACTION_TAKE);
+      r.table.handler.sendLeave();
+      // Leaving a running deal asks first; OK sends the leave.
+      r.ui.last("confirm")!.args[1]();
+      await until(() => r.gm.curr_scene_name === "hall_gold", "the lobby");
+      // Let the balance message that may follow the leave answer arrive.
+      await settle(20);
+      // Each leave costs 80 points at 0.1.
+      expect(book.gold(uid)).toBe(1000 - 8 * leave);
+      expect(Number(global.user!.gold)).toBe(book.gold(uid));
+    }
+  });
+
   it("resumes after the connection is killed from either side at 100 moments of deals, as the dealer holds the table, losing and repeating no move", async () => {
     const seed = 424242;
     const rnd = seededRandom(seed);

@@ -174,6 +174,30 @@ describe("a Teen Patti hand over the wire", () => {
   });
 });
 
+describe("leaving a running hand", () => {
+  it("shows the balance the book holds after each leave, several in one login", async () => {
+    await table({ dealer: { robotMove: chaal } });
+    const book = t.h.game.book;
+    let lost = 0;
+    for (let leave = 1; leave <= 3; leave++) {
+      if (leave > 1) await t.join();
+      await t.myTurn();
+      const stake = t.me()!.stake + mine().betMinLimit;
+      t.handler.sendBet(mine().betMinLimit);
+      await until(() => t.me()!.stake === stake, "the own stake");
+      t.handler.sendLeave();
+      // Leaving a running hand asks first; OK sends the leave, and the stake stays in the pot.
+      t.h.ui.last("confirm")!.args[1]();
+      await until(() => t.h.gm.curr_scene_name === "hall_gold", "the lobby");
+      lost += stake;
+      // Let the balance message that may follow the leave answer arrive.
+      await settle(20);
+      expect(book.gold(t.uid)).toBe(1000 - lost);
+      expect(Number(global.user!.gold)).toBe(book.gold(t.uid));
+    }
+  });
+});
+
 describe("coming back to a running hand", () => {
   /**
    * Kills the socket, from the server's side (a lost network) or the client's own (the

@@ -65,14 +65,15 @@ function watchTables(r: TableRig): { tables: Table[]; sent: Map<Table, Sent[]> }
 }
 
 /**
- * The money of the run: the person's balances, the robots' chips less what they
- * brought, and what running hands hold. It stays what the person started with plus the payments.
+ * The money of the run: the person's balances, the seated robots' balances, less
+ * what robots brought from outside the game, and what running hands hold. It stays
+ * what the person started with plus the payments.
  */
 function money(r: TableRig, tables: readonly Table[]): number {
-  let sum = r.server.book.gold(ME) + r.server.book.bank(ME);
+  const book = r.server.book;
+  let sum = book.gold(ME) + book.bank(ME) - book.fromOutside;
   for (const t of tables) {
-    for (const s of t.members) if (s.robot) sum += s.gold;
-    sum -= t.robotMoney;
+    for (const s of t.members) if (s.robot) sum += book.gold(s.uid);
     if (!t.closed) sum += t.game?.inPlay?.() ?? 0;
   }
   return Math.round(sum * 100) / 100;
