@@ -143,17 +143,22 @@ describe("a Rummy table against the stand-in dealer", () => {
     const r = await table();
     const uid = Number(global.user!.uid);
     const book = r.game.book;
+    r.listen("player_balance_change");
     for (let leave = 1; leave <= 3; leave++) {
       if (leave > 1) await r.match();
       await myTurn(ACTION_TAKE);
+      const shownBefore = r.eventsOf("player_balance_change").length;
       r.table.handler.sendLeave();
       // Leaving a running deal asks first; OK sends the leave.
       r.ui.last("confirm")!.args[1]();
       await until(() => r.gm.curr_scene_name === "hall_gold", "the lobby");
       // Let the balance message that may follow the leave answer arrive.
       await settle(20);
-      // Each leave costs 80 points at 0.1.
+      // Each leave costs 80 points at 0.1, and the client never showed it twice, not even for a moment.
       expect(book.gold(uid)).toBe(1000 - 8 * leave);
+      const shown = r.eventsOf("player_balance_change").slice(shownBefore);
+      expect(shown.length).toBeGreaterThan(0);
+      for (const b of shown) expect(b.gold).toBe(book.gold(uid));
       expect(Number(global.user!.gold)).toBe(book.gold(uid));
     }
   });
