@@ -112,6 +112,20 @@ describe("a Rummy table against the stand-in dealer", () => {
     expect(r.model.getMyPlayer()?.lostGold).toBe(-4);
   });
 
+  it("sees a robot drop a hopeless dealt hand for 20 × the stake, and wins the deal with what it paid", async () => {
+    h = new RummyHarness();
+    const hopeless = cards("3s 7s 8s Js 4h 8h Qh 2d 6d 10d 5c 8c Kc");
+    await h.startRummy({ stack: () => stackDeal([hopeless, MY_HAND], JOKER, card("Ah"), DRAWS) });
+    await h.sit();
+    const r = h;
+    const robot = r.dealer().table.members.find((s) => s.robot)!;
+    await until(() => r.model.roundResult !== undefined, "the result");
+    expect(r.model.getPlayerByUID(robot.uid)).toMatchObject({ isDrop: true, lostGold: -2 });
+    expect(r.model.winUid).toBe(Number(global.user!.uid));
+    await until(() => Number(global.user!.gold) === 1002, "the balance with the robot's drop");
+    expect(r.game.book.gold(Number(global.user!.uid))).toBe(1002);
+  });
+
   it("resumes in the middle of a deal as the dealer holds it: dealer, joker, time left, groups and open pile", async () => {
     const r = await table();
     await myTurn(ACTION_TAKE);

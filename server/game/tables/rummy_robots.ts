@@ -285,24 +285,28 @@ export interface RobotDropView {
 export const FIRST_DROP_STARTS = 2;
 /** What the rest of a dealt hand given up costs at least, even with a pure sequence beside it. */
 export const FIRST_DROP_POINTS_LEFT = 50;
-/** Takes after which a hand still without a pure sequence is given up. */
+/** Takes after which a hand still without a pure sequence, and far from a declaration, is given up. */
 export const MIDDLE_DROP_TAKES = 6;
+/** What the rest of such a hand costs at least, with a pure sequence beside it. */
+export const MIDDLE_DROP_POINTS_LEFT = 25;
 
 /**
  * Whether a robot drops at the start of its turn. Without a pure sequence a hand
  * costs the full count when another player declares, so a dealt hand with hardly
  * a start of one and much else to meld is given up at once (the first drop), and a
- * hand that has drawn MIDDLE_DROP_TAKES cards and still has none is given up then
- * (the middle drop). A plain function of what the robot sees, so seeded deals repeat.
+ * hand that has drawn MIDDLE_DROP_TAKES cards and still has none, nor the rest
+ * nearly melded, is given up then (the middle drop). A plain function of what the
+ * robot sees, so seeded deals repeat.
  */
 export function robotDrops(view: RobotDropView): boolean {
   const { hand, joker, takes } = view;
   const plan = planHand(hand, joker, false);
   if (judgeHand(plan.groups, joker).kinds.includes("pure")) return false;
+  // What the hand would still cost if a pure sequence stood beside it.
+  const left = judgeHand([...plan.groups, PURE_STAND_IN], joker).points;
   if (takes === 0) {
     const naturals = hand.filter((c) => !isJoker(c, joker));
-    const left = judgeHand([...plan.groups, PURE_STAND_IN], joker).points;
     return closePairs(naturals) <= FIRST_DROP_STARTS && left >= FIRST_DROP_POINTS_LEFT;
   }
-  return takes >= MIDDLE_DROP_TAKES;
+  return takes >= MIDDLE_DROP_TAKES && left >= MIDDLE_DROP_POINTS_LEFT;
 }
