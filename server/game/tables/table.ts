@@ -480,6 +480,8 @@ export class Table {
     this.timers.clear();
     this.countdownTimer = undefined;
     this.game?.close?.();
+    // Once the dealer has settled what was in play, the robots get up with their chips.
+    for (const s of this.members) if (s.robot) this.host.takeOut(s.uid);
   }
 
   private notice(type: number, data: Record<string, unknown>, except?: number): void {

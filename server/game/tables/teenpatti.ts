@@ -626,7 +626,8 @@ export class TeenPattiDealer implements TableGame {
     // Robots take a moment before they are ready again; people ready from their table. A robot
     // short of chips buys in first, once the result has been shown, so the table keeps playing.
     t.schedule(this.options.startDelayMs, () => {
-      for (const s of t.members) if (s.robot && s.gold < 10 * this.boot) t.buyIn(s.uid, t.room.min_gold * 4);
+      if (!this.hand)
+        for (const s of t.members) if (s.robot && s.gold < 10 * this.boot) t.buyIn(s.uid, t.room.min_gold * 4);
       for (const s of t.members) if (s.robot) t.setReady(s.uid, true);
     });
   }
