@@ -35,6 +35,7 @@ export class BalanceBook {
   private readonly holds = new Map<number, Map<string, number>>();
   private readonly listeners: BalanceListener[] = [];
   private readonly eventListeners: BookEventListener[] = [];
+  private outside = 0;
 
   constructor(private readonly entry: (uid: number) => BalanceEntry) {}
 
@@ -138,6 +139,36 @@ export class BalanceBook {
     e.gold = cents(gold);
     e.bankGold = cents(bank);
     this.tell(uid);
+  }
+
+  /**
+   * Chips that entered the book from outside the game (robots' chips at the tables)
+   * less those that left it that way: every balance and pot together hold this
+   * much more than the players' own money and payments.
+   */
+  get fromOutside(): number {
+    return this.outside;
+  }
+
+  /**
+   * A robot sits down at a table with `amount` chips that no payment brought: its
+   * account holds them from now on, counted as come from outside. Robots have no
+   * connection, so nobody is told.
+   */
+  bringIn(uid: number, amount: number): void {
+    const e = this.entry(uid);
+    e.gold = cents(Math.max(0, amount));
+    e.bankGold = 0;
+    this.outside = cents(this.outside + e.gold);
+  }
+
+  /** A robot gets up: its whole balance leaves the book again. What it took away. */
+  takeOut(uid: number): number {
+    const e = this.entry(uid);
+    const gone = e.gold;
+    e.gold = 0;
+    this.outside = cents(this.outside - gone);
+    return gone;
   }
 
   /** Tells the listeners the player's balances as they stand. */

@@ -462,11 +462,11 @@ describe("the book over a seeded run of deals, payments, phone bindings and clai
       return answer;
     };
     const money = () => {
-      let sum = 0;
+      // Robots' chips are in the book too: count the seated ones, less all that robots brought in.
+      let sum = -book.fromOutside;
       for (const uid of [me.uid, friend.uid]) sum += book.gold(uid) + book.bank(uid);
       for (const t of tables) {
-        for (const s of t.members) if (s.robot) sum += s.gold;
-        sum -= t.robotMoney;
+        for (const s of t.members) if (s.robot) sum += book.gold(s.uid);
         if (!t.closed) sum += t.game?.inPlay?.() ?? 0;
       }
       return Math.round(sum * 100) / 100;

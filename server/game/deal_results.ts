@@ -45,8 +45,10 @@ export function dealResultOf(
   const scores = record(g.packet.Body.MatchResult)?.Scores;
   if (!Array.isArray(scores)) return null;
   const own = scores.map(record).find((s) => s?.PlayerID === uid);
+  // A result may split a player's amount over several entries, as the client sums them.
   const final = own?.FinalScore;
-  const change = Array.isArray(final) ? final[0] : undefined;
-  if (typeof change !== "number" || !Number.isFinite(change)) return null;
+  if (!Array.isArray(final) || final.length === 0) return null;
+  if (!final.every((v) => typeof v === "number" && Number.isFinite(v))) return null;
+  const change = Math.round((final as number[]).reduce((a, v) => a + v, 0) * 100) / 100;
   return { kind: "deal", uid, game, won: change > 0, change };
 }

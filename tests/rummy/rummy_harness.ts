@@ -216,6 +216,11 @@ export class RummyHarness extends FrameHarness {
   /** Logs in and asks for a seat in the room mode, then waits for the table scene and a running deal. */
   async sit(roomMode = 2521): Promise<void> {
     await this.login();
+    await this.match(roomMode);
+  }
+
+  /** Asks for a seat from the lobby, as its room tile does, and waits for the table scene and a running deal. */
+  async match(roomMode = 2521): Promise<void> {
     net.send("req_match_room", { RoomMode: roomMode, Rematch: 1 });
     await until(
       () =>

@@ -34,6 +34,7 @@ const JOKER = card("9h");
 const MY_HAND = cards("2s 3s 4s 5h 6h 7h 9c 9d Js Qs Ks jk 10c");
 const ROBOT_HAND = cards("2h 3d 5c 7s 8d 10h Jc Qd Ah 4c 6d 8s 3c");
 const DRAWS = cards("Kc Kd 5d 6s 7c 8c 2c 3h 4d");
+const VALID = [cards("2s 3s 4s"), cards("5h 6h 7h"), cards("9c 9d 10c"), cards("Js Qs Ks jk")];
 
 let h: RummyHarness | undefined;
 
@@ -354,6 +355,39 @@ describe("the Rummy table scene", () => {
       "result window": 2.2,
     });
     expect(potFlights).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows in its seat the balance of a robot that bought in after losing, and books the chips it brought", async () => {
+    h = new RummyHarness();
+    const pile = stackDeal([ROBOT_HAND, MY_HAND], JOKER, card("Ah"), DRAWS);
+    await h.startRummy({ stack: () => pile, realScene: true, resultPauseMs: 4000 });
+    await h.sit();
+    const r = h;
+    const book = r.game.book;
+    const t = r.dealer().table;
+    const robot = t.members.find((s) => s.robot)!;
+    // Little is left to the robot, so what it loses in this deal takes it below the room's 8.
+    book.change(robot.uid, 9 - book.gold(robot.uid));
+    const outside = book.fromOutside;
+    await until(() => r.model.isCurr() && (r.model.lastOperationFlag & ACTION_TAKE) !== 0, "the own take");
+    r.view.viewProxy.sendTakeCard(0);
+    await until(() => (r.model.lastOperationFlag & ACTION_SHOW) !== 0, "the show offer");
+    const m = r.model;
+    m.cardGroups.splice(0, 5, ...[...VALID, cards("Kd")].map((g) => [...g]));
+    r.view.viewProxy.sendShow(card("Kd"));
+    await until(() => m.isGameFinished, "the result");
+    const left = book.gold(robot.uid);
+    expect(left).toBeLessThan(8);
+    await until(() => t.members.some((s) => s.robot && s.uid !== robot.uid), "the robot's buy-in");
+    const fresh = t.members.find((s) => s.robot)!;
+    expect(fresh.seat).toBe(robot.seat);
+    // What it had left went out of the book, four times the room's least balance came in.
+    expect([book.gold(robot.uid), book.gold(fresh.uid), fresh.gold]).toEqual([0, 32, 32]);
+    expect(book.fromOutside).toBeCloseTo(outside - left + 32, 6);
+    const place = () => r.view.playersCom.nodePlayers[r.model.getViewSeatByID(fresh.uid)]!;
+    await until(() => place().active, "the robot's place");
+    expect(place().getChildByPath("all_chip/totalScore")?.getComponent(Label)?.string).toMatch(/32$/);
+    expect(r.model.getPlayerByUID(fresh.uid)!.gold).toBe(32);
   });
 
   it("goes on to the result when the winner has no place on screen", async () => {

@@ -112,6 +112,20 @@ describe("a Rummy table against the stand-in dealer", () => {
     expect(r.model.getMyPlayer()?.lostGold).toBe(-4);
   });
 
+  it("sees a robot drop a hopeless dealt hand for 20 × the stake, and wins the deal with what it paid", async () => {
+    h = new RummyHarness();
+    const hopeless = cards("3s 7s 8s Js 4h 8h Qh 2d 6d 10d 5c 8c Kc");
+    await h.startRummy({ stack: () => stackDeal([hopeless, MY_HAND], JOKER, card("Ah"), DRAWS) });
+    await h.sit();
+    const r = h;
+    const robot = r.dealer().table.members.find((s) => s.robot)!;
+    await until(() => r.model.roundResult !== undefined, "the result");
+    expect(r.model.getPlayerByUID(robot.uid)).toMatchObject({ isDrop: true, lostGold: -2 });
+    expect(r.model.winUid).toBe(Number(global.user!.uid));
+    await until(() => Number(global.user!.gold) === 1002, "the balance with the robot's drop");
+    expect(r.game.book.gold(Number(global.user!.uid))).toBe(1002);
+  });
+
   it("resumes in the middle of a deal as the dealer holds it: dealer, joker, time left, groups and open pile", async () => {
     const r = await table();
     await myTurn(ACTION_TAKE);
@@ -137,6 +151,30 @@ describe("a Rummy table against the stand-in dealer", () => {
     expect(m.timerData!.seconds).toBeLessThanOrEqual(30);
     expect(r.clientHand()).toEqual(r.dealerHand());
     await myTurn(ACTION_TAKE);
+  });
+
+  it("shows the balance the book holds after each leave of a running deal, several in one login", async () => {
+    const r = await table();
+    const uid = Number(global.user!.uid);
+    const book = r.game.book;
+    r.listen("player_balance_change");
+    for (let leave = 1; leave <= 3; leave++) {
+      if (leave > 1) await r.match();
+      await myTurn(ACTION_TAKE);
+      const shownBefore = r.eventsOf("player_balance_change").length;
+      r.table.handler.sendLeave();
+      // Leaving a running deal asks first; OK sends the leave.
+      r.ui.last("confirm")!.args[1]();
+      await until(() => r.gm.curr_scene_name === "hall_gold", "the lobby");
+      // Let the balance message that may follow the leave answer arrive.
+      await settle(20);
+      // Each leave costs 80 points at 0.1, and the client never showed it twice, not even for a moment.
+      expect(book.gold(uid)).toBe(1000 - 8 * leave);
+      const shown = r.eventsOf("player_balance_change").slice(shownBefore);
+      expect(shown.length).toBeGreaterThan(0);
+      for (const b of shown) expect(b.gold).toBe(book.gold(uid));
+      expect(Number(global.user!.gold)).toBe(book.gold(uid));
+    }
   });
 
   it("resumes after the connection is killed from either side at 100 moments of deals, as the dealer holds the table, losing and repeating no move", async () => {

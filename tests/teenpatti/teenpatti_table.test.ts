@@ -174,6 +174,61 @@ describe("a Teen Patti hand over the wire", () => {
   });
 });
 
+describe("leaving a running hand", () => {
+  it("shows the balance the book holds after each leave, several in one login", async () => {
+    await table({ dealer: { robotMove: chaal } });
+    const book = t.h.game.book;
+    t.h.listen("player_balance_change");
+    let lost = 0;
+    for (let leave = 1; leave <= 3; leave++) {
+      if (leave > 1) await t.join();
+      await t.myTurn();
+      const stake = t.me()!.stake + mine().betMinLimit;
+      t.handler.sendBet(mine().betMinLimit);
+      await until(() => t.me()!.stake === stake, "the own stake");
+      const shownBefore = t.h.eventsOf("player_balance_change").length;
+      t.handler.sendLeave();
+      // Leaving a running hand asks first; OK sends the leave, and the stake stays in the pot.
+      t.h.ui.last("confirm")!.args[1]();
+      await until(() => t.h.gm.curr_scene_name === "hall_gold", "the lobby");
+      lost += stake;
+      // Let the balance message that may follow the leave answer arrive.
+      await settle(20);
+      expect(book.gold(t.uid)).toBe(1000 - lost);
+      // Never the stake taken twice, not even for a moment.
+      const shown = t.h.eventsOf("player_balance_change").slice(shownBefore);
+      expect(shown.length).toBeGreaterThan(0);
+      for (const b of shown) expect(b.gold).toBe(book.gold(t.uid));
+      expect(Number(global.user!.gold)).toBe(book.gold(t.uid));
+    }
+  });
+});
+
+describe("a robot short of chips", () => {
+  it("buys in after the hand: the table sees it get up and sit down again with the new balance, through the book", async () => {
+    await table({ robots: 1, dealer: { robotMove: () => ({ kind: "pack" }) } });
+    const book = t.h.game.book;
+    const tb = t.dealer.table;
+    const robot = tb.members.find((s) => s.robot)!;
+    // Just above the room's least balance, so the boot it loses takes it below.
+    book.change(robot.uid, 105 - book.gold(robot.uid));
+    const outside = book.fromOutside;
+    await until(() => t.root.named("showReady").length === 1, "the result");
+    const logged = t.h.log.text().length;
+    expect(book.gold(robot.uid)).toBe(95);
+    await until(() => tb.members.some((s) => s.robot && s.uid !== robot.uid), "the buy-in");
+    const fresh = tb.members.find((s) => s.robot)!;
+    expect(fresh.seat).toBe(robot.seat);
+    expect([book.gold(robot.uid), book.gold(fresh.uid), fresh.gold]).toEqual([0, 400, 400]);
+    expect(book.fromOutside).toBe(outside - 95 + 400);
+    // The seat the table draws is the new one, with the new balance; the old one is gone.
+    await until(() => t.model.players.some((p) => p.uid === fresh.uid), "the join");
+    const seatRecords = t.model.players.filter((p) => p.seat === robot.seat && !p.isLeave);
+    expect(seatRecords.map((p) => [p.uid, p.gold])).toEqual([[fresh.uid, 400]]);
+    expect(t.h.log.text().slice(logged)).not.toContain("already at the table");
+  });
+});
+
 describe("coming back to a running hand", () => {
   /**
    * Kills the socket, from the server's side (a lost network) or the client's own (the

@@ -1,26 +1,37 @@
 // Seeded runs of many deals of both games, robots and one scripted person at
-// each table, on the manual clock. Over every step they check that no money is
-// made or lost (balances, money in play, robots' buy-ins and payments counted),
-// that every Rummy deal won by a declaration is won by a hand that both the
-// dealer's rules and the client's table model call declarable, that every Teen
-// Patti show goes to the hand both sides rank higher, and that no player stakes
-// blind more often than the room allows.
+// each table, on the manual clock. The person plays, pays in, and leaves at any
+// moment; robots are poor for their rooms, so they run short and buy in. Over
+// every step they check that no money is made or lost (balances, money in play,
+// robots' chips and payments counted), that every Rummy deal won by a declaration
+// is won by a hand that both the dealer's rules and the client's table model call
+// declarable, that every Teen Patti show goes to the hand both sides rank higher,
+// and that no player stakes blind more often than the room allows. At the end the
+// balance the person's client shows, by the packets it got, is the book's.
 
 import { afterEach, describe, expect, it } from "vitest";
 import { captureLog, type LogCapture } from "../../../src/engine/core/log";
+import type { ServerPacket } from "../../../src/link/ServerPacket";
 import { handDeclarable } from "../../../src/rummy/model/RmModel";
 import { CT } from "../../../src/teenpatti/psz_constants";
 import { getPszPoker } from "../../../src/teenpatti/psz_utils";
-import { groupsOf, type RummyDealer } from "./rummy";
+import type { RoomEntry } from "./catalogue";
+import { FIRST_DROP_POINTS, groupsOf, MIDDLE_DROP_POINTS, type RummyDealer } from "./rummy";
 import { judgeHand } from "./rummy_rules";
 import { SeededRandom, type Table } from "./table";
-import { startTableRig, type TableRig } from "./table_test_kit";
+import { startTableRig, type TableRig, type WireClient } from "./table_test_kit";
 import { MAX_BLINDS, type TeenPattiDealer, type TpHand, type TpHandPlayer } from "./teenpatti";
 import { compareHands } from "./teenpatti_robots";
 
 const ME = 7;
 const START = 1000;
 const DEALS = 30;
+
+/** Rooms whose stakes are high for what robots bring (2 to 9 times the least balance), so robots run short. */
+const POOR_ROBOTS: RoomEntry[] = [
+  { way_id: 2521, min_gold: 8, max_gold: 0, win_multi: 1, seats: 2, gid: 230 },
+  { way_id: 2551, min_gold: 4, max_gold: 0, win_multi: 0.5, seats: 5, gid: 210 },
+  { way_id: 2452, min_gold: 25, max_gold: 0, win_multi: 5, seats: 5, gid: 190 },
+];
 
 let rig: TableRig | undefined;
 let capture: LogCapture | undefined;
@@ -39,40 +50,100 @@ interface Sent {
   hand: TpHand | null;
 }
 
-/** Every table the run opened, with the moves its dealer sent (recorded even with nobody connected). */
-function watchTables(r: TableRig): { tables: Table[]; sent: Map<Table, Sent[]> } {
-  const tables: Table[] = [];
-  const sent = new Map<Table, Sent[]>();
+interface Watched {
+  tables: Table[];
+  /** The moves each table's dealer sent (recorded even with nobody connected). */
+  sent: Map<Table, Sent[]>;
+  /** Robots that bought in: the balance they got up with, the room's least balance, who sat down with what. */
+  buyIns: { uid: number; left: number; least: number; fresh: number; chips: number }[];
+}
+
+/** Every table the run opened, with its dealer's moves and its robots' buy-ins. */
+function watchTables(r: TableRig): Watched {
+  const w: Watched = { tables: [], sent: new Map(), buyIns: [] };
   const service = r.server.tables;
   const match = service.match.bind(service);
   service.match = (uid, mode) => {
     const answer = match(uid, mode);
     const t = service.tableOf(uid);
-    if (t && !tables.includes(t)) {
-      tables.push(t);
+    if (t && !w.tables.includes(t)) {
+      w.tables.push(t);
       const list: Sent[] = [];
-      sent.set(t, list);
+      w.sent.set(t, list);
       const send = t.sendMove.bind(t);
       t.sendMove = (to, sub, actor, body) => {
         const hand = (t.game as Partial<TeenPattiDealer>).hand ?? null;
         list.push({ sub, actor, body: Object.values(body)[0] as Record<string, unknown>, hand });
         send(to, sub, actor, body);
       };
+      const buyIn = t.buyIn.bind(t);
+      t.buyIn = (robot, chips) => {
+        const left = r.server.book.gold(robot);
+        const seat = buyIn(robot, chips);
+        w.buyIns.push({ uid: robot, left, least: t.room.min_gold, fresh: seat?.uid ?? 0, chips: seat?.gold ?? 0 });
+        return seat;
+      };
     }
     return answer;
   };
-  return { tables, sent };
+  return w;
+}
+
+/** The person's client, connected, so that the run's packets reach it as they would a player. */
+async function connect(r: TableRig): Promise<WireClient> {
+  r.server.account(ME).gold = START;
+  const c = await r.player(ME);
+  c.send(1007, "ReqAccountInfo", { Res: 0 });
+  await c.next(1008);
+  return c;
+}
+
+/** Each buy-in reached the person's client as the robot getting up and sitting down again with its chips. */
+function expectBuyInsTold(w: Watched, client: WireClient, fail: (what: string) => string): void {
+  const notices = client.all(1050).map((p) => p.Body.RoomNotify as { Type: number; Data: Record<string, any> });
+  for (const b of w.buyIns) {
+    expect(
+      notices.some((n) => n.Type === 3 && n.Data.NotifyInfo.Uin === b.uid),
+      fail(`the leave of ${b.uid}`),
+    ).toBe(true);
+    const joined = notices.find((n) => n.Type === 2 && n.Data.Join.Member.Uin === b.fresh);
+    expect(joined?.Data.Join.Member.Cash, fail(`the join of ${b.fresh}`)).toBe(b.chips);
+    expect(b.chips, fail("the chips of a buy-in")).toBe(b.least * 4);
+  }
+}
+
+/** The person leaves; once the packets are in, the client shows what the book holds. */
+async function leaveAndCheck(r: TableRig, t: Table, client: WireClient, fail: (what: string) => string): Promise<void> {
+  t.leave(ME);
+  await client.settle();
+  expect(shownBalance(client.packets), fail("the balance the client shows after a leave")).toBe(r.server.book.gold(ME));
 }
 
 /**
- * The money of the run: the person's balances, the robots' chips less what they
- * brought, and what running hands hold. It stays what the person started with plus the payments.
+ * The balance a client shows after these packets, as the client keeps it: the account
+ * answer and every balance message set it, the own leave answer adds its change.
+ */
+function shownBalance(packets: readonly ServerPacket[]): number {
+  let gold = Number.NaN;
+  for (const p of packets) {
+    const body = Object.values(p.Body)[0] as Record<string, any>;
+    if (p.Head.Cmd === 1008) gold = body.UserInfo.GoldCoin - body.UserInfo.BankGold;
+    else if (p.Head.Cmd === 1009) gold = body.GoldCoin - body.BankGold;
+    else if (p.Head.Cmd === 1026 && body.Eno === 0 && p.Head.Uin === ME) gold += Number(body.GoldChange ?? 0);
+  }
+  return Math.round(gold * 100) / 100;
+}
+
+/**
+ * The money of the run: the person's balances, the seated robots' balances, less
+ * what robots brought from outside the game, and what running hands hold. It stays
+ * what the person started with plus the payments.
  */
 function money(r: TableRig, tables: readonly Table[]): number {
-  let sum = r.server.book.gold(ME) + r.server.book.bank(ME);
+  const book = r.server.book;
+  let sum = book.gold(ME) + book.bank(ME) - book.fromOutside;
   for (const t of tables) {
-    for (const s of t.members) if (s.robot) sum += s.gold;
-    sum -= t.robotMoney;
+    for (const s of t.members) if (s.robot) sum += book.gold(s.uid);
     if (!t.closed) sum += t.game?.inPlay?.() ?? 0;
   }
   return Math.round(sum * 100) / 100;
@@ -85,14 +156,15 @@ function moveOf(t: Table, sub: number, body: Record<string, unknown>): void {
 }
 
 describe("many seeded Rummy deals", () => {
-  it("conserve money, and every declaration win is declarable by the dealer's rules and the client's", async () => {
+  it("conserve money through leaves, drops and buy-ins, leave the client showing the book, and every declaration win is declarable by the dealer's rules and the client's", async () => {
     capture = captureLog();
     const seed = 38_5102;
     const random = new SeededRandom(seed);
-    rig = await startTableRig({ seed, robotDelayMs: 500 });
+    rig = await startTableRig({ seed, robotDelayMs: 500, catalogue: POOR_ROBOTS });
     const r = rig;
-    r.server.account(ME).gold = START;
-    const { tables, sent } = watchTables(r);
+    const client = await connect(r);
+    const watched = watchTables(r);
+    const { tables, sent, buyIns } = watched;
     let paidIn = 0;
     let deals = 0;
     let declarationWins = 0;
@@ -103,6 +175,10 @@ describe("many seeded Rummy deals", () => {
     for (let step = 0; step < 80_000 && deals < DEALS; step++) {
       let t = r.server.tables.tableOf(ME);
       if (!t) {
+        if (r.server.book.gold(ME) < 100) {
+          r.server.book.change(ME, 500);
+          paidIn += 500;
+        }
         // Two-seat and five-seat rooms in turn.
         r.server.tables.match(ME, deals % 2 === 0 ? 2551 : 2521);
         t = r.server.tables.tableOf(ME)!;
@@ -132,8 +208,8 @@ describe("many seeded Rummy deals", () => {
         if (d.offered.includes(17)) {
           if (roll < 0.06) moveOf(t, 25, { Discard: { PlayerID: ME } });
           else if (roll < 0.08) {
-            t.leave(ME);
             trace.push("leave");
+            await leaveAndCheck(r, t, client, fail);
           } else moveOf(t, 17, { TakeCard: { PlayerID: ME, Data: 0 } });
         } else if (d.offered.includes(14)) {
           const hand = d.players.find((p) => p.uid === ME)!.hand;
@@ -145,10 +221,31 @@ describe("many seeded Rummy deals", () => {
         r.server.book.change(ME, 50);
         paidIn += 50;
       }
+      if (random.next() < 0.001) {
+        // A leave at any moment: between deals, after a drop, on a robot's turn, during the declarations.
+        trace.push(`leave at ${d?.phase ?? "the start"}`);
+        await leaveAndCheck(r, t, client, fail);
+      }
       expect(money(r, tables), fail(`money at step ${step}`)).toBe(START + paidIn);
       r.clock.advance(500);
     }
     expect(deals, fail("deals played")).toBe(DEALS);
+    // Robots gave hopeless hands up, both before and after their first move, charged as announced.
+    const robotDrops = tables.flatMap((t) =>
+      sent
+        .get(t)!
+        .filter((m) => m.sub === 25 && m.actor !== ME)
+        .map((m) => ({ t, m })),
+    );
+    const dropPoints = robotDrops.map(({ t, m }) => -Number(m.body.FinalScore) / t.room.win_multi);
+    expect(dropPoints.filter((p) => p === FIRST_DROP_POINTS).length, fail("first drops")).toBeGreaterThan(0);
+    expect(dropPoints.filter((p) => p === MIDDLE_DROP_POINTS).length, fail("middle drops")).toBeGreaterThan(0);
+    // Robots short of chips bought in, every one of them below the room's least balance.
+    expect(buyIns.length, fail("buy-ins")).toBeGreaterThan(2);
+    for (const b of buyIns) expect(b.left, fail("a buy-in of a robot with enough")).toBeLessThan(b.least);
+    await client.settle();
+    expect(shownBalance(client.packets), fail("the balance the client shows")).toBe(r.server.book.gold(ME));
+    expectBuyInsTold(watched, client, fail);
     expect(declarationWins, fail("declaration wins")).toBeGreaterThan(DEALS / 2);
   }, 60_000);
 });
@@ -162,14 +259,15 @@ function clientRank(cards: readonly number[]): number {
 }
 
 describe("many seeded Teen Patti hands", () => {
-  it("conserve money, give every show to the higher hand on both sides, and keep the blind limit", async () => {
+  it("conserve money through leaves and buy-ins, leave the client showing the book, give every show to the higher hand on both sides, and keep the blind limit", async () => {
     capture = captureLog();
     const seed = 38_6101;
     const random = new SeededRandom(seed);
-    rig = await startTableRig({ seed, robotDelayMs: 500 });
+    rig = await startTableRig({ seed, robotDelayMs: 500, catalogue: POOR_ROBOTS });
     const r = rig;
-    r.server.account(ME).gold = START;
-    const { tables, sent } = watchTables(r);
+    const client = await connect(r);
+    const watched = watchTables(r);
+    const { tables, sent, buyIns } = watched;
     let paidIn = 0;
     let hands = 0;
     let shows = 0;
@@ -219,8 +317,8 @@ describe("many seeded Teen Patti hands", () => {
           const roll = random.next();
           if (roll < 0.05) moveOf(t, 25, { Discard: { PlayerID: ME } });
           else if (roll < 0.07) {
-            t.leave(ME);
             trace.push("leave");
+            await leaveAndCheck(r, t, client, fail);
           } else if (!me.seen && (roll < 0.3 || me.blinds >= MAX_BLINDS)) moveOf(t, 5, { DealCards: { PlayerID: ME } });
           else if (o.canShow && roll < 0.45) {
             const target = hand.players.filter((p) => !p.packed && !p.lost && !p.left && p !== me);
@@ -234,6 +332,11 @@ describe("many seeded Teen Patti hands", () => {
       if (random.next() < 0.003) {
         r.server.book.change(ME, 20);
         paidIn += 20;
+      }
+      if (random.next() < 0.002) {
+        // A leave at any moment: between hands, after a pack, on a robot's turn, during a side show.
+        trace.push(`leave ${hand ? "in a hand" : "between hands"}`);
+        await leaveAndCheck(r, t, client, fail);
       }
       expect(money(r, tables), fail(`money at step ${step}`)).toBe(START + paidIn);
       r.clock.advance(500);
@@ -257,5 +360,11 @@ describe("many seeded Teen Patti hands", () => {
     }
     expect(hands, fail("hands played")).toBe(120);
     expect(shows, fail("shows")).toBeGreaterThan(10);
+    // Robots short of chips bought in, every one of them below ten boots.
+    expect(buyIns.length, fail("buy-ins")).toBeGreaterThan(2);
+    for (const b of buyIns) expect(b.left, fail("a buy-in of a robot with enough")).toBeLessThan(10 * 5);
+    await client.settle();
+    expect(shownBalance(client.packets), fail("the balance the client shows")).toBe(r.server.book.gold(ME));
+    expectBuyInsTold(watched, client, fail);
   }, 60_000);
 });

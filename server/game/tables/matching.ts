@@ -109,6 +109,9 @@ export class TableService implements RoomCommands {
       changeBalance: (uid, delta, quiet) => server.book.change(uid, delta, quiet),
       tellBalance: (uid) => server.book.tell(uid),
       hold: (uid, key, amount) => server.book.hold(uid, key, amount),
+      bringIn: (uid, amount) => server.book.bringIn(uid, amount),
+      takeOut: (uid) => server.book.takeOut(uid),
+      robotUid: () => this.nextRobotUid++,
       onEmpty: (table) => this.closeTable(table),
     };
     // Seats show the book's balance: a payment or a cash-out made while seated counts at once.

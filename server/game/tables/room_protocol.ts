@@ -84,7 +84,7 @@ export function robotLeave(table: Table, uid: number): boolean {
   return !!seat?.robot && table.leave(uid);
 }
 
-/** The table sends a player away: the leave answer with `reason` and the balance change. */
+/** The table sends a player away: the leave answer with `reason` and the balance change, booked. */
 export function sendAway(table: Table, uid: number, reason: number, goldChange = 0): boolean {
   return table.leave(uid, reason, goldChange);
 }

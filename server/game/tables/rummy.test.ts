@@ -140,6 +140,57 @@ describe("the stand-in Rummy dealer", () => {
     expect(lastMove(later.p, 25).Body.Discard).toEqual({ PlayerID: ME, FinalScore: -4 });
   });
 
+  it("lets a robot drop a hopeless dealt hand before its first move, for 20 × the stake", async () => {
+    // No pure sequence and hardly a start of one; the player wins what the robot paid.
+    const hopeless = cards("3s 7s 8s Js 4h 8h Qh 2d 6d 10d 5c 8c Kc");
+    const { r, p } = await seatedDeal({
+      stack: () => stackDeal([hopeless, MY_HAND], cards("9h")[0]!, cards("Ah")[0]!, DRAWS),
+    });
+    const robot = r.server.tables.tableOf(ME)!.members.find((s) => s.robot)!;
+    const before = r.server.book.gold(robot.uid);
+    await robotTurn(r, p);
+    const drop = lastMove(p, 25);
+    expect([drop.Head.Uin, drop.Body.Discard]).toEqual([robot.uid, { PlayerID: robot.uid, FinalScore: -2 }]);
+    expect(p.moves(17).filter((g) => g.Head.Uin === robot.uid)).toHaveLength(0);
+    const result = lastMove(p, 13).Body.MatchResult as { Scores: { PlayerID: number; FinalScore: number[] }[] };
+    expect(result.Scores.map((x) => [x.PlayerID, x.FinalScore[0]])).toEqual(
+      expect.arrayContaining([
+        [ME, 2],
+        [robot.uid, -2],
+      ]),
+    );
+    expect(r.server.book.gold(robot.uid)).toBeCloseTo(before - 2, 5);
+    expect(r.server.book.gold(ME)).toBeCloseTo(102, 5);
+  });
+
+  it("lets a robot drop a hand still without a pure sequence after six takes, for 40 × the stake", async () => {
+    // Close pairs enough to play on, and draws that never complete a pure sequence.
+    const slow = cards("2s 3s 6h 7h 10d Jd 4c 4d Qc Ks Kh 5d 8s");
+    const robotDraws = cards("Kc Qs 2h 8c Ad 10c");
+    const myDraws = cards("Kd 5s 3h Jh 6c 7d");
+    const draws = robotDraws.flatMap((c, i) => [c, myDraws[i]!]);
+    const { r, p, room } = await seatedDeal({
+      stack: () => stackDeal([slow, MY_HAND], cards("9h")[0]!, cards("Ah")[0]!, draws),
+    });
+    const robot = r.server.tables.tableOf(ME)!.members.find((s) => s.robot)!;
+    const before = r.server.book.gold(robot.uid);
+    for (const mine of myDraws) {
+      await robotTurn(r, p);
+      expect(p.moves(25)).toHaveLength(0);
+      // The player throws away what he took.
+      p.sendMove(room, 17, { TakeCard: { PlayerID: ME, Action: 0, Data: 0, Data1: 0 } });
+      await p.settle();
+      p.sendMove(room, 14, { PlayerCard: { PlayerID: ME, Cards: [mine] } });
+      await p.settle();
+    }
+    expect(p.moves(17).filter((g) => g.Head.Uin === robot.uid)).toHaveLength(6);
+    await robotTurn(r, p);
+    const drop = lastMove(p, 25);
+    expect([drop.Head.Uin, drop.Body.Discard]).toEqual([robot.uid, { PlayerID: robot.uid, FinalScore: -4 }]);
+    expect(p.moves(17).filter((g) => g.Head.Uin === robot.uid)).toHaveLength(6);
+    expect(r.server.book.gold(robot.uid)).toBeCloseTo(before - 4, 5);
+  });
+
   it("makes a wrong show cost the full count and ends the deal", async () => {
     const { r, p, room } = await seatedDeal();
     await robotTurn(r, p);

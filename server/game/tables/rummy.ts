@@ -8,7 +8,7 @@
 import { COMMONGAME_MSG as M } from "../../../src/common/base_define";
 import { log } from "../../../src/engine/core/log";
 import type { RoomInfo } from "../../../src/link/messages";
-import { planHand, type RummyPlan, robotDiscard, robotGroups, robotTakesOpen } from "./rummy_robots";
+import { planHand, type RummyPlan, robotDiscard, robotDrops, robotGroups, robotTakesOpen } from "./rummy_robots";
 import { FULL_COUNT, isJoker, judgeHand } from "./rummy_rules";
 import { type DealerFactory, type Move, type Seat, shuffledDeck, type Table, type TableGame } from "./table";
 
@@ -382,6 +382,19 @@ export class RummyDealer implements TableGame {
       return;
     }
     if (d.current !== p.uid) return;
+    if (
+      p.robot &&
+      d.offered.includes(M.COMMONGAME_ACTION_TAKE_CARD) &&
+      d.offered.includes(M.COMMONGAME_ACTION_DISCARD)
+    ) {
+      const takes = d.actions.filter(
+        (a) => a.PlayerID === p.uid && a.ActionID === M.COMMONGAME_ACTION_TAKE_CARD,
+      ).length;
+      if (robotDrops({ hand: p.hand, joker: d.joker, takes })) {
+        this.drop(d, p);
+        return;
+      }
+    }
     if (d.offered.includes(M.COMMONGAME_ACTION_TAKE_CARD)) {
       const top = d.open.at(-1);
       const takesOpen =
@@ -618,8 +631,11 @@ export class RummyDealer implements TableGame {
 
   private onDrop(m: Move): void {
     const who = this.mover(m);
-    if (!who) return;
-    const { d, p } = who;
+    if (who) this.drop(who.d, who.p);
+  }
+
+  /** A player (or robot) drops: a first drop before his first move, a middle drop after it. */
+  private drop(d: Deal, p: Player): void {
     p.points = p.lastAction === 0 ? FIRST_DROP_POINTS : MIDDLE_DROP_POINTS;
     p.out = true;
     p.dropped = true;
@@ -698,12 +714,10 @@ export class RummyDealer implements TableGame {
       t.hold(p.uid, 0);
       if (p.dropped && t.seatOf(p.uid)) t.tellBalance(p.uid);
     }
-    // A robot short of chips buys in again, so the table keeps playing.
-    for (const s of t.members) {
-      if (s.robot && s.gold < t.room.min_gold) t.buyIn(s.uid, round2(t.room.min_gold * 4 - s.gold));
-    }
     this.nextTimer = t.schedule(this.opts.resultPauseMs ?? 6000, () => {
       this.nextTimer = undefined;
+      // A robot short of chips buys in once the result has been shown, so the table keeps playing.
+      for (const s of t.members) if (s.robot && s.gold < t.room.min_gold) t.buyIn(s.uid, t.room.min_gold * 4);
       this.maybeCountdown();
     });
   }

@@ -3,6 +3,8 @@
 // least by the dealer's rules (runs, sets, jokers filling gaps), takes the open
 // card when it makes the hand cheaper, throws away what fits nowhere, and
 // declares as soon as its hand may be declared, so every deal comes to an end.
+// Like a player, it gives up a hopeless hand: at once when the dealt hand is far
+// from a pure sequence, or later when the deal has gone on without one.
 
 import { cardValue, isJoker, judgeHand } from "./rummy_rules";
 
@@ -269,4 +271,42 @@ export function robotTakesOpen(hand: readonly number[], open: number, openJoker:
   const now = planHand(hand, openJoker, false);
   const withOpen = planHand([...hand, open], openJoker, true);
   return withOpen.discard !== open && withOpen.points < now.points;
+}
+
+/** What a robot sees at the start of its turn when it weighs a drop. */
+export interface RobotDropView {
+  hand: readonly number[];
+  joker: number;
+  /** Cards it has taken in this deal: 0 before its first move. */
+  takes: number;
+}
+
+/** Close pairs a dealt hand may hold at most and still be given up: fewer starts, less hope of a pure sequence. */
+export const FIRST_DROP_STARTS = 2;
+/** What the rest of a dealt hand given up costs at least, even with a pure sequence beside it. */
+export const FIRST_DROP_POINTS_LEFT = 50;
+/** Takes after which a hand still without a pure sequence, and far from a declaration, is given up. */
+export const MIDDLE_DROP_TAKES = 6;
+/** What the rest of such a hand costs at least, with a pure sequence beside it. */
+export const MIDDLE_DROP_POINTS_LEFT = 25;
+
+/**
+ * Whether a robot drops at the start of its turn. Without a pure sequence a hand
+ * costs the full count when another player declares, so a dealt hand with hardly
+ * a start of one and much else to meld is given up at once (the first drop), and a
+ * hand that has drawn MIDDLE_DROP_TAKES cards and still has none, nor the rest
+ * nearly melded, is given up then (the middle drop). A plain function of what the
+ * robot sees, so seeded deals repeat.
+ */
+export function robotDrops(view: RobotDropView): boolean {
+  const { hand, joker, takes } = view;
+  const plan = planHand(hand, joker, false);
+  if (judgeHand(plan.groups, joker).kinds.includes("pure")) return false;
+  // What the hand would still cost if a pure sequence stood beside it.
+  const left = judgeHand([...plan.groups, PURE_STAND_IN], joker).points;
+  if (takes === 0) {
+    const naturals = hand.filter((c) => !isJoker(c, joker));
+    return closePairs(naturals) <= FIRST_DROP_STARTS && left >= FIRST_DROP_POINTS_LEFT;
+  }
+  return takes >= MIDDLE_DROP_TAKES && left >= MIDDLE_DROP_POINTS_LEFT;
 }

@@ -12,6 +12,7 @@ function rig() {
   const balances: [number, number][] = [];
   const book = new Map<number, number>();
   const empty: number[] = [];
+  let nextRobot = 9_000_100;
   const host: TableHost = {
     push: (uid, packet) => {
       pushed.push({ uid, packet });
@@ -27,6 +28,13 @@ function rig() {
     },
     tellBalance: () => {},
     hold: () => {},
+    bringIn: (uid, amount) => void book.set(uid, amount),
+    takeOut: (uid) => {
+      const gold = book.get(uid) ?? 0;
+      book.set(uid, 0);
+      return gold;
+    },
+    robotUid: () => nextRobot++,
     onEmpty: (t) => empty.push(t.id),
   };
   const table = new Table({ id: 100001, room, clock, random: new SeededRandom(1), host });

@@ -170,7 +170,7 @@ export interface TableHost {
   push(uid: number, packet: ServerPacket): boolean;
   /** Records the room a player sits in (0, 0 when none), for the login answer's resume. */
   setRoom(uid: number, roomId: number, roomMode: number): void;
-  /** The player's balance in the one book. */
+  /** The player's balance in the one book (a robot's too). */
   balance(uid: number): number;
   /**
    * Changes the player's balance in the book by `delta`; the new balance. The book sends
@@ -181,6 +181,12 @@ export interface TableHost {
   tellBalance(uid: number): void;
   /** What a running hand may still take from the player (0 lets go): the web API cannot spend it meanwhile. */
   hold(uid: number, key: string, amount: number): void;
+  /** A robot sits down with chips from outside the game: the book takes them in as its balance. */
+  bringIn(uid: number, amount: number): void;
+  /** A robot gets up: its whole balance leaves the book; what it took away. */
+  takeOut(uid: number): number;
+  /** A fresh uid for a robot that sits down at a running table. */
+  robotUid(): number;
   /** The table has no human player left. */
   onEmpty(table: Table): void;
 }
@@ -218,8 +224,6 @@ export class Table {
   private readonly host: TableHost;
   private readonly timers = new Set<unknown>();
   private countdownTimer: (() => void) | undefined;
-  /** Robots' chips brought to the table less those taken away: money from outside the book. */
-  robotMoney = 0;
 
   constructor(opts: TableOptions) {
     this.id = opts.id;
@@ -252,15 +256,19 @@ export class Table {
     return this.members.find((s) => s.uid === uid);
   }
 
-  /** Seats a player at the first free seat and tells the others; undefined when the table is full. */
-  join(player: SeatPlayer): Seat | undefined {
+  /**
+   * Seats a player at the first free seat (or at seat `at` when it is free) and tells
+   * the others; undefined when the table is full.
+   */
+  join(player: SeatPlayer, at?: number): Seat | undefined {
     if (this.closed || this.seatOf(player.uid)) return this.seatOf(player.uid);
-    const index = this.seatList.indexOf(undefined);
+    const index = at !== undefined && this.seatList[at] === undefined ? at : this.seatList.indexOf(undefined);
     if (index < 0) return undefined;
     const seat: Seat = { ...player, seat: index, ready: false, online: true };
-    // A person's balance at the table is the book's, never a copy of his own.
-    if (!seat.robot) seat.gold = this.host.balance(seat.uid);
-    else this.robotMoney = round2(this.robotMoney + seat.gold);
+    // A robot's chips come from outside the game and enter the book as it sits down.
+    if (seat.robot) this.host.bringIn(seat.uid, player.gold);
+    // The balance at the table is the book's, never a copy of the player's own.
+    seat.gold = this.host.balance(seat.uid);
     this.seatList[index] = seat;
     if (!seat.robot) this.host.setRoom(seat.uid, this.id, this.roomMode);
     this.notice(NOTICE_JOIN, { Join: { Member: memberInfo(seat) } }, seat.uid);
@@ -268,24 +276,35 @@ export class Table {
   }
 
   /**
-   * Frees a player's seat: the player gets the leave answer 1026 with the
-   * reason, the others the leave notice. False when the player is not seated.
+   * Frees a player's seat: the player gets the leave answer 1026 with the reason
+   * and the change of his balance (`goldChange` through the book, less a stake the
+   * running hand keeps), then the new balance; the others get the leave notice.
+   * False when the player is not seated.
    */
   leave(uid: number, reason = 0, goldChange = 0): boolean {
     const seat = this.seatOf(uid);
     if (!seat) return false;
     // A stake in a running hand stays in the pot: it is taken now.
-    const lost = this.take(uid, this.game?.stakeOf?.(uid) ?? 0);
-    if (lost > 0) goldChange = round2(goldChange - lost);
+    const lost = this.take(uid, this.game?.stakeOf?.(uid) ?? 0, true);
+    let change = -lost;
+    // A change the table names with the leave (a charge or a refund) is booked like any other.
+    if (!seat.robot && goldChange > 0) {
+      this.changeGold(uid, goldChange, true);
+      change += goldChange;
+    } else if (!seat.robot && goldChange < 0) change -= this.take(uid, -goldChange, true);
+    change = round2(change);
     this.seatList[seat.seat] = undefined;
-    if (seat.robot) this.robotMoney = round2(this.robotMoney - seat.gold);
+    if (seat.robot) this.host.takeOut(uid);
     else {
       this.hold(uid, 0);
       this.host.setRoom(uid, 0, 0);
       this.host.push(
         uid,
-        makeNamedPacket(1026, uid, "RspLeaveRoom", { Eno: 0, Reason: reason, ChangeRoom: 0, GoldChange: goldChange }),
+        makeNamedPacket(1026, uid, "RspLeaveRoom", { Eno: 0, Reason: reason, ChangeRoom: 0, GoldChange: change }),
       );
+      // The client adds the answer's change to its balance; the balance message comes after it, so
+      // the change is never counted twice.
+      if (change !== 0) this.host.tellBalance(uid);
     }
     this.notice(NOTICE_LEAVE, { NotifyInfo: { Uin: uid } });
     this.game?.onLeave?.(seat, reason, lost);
@@ -314,14 +333,13 @@ export class Table {
   }
 
   /**
-   * Adds `delta` rupees to a seat's balance (rounded to paise): a person's
-   * through the book (which sends the new balance), a robot's at the seat.
+   * Adds `delta` rupees to a seat's balance (rounded to paise) through the book,
+   * which sends a person the new balance unless `quiet`.
    */
   changeGold(uid: number, delta: number, quiet = false): number {
     const seat = this.seatOf(uid);
     if (!seat) return 0;
-    if (seat.robot) seat.gold = round2(seat.gold + delta);
-    else seat.gold = this.host.changeBalance(uid, delta, quiet);
+    seat.gold = this.host.changeBalance(uid, delta, quiet);
     return seat.gold;
   }
 
@@ -337,17 +355,26 @@ export class Table {
   take(uid: number, amount: number, quiet = false): number {
     const seat = this.seatOf(uid);
     if (!seat || !(amount > 0)) return 0;
-    const taken = round2(Math.min(amount, Math.max(0, seat.robot ? seat.gold : this.host.balance(uid))));
+    const taken = round2(Math.min(amount, Math.max(0, this.host.balance(uid))));
     if (taken > 0) this.changeGold(uid, -taken, quiet);
     return taken;
   }
 
-  /** A robot short of chips brings more to the table: money from outside the book. */
-  buyIn(uid: number, amount: number): void {
+  /**
+   * A robot short of chips buys in: it gets up with what it has left and sits down
+   * again in the same seat with `chips`, under a new uid, so the room hears a leave
+   * and a join as for any robot and every seat shows the new balance. Both amounts
+   * go through the book. The robot as it sits now, or undefined.
+   */
+  buyIn(uid: number, chips: number): Seat | undefined {
     const seat = this.seatOf(uid);
-    if (!seat?.robot || !(amount > 0)) return;
-    seat.gold = round2(seat.gold + amount);
-    this.robotMoney = round2(this.robotMoney + amount);
+    if (this.closed || !seat?.robot || !(chips > 0)) return undefined;
+    const { nickname, sex, headimg } = seat;
+    this.leave(uid);
+    return this.join(
+      { uid: this.host.robotUid(), nickname, sex, headimg, gold: round2(chips), robot: true },
+      seat.seat,
+    );
   }
 
   /** What a hand may still take from a seated person (0 lets go), under a key of this table. */
@@ -356,10 +383,10 @@ export class Table {
     this.host.hold(uid, `table:${this.id}`, amount);
   }
 
-  /** The book changed a seated person's balance (a payment, a cash-out): the seat shows it. */
+  /** The book changed a seated player's balance (a payment, a cash-out): the seat shows it. */
   balanceChanged(uid: number, gold: number): void {
     const seat = this.seatOf(uid);
-    if (seat && !seat.robot) seat.gold = gold;
+    if (seat) seat.gold = gold;
   }
 
   /** Runs `fn` after `ms` on the table's clock; the returned function cancels it. Closing cancels all. */
@@ -453,6 +480,8 @@ export class Table {
     this.timers.clear();
     this.countdownTimer = undefined;
     this.game?.close?.();
+    // Once the dealer has settled what was in play, the robots get up with their chips.
+    for (const s of this.members) if (s.robot) this.host.takeOut(s.uid);
   }
 
   private notice(type: number, data: Record<string, unknown>, except?: number): void {

@@ -623,12 +623,11 @@ export class TeenPattiDealer implements TableGame {
     this.hand = null;
     // Between hands the room waits again: a player who comes back now is simply readied.
     t.state = ROOM_STATE_INIT;
-    // A robot short of chips buys in again, so the table keeps playing.
-    for (const s of t.members) {
-      if (s.robot && s.gold < 10 * this.boot) t.buyIn(s.uid, money(t.room.min_gold * 4 - s.gold));
-    }
-    // Robots take a moment before they are ready again; people ready from their table.
+    // Robots take a moment before they are ready again; people ready from their table. A robot
+    // short of chips buys in first, once the result has been shown, so the table keeps playing.
     t.schedule(this.options.startDelayMs, () => {
+      if (!this.hand)
+        for (const s of t.members) if (s.robot && s.gold < 10 * this.boot) t.buyIn(s.uid, t.room.min_gold * 4);
       for (const s of t.members) if (s.robot) t.setReady(s.uid, true);
     });
   }
