@@ -47,7 +47,7 @@ export const LOGIN_FAILED_KEY = "UI.Login_Failed";
 /** The join refusal of a balance above the room's range. */
 export const OVER_LIMIT_KEY = "UI.ActionFail_30123";
 /** Shown for a join refusal whose number has no text of its own. */
-export const JOIN_REFUSED_TEXT = "Unable to enter the room, please try again later";
+export const JOIN_REFUSED_KEY = "UI.Join_Refused";
 
 /** Refusals that send the player to the login scene with a notice that stays: the key of each notice. */
 export const LOGOUT_NOTICE_KEYS: Readonly<Record<number, string>> = Object.freeze({
@@ -387,7 +387,7 @@ export class game_manager extends Component {
       return;
     }
     if (code === 30103) return;
-    const msg = typeof p.msg === "string" && p.msg !== "" ? p.msg : JOIN_REFUSED_TEXT;
+    const msg = typeof p.msg === "string" && p.msg !== "" ? p.msg : LanguageData.t(JOIN_REFUSED_KEY);
     if (inHall) ui().toast?.(msg);
     else this.enterSceneByRoomMode(0, () => ui().toast?.(msg));
   }

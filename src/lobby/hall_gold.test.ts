@@ -121,6 +121,84 @@ describe("the lobby scene", () => {
   });
 });
 
+describe("the lobby's own captions", () => {
+  const GIFT = "layout_right/btn_gift";
+  const MENU = `${GIFT}/NewNode/select`;
+  const CAPTIONS: [string, string, string][] = [
+    ["btn_task/label", "Task", "कार्य"],
+    [`${GIFT}/label`, "Gift", "उपहार"],
+    ["btn_help/label", "Help", "सहायता"],
+    ["btn_setting/label", "Settings", "सेटिंग्स"],
+    ["btn_activity/Cumulative Recharge/label", "Total Recharge", "कुल रिचार्ज"],
+    ["btn_activity/hot sale/label", "Hot Sale", "हॉट सेल"],
+    ["scrollview_games/view/content/btn_playnow/label", "Play Now", "अभी खेलें"],
+    [`${MENU}/btn_sign/label`, "Sign in", "साइन इन"],
+    [`${MENU}/btn_lucky/label`, "Lucky wheel", "लकी व्हील"],
+    [`${MENU}/btn_regift/label`, "Register gift", "रजिस्ट्रेशन उपहार"],
+    [`${MENU}/btn_activity/label`, "Activity", "गतिविधि"],
+  ];
+
+  function lobbyWithOffers() {
+    const r = startLobby();
+    // The offers the server has on.
+    for (const offer of ["Cumulative Recharge", "hot sale"]) r.at(`btn_activity/${offer}`).active = true;
+    return r;
+  }
+  const texts = (r: ReturnType<typeof startLobby>) => CAPTIONS.map(([path]) => labelText(r.at(path)));
+
+  it("follow a language switch made while they are shown", () => {
+    const r = lobbyWithOffers();
+    tap(r.at(`${GIFT}/label`));
+    frames(1);
+    expect(texts(r)).toEqual(CAPTIONS.map((c) => c[1]));
+    LanguageData.switchLanguage("en_IN");
+    expect(texts(r)).toEqual(CAPTIONS.map((c) => c[2]));
+    LanguageData.switchLanguage("en");
+    expect(texts(r)).toEqual(CAPTIONS.map((c) => c[1]));
+  });
+
+  it("show the new language in a drop-down opened after the switch", () => {
+    const r = lobbyWithOffers();
+    LanguageData.switchLanguage("en_IN");
+    tap(r.at(`${GIFT}/label`));
+    frames(1);
+    expect(texts(r)).toEqual(CAPTIONS.map((c) => c[2]));
+  });
+});
+
+describe("the gift drop-down", () => {
+  const MENU = "layout_right/btn_gift/NewNode/select";
+  const ENTRIES = ["btn_sign", "btn_lucky", "btn_regift", "btn_activity"];
+  const PAD = 12;
+  const GAP = 14;
+
+  it.each<[string, { tel?: string; off?: number[] }, string[]]>([
+    ["every entry on", {}, ENTRIES],
+    ["the registration gift gone for a bound phone", { tel: "9876543210" }, ["btn_sign", "btn_lucky", "btn_activity"]],
+    ["the lucky wheel and the registration gift switched off", { off: [16, 26] }, ["btn_sign", "btn_activity"]],
+  ])("stacks the shown entries from its top without a gap: %s", (_, c, shown) => {
+    const arr = new Array(28).fill(1);
+    for (const i of c.off ?? []) arr[i] = 0;
+    const r = startLobby({
+      user: newUser(c.tel ? { tel: c.tel } : {}),
+      server: { show_arr: arr },
+      script: (web) => web.answer("/config/showconfig", ok({ show_arr: arr })),
+    });
+    tap(r.at("layout_right/btn_gift/label"));
+    frames(1);
+    const menu = r.at(MENU);
+    const entries = ENTRIES.map((n) => r.at(`${MENU}/${n}`)).filter((n) => n.active);
+    expect(entries.map((n) => n.name)).toEqual(shown);
+    // Tops and bottoms in the panel's space, from its top edge down.
+    const top = (1 - menu.anchorY) * menu.height;
+    entries.forEach((n, i) => {
+      expect(top - (n.y + n.height / 2), n.name).toBeCloseTo(PAD + i * (n.height + GAP));
+    });
+    const last = entries.at(-1)!;
+    expect(last.y - last.height / 2 - PAD, "the panel ends under the last entry").toBeCloseTo(top - menu.height);
+  });
+});
+
 describe("user panel", () => {
   it.each([
     ["Abcdefghij", "Abcdefghij"],

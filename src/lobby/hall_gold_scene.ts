@@ -13,6 +13,7 @@ import { type AnimationClip, Animation as EngineAnimation } from "../engine/ui/A
 import { Button } from "../engine/ui/Button";
 import { Canvas } from "../engine/ui/Canvas";
 import { Label } from "../engine/ui/Label";
+import { Layout } from "../engine/ui/Layout";
 import { Mask } from "../engine/ui/Mask";
 import { RichText } from "../engine/ui/RichText";
 import { ScrollView } from "../engine/ui/ScrollView";
@@ -32,6 +33,21 @@ import { redDot, text } from "./view_parts";
 export const HALL_SCENE_NAME = "hall_gold";
 const W = 1280;
 const H = 720;
+
+/** Text keys of the lobby's own captions. */
+export const LOBBY_TEXT = {
+  task: "UI.Lobby_Task",
+  gift: "UI.Lobby_Gift",
+  help: "UI.Settings_0_main_5",
+  settings: "UI.Settings_0_main_1",
+  signIn: "UI.Lobby_Sign_In",
+  luckyWheel: "UI.Lobby_Lucky_Wheel",
+  registerGift: "UI.Lobby_Register_Gift",
+  activity: "UI.Notice_0_main_1",
+  totalRecharge: "UI.Lobby_Total_Recharge",
+  hotSale: "UI.Lobby_Hot_Sale",
+  playNow: "UI.Lobby_Play_Now",
+} as const;
 
 // ---- top bar ----
 
@@ -107,7 +123,7 @@ function topRight(): NodeDecl[] {
             components: [spriteComp("btn_gift")],
             children: [redDot(24, 24)],
           },
-          text("label", { fixed: "Gift" }, { y: ICON_LIFT - 37 }, { size: 14 }),
+          text("label", { key: LOBBY_TEXT.gift }, { y: ICON_LIFT - 37 }, { size: 14 }),
           {
             name: "NewNode",
             y: ICON_LIFT,
@@ -115,32 +131,7 @@ function topRight(): NodeDecl[] {
             children: [
               // The close area covers the screen around the drop-down (it is never drawn).
               { name: "node_click", x: -400, y: -315, width: 2 * W, height: 2 * H, components: [comp(Button)] },
-              sprite("select", "panel_dropdown", { x: -10, y: -190, width: 200, height: 290 }, [
-                button(
-                  "btn_sign",
-                  "btn_dropdown",
-                  { y: 105, width: 180, height: 56 },
-                  { children: [text("label", { fixed: "Sign in" }, {}, { size: 20 }), redDot(80, 20)], press: "grow" },
-                ),
-                button(
-                  "btn_lucky",
-                  "btn_dropdown",
-                  { y: 35, width: 180, height: 56 },
-                  { children: [text("label", { fixed: "Lucky wheel" }, {}, { size: 20 })], press: "grow" },
-                ),
-                button(
-                  "btn_regift",
-                  "btn_dropdown",
-                  { y: -35, width: 180, height: 56 },
-                  { children: [text("label", { fixed: "Register gift" }, {}, { size: 20 })], press: "grow" },
-                ),
-                button(
-                  "btn_activity",
-                  "btn_dropdown",
-                  { y: -105, width: 180, height: 56 },
-                  { children: [redDot(80, 20), text("label", { fixed: "Activity" }, {}, { size: 20 })], press: "grow" },
-                ),
-              ]),
+              giftDropdown(),
             ],
           },
         ],
@@ -149,11 +140,52 @@ function topRight(): NodeDecl[] {
   };
   return [
     // The task dot stays the button's first child (the lobby lights it by index), drawn over the icon.
-    topIcon("btn_task", "Task", 310, [{ ...redDot(24, 24 + ICON_LIFT), zIndex: 1 }]),
+    topIcon("btn_task", LOBBY_TEXT.task, 310, [{ ...redDot(24, 24 + ICON_LIFT), zIndex: 1 }]),
     gift,
-    topIcon("btn_help", "Help", 490),
-    topIcon("btn_setting", "Settings", 580),
+    topIcon("btn_help", LOBBY_TEXT.help, 490),
+    topIcon("btn_setting", LOBBY_TEXT.settings, 580),
   ];
+}
+
+const DROPDOWN_ENTRY = { width: 180, height: 56 };
+const DROPDOWN_GAP = 14;
+const DROPDOWN_PAD = 12;
+
+/**
+ * The gift drop-down: its entries stacked from the top, the panel as tall as the entries shown,
+ * since the server switches (and a bound account) hide some of them.
+ */
+function giftDropdown(): NodeDecl {
+  const step = DROPDOWN_ENTRY.height + DROPDOWN_GAP;
+  // Where the layout puts the i-th entry when all are shown (the panel's origin is its top edge).
+  const at = (i: number) => ({ ...DROPDOWN_ENTRY, y: -DROPDOWN_PAD - DROPDOWN_ENTRY.height / 2 - i * step });
+  const label = (key: string) => text("label", { key }, {}, { size: 20 });
+  const entries = [
+    button("btn_sign", "btn_dropdown", at(0), { children: [label(LOBBY_TEXT.signIn), redDot(80, 20)], press: "grow" }),
+    button("btn_lucky", "btn_dropdown", at(1), { children: [label(LOBBY_TEXT.luckyWheel)], press: "grow" }),
+    button("btn_regift", "btn_dropdown", at(2), { children: [label(LOBBY_TEXT.registerGift)], press: "grow" }),
+    // Its dot stays the first child: the lobby lights it by index.
+    button("btn_activity", "btn_dropdown", at(3), {
+      children: [redDot(80, 20), label(LOBBY_TEXT.activity)],
+      press: "grow",
+    }),
+  ];
+  return sprite(
+    "select",
+    "panel_dropdown",
+    // Hangs from its top edge, just under the gift button.
+    { x: -10, y: -45, width: 200, height: entries.length * step - DROPDOWN_GAP + 2 * DROPDOWN_PAD, anchorY: 1 },
+    entries,
+    [
+      comp(Layout, {
+        type: "vertical",
+        resizeMode: "container",
+        spacingY: DROPDOWN_GAP,
+        paddingTop: DROPDOWN_PAD,
+        paddingBottom: DROPDOWN_PAD,
+      } as Partial<Layout>),
+    ],
+  );
 }
 
 /** How far the icon of a top button sits above the button's centre; its caption lies below it. */
@@ -163,7 +195,7 @@ const ICON_LIFT = 16;
  * A top-bar button: its box holds the 58 × 58 icon (the pressed look) and the caption
  * under it, so a press on the caption presses the button as well.
  */
-function topIcon(name: string, caption: string, x: number, extra: NodeDecl[] = []): NodeDecl {
+function topIcon(name: string, captionKey: string, x: number, extra: NodeDecl[] = []): NodeDecl {
   return {
     name,
     x,
@@ -174,23 +206,21 @@ function topIcon(name: string, caption: string, x: number, extra: NodeDecl[] = [
     children: [
       ...extra,
       sprite("icon", name, { y: ICON_LIFT, width: 58, height: 58 }),
-      text("label", { fixed: caption }, { y: ICON_LIFT - 37 }, { size: 14 }),
+      text("label", { key: captionKey }, { y: ICON_LIFT - 37 }, { size: 14 }),
     ],
   };
 }
 
 // ---- offers on the left ----
 
-function offerButton(name: string, caption: string | NodeDecl, y: number): NodeDecl {
+function offerButton(name: string, caption: { key: string } | NodeDecl, y: number): NodeDecl {
   return button(
     name,
     "btn_offer",
     { y, width: 120, height: 100 },
     {
       children: [
-        typeof caption === "string"
-          ? text("label", { fixed: caption }, {}, { size: 18, width: 110, bold: true })
-          : caption,
+        "key" in caption ? text("label", caption, {}, { size: 18, width: 110, bold: true }) : caption,
         redDot(50, 40),
       ],
       press: "grow",
@@ -232,8 +262,8 @@ function offers(): NodeDecl[] {
       height: 320,
       children: [
         offerButton("First Recharge", firstRechargeCaption(), 110),
-        offerButton("Cumulative Recharge", "Total Recharge", 0),
-        offerButton("hot sale", "Hot Sale", -110),
+        offerButton("Cumulative Recharge", { key: LOBBY_TEXT.totalRecharge }, 0),
+        offerButton("hot sale", { key: LOBBY_TEXT.hotSale }, -110),
       ],
     },
     button(
@@ -276,7 +306,7 @@ function tilePicture(picture: number[] | string): NodeDecl {
 
 function tile(
   name: string,
-  caption: string,
+  caption: { key: string } | { fixed: string },
   frame: string,
   picture: number[] | string,
   extra: NodeDecl[] = [],
@@ -288,7 +318,7 @@ function tile(
     {
       children: [
         tilePicture(picture),
-        text("label", { fixed: caption }, { y: -80 }, { size: 22, bold: true, width: 150 }),
+        text("label", caption, { y: -80 }, { size: 22, bold: true, width: 150 }),
         ...extra,
       ],
       press: "grow",
@@ -325,21 +355,21 @@ function tileRow(): NodeDecl {
             width: 1020,
             height: 300,
             children: [
-              tile("btn_playnow", "Play Now", "btn_tile_playnow", "coin_play_now"),
+              tile("btn_playnow", { key: LOBBY_TEXT.playNow }, "btn_tile_playnow", "coin_play_now"),
               // "node_guidenode" is the new-player guide's anchor on the tile.
               tile(
                 "btn_variation",
-                "Teen Patti",
+                { fixed: "Teen Patti" },
                 "btn_tile_teenpatti",
                 [0x0e, 0x0d, 0x0c],
                 [{ name: "node_guidenode", y: 20, width: 140, height: 200 }],
               ),
-              tile("btn_other", "More Games", "btn_tile_games", "icon_games", [
+              tile("btn_other", { fixed: "More Games" }, "btn_tile_games", "icon_games", [
                 text("Label_limit", { fixed: "" }, { y: -116 }, { size: 18, color: "#ffe27a", width: 150 }),
               ]),
-              tile("btn_rummy", "Rummy", "btn_tile_rummy", [0x15, 0x16, 0x17, 0x41]),
-              tile("btn_rummy_2g", "TWO PERSONS", "btn_tile_rummy2", [0x29, 0x2a]),
-              tile("btn_royal", "Royal", "btn_tile_royal", [0x3e, 0x1e, 0x0e]),
+              tile("btn_rummy", { fixed: "Rummy" }, "btn_tile_rummy", [0x15, 0x16, 0x17, 0x41]),
+              tile("btn_rummy_2g", { fixed: "TWO PERSONS" }, "btn_tile_rummy2", [0x29, 0x2a]),
+              tile("btn_royal", { fixed: "Royal" }, "btn_tile_royal", [0x3e, 0x1e, 0x0e]),
             ],
           },
         ],

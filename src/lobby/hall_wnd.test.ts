@@ -7,7 +7,7 @@ import type { Node } from "../engine/core/node";
 import { resources } from "../engine/core/resources";
 import { platform } from "../engine/device/platform";
 import { frames, labelText, tap } from "../engine/testing";
-import { HALL_WND_PREFAB_PATHS, type HallWndSlot, type hall_wnd, resetSignPopup } from "./hall_wnd";
+import { HALL_WND_PREFAB_PATHS, type HallWndSlot, type hall_wnd } from "./hall_wnd";
 import { newUser, ok, startLobby } from "./lobby_test_kit";
 import { popup } from "./lobby_window_kit";
 
@@ -62,7 +62,6 @@ afterEach(() => {
   bus.clear();
   opened = [];
   noRewardTexts = [];
-  resetSignPopup();
 });
 
 const notice = (id: number, popupFlag: number, title = `Notice ${id}`): NoticeEntry => ({
@@ -359,17 +358,24 @@ describe("the start-up queue", () => {
     expect(shown(r.wnd)).toEqual([]);
   });
 
-  it("pops the sign-in window once per login, not once per run", () => {
+  it("pops the sign-in window once per run, even after a logout and a new login", () => {
     visit({ unsignedDay: true });
     expect(opened).toEqual(["sign"]);
     opened = [];
     // Back in the lobby within the same login: no second pop-up.
     visit({ unsignedDay: true, lastScene: "game_rummy" }, true);
     expect(opened).toEqual([]);
-    // The next login (a new user record) gets it again.
+    // Logged out, and another login (a new user record) enters from the login scene: still none.
     global.user = newUser({ uid: 7654321 });
-    visit({ unsignedDay: true }, true);
-    expect(opened).toEqual(["sign"]);
+    visit({ unsignedDay: true, lastScene: "start" }, true);
+    expect(opened).toEqual([]);
+  });
+
+  it("spends the run's one sign-in pop-up on a visit with every day signed", () => {
+    visit({ unsignedDay: false });
+    expect(opened).toEqual([]);
+    visit({ unsignedDay: true, lastScene: "game_rummy" }, true);
+    expect(opened).toEqual([]);
   });
 });
 

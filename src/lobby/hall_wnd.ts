@@ -13,7 +13,7 @@
 // slot with no prefab at all is logged and skipped.
 
 import { gameClassByName } from "../common/gameClassBase";
-import { type GoldArrival, global, type UserRecord } from "../common/global";
+import { type GoldArrival, global } from "../common/global";
 import { VisibleBtnTag } from "../common/hall_Enum";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
@@ -49,14 +49,6 @@ export const QUEUE_CLOSE_EVENTS = [
 
 /** Scenes after which the lobby counts as entered for the first time. */
 const FIRST_ENTRY_SCENES = new Set(["launch", "start", ""]);
-
-/** Users whose login already had the sign-in pop-up (one pop-up per login). */
-let signPoppedFor = new WeakSet<UserRecord>();
-
-/** For tests: forgets which logins had the sign-in pop-up. */
-export function resetSignPopup(): void {
-  signPoppedFor = new WeakSet();
-}
 
 const ACTIVITY_ENDS = "activity ends";
 /** How long the start-up queue waits for the notice and sign-in lists asked for at sign-in. */
@@ -290,7 +282,6 @@ export class hall_wnd extends HallWndBase {
 
   showSginPanel(late = false): boolean {
     const server = global.server;
-    const user = global.user;
     const info = server.signInfo as { list?: { sign?: unknown }[] } | undefined;
     const popup = server.sign_popup;
     if (popup !== undefined && popup !== null && Number(popup) === 0) return false;
@@ -301,9 +292,8 @@ export class hall_wnd extends HallWndBase {
       if (!late) this.signAwaited = NOTICE_WAIT_S;
       return false;
     }
-    // Once per login, not once per run: the next user who signs in gets it too.
-    if (!user || signPoppedFor.has(user)) return false;
-    signPoppedFor.add(user);
+    // Once per run of the application: a logout and a new login do not bring it back.
+    if (server.isPopSignPanel) return false;
     server.isPopSignPanel = true;
     const list = Array.isArray(info.list) ? info.list : [];
     if (!list.some((d) => Number(d?.sign) === 0)) return false;

@@ -571,6 +571,34 @@ describe("the reward popup", () => {
     expect(platform().storage.getItem(key)).toBe(stored);
   });
 
+  it.each<[string, Partial<ServerRecord>, string | null]>([
+    ["English", { bind_tel_send_gold: "10" }, "₹10"],
+    ["Hindi", { bind_tel_send_gold: "10" }, "10"],
+    ["English", { bind_tel_send_gold: 25 }, "₹25"],
+    ["English", { bind_tel_send_gold: 10, is_audit: 1 }, "10"],
+    ["English", { bind_tel_send_gold: "" }, null],
+    ["English", {}, null],
+  ])("the registration gift in %s with %j says how much the binding brings: %s", (lang, server, bonus) => {
+    const r = lobby(undefined, server);
+    if (lang === "Hindi") LanguageData.switchLanguage("en_IN");
+    r.wnd.onRegitWinClick();
+    frames(1);
+    const win = r.wnd.regift_win!;
+    expect(labelText(win.getChildByName("text")!)).toBe(
+      lang === "Hindi" ? "आधिकारिक खाता रजिस्टर करें और पाएँ" : "Register an offcial account and get",
+    );
+    const gold = win.getChildByName("label_gold")!;
+    expect(gold.active ? labelText(gold) : null).toBe(bonus);
+  });
+
+  it("the registration gift in Hindi has a Hindi title", () => {
+    const r = lobby();
+    LanguageData.switchLanguage("en_IN");
+    r.wnd.onRegitWinClick();
+    frames(1);
+    expect(labelText(r.wnd.regift_win!.getChildByPath("title")!)).toBe("रजिस्ट्रेशन उपहार");
+  });
+
   it("the registration gift asks for the binding window and closes", () => {
     const r = lobby();
     const seen = events("open_reg_win", "close_reg_win");

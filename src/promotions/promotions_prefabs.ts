@@ -528,16 +528,25 @@ export const regiftDecl: NodeDecl = popup(
   "regist_gift_wnd",
   "",
   {
-    title: { fixed: "Registration Gift" },
+    title: { key: "UI.Regift_Title" },
     width: 720,
     height: 440,
     panel: "panel_regift",
     closeName: "gold_close",
-    components: [{ type: regift_win_view, refs: { btnReg: "btn_reg" } }],
+    components: [
+      { type: regift_win_view, refs: { btnReg: "btn_reg", labelGold: { component: ["label_gold", "Label"] } } },
+    ],
   },
   [
     text("text", { key: "UI.Head_0_main_4" }, { y: 60, width: 600, height: 80 }, { size: 26 }),
-    sprite("chips", "icon_chips", { y: -30, width: 90, height: 90 }),
+    // The bonus beside its chips: "... and get", then how much.
+    sprite("chips", "icon_chips", { x: -80, y: -30, width: 90, height: 90 }),
+    text(
+      "label_gold",
+      { fixed: "" },
+      { x: -20, y: -30, width: 200, height: 60 },
+      { size: 44, bold: true, color: "#ffe27a", left: true },
+    ),
     labelled("btn_reg", "btn_green_register", { y: -140, width: 280, height: 76 }, { key: "UI.Login_0_main_21" }),
   ],
 );

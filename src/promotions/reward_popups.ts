@@ -5,6 +5,7 @@
 import { global } from "../common/global";
 import { isPaymentSource, PAYMENT_SOURCE_KEYS } from "../common/payment_sources";
 import { util } from "../common/util";
+import { str } from "../common/wire_readers";
 import { bus } from "../engine/core/bus";
 import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
@@ -87,11 +88,24 @@ export class no_reward extends Component {
 export class regift_win_view extends Component {
   // Members set in the prefab.
   btnReg: Node | null = null;
+  labelGold: Label | null = null;
 
   override onLoad(): void {
     log.log("===reg_win load");
     this.btnReg?.on("touchend", this.onBtnRegClick, this);
     this.node.getChildByName("gold_close")?.on("click", this.onBtnClose, this);
+  }
+
+  override onEnable(): void {
+    this.showBonus();
+  }
+
+  /** The binding bonus after "... and get", as the profile page writes it; none from the server shows none. */
+  private showBonus(): void {
+    if (!this.labelGold) return;
+    const bonus = str(global.server.bind_tel_send_gold);
+    this.labelGold.node.active = bonus !== "";
+    this.labelGold.string = bonus === "" ? "" : `${global.getRupee()}${bonus}`;
   }
 
   override start(): void {

@@ -4,6 +4,7 @@ import type { Node } from "../engine/core/node";
 import { advance, buildPrefab, captureLogs, resetEngine } from "../engine/testing";
 import { Label, measureText } from "../engine/ui/Label";
 import { LanguageData } from "../i18n/LanguageData";
+import { readLanguageTableText } from "../i18n/language_table_file";
 import { card, cards } from "./model/cards_notation";
 import { RmModel } from "./model/RmModel";
 import { RmHistoryView } from "./RmHistoryView";
@@ -190,5 +191,16 @@ describe("table information popup", () => {
     expect(text(node.getChildByPath("bg/lbl4"))).toBe(
       "Note:If you quit a game in progress you will lose upto₹40chips.",
     );
+  });
+
+  it.each([
+    ["en", "₹40", "Note:If you quit a game in progress you will lose upto₹40chips."],
+    ["en_IN", "40", "ध्यान दें: चलता हुआ खेल छोड़ने पर आप इतने तक खो देंगे 40 चिप्स।"],
+  ])("sets the amount of the quitting note apart in Hindi only, from the shipped table (%s)", (lang, loss, note) => {
+    LanguageData.initCSVLanguageData(readLanguageTableText() ?? "");
+    LanguageData.initCsvload(lang);
+    const node = buildPrefab(rummyPopupPrefabs().info);
+    node.getComponent(RmInfoView)!.setData("0.5", "2", "200", loss);
+    expect(text(node.getChildByPath("bg/lbl4"))).toBe(note);
   });
 });

@@ -21,19 +21,25 @@ export const OLD_SHOP_PREFAB_PATH = "wallet/prefab/layer_shop";
 const ENTRY_W = 236;
 const ENTRY_H = 160;
 
+/** Heights of an entry's rows: the bonus badge, the chips, the price and, on the sale entry, its countdown. */
+const GOODS_ROWS = { badge: 60, chips: 12, price: -44, priceH: 40 };
+// The sale entry moves its rows up, so that its countdown has a line of its own inside the entry.
+const SALE_ROWS = { badge: 62, chips: 22, price: -26, priceH: 36, countdown: -60 };
+
 /** A goods entry; the sale entry adds its countdown `label`. */
 function entry(name: string, sale: boolean): NodeDecl {
+  const rows = sale ? SALE_ROWS : GOODS_ROWS;
   const background: NodeDecl = {
     name: "Background",
     width: ENTRY_W,
     height: ENTRY_H,
     components: [spriteComp(sale ? "panel_goods_sale" : "panel_goods")],
     children: [
-      sprite("icon", "chip_gold", { x: -78, y: 12, width: 46, height: 46 }),
-      text("label_chip", { fixed: "" }, { x: 22, y: 12, width: 150 }, { size: 34, bold: true }),
-      sprite("price_bar", "bar_price", { y: -44, width: 200, height: 40 }),
-      text("label_money", { fixed: "" }, { y: -44, width: 190 }, { size: 26 }),
-      sprite("chip_y", "bar_bonus", { y: 60, width: 200, height: 32 }, [
+      sprite("icon", "chip_gold", { x: -78, y: rows.chips, width: 46, height: 46 }),
+      text("label_chip", { fixed: "" }, { x: 22, y: rows.chips, width: 150 }, { size: 34, bold: true }),
+      sprite("price_bar", "bar_price", { y: rows.price, width: 200, height: rows.priceH }),
+      text("label_money", { fixed: "" }, { y: rows.price, width: 190 }, { size: 26 }),
+      sprite("chip_y", "bar_bonus", { y: rows.badge, width: 200, height: 32 }, [
         text("label_chip_m", { fixed: "" }, { x: -50, width: 90 }, { size: 20 }),
         text("label_plus", { fixed: "" }, { x: 50, width: 90 }, { size: 20, bold: true }),
       ]),
@@ -41,7 +47,12 @@ function entry(name: string, sale: boolean): NodeDecl {
   };
   if (sale) {
     background.children!.push(
-      text("label", { fixed: "" }, { y: -70, width: 200, active: false, color: "#ffe27a" }, { size: 18 }),
+      text(
+        "label",
+        { fixed: "" },
+        { y: SALE_ROWS.countdown, width: 200, active: false, color: "#ffe27a" },
+        { size: 18 },
+      ),
     );
   }
   return {

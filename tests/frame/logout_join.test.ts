@@ -4,6 +4,7 @@ import { mgr } from "../../src/common/registry";
 import { bus } from "../../src/engine/core/bus";
 import { clock } from "../../src/engine/core/clock";
 import { director } from "../../src/engine/core/director";
+import { LanguageData } from "../../src/i18n/LanguageData";
 import { net } from "../../src/link/net";
 import { makeNamedPacket } from "../../src/link/ServerPacket";
 import { FrameHarness, settle, until } from "./frame_harness";
@@ -100,8 +101,9 @@ describe("server logout", () => {
 });
 
 describe("answer to the player's own join", () => {
-  async function join(eno: number, where: "hall_gold" | "game_rummy"): Promise<void> {
+  async function join(eno: number, where: "hall_gold" | "game_rummy", lang = "en"): Promise<void> {
     await inLobby();
+    LanguageData.initCsvload(lang);
     if (where === "game_rummy") {
       h.gm.enterScene("game_rummy");
       await until(() => h.gm.curr_scene_name === "game_rummy", "the table");
@@ -179,8 +181,15 @@ describe("answer to the player's own join", () => {
       text: "Unable to enter the room, please try again later",
       scene: "hall_gold",
     },
+    {
+      eno: 31234,
+      where: "game_rummy" as const,
+      lang: "en_IN",
+      text: "रूम में प्रवेश नहीं हो सका, कृपया बाद में फिर से प्रयास करें",
+      scene: "hall_gold",
+    },
   ])('join refusal $eno in $where toasts "$text" in $scene', async (c) => {
-    await join(c.eno, c.where);
+    await join(c.eno, c.where, "lang" in c ? c.lang : "en");
     await until(() => h.ui.of("toast").length > 0, "the toast");
     const toast = h.ui.last("toast")!;
     expect(toast.args).toEqual([c.text]);

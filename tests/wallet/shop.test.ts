@@ -126,6 +126,28 @@ describe("listing", () => {
     expect(entries(node).map((e) => entryTexts(e).price)).toEqual(["300", "400"]);
   });
 
+  it("draws the sale countdown inside its entry, clear of the entry's other parts", async () => {
+    const now = nowS();
+    setChannel({ goods: [100], sale: { status: 1, amount: 300, percent: 20, time: now + 6 * 3600, cur_time: now } });
+    const { node } = await openShop();
+    const bg = entries(node)[0]!.getChildByName("Background")!;
+    const countdown = bg.getChildByName("label")!;
+    expect(labelText(countdown)).toBe("06:00:00");
+    // Boxes in the entry's space.
+    const box = (n: Node) => {
+      const b = n.getBoundingBox();
+      return { left: b.x, right: b.x + b.width, bottom: b.y, top: b.y + b.height };
+    };
+    const c = box(countdown);
+    expect(c.bottom).toBeGreaterThanOrEqual(-bg.height / 2);
+    expect(c.top).toBeLessThanOrEqual(bg.height / 2);
+    for (const part of ["icon", "label_chip", "price_bar", "label_money", "chip_y"]) {
+      const o = box(bg.getChildByName(part)!);
+      const apart = c.top <= o.bottom || c.bottom >= o.top || c.right <= o.left || c.left >= o.right;
+      expect(apart, part).toBe(true);
+    }
+  });
+
   it("follows the server clock of the sale: countdown, then a dead entry, then a reload 3 s later", async () => {
     const serverNow = nowS() + 120;
     setChannel({ goods: [], sale: { status: 1, amount: 300, percent: 0, time: serverNow + 2, cur_time: serverNow } });

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { global } from "../../common/global";
 import { setUpRoom } from "../../common_room/room_test_kit";
 import { buildPrefab, labelText } from "../../engine/testing";
+import { Label } from "../../engine/ui/Label";
+import { LanguageData } from "../../i18n/LanguageData";
 import { right_classic } from "./right_classic";
 import { rightClassicDecl } from "./table_menu_prefabs";
 
@@ -29,6 +31,18 @@ describe("right_classic", () => {
     expect(lbl(node, "bg/row_pot/lbl_pot")).toBe(pot);
     expect(lbl(node, "bg/row_blinds/lbl_blinds")).toBe("4");
   });
+
+  it.each(["en", "en_IN"])(
+    "draws every row name in %s at the same size, Max Blinds with its leading break too",
+    (lang) => {
+      LanguageData.initCsvload(lang);
+      const node = buildPrefab(rightClassicDecl);
+      const rows = ["row_boot", "row_blinds", "row_chaal", "row_pot"];
+      const name = (row: string) => node.getChildByPath(`bg/${row}/name`)!.getComponent(Label)!;
+      expect(name("row_blinds").string.startsWith("\n")).toBe(true);
+      expect(rows.map((row) => name(row).actualFontSize)).toEqual(rows.map(() => 24));
+    },
+  );
 
   it("shows no sign in review mode", () => {
     global.server.is_audit = 1;

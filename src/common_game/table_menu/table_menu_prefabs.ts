@@ -20,10 +20,14 @@ export const TABLE_MENU_PREFABS = {
 const SCREEN = { width: 1280, height: 720 };
 
 /** The menus' labels: by text key, in lines of a fixed height. */
-const MENU_LINE: TextStyle = { size: 26, lineHeight: 30, wrap: true, overflow: "none" };
+const LINE_HEIGHT = 30;
+const MENU_LINE: TextStyle = { size: 26, lineHeight: LINE_HEIGHT, wrap: true, overflow: "none" };
 
 /** Half a label line: texts that begin with a line break sit this much higher to look centred. */
-const LEADING_BREAK_LIFT = 15;
+const LEADING_BREAK_LIFT = LINE_HEIGHT / 2;
+
+/** Height of a rules row's name; one that begins with a line break needs both lines, or it shrinks. */
+const ROW_NAME_HEIGHT = 50;
 
 function item(name: string, key: string, y: number, lift = 0): NodeDecl {
   return button(
@@ -104,7 +108,7 @@ function row(name: string, key: string, y: number, value: NodeDecl, lift = 0): N
       text(
         "name",
         { key },
-        { x: -85, y: lift, width: 190, height: 50 },
+        { x: -85, y: lift, width: 190, height: lift ? 2 * LINE_HEIGHT : ROW_NAME_HEIGHT },
         { ...MENU_LINE, size: 24, align: "left", overflow: "shrink", wrap: false },
       ),
       { x: 145, ...value },
