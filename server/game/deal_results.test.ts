@@ -34,8 +34,8 @@ describe("a deal result read from the packet a player is sent", () => {
     ["a table of no known game", result(99, [5])],
     ["an amount sent as text", result(RUMMY_ROOM, ["5"])],
     ["an empty amount list", result(RUMMY_ROOM, [])],
-    ["a packet that is no game move", makeNamedPacket("resp_leave_room", {})],
+    ["a packet that is no game move", makeNamedPacket(1026, ME, "RspLeaveRoom", { Eno: 0 })],
   ])("ignores %s", (_what, packet) => {
-    expect(dealResultOf(ME, packet as never, modeOf)).toBeNull();
+    expect(dealResultOf(ME, packet, modeOf)).toBeNull();
   });
 });
