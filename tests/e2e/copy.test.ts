@@ -3,27 +3,15 @@
 // the clipboard object the copy command does it. Windows open on the preview page, as the
 // lobby's window manager opens them.
 
-import { join, resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { findChromium } from "./chromium";
 import { usePageStack } from "./page_stack";
+import { buildPreview, PREVIEW } from "./preview_build";
 import { settled } from "./settle";
 
 const chromiumPath = findChromium();
 const SOON = { timeout: 15_000 };
-const PREVIEW = "tests/e2e/preview/index.html";
-
-async function buildPreview(outDir: string): Promise<void> {
-  const { build } = await import("vite");
-  const root = resolve(import.meta.dirname, "../..");
-  await build({
-    root,
-    configFile: join(root, "vite.config.ts"),
-    logLevel: "error",
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, PREVIEW) } },
-  });
-}
 
 // Page code as text: a transpiled function can carry helpers that exist only in Node.
 const READ_CLIPBOARD = "navigator.clipboard.readText()";
@@ -58,7 +46,7 @@ describe.skipIf(!chromiumPath)(`copying in Chromium${chromiumPath ? "" : " (skip
   it("Copy link of the referral window copies the invitation link", async () => {
     const { page, errors, close } = await open("hall/prefab/hall_agent", "copy-link");
     try {
-      const link = byName("panelShare") + ' [data-name="label_link"]';
+      const link = `${byName("panelShare")} [data-name="label_link"]`;
       await expect.poll(() => page.textContent(link), SOON).toMatch(/^https:/);
       await page.click(`${byName("panelShare")} [data-name="btn_copy"]`);
       await expectCopied(page, (await page.textContent(link))!, "copy successful");

@@ -3,28 +3,17 @@
 // the design area, in English and Hindi. SHOTS_DIR=<dir> keeps the screenshots for a look.
 
 import { writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { findChromium } from "./chromium";
 import { SHOTS_DIR, usePageStack } from "./page_stack";
+import { buildPreview, PREVIEW } from "./preview_build";
 import { settled } from "./settle";
 import { walk } from "./walk";
 
 const chromiumPath = findChromium();
 const SOON = { timeout: 15_000 };
-const PREVIEW = "tests/e2e/preview/index.html";
-
-async function buildPreview(outDir: string): Promise<void> {
-  const { build } = await import("vite");
-  const root = resolve(import.meta.dirname, "../..");
-  await build({
-    root,
-    configFile: join(root, "vite.config.ts"),
-    logLevel: "error",
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, PREVIEW) } },
-  });
-}
 
 describe.skipIf(!chromiumPath)(`the wallet windows in Chromium${chromiumPath ? "" : " (skipped)"}`, () => {
   const run = usePageStack("wallet-e2e-", { build: buildPreview });
