@@ -374,13 +374,17 @@ describe("the Rummy dealer at four seats", () => {
     expect(r.server.book.gold(ME)).toBeCloseTo(100 - 80 * FOUR_STAKE, 5);
   });
 
-  it("charges a drop when it is made, while the deal goes on, and the deal still ends", async () => {
+  it("announces a drop when it is made and charges it with the result, holding it meanwhile, while the deal goes on", async () => {
     const { r, p, room } = await fourSeats();
     await untilMyOffer(r, p, 25);
+    const pushes = p.all(1009).length;
     p.sendMove(room, 25, { Discard: { PlayerID: ME } });
     await p.settle();
-    expect(r.server.book.gold(ME)).toBeCloseTo(100 - 20 * FOUR_STAKE, 5);
     expect(lastMove(p, 25).Body.Discard).toEqual({ PlayerID: ME, FinalScore: -20 * FOUR_STAKE });
+    // The balance keeps the drop until the result, and nothing else may spend it meanwhile.
+    expect(r.server.book.gold(ME)).toBe(100);
+    expect(r.server.book.spendable(ME)).toBeCloseTo(100 - 20 * FOUR_STAKE, 5);
+    expect(p.all(1009)).toHaveLength(pushes);
     expect(p.moves(13)).toHaveLength(0);
     // The robots play on and one of them declares.
     for (let i = 0; i < 2000 && p.moves(13).length === 0; i++) {
@@ -391,9 +395,26 @@ describe("the Rummy dealer at four seats", () => {
     const result = lastMove(p, 13).Body.MatchResult as { Scores: { PlayerID: number; FinalScore: number[] }[] };
     expect(result.Scores.find((x) => x.PlayerID === ME)!.FinalScore[0]).toBeCloseTo(-20 * FOUR_STAKE, 5);
     expect(r.server.book.gold(ME)).toBeCloseTo(100 - 20 * FOUR_STAKE, 5);
+    expect(r.server.book.held(ME)).toBe(0);
     // The balance with the drop's cost reaches the player with the result.
     const last = p.all(1009).at(-1)!.Body.UpdateUserinfo as { GoldCoin: number };
     expect(last.GoldCoin).toBeCloseTo(100 - 20 * FOUR_STAKE, 5);
+  });
+
+  it("charges a player who dropped and leaves before the result his drop with the leave answer", async () => {
+    const { r, p, room } = await fourSeats();
+    await untilMyOffer(r, p, 25);
+    p.sendMove(room, 25, { Discard: { PlayerID: ME } });
+    await p.settle();
+    p.send(1025, "ReqLeaveRoom", { RoomID: room });
+    await p.next(1026);
+    await p.settle();
+    const answer = p.all(1026).at(-1)!.Body.RspLeaveRoom as { GoldChange: number };
+    expect(answer.GoldChange).toBeCloseTo(-20 * FOUR_STAKE, 5);
+    expect(r.server.book.gold(ME)).toBeCloseTo(100 - 20 * FOUR_STAKE, 5);
+    // The balance message follows the leave answer.
+    const order = p.packets.filter((x) => x.Head.Cmd === 1026 || x.Head.Cmd === 1009).map((x) => x.Head.Cmd);
+    expect(order.slice(-2)).toEqual([1026, 1009]);
   });
 });
 

@@ -52,7 +52,7 @@ interface Player {
   declared: boolean;
   /** Points lost so far in this deal (drop cost or declaration points). */
   points: number;
-  /** Rupees this deal took from the player so far (a drop and a leave are paid at once). */
+  /** Rupees this deal took from the player so far (a leave is paid at once, the rest with the result). */
   paid: number;
   /** Rupees this deal took from (negative) or gave to the player, set at the result. */
   change: number;
@@ -83,7 +83,7 @@ interface Deal {
   dealt: number;
   /** Players still to declare after a valid show. */
   pending: Set<number>;
-  /** Rupees paid in by the players who are out (dropped or left), for the winner. */
+  /** Rupees paid in by the players who left, for the winner. */
   pot: number;
 }
 
@@ -242,14 +242,19 @@ export class RummyDealer implements TableGame {
     this.maybeCountdown();
   }
 
-  /** A player who leaves a running deal pays the leaving cost (the table takes it before he goes). */
+  /**
+   * A player who leaves a running deal pays the leaving cost, or, when he dropped, the drop he
+   * still owes (the table takes it before he goes).
+   */
   stakeOf(uid: number): number {
     const d = this.deal;
     const p = d?.players.find((x) => x.uid === uid);
-    return d && p && !p.out && d.phase !== "over" ? round2(LEAVE_POINTS * this.stake) : 0;
+    if (!d || !p || d.phase === "over") return 0;
+    if (!p.out) return round2(LEAVE_POINTS * this.stake);
+    return p.dropped ? round2(Math.max(0, p.points * this.stake - p.paid)) : 0;
   }
 
-  /** What the players who are out paid, held for the winner until the result. */
+  /** What the players who left paid, held for the winner until the result. */
   inPlay(): number {
     const d = this.deal;
     return d && d.phase !== "over" ? d.pot : 0;
@@ -258,15 +263,16 @@ export class RummyDealer implements TableGame {
   onLeave(seat: Seat, _reason = 0, taken = 0): void {
     const d = this.deal;
     const p = d?.players.find((x) => x.uid === seat.uid);
-    // A player who dropped and goes now learns his balance at once, not with the result.
-    if (d && p?.dropped && !p.robot && d.phase !== "over") this.table.tellBalance(p.uid);
-    if (d && p && !p.out && d.phase !== "over") {
-      p.out = true;
-      p.dropped = true;
-      p.points = LEAVE_POINTS;
+    if (d && p && d.phase !== "over") {
+      // What the leave took (the leaving cost, or a drop still owed) waits for the winner.
       p.paid = round2(p.paid + taken);
       d.pot = round2(d.pot + taken);
-      this.afterOut(d, p);
+      if (!p.out) {
+        p.out = true;
+        p.dropped = true;
+        p.points = LEAVE_POINTS;
+        this.afterOut(d, p);
+      }
     }
     if (this.table.members.length < 2) this.table.cancelCountdown();
   }
@@ -639,12 +645,10 @@ export class RummyDealer implements TableGame {
     p.points = p.lastAction === 0 ? FIRST_DROP_POINTS : MIDDLE_DROP_POINTS;
     p.out = true;
     p.dropped = true;
-    // The drop is paid now, as the table announces it; the winner gets it at the result. The
-    // client shows the drop's cost itself until then, so the new balance is sent with the result.
-    const taken = this.table.take(p.uid, round2(p.points * this.stake), true);
-    p.paid = round2(p.paid + taken);
-    d.pot = round2(d.pot + taken);
-    this.table.hold(p.uid, 0);
+    // The drop is announced now and paid with the result, as a declaration's points are (or as
+    // the player leaves before it): his balance keeps it until then, held for the deal, and the
+    // table shows it less the announced cost meanwhile.
+    this.table.hold(p.uid, round2(p.points * this.stake));
     this.record(d, p, M.COMMONGAME_ACTION_DISCARD);
     this.afterOut(d, p);
   }
@@ -675,22 +679,24 @@ export class RummyDealer implements TableGame {
   }
 
   /**
-   * The result: every loser pays points × stake to the winner (what a drop or a
-   * leave cost is paid already). After a wrong show only the shower pays.
+   * The result: every loser pays points × stake to the winner, a drop its cost (what a
+   * leave cost is paid already). After a wrong show the shower pays the full count and
+   * those who dropped before it their drops; nobody else pays.
    */
   private finish(d: Deal, winner: Player, wrongShower?: Player): void {
     if (d.phase === "over") return;
     d.phase = "over";
     this.turnTimer?.();
     const t = this.table;
-    // What each loser still owes, never more than he has at the table.
+    // What each loser still owes, never more than he has at the table (one who left has nothing there).
     const owed = new Map<Player, number>();
     for (const p of d.players) {
-      if (p === winner || p.out) continue;
-      let pts = p.declared ? p.points : FULL_COUNT;
-      if (wrongShower) pts = p === wrongShower ? FULL_COUNT : 0;
-      const due = round2(Math.min(pts * this.stake, Math.max(0, t.seatOf(p.uid)?.gold ?? 0)));
-      owed.set(p, due);
+      if (p === winner) continue;
+      let cost: number;
+      if (p.out) cost = p.points * this.stake - p.paid;
+      else if (wrongShower) cost = p === wrongShower ? FULL_COUNT * this.stake : 0;
+      else cost = (p.declared ? p.points : FULL_COUNT) * this.stake;
+      owed.set(p, round2(Math.max(0, Math.min(cost, t.seatOf(p.uid)?.gold ?? 0))));
     }
     const pot = round2(d.pot + [...owed.values()].reduce((x, v) => x + v, 0));
     for (const p of d.players) p.change = p === winner ? pot : -round2(p.paid + (owed.get(p) ?? 0));
@@ -710,10 +716,7 @@ export class RummyDealer implements TableGame {
       d.pot = round2(d.pot + taken);
     }
     if (t.seatOf(winner.uid)) t.changeGold(winner.uid, d.pot);
-    for (const p of d.players) {
-      t.hold(p.uid, 0);
-      if (p.dropped && t.seatOf(p.uid)) t.tellBalance(p.uid);
-    }
+    for (const p of d.players) t.hold(p.uid, 0);
     this.nextTimer = t.schedule(this.opts.resultPauseMs ?? 6000, () => {
       this.nextTimer = undefined;
       // A robot short of chips buys in once the result has been shown, so the table keeps playing.
