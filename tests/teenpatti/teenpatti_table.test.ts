@@ -261,6 +261,18 @@ describe("coming back to a running hand", () => {
     expect(global.user!.room_no).toBe(t.dealer.table.id);
   });
 
+  it("comes back with the balance a payment made during the hand, less the own stake", async () => {
+    await table({ dealer: { robotMove: chaal } });
+    await t.myTurn();
+    t.handler.sendBet(mine().betMinLimit);
+    await until(() => t.me()!.stake > TP_BOOT, "the own stake");
+    t.h.game.book.change(t.uid, 250);
+    await until(() => Number(global.user!.gold) === t.h.game.book.gold(t.uid), "the balance message");
+    expect(await dropAndResume()).toBe(true);
+    expect(mine().gold).toBe(t.h.game.book.gold(t.uid) - t.me()!.stake);
+    expect(await t.agreed()).toEqual([]);
+  });
+
   it("comes back to a side show waiting for the own answer and reopens it", async () => {
     await table({ dealer: { robotMove: seeThenChaal, betLimitSecond: 30 } });
     const hand = t.dealer.hand!;

@@ -364,8 +364,10 @@ export class TeenPattiHarness {
       }
       if (r.betGold !== p.stake) out.push(`stake of ${p.uid} ${r.betGold} != ${p.stake}`);
       const balanceKnown = othersBalances || p.uid === this.uid;
-      if (balanceKnown && !p.left && r.gold !== Math.round((p.cash - p.stake) * 100) / 100) {
-        out.push(`balance of ${p.uid} ${r.gold} != ${p.cash - p.stake}`);
+      // The balance as the book holds it now: a payment while seated counts.
+      const cash = this.dealer.table.seatOf(p.uid)?.gold ?? p.cash;
+      if (balanceKnown && !p.left && r.gold !== Math.round((cash - p.stake) * 100) / 100) {
+        out.push(`balance of ${p.uid} ${r.gold} != ${cash - p.stake}`);
       }
       if (r.isMingPai !== p.seen) out.push(`seen of ${p.uid} ${r.isMingPai} != ${p.seen}`);
       if (p.uid === this.uid && p.seen && r.cards.join() !== p.cards.join())

@@ -661,7 +661,8 @@ export class TeenPattiDealer implements TableGame {
           Seat: p.gameSeat,
           RoomSeat: p.seat,
           Sex: p.sex,
-          Cash: p.cash,
+          // The balance as the book holds it now (a payment while seated counts), not the hand's first.
+          Cash: t.seatOf(p.uid)?.gold ?? p.cash,
           BetMulti: p.stake,
           Played: true,
           LastAction: p.packed ? SUB_DISCARD : p.lastAction,
