@@ -31,6 +31,11 @@ export type BookEventListener = (event: BookEvent) => void;
 
 const cents = (v: number) => Math.round(v * 100) / 100;
 
+/** The whole balance, safe box included, to the paisa: what the game server's `GoldCoin` carries. */
+export function wholeBalance(e: BalanceEntry): number {
+  return cents(e.gold + e.bankGold);
+}
+
 export class BalanceBook {
   private readonly holds = new Map<number, Map<string, number>>();
   private readonly listeners: BalanceListener[] = [];

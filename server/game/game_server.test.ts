@@ -167,6 +167,18 @@ describe("stand-in game server", () => {
     expect((await c.packet(1)).Body.Tick).toEqual({ Time: 43, NeedReply: 0 });
   });
 
+  it("sends the whole balance to the paisa in the account answer and the balance push", async () => {
+    // 0.1 + 0.2 is 0.30000000000000004 in floating point.
+    const srv = await start({ accounts: [{ uid: 5, gold: 0.1, bankGold: 0.2 }] });
+    const c = await connect();
+    c.login(5, "t");
+    await c.packet(0);
+    c.send(1007, 5, "ReqAccountInfo", { Res: 0 });
+    expect((await c.packet(1)).Body.RspAccountInfo).toMatchObject({ UserInfo: { GoldCoin: 0.3, BankGold: 0.2 } });
+    srv.sendBalance(5);
+    expect((await c.packet(2)).Body).toEqual({ UpdateUserinfo: { GoldCoin: 0.3, BankGold: 0.2 } });
+  });
+
   it("pushes balances and notifications to a logged-in user", async () => {
     const srv = await start({ accounts: [{ uid: 5, bankGold: 10 }] });
     const c = await connect();

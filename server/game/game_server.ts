@@ -12,7 +12,7 @@ import { type DecodeFailure, decodeFrame, MAX_FRAME_BYTES } from "../../src/link
 import { InflateBudget } from "../../src/link/inflate_budget";
 import type { Notify, Tick } from "../../src/link/messages";
 import { makeNamedPacket, type ServerPacket } from "../../src/link/ServerPacket";
-import { BalanceBook } from "../balance_book";
+import { BalanceBook, wholeBalance } from "../balance_book";
 import { PUSHED_BROADCASTS } from "../broadcasts";
 import { dealResultOf } from "./deal_results";
 import type { GameAccount, GameHandler, GameHost, GameLink, GameScript, HandlerEntry } from "./game_host";
@@ -426,7 +426,7 @@ export class GameServer implements GameHost {
     const a = this.account(uid);
     return this.push(
       uid,
-      makeNamedPacket(1009, uid, "UpdateUserinfo", { GoldCoin: a.gold + a.bankGold, BankGold: a.bankGold }),
+      makeNamedPacket(1009, uid, "UpdateUserinfo", { GoldCoin: wholeBalance(a), BankGold: a.bankGold }),
     );
   }
 

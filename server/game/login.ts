@@ -10,6 +10,7 @@ import type {
   RspLogin,
   Tick,
 } from "../../src/link/messages";
+import { wholeBalance } from "../balance_book";
 import type { GameHost, GameLink } from "./game_host";
 
 /** The line text that tells the client there is no line to choose. */
@@ -60,7 +61,7 @@ export function registerLoginChain(server: GameHost): void {
         Sex: a.sex,
         Headimgurl: a.headimg,
         RoomCard: a.roomCard,
-        GoldCoin: a.gold + a.bankGold,
+        GoldCoin: wholeBalance(a),
         BankGold: a.bankGold,
         IP: conn.remoteAddress,
       },

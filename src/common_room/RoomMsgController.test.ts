@@ -113,6 +113,12 @@ describe("the user's own leave", () => {
     expect(handler.names()).toEqual(["onRspLeaveRoom"]);
   });
 
+  it("adds the gold change to the paisa, without float noise", () => {
+    global.user!.gold = 0.1;
+    ownLeave(0, { gold_change: 0.2 });
+    expect(global.user!.gold).toBe(0.3);
+  });
+
   it("keeps the balance for a leave without or with an unreadable gold change", () => {
     ownLeave(0);
     expect(global.user!.gold).toBe(100);

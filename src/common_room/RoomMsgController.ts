@@ -4,6 +4,7 @@
 // lobby), and passes each room event on to the table's protocol handler.
 
 import { global } from "../common/global";
+import { money } from "../common/money";
 import { playerState } from "../common/player_state";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
@@ -238,7 +239,8 @@ export class RoomMsgController {
     const user = global.user!;
     if (p.gold_change !== undefined && p.gold_change !== null) {
       const change = Number(p.gold_change);
-      if (Number.isFinite(change)) playerState.setBalance({ gold: (Number(user.gold) || 0) + change });
+      // Rounded to the paisa, so a sum of amounts in paise carries no float noise.
+      if (Number.isFinite(change)) playerState.setBalance({ gold: money((Number(user.gold) || 0) + change) });
       else log.warn("room: leave answer with an unreadable gold change, balance kept");
     }
     mgr.room_message_center?.clearMessageQueue?.();

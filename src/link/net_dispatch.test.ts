@@ -151,7 +151,8 @@ describe("login chain", () => {
     expect([login.gold, login.bankgold]).toEqual([gold, bank]);
   });
 
-  it.each<[string, (info: Record<string, unknown>) => unknown[]]>([
+  /** The two messages that carry a balance, each giving the balance and safe box it wrote. */
+  const balanceReaders: [string, (info: Record<string, unknown>) => unknown[]][] = [
     [
       "the account answer",
       (info) => {
@@ -169,8 +170,15 @@ describe("login chain", () => {
         return [global.user?.gold, global.user?.bankgold];
       },
     ],
-  ])("%s without a safe-box member reads it as an empty safe box", (_what, receive) => {
+  ];
+
+  it.each(balanceReaders)("%s without a safe-box member reads it as an empty safe box", (_what, receive) => {
     expect(receive({ GoldCoin: 130 })).toEqual([130, 0]);
+  });
+
+  it.each(balanceReaders)("%s writes the balance less the safe box to the paisa, without float noise", (_what, receive) => {
+    // 2098.7 - 116 is 1982.6999999999998 in floating point.
+    expect(receive({ GoldCoin: 2098.7, BankGold: 116 })).toEqual([1982.7, 116]);
   });
 
   it("chooses a named line and waits for the line answer", () => {

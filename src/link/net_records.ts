@@ -2,6 +2,7 @@
 // Everything read from the wire is checked here, so a record of the wrong
 // shape gives undefined members instead of a crash.
 
+import { money } from "../common/money";
 import { isRecord, num } from "../common/wire_readers";
 import { log } from "../engine/core/log";
 import type { GameSettings, LineId, RoomInfo, RoomMemberInfo, RspAccountInfo } from "./messages";
@@ -42,7 +43,8 @@ export function readBalance(rec: { readonly GoldCoin?: unknown; readonly BankGol
   const coin = amount(rec.GoldCoin, "balance");
   const bank = rec.BankGold === undefined ? 0 : amount(rec.BankGold, "safe-box balance");
   if (coin === undefined || bank === undefined) return undefined;
-  return { gold: coin - bank, bankgold: bank };
+  // Rupees to the paisa: the difference of two amounts in paise must not carry float noise.
+  return { gold: money(coin - bank), bankgold: bank };
 }
 
 /** One seat of a room as the client reads it. */
