@@ -3,7 +3,11 @@
 // and both tables, and a recording stand-in for the overlays. Sockets and HTTP deliver on
 // real I/O while the engine clock moves only when `until` (or a test) advances it.
 
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { type ApiServer, createApiServer } from "../../server/api";
+import { type DevStack, startDevStack } from "../../server/dev";
 import { GameServer, type GameServerOptions } from "../../server/game/game_server";
 import { type RoomScript, registerRoomHandlers } from "../../server/game/rooms";
 import { installClient } from "../../src/app/install";
@@ -134,6 +138,12 @@ export interface FrameOptions {
   stored?: Record<string, string>;
   /** The web API's development switch: the accounts a login opens are rich. */
   richAccounts?: boolean;
+  /**
+   * The servers wired as the development stack wires them: one account store and one
+   * balance book for the web API and the game server, payments and rewards credited
+   * through it. `game` then passes only the game server's options.
+   */
+  devStack?: boolean;
 }
 
 /** Starts the launch scene with the frame; the registry is built by the frame's on-load. */
@@ -194,6 +204,8 @@ export class FrameHarness {
   platform!: HeadlessPlatform;
   log!: LogCapture;
   readonly events: { name: string; payload: any }[] = [];
+  /** The development stack and its empty page directory, when the servers run as one. */
+  private stack: { dev: DevStack; dir: string } | undefined;
 
   async start(opts: FrameOptions = {}): Promise<this> {
     const f = startFrame({ failingScenes: opts.failingScenes, stored: opts.stored });
@@ -201,13 +213,26 @@ export class FrameHarness {
     this.ui = f.ui;
     this.platform = f.platform;
     this.log = f.log;
-    this.game = await GameServer.start({ tokens: this.tokens, ...opts.game });
+    if (opts.devStack) {
+      // No page is served to a headless client: an empty directory will do.
+      const dir = mkdtempSync(join(tmpdir(), "frame-stack-"));
+      const dev = await startDevStack({
+        pageDir: dir,
+        richAccounts: opts.richAccounts,
+        game: { broadcastIntervalMs: 0, ...opts.game },
+      });
+      this.stack = { dev, dir };
+      this.game = dev.game;
+      this.api = dev.api;
+    } else {
+      this.game = await GameServer.start({ tokens: this.tokens, ...opts.game });
+      this.api = await createApiServer({
+        gameHost: "127.0.0.1",
+        gamePort: this.game.port,
+        richAccounts: opts.richAccounts,
+      });
+    }
     this.room = registerRoomHandlers(this.game, opts.room);
-    this.api = await createApiServer({
-      gameHost: "127.0.0.1",
-      gamePort: this.game.port,
-      richAccounts: opts.richAccounts,
-    });
     global.webapi_url = this.api.url;
     global.server.gs_host = "127.0.0.1";
     global.server.gs_port = String(this.game.port);
@@ -270,6 +295,12 @@ export class FrameHarness {
   async stop(): Promise<void> {
     net.closeNeedntConnect();
     bus.targetOff(this);
+    if (this.stack) {
+      await this.stack.dev.close();
+      rmSync(this.stack.dir, { recursive: true, force: true });
+      this.stack = undefined;
+      return;
+    }
     await this.game.close();
     await this.api.close();
   }
