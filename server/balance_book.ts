@@ -29,6 +29,17 @@ export type BookEvent =
 
 export type BookEventListener = (event: BookEvent) => void;
 
+/**
+ * Where the book keeps robots' entries, which live only while the robot sits: a robot that
+ * gets up takes its chips with it and its entry goes, so a long run keeps no trail of them.
+ */
+export interface RobotEntries {
+  /** A new entry for a robot that sits down. */
+  open(uid: number): BalanceEntry;
+  /** The robot got up with its chips: its entry is kept no longer. */
+  forget(uid: number): void;
+}
+
 const cents = (v: number) => Math.round(v * 100) / 100;
 
 /** The whole balance, safe box included, to the paisa: what the game server's `GoldCoin` carries. */
@@ -42,7 +53,10 @@ export class BalanceBook {
   private readonly eventListeners: BookEventListener[] = [];
   private outside = 0;
 
-  constructor(private readonly entry: (uid: number) => BalanceEntry) {}
+  constructor(
+    private readonly entry: (uid: number) => BalanceEntry,
+    private readonly robots?: RobotEntries,
+  ) {}
 
   /** Hears of every change; returns the function that stops it. */
   listen(listener: BalanceListener): () => void {
@@ -161,18 +175,19 @@ export class BalanceBook {
    * connection, so nobody is told.
    */
   bringIn(uid: number, amount: number): void {
-    const e = this.entry(uid);
+    const e = this.robots?.open(uid) ?? this.entry(uid);
     e.gold = cents(Math.max(0, amount));
     e.bankGold = 0;
     this.outside = cents(this.outside + e.gold);
   }
 
-  /** A robot gets up: its whole balance leaves the book again. What it took away. */
+  /** A robot gets up: its whole balance leaves the book again, and its entry with it. What it took away. */
   takeOut(uid: number): number {
     const e = this.entry(uid);
     const gone = e.gold;
     e.gold = 0;
     this.outside = cents(this.outside - gone);
+    this.robots?.forget(uid);
     return gone;
   }
 

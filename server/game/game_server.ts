@@ -21,6 +21,7 @@ import { registerLoginChain } from "./login";
 import { RoomCardService } from "./room_cards";
 import { TableService, type TablesOptions } from "./tables/matching";
 import { registerRoomProtocol } from "./tables/room_protocol";
+import { ROBOT_UID_BASE } from "./tables/table";
 
 /** Switches a test flips to make the server misbehave; read at the moment each packet is handled. */
 
@@ -306,7 +307,14 @@ export class GameServer implements GameHost {
     this.budgetClock = options.budgetClock;
     this.profileOf = options.profileOf;
     for (const a of options.accounts ?? []) this.accounts.set(a.uid, { ...defaultAccount(a.uid), ...a });
-    this.book = new BalanceBook((uid) => this.account(uid));
+    this.book = new BalanceBook((uid) => this.account(uid), {
+      open: (uid) => {
+        const a = { ...defaultAccount(uid), gold: 0 };
+        this.accounts.set(uid, a);
+        return a;
+      },
+      forget: (uid) => void this.accounts.delete(uid),
+    });
     this.book.listen((uid) => void this.sendBalance(uid));
     registerLoginChain(this);
     this.tables = new TableService(this, options.tables);
@@ -393,9 +401,15 @@ export class GameServer implements GameHost {
     return undefined;
   }
 
+  /**
+   * A player's account, made with the default balance on the first lookup. A robot's exists
+   * only while it sits (the book opens it as the robot brings its chips in and forgets it as
+   * they leave): a robot that does not sit has no chips, and asking for it keeps nothing.
+   */
   account(uid: number): GameAccount {
     let a = this.accounts.get(uid);
     if (!a) {
+      if (uid >= ROBOT_UID_BASE) return { ...defaultAccount(uid), gold: 0 };
       a = defaultAccount(uid);
       this.accounts.set(uid, a);
     }

@@ -368,3 +368,57 @@ describe("many seeded Teen Patti hands", () => {
     expectBuyInsTold(watched, client, fail);
   }, 60_000);
 });
+
+describe("robots' accounts over a long run of buy-ins", () => {
+  it("are kept only while their robots sit, a robot that got up reads no chips, and no money is made or lost", async () => {
+    capture = captureLog();
+    const seed = 38_7001;
+    // Boots high for what robots bring: a robot is short after nearly every hand and buys in.
+    const room: RoomEntry = { way_id: 2452, min_gold: 10, max_gold: 0, win_multi: 5, seats: 5, gid: 190 };
+    rig = await startTableRig({ seed, robotDelayMs: 500, catalogue: [room] });
+    const r = rig;
+    await connect(r);
+    const { tables, buyIns } = watchTables(r);
+    const accounts = r.server.accounts;
+    let paidIn = 0;
+    let most = 0;
+    const trace: string[] = [];
+    const fail = (what: string) => `${what} (seed ${seed}; ${trace.slice(-8).join(", ")})`;
+
+    for (let step = 0; step < 40_000 && buyIns.length < 60; step++) {
+      let t = r.server.tables.tableOf(ME);
+      if (!t) {
+        if (r.server.book.gold(ME) < 100) {
+          r.server.book.change(ME, 500);
+          paidIn += 500;
+        }
+        r.server.tables.match(ME, room.way_id);
+        t = r.server.tables.tableOf(ME)!;
+        trace.push("sit");
+      }
+      // The person packs at once: the robots play each hand out among themselves.
+      const dealer = t.game as TeenPattiDealer;
+      const hand = dealer.hand;
+      if (!hand && !t.seatOf(ME)?.ready) t.setReady(ME, true);
+      const me = hand?.players.find((p) => p.uid === ME);
+      if (hand && me && hand.current === me && !hand.sideShow) moveOf(t, 25, { Discard: { PlayerID: ME } });
+      if (hand?.sideShow?.to.uid === ME) moveOf(t, 30, { RspCompare: { Data: 0 } });
+      most = Math.max(most, accounts.size);
+      expect(money(r, tables), fail(`money at step ${step}`)).toBe(START + paidIn);
+      r.clock.advance(500);
+    }
+    expect(buyIns.length, fail("buy-ins")).toBe(60);
+    // The person and the robots of one table at most, never an entry for each robot that ever sat.
+    expect(most, fail("accounts kept")).toBeLessThanOrEqual(room.seats);
+    for (const b of buyIns) {
+      expect(accounts.has(b.uid), fail(`the entry of ${b.uid}`)).toBe(false);
+      // Asking for a robot that got up neither finds chips nor keeps an entry for it.
+      expect([r.server.book.gold(b.uid), r.server.account(b.uid).gold], fail(`the chips of ${b.uid}`)).toEqual([0, 0]);
+      expect(accounts.has(b.uid), fail(`the entry of ${b.uid} after asking`)).toBe(false);
+    }
+    // The person's leave closes the table: the robots get up with their chips, and their entries go.
+    r.server.tables.tableOf(ME)!.leave(ME);
+    expect([...accounts.keys()]).toEqual([ME]);
+    expect(money(r, tables)).toBe(START + paidIn);
+  });
+});
