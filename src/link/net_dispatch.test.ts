@@ -176,10 +176,13 @@ describe("login chain", () => {
     expect(receive({ GoldCoin: 130 })).toEqual([130, 0]);
   });
 
-  it.each(balanceReaders)("%s writes the balance less the safe box to the paisa, without float noise", (_what, receive) => {
-    // 2098.7 - 116 is 1982.6999999999998 in floating point.
-    expect(receive({ GoldCoin: 2098.7, BankGold: 116 })).toEqual([1982.7, 116]);
-  });
+  it.each(balanceReaders)(
+    "%s writes the balance less the safe box to the paisa, without float noise",
+    (_what, receive) => {
+      // 2098.7 - 116 is 1982.6999999999998 in floating point.
+      expect(receive({ GoldCoin: 2098.7, BankGold: 116 })).toEqual([1982.7, 116]);
+    },
+  );
 
   it("chooses a named line and waits for the line answer", () => {
     s.message(1008, "RspAccountInfo", { UserInfo: { Uin: 7 }, LineID: "10.1.1.1" });
