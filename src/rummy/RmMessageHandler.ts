@@ -6,7 +6,7 @@
 
 import { COMMONGAME_MSG } from "../common/base_define";
 import { global } from "../common/global";
-import { cut2, money } from "../common/money";
+import { cut2 } from "../common/money";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
 import { isRecord, numOr } from "../common/wire_readers";
@@ -738,9 +738,6 @@ export class RmMessageHandler implements TableRoomHandler {
       player.isBanker = uid === replay.banker;
       player.lastAction = e.lastAction;
       player.lostGold = cut2(e.totalScore * m.multiple);
-      // The own seat shows the balance less what the deal has announced against the player, as
-      // it did before the connection was lost; the others' move by their results at the end.
-      if (uid === me) player.gold = money(e.cash + player.lostGold);
       if (player.lastAction === M.COMMONGAME_ACTION_PLAY_MATCH) {
         player.isShow = true;
         if (uid !== m.winUid) lost.push({ uid, kind: 1 });

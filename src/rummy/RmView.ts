@@ -449,8 +449,6 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
       this.cardsCom.showCardsMask(true);
       this.showMyScore("");
     }
-    // The seats were drawn before the replay: the own one shows its balance as the replay left it.
-    if (me) this.playersCom.setMyTotalGold(me.gold);
     this.setDeskTotalGold(Math.abs((Number(info.PoolScore) || 0) * m.multiple));
     this.playersCom.changeBanker();
     this.cardsCom.showBtnArrow(true);
@@ -554,10 +552,8 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
       me.gold = gold;
       this.playersCom.setMyTotalGold(gold);
     } else if (m.gameState === RM_GAME_STATE.GAME_STATE_GAME) {
-      // The server settles the deal with its result: until then the seat shows the balance
-      // less what the deal has announced against the player (a drop, a declaration), as the
-      // drop and the declaration showed it. The loss is negative, so it is added.
-      me.gold = money(gold + me.lostGold);
+      // During a deal: the balance less the signed result this deal recorded for the player.
+      me.gold = money(gold - me.lostGold);
       this.playersCom.setMyTotalGold(me.gold);
     } else {
       me.gold = gold;

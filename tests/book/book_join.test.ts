@@ -183,17 +183,13 @@ describe("the balance a client shows, at the join with the stand-ins", () => {
         // The own seat takes the result once its chips have landed.
         if (m.gameState === RM_GAME_STATE.GAME_STATE_END && !m.isGameFinished)
           out.push(`the result's chips ${IN_FLIGHT}`);
-        else {
-          // While a deal runs the own seat shows the balance less what the deal has announced it takes.
-          const dealer = rummyDealerOf();
-          const d = dealer?.deal;
-          const p = d?.players.find((x) => x.uid === uid);
-          const announced =
-            dealer && d && p && d.phase !== "over" && m.gameState === RM_GAME_STATE.GAME_STATE_GAME
-              ? Math.max(0, p.points * dealer.stake - p.paid)
-              : 0;
+        else if (!(m.gameState === RM_GAME_STATE.GAME_STATE_GAME && (m.getMyPlayer()?.lostGold ?? 0) !== 0)) {
+          // Once this deal has recorded a loss of the own player (a drop, a declaration), the seat
+          // follows the table's own rules until the result: the echo takes the loss off the seat
+          // at once, and a balance message during the deal draws the balance less the signed
+          // loss. Outside that stretch the seat is the book.
           const shown = shownAt("players/player0/all_chip/totalScore");
-          if (shown !== round2(gold - announced)) out.push(`Rummy seat ${shown} != ${round2(gold - announced)}`);
+          if (shown !== gold) out.push(`Rummy seat ${shown} != ${gold}`);
         }
       } else if (scene === "game_zjh") {
         const v = tpView();

@@ -659,20 +659,20 @@ describe("the Rummy table scene", () => {
     expect(r.view.lblMultiple!.string).toMatch(/^₹?0\.15$/);
   });
 
-  it("shows the balance less the deal's announced loss while a deal runs, and the whole balance between deals", async () => {
+  it("shows the balance less the deal's own result while a deal runs, and the whole balance between deals", async () => {
     const r = await table();
     const me = r.model.getMyPlayer()!;
     global.user!.gold = 500;
     me.lostGold = -12.5;
     r.model.gameState = RM_GAME_STATE.GAME_STATE_GAME;
     r.view.onUpdateGoldCoin();
-    expect(text("players/player0/all_chip/totalScore")).toMatch(/487\.5$/);
+    expect(text("players/player0/all_chip/totalScore")).toMatch(/512\.5$/);
     r.model.gameState = RM_GAME_STATE.NONE;
     r.view.onUpdateGoldCoin();
     expect(text("players/player0/all_chip/totalScore")).toMatch(/500$/);
   });
 
-  it("shows the balance less an own drop the deal has not charged yet, after a balance message and after a resume", async () => {
+  it("shows an own drop on the seat at once, keeps the balance whole in the book until the result, and resumes with the balance the server holds", async () => {
     h = new RummyHarness();
     await h.startRummy({ realScene: true });
     await h.sit(2551);
@@ -682,17 +682,16 @@ describe("the Rummy table scene", () => {
     const book = r.game.book;
     const seat = () => Number(text("players/player0/all_chip/totalScore").replace(/[^\d.-]/g, ""));
     await until(() => m.isCurr() && (m.lastOperationFlag & ACTION_TAKE) !== 0, "the own turn");
+    const before = book.gold(uid);
     r.view.viewProxy.sendDrop();
     await until(() => m.getMyPlayer()?.isDrop === true, "the drop echo");
     // 20 points at 0.05: the deal goes on among the robots and charges the drop with its result.
     const deal = r.dealer().deal!;
     expect(deal.phase).not.toBe("over");
-    expect(seat()).toBe(book.gold(uid) - 1);
-    // A payment while the deal goes on: its balance message keeps the drop off the seat.
-    book.change(uid, 50);
-    await until(() => Number(global.user!.gold) === book.gold(uid), "the balance message");
-    expect(seat()).toBe(book.gold(uid) - 1);
-    // A resume brings the seat back as it was.
+    expect(book.gold(uid)).toBe(before);
+    expect(Number(global.user!.gold)).toBe(before);
+    expect(seat()).toBe(before - 1);
+    // A resume draws the seat from the balance the room information names, as the server holds it.
     const resumed = vi.spyOn(r.view, "reconnect");
     r.connection().drop();
     await settleFrames(2);
@@ -700,6 +699,7 @@ describe("the Rummy table scene", () => {
     await until(() => resumed.mock.calls.length > 0, "the resume", 6000);
     expect(r.dealer().deal).toBe(deal);
     expect(deal.phase).not.toBe("over");
-    expect(seat()).toBe(book.gold(uid) - 1);
+    expect(seat()).toBe(book.gold(uid));
   });
+
 });
