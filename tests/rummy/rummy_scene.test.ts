@@ -701,5 +701,4 @@ describe("the Rummy table scene", () => {
     expect(deal.phase).not.toBe("over");
     expect(seat()).toBe(book.gold(uid));
   });
-
 });
