@@ -101,6 +101,23 @@ describe("the lobby's settings window", () => {
     expect(platform().storage.getItem("Language")).toBe("en");
   });
 
+  it("turns the sound and vibration switch faces to Hindi, and keeps the music row's fixed words", () => {
+    const r = openSettings("en");
+    r.comp.openLunguage();
+    toggle(r.win, "toggle_en_IN").check();
+    const faces = (row: string, name: string) => {
+      const sw = r.win.getChildByPath(`${G}/${row}/${name}`)!;
+      const t = sw.getComponent(Toggle)!;
+      t.check();
+      const on = labelText(sw.getChildByPath("checkmark/on")!);
+      t.uncheck();
+      return [labelText(r.win.getChildByPath(`${G}/${row}/caption`)!), labelText(sw.getChildByName("off")!), on];
+    };
+    expect(faces("sound", "effectMusicToggle")).toEqual(["ध्वनि", "बंद", "चालू"]);
+    expect(faces("vibration", "VibrationToggle")).toEqual(["कंपन", "बंद", "चालू"]);
+    expect(faces("music", "MusicToggle")).toEqual(["Music", "Off", "On"]);
+  });
+
   it.each<[number[] | undefined, string[]]>([
     [[190, 210, 230], ["e_open_All_help"]],
     [[190], ["e_open_Zjh_help"]],
@@ -326,6 +343,17 @@ describe("share", () => {
     win.active = false;
     r.wnd.onShareWinClick();
     expect(r.web.of("/agent/spread_way")).toHaveLength(1);
+  });
+
+  it("titles the window with the lobby's invite caption in Hindi, and keeps the share buttons' fixed words", () => {
+    const r = lobby();
+    LanguageData.switchLanguage("en_IN");
+    r.wnd.onShareWinClick();
+    frames(1);
+    const win = r.wnd.share_win!;
+    expect(["title", "btn_whatsapp/label", "btn_facebook/label"].map((p) => labelText(win.getChildByPath(p)!))).toEqual(
+      ["आमंत्रित करें", "WHATSAPP", "FACEBOOK"],
+    );
   });
 
   it("toasts a refusal (code 0 is not success here)", () => {
