@@ -231,6 +231,32 @@ describe("the rules windows", () => {
     }
   });
 
+  it("shows the rules in Hindi, under the game names as they stand", () => {
+    const r = lobby();
+    LanguageData.switchLanguage("en_IN");
+    bus.emit("e_open_All_help");
+    bus.emit("e_open_Rummy_help");
+    frames(1);
+    const all = r.help.windowOf("prefabAllGame")!;
+    const rummy = r.help.windowOf("prefabRummy")!;
+    const card = (win: Node, path: string) =>
+      ["heading", "body"].map((part) => labelText(win.getChildByPath(`${path}/${part}`)!));
+    expect(labelText(all.getChildByName("title")!)).toBe("नियम");
+    expect(["TeenPatti", "Rummy"].map((t) => labelText(all.getChildByPath(`tabs/${t}/label`)!))).toEqual([
+      "TeenPatti",
+      "Rummy",
+    ]);
+    expect(card(all, "page_zjh/view/content/rule_5")).toEqual([
+      "हाथों का क्रम",
+      "सबसे ऊँचे से सबसे नीचे तक: ट्रेल, प्योर सीक्वेंस, सीक्वेंस, कलर, पेयर, हाई कार्ड।",
+    ]);
+    expect(labelText(rummy.getChildByName("title")!)).toBe("Rummy");
+    expect(card(rummy, "pictures/view/content/rule_4")).toEqual([
+      "आपकी बारी",
+      "बंद डेक या खुले ढेर से एक पत्ता लें, फिर एक पत्ता फेंकें।",
+    ]);
+  });
+
   it("shows the ticked tab's rules in the combined window", () => {
     const r = lobby();
     bus.emit("e_open_All_help");
