@@ -6,10 +6,11 @@
 
 import type { Account } from "./accounts";
 import { progressOf, todayFigures } from "./progress";
+import { type Texts, textIn } from "./texts";
 import type { ApiWorld } from "./types";
 
 export interface CommissionLevel {
-  name: string;
+  name: Texts;
   /** The band of team top-ups (rupees) the rate holds for: from, up to (not included). */
   from: number;
   to: number;
@@ -17,11 +18,11 @@ export interface CommissionLevel {
 }
 
 export const LEVELS: readonly CommissionLevel[] = [
-  { name: "Level 1", from: 0, to: 10_000, ratio: 0.005 },
-  { name: "Level 2", from: 10_000, to: 50_000, ratio: 0.008 },
-  { name: "Level 3", from: 50_000, to: 200_000, ratio: 0.01 },
-  { name: "Level 4", from: 200_000, to: 500_000, ratio: 0.012 },
-  { name: "Level 5", from: 500_000, to: Number.POSITIVE_INFINITY, ratio: 0.015 },
+  { name: { en: "Level 1", hi: "स्तर 1" }, from: 0, to: 10_000, ratio: 0.005 },
+  { name: { en: "Level 2", hi: "स्तर 2" }, from: 10_000, to: 50_000, ratio: 0.008 },
+  { name: { en: "Level 3", hi: "स्तर 3" }, from: 50_000, to: 200_000, ratio: 0.01 },
+  { name: { en: "Level 4", hi: "स्तर 4" }, from: 200_000, to: 500_000, ratio: 0.012 },
+  { name: { en: "Level 5", hi: "स्तर 5" }, from: 500_000, to: Number.POSITIVE_INFINITY, ratio: 0.015 },
 ];
 
 /** Levels a chain of referrers is followed up at most (accounts refer only older ones, so it ends anyway). */
@@ -36,10 +37,10 @@ export function rateFor(performance: number): number {
   return (LEVELS.find((l) => performance >= l.from && performance < l.to) ?? LEVELS[0]!).ratio;
 }
 
-/** The level table as the commission window shows it. */
-export function levelRows(): { name: string; results: string; ratio: string }[] {
+/** The level table as the commission window shows it, in the language asked. */
+export function levelRows(params: Record<string, string> = {}): { name: string; results: string; ratio: string }[] {
   return LEVELS.map((l) => ({
-    name: l.name,
+    name: textIn(l.name, params),
     results: Number.isFinite(l.to) ? `${l.from} - ${l.to}` : `${l.from}+`,
     ratio: `${Math.round(l.ratio * 1000) / 10}%`,
   }));

@@ -132,6 +132,7 @@ describe("the lobby's own captions", () => {
     ["btn_activity/Cumulative Recharge/label", "Total Recharge", "कुल रिचार्ज"],
     ["btn_activity/hot sale/label", "Hot Sale", "हॉट सेल"],
     ["scrollview_games/view/content/btn_playnow/label", "Play Now", "अभी खेलें"],
+    ["scrollview_games/view/content/btn_other/label", "More Games", "और गेम"],
     [`${MENU}/btn_sign/label`, "Sign in", "साइन इन"],
     [`${MENU}/btn_lucky/label`, "Lucky wheel", "लकी व्हील"],
     [`${MENU}/btn_regift/label`, "Register gift", "रजिस्ट्रेशन उपहार"],
@@ -155,6 +156,33 @@ describe("the lobby's own captions", () => {
     expect(texts(r)).toEqual(CAPTIONS.map((c) => c[2]));
     LanguageData.switchLanguage("en");
     expect(texts(r)).toEqual(CAPTIONS.map((c) => c[1]));
+  });
+
+  it("show the web-game list in the language it is brought in with", () => {
+    const r = startLobby();
+    LanguageData.switchLanguage("en_IN");
+    r.lobby.showPgSubGame();
+    frames(30);
+    expect(r.at("scrollview_PG").active).toBe(true);
+    expect(["scrollview_PG/bg/title", "scrollview_PG/btn_return/label"].map((p) => labelText(r.at(p)))).toEqual([
+      "और गेम",
+      "वापस",
+    ]);
+  });
+
+  it("keep the fixed captions and game names as they stand in Hindi", () => {
+    const r = startLobby();
+    LanguageData.switchLanguage("en_IN");
+    const tiles = "scrollview_games/view/content";
+    expect(
+      [
+        "information/btn_gold/buy/label",
+        ...["btn_variation", "btn_rummy", "btn_rummy_2g", "btn_royal"].map((t) => `${tiles}/${t}/label`),
+      ].map((p) => labelText(r.at(p))),
+    ).toEqual(["Buy", "Teen Patti", "Rummy", "TWO PERSONS", "Royal"]);
+    expect(r.at("bg_table").getComponent(RichText)!.plainText).toBe(
+      "Welcome to..Board game, with Pure Sequence at Table 0.5",
+    );
   });
 
   it("show the new language in a drop-down opened after the switch", () => {

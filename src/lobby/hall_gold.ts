@@ -343,6 +343,8 @@ export class hall_gold extends StakePanelMembers {
 
   UpdateLanguage(): void {
     this.initPgGame();
+    // The bonus text is set from code with the server's percent, so no localized label refreshes it.
+    this.redPoints.drawBonusText();
   }
 
   // ---- wallet and attribution ----

@@ -47,6 +47,8 @@ export const LOBBY_TEXT = {
   totalRecharge: "UI.Lobby_Total_Recharge",
   hotSale: "UI.Lobby_Hot_Sale",
   playNow: "UI.Lobby_Play_Now",
+  moreGames: "UI.Lobby_More_Games",
+  back: "UI.Lobby_Back",
 } as const;
 
 // ---- top bar ----
@@ -364,7 +366,7 @@ function tileRow(): NodeDecl {
                 [0x0e, 0x0d, 0x0c],
                 [{ name: "node_guidenode", y: 20, width: 140, height: 200 }],
               ),
-              tile("btn_other", { fixed: "More Games" }, "btn_tile_games", "icon_games", [
+              tile("btn_other", { key: LOBBY_TEXT.moreGames }, "btn_tile_games", "icon_games", [
                 text("Label_limit", { fixed: "" }, { y: -116 }, { size: 18, color: "#ffe27a", width: 150 }),
               ]),
               tile("btn_rummy", { fixed: "Rummy" }, "btn_tile_rummy", [0x15, 0x16, 0x17, 0x41]),
@@ -517,7 +519,12 @@ function webGamesPanel(): NodeDecl {
     children: [
       // The panel stands a little higher than the list, so its title sits above both lines of tiles.
       sprite("bg", "panel_games", { y: 20, width: 1040, height: 340 }, [
-        text("title", { fixed: "More Games" }, { y: 145 }, { size: 22, bold: true, color: "#ffe27a", width: 400 }),
+        text(
+          "title",
+          { key: LOBBY_TEXT.moreGames },
+          { y: 145 },
+          { size: 22, bold: true, color: "#ffe27a", width: 400 },
+        ),
       ]),
       {
         name: "view",
@@ -530,7 +537,7 @@ function webGamesPanel(): NodeDecl {
         "btn_return",
         "btn_return",
         { x: 470, y: 165, width: 80, height: 40 },
-        { children: [text("label", { fixed: "Back" }, {}, { size: 18, width: 70 })], press: "grow" },
+        { children: [text("label", { key: LOBBY_TEXT.back }, {}, { size: 18, width: 70 })], press: "grow" },
       ),
     ],
   };

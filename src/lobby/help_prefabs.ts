@@ -12,40 +12,32 @@ import { HELP_PREFAB_PATHS, help_tabs } from "./hall_help";
 import { popup, text } from "./lobby_window_kit";
 import { setting } from "./setting";
 
+/** A rule card's heading and body, as text keys. */
 type Rule = [heading: string, body: string];
 
 const TEEN_PATTI_RULES: Rule[] = [
-  ["The deal", "Every player puts the boot amount in the pot and gets three cards face down."],
-  ["Blind and seen", "A blind player stakes without looking. After See, a seen player stakes twice the blind stake."],
-  ["Chaal", "On your turn stake at least the current stake (Chaal), raise it, or Pack to leave the hand."],
-  [
-    "Show and side show",
-    "With two players left anyone can ask for a Show. A seen player may ask the previous seen player for a Side Show.",
-  ],
-  ["Hand ranking", "Trail, Pure Sequence, Sequence, Colour, Pair, High Card, from best to lowest."],
-  ["Limits", "The hand ends at the Pot Limit; a stake is never above the Chaal Limit."],
+  ["UI.Rules_TP_Deal", "UI.Rules_TP_Deal_Text"],
+  ["UI.Rules_TP_Blind", "UI.Rules_TP_Blind_Text"],
+  ["UI.Rules_TP_Chaal", "UI.Rules_TP_Chaal_Text"],
+  ["UI.Rules_TP_Show", "UI.Rules_TP_Show_Text"],
+  ["UI.Rules_TP_Ranking", "UI.Rules_TP_Ranking_Text"],
+  ["UI.Rules_TP_Limits", "UI.Rules_TP_Limits_Text"],
 ];
 
 const RUMMY_RULES: Rule[] = [
-  ["The aim", "Arrange all 13 cards into valid sequences and sets, then Show and declare."],
-  [
-    "Pure Sequence",
-    "Three or more cards of one suit in a row, without a joker. Every declaration needs one (1st Life).",
-  ],
-  [
-    "Sequences and sets",
-    "A second sequence (2nd Life) may use jokers. A set is three or four cards of one rank in different suits.",
-  ],
-  ["Your turn", "Take a card from the closed deck or the open pile, then discard one card."],
-  ["Drop", "You may drop before your first move for a smaller loss of points."],
-  ["Points", "Ungrouped cards count against you: face cards and aces 10 points each, numbers their value, jokers 0."],
+  ["UI.Rules_Rummy_Aim", "UI.Rules_Rummy_Aim_Text"],
+  ["UI.Rules_Rummy_Pure", "UI.Rules_Rummy_Pure_Text"],
+  ["UI.Rules_Rummy_Sets", "UI.Rules_Rummy_Sets_Text"],
+  ["UI.Rules_Rummy_Turn", "UI.Rules_Rummy_Turn_Text"],
+  ["UI.Rules_Rummy_Drop", "UI.Rules_Rummy_Drop_Text"],
+  ["UI.Rules_Rummy_Points", "UI.Rules_Rummy_Points_Text"],
 ];
 
 function ruleCards(rules: Rule[]): NodeDecl[] {
   return rules.map(([heading, body], i) =>
     sprite(`rule_${i + 1}`, "panel_rule_card", { width: 700, height: 110 }, [
-      text("heading", { fixed: heading }, { y: 30, width: 660 }, { size: 24, bold: true, color: "#ffe27a" }),
-      text("body", { fixed: body }, { y: -14, width: 660, height: 60 }, { size: 20 }),
+      text("heading", { key: heading }, { y: 30, width: 660 }, { size: 24, bold: true, color: "#ffe27a" }),
+      text("body", { key: body }, { y: -14, width: 660, height: 60 }, { size: 20 }),
     ]),
   );
 }
@@ -112,7 +104,7 @@ export const helpAllDecl: NodeDecl = popup(
   "help_all",
   "",
   {
-    title: { fixed: "Rules" },
+    title: { key: "UI.Rules_Title" },
     width: 780,
     height: 600,
     panel: "panel_rules",

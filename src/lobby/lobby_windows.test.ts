@@ -101,6 +101,23 @@ describe("the lobby's settings window", () => {
     expect(platform().storage.getItem("Language")).toBe("en");
   });
 
+  it("turns the sound and vibration switch faces to Hindi, and keeps the music row's fixed words", () => {
+    const r = openSettings("en");
+    r.comp.openLunguage();
+    toggle(r.win, "toggle_en_IN").check();
+    const faces = (row: string, name: string) => {
+      const sw = r.win.getChildByPath(`${G}/${row}/${name}`)!;
+      const t = sw.getComponent(Toggle)!;
+      t.check();
+      const on = labelText(sw.getChildByPath("checkmark/on")!);
+      t.uncheck();
+      return [labelText(r.win.getChildByPath(`${G}/${row}/caption`)!), labelText(sw.getChildByName("off")!), on];
+    };
+    expect(faces("sound", "effectMusicToggle")).toEqual(["ध्वनि", "बंद", "चालू"]);
+    expect(faces("vibration", "VibrationToggle")).toEqual(["कंपन", "बंद", "चालू"]);
+    expect(faces("music", "MusicToggle")).toEqual(["Music", "Off", "On"]);
+  });
+
   it.each<[number[] | undefined, string[]]>([
     [[190, 210, 230], ["e_open_All_help"]],
     [[190], ["e_open_Zjh_help"]],
@@ -212,6 +229,32 @@ describe("the rules windows", () => {
     for (const slot of ["prefabRummy", "prefabAllGame", "prefabZjh"] as const) {
       expect(r.help.windowOf(slot)!.active, slot).toBe(false);
     }
+  });
+
+  it("shows the rules in Hindi, under the game names as they stand", () => {
+    const r = lobby();
+    LanguageData.switchLanguage("en_IN");
+    bus.emit("e_open_All_help");
+    bus.emit("e_open_Rummy_help");
+    frames(1);
+    const all = r.help.windowOf("prefabAllGame")!;
+    const rummy = r.help.windowOf("prefabRummy")!;
+    const card = (win: Node, path: string) =>
+      ["heading", "body"].map((part) => labelText(win.getChildByPath(`${path}/${part}`)!));
+    expect(labelText(all.getChildByName("title")!)).toBe("नियम");
+    expect(["TeenPatti", "Rummy"].map((t) => labelText(all.getChildByPath(`tabs/${t}/label`)!))).toEqual([
+      "TeenPatti",
+      "Rummy",
+    ]);
+    expect(card(all, "page_zjh/view/content/rule_5")).toEqual([
+      "हाथों का क्रम",
+      "सबसे ऊँचे से सबसे नीचे तक: ट्रेल, प्योर सीक्वेंस, सीक्वेंस, कलर, पेयर, हाई कार्ड।",
+    ]);
+    expect(labelText(rummy.getChildByName("title")!)).toBe("Rummy");
+    expect(card(rummy, "pictures/view/content/rule_4")).toEqual([
+      "आपकी बारी",
+      "बंद डेक या खुले ढेर से एक पत्ता लें, फिर एक पत्ता फेंकें।",
+    ]);
   });
 
   it("shows the ticked tab's rules in the combined window", () => {
@@ -326,6 +369,17 @@ describe("share", () => {
     win.active = false;
     r.wnd.onShareWinClick();
     expect(r.web.of("/agent/spread_way")).toHaveLength(1);
+  });
+
+  it("titles the window with the lobby's invite caption in Hindi, and keeps the share buttons' fixed words", () => {
+    const r = lobby();
+    LanguageData.switchLanguage("en_IN");
+    r.wnd.onShareWinClick();
+    frames(1);
+    const win = r.wnd.share_win!;
+    expect(["title", "btn_whatsapp/label", "btn_facebook/label"].map((p) => labelText(win.getChildByPath(p)!))).toEqual(
+      ["आमंत्रित करें", "WHATSAPP", "FACEBOOK"],
+    );
   });
 
   it("toasts a refusal (code 0 is not success here)", () => {

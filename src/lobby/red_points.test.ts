@@ -3,6 +3,7 @@ import { global } from "../common/global";
 import { bus } from "../engine/core/bus";
 import { clock } from "../engine/core/clock";
 import { advance, labelText } from "../engine/testing";
+import { LanguageData } from "../i18n/LanguageData";
 import { newUser, ok, refused, startLobby } from "./lobby_test_kit";
 import { countdownText } from "./red_points";
 
@@ -147,6 +148,14 @@ describe("discount and limited-time buttons", () => {
     advance(1000);
     expect(shown(r, "btn_bonus/label")).toBe(true);
     expect(labelText(r.at("btn_bonus/label"))).toMatch(/^01:02:0[45]$/);
+  });
+
+  it("redraws the bonus text in the language the player switches to", () => {
+    const r = startLobby(limited({ percent: 30 }));
+    LanguageData.switchLanguage("en_IN");
+    expect(labelText(r.at("btn_bonus/lbl_awardText"))).toBe("+30% बोनस पाएं");
+    LanguageData.switchLanguage("en");
+    expect(labelText(r.at("btn_bonus/lbl_awardText"))).toBe("+Get 30% Bonus");
   });
 
   it("counts on the answer's server time, not the device clock", () => {

@@ -69,6 +69,8 @@ export class RedPoints {
   /** The limited-time offer's end (server seconds) and its server-time offset. */
   LimitDateEndTime: number | undefined;
   LimitDiffTime = 0;
+  /** The running offer's bonus percent as the server sent it, kept to redraw its text in another language. */
+  private limitPercent: string | undefined;
 
   constructor(private readonly host: RedPointHost) {}
 
@@ -210,9 +212,16 @@ export class RedPoints {
       this.host.startTick();
       setActive(btn, true);
       setActive(btn?.getChildByName("label"), false);
-      const award = btn?.getChildByName("lbl_awardText")?.getComponent(Label);
-      if (award) award.string = LanguageData.t("UI.Charge_2_bonus").replace("100%", `${String(d.percent ?? "")}%`);
+      this.limitPercent = String(d.percent ?? "");
+      this.drawBonusText();
     });
+  }
+
+  /** The bonus text of the limited-time button in the current language, once an offer has run. */
+  drawBonusText(): void {
+    if (this.limitPercent === undefined) return;
+    const award = this.host.btnLimit?.getChildByName("lbl_awardText")?.getComponent(Label);
+    if (award) award.string = LanguageData.t("UI.Charge_2_bonus").replace("100%", `${this.limitPercent}%`);
   }
 
   /** One tick of the limited-time countdown. */

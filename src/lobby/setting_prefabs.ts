@@ -28,8 +28,16 @@ function row(name: string, i: number, caption: TextValue, control: NodeDecl[] = 
   ]);
 }
 
-/** An on/off switch: "Off" under a check mark that reads "On". */
-function switchNode(rowName: string, name: string): NodeDecl {
+/** The faces of the music switch are fixed words; the other switches' faces follow the language. */
+const MUSIC_FACES: SwitchFaces = { off: { fixed: "Off" }, on: { fixed: "On" } };
+const SWITCH_FACES: SwitchFaces = { off: { key: "UI.Settings_Switch_Off" }, on: { key: "UI.Settings_Switch_On" } };
+interface SwitchFaces {
+  off: TextValue;
+  on: TextValue;
+}
+
+/** An on/off switch: the off face under a check mark that shows the on face. */
+function switchNode(rowName: string, name: string, faces: SwitchFaces = SWITCH_FACES): NodeDecl {
   return {
     name,
     x: ROW_W / 2 - 90,
@@ -42,9 +50,9 @@ function switchNode(rowName: string, name: string): NodeDecl {
     // The knob sits at one end and the face's word at the other, so "Off" and "On" never share a place.
     children: [
       sprite("knob", "btn_grey_knob", { x: -40, width: 40, height: 40 }),
-      text("off", { fixed: "Off" }, { x: 24, width: 70, height: 36 }, { size: 22 }),
+      text("off", faces.off, { x: 24, width: 70, height: 36 }, { size: 22 }),
       sprite("checkmark", "btn_green_switch_on", { width: 130, height: 44, active: false }, [
-        text("on", { fixed: "On" }, { x: -24, width: 70, height: 36 }, { size: 22 }),
+        text("on", faces.on, { x: -24, width: 70, height: 36 }, { size: 22 }),
         sprite("knob", "btn_white_knob", { x: 40, width: 40, height: 40 }),
       ]),
     ],
@@ -109,7 +117,7 @@ function settingsWindow(name: string, lobby: boolean): NodeDecl {
     buttonPaths.CloseLunguageNode = g("language/btn_close_language");
   }
   const rows: NodeDecl[] = [
-    row("music", 0, { fixed: "Music" }, [switchNode("music", "MusicToggle")]),
+    row("music", 0, { fixed: "Music" }, [switchNode("music", "MusicToggle", MUSIC_FACES)]),
     row("sound", 1, { key: "UI.Settings_0_main_2" }, [switchNode("sound", "effectMusicToggle")]),
     row("vibration", 2, { key: "UI.Settings_0_main_3" }, [switchNode("vibration", "VibrationToggle")]),
     row("language_row", 3, { key: "UI.Settings_0_main_4" }, [
@@ -141,7 +149,8 @@ function settingsWindow(name: string, lobby: boolean): NodeDecl {
     );
   }
   rows.push(
-    row("logout", i++, lobby ? { key: "UI.Settings_0_main_6" } : { fixed: "Logout" }, [
+    // The table window's logout button keeps its fixed word; the row's caption follows the language.
+    row("logout", i++, { key: "UI.Settings_0_main_6" }, [
       labelled(
         "btn_login",
         "btn_red_logout",

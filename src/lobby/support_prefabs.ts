@@ -93,7 +93,8 @@ export const shareDecl: NodeDecl = popup(
   "layer_share",
   "",
   {
-    title: { fixed: "INVITE" },
+    // The lobby button's caption, which opens this window.
+    title: { key: "UI.MainUi_3" },
     width: 720,
     height: 460,
     panel: "panel_share",

@@ -296,6 +296,16 @@ describe("daily sign-in", () => {
     expect(lost.web.of("/activitie/sign")).toHaveLength(2);
   });
 
+  it("shows its title, the days and today's mark in Hindi", () => {
+    const r = openSign([1, 0, -1, -1, -1, -1, -1]);
+    LanguageData.switchLanguage("en_IN");
+    expect(labelText(r.win.getChildByName("title")!)).toBe("दैनिक बोनस");
+    expect([0, 1, 2, 3, 4, 5, 6].map((i) => labelText(r.day(i).getChildByName("day")!))).toEqual(
+      [1, 2, 3, 4, 5, 6, 7].map((d) => `दिन ${d}`),
+    );
+    expect(labelText(r.day(1).getChildByPath("today/tip")!)).toBe("आज");
+  });
+
   it("more chips closes the window and opens the shop", () => {
     const r = openSign([0]);
     const seen = events("open_xs_win");
@@ -420,6 +430,15 @@ describe("first-recharge gifts and the cumulative recharge", () => {
     frames(1);
     return { ...r, win: r.wnd.Firstrecharge_activity_prefab_win! };
   }
+
+  it("marks a collected tier done in the language shown", () => {
+    const r = openGifts();
+    LanguageData.switchLanguage("en_IN");
+    const row = r.win.getChildByPath("scrollView/view/content")!.children[0]!;
+    press(row.getChildByName("btn_receive"));
+    expect(row.getChildByName("complete")!.active).toBe(true);
+    expect(labelText(row.getChildByPath("complete/label")!)).toBe("पूरा हुआ");
+  });
 
   it("shows a tier and announces a collected reward as a local gold arrival", () => {
     const r = openGifts();
@@ -551,6 +570,16 @@ describe("the reward popup", () => {
     bus.emit("prepare_get_gold", { gold: 100, source });
     const popup = r.wnd.node.children.filter((c) => c.name === "gold_reward").at(-1)!;
     expect(labelText(popup.getChildByPath("mask/text")!)).toBe(note);
+  });
+
+  it("titles the reward popup and the withdrawal-cancelled notice in Hindi", () => {
+    const r = lobby();
+    LanguageData.switchLanguage("en_IN");
+    bus.emit("prepare_get_gold", { gold: 100, source: "Reward", local: true });
+    const popup = r.wnd.node.children.filter((c) => c.name === "gold_reward").at(-1)!;
+    expect(labelText(popup.getChildByPath("mask/title")!)).toBe("बधाई हो!");
+    bus.emit("withdraw_message", "cancelled");
+    expect(labelText(r.wnd.no_reward_win!.getChildByName("title")!)).toBe("सूचना");
   });
 
   it("shows nothing for an arrival of 0", () => {

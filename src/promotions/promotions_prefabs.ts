@@ -110,7 +110,7 @@ function rowStates(x: number): NodeDecl[] {
       components: [spriteComp("panel_done"), animated()],
       children: [
         sprite("tick", "tick", { x: -50, width: 30, height: 30 }),
-        text("label", { fixed: "Done" }, { x: 14, width: 90 }, { size: 22, color: "#5fe08a" }),
+        text("label", { key: "UI.Reward_Done" }, { x: 14, width: 90 }, { size: 22, color: "#5fe08a" }),
       ],
     },
   ];
@@ -262,6 +262,9 @@ export const activityDecl: NodeDecl = popup(
 
 // ---- daily sign-in ----
 
+/** Captions of the seven day buttons. */
+const SIGN_DAY_KEYS = [1, 2, 3, 4, 5, 6, 7].map((d) => `UI.Sign_Day_${d}`);
+
 function dayButton(i: number): NodeDecl {
   return {
     name: `day${i + 1}`,
@@ -284,7 +287,7 @@ function dayButton(i: number): NodeDecl {
         children: [
           sprite("glow", "icon_chips", { y: 20, width: 64, height: 64 }),
           text("label", { fixed: "" }, { y: -52, width: 110 }, { size: 22, bold: true }),
-          text("tip", { fixed: "Today" }, { y: -20, width: 110 }, { size: 18, color: "#ffffff" }),
+          text("tip", { key: "UI.Sign_Today" }, { y: -20, width: 110 }, { size: 18, color: "#ffffff" }),
           {
             name: "burst",
             children: [0, 1, 2].map((k) => ({
@@ -295,7 +298,7 @@ function dayButton(i: number): NodeDecl {
         ],
       },
       { ...sprite("other", "panel_locked", { width: 120, height: 180, active: false }), opacity: 170 },
-      text("day", { fixed: `Day ${i + 1}` }, { y: 66, width: 110 }, { size: 20 }),
+      text("day", { key: SIGN_DAY_KEYS[i]! }, { y: 66, width: 110 }, { size: 20 }),
     ],
   };
 }
@@ -304,7 +307,7 @@ export const signDecl: NodeDecl = popup(
   "sign_wnd",
   "",
   {
-    title: { fixed: "Daily Bonus" },
+    title: { key: "UI.Sign_Title" },
     width: 1000,
     height: 520,
     panel: "panel_sign",
@@ -497,7 +500,7 @@ export const goldRewardDecl: NodeDecl = {
           text("label", { fixed: "0" }, { width: 320, height: 80 }, { size: 56, bold: true, color: "#3a2400" }),
         ]),
         text("text", { fixed: "" }, { y: -75, width: 520 }, { size: 24 }),
-        text("title", { fixed: "Congratulations!" }, { y: 150, width: 520 }, { size: 32, bold: true }),
+        text("title", { key: "UI.Reward_Congratulations" }, { y: 150, width: 520 }, { size: 32, bold: true }),
       ],
     },
   ],
@@ -507,7 +510,7 @@ export const noRewardDecl: NodeDecl = popup(
   "withdraw_cancel",
   "",
   {
-    title: { fixed: "Notice" },
+    title: { key: "UI.Notice_0_main_2" },
     width: 680,
     height: 400,
     panel: "panel_notice",

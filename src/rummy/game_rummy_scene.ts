@@ -280,7 +280,12 @@ function place(i: number): NodeDecl {
         sprite("icon_join", "badge_join_green", { x: -40, y: 36, width: 28, height: 28, active: false }),
         text("name", { fixed: "" }, { y: 62, width: 120, active: false }, { ...ONE_LINE, size: 18 }),
         sprite("win", "badge_win", { y: 56, width: 64, height: 26, active: false, color: "#ffd54a" }, [
-          text("label", { fixed: "WIN" }, { width: 60 }, { ...ONE_LINE, size: 18, bold: true, color: "#3a2400" }),
+          text(
+            "label",
+            { key: "UI.Rummy_Win" },
+            { width: 60 },
+            { ...ONE_LINE, size: 18, bold: true, color: "#3a2400" },
+          ),
         ]),
       ],
     },
@@ -458,7 +463,7 @@ function topBar(): NodeDecl[] {
           {
             children: [
               sprite("coin", "coin_gold", { x: -42, width: 28, height: 28 }),
-              text("label", { fixed: "+ Add" }, { x: 14, width: 80 }, { ...ONE_LINE, size: 22, bold: true }),
+              text("label", { key: "UI.Rummy_Add_Chips" }, { x: 14, width: 80 }, { ...ONE_LINE, size: 22, bold: true }),
             ],
             press: "grow",
           },
@@ -565,7 +570,7 @@ export function gameRummySceneDecl(): NodeDecl {
           actionBar(),
           startingNode(),
           sprite("ready", "panel_waiting", { y: -8, width: 400, height: 52, active: false }, [
-            text("label", { fixed: "Waiting for the next deal..." }, { width: 380 }, { ...ONE_LINE, size: 22 }),
+            text("label", { key: "UI.Rummy_Waiting_Next_Deal" }, { width: 380 }, { ...ONE_LINE, size: 22 }),
           ]),
         ],
       },

@@ -36,14 +36,20 @@ export class RechargeTime extends OfferWinBase {
   override onLoad(): void {
     super.onLoad();
     for (const l of [this.lblBeforeNum, this.lblAfterNum, this.lblCount, this.lblpercent]) if (l) l.string = "";
-    if (this.rtDesc) this.rtDesc.string = `<b>${LanguageData.t("UI.Charge_rechargetime_1")}</b>`;
+    this.drawOfferLine();
   }
 
   override onEnable(): void {
+    // Written again at every showing: the window lives on across language switches.
+    this.drawOfferLine();
     if (this.next) this.next.active = false;
     this.DiffTime = 0;
     if (this.countdown) this.countdown.node.active = false;
     this.fetchChannelThenOffer();
+  }
+
+  private drawOfferLine(): void {
+    if (this.rtDesc) this.rtDesc.string = `<b>${LanguageData.t("UI.Charge_rechargetime_1")}</b>`;
   }
 
   reqRechargeReward(): void {

@@ -15,6 +15,7 @@ import { type Node, nodeHooks } from "../../src/engine/core/node";
 import { Animation } from "../../src/engine/ui/Animation";
 import { Label } from "../../src/engine/ui/Label";
 import { Sprite } from "../../src/engine/ui/Sprite";
+import { LanguageData } from "../../src/i18n/LanguageData";
 import { RECONNECT_SPACING_MS } from "../../src/link/net";
 import { card, cards } from "../../src/rummy/model/cards_notation";
 import {
@@ -522,6 +523,21 @@ describe("the Rummy table scene", () => {
     expect(canvas().getChildByPath("open_deck/bg/suit0")).not.toBeNull();
     await press("system_btn/button_cz", "layer_shop_new");
     expect(r.log.text()).not.toContain("a popup without its prefab");
+  });
+
+  it("shows the shop button, the win mark and the waiting sign in Hindi, and the Lost mark as it stands", async () => {
+    const r = await table();
+    LanguageData.switchLanguage("en_IN");
+    const place = r.view.playersCom.nodePlayers[0]!;
+    place.getChildByPath("face/win")!.active = true;
+    at("ready").active = true;
+    r.view.playersCom.showLose(global.user!.uid as number, false);
+    expect([
+      text("system_btn/button_cz/label"),
+      place.getChildByPath("face/win/label")!.getComponent(Label)!.string,
+      text("ready/label"),
+      place.getChildByPath("face/mask/stat/label")!.getComponent(Label)!.string,
+    ]).toEqual(["+ जोड़ें", "जीत", "अगली डील का इंतज़ार...", "Lost"]);
   });
 
   /** The marks a player's seat shows: the win mark and the "Lost" mark. */

@@ -6,6 +6,7 @@ import { useScriptedDevice } from "../../src/engine/device/platform";
 import { advance, frames, labelText, tap } from "../../src/engine/testing";
 import { Button } from "../../src/engine/ui/Button";
 import { RichText } from "../../src/engine/ui/RichText";
+import { LanguageData } from "../../src/i18n/LanguageData";
 import { DiscountWin } from "../../src/wallet/DiscountWin";
 import { discountDecl, limitedDecl } from "../../src/wallet/offer_prefabs";
 import { SHOP_PAYER_KEY } from "../../src/wallet/pay_common";
@@ -200,6 +201,16 @@ describe("limited-time offer", () => {
       ["is_sale", "1"],
     ]);
     expect(h.eventNames()).toEqual(["on_recharge", "e_close_Limit_panel"]);
+  });
+
+  it("shows its offer line in the language chosen while it was hidden", async () => {
+    const node = await openLimited();
+    const line = () => node.getComponent(RechargeTime)!.rtDesc!.plainText;
+    expect(line()).toBe("Only one chance to get this bonus");
+    node.active = false;
+    LanguageData.switchLanguage("en_IN");
+    node.active = true;
+    expect(line()).toBe("यह बोनस पाने का केवल एक मौका");
   });
 
   it("hides itself on the tick that computes 1 s and lets the lobby's queue move on", async () => {

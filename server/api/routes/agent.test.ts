@@ -12,7 +12,7 @@ afterEach(async () => {
 });
 
 async function get(path: string, params: Record<string, string | number> = {}): Promise<any> {
-  const q = new URLSearchParams(Object.entries({ ...params, language: "en-us" }).map(([k, v]) => [k, String(v)]));
+  const q = new URLSearchParams(Object.entries({ language: "en-us", ...params }).map(([k, v]) => [k, String(v)]));
   const res = await fetch(`${api.url}${path}?${q}`);
   expect(res.status).toBe(200);
   return res.json();
@@ -127,6 +127,17 @@ describe("referral answers of the stand-in web API", () => {
     expect(taken.code).toBe(0);
     expect((await get("/agent/draw_detail", { token, page: 1, pageSize: 30 })).data.cash).toBe("0.00");
     expect((await get("/agent/apply_withdrawals", { token, amount: "0.01", channel: 5 })).code).not.toBe(0);
+  });
+
+  it.each([
+    ["hi-in", "स्तर 1", /^आपकी टीम/],
+    ["en-us", "Level 1", /^Your team/],
+  ])("answers the commission level table in the language asked (%s)", async (language, first, note) => {
+    await start();
+    const { data } = await get("/agent/spread_explain", { language });
+    expect(data.data).toHaveLength(5);
+    expect(data.data[0]).toEqual({ name: first, results: "0 - 10000", ratio: "0.5%" });
+    expect(data.desc).toMatch(note);
   });
 
   it("refuses an unknown token with a code that is no success", async () => {

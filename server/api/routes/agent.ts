@@ -10,6 +10,7 @@
 import type { Account } from "../accounts";
 import { type AccountProgress, isToday, progressOf, weekStart } from "../progress";
 import { levelRows, teamOf } from "../referral";
+import { type Texts, textIn } from "../texts";
 import { type ApiAnswer, type ApiWorld, fail, type RouteHandler, type RouteTable } from "../types";
 import { cashState, commissionOf, timeText, withdrawalsOf } from "./cash";
 import { TOKEN_REFUSED } from "./reads";
@@ -18,6 +19,12 @@ import { TOKEN_REFUSED } from "./reads";
 const MAX_PAGE_SIZE = 100;
 /** Weeks of promotional income listed at most. */
 const WEEKS_LISTED = 12;
+
+/** The note under the commission level table. */
+const LEVELS_NOTE: Texts = {
+  en: "Your team's top-ups earn you commission at your level's rate as they are paid.",
+  hi: "आपकी टीम के टॉप-अप पर, भुगतान होते ही, आपको अपने स्तर की दर से कमीशन मिलता है।",
+};
 
 const okOne = <T>(data: T): ApiAnswer<T> => ({ code: 1, msg: "success", data });
 const okZero = <T>(data: T): ApiAnswer<T> => ({ code: 0, msg: "success", data });
@@ -141,10 +148,10 @@ function direct(world: ApiWorld, uid: number): Record<string, unknown>[] {
 }
 
 export const agentRoutes: RouteTable = {
-  "/agent/spread_explain": () =>
+  "/agent/spread_explain": ({ params }) =>
     okOne({
-      data: levelRows(),
-      desc: "Your team's top-ups earn you commission at your level's rate as they are paid.",
+      data: levelRows(params),
+      desc: textIn(LEVELS_NOTE, params),
     }),
   "/agent/spread_way": forUser(refuseOne, (a, _p, world) => {
     const members = teamOf(world, a.uid);

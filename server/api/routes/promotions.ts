@@ -8,6 +8,7 @@
 
 import type { Account } from "../accounts";
 import { type AccountProgress, isToday, progressOf } from "../progress";
+import { type Texts, textIn } from "../texts";
 import {
   type ApiAnswer,
   type ApiWorld,
@@ -42,17 +43,6 @@ function credit(world: ApiWorld, uid: number, gold: number, announce: boolean): 
 }
 
 // ---- what each player has done in this run ----
-
-/** A text in the two languages the client asks in (its `language` parameter). */
-interface Texts {
-  en: string;
-  hi: string;
-}
-
-/** The answer's language: Hindi for "hi-in", English for anything else. */
-function textIn(t: Texts, params: Record<string, string>): string {
-  return (params.language ?? "").toLowerCase() === "hi-in" ? t.hi : t.en;
-}
 
 interface TaskDef {
   id: number;

@@ -71,6 +71,14 @@ describe("shop routes", () => {
     }
   });
 
+  it.each([
+    ["hi-in", ["UPI", "कार्ड और नेट बैंकिंग"]],
+    ["en-us", ["UPI", "Cards & Net banking"]],
+  ])("names the groups in the language asked (%s)", async (language, names) => {
+    const goods = await json("/pay/goodsList", { token, language });
+    expect(goods.data.map((g: any) => g.group_name)).toEqual(names);
+  });
+
   it("serves a web channel's order as a page that shows the payer's texts escaped, and credits once", async () => {
     const res = await get("/gold/cz", order({ token, name: "<b>Asha</b> & Co" }));
     expect(res.headers.get("content-type")).toContain("text/html");

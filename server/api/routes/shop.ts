@@ -6,6 +6,7 @@
 
 import type { Account } from "../accounts";
 import { esc } from "../html";
+import { asksHindi } from "../texts";
 import { type ApiAnswer, type ApiWorld, fail, ok, type PageAnswer, page, type RouteTable } from "../types";
 import { cashState } from "./cash";
 import { TOKEN_REFUSED } from "./reads";
@@ -158,6 +159,9 @@ export function defaultGoods(startedAt: number): ShopGroup[] {
     },
   ];
 }
+
+/** Hindi names of the default groups ("UPI" reads the same in Hindi); other names go out as they are. */
+const GROUP_NAMES_HI = new Map([["Cards & Net banking", "कार्ड और नेट बैंकिंग"]]);
 
 const states = new WeakMap<ApiWorld, ShopState>();
 
@@ -386,7 +390,9 @@ function createOrder(world: ApiWorld, p: Record<string, string>): { order: Order
 export const shopRoutes: RouteTable = {
   "/pay/goodsList": ({ params, world }) => {
     if (!world.accounts.byLoginToken(params.token ?? "")) return fail(TOKEN_REFUSED);
-    return ok(structuredClone(shopState(world).goods));
+    const goods = structuredClone(shopState(world).goods);
+    if (asksHindi(params)) for (const g of goods) g.group_name = GROUP_NAMES_HI.get(g.group_name) ?? g.group_name;
+    return ok(goods);
   },
 
   "/gold/getRechargeReward": ({ params, world }) => {

@@ -137,6 +137,42 @@ describe("commission levels", () => {
   });
 });
 
+describe("the window's own captions in Hindi", () => {
+  function hindiAgent() {
+    return openAgent({
+      lang: "en_IN",
+      script: (w) => {
+        w.answer("/agent/team_detail", one({ data: records(1) }));
+        w.answer("/agent/draw_detail", one({ uid: 1234567, cash: "0.00", data: [] }));
+      },
+    });
+  }
+
+  it.each<[string, string, string, string[]]>([
+    ["the commission level header", "btnMoneyDetail", "panelMoneyDetail/table/li_head", ["स्तर", "प्रदर्शन", "कमीशन"]],
+    // The record's id and nickname stand beside their captions.
+    [
+      "the member row's captions",
+      "btnVipDetail",
+      "panelVipDetail/scrollview/view/content",
+      ["आईडी", "9000", "नाम", "m0", "टीम", "स्वयं", "टीम का आकार", "प्रत्यक्ष"],
+    ],
+    ["the withdrawal summary's id caption", "btnMoneyHistory", "panelMoneyHistory/summary/caption_uid", ["आईडी"]],
+    ["the no-records line", "btnMoneyHistory", "panelMoneyHistory/icon_zw", ["अभी कोई रिकॉर्ड नहीं है"]],
+    ["the share buttons", "btnShare", "panelShare/social", ["एक क्लिक में सोशल प्लेटफ़ॉर्म पर शेयर करें", "व्हाट्सएप", "फेसबुक"]],
+  ])("show %s", (_what, tab, path, texts) => {
+    const r = hindiAgent();
+    r.tab(tab);
+    frames(4);
+    expect(textsUnder(r.win.getChildByPath(`panels/${path}`)!)).toEqual(texts);
+  });
+
+  it("keep the share page's fixed caption", () => {
+    const r = hindiAgent();
+    expect(labelText(r.panel("panelShare").getChildByPath("counts/caption_active")!)).toBe("Active today");
+  });
+});
+
 describe("share page", () => {
   const copy = (r: AgentRig) => tap(r.panel("panelShare").getChildByPath("link/btn_copy")!);
 

@@ -33,6 +33,22 @@ const PANEL_W = 940;
 const PANEL_H = 560;
 const LIST_W = 900;
 
+/** Text keys of the window's own captions. */
+export const REFERRAL_TEXT = {
+  id: "UI.Referral_Id",
+  name: "UI.Referral_Name",
+  team: "UI.Referral_Team",
+  own: "UI.Referral_Own",
+  teamSize: "UI.Referral_Team_Size",
+  direct: "UI.Referral_Direct",
+  noRecords: "UI.Referral_No_Records",
+  whatsApp: "UI.Referral_WhatsApp",
+  facebook: "UI.Referral_Facebook",
+  level: "UI.Referral_Level",
+  performance: "UI.Referral_Performance",
+  commission: "UI.MakeMoney_6_Direct_8",
+} as const;
+
 const caption = (name: string, key: string, x: number, y: number, width: number, size = 20): NodeDecl =>
   text(name, { key }, { x, y }, { size, color: "#ffe27a", width, bold: true });
 const fixedCaption = (name: string, value: string, x: number, y: number, width: number, size = 20): NodeDecl =>
@@ -70,19 +86,19 @@ const columns = (n: number): number[] => Array.from({ length: n }, (_, i) => -LI
 const memberRow = (): NodeDecl => {
   const xs = columns(3);
   const names: [string, number, number][] = [
-    ["ID", xs[0]!, 30],
-    ["Name", xs[0]!, -30],
-    ["Team", xs[1]!, 30],
-    ["Own", xs[1]!, -30],
-    ["Team size", xs[2]!, 30],
-    ["Direct", xs[2]!, -30],
+    [REFERRAL_TEXT.id, xs[0]!, 30],
+    [REFERRAL_TEXT.name, xs[0]!, -30],
+    [REFERRAL_TEXT.team, xs[1]!, 30],
+    [REFERRAL_TEXT.own, xs[1]!, -30],
+    [REFERRAL_TEXT.teamSize, xs[2]!, 30],
+    [REFERRAL_TEXT.direct, xs[2]!, -30],
   ];
   return row(
     "hyxqScrollViewItem",
     140,
     names.map(([cap, x, y], i) => ({
       ...cell(`cell${i}`, x, 280, 50, [
-        text("caption", { fixed: cap }, { x: -80 }, { size: 18, color: "#c9d6ff", width: 110 }),
+        text("caption", { key: cap }, { x: -80 }, { size: 18, color: "#c9d6ff", width: 110 }),
         value("label", 60, 0, 160, 20),
       ]),
       y,
@@ -154,7 +170,9 @@ function listParts(at: string, y: number, height: number): NodeDecl[] {
     },
     {
       ...sprite("icon_zw", "icon_no_records", { y, width: 160, height: 130, active: false }),
-      children: [text("label", { fixed: "No records yet" }, { y: -92 }, { size: 20, color: "#c9d6ff", width: 240 })],
+      children: [
+        text("label", { key: REFERRAL_TEXT.noRecords }, { y: -92 }, { size: 20, color: "#c9d6ff", width: 240 }),
+      ],
     },
   ];
 }
@@ -250,7 +268,7 @@ function withdrawalPanel(): NodeDecl {
     }),
     [
       sprite("summary", "panel_summary", { y: 238, width: LIST_W, height: 70 }, [
-        fixedCaption("caption_uid", "ID", -410, 0, 50),
+        caption("caption_uid", REFERRAL_TEXT.id, -410, 0, 50),
         value("label_uid", -300, 0, 150, 24),
         caption("caption_cash", "UI.MakeMoney_5_Withdrawal_1", -80, 0, 200, 20),
         { ...value("label_cash", 90, 0, 130, 26), color: "#ffe27a" },
@@ -342,13 +360,16 @@ function joinUsPanel(): NodeDecl {
     ),
     [
       sprite("picture", "panel_recruit_picture", { x: -220, y: 10, width: 400, height: 420 }),
-      fixedCaption("caption", "WhatsApp", 220, 90, 360, 26),
+      caption("caption", REFERRAL_TEXT.whatsApp, 220, 90, 360, 26),
       { ...value("label_contact", 220, 30, 360, 26), color: "#ffffff" },
       button(
         "btn_whatsapp",
         "btn_green_whatsapp",
         { x: 220, y: -70, width: 260, height: 70 },
-        { children: [text("label", { fixed: "WhatsApp" }, {}, { size: 24, bold: true, width: 240 })], press: "grow" },
+        {
+          children: [text("label", { key: REFERRAL_TEXT.whatsApp }, {}, { size: 24, bold: true, width: 240 })],
+          press: "grow",
+        },
       ),
     ],
   );
@@ -378,9 +399,9 @@ function commissionPanel(): NodeDecl {
       height: PANEL_H,
       children: [
         sprite("li_head", "panel_columns", { y: 230, width: LIST_W, height: 52 }, [
-          fixedCaption("name", "Level", xs[0]!, 0, 280),
-          fixedCaption("results", "Performance", xs[1]!, 0, 280),
-          fixedCaption("ratio", "Commission", xs[2]!, 0, 280),
+          caption("name", REFERRAL_TEXT.level, xs[0]!, 0, 280),
+          caption("results", REFERRAL_TEXT.performance, xs[1]!, 0, 280),
+          caption("ratio", REFERRAL_TEXT.commission, xs[2]!, 0, 280),
         ]),
         ...rows,
         {
@@ -464,7 +485,7 @@ function sharePanel(): NodeDecl {
             "btn_green_whatsapp",
             { x: 150, width: 170, height: 58 },
             {
-              children: [text("label", { fixed: "WhatsApp" }, {}, { size: 20, bold: true, width: 156 })],
+              children: [text("label", { key: REFERRAL_TEXT.whatsApp }, {}, { size: 20, bold: true, width: 156 })],
               press: "grow",
             },
           ),
@@ -473,7 +494,7 @@ function sharePanel(): NodeDecl {
             "btn_blue_facebook",
             { x: 340, width: 170, height: 58 },
             {
-              children: [text("label", { fixed: "Facebook" }, {}, { size: 20, bold: true, width: 156 })],
+              children: [text("label", { key: REFERRAL_TEXT.facebook }, {}, { size: 20, bold: true, width: 156 })],
               press: "grow",
             },
           ),
