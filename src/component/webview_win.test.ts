@@ -3,7 +3,8 @@ import { global, resetGlobal } from "../common/global";
 import { mgr, resetRegistry } from "../common/registry";
 import { createHeadlessPlatform } from "../engine/device/node_platform";
 import { setPlatform } from "../engine/device/platform";
-import { advance, buildScene, captureLogs, find, resetEngine, tap } from "../engine/testing";
+import { advance, buildScene, captureLogs, find, labelText, resetEngine, tap } from "../engine/testing";
+import { Sprite } from "../engine/ui/Sprite";
 import { WebView } from "../engine/ui/WebView";
 import { audio_manager } from "./audio_manager";
 import { installComponents } from "./install";
@@ -34,6 +35,18 @@ describe("webview_win", () => {
     expect(w.temp_counter).toBe(1);
     expect(find("Canvas/webview_win/btn_back")!.active).toBe(false);
     expect(w.canGoBack()).toBe(false);
+  });
+
+  it("draws its backdrop and its back and close buttons, the close button as every window's", () => {
+    global.user = { uid: 1, token: "t" } as never;
+    new webview_win({ url: "https://a.example/" });
+    advance(1);
+    const win = find("Canvas/webview_win")!;
+    const frameOf = (path: string) => win.getChildByPath(path)!.getComponent(Sprite)!.frameName;
+    expect(["bg", "btn_back", "btn_close"].map((p) => frameOf(p) !== "")).toEqual([true, true, true]);
+    expect(frameOf("btn_close")).toBe("btn_close");
+    expect(labelText("Canvas/webview_win/btn_close/label")).toBe("✕");
+    expect(labelText("Canvas/webview_win/btn_back/label")).not.toBe("");
   });
 
   it("is only hidden on close, so each request builds a new window", () => {

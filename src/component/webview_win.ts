@@ -4,10 +4,9 @@ import { global } from "../common/global";
 import type { Node } from "../engine/core/node";
 import { comp } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
-import { Button } from "../engine/ui/Button";
-import { Sprite } from "../engine/ui/Sprite";
 import { WebView } from "../engine/ui/WebView";
 import { canvasSize } from "./canvasSize";
+import { button, closeButton, sprite } from "./prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "./window";
 
 export const WEBVIEW_WIN_PATH = "common/prefab/webview_win";
@@ -26,11 +25,17 @@ export function registerWebviewWinPrefab(): void {
         { close_btn: "btn_close", UnshieldedCloseNode: "bg" },
       ),
     ],
+    // The page fills the screen under a strip that holds the back and close buttons.
     children: [
-      { name: "bg", width: 1280, height: 720, components: [comp(Sprite)] },
+      sprite("bg", "panel_webview", { width: 1280, height: 720 }),
       { name: "webview", y: -30, width: 1200, height: 620, components: [comp(WebView)] },
-      { name: "btn_back", x: -580, y: 320, width: 80, height: 60, components: [comp(Sprite), comp(Button)] },
-      { name: "btn_close", x: 580, y: 320, width: 80, height: 60, components: [comp(Sprite), comp(Button)] },
+      button(
+        "btn_back",
+        "btn_back",
+        { x: -580, y: 320, width: 80, height: 56 },
+        { caption: { fixed: "◀" }, style: { size: 28, bold: true } },
+      ),
+      closeButton(580, 320),
     ],
   });
 }

@@ -344,6 +344,21 @@ describe("support", () => {
     expect(r.rows().KefuScrollView!.children).toHaveLength(2);
   });
 
+  it("lays the rows out one under another again when it is shown a second time", () => {
+    const three = [...contacts, { nickname: "Night desk", whatsapp: "9198765012345", headimg: "5" }];
+    const r = openSupport(ok(three));
+    frames(2);
+    const places = () => r.rows().KefuScrollView!.children.map((row) => row.y);
+    const first = places();
+    expect(new Set(first).size).toBe(3);
+    r.win.active = false;
+    frames(1);
+    r.wnd.onKefuWinClick();
+    frames(2);
+    expect(r.rows().KefuScrollView!.children).toHaveLength(3);
+    expect(places()).toEqual(first);
+  });
+
   it("cuts by whole characters", () => {
     expect(cutText("नमस्ते दोस्तों आप कैसे", 10)).toBe(`${Array.from("नमस्ते दोस्तों आप कैसे").slice(0, 10).join("")}...`);
   });

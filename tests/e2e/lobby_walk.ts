@@ -31,6 +31,21 @@ const TITLES: Record<string, { settings: string; support: string }> = {
 
 const text = (page: Page, sel: string) => page.textContent(sel).then((t) => (t ?? "").trim());
 
+/** The support rows that are not drawn wholly inside the list's view, one under another (none there: empty). */
+async function rowsOutOfPlace(page: Page, sel: string): Promise<string[]> {
+  const view = (await page.locator(`${sel} [data-name="scroll"] > [data-name="view"]`).boundingBox())!;
+  const rows = page.locator(`${sel} [data-name="content"] > [data-name="KefuItem"]`).filter({ visible: true });
+  const boxes = await Promise.all((await rows.all()).map(async (r) => (await r.boundingBox())!));
+  const out: string[] = [];
+  let below = view.y - 1;
+  boxes.forEach((b, i) => {
+    if (b.y < below) out.push(`row ${i} starts at ${Math.round(b.y)}, above ${Math.round(below)}`);
+    if (b.y + b.height > view.y + view.height + 1) out.push(`row ${i} leaves the bottom of the list`);
+    below = b.y + b.height - 1;
+  });
+  return out;
+}
+
 /** Every window the walk opens from the lobby in `lang`, in this order, with what each is seen to do. */
 function lobbyWindows(lang: string): WindowEntry[] {
   const titles = TITLES[lang]!;
@@ -104,14 +119,18 @@ function lobbyWindows(lang: string): WindowEntry[] {
         },
       ],
     },
-    {
-      name: "support",
+    // Opened twice: the second showing rebuilds the rows, which must stand as the first did.
+    ...["support", "support again"].map((name) => ({
+      name,
       press: "btn_help",
       window: "layer_support",
       // The stand-in's contacts.
       shows: '[data-name="content"] > [data-name="KefuItem"]',
-      does: async (page, sel) => expect(await text(page, `${sel} > [data-name="title"]`)).toBe(titles.support),
-    },
+      does: async (page: Page, sel: string) => {
+        expect(await text(page, `${sel} > [data-name="title"]`)).toBe(titles.support);
+        expect(await rowsOutOfPlace(page, sel)).toEqual([]);
+      },
+    })),
     // A press on a top button's caption presses the button.
     {
       name: "settings by its caption",

@@ -10,7 +10,7 @@ import { findChromium } from "./chromium";
 import { SHOTS_DIR, usePageStack } from "./page_stack";
 import { buildPreview, PREVIEW } from "./preview_build";
 import { settled } from "./settle";
-import { walk } from "./walk";
+import { press, walk } from "./walk";
 
 const chromiumPath = findChromium();
 const SOON = { timeout: 15_000 };
@@ -135,6 +135,25 @@ describe.skipIf(!chromiumPath)(`the wallet windows in Chromium${chromiumPath ? "
       try {
         await shot(page, `cash_out_${lang}`);
         await expectLaidOut(page, "cash-out");
+        // Record opens the record page in a web page window over the screen, closed by a button drawn as the
+        // cash-out window's own.
+        const look = (button: string) =>
+          page.$eval(
+            `${button} [data-frame]`,
+            (el) => `${el.getAttribute("data-frame")} ${getComputedStyle(el).backgroundImage}`,
+          );
+        const web = byName("webview_win");
+        await click(page, "button_record");
+        await page.waitForSelector(web, { state: "visible", ...SOON });
+        await settled(page, web);
+        await shot(page, `cash_out_record_${lang}`);
+        const w = await walk(page, { root: web, window: web, panel: "bg" });
+        expect(w.faults, "record page").toEqual([]);
+        const close = `${web} > [data-name="btn_close"]`;
+        expect(await look(close)).toMatch(/^btn_close .*gradient/);
+        expect(await look(close)).toBe(await look(`${byName("layer_cash_out")} [data-name="btn_close"]`));
+        await press(page, close);
+        await page.waitForSelector(web, { state: "hidden", ...SOON });
         await click(page, "button_withdraw");
         await page.waitForSelector(byName("btn_phone_login"), { state: "visible", ...SOON });
         await settled(page, byName("layer_confirm"));

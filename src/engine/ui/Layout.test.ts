@@ -66,6 +66,46 @@ describe("Layout", () => {
     expect([kids[0]!.y, kids[2]!.y]).toEqual([90, 50]);
   });
 
+  it.each([
+    [
+      "its children are swapped for new ones of the same size",
+      (root: Node, kids: Node[]) => {
+        root.removeAllChildren();
+        return kids.map((k, i) => {
+          const fresh = new Node(`new${i}`);
+          fresh.setContentSize(k.width, k.height);
+          root.addChild(fresh);
+          return fresh;
+        });
+      },
+    ],
+    [
+      "its children of the same size change order",
+      (_root: Node, kids: Node[]) => {
+        kids[2]!.setSiblingIndex(0);
+        return [kids[2]!, kids[0]!, kids[1]!];
+      },
+    ],
+  ])("places the column again at the end of the frame when %s", (_case, change) => {
+    const { root, kids } = container(
+      [
+        [10, 20],
+        [10, 20],
+        [10, 20],
+      ],
+      (l) => {
+        l.type = "vertical";
+        l.spacingY = 10;
+      },
+    );
+    clock.advance(20);
+    const before = kids.map((k) => k.y);
+    const now = change(root, kids);
+    for (const k of now) k.y = 0;
+    clock.advance(20);
+    expect(now.map((k) => k.y)).toEqual(before);
+  });
+
   it("places a column bottom to top when asked", () => {
     const { kids, layout } = container(
       [

@@ -35,11 +35,13 @@ export class Layout extends Component {
     if (this.stateKey() !== this.lastKey) this.updateLayout();
   }
 
+  // Which children stand in which order counts too: rows swapped for new ones of the
+  // same size, or reordered, must be placed again.
   private stateKey(): string {
     const n = this.node;
-    const parts = [n.width, n.height, n.anchorX, n.anchorY];
+    const parts: (number | string)[] = [n.width, n.height, n.anchorX, n.anchorY];
     for (const c of n.children)
-      parts.push(c.active ? 1 : 0, c.width, c.height, c.scaleX, c.scaleY, c.anchorX, c.anchorY);
+      parts.push(c.uuid, c.active ? 1 : 0, c.width, c.height, c.scaleX, c.scaleY, c.anchorX, c.anchorY);
     return `${this.type}|${this.resizeMode}|${parts.join(",")}`;
   }
 
