@@ -37,9 +37,10 @@ export class Layout extends Component {
 
   private stateKey(): string {
     const n = this.node;
-    const parts = [n.width, n.height, n.anchorX, n.anchorY];
+    const parts: (number | string)[] = [n.width, n.height, n.anchorX, n.anchorY];
+    // Which children, too: new ones in place of old ones of the same size still need placing.
     for (const c of n.children)
-      parts.push(c.active ? 1 : 0, c.width, c.height, c.scaleX, c.scaleY, c.anchorX, c.anchorY);
+      parts.push(c.uuid, c.active ? 1 : 0, c.width, c.height, c.scaleX, c.scaleY, c.anchorX, c.anchorY);
     return `${this.type}|${this.resizeMode}|${parts.join(",")}`;
   }
 
