@@ -6,6 +6,7 @@ import { createHmac, randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { AccountStore } from "./accounts";
+import { noteLanguage } from "./languages";
 import { makeRichAccount } from "./rich";
 import { defaultRoutes } from "./routes";
 import { ApiScript } from "./script";
@@ -13,6 +14,7 @@ import {
   type ApiAnswer,
   type ApiWorld,
   type GameAddress,
+  isFile,
   isPage,
   type Params,
   type RouteHandler,
@@ -120,7 +122,7 @@ const COMMON_HEADERS = {
   "X-Content-Type-Options": "nosniff",
 };
 
-function send(res: ServerResponse, status: number, body: string, type: string): void {
+function send(res: ServerResponse, status: number, body: string | Buffer, type: string): void {
   if (res.destroyed || res.writableEnded) return;
   res.writeHead(status, { ...COMMON_HEADERS, "Content-Type": type, "Content-Length": Buffer.byteLength(body) });
   res.end(body);
@@ -141,6 +143,7 @@ export async function createApiServer(opts: ApiServerOptions): Promise<ApiServer
     configPatch: {},
     stopNotice: { title: "Maintenance", content: "The service is being updated, please come back later." },
     pendingCredits: new Map(),
+    languages: new Map(),
     baseUrl: "",
   };
   if (opts.richAccounts) world.onAccountOpened = (account) => makeRichAccount(world, account);
@@ -208,6 +211,9 @@ export async function createApiServer(opts: ApiServerOptions): Promise<ApiServer
       body = toParams(text);
     }
     record({ method, path, query, body });
+    const params: Params = Object.assign(Object.create(null) as Params, query, body ?? {});
+    // Any request of a signed-in player names its language, also one answered by a script.
+    noteLanguage(world, params);
 
     const mode = script.take(path);
     if (mode?.kind === "refuse") {
@@ -238,10 +244,10 @@ export async function createApiServer(opts: ApiServerOptions): Promise<ApiServer
       sendAnswer(res, 404, { code: 404, msg: "Unknown path", data: null });
       return 404;
     }
-    const params: Params = Object.assign(Object.create(null) as Params, query, body ?? {});
     try {
       const out = await handler({ method, path, params, world });
       if (isPage(out)) send(res, 200, out.page, "text/html; charset=utf-8");
+      else if (isFile(out)) send(res, 200, out.file, out.type);
       else sendAnswer(res, 200, out);
       return 200;
     } catch (err) {

@@ -6,9 +6,11 @@ export { ANY_PATH, ApiScript } from "./script";
 export type {
   ApiAnswer,
   ApiWorld,
+  FileAnswer,
   GameAddress,
   PageAnswer,
   Params,
+  RouteAnswer,
   RouteContext,
   RouteHandler,
   RouteTable,

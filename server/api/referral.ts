@@ -5,8 +5,8 @@
 // top-ups so far decide. A player without a team earns nothing.
 
 import type { Account } from "./accounts";
+import { type Texts, textIn } from "./languages";
 import { progressOf, todayFigures } from "./progress";
-import { type Texts, textIn } from "./texts";
 import type { ApiWorld } from "./types";
 
 export interface CommissionLevel {

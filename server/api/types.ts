@@ -33,6 +33,8 @@ export interface ApiWorld {
   pendingCredits: Map<number, { gold: number; source: string }>;
   /** The server's own address ("http://host:port"), once it listens; pages it serves are named from it. */
   baseUrl: string;
+  /** The language of each account's latest request that named one, by uid: its pages are written in it. */
+  languages: Map<number, "en" | "hi">;
   /** Runs for every account a login opens (the development switch makes each one rich). */
   onAccountOpened?: (account: Account) => void;
 }
@@ -49,7 +51,16 @@ export interface PageAnswer {
   page: string;
 }
 
-export type RouteHandler = (ctx: RouteContext) => ApiAnswer | PageAnswer | Promise<ApiAnswer | PageAnswer>;
+/** A file in place of a JSON answer: a picture or a font that a page or the client loads. */
+export interface FileAnswer {
+  file: Buffer;
+  /** Its content type, such as "image/png". */
+  type: string;
+}
+
+export type RouteAnswer = ApiAnswer | PageAnswer | FileAnswer;
+
+export type RouteHandler = (ctx: RouteContext) => RouteAnswer | Promise<RouteAnswer>;
 
 /** Path -> handler; each family of paths lives in its own file under routes/. */
 export type RouteTable = Record<string, RouteHandler>;
@@ -66,6 +77,14 @@ export function page(html: string): PageAnswer {
   return { page: html };
 }
 
-export function isPage(a: ApiAnswer | PageAnswer): a is PageAnswer {
+export function file(bytes: Buffer, type: string): FileAnswer {
+  return { file: bytes, type };
+}
+
+export function isPage(a: RouteAnswer): a is PageAnswer {
   return typeof (a as PageAnswer).page === "string";
+}
+
+export function isFile(a: RouteAnswer): a is FileAnswer {
+  return Buffer.isBuffer((a as FileAnswer).file);
 }

@@ -74,4 +74,34 @@ describe("the referral window against the stand-in", () => {
     await until(() => direct.n_ListData.length === 1, "the searched member");
     expect(direct.n_ListData[0]!.uid).toBe(wanted);
   });
+
+  it("asks a guest to register before saving the invitation picture, and opens a bound phone's picture", async () => {
+    const win = await referralWindow();
+    const uid = String(global.user!.uid);
+    const counted = () => labelText(win.getChildByPath("panels/panelShare/counts/label_uid")!) === uid;
+    await until(counted, "the counts");
+    const save = win.getChildByPath("panels/panelShare/qr/btn_save")!;
+    tap(save);
+    expect(h.ui.of("confirm").map((c) => c.args[0])).toEqual([
+      "Sharing the QR code needs an official account. Register now?",
+    ]);
+
+    // The phone is bound as the binding window binds it; the window is shown again.
+    const token = global.user!.token;
+    const tel = `9198${uid.padStart(8, "0")}`;
+    await fetch(`${h.api.url}/account/get_code?token=${token}&tel=${tel}&type=1&area=91`);
+    const code = h.api.accounts.lastCode(tel)!;
+    await fetch(`${h.api.url}/account/bind_tel?token=${token}&tel=${tel}&code=${code}&password=secret1&area=91`);
+    const asked = h.api.requests.filter((r) => r.path === "/agent/spread_way").length;
+    win.active = false;
+    win.active = true;
+    await until(() => h.api.requests.filter((r) => r.path === "/agent/spread_way").length > asked, "the share answer");
+    await until(counted, "the counts again");
+    tap(save);
+    expect(h.ui.of("confirm")).toHaveLength(1);
+    const opened = h.platform.app.openedURLs;
+    expect(opened).toEqual([`${h.api.url}/agent/share_picture?uid=${uid}`]);
+    const res = await fetch(opened[0]!);
+    expect(res.headers.get("content-type")).toBe("image/png");
+  });
 });

@@ -160,6 +160,32 @@ describe("cash-out window", () => {
     expect(html).toMatch(/<td>Bank<\/td><td class="amount">₹150\.00<\/td><td>Under review<\/td>/);
   });
 
+  it("opens the record page in the language the client last asked the web API in", async () => {
+    await bind(true);
+    const config = await (await fetch(`${h.api.url}/config/game_config`)).json();
+    global.server.tx_record_url = config.data.tx_record_url;
+    h.platform.storage.setItem("Language", "en_IN");
+    const { node } = await openCashOut();
+    amountBox(node).input("150");
+    tap(node.getChildByPath("content/button_withdraw")!);
+    await h.answered("/gold/tx");
+    const recordPage = async () => {
+      tap(node.getChildByPath("content/button_record")!);
+      advance(100);
+      const page = find("Canvas/webview_win")!.getComponentInChildren(WebView)!;
+      return (await fetch(page.url)).text();
+    };
+    const hindi = await recordPage();
+    expect(hindi).toContain("<h1>निकासी रिकॉर्ड</h1>");
+    expect(hindi).toMatch(/<td>बैंक<\/td><td class="amount">₹150\.00<\/td><td>समीक्षा में<\/td>/);
+    // Back in English: the next request says so, and so does the page.
+    h.platform.storage.setItem("Language", "en");
+    node.active = false;
+    node.active = true;
+    await h.answered("/user/getUserWallet", 3);
+    expect(await recordPage()).toContain("<h1>Withdrawal records</h1>");
+  });
+
   it("closes the binding prompt on a press on its background, not on its panel", async () => {
     const { node, win } = await openCashOut();
     tap(node.getChildByPath("content/button_withdraw")!);

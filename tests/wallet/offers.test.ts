@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { ShopChannel } from "../../server/api/routes/shop";
+import { LIMITED_SECONDS, type ShopChannel } from "../../server/api/routes/shop";
 import { global } from "../../src/common/global";
+import { clock } from "../../src/engine/core/clock";
 import type { Node } from "../../src/engine/core/node";
 import { useScriptedDevice } from "../../src/engine/device/platform";
 import { advance, frames, labelText, tap } from "../../src/engine/testing";
@@ -211,6 +212,26 @@ describe("limited-time offer", () => {
     LanguageData.switchLanguage("en_IN");
     node.active = true;
     expect(line()).toBe("यह बोनस पाने का केवल एक मौका");
+  });
+
+  it("counts on from where it was when shown again 20 minutes later: the account's window has not moved", async () => {
+    // The stand-in's own window for the account, on a clock that runs with the client's.
+    h.shop.now = () => Math.round(clock.now() / 1000);
+    h.shop.limited = { status: 1, start_time: 0, end_time: 0, seconds: LIMITED_SECONDS, amount: 99, percent: 50 };
+    const node = await openLimited();
+    advance(1000);
+    const label = node.getChildByPath("scrollview/label")!;
+    const left = () => (labelText(label) ?? "").split(":").reduce((n, part) => n * 60 + Number(part), 0);
+    expect(labelText(label)).toBe("01:59:59");
+    const before = left();
+    node.active = false;
+    advance(20 * 60_000);
+    node.active = true;
+    await h.answered("/gold/getLimitRecharge", 2);
+    advance(1000);
+    // Where the tick falls within its second may move by one; a restarted window would show 01:59:59 again.
+    expect(before - left()).toBeGreaterThanOrEqual(1200);
+    expect(before - left()).toBeLessThanOrEqual(1201);
   });
 
   it("hides itself on the tick that computes 1 s and lets the lobby's queue move on", async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { ShopChannel } from "../../server/api/routes/shop";
+import { nextMidnight, type ShopChannel, thisWeek } from "../../server/api/routes/shop";
 import { global } from "../../src/common/global";
 import { bus } from "../../src/engine/core/bus";
 import { clock } from "../../src/engine/core/clock";
@@ -42,7 +42,7 @@ function setChannel(extra: Partial<ShopChannel>, groups = 1): void {
     act_end: 0,
     act_status: 0,
     act_send: [],
-    sale: { status: 0, amount: 0, percent: 0, time: 0, cur_time: nowS() },
+    sale: { status: 0, amount: 0, percent: 0, time: 0 },
   };
   h.shop.goods = Array.from({ length: groups }, (_, i) => ({
     id: 30 + i,
@@ -91,7 +91,7 @@ describe("listing", () => {
       act_start: now - 60,
       act_end: now + 3600,
       act_send: [{ amount: 100, send_percent: 10 }],
-      sale: { status: 1, amount: 100, percent: 20, time: now + 7200, cur_time: now },
+      sale: { status: 1, amount: 100, percent: 20, time: now + 7200 },
     });
     const { node } = await openShop();
     expect(node.getChildByPath("layout/toggleContainer")!.active).toBe(false);
@@ -128,7 +128,7 @@ describe("listing", () => {
 
   it("draws the sale countdown inside its entry, clear of the entry's other parts", async () => {
     const now = nowS();
-    setChannel({ goods: [100], sale: { status: 1, amount: 300, percent: 20, time: now + 6 * 3600, cur_time: now } });
+    setChannel({ goods: [100], sale: { status: 1, amount: 300, percent: 20, time: now + 6 * 3600 } });
     const { node } = await openShop();
     const bg = entries(node)[0]!.getChildByName("Background")!;
     const countdown = bg.getChildByName("label")!;
@@ -149,8 +149,10 @@ describe("listing", () => {
   });
 
   it("follows the server clock of the sale: countdown, then a dead entry, then a reload 3 s later", async () => {
+    // The stand-in's clock runs two minutes ahead of the client's.
+    h.shop.now = () => nowS() + 120;
     const serverNow = nowS() + 120;
-    setChannel({ goods: [], sale: { status: 1, amount: 300, percent: 0, time: serverNow + 2, cur_time: serverNow } });
+    setChannel({ goods: [], sale: { status: 1, amount: 300, percent: 0, time: serverNow + 2 } });
     const { node, shop } = await openShop();
     expect(shop.DiffTime).toBe(120);
     const sale = entries(node)[0]!;
@@ -165,6 +167,27 @@ describe("listing", () => {
     expect(h.received("/pay/goodsList")).toHaveLength(1);
     advance(3000);
     await until(() => h.received("/pay/goodsList").length === 2, "reload after the sale");
+  });
+
+  it("counts the day's sale and the week's bonus on across a reopening 20 minutes later", async () => {
+    // The stand-in's own catalogue, on a clock that runs with the client's.
+    const { node } = await openShop();
+    const seconds = (text: string | null) => (text ?? "").split(":").reduce((n, part) => n * 60 + Number(part), 0);
+    const saleLabel = () => labelText(entries(node)[0]!.getChildByPath("Background/label")!);
+    const bannerLabel = () => labelText(node.getChildByPath("node_GameLayoutTime/shuzi/label")!);
+    const opened = nowS();
+    expect(seconds(saleLabel())).toBe(nextMidnight(opened) - opened);
+    expect(seconds(bannerLabel())).toBe(thisWeek(opened).end - opened);
+    node.active = false;
+    advance(20 * 60_000);
+    node.active = true;
+    await h.answered("/pay/goodsList", 2);
+    frames(2);
+    expect(seconds(saleLabel())).toBe(nextMidnight(opened) - opened - 1200);
+    expect(seconds(bannerLabel())).toBe(thisWeek(opened).end - opened - 1200);
+    // The rebuilt tabs stand side by side again, not one on the other.
+    const tabs = node.getChildByPath("layout/toggleContainer")!.children;
+    expect(new Set(tabs.map((t) => t.x)).size).toBe(tabs.length);
   });
 
   it("hides the banner, drops the bonus and reloads when the activity ends", async () => {
@@ -208,7 +231,7 @@ describe("listing", () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(entries(node)).toHaveLength(0);
     expect(h.ui.toasts()).toEqual([]);
-    setChannel({ sale: { status: 1, amount: 300, percent: 10, time: 0, cur_time: nowS() } });
+    setChannel({ sale: { status: 1, amount: 300, percent: 10, time: 0 } });
     const old = await openShop(shopOldDecl);
     expect(entries(old.node).map((e) => entryTexts(e).price)).toEqual(["₹100", "₹500"]);
   });
@@ -323,7 +346,7 @@ describe("from a tap to the gateway", () => {
       act_start: now - 5,
       act_end: now + 3600,
       act_send: [{ amount: 100, send_percent: 10 }],
-      sale: { status: 1, amount: 300, percent: 20, time: 0, cur_time: now },
+      sale: { status: 1, amount: 300, percent: 20, time: 0 },
     });
     const { node } = await openShop();
     const flags = () => {

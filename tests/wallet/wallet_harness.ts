@@ -9,6 +9,7 @@ import { installClient } from "../../src/app/install";
 import { global, resetGlobal } from "../../src/common/global";
 import { mgr, resetRegistry } from "../../src/common/registry";
 import { bus } from "../../src/engine/core/bus";
+import { clock } from "../../src/engine/core/clock";
 import type { LogCapture } from "../../src/engine/core/log";
 import type { Node } from "../../src/engine/core/node";
 import type { NodeDecl } from "../../src/engine/core/prefab";
@@ -96,6 +97,8 @@ export class WalletHarness {
     setPlatform(this.platform);
     LanguageData.applyStoredLanguage(readLanguageTableText());
     this.api = await createApiServer({ gameHost: "127.0.0.1", gamePort: 1, richAccounts: opts.richAccounts });
+    // One clock on both sides: the stand-in's server time is the client's manual clock.
+    this.api.accounts.now = () => clock.now();
     global.webapi_url = this.api.url;
     global.package_name = "h5_client";
     mgr.ui_helper = this.ui;

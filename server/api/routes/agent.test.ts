@@ -147,3 +147,91 @@ describe("referral answers of the stand-in web API", () => {
     expect((await get("/agent/spread_explain")).code).toBe(1);
   });
 });
+
+describe("the invitation picture", () => {
+  /** Each way a player comes to hold an account: the steps through the web API, giving the login token. */
+  const ways: [string, boolean, () => Promise<string>][] = [
+    ["a plain guest", false, async () => (await guest("dev-plain")).token],
+    [
+      "a guest who bound a phone",
+      true,
+      async () => {
+        const { token } = await guest("dev-bind");
+        await get("/account/get_code", { token, tel: "919876500001", type: 1, area: 91 });
+        const code = api.accounts.lastCode("919876500001")!;
+        const bound = await get("/account/bind_tel", {
+          token,
+          tel: "919876500001",
+          code,
+          password: "secret1",
+          area: 91,
+        });
+        expect(bound.code).toBe(0);
+        return token;
+      },
+    ],
+    [
+      "a player registered by phone",
+      true,
+      async () => {
+        await get("/account/get_code", { token: "", tel: "919876500002", type: 0, area: 91 });
+        const code = api.accounts.lastCode("919876500002")!;
+        const reg = await get("/login/register", {
+          area: 91,
+          tel: "919876500002",
+          code,
+          pwd: "secret12",
+          deviceid: "d",
+        });
+        return reg.data.token as string;
+      },
+    ],
+    [
+      "a guest who named an account",
+      true,
+      async () => {
+        const { token } = await guest("dev-named");
+        expect((await get("/account/bingAccount", { token, account: "asha_9", password: "pass123" })).code).toBe(0);
+        return token;
+      },
+    ],
+    [
+      "a social login",
+      true,
+      async () => (await get("/login/third_login", { third_token: "fb-1", nickname: "Asha" })).data.token as string,
+    ],
+  ];
+
+  it.each(ways)("is sent only to an official account (%s)", async (_who, official, signIn) => {
+    await start();
+    const token = await signIn();
+    const way = await get("/agent/spread_way", { token });
+    expect(way.code).toBe(1);
+    const picture: string = way.data.share_qr_code;
+    if (!official) {
+      expect(picture).toBe("");
+      // Nor is one served by the account's ID.
+      const res = await fetch(`${api.url}/agent/share_picture?uid=${way.data.uid}`);
+      expect((await res.json()).code).not.toBe(0);
+      return;
+    }
+    expect(picture).toBe(`${api.url}/agent/share_picture?uid=${way.data.uid}`);
+    const res = await fetch(picture);
+    expect(res.headers.get("content-type")).toBe("image/png");
+    const png = Buffer.from(await res.arrayBuffer());
+    expect(png.subarray(0, 8).toString("hex")).toBe("89504e470d0a1a0a");
+    // The card's size, from the header.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([300, 400]);
+  });
+
+  it("is not served for an unknown or malformed ID", async () => {
+    await start();
+    const { uid } = (await get("/login/third_login", { third_token: "fb-1", nickname: "Asha" })).data;
+    expect((await fetch(`${api.url}/agent/share_picture?uid=${uid}`)).headers.get("content-type")).toBe("image/png");
+    for (const bad of ["", "999999", "1e5", "-1", "<b>", `${uid}.0`, `${uid}x`, ` ${uid}`]) {
+      const res = await fetch(`${api.url}/agent/share_picture?uid=${encodeURIComponent(bad)}`);
+      expect(res.headers.get("content-type"), bad).toContain("application/json");
+      expect((await res.json()).code, bad).not.toBe(0);
+    }
+  });
+});

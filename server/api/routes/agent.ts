@@ -8,10 +8,11 @@
 // with 0, as the real server does.
 
 import type { Account } from "../accounts";
+import { invitePng } from "../invite_png";
+import { type Texts, textIn } from "../languages";
 import { type AccountProgress, isToday, progressOf, weekStart } from "../progress";
 import { levelRows, teamOf } from "../referral";
-import { type Texts, textIn } from "../texts";
-import { type ApiAnswer, type ApiWorld, fail, type RouteHandler, type RouteTable } from "../types";
+import { type ApiAnswer, type ApiWorld, fail, file, type RouteHandler, type RouteTable } from "../types";
 import { cashState, commissionOf, timeText, withdrawalsOf } from "./cash";
 import { TOKEN_REFUSED } from "./reads";
 
@@ -147,6 +148,17 @@ function direct(world: ApiWorld, uid: number): Record<string, unknown>[] {
   });
 }
 
+/** Where the shareable invitation picture of a player is served, by `uid`. */
+export const SHARE_PICTURE_PATH = "/agent/share_picture";
+
+/**
+ * A player who has signed up for real: a bound phone, an account name or a social login.
+ * Only such a player gets a shareable invitation picture; a plain guest is asked to register.
+ */
+function official(a: Account): boolean {
+  return a.tel !== "" || a.account !== "" || a.third_token !== "";
+}
+
 export const agentRoutes: RouteTable = {
   "/agent/spread_explain": ({ params }) =>
     okOne({
@@ -164,10 +176,15 @@ export const agentRoutes: RouteTable = {
       active: members.filter((m) => isToday(world, m.lastLoginAt)).length,
       link: `https://example.invalid/invite?agentid=${a.uid}`,
       qr_code: "",
-      share_qr_code: "",
+      share_qr_code: official(a) ? `${world.baseUrl}${SHARE_PICTURE_PATH}?uid=${a.uid}` : "",
       ad: "",
     });
   }),
+  // The picture is shared outside the game, so it is fetched by the player's public ID, without a token.
+  [SHARE_PICTURE_PATH]: ({ params, world }) => {
+    const a = /^\d{1,12}$/.test(params.uid ?? "") ? world.accounts.byId(Number(params.uid)) : null;
+    return a && official(a) ? file(invitePng(a.uid), "image/png") : fail("No invitation picture", 404);
+  },
   "/agent/team_detail": forUser(refuseOne, (a, p, world) => okOne({ data: pageOf(team(world, a.uid), p, "pageSize") })),
   "/agent/team_this_week_detail": forUser(refuseOne, (a, p, world) => {
     const w = week(world, progressOf(world, a.uid));

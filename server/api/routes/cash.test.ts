@@ -239,4 +239,63 @@ describe("what a new account has and earns", () => {
     expect(refused).toContain(TOKEN_REFUSED);
     expect(refused).not.toMatch(/<b>|W\d+/);
   });
+
+  it("writes the Record page in the language the address names, else the one the account last asked in", async () => {
+    const url: string = (await json("/config/game_config", {})).data.tx_record_url;
+    const record = async (t: string, extra = "") =>
+      (await fetch(`${url}?token=${encodeURIComponent(t)}&channel=4${extra}`)).text();
+    await bindPhone();
+    await json("/account/bind_bank_account", { token, ...bank });
+    await json("/gold/tx", { token, channel: 4, amount: 100, language: "hi-in" });
+    const hindi = await record(token);
+    expect(hindi).toContain('<html lang="hi">');
+    expect(hindi).toContain("<h1>निकासी रिकॉर्ड</h1>");
+    expect(hindi).toMatch(/<th>समय<\/th><th>क्रमांक<\/th><th>माध्यम<\/th><th>राशि<\/th><th>स्थिति<\/th>/);
+    expect(hindi).toMatch(/<td>बैंक<\/td><td class="amount">₹100.00<\/td><td>समीक्षा में<\/td>/);
+    expect(hindi).not.toMatch(/Withdrawal records|Under review/);
+    // Each case: the languages the account asked in, the last one last; what the address adds; the title.
+    const cases: [string[], string, string][] = [
+      [["hi-in"], "&language=en-us", "Withdrawal records"],
+      [["hi-in", "en-us"], "", "Withdrawal records"],
+      [["en-us"], "&language=hi-in", "निकासी रिकॉर्ड"],
+      // An unknown language in either place is no choice: the other one decides.
+      [["hi-in", "xx"], "&language=<b>x</b>", "निकासी रिकॉर्ड"],
+      [["en-us", ""], "&language=zz", "Withdrawal records"],
+    ];
+    for (const [asked, address, title] of cases) {
+      for (const language of asked) await json("/user/getUserWallet", { token, language });
+      const page = await record(token, address);
+      expect(page, `${asked} ${address}`).toContain(`<h1>${title}</h1>`);
+      expect(page).not.toContain("<b>x");
+    }
+    // Another account keeps its own language; a refused token has none but the address's.
+    expect(await record(await guest("dev-other"))).toContain("No withdrawals yet.");
+    expect(await record("nope", "&language=hi-in")).toContain("लॉगिन की अवधि समाप्त हो गई है");
+  });
+
+  it("writes the Record page in the Devanagari font it serves, and serves no other file", async () => {
+    await json("/user/getUserWallet", { token, language: "hi-in" });
+    const page = await (await fetch(`${api.url}/gold/tx_record?token=${token}&channel=4`)).text();
+    expect(page).toMatch(/body\{[^}]*font:[^;}]*'Noto Sans Devanagari'/);
+    const faces = [...page.matchAll(/@font-face\s*\{[^}]*\}/g)].map((m) => m[0]);
+    // Body text and headings, each with its Devanagari and Latin parts.
+    expect(faces.filter((f) => /U\+0900-097F/.test(f)).map((f) => /font-weight: (\d+)/.exec(f)![1])).toEqual([
+      "400",
+      "700",
+    ]);
+    const files = [...page.matchAll(/url\((\/page\/font\?file=[^)]+)\)/g)].map((m) => m[1]!);
+    expect(files.length).toBeGreaterThanOrEqual(faces.length);
+    for (const f of new Set(files)) {
+      const res = await fetch(`${api.url}${f}`);
+      const bytes = Buffer.from(await res.arrayBuffer());
+      const woff2 = f.endsWith(".woff2");
+      expect(res.headers.get("content-type"), f).toBe(woff2 ? "font/woff2" : "font/woff");
+      expect(bytes.subarray(0, 4).toString("latin1"), f).toBe(woff2 ? "wOF2" : "wOFF");
+    }
+    for (const name of ["../package.json", "../../../package.json", "x.woff2", ""]) {
+      const res = await fetch(`${api.url}/page/font?file=${encodeURIComponent(name)}`);
+      expect(res.headers.get("content-type"), name).toContain("application/json");
+      expect((await res.json()).code, name).not.toBe(0);
+    }
+  });
 });

@@ -10,11 +10,13 @@ import { type BalanceBook, type BookEvent, standaloneBook } from "../../balance_
 import { type Account, CODE_TYPE_BIND, CODE_TYPE_RESET, type PayoutFields } from "../accounts";
 import { captchaPng } from "../captcha_png";
 import { esc } from "../html";
+import { type PageLanguage, pageLanguage, type Texts } from "../languages";
 import { recordEvent } from "../progress";
 import { payCommission } from "../referral";
 import { type ApiWorld, fail, page as htmlPage, ok, type PageAnswer, type Params, type RouteTable } from "../types";
 import { bindPhoneGold, TX_RECORD_PATH } from "./config";
 import { BAD_PHONE, PHONE_TAKEN, PHONE_UNKNOWN, validPhone } from "./login";
+import { FONT_FAMILY, fontFaces } from "./page_fonts";
 import { TOKEN_REFUSED } from "./reads";
 
 /** One withdrawal an account asked for: to the bank from its balance, or of its commission. */
@@ -276,44 +278,68 @@ function page<T>(list: T[], params: Params): { page: number; total_page: number;
   return { page: p, total_page: total, data: list.slice((p - 1) * limit, p * limit) };
 }
 
-const RECORD_STYLE = `body{margin:0;font:15px/1.5 Arial,sans-serif;background:#10241c;color:#f4f4f4}
-main{max-width:760px;margin:0 auto;padding:18px}h1{font-size:20px;margin:0 0 12px}
+const RECORD_STYLE = `body{margin:0;font:15px/1.5 '${FONT_FAMILY}',sans-serif;background:#10241c;color:#f4f4f4}
+main{max-width:760px;margin:0 auto;padding:18px}h1{font-size:20px;font-weight:700;margin:0 0 12px}
 table{width:100%;border-collapse:collapse;background:#1c3b2e;border:1px solid #3f7a5e;border-radius:10px}
-th,td{padding:8px 10px;text-align:left;border-bottom:1px solid #2f5e48}th{color:#9fc8b4;font-weight:normal}
+th,td{padding:8px 10px;text-align:left;border-bottom:1px solid #2f5e48}th{color:#9fc8b4;font-weight:400}
 td.amount{text-align:right}p{color:#9fc8b4}`;
 
-const CHANNEL_NAMES: Readonly<Record<number, string>> = { 1: "Alipay", 4: "Bank", 5: "Game balance" };
-const STATUS_NAMES: Readonly<Record<string, string>> = { [STATUS_PAID]: "Paid", [STATUS_REVIEW]: "Under review" };
+/** The record page's own texts; the values it lists are escaped as they are written. */
+const RECORD_TEXTS = {
+  title: { en: "Withdrawal records", hi: "निकासी रिकॉर्ड" },
+  none: { en: "No withdrawals yet.", hi: "अभी तक कोई निकासी नहीं हुई है।" },
+  refused: { en: TOKEN_REFUSED, hi: "लॉगिन की अवधि समाप्त हो गई है, कृपया फिर से लॉग इन करें" },
+  time: { en: "Time", hi: "समय" },
+  id: { en: "No.", hi: "क्रमांक" },
+  to: { en: "To", hi: "माध्यम" },
+  amount: { en: "Amount", hi: "राशि" },
+  status: { en: "Status", hi: "स्थिति" },
+} satisfies Record<string, Texts>;
 
-function recordPage(title: string, body: string): PageAnswer {
+const CHANNEL_NAMES: Readonly<Record<number, Texts>> = {
+  1: { en: "Alipay", hi: "Alipay" },
+  4: { en: "Bank", hi: "बैंक" },
+  5: { en: "Game balance", hi: "गेम बैलेंस" },
+};
+const STATUS_NAMES: Readonly<Record<string, Texts>> = {
+  [STATUS_PAID]: { en: "Paid", hi: "भुगतान हो गया" },
+  [STATUS_REVIEW]: { en: "Under review", hi: "समीक्षा में" },
+};
+
+function recordPage(lang: PageLanguage, body: string): PageAnswer {
+  const title = RECORD_TEXTS.title[lang];
   return htmlPage(
-    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
-      `<title>${esc(title)}</title><style>${RECORD_STYLE}</style></head><body><main><h1>${esc(title)}</h1>${body}` +
-      `</main></body></html>`,
+    `<!doctype html><html lang="${lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+      `<title>${esc(title)}</title><style>${fontFaces()}\n${RECORD_STYLE}</style></head><body><main>` +
+      `<h1>${esc(title)}</h1>${body}</main></body></html>`,
   );
 }
 
-/** The cash-out window's Record page: the account's withdrawals of the channel asked (all without one). */
+/**
+ * The cash-out window's Record page: the account's withdrawals of the channel asked (all
+ * without one), in the language the address names or else the one the account last asked in.
+ */
 function withdrawalPage(world: ApiWorld, params: Params): PageAnswer {
   const a = world.accounts.byLoginToken(params.token ?? "");
-  if (!a) return recordPage("Withdrawal records", `<p id="refused">${esc(TOKEN_REFUSED)}</p>`);
+  const lang = pageLanguage(world, params, a?.uid ?? null);
+  if (!a) return recordPage(lang, `<p id="refused">${esc(RECORD_TEXTS.refused[lang])}</p>`);
   const channel = Number(params.channel);
   const list = withdrawalsOf(cashState(world).withdrawals, a.uid).filter(
     (r) => !(channel > 0) || r.channel === channel,
   );
-  if (list.length === 0) return recordPage("Withdrawal records", `<p id="none">No withdrawals yet.</p>`);
+  if (list.length === 0) return recordPage(lang, `<p id="none">${esc(RECORD_TEXTS.none[lang])}</p>`);
   const rows = list
     .map(
       (r) =>
-        `<tr><td>${esc(timeText(r.time))}</td><td>${esc(r.id)}</td><td>${esc(CHANNEL_NAMES[r.channel] ?? r.channel)}</td>` +
-        `<td class="amount">₹${esc(r.amount.toFixed(2))}</td><td>${esc(STATUS_NAMES[r.status] ?? r.status)}</td></tr>`,
+        `<tr><td>${esc(timeText(r.time))}</td><td>${esc(r.id)}</td>` +
+        `<td>${esc(CHANNEL_NAMES[r.channel]?.[lang] ?? r.channel)}</td>` +
+        `<td class="amount">₹${esc(r.amount.toFixed(2))}</td><td>${esc(STATUS_NAMES[r.status]?.[lang] ?? r.status)}</td></tr>`,
     )
     .join("");
-  return recordPage(
-    "Withdrawal records",
-    `<table id="records"><thead><tr><th>Time</th><th>No.</th><th>To</th><th>Amount</th><th>Status</th></tr></thead>` +
-      `<tbody>${rows}</tbody></table>`,
-  );
+  const head = (["time", "id", "to", "amount", "status"] as const)
+    .map((k) => `<th>${esc(RECORD_TEXTS[k][lang])}</th>`)
+    .join("");
+  return recordPage(lang, `<table id="records"><thead><tr>${head}</tr></thead><tbody>${rows}</tbody></table>`);
 }
 
 /** Server seconds as the records write them: "2027-01-31 18:00:00" (UTC). */

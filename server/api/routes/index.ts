@@ -9,6 +9,7 @@ import { configRoutes } from "./config";
 import { lobbyRoutes } from "./lobby";
 import { loginRoutes } from "./login";
 import { olderRoutes } from "./older";
+import { pageFontRoutes } from "./page_fonts";
 import { promotionRoutes } from "./promotions";
 import { promotionsDormantRoutes } from "./promotions_dormant";
 import { readRoutes } from "./reads";
@@ -31,6 +32,7 @@ export const routeFamilies: readonly RouteTable[] = [
   supportRoutes,
   roomCardRoutes,
   broadcastRoutes,
+  pageFontRoutes,
   // After the lobby reads: its sign-in, quest and recharge answers keep what a player claimed.
   promotionRoutes,
   promotionsDormantRoutes,

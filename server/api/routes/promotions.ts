@@ -7,8 +7,8 @@
 // balance on screen follows.
 
 import type { Account } from "../accounts";
+import { type Texts, textIn } from "../languages";
 import { type AccountProgress, isToday, progressOf } from "../progress";
-import { type Texts, textIn } from "../texts";
 import {
   type ApiAnswer,
   type ApiWorld,

@@ -3,6 +3,7 @@ import { type ApiServer, createApiServer } from "../api_server";
 import { TOKEN_REFUSED } from "./reads";
 import {
   AMOUNT_REFUSED,
+  LIMITED_SECONDS,
   MAX_KEPT_ORDERS,
   OFFER_USED,
   ORDER_REFUSED,
@@ -152,5 +153,75 @@ describe("shop routes", () => {
     const page = await (await get("/gold/cz", order({ token }))).text();
     await get("/gold/cz_pay", { order: /name="order" value="([^"]+)"/.exec(page)![1]! });
     expect((await json("/gold/gold_collection_tips", { token })).data).toEqual({ gold: 500, source: "online_payment" });
+  });
+});
+
+describe("countdowns of the sale, the bonus activity and the limited-time offer", () => {
+  // A Wednesday, 21:30 by the server's own clock.
+  let clockMs = new Date(2027, 0, 6, 21, 30, 0).getTime();
+  const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m, d, h, min).getTime() / 1000;
+  beforeEach(() => {
+    clockMs = new Date(2027, 0, 6, 21, 30, 0).getTime();
+    api.accounts.now = () => clockMs;
+  });
+
+  /** What a client counts down: each end less the server time its answer carries. */
+  async function left(who = token) {
+    const channel = (await json("/pay/goodsList", { token: who })).data[0].channel_list[0];
+    const limited = (await json("/gold/getLimitRecharge", { token: who })).data;
+    return {
+      sale: channel.sale.time - channel.sale.cur_time,
+      activity: channel.act_end - channel.sale.cur_time,
+      limited: limited.end_time - limited.cur_time,
+      live: limited.start_time <= limited.cur_time && limited.cur_time <= limited.end_time,
+    };
+  }
+
+  it("go on across answers: the sale ends at midnight, the activity at the week's end", async () => {
+    const first = await left();
+    expect(first).toEqual({
+      sale: 2.5 * 3600,
+      activity: at(2027, 0, 11) - at(2027, 0, 6, 21, 30),
+      limited: LIMITED_SECONDS,
+      live: true,
+    });
+    clockMs += 20 * 60_000;
+    expect(await left()).toEqual({
+      sale: first.sale - 1200,
+      activity: first.activity - 1200,
+      limited: first.limited - 1200,
+      live: true,
+    });
+    const channel = (await json("/pay/goodsList", { token })).data[0].channel_list[0];
+    expect([channel.act_start, channel.sale.time]).toEqual([at(2027, 0, 4), at(2027, 0, 7)]);
+  });
+
+  it("start a new day's sale after midnight, and the week's activity after Monday's", async () => {
+    await left();
+    clockMs = new Date(2027, 0, 7, 0, 0, 30).getTime();
+    expect((await left()).sale).toBe(24 * 3600 - 30);
+    clockMs = new Date(2027, 0, 11, 0, 0, 30).getTime();
+    const channel = (await json("/pay/goodsList", { token })).data[0].channel_list[0];
+    expect([channel.act_start, channel.act_end]).toEqual([at(2027, 0, 11), at(2027, 0, 18)]);
+  });
+
+  it("give each account its own limited-time window from its first offer, then not again", async () => {
+    await left();
+    clockMs += 30 * 60_000;
+    const other = api.accounts.guest("dev-shop-other").account.token;
+    expect((await left(other)).limited).toBe(LIMITED_SECONDS);
+    expect((await left()).limited).toBe(LIMITED_SECONDS - 1800);
+    clockMs += LIMITED_SECONDS * 1000 - 1800_000 + 1000;
+    expect(await left()).toMatchObject({ live: false });
+    expect(await (await get("/gold/cz", order({ token, amount: 99, is_limited: 1 }))).text()).toContain(ORDER_REFUSED);
+    expect(await left(other)).toMatchObject({ live: true, limited: 1800 - 1 });
+  });
+
+  it("start no limited-time window while the offer is off", async () => {
+    shopState(api.world).limited.status = 0;
+    await left();
+    clockMs += 3 * 3600_000;
+    shopState(api.world).limited.status = 1;
+    expect(await left()).toMatchObject({ live: true, limited: LIMITED_SECONDS });
   });
 });

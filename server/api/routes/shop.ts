@@ -3,21 +3,27 @@
 // credits the account. A credit is handed to whoever listens (the development stack
 // passes it to the game server, which pushes the new balance and the arrival notice);
 // without a listener it waits for the next `/gold/gold_collection_tips`.
+//
+// Sales and offers end at fixed server times, and every answer carries the server time it
+// was given at, so a countdown goes on across openings and reloads: the default sale ends
+// each day at midnight, the bonus activity each week, and the limited-time offer a fixed
+// time after it was first offered to the account.
 
 import type { Account } from "../accounts";
 import { esc } from "../html";
-import { asksHindi } from "../texts";
+import { asksHindi } from "../languages";
+import { dayStart, weekStart } from "../progress";
 import { type ApiAnswer, type ApiWorld, fail, ok, type PageAnswer, page, type RouteTable } from "../types";
 import { cashState } from "./cash";
 import { TOKEN_REFUSED } from "./reads";
 
+/** A channel's timed sale; its answer adds `cur_time`, the server time it was given at. */
 export interface ShopSale {
   status: number;
   amount: number;
   percent: number;
   /** End in server seconds, 0 for none. */
   time: number;
-  cur_time: number;
 }
 
 export interface ShopChannel {
@@ -49,8 +55,11 @@ export interface DiscountOffer {
 
 export interface LimitedOffer {
   status: number;
+  /** The window for every account, in server seconds; not read when `seconds` is given. */
   start_time: number;
   end_time: number;
+  /** Each account's own window: it runs this long from the first time the account is offered it. */
+  seconds?: number;
   amount: number;
   percent: number;
 }
@@ -87,14 +96,21 @@ export interface ShopState {
   goods: ShopGroup[];
   discount: DiscountOffer;
   limited: LimitedOffer;
+  /** When each player was first offered the limited-time offer (server seconds). */
+  readonly limitedSince: Map<number, number>;
   /** Players who used the one-off offers. */
   readonly usedDiscount: Set<number>;
   readonly usedLimited: Set<number>;
   readonly orders: Map<string, Order>;
   credit: CreditListener | null;
   nextOrder: number;
-  /** Server clock in seconds; tests fix it. */
+  /** Server clock in seconds: the web API's own clock unless a test sets another. */
   now: () => number;
+  /**
+   * Before each goods answer, moves the catalogue's repeating sales and activities on to the
+   * ones running at server time `now`; null leaves the catalogue's times as they are set.
+   */
+  renew: ((goods: ShopGroup[], now: number) => void) | null;
 }
 
 /** Orders kept at most; the oldest go first. */
@@ -103,12 +119,43 @@ export const ORDER_REFUSED = "The order could not be created";
 export const AMOUNT_REFUSED = "The amount is outside this channel's limits";
 
 const HOUR = 3600;
+/** The channel whose sale and bonus activity the default catalogue repeats. */
+export const DAILY_SALE_CHANNEL = 101;
+/** How long the limited-time offer runs for an account from the first time it is offered. */
+export const LIMITED_SECONDS = 2 * HOUR;
 
-function nowSeconds(): number {
-  return Math.round(Date.now() / 1000);
+const seconds = (ms: number) => Math.round(ms / 1000);
+
+/** The server-local midnight after `now` (server seconds): the end of today's sale. */
+export function nextMidnight(now: number): number {
+  const today = dayStart(now * 1000);
+  const tomorrow = new Date(today);
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  return seconds(tomorrow.getTime());
 }
 
-function channel(id: number, extra: Partial<ShopChannel>, at: number): ShopChannel {
+/** The week of `now` (server seconds), Monday midnight to Monday midnight: the bonus activity's. */
+export function thisWeek(now: number): { start: number; end: number } {
+  const start = new Date(weekStart(now * 1000));
+  const end = new Date(start);
+  end.setDate(end.getDate() + 7);
+  return { start: seconds(start.getTime()), end: seconds(end.getTime()) };
+}
+
+/** The default renewal: the daily sale and the weekly bonus activity of `DAILY_SALE_CHANNEL`. */
+export function renewDefaultWindows(goods: ShopGroup[], now: number): void {
+  for (const g of goods) {
+    for (const c of g.channel_list) {
+      if (c.channel_id !== DAILY_SALE_CHANNEL) continue;
+      c.sale.time = nextMidnight(now);
+      const week = thisWeek(now);
+      c.act_start = week.start;
+      c.act_end = week.end;
+    }
+  }
+}
+
+function channel(id: number, extra: Partial<ShopChannel>): ShopChannel {
   return {
     channel_id: id,
     is_native: 0,
@@ -122,42 +169,41 @@ function channel(id: number, extra: Partial<ShopChannel>, at: number): ShopChann
     act_end: 0,
     act_status: 0,
     act_send: [],
-    sale: { status: 0, amount: 0, percent: 0, time: 0, cur_time: at },
+    sale: { status: 0, amount: 0, percent: 0, time: 0 },
     ...extra,
   };
 }
 
-/** The default goods: two web channels, the first with a bonus activity and a timed sale. */
-export function defaultGoods(startedAt: number): ShopGroup[] {
-  return [
+/**
+ * The default goods at server time `now`: two web channels, the first with this week's bonus
+ * activity and today's sale (both moved on by `renewDefaultWindows` as the days go by).
+ */
+export function defaultGoods(now: number): ShopGroup[] {
+  const goods = [
     {
       id: 1,
       group_name: "UPI",
       channel_list: [
-        channel(
-          101,
-          {
-            act_start: startedAt - HOUR,
-            act_end: startedAt + 24 * HOUR,
-            act_status: 1,
-            act_send: [
-              { amount: 500, send_percent: 5 },
-              { amount: 1000, send_percent: 10 },
-              { amount: 2000, send_percent: 10 },
-              { amount: 5000, send_percent: 15 },
-            ],
-            sale: { status: 1, amount: 300, percent: 20, time: startedAt + 6 * HOUR, cur_time: startedAt },
-          },
-          startedAt,
-        ),
+        channel(DAILY_SALE_CHANNEL, {
+          act_status: 1,
+          act_send: [
+            { amount: 500, send_percent: 5 },
+            { amount: 1000, send_percent: 10 },
+            { amount: 2000, send_percent: 10 },
+            { amount: 5000, send_percent: 15 },
+          ],
+          sale: { status: 1, amount: 300, percent: 20, time: 0 },
+        }),
       ],
     },
     {
       id: 2,
       group_name: "Cards & Net banking",
-      channel_list: [channel(201, { min_amount: 200, max_amount: 20000, goods: [200, 500, 1000, 5000] }, startedAt)],
+      channel_list: [channel(201, { min_amount: 200, max_amount: 20000, goods: [200, 500, 1000, 5000] })],
     },
   ];
+  renewDefaultWindows(goods, now);
+  return goods;
 }
 
 /** Hindi names of the default groups ("UPI" reads the same in Hindi); other names go out as they are. */
@@ -169,22 +215,41 @@ const states = new WeakMap<ApiWorld, ShopState>();
 export function shopState(world: ApiWorld): ShopState {
   let s = states.get(world);
   if (!s) {
-    const startedAt = nowSeconds();
+    const now = () => seconds(world.accounts.now());
+    const startedAt = now();
     s = {
       startedAt,
       goods: defaultGoods(startedAt),
       discount: { gold: 100, reward: 25 },
-      limited: { status: 1, start_time: startedAt - 60, end_time: startedAt + 2 * HOUR, amount: 99, percent: 50 },
+      limited: { status: 1, start_time: 0, end_time: 0, seconds: LIMITED_SECONDS, amount: 99, percent: 50 },
+      limitedSince: new Map(),
       usedDiscount: new Set(),
       usedLimited: new Set(),
       orders: new Map(),
       credit: null,
       nextOrder: 1,
-      now: nowSeconds,
+      now,
+      renew: renewDefaultWindows,
     };
     states.set(world, s);
   }
   return s;
+}
+
+/**
+ * The limited-time offer's window for a player, in server seconds. An offer of its own per
+ * account starts the first time the account is offered it while it is on.
+ */
+function limitedWindow(s: ShopState, uid: number, now: number): { start_time: number; end_time: number } {
+  const l = s.limited;
+  if (!(l.seconds && l.seconds > 0)) return { start_time: l.start_time, end_time: l.end_time };
+  let since = s.limitedSince.get(uid);
+  if (since === undefined) {
+    if (l.status !== 1) return { start_time: 0, end_time: 0 };
+    since = now;
+    s.limitedSince.set(uid, since);
+  }
+  return { start_time: since, end_time: since + l.seconds };
 }
 
 /** Sets who hears of credited payments. */
@@ -216,7 +281,8 @@ function chipsFor(
   }
   if (p.is_limited === "1") {
     const l = s.limited;
-    if (s.usedLimited.has(account.uid) || l.status !== 1 || !inWindow(l.start_time, l.end_time, now)) return null;
+    const w = limitedWindow(s, account.uid, now);
+    if (s.usedLimited.has(account.uid) || l.status !== 1 || !inWindow(w.start_time, w.end_time, now)) return null;
     if (amount !== l.amount) return null;
     return amount + (amount * l.percent) / 100;
   }
@@ -390,9 +456,18 @@ function createOrder(world: ApiWorld, p: Record<string, string>): { order: Order
 export const shopRoutes: RouteTable = {
   "/pay/goodsList": ({ params, world }) => {
     if (!world.accounts.byLoginToken(params.token ?? "")) return fail(TOKEN_REFUSED);
-    const goods = structuredClone(shopState(world).goods);
-    if (asksHindi(params)) for (const g of goods) g.group_name = GROUP_NAMES_HI.get(g.group_name) ?? g.group_name;
-    return ok(goods);
+    const s = shopState(world);
+    const now = s.now();
+    s.renew?.(s.goods, now);
+    const hindi = asksHindi(params);
+    // Each sale says when it was given, so the client counts down on the server's clock.
+    return ok(
+      structuredClone(s.goods).map((g) => ({
+        ...g,
+        group_name: hindi ? (GROUP_NAMES_HI.get(g.group_name) ?? g.group_name) : g.group_name,
+        channel_list: g.channel_list.map((c) => ({ ...c, sale: { ...c.sale, cur_time: now } })),
+      })),
+    );
   },
 
   "/gold/getRechargeReward": ({ params, world }) => {
@@ -410,7 +485,16 @@ export const shopRoutes: RouteTable = {
     const account = world.accounts.byLoginToken(params.token ?? "");
     if (!account) return fail(TOKEN_REFUSED);
     const s = shopState(world);
-    return ok({ ...s.limited, is_limited: s.usedLimited.has(account.uid) ? 1 : 0, cur_time: s.now() });
+    const now = s.now();
+    const { status, amount, percent } = s.limited;
+    return ok({
+      status,
+      is_limited: s.usedLimited.has(account.uid) ? 1 : 0,
+      ...limitedWindow(s, account.uid, now),
+      cur_time: now,
+      amount,
+      percent,
+    });
   },
 
   // A web channel's order opens as the payment page; a native channel's order answers the gateway's fields.

@@ -47,6 +47,35 @@ describe("Layout", () => {
     expect(kids.map((k) => k.x)).toEqual([-62.5 + 10 + 20, -62.5 + 55 + 30]);
   });
 
+  it("places new children that took the place of old ones of the same size while it was hidden", () => {
+    const { root, kids } = container(
+      [
+        [40, 10],
+        [60, 10],
+      ],
+      (l) => {
+        l.type = "horizontal";
+        l.spacingX = 5;
+      },
+    );
+    clock.advance(20);
+    const placed = kids.map((k) => k.x);
+    root.active = false;
+    for (const k of kids) {
+      k.removeFromParent();
+      k.destroy();
+    }
+    const fresh = [40, 60].map((w, i) => {
+      const k = new Node(`c${i}`);
+      k.setContentSize(w, 10);
+      root.addChild(k);
+      return k;
+    });
+    root.active = true;
+    clock.advance(20);
+    expect(fresh.map((k) => k.x)).toEqual(placed);
+  });
+
   it("skips inactive children and re-lays out at the end of the frame after a change", () => {
     const { kids } = container(
       [

@@ -9,6 +9,7 @@ import { timers } from "../../engine/core/clock";
 import { Component } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/node";
+import { platform } from "../../engine/device/platform";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
 import { LanguageData } from "../../i18n/LanguageData";
@@ -225,6 +226,12 @@ export class hall_agent_2 extends Component {
     const url = this.share_qr_code;
     if (!url) {
       lobbyUi().confirm?.(LanguageData.t(REGISTER_FOR_QR_KEY), () => this.toRegistration(), true);
+      return;
+    }
+    // A page has no photo gallery to save into (and would only claim it had): the picture
+    // opens in a tab of its own, where the browser keeps or shares it.
+    if (platform().app.flags.isBrowser) {
+      platform().app.openURL(url);
       return;
     }
     const bridge = lobbyBridge();

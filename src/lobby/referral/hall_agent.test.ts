@@ -276,10 +276,11 @@ describe("share page", () => {
       "Once photo access is allowed, tap again to share with your friends",
       [],
     ],
-  ])("saving the invitation picture %s", (_what, device, said, bridgeCalls) => {
+  ])("saving the invitation picture on a phone %s", (_what, device, said, bridgeCalls) => {
     const r = openAgent({
       script: (w) => w.answer("/agent/spread_way", one({ ...SPREAD, share_qr_code: "https://img.example/qr.jpg" })),
     });
+    r.platform.app.setFlags({ isBrowser: false, isNative: true, os: "ios", isMobile: true });
     const calls: string[] = [];
     const saved: string[] = [];
     mgr.native_class = {
@@ -298,6 +299,30 @@ describe("share page", () => {
     expect(r.ui.of("toast")).toEqual([[said]]);
     expect(saved).toEqual(device.noChoice || device.granted ? ["https://img.example/qr.jpg"] : []);
     expect(calls).toEqual(bridgeCalls);
+  });
+
+  it("opens the invitation picture in a tab of its own in a browser, with nothing claimed saved", () => {
+    const r = openAgent({
+      script: (w) => w.answer("/agent/spread_way", one({ ...SPREAD, share_qr_code: "https://img.example/qr.jpg" })),
+    });
+    const asked: string[] = [];
+    mgr.native_class = {
+      hasNoPicChoice: () => {
+        asked.push("hasNoPicChoice");
+        return false;
+      },
+      hasPicPrivicy: () => {
+        asked.push("hasPicPrivicy");
+        return true;
+      },
+      openWX: () => asked.push("openWX"),
+    };
+    mgr.image_loader = { imageLoadTool2: () => asked.push("imageLoadTool2") };
+    tap(r.panel("panelShare").getChildByPath("qr/btn_save")!);
+    advance(2000);
+    expect(r.platform.app.openedURLs).toEqual(["https://img.example/qr.jpg"]);
+    expect(r.ui.of("toast")).toEqual([]);
+    expect(asked).toEqual([]);
   });
 
   it("toasts a refused spread answer and leaves the labels empty", () => {
