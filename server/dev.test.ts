@@ -15,8 +15,8 @@ import {
   startStaticServer,
 } from "./dev";
 import type { RummyDealer } from "./game/tables/rummy";
-import { SeededRandom, type Table } from "./game/tables/table";
-import { WireClient } from "./game/tables/table_test_kit";
+import { SeededRandom } from "./game/tables/table";
+import { moneyAtTables, WireClient, watchOpenedTables } from "./game/tables/table_test_kit";
 import { MAX_BLINDS, type TeenPattiDealer } from "./game/tables/teenpatti";
 
 let capture: LogCapture | undefined;
@@ -452,23 +452,11 @@ describe("the book over a seeded run of deals, payments, phone bindings and clai
     await web(rr, "/account/bind_bank_account", { token: me.token, type: 1, tel: "9800000000", bank_account: "42" });
 
     // Every table the run opened, so the chips at them count (robots' own and what hands hold).
-    const tables: Table[] = [];
     const service = rr.stack.game.tables;
-    const match = service.match.bind(service);
-    service.match = (uid, mode) => {
-      const answer = match(uid, mode);
-      const t = service.tableOf(uid);
-      if (t && !tables.includes(t)) tables.push(t);
-      return answer;
-    };
+    const tables = watchOpenedTables(service);
     const money = () => {
-      // Robots' chips are in the book too: count the seated ones, less all that robots brought in.
-      let sum = -book.fromOutside;
+      let sum = moneyAtTables(book, tables);
       for (const uid of [me.uid, friend.uid]) sum += book.gold(uid) + book.bank(uid);
-      for (const t of tables) {
-        for (const s of t.members) if (s.robot) sum += book.gold(s.uid);
-        if (!t.closed) sum += t.game?.inPlay?.() ?? 0;
-      }
       return Math.round(sum * 100) / 100;
     };
     // What came in from outside (payments, bonuses, rewards, commission) and what went out (cash-outs).

@@ -12,7 +12,7 @@ import { bindPhoneGold } from "../../server/api/routes/config";
 import { shopState } from "../../server/api/routes/shop";
 import { FAMILY_ROYAL_TP, FAMILY_RUMMY, FAMILY_RUMMY_2P, FAMILY_TEEN_PATTI } from "../../server/game/tables/catalogue";
 import { type RummyDealer, rummyDealer } from "../../server/game/tables/rummy";
-import type { Table } from "../../server/game/tables/table";
+import { moneyAtTables, watchOpenedTables } from "../../server/game/tables/table_test_kit";
 import { MAX_BLINDS, type TeenPattiDealer, teenPattiDealer } from "../../server/game/tables/teenpatti";
 import { BindingPhoneWin } from "../../src/account/BindingPhoneWin";
 import { bindPhonePrefab } from "../../src/account/bind_phone_prefab";
@@ -103,14 +103,7 @@ describe("the balance a client shows, at the join with the stand-ins", () => {
     const service = r.game.tables;
 
     // Every table the run sat at, so that the chips at them count (robots' own and what hands hold).
-    const tables: Table[] = [];
-    const match = service.match.bind(service);
-    service.match = (uid, mode) => {
-      const answer = match(uid, mode);
-      const t = service.tableOf(uid);
-      if (t && !tables.includes(t)) tables.push(t);
-      return answer;
-    };
+    const tables = watchOpenedTables(service);
 
     // ---- waiting, on game time ----
 
@@ -229,15 +222,7 @@ describe("the balance a client shows, at the join with the stand-ins", () => {
     // ---- the money of the run ----
 
     let outside = book.gold(uid) + book.bank(uid);
-    const money = () => {
-      // Robots' chips are in the book too: count the seated ones, less all that robots brought in.
-      let sum = book.gold(uid) + book.bank(uid) - book.fromOutside;
-      for (const t of tables) {
-        for (const s of t.members) if (s.robot) sum += book.gold(s.uid);
-        if (!t.closed) sum += t.game?.inPlay?.() ?? 0;
-      }
-      return round2(sum);
-    };
+    const money = () => round2(book.gold(uid) + book.bank(uid) + moneyAtTables(book, tables));
 
     // ---- places ----
 

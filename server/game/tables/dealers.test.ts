@@ -18,7 +18,7 @@ import type { RoomEntry } from "./catalogue";
 import { FIRST_DROP_POINTS, groupsOf, MIDDLE_DROP_POINTS, type RummyDealer } from "./rummy";
 import { judgeHand } from "./rummy_rules";
 import { SeededRandom, type Table } from "./table";
-import { startTableRig, type TableRig, type WireClient } from "./table_test_kit";
+import { moneyAtTables, startTableRig, type TableRig, type WireClient, watchOpenedTables } from "./table_test_kit";
 import { MAX_BLINDS, type TeenPattiDealer, type TpHand, type TpHandPlayer } from "./teenpatti";
 import { compareHands } from "./teenpatti_robots";
 
@@ -61,31 +61,23 @@ interface Watched {
 /** Every table the run opened, with its dealer's moves and its robots' buy-ins. */
 function watchTables(r: TableRig): Watched {
   const w: Watched = { tables: [], sent: new Map(), buyIns: [] };
-  const service = r.server.tables;
-  const match = service.match.bind(service);
-  service.match = (uid, mode) => {
-    const answer = match(uid, mode);
-    const t = service.tableOf(uid);
-    if (t && !w.tables.includes(t)) {
-      w.tables.push(t);
-      const list: Sent[] = [];
-      w.sent.set(t, list);
-      const send = t.sendMove.bind(t);
-      t.sendMove = (to, sub, actor, body) => {
-        const hand = (t.game as Partial<TeenPattiDealer>).hand ?? null;
-        list.push({ sub, actor, body: Object.values(body)[0] as Record<string, unknown>, hand });
-        send(to, sub, actor, body);
-      };
-      const buyIn = t.buyIn.bind(t);
-      t.buyIn = (robot, chips) => {
-        const left = r.server.book.gold(robot);
-        const seat = buyIn(robot, chips);
-        w.buyIns.push({ uid: robot, left, least: t.room.min_gold, fresh: seat?.uid ?? 0, chips: seat?.gold ?? 0 });
-        return seat;
-      };
-    }
-    return answer;
-  };
+  w.tables = watchOpenedTables(r.server.tables, (t) => {
+    const list: Sent[] = [];
+    w.sent.set(t, list);
+    const send = t.sendMove.bind(t);
+    t.sendMove = (to, sub, actor, body) => {
+      const hand = (t.game as Partial<TeenPattiDealer>).hand ?? null;
+      list.push({ sub, actor, body: Object.values(body)[0] as Record<string, unknown>, hand });
+      send(to, sub, actor, body);
+    };
+    const buyIn = t.buyIn.bind(t);
+    t.buyIn = (robot, chips) => {
+      const left = r.server.book.gold(robot);
+      const seat = buyIn(robot, chips);
+      w.buyIns.push({ uid: robot, left, least: t.room.min_gold, fresh: seat?.uid ?? 0, chips: seat?.gold ?? 0 });
+      return seat;
+    };
+  });
   return w;
 }
 
@@ -141,12 +133,7 @@ function shownBalance(packets: readonly ServerPacket[]): number {
  */
 function money(r: TableRig, tables: readonly Table[]): number {
   const book = r.server.book;
-  let sum = book.gold(ME) + book.bank(ME) - book.fromOutside;
-  for (const t of tables) {
-    for (const s of t.members) if (s.robot) sum += book.gold(s.uid);
-    if (!t.closed) sum += t.game?.inPlay?.() ?? 0;
-  }
-  return Math.round(sum * 100) / 100;
+  return Math.round((book.gold(ME) + book.bank(ME) + moneyAtTables(book, tables)) * 100) / 100;
 }
 
 function moveOf(t: Table, sub: number, body: Record<string, unknown>): void {

@@ -11,8 +11,10 @@ import {
   makeNamedPacket,
   type ServerPacket,
 } from "../../../src/link/ServerPacket";
+import type { BalanceBook } from "../../balance_book";
 import { type GameAccount, GameServer, type GameServerOptions } from "../game_server";
-import type { TablesOptions } from "./matching";
+import type { TableService, TablesOptions } from "./matching";
+import type { Table } from "./table";
 
 export class WireClient {
   /** Every readable packet received, in arrival order. */
@@ -134,4 +136,37 @@ export async function startTableRig(
       await server.close();
     },
   };
+}
+
+/**
+ * Every table that `service` seats a player at from now on, in the order they opened; `opened`
+ * hears each new one (a test can watch its moves). Tests that count the money of a run use it.
+ */
+export function watchOpenedTables(service: TableService, opened?: (t: Table) => void): Table[] {
+  const tables: Table[] = [];
+  const match = service.match.bind(service);
+  service.match = (uid, mode) => {
+    const answer = match(uid, mode);
+    const t = service.tableOf(uid);
+    if (t && !tables.includes(t)) {
+      tables.push(t);
+      opened?.(t);
+    }
+    return answer;
+  };
+  return tables;
+}
+
+/**
+ * The money at these tables, as the book counts it: the seated robots' balances and what the
+ * running hands hold, less every chip that robots ever brought in from outside the game. Add the
+ * players' own balances and it stays what they started with plus what came in from outside.
+ */
+export function moneyAtTables(book: BalanceBook, tables: readonly Table[]): number {
+  let sum = -book.fromOutside;
+  for (const t of tables) {
+    for (const s of t.members) if (s.robot) sum += book.gold(s.uid);
+    if (!t.closed) sum += t.game?.inPlay?.() ?? 0;
+  }
+  return sum;
 }
