@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { type RemoteAsset, type ResError, resources, SpriteFrame, TextAsset } from "../core/resources";
+import { type RemoteAsset, type ResError, resources, type SpriteFrame, type TextAsset } from "../core/resources";
 import { advance, resetEngine } from "../testing";
 import { type PageImage, pagePictureFetcher } from "./pictures";
 
@@ -10,7 +10,9 @@ class FakeImage implements PageImage {
   naturalHeight = 0;
   private listeners: Record<string, (() => void)[]> = {};
   addEventListener(type: "load" | "error", listener: () => void): void {
-    (this.listeners[type] ??= []).push(listener);
+    const list = this.listeners[type] ?? [];
+    list.push(listener);
+    this.listeners[type] = list;
   }
   answer(type: "load" | "error", width = 0, height = 0): void {
     this.naturalWidth = width;
