@@ -309,7 +309,8 @@ describe("older register window", () => {
     await h.answered("/account/getCaptcha");
     // The picture the server sent is shown whole: a PNG to its end chunk.
     const picture = () => node.getChildByPath("imageCode/picture")!.getComponent(Sprite)!.picture;
-    await until(() => picture() !== "", "the captcha picture shown");
+    advance(1);
+    expect(picture()).not.toBe("");
     const png = atob(picture().split("base64,")[1]!);
     expect([png.slice(1, 4), png.slice(-8, -4)]).toEqual(["PNG", "IEND"]);
     const { cashState } = await import("../../server/api/routes/cash");
