@@ -10,10 +10,12 @@ import { director } from "../engine/core/director";
 import { input } from "../engine/core/input";
 import { log } from "../engine/core/log";
 import { startRealTime } from "../engine/core/realtime";
+import { resources } from "../engine/core/resources";
 import type { PictureView } from "../engine/device/picture";
 import { setPlatform } from "../engine/device/platform";
 import { loadTextFonts, setChineseFontLoader } from "../engine/dom/fonts";
 import { useBrowserPage } from "../engine/dom/page";
+import { pagePictureFetcher } from "../engine/dom/pictures";
 import { createBrowserPlatform } from "../engine/dom/platform";
 import { DomRenderer } from "../engine/dom/renderer";
 import { ENGINE_TEST_SCENE, registerEngineTestScene } from "../engine/dom/test_scene";
@@ -40,6 +42,8 @@ export function startPage(host: HTMLElement): PageRun {
   const plat = createBrowserPlatform();
   setPlatform(plat);
   useBrowserPage();
+  // Pictures from web and data: addresses load as the page's own images.
+  resources.setRemoteFetcher(pagePictureFetcher(() => new Image()));
   // The Chinese font's rules (a quarter of a megabyte) come only once a Chinese text is drawn.
   setChineseFontLoader(() =>
     Promise.all([import("@fontsource/noto-sans-sc/400.css"), import("@fontsource/noto-sans-sc/700.css")]),

@@ -96,7 +96,7 @@ export const image_loader = {
         log.log(`image_loader: ${err?.msg ?? "not a picture"} (${shortUrl(url)})`);
         return;
       }
-      cb(new SpriteFrame(asset.name, asset.width, asset.height));
+      cb(new SpriteFrame(asset.name, asset.width, asset.height, undefined, asset.picture));
     });
   },
 

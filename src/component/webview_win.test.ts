@@ -5,7 +5,7 @@ import { createHeadlessPlatform } from "../engine/device/node_platform";
 import { setPlatform } from "../engine/device/platform";
 import { advance, buildScene, captureLogs, find, labelText, resetEngine, tap } from "../engine/testing";
 import { Sprite } from "../engine/ui/Sprite";
-import { WebView } from "../engine/ui/WebView";
+import { scriptPageLoads, WebView } from "../engine/ui/WebView";
 import { audio_manager } from "./audio_manager";
 import { installComponents } from "./install";
 import { webview_win } from "./webview_win";
@@ -35,6 +35,20 @@ describe("webview_win", () => {
     expect(w.temp_counter).toBe(1);
     expect(find("Canvas/webview_win/btn_back")!.active).toBe(false);
     expect(w.canGoBack()).toBe(false);
+  });
+
+  it("keeps its back button while a slow page loads and hides it once the page has loaded", () => {
+    scriptPageLoads("held");
+    global.user = { uid: 1, token: "t" } as never;
+    const w = new webview_win({ url: "https://records.example/list?token=t" });
+    advance(30_000);
+    const back = find("Canvas/webview_win/btn_back")!;
+    expect([back.active, w.temp_counter]).toEqual([true, 0]);
+    w.webview!.pageLoaded();
+    expect([back.active, w.temp_counter, w.canGoBack()]).toEqual([false, 1, false]);
+    // A second page the player opened inside it.
+    w.webview!.pageLoaded();
+    expect([w.temp_counter, w.canGoBack()]).toEqual([2, true]);
   });
 
   it("draws its backdrop and its back and close buttons, the close button as every window's", () => {

@@ -12,10 +12,11 @@ import { resources } from "./core/resources";
 import { scheduler } from "./core/scheduler";
 import { actionManager } from "./core/tween";
 import { installWidgets } from "./ui/install";
+import { scriptPageLoads } from "./ui/WebView";
 
 let captures: LogCapture[] = [];
 
-/** A blank engine: manual clock, no scene, no schedules, no bus listeners, no held touches; the widgets by name. */
+/** A blank engine: manual clock, no scene, no schedules, no bus listeners, no held touches, web pages loading a frame after they are asked for; the widgets by name. */
 export function resetEngine(): void {
   for (const c of captures) c.stop();
   captures = [];
@@ -26,6 +27,7 @@ export function resetEngine(): void {
   bus.clear();
   input.reset();
   resources.reset();
+  scriptPageLoads("next_frame");
   installWidgets();
 }
 

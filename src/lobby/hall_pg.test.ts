@@ -135,7 +135,7 @@ describe("web-game scene", () => {
   });
 
   it("goes back to the lobby with a message when the page fails to load", () => {
-    const { ui } = enterScene(undefined, (web) => web.simulateLoadError());
+    const { ui } = enterScene(undefined, (web) => web.pageFailed());
     frames(2);
     expect(director.getScene()?.name).toBe("hall_gold");
     advance(600);

@@ -12,6 +12,7 @@ import { buildNode } from "../../src/engine/core/prefab";
 import { platform, useScriptedDevice } from "../../src/engine/device/platform";
 import { advance, buildScene, find, frames, labelText, tap } from "../../src/engine/testing";
 import type { EditBox } from "../../src/engine/ui/EditBox";
+import { Sprite } from "../../src/engine/ui/Sprite";
 import { Toggle } from "../../src/engine/ui/Toggle";
 import { LanguageData } from "../../src/i18n/LanguageData";
 import { LOGIN_USER_KEY } from "../../src/login/user_manager";
@@ -306,6 +307,12 @@ describe("older register window", () => {
     tap(node.getChildByPath("content/btn_getcode")!);
     expect(view.panelCode!.active).toBe(true);
     await h.answered("/account/getCaptcha");
+    // The picture the server sent is shown whole: a PNG to its end chunk.
+    const picture = () => node.getChildByPath("imageCode/picture")!.getComponent(Sprite)!.picture;
+    advance(1);
+    expect(picture()).not.toBe("");
+    const png = atob(picture().split("base64,")[1]!);
+    expect([png.slice(1, 4), png.slice(-8, -4)]).toEqual(["PNG", "IEND"]);
     const { cashState } = await import("../../server/api/routes/cash");
     const text = cashState(h.api.world).captchas.values().next().value!;
     h.edit(node, "imageCode/edit_captcha").input(text);

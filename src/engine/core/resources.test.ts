@@ -114,4 +114,22 @@ describe("remote loads", () => {
     advance(0);
     expect((out[0]!.asset as TextAsset).text).toBe("hi there");
   });
+
+  it("keeps the whole picture of a data: address of a few KB, named by its kind", () => {
+    const bytes = Uint8Array.from({ length: 4096 }, (_, i) => (i * 37) % 256);
+    const url = `data:image/png;base64,${btoa(String.fromCharCode(...bytes))}`;
+    const out = remote(url);
+    advance(0);
+    const frame = out[0]!.asset as SpriteFrame;
+    expect([frame.name, frame.picture]).toEqual(["data:image/png", url]);
+  });
+
+  it.each([
+    ["Base64 that is not", "data:image/png;base64,@@not base64@@"],
+    ["a broken escape", "data:image/svg+xml,%E0%A4%A"],
+  ])("refuses a data: picture of %s", (_what, url) => {
+    const out = remote(url);
+    advance(0);
+    expect([out[0]!.asset, out[0]!.err?.code]).toEqual([null, "failed"]);
+  });
 });

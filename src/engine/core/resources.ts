@@ -18,7 +18,18 @@ export class SpriteFrame {
     readonly height?: number,
     /** What the placeholder art draws for this frame when not its name (a card atlas picture: its card frame). */
     readonly art?: string,
+    /** The address of the loaded picture the frame shows (a data: or web address), whole; none for placeholder art. */
+    readonly picture?: string,
   ) {}
+}
+
+/**
+ * A frame of a loaded picture. Its name says where the picture came from (a web address, or the
+ * kind of a data: address), short enough for logs and the page; the picture itself is kept whole.
+ */
+export function pictureFrame(url: string, width?: number, height?: number): SpriteFrame {
+  const name = url.startsWith("data:") ? url.slice(0, url.search(/[;,]|$/)) : shortUrl(url);
+  return new SpriteFrame(name, width, height, undefined, url);
 }
 
 export type ResErrorCode = "not_found" | "wrong_type" | "refused" | "failed";
@@ -49,11 +60,14 @@ export const dataUrlFetcher: RemoteFetcher = (url, _opts, done) => {
     return;
   }
   const meta = m[1]!.toLowerCase();
-  if (meta.startsWith("image/")) {
-    done(null, new SpriteFrame(url.slice(0, 40)));
-    return;
-  }
   try {
+    if (meta.startsWith("image/")) {
+      // Nothing here decodes pictures; what cannot even be read as its data is refused.
+      if (meta.endsWith(";base64")) atob(m[2]!);
+      else decodeURIComponent(m[2]!);
+      done(null, pictureFrame(url));
+      return;
+    }
     const body = meta.endsWith(";base64")
       ? new TextDecoder().decode(Uint8Array.from(atob(m[2]!), (ch) => ch.charCodeAt(0)))
       : decodeURIComponent(m[2]!);

@@ -11,7 +11,7 @@ import type { RichRun } from "../ui/RichText";
 import type { ScrollView } from "../ui/ScrollView";
 import type { Sprite } from "../ui/Sprite";
 import { TEXT_FONTS } from "./fonts";
-import { paintFrame } from "./frame_art";
+import { paintFrame, paintPicture } from "./frame_art";
 
 type Style = Partial<Record<keyof CSSStyleDeclaration, string>>;
 
@@ -256,14 +256,17 @@ export function drawSprite(el: HTMLElement, s: Sprite, n: Node): void {
       if (had?.turns[i] !== want.turns[i] || !p.style.transform) p.style.transform = want.turns[i]!;
     });
   }
-  const key = `${art}|${textColor(n.color)}|${Math.round(n.width)}x${Math.round(n.height)}`;
+  const picture = s.picture;
+  const key = `${art}|${textColor(n.color)}|${Math.round(n.width)}x${Math.round(n.height)}|${picture}`;
   if (drawnFrame.get(el) === key) return;
   drawnFrame.set(el, key);
   if (name) el.dataset.frame = name;
   else el.removeAttribute("data-frame");
   const tint = isWhite(n.color) ? null : textColor(n.color);
-  if (pie) for (const a of pie.arts) paintFrame(a, art, n.width, n.height, tint);
-  else paintFrame(el, art, n.width, n.height, tint);
+  const paint = (into: HTMLElement) =>
+    picture ? paintPicture(into, picture) : paintFrame(into, art, n.width, n.height, tint);
+  if (pie) for (const a of pie.arts) paint(a);
+  else paint(el);
 }
 
 /** What a component changes in how a node is placed and shaded (its own node, or another it names). */

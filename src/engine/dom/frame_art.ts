@@ -1,5 +1,5 @@
-// Paints the placeholder art of one sprite frame into its element: the shape
-// of its role (see art.ts), or a card drawn from its code.
+// Paints one sprite frame into its element: the placeholder art of the shape of
+// its role (see art.ts), a card drawn from its code, or a picture loaded at run time.
 
 import { drawCardFace } from "./card_art";
 import { cardCodeOfFrame } from "./cards";
@@ -32,6 +32,24 @@ export function paintFrame(el: HTMLElement, art: string, width: number, height: 
   if (lk.border) st.border = `${lk.border.width}px ${lk.border.dashed ? "dashed" : "solid"} ${lk.border.color}`;
   if (lk.shadow) st.boxShadow = lk.shadow;
   if (lk.sign) sign(el, lk.sign);
+}
+
+/** Draws a loaded picture (a web or data: address) stretched over the element, as a sprite shows its frame. */
+export function paintPicture(el: HTMLElement, picture: string): void {
+  paintFrame(el, "", 0, 0, null);
+  const img = el.ownerDocument.createElement("img");
+  img.alt = "";
+  img.draggable = false;
+  Object.assign(img.style, {
+    position: "absolute",
+    inset: "0",
+    width: "100%",
+    height: "100%",
+    objectFit: "fill",
+    pointerEvents: "none",
+  });
+  img.src = picture;
+  el.appendChild(img);
 }
 
 function sign(el: HTMLElement, g: Sign): void {

@@ -6,6 +6,7 @@
 // of position, scale, opacity or colour touches styles and attributes, never
 // rebuilds the element tree (focus, selections and transitions survive).
 
+import { guardApply } from "../core/guard";
 import type { Node } from "../core/node";
 import { isOpenableURL } from "../device/app";
 import type { EditBox } from "../ui/EditBox";
@@ -145,18 +146,24 @@ export function webFrameSandbox(url: string, pageOrigin: string): string {
   return (own ? FRAME_SANDBOX : [...FRAME_SANDBOX, "allow-same-origin"]).join(" ");
 }
 
+/** The load of its view that each frame was last sent to: a view asked for the same page again reloads it. */
+const drawnLoad = new WeakMap<HTMLElement, number>();
+
 export function drawWebView(el: HTMLElement, w: WebView): void {
   el.style.border = "none";
   el.style.background = "#fff";
   const url = w.url;
   const origin = el.ownerDocument.defaultView?.location.origin ?? "";
+  // Setting an address or a document, even the one shown, loads it again.
+  const again = drawnLoad.get(el) !== w.loads;
+  drawnLoad.set(el, w.loads);
   // Only web pages may load here; anything else stays blank.
   if (!url || !isOpenableURL(url)) {
     if (el.getAttribute("src")) el.removeAttribute("src");
     // Page text the client carries itself (never an address) is shown as the frame's document.
     const html = url ? "" : w.html;
     setAttr(el, "sandbox", webFrameSandbox("", origin));
-    if ((el.getAttribute("srcdoc") ?? "") !== html) {
+    if (again || (el.getAttribute("srcdoc") ?? "") !== html) {
       if (html) el.setAttribute("srcdoc", html);
       else el.removeAttribute("srcdoc");
     }
@@ -165,14 +172,34 @@ export function drawWebView(el: HTMLElement, w: WebView): void {
   if (el.hasAttribute("srcdoc")) el.removeAttribute("srcdoc");
   // The sandbox is read when the frame navigates, so it is set before the address.
   setAttr(el, "sandbox", webFrameSandbox(url, origin));
-  if (el.getAttribute("src") !== url) el.setAttribute("src", url);
+  if (again || el.getAttribute("src") !== url) el.setAttribute("src", url);
 }
 
-export function createWebView(doc: Document): HTMLElement {
+/** What a frame was sent to show: its address, else its document text; null for its first, empty page. */
+function framedPage(el: HTMLElement): string | null {
+  return el.getAttribute("src") ?? el.getAttribute("srcdoc");
+}
+
+/** What a view asks to show, in the same terms. */
+function viewedPage(w: WebView): string | null {
+  if (w.url) return isOpenableURL(w.url) ? w.url : null;
+  return w.html || null;
+}
+
+export function createWebView(doc: Document, w: WebView): HTMLElement {
   const frame = doc.createElement("iframe");
   frame.setAttribute("sandbox", FRAME_SANDBOX.join(" "));
   // Payment pages may use the browser's payment sheet; nothing else is granted.
   frame.setAttribute("allow", "payment");
+  // Every page the frame finishes, also one reached inside it, is a page load of the view. Not its first,
+  // empty document (loaded as the frame joins the page), nor a page the view has since left for another
+  // not yet sent to the frame. A page that cannot be reached loads too, as the browser's error page.
+  frame.addEventListener("load", () => {
+    if (!w.isValid) return;
+    const shown = framedPage(frame);
+    if (shown === null || shown !== viewedPage(w)) return;
+    guardApply("page loaded", w, w.pageLoaded, w, []);
+  });
   return frame;
 }
 

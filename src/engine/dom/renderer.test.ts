@@ -4,6 +4,7 @@ import { Component, registerComponent } from "../core/component";
 import { input } from "../core/input";
 import { type Node, nodeHooks } from "../core/node";
 import { comp } from "../core/prefab";
+import { pictureFrame } from "../core/resources";
 import { buildPrefab, buildScene, captureLogs, find, frames, resetEngine } from "../testing";
 import { Button } from "../ui/Button";
 import { Graphics } from "../ui/Graphics";
@@ -179,6 +180,24 @@ describe("sprites", () => {
     frames(1);
     expect(el("c").querySelector("[data-card]")).not.toBeNull();
   });
+
+  it("draws a loaded picture whole in place of the placeholder art, and a new picture of the same name", () => {
+    buildScene({ name: "s", children: [{ name: "p", width: 240, height: 88 }] });
+    const sprite = find("p")!.addComponent(Sprite);
+    // Two captchas of a few KB that begin alike and share their frame's name.
+    const pictures = ["A", "B"].map((c) => `data:image/png;base64,iVBORw0KGgo${c.repeat(4000)}`);
+    const drawn = () => el("p").querySelector("img")?.getAttribute("src");
+    for (const picture of pictures) {
+      sprite.spriteFrame = pictureFrame(picture);
+      frames(1);
+      expect(drawn()).toBe(picture);
+      expect(el("p").querySelector("[data-frame]")?.getAttribute("data-frame")).toBe("data:image/png");
+    }
+    sprite.spriteFrame = "captcha";
+    frames(1);
+    expect(drawn()).toBeUndefined();
+    expect(el("p").querySelector("[data-frame]")?.getAttribute("data-frame")).toBe("captcha");
+  });
 });
 
 describe("web views", () => {
@@ -214,6 +233,55 @@ describe("web views", () => {
     const f = frameOf("w");
     expect(tokens(f)).toContain("allow-scripts");
     expect(tokens(f)).not.toContain("allow-same-origin");
+  });
+
+  function loadsOf(w: WebView): string[] {
+    const seen: string[] = [];
+    w.node.on("loaded", () => seen.push(w.url));
+    return seen;
+  }
+
+  it("says a page has loaded only when its frame has loaded it, and each page loaded in the frame after", () => {
+    buildScene({ name: "s", children: [{ name: "w", width: 400, height: 300, components: [{ type: WebView }] }] });
+    const w = find("w")!.getComponent(WebView)!;
+    const loaded = loadsOf(w);
+    frames(1);
+    // The frame's first, empty document is no page of the view.
+    frameOf("w").dispatchEvent(new Event("load"));
+    w.loadURL("https://records.example.test/list");
+    frames(30);
+    expect(loaded).toEqual([]);
+    frameOf("w").dispatchEvent(new Event("load"));
+    expect(loaded).toEqual(["https://records.example.test/list"]);
+    frameOf("w").dispatchEvent(new Event("load"));
+    expect(loaded).toHaveLength(2);
+  });
+
+  it("takes no late load of a page the view has left for one not yet in the frame", () => {
+    buildScene({ name: "s", children: [{ name: "w", width: 400, height: 300, components: [{ type: WebView }] }] });
+    const w = find("w")!.getComponent(WebView)!;
+    const loaded = loadsOf(w);
+    w.loadURL("https://a.example.test/");
+    frames(1);
+    w.loadURL("https://b.example.test/");
+    frameOf("w").dispatchEvent(new Event("load"));
+    expect(loaded).toEqual([]);
+    frames(1);
+    frameOf("w").dispatchEvent(new Event("load"));
+    expect(loaded).toEqual(["https://b.example.test/"]);
+  });
+
+  it("sends the frame to the page again when the view asks for the page it shows", () => {
+    buildScene({ name: "s", children: [{ name: "w", width: 400, height: 300, components: [{ type: WebView }] }] });
+    const w = find("w")!.getComponent(WebView)!;
+    w.loadURL("https://a.example.test/");
+    frames(1);
+    const sent = vi.spyOn(frameOf("w"), "setAttribute");
+    frames(2);
+    expect(sent.mock.calls.filter(([name]) => name === "src")).toEqual([]);
+    w.loadURL("https://a.example.test/");
+    frames(1);
+    expect(sent.mock.calls.filter(([name]) => name === "src")).toEqual([["src", "https://a.example.test/"]]);
   });
 
   it("shows page text as the frame's document and drops it when an address loads", () => {

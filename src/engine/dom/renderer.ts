@@ -19,7 +19,7 @@ import { Mask } from "../ui/Mask";
 import { RichText } from "../ui/RichText";
 import { ScrollView } from "../ui/ScrollView";
 import { Sprite } from "../ui/Sprite";
-import { WebView } from "../ui/WebView";
+import { reportPageLoadsFromFrames, WebView } from "../ui/WebView";
 import {
   buttonLook,
   buttonLookTarget,
@@ -247,6 +247,8 @@ export class DomRenderer implements FrameSystem {
     registerWidgetDrawers();
     if (this.installed) return;
     this.installed = true;
+    // Web views are drawn as frames here, and a page has loaded when its frame says so.
+    reportPageLoadsFromFrames(true);
     nodeHooks.dirty.add(this.onDirty);
     director.addSystem(this, true);
     const win = this.doc.defaultView;
@@ -274,6 +276,7 @@ export class DomRenderer implements FrameSystem {
   uninstall(): void {
     nodeHooks.dirty.remove(this.onDirty);
     this.installed = false;
+    reportPageLoadsFromFrames(false);
     director.removeSystem(this);
     for (const off of this.unlisten) off();
     this.unlisten = [];

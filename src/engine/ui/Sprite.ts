@@ -1,4 +1,5 @@
-// Sprite. No art ships: the frame is a name the renderer draws as a placeholder.
+// Sprite. No art ships: the frame is a name the renderer draws as a placeholder,
+// unless it holds a picture loaded at run time (a web or data: address), drawn as it is.
 import { Component } from "../core/component";
 import type { Color } from "../core/math";
 import { markDirty } from "./handlers";
@@ -11,6 +12,8 @@ export interface SpriteFrameRef {
   name: string;
   /** What the placeholder art draws for the frame, when not its name (an atlas picture drawn as a card). */
   art?: string;
+  /** The address of a loaded picture, drawn in place of the placeholder art. */
+  picture?: string;
 }
 
 export class Sprite extends Component {
@@ -29,13 +32,20 @@ export class Sprite extends Component {
   set spriteFrame(f: SpriteFrameRef | string | null | undefined) {
     const name = typeof f === "string" ? f : f && typeof f.name === "string" ? f.name : "";
     const art = typeof f === "object" && f && typeof f.art === "string" && f.art ? f.art : undefined;
+    const picture = typeof f === "object" && f && typeof f.picture === "string" && f.picture ? f.picture : undefined;
     // The same frame again changes nothing on screen: a hand redrawn in place writes only what moved.
-    if ((this._frame?.name ?? "") === name && this._frame?.art === art) return;
-    this._frame = name ? (art ? { name, art } : { name }) : null;
+    // Two pictures may share a name (two captchas), never their address.
+    const had = this._frame;
+    if ((had?.name ?? "") === name && had?.art === art && had?.picture === picture) return;
+    this._frame = name ? { name, ...(art ? { art } : {}), ...(picture ? { picture } : {}) } : null;
     markDirty(this);
   }
   get frameName(): string {
     return this._frame?.name ?? "";
+  }
+  /** The address of the frame's loaded picture; "" for placeholder art. */
+  get picture(): string {
+    return this._frame?.picture ?? "";
   }
   /** The name the placeholder art draws by: the frame's art name, else its name. */
   get artName(): string {

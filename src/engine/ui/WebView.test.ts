@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { runFreshScene } from "../../../tests/support/fresh_scene";
 import { clock } from "../core/clock";
 import { captureLog } from "../core/log";
 import { Node } from "../core/node";
-import { WebView } from "./WebView";
+import { reportPageLoadsFromFrames, scriptPageLoads, WebView } from "./WebView";
 
 let scene: Node;
 beforeEach(() => {
@@ -93,8 +93,37 @@ describe("WebView", () => {
     const seen: string[] = [];
     wv.webviewEvents.push({ handler: (_w: WebView, name: string) => seen.push(name) });
     wv.url = "https://down.test/";
-    wv.simulateLoadError();
+    wv.pageFailed();
     clock.advance(50);
     expect(seen).toEqual(["loading", "error"]);
+  });
+
+  describe("a load that takes its time", () => {
+    afterEach(() => {
+      scriptPageLoads("next_frame");
+      reportPageLoadsFromFrames(false);
+    });
+
+    it.each([
+      ["held by the script", () => scriptPageLoads("held")],
+      ["shown in a frame that reports it", () => reportPageLoadsFromFrames(true)],
+    ])("stays pending while %s until the page has loaded, and every later page counts", (_how, setUp) => {
+      setUp();
+      const wv = webview();
+      const seen: string[] = [];
+      wv.webviewEvents.push({ handler: (_w: WebView, name: string) => seen.push(name) });
+      wv.url = "https://slow.test/records";
+      clock.advance(30_000);
+      expect(seen).toEqual(["loading"]);
+      wv.pageLoaded();
+      expect(seen).toEqual(["loading", "loaded"]);
+      // A page the player opened inside it, with nothing asked for.
+      wv.pageLoaded();
+      clock.advance(1000);
+      expect(seen).toEqual(["loading", "loaded", "loaded"]);
+      // A failure ends only a pending load.
+      wv.pageFailed();
+      expect(seen).toEqual(["loading", "loaded", "loaded"]);
+    });
   });
 });

@@ -1,12 +1,30 @@
-// Web view. Headless: a page "loads" one frame after its address is set. Only
-// http and https addresses load; anything else is refused with a warning.
-// Addresses are never logged, since they may carry the player's token.
+// Web view. A page loads when it really has: in the page, the frame that shows it
+// says so (a renderer that draws web views in frames turns that on); headless, a
+// script answers, by default one frame after the address is set. Only http and
+// https addresses load; anything else is refused with a warning. Addresses are
+// never logged, since they may carry the player's token.
 import { Component } from "../core/component";
 import { log } from "../core/log";
 import { isOpenableURL } from "../device/app";
 import { type EventHandler, emitHandlers, markDirty } from "./handlers";
 
 export type WebViewEvent = "loading" | "loaded" | "error";
+
+/** How a load ends where no frame shows the page: one frame after it began, or only when a test ends it. */
+export type ScriptedPageLoads = "next_frame" | "held";
+
+let framesReport = false;
+let scripted: ScriptedPageLoads = "next_frame";
+
+/** On: the frames that show the pages end their loads (`pageLoaded`), no script does. */
+export function reportPageLoadsFromFrames(on: boolean): void {
+  framesReport = on;
+}
+
+/** Headless: how loads end from now on; "held" keeps each pending until `pageLoaded` or `pageFailed`. */
+export function scriptPageLoads(mode: ScriptedPageLoads): void {
+  scripted = mode;
+}
 
 export class WebView extends Component {
   private _url = "";
@@ -16,6 +34,7 @@ export class WebView extends Component {
   private scheme = "";
   private jsCallback: ((target: WebView, url: string) => void) | null = null;
   private pending: (() => void) | null = null;
+  private _loads = 0;
   /** Called with (webView, eventName, customEventData). */
   webviewEvents: EventHandler[] = [];
   /** Scripts passed to evaluateJS, in order (headless record). */
@@ -23,6 +42,11 @@ export class WebView extends Component {
 
   get url(): string {
     return this._url;
+  }
+
+  /** Loads begun so far: a frame asked to show the same page again loads it again. */
+  get loads(): number {
+    return this._loads;
   }
 
   /** Page text shown by `loadHTMLString`; empty while an address is shown. */
@@ -93,12 +117,25 @@ export class WebView extends Component {
     return true;
   }
 
-  /** Headless stand-in for a page that fails to load: the pending load ends with "error". */
-  simulateLoadError(): void {
+  /**
+   * The page shown has finished loading: the one asked for, or one the player reached
+   * inside it (each counts as a page load). Said by the frame that shows it, or a test.
+   */
+  pageLoaded(): void {
+    this.endPending();
+    this.emitEvent("loaded");
+  }
+
+  /** The pending load failed: it ends with "error" instead of "loaded". */
+  pageFailed(): void {
     if (!this.pending) return;
-    this.unschedule(this.pending);
-    this.pending = null;
+    this.endPending();
     this.emitEvent("error");
+  }
+
+  private endPending(): void {
+    if (this.pending) this.unschedule(this.pending);
+    this.pending = null;
   }
 
   evaluateJS(script: string): void {
@@ -107,8 +144,9 @@ export class WebView extends Component {
 
   private open(url: string): void {
     this._url = url;
+    this._loads++;
     markDirty(this);
-    if (this.pending) this.unschedule(this.pending);
+    this.endPending();
     const done = () => {
       if (this.pending !== done) return;
       this.pending = null;
@@ -116,12 +154,18 @@ export class WebView extends Component {
     };
     this.pending = done;
     this.emitEvent("loading");
-    if (this.node) this.scheduleOnce(done, 0);
+    this.scheduleScripted();
+  }
+
+  /** Ends the pending load one frame later, where a script stands in for the page. */
+  private scheduleScripted(): void {
+    if (!this.pending || !this.node || framesReport || scripted !== "next_frame") return;
+    this.scheduleOnce(this.pending, 0);
   }
 
   override onLoad(): void {
     // An address set before the node existed starts loading now.
-    if (this.pending) this.scheduleOnce(this.pending, 0);
+    this.scheduleScripted();
   }
 
   private emitEvent(name: WebViewEvent): void {

@@ -206,7 +206,7 @@ export class hall_guanggao extends Component {
         this.currentCount++;
         const target = this.pages()[i]?.children[0];
         const sprite = target?.getComponent(Sprite);
-        if (frame && sprite) sprite.spriteFrame = { name: frame.name };
+        if (frame && sprite) sprite.spriteFrame = frame;
       };
       if (isDevice()) {
         // The phone's loader says nothing of a failure; the wait below bounds it.

@@ -20,6 +20,7 @@ import { resources } from "../../../src/engine/core/resources";
 import { setPlatform } from "../../../src/engine/device/platform";
 import { loadTextFonts } from "../../../src/engine/dom/fonts";
 import { useBrowserPage } from "../../../src/engine/dom/page";
+import { pagePictureFetcher } from "../../../src/engine/dom/pictures";
 import { createBrowserPlatform } from "../../../src/engine/dom/platform";
 import { DomRenderer } from "../../../src/engine/dom/renderer";
 import { Canvas } from "../../../src/engine/ui/Canvas";
@@ -40,6 +41,7 @@ const host = document.getElementById("game")!;
 installClient();
 setPlatform(createBrowserPlatform());
 useBrowserPage();
+resources.setRemoteFetcher(pagePictureFetcher(() => new Image()));
 const renderer = new DomRenderer(host);
 renderer.install();
 // What the screen walk reads, as on the game's own page.
