@@ -214,8 +214,8 @@ export async function startDevStack(opts: DevStackOptions): Promise<DevStack> {
     onPaymentCredit(api.world, (credit) => creditPayment(game, credit));
     attachBalanceBook(api.world, game.book);
     // Promotion claims are credited through the balance book above; some are also announced.
-    attachPromotionNotice(api.world, (uid, gold) => {
-      const notice = JSON.stringify({ type: "gold", gold, source: "Reward" });
+    attachPromotionNotice(api.world, (uid, gold, source) => {
+      const notice = JSON.stringify({ type: "gold", gold, source });
       game.pushNotify(uid, { NotifyID: 88, NotifyContent: notice });
     });
     const page = await startStaticServer({

@@ -20,7 +20,7 @@ function query(params: Record<string, string | number>): string {
 }
 
 async function raw(path: string, params: Record<string, string | number> = {}): Promise<Response> {
-  return fetch(`${api.url}${path}?${query({ ...params, language: "en-us" })}`);
+  return fetch(`${api.url}${path}?${query({ language: "en-us", ...params })}`);
 }
 
 async function get(path: string, params: Record<string, string | number> = {}): Promise<any> {
@@ -488,6 +488,37 @@ describe("broadcasts", () => {
       for (const e of a.data) expect(e.content).toEqual(expect.any(String));
       expect((await get(path, { token: "nope" })).code).not.toBe(0);
     }
+  });
+});
+
+describe("announcements in the language asked", () => {
+  /** Every text of the announcement answers a player reads: broadcasts, notices, the centre's titles, the stop notice. */
+  async function announcements(language: string): Promise<string[]> {
+    const { token } = api.accounts.guest("dev-announce").account;
+    const texts: string[] = [];
+    for (const path of ["/notice/getLastBroadcast", "/notice/broadcastList"]) {
+      for (const e of (await get(path, { token, language })).data) texts.push(e.content);
+    }
+    for (const n of (await get("/notice/get_notice_list", { token, language })).data) texts.push(n.title, n.content);
+    for (const e of (await get("/notice/get_notices", { token, language, notice_id: 0 })).data) texts.push(e.title);
+    const stop = (await get("/Notice/getStopgsNotice", { language })).data;
+    texts.push(stop.title, stop.content);
+    return texts;
+  }
+
+  it("answers every announcement in Hindi, with no rupee sign, to a Hindi request", async () => {
+    const texts = await announcements("hi-in");
+    expect(texts.length).toBeGreaterThan(10);
+    // Player names stay in Latin letters; every line has Hindi and no English sentence.
+    expect(texts.filter((t) => !/[\u0900-\u097F]/.test(t) || /[A-Za-z]{3,} [a-z]{2,}/.test(t))).toEqual([]);
+    expect(texts.filter((t) => t.includes("₹"))).toEqual([]);
+  });
+
+  it.each(["en-us", ""])("answers them in English to a request with language %j", async (language) => {
+    const texts = await announcements(language);
+    expect(texts.filter((t) => /[\u0900-\u097F]/.test(t))).toEqual([]);
+    expect(texts).toContain("Welcome! Play Rummy and Teen Patti with players across India.");
+    expect(texts).toContain("Saanvi29 won ₹3,100 with a trail of aces!");
   });
 });
 

@@ -326,8 +326,11 @@ export class GameServer implements GameHost {
     if (every > 0) this.broadcastTimer = setInterval(() => this.pushBroadcast(), every);
   }
 
-  /** Pushes the next broadcast line to every logged-in player (typed notice "game_broadcast"); how many got it. */
-  pushBroadcast(text = PUSHED_BROADCASTS[this.broadcastsSent++ % PUSHED_BROADCASTS.length]!): number {
+  /**
+   * Pushes the next broadcast line to every logged-in player (typed notice "game_broadcast"); how many got it.
+   * The line is English: a game-server push knows no player's language.
+   */
+  pushBroadcast(text = PUSHED_BROADCASTS[this.broadcastsSent++ % PUSHED_BROADCASTS.length]!.en): number {
     const content = JSON.stringify({ type: "game_broadcast", text });
     const uids = new Set<number>();
     for (const c of this.connections) if (c.uid !== undefined && c.isOpen && !this.isSilent(c)) uids.add(c.uid);

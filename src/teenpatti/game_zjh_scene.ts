@@ -487,22 +487,43 @@ function potLimitBanner(): NodeDecl {
   };
 }
 
+/** The captions under the table's top buttons: one line of 14 px, 18 px apart. */
+const CAPTION: TextStyle = { ...TP_LINE, size: 14, lineGap: 4 };
+const CAPTION_LINE = 18;
+
+/**
+ * The five top buttons, each captioned by text key. The menu's text (shared with the side
+ * menu's title) begins with a line break: its caption is two lines tall and sits half a
+ * line higher, so its word lines up with the others.
+ */
 function systemButtons(): NodeDecl {
-  const b = (name: string, frame: string, x: number, caption: string) =>
+  const b = (name: string, frame: string, x: number, key: string, breaks = false) =>
     button(
       name,
       frame,
       { x, y: 318, width: 56, height: 56 },
-      { children: [text("label", { fixed: caption }, { y: -38, width: 70 }, { ...TP_LINE, size: 14 })], press: "grow" },
+      {
+        children: [
+          text(
+            "label",
+            { key },
+            breaks
+              ? { y: -38 + CAPTION_LINE / 2, width: 70, height: 2 * CAPTION_LINE }
+              : { y: -38, width: 70, height: CAPTION_LINE + 4 },
+            CAPTION,
+          ),
+        ],
+        press: "grow",
+      },
     );
   return {
     name: "system_btn",
     children: [
-      b("back", "btn_menu", -600, "Menu"),
-      b("button_cz", "btn_yellow_shop", -525, "Shop"),
-      b("btn_tips", "btn_rules", 450, "Rules"),
-      b("button_bz", "btn_help", 525, "Help"),
-      b("button_ml", "btn_setting", 600, "Set"),
+      b("back", "btn_menu", -600, "UI.TP_0_Main_2", true),
+      b("button_cz", "btn_yellow_shop", -525, "UI.Charge_0_main_3"),
+      b("btn_tips", "btn_rules", 450, "UI.Rules_Title"),
+      b("button_bz", "btn_help", 525, "UI.Settings_0_main_5"),
+      b("button_ml", "btn_setting", 600, "UI.Settings_0_main_1"),
     ],
   };
 }

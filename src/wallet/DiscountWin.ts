@@ -13,6 +13,19 @@ import type { RechargeInformationLayer } from "./RechargeInformationLayer";
 export const OFFER_TEXT_COLOR = "#ffffff";
 export const OFFER_HIGHLIGHT_COLOR = "#ffd84a";
 
+export const OFFER_AMOUNT_KEY = "UI.Charge_discount_amount";
+
+/**
+ * The highlighted amount of the offer line, spaced as its language writes it: the English
+ * keeps its blanks around the sign and the amount (one before the ","), Hindi has none there.
+ */
+export function offerAmount(gold: string): string {
+  const sign = global.getRupee();
+  return LanguageData.t(OFFER_AMOUNT_KEY)
+    .replace("{rupee}", () => sign)
+    .replace("{gold}", () => gold);
+}
+
 export class DiscountWin extends OfferWinBase {
   lblNum: Label | null = null;
   lblTotal: Label | null = null;
@@ -52,7 +65,7 @@ export class DiscountWin extends OfferWinBase {
       if (this.rtDesc) {
         this.rtDesc.string =
           `<color=${OFFER_TEXT_COLOR}>${LanguageData.t("UI.Charge_discount_2")}</color>` +
-          `<color=${OFFER_HIGHLIGHT_COLOR}>  ${global.getRupee()} ${str(d.gold)} </color>` +
+          `<color=${OFFER_HIGHLIGHT_COLOR}>${offerAmount(str(d.gold))}</color>` +
           `<color=${OFFER_TEXT_COLOR}>,${LanguageData.t("UI.Charge_discount_3")}</color>`;
       }
       this.setTopUpEnabled(Number.isFinite(o.ShopNum) && o.ShopNum > 0);

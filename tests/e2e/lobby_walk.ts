@@ -188,8 +188,12 @@ export function lobbyWalk(lang: string): void {
             await report.check(`${at} start-up ${win}`, { root: sel, window: sel });
             if (win !== "notice_content") return;
             // The pop-up notice, its markup drawn as text styles.
-            expect(await text(page, `${sel} [data-name="label_title"]`)).toBe("Welcome");
-            expect(await text(page, `${sel} [data-name="content"]`)).toContain("Welcome to the tables!");
+            // The stand-in writes its notices in the account's language.
+            const hindi = lang === "en_IN";
+            expect(await text(page, `${sel} [data-name="label_title"]`)).toBe(hindi ? "स्वागत है" : "Welcome");
+            expect(await text(page, `${sel} [data-name="content"]`)).toContain(
+              hindi ? "टेबल पर आपका स्वागत है!" : "Welcome to the tables!",
+            );
           });
           await report.check(`${at} lobby`, { root: CANVAS });
           await walkWindows(page, report, at, CANVAS, lobbyWindows(lang));

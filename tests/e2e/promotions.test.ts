@@ -98,7 +98,7 @@ describe.skipIf(!chromiumPath)(`promotions in the lobby${chromiumPath ? "" : " (
       await page.click(`${centre} [data-name="toggle2"]`);
       await expect
         .poll(() => page.textContent(`${centre} [data-name="picture"] [data-name="caption"]`), SOON)
-        .toBe("Fair play");
+        .toBe(lang === "en_IN" ? "निष्पक्ष खेल" : "Fair play");
       await readable(page, "activity_wnd", "promo_6_notice_tab");
       await close(page, centre);
       // A press beside the gift drop-down folds it away.

@@ -10,6 +10,7 @@ import { tap } from "../../src/engine/testing";
 import { Button } from "../../src/engine/ui/Button";
 import { Label } from "../../src/engine/ui/Label";
 import { Sprite } from "../../src/engine/ui/Sprite";
+import { LanguageData } from "../../src/i18n/LanguageData";
 import { parseGamePacket } from "../../src/link/codec";
 import { LEFT_SETTING_PREFAB_PATH } from "../../src/lobby/setting_prefabs";
 import { TABLE_SETTING_PREFAB_PATH } from "../../src/teenpatti/psz_view";
@@ -214,6 +215,17 @@ describe("windows and rules", () => {
     await settle(30);
     expect(t.view.windowNode("help")!.active).toBe(false);
     expect(t.view.windowNode("setting")!.active).toBe(false);
+  });
+
+  it("captions its top buttons in the language shown, and again after a switch", async () => {
+    await table({ dealer: { robotMove: chaal } });
+    const captions = () =>
+      ["back", "button_cz", "btn_tips", "button_bz", "button_ml"].map((b) => text(`system_btn/${b}/label`));
+    expect(captions()).toEqual(["\nMenu", "Recharge", "Rules", "Help", "Settings"]);
+    LanguageData.switchLanguage("en_IN");
+    expect(captions()).toEqual(["\nमेनू", "रिचार्ज", "नियम", "सहायता", "सेटिंग्स"]);
+    LanguageData.switchLanguage("en");
+    expect(captions()[4]).toBe("Settings");
   });
 
   it("opens the shop from its button and keeps it open through the own turn", async () => {

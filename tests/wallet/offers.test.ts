@@ -100,6 +100,16 @@ describe("discount offer", () => {
     });
   });
 
+  it("writes the offer line in Hindi with Hindi spacing: none before the comma, single blanks", async () => {
+    LanguageData.switchLanguage("en_IN");
+    try {
+      const node = await openDiscount();
+      expect(node.getChildByName("rtDesc")!.getComponent(RichText)!.plainText).toBe("केवल 100 में, पाएँ भरपूर रिटर्न।");
+    } finally {
+      LanguageData.switchLanguage("en");
+    }
+  });
+
   it("hides itself and asks the lobby again when the offer is used", async () => {
     h.shop.usedDiscount.add(global.user!.uid as number);
     const node = await openDiscount();

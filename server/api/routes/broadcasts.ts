@@ -1,10 +1,11 @@
-// The two broadcast reads of the marquee: the latest broadcasts and the standing list.
+// The two broadcast reads of the marquee: the latest broadcasts and the standing list,
+// in the language the request names.
 
-import { latestBroadcasts, STANDING_BROADCASTS } from "../../broadcasts";
+import { latestBroadcasts, standingBroadcasts } from "../../broadcasts";
 import { ok, type RouteTable } from "../types";
 import { withUser } from "./reads";
 
 export const broadcastRoutes: RouteTable = {
-  "/notice/getLastBroadcast": withUser(() => ok(latestBroadcasts())),
-  "/notice/broadcastList": withUser(() => ok(STANDING_BROADCASTS.map((content) => ({ content })))),
+  "/notice/getLastBroadcast": (ctx) => withUser(() => ok(latestBroadcasts(ctx.params)))(ctx),
+  "/notice/broadcastList": (ctx) => withUser(() => ok(standingBroadcasts(ctx.params)))(ctx),
 };

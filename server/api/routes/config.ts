@@ -1,6 +1,7 @@
 // Launch paths: the server configuration and the stop notice.
 
-import { type ApiWorld, ok, type RouteTable } from "../types";
+import { asksHindi } from "../languages";
+import { type ApiWorld, ok, type Params, type RouteTable } from "../types";
 
 /** Where the cash-out window's Record opens the account's withdrawal records (the client adds token and channel). */
 export const TX_RECORD_PATH = "/gold/tx_record";
@@ -103,7 +104,19 @@ export function bindPhoneGold(world: ApiWorld): number {
   return Number.isFinite(n) && n > 0 ? Math.round(n * 100) / 100 : 0;
 }
 
+/** Hindi of the default stop notice; a notice a test sets goes out as it is. */
+const STOP_NOTICE_HI = new Map([
+  ["Maintenance", "रखरखाव"],
+  ["The service is being updated, please come back later.", "सेवा अपडेट हो रही है, कृपया बाद में फिर से आएँ।"],
+]);
+
+function stopNotice(world: ApiWorld, params: Params): { title: string; content: string } {
+  const { title, content } = world.stopNotice;
+  if (!asksHindi(params)) return { title, content };
+  return { title: STOP_NOTICE_HI.get(title) ?? title, content: STOP_NOTICE_HI.get(content) ?? content };
+}
+
 export const configRoutes: RouteTable = {
   "/config/game_config": ({ world }) => ok(gameConfig(world)),
-  "/Notice/getStopgsNotice": ({ world }) => ok({ ...world.stopNotice }),
+  "/Notice/getStopgsNotice": ({ world, params }) => ok(stopNotice(world, params)),
 };

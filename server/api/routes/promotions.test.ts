@@ -4,13 +4,13 @@ import { cashState } from "./cash";
 import { attachPromotionNotice } from "./promotions";
 
 let api: ApiServer;
-let announced: [number, number][];
+let announced: [number, number, string][];
 
 beforeEach(async () => {
   api = await createApiServer({ gameHost: "127.0.0.1", gamePort: 20001 });
   announced = [];
-  attachPromotionNotice(api.world, (uid, gold) => {
-    announced.push([uid, gold]);
+  attachPromotionNotice(api.world, (uid, gold, source) => {
+    announced.push([uid, gold, source]);
   });
 });
 afterEach(async () => {
@@ -18,7 +18,7 @@ afterEach(async () => {
 });
 
 async function get(path: string, params: Record<string, string | number> = {}): Promise<any> {
-  const q = new URLSearchParams(Object.entries({ ...params, language: "en-us" }).map(([k, v]) => [k, String(v)]));
+  const q = new URLSearchParams(Object.entries({ language: "en-us", ...params }).map(([k, v]) => [k, String(v)]));
   const res = await fetch(`${api.url}${path}?${q}`);
   expect(res.status).toBe(200);
   return res.json();
@@ -48,7 +48,7 @@ describe("promotion answers of the stand-in web API", () => {
     expect((await get("/activitie/sign", { token })).code).not.toBe(0);
     const after = (await get("/activitie/signList", { token })).data.list;
     expect(after[0]).toMatchObject({ sign: 1, gold: 1 });
-    expect(announced).toEqual([[uid, 1]]);
+    expect(announced).toEqual([[uid, 1, "Reward"]]);
     expect((await get("/user/getUserWallet", { token })).data.gold).toBe(1001);
   });
 
@@ -99,6 +99,20 @@ describe("promotion answers of the stand-in web API", () => {
     const [d, a] = [await list(1), await list(2)];
     expect([d[0].title, a[0].title]).toEqual([daily, achievement]);
     expect(d[0].desc).toBe(language === "hi-in" ? "आज एक बार गेम में साइन इन करें" : "Sign in to the game once today");
+  });
+
+  it.each([
+    ["hi-in", "इनाम"],
+    ["en-us", "Reward"],
+    ["", "Reward"],
+  ])("announces a sign-in and a quest claimed with language %j with the note %j", async (language, note) => {
+    const { token, uid } = await guest();
+    expect((await get("/activitie/sign", { token, language })).code).toBe(0);
+    expect((await get("/task/receiveReward", { token, task_id: 1, language })).code).toBe(0);
+    expect(announced.map(([who, , source]) => [who, source])).toEqual([
+      [uid, note],
+      [uid, note],
+    ]);
   });
 
   it("reaches recharge tiers only by paid top-ups: each pays once, the first-recharge tier per use", async () => {

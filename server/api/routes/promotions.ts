@@ -1,10 +1,10 @@
 // Promotions of the lobby: the activity and notice centre's entries, the daily
 // sign-in, quests and achievements, the first-recharge and cumulative-recharge
 // tiers and the confirmation of an announced credit. Quests and tiers are reached
-// by what the account did (its deals and top-ups, counted in progress.ts), and
-// quests answer in the language asked. What a player claims is kept for the run;
-// every credit goes to the game server, which sends the new balance (1009), so the
-// balance on screen follows.
+// by what the account did (its deals and top-ups, counted in progress.ts); quests,
+// the centre's titles and the note of an announced claim answer in the language
+// asked. What a player claims is kept for the run; every credit goes to the game
+// server, which sends the new balance (1009), so the balance on screen follows.
 
 import type { Account } from "../accounts";
 import { type Texts, textIn } from "../languages";
@@ -14,6 +14,7 @@ import {
   type ApiWorld,
   fail,
   ok,
+  type Params,
   type RouteContext,
   type RouteHandler,
   type RouteTable,
@@ -21,8 +22,11 @@ import {
 import { cashState } from "./cash";
 import { TOKEN_REFUSED } from "./reads";
 
-/** Announces a credited claim to the player (a gold-credit notice). */
-export type PromotionNotice = (uid: number, gold: number) => void;
+/** Announces a credited claim to the player (a gold-credit notice whose `source` is the note shown). */
+export type PromotionNotice = (uid: number, gold: number, source: string) => void;
+
+/** The note of an announced claim, in the language of the claim. */
+const REWARD_SOURCE: Texts = { en: "Reward", hi: "इनाम" };
 
 const notices = new WeakMap<ApiWorld, PromotionNotice>();
 
@@ -33,12 +37,14 @@ export function attachPromotionNotice(world: ApiWorld, notice: PromotionNotice):
 
 /**
  * Credits a claim to the spendable balance through the wallet's book (the game
- * server's, which sends the new balance as 1009); `announce` also sends a
- * gold-credit notice, for claims whose window raises no gold arrival itself.
+ * server's, which sends the new balance as 1009). Given the claim's parameters it
+ * also sends a gold-credit notice in the claim's language, for claims whose window
+ * raises no gold arrival itself: the notice goes over the game server, which knows
+ * no language of its own.
  */
-function credit(world: ApiWorld, uid: number, gold: number, announce: boolean): number {
+function credit(world: ApiWorld, uid: number, gold: number, announceTo?: Params): number {
   const balance = cashState(world).book.change(uid, gold);
-  if (announce) notices.get(world)?.(uid, gold);
+  if (announceTo) notices.get(world)?.(uid, gold, textIn(REWARD_SOURCE, announceTo));
   return balance;
 }
 
@@ -230,7 +236,7 @@ const DAY = 86_400;
 export interface CentreEntry {
   notice_id: number;
   category: number;
-  title: string;
+  title: Texts;
   content: string;
   content_type: number;
   link: number;
@@ -240,7 +246,7 @@ export const CENTRE_ENTRIES: readonly CentreEntry[] = [
   {
     notice_id: 101,
     category: 2,
-    title: "Daily Bonus",
+    title: { en: "Daily Bonus", hi: "दैनिक बोनस" },
     content: "https://example.invalid/activity/sign.png",
     content_type: 1,
     link: 11602,
@@ -248,7 +254,7 @@ export const CENTRE_ENTRIES: readonly CentreEntry[] = [
   {
     notice_id: 102,
     category: 2,
-    title: "First Recharge Gifts",
+    title: { en: "First Recharge Gifts", hi: "पहले रिचार्ज के उपहार" },
     content: "https://example.invalid/activity/first.png",
     content_type: 1,
     link: 11605,
@@ -256,7 +262,7 @@ export const CENTRE_ENTRIES: readonly CentreEntry[] = [
   {
     notice_id: 103,
     category: 2,
-    title: "Daily Quests",
+    title: { en: "Daily Quests", hi: "दैनिक क्वेस्ट" },
     content: "https://example.invalid/activity/quests.png",
     content_type: 1,
     link: 11603,
@@ -264,7 +270,7 @@ export const CENTRE_ENTRIES: readonly CentreEntry[] = [
   {
     notice_id: 111,
     category: 1,
-    title: "Fair play",
+    title: { en: "Fair play", hi: "निष्पक्ष खेल" },
     content: "https://example.invalid/notice/fair.png",
     content_type: 1,
     link: 0,
@@ -272,7 +278,7 @@ export const CENTRE_ENTRIES: readonly CentreEntry[] = [
   {
     notice_id: 112,
     category: 1,
-    title: "New tables",
+    title: { en: "New tables", hi: "नई टेबल" },
     content: "https://example.invalid/notice/tables.png",
     content_type: 1,
     link: 0,
@@ -330,20 +336,22 @@ const taskEntry = (t: TaskState, params: Record<string, string>) => ({
 });
 
 export const promotionRoutes: RouteTable = {
-  "/notice/get_notices": forUser((a, { world }) => {
+  "/notice/get_notices": forUser((a, { world, params }) => {
     const read = centreReadsOf(world, a.uid);
-    return ok(CENTRE_ENTRIES.map((e) => ({ ...e, is_read: read.has(e.notice_id) ? 1 : 0 })));
+    return ok(
+      CENTRE_ENTRIES.map((e) => ({ ...e, title: textIn(e.title, params), is_read: read.has(e.notice_id) ? 1 : 0 })),
+    );
   }),
 
   "/activitie/signList": forUser((a, { world }) => ok(signList(promotionsOf(world, a.uid)))),
 
-  "/activitie/sign": forUser((a, { world }) => {
+  "/activitie/sign": forUser((a, { world, params }) => {
     const p = promotionsOf(world, a.uid);
     if (p.signedToday || p.signedDays >= SIGN_GOLD.length) return fail("You have already signed in today");
     const gold = SIGN_GOLD[p.signedDays]!;
     p.signedDays++;
     p.signedToday = true;
-    credit(world, a.uid, gold, true);
+    credit(world, a.uid, gold, params);
     return ok({ gold });
   }),
 
@@ -360,7 +368,7 @@ export const promotionRoutes: RouteTable = {
     const t = tasksOf(world, a).find((x) => x.def.id === Number(params.task_id));
     if (!t || t.finish < t.def.degree || t.received) return fail("This reward cannot be collected");
     promotionsOf(world, a.uid).taskClaims.set(t.def.id, progressOf(world, a.uid).today);
-    credit(world, a.uid, t.def.goods, true);
+    credit(world, a.uid, t.def.goods, params);
     return ok({ gold: t.def.goods });
   }),
 
@@ -414,7 +422,7 @@ export const promotionRoutes: RouteTable = {
     if (type === "1") mine.firstClaims.set(t.def.id, t.collected + 1);
     else mine.totalClaims.add(t.def.id);
     // The recharge windows announce the reward themselves.
-    credit(world, a.uid, t.def.send_gold, false);
+    credit(world, a.uid, t.def.send_gold);
     return ok({ gold: t.def.send_gold });
   }),
 

@@ -1,6 +1,8 @@
-// Reads the client makes right after its game-server login.
+// Reads the client makes right after its game-server login; the notices answer in the
+// language the request names.
 
 import type { Account } from "../accounts";
+import { type Texts, textIn } from "../languages";
 import { type ApiAnswer, fail, ok, type RouteHandler, type RouteTable } from "../types";
 
 export const TOKEN_REFUSED = "Login expired, please log in again";
@@ -22,6 +24,12 @@ export interface NoticeEntry {
   is_popup: number;
 }
 
+/** A standing notice, with its title and content in both languages. */
+export interface StandingNotice extends Omit<NoticeEntry, "title" | "content"> {
+  title: Texts;
+  content: Texts;
+}
+
 /** Notices each player has read, by world and uid (kept for the run). */
 const readMarks = new WeakMap<object, Map<number, Set<number>>>();
 
@@ -39,21 +47,26 @@ export function readNoticesOf(world: object, uid: number): Set<number> {
   return marks;
 }
 
-export const NOTICES: readonly NoticeEntry[] = [
+export const NOTICES: readonly StandingNotice[] = [
   {
     notice_id: 1,
-    title: "Welcome",
-    content:
-      "<color=#ffd34d><b>Welcome to the tables!</b></color><br/>Play Rummy and Teen Patti with players from all over India. " +
-      "Sign in every day for free chips, and invite your friends to earn more. Good luck!",
+    title: { en: "Welcome", hi: "स्वागत है" },
+    content: {
+      en:
+        "<color=#ffd34d><b>Welcome to the tables!</b></color><br/>Play Rummy and Teen Patti with players from all over India. " +
+        "Sign in every day for free chips, and invite your friends to earn more. Good luck!",
+      hi:
+        "<color=#ffd34d><b>टेबल पर आपका स्वागत है!</b></color><br/>पूरे भारत के खिलाड़ियों के साथ रमी और तीन पत्ती खेलें। " +
+        "मुफ़्त चिप्स के लिए रोज़ साइन इन करें, और ज़्यादा कमाने के लिए अपने दोस्तों को आमंत्रित करें। शुभकामनाएँ!",
+    },
     create_time: "2024-01-01 10:00",
     is_read: 0,
     is_popup: 1,
   },
   {
     notice_id: 2,
-    title: "Fair play",
-    content: "Every deal is shuffled by the server.",
+    title: { en: "Fair play", hi: "निष्पक्ष खेल" },
+    content: { en: "Every deal is shuffled by the server.", hi: "हर डील के पत्ते सर्वर ही फेंटता है।" },
     create_time: "2024-01-02 10:00",
     is_read: 0,
     is_popup: 0,
@@ -70,7 +83,16 @@ export const readRoutes: RouteTable = {
     const account = world.accounts.byLoginToken(params.token ?? "");
     if (!account) return fail(TOKEN_REFUSED);
     const read = readNoticesOf(world, account.uid);
-    return ok(NOTICES.map((n) => ({ ...n, is_read: read.has(n.notice_id) ? 1 : n.is_read })));
+    return ok(
+      NOTICES.map(
+        (n): NoticeEntry => ({
+          ...n,
+          title: textIn(n.title, params),
+          content: textIn(n.content, params),
+          is_read: read.has(n.notice_id) ? 1 : n.is_read,
+        }),
+      ),
+    );
   },
   // A credit that arrived while the player was away, answered once.
   "/gold/gold_collection_tips": ({ params, world }) => {
