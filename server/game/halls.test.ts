@@ -43,7 +43,9 @@ describe("stand-in hall", () => {
     expect(me.moves(50).length).toBe(1); // more than the balance
     rig.clock.advance(HALL_PHASES.compete * 1000);
     await me.settle();
-    expect(me.moves(23).at(-1)!.Body.ChangeBanker).toMatchObject({ NewBankerID: 900001 });
+    // Nobody outbid the house: its first robot banks.
+    const house = rig.server.halls.robotsOf(HALL)[0];
+    expect(me.moves(23).at(-1)!.Body.ChangeBanker).toMatchObject({ NewBankerID: house });
     me.sendMove(HALL, 22, { Bet: { BetSeat: 1, BetGold: 100, BetPlayerID: 7 } });
     me.sendMove(HALL, 22, { Bet: { BetSeat: 2, BetGold: 50, BetPlayerID: 7 } });
     me.sendMove(HALL, 22, { Bet: { BetSeat: 9, BetGold: 50, BetPlayerID: 7 } });
