@@ -184,6 +184,35 @@ describe("stand-in hall money", () => {
     expect(all.some((c) => c.all(1089).length > 0)).toBe(true);
     expect(heldAtCashOut).toBeGreaterThan(0);
   }, 30_000);
+  it("holds a player's bank as banker and keeps the bets on all areas within it", async () => {
+    const banker = await enter(9, 25000);
+    const player = await enter(7, 30000);
+    const book = rig.server.book;
+    rig.server.halls.scriptOutcomes([[1, 1, 1, 1]]);
+    banker.sendMove(HALL, 21, { CompeteBanker: { CompeteGold: 25000 } });
+    await banker.settle();
+    rig.clock.advance(HALL_PHASES.compete * 1000);
+    await player.settle();
+    expect(player.moves(23).at(-1)!.Body.ChangeBanker).toMatchObject({ NewBankerID: 9, BankerGold: 25000 });
+    // The bank cannot leave by the web API, nor by the door, while the round runs.
+    expect(book.spend(9, 1)).toBeNull();
+    banker.send(1083, "ReqLeaveHall", { HallId: HALL });
+    expect((await body(banker, 1084, "RspLeaveHall")).Eno).toBe(30106);
+    player.sendMove(HALL, 22, { Bet: { BetSeat: 1, BetGold: 20000 } });
+    player.sendMove(HALL, 22, { Bet: { BetSeat: 2, BetGold: 6000 } });
+    player.sendMove(HALL, 22, { Bet: { BetSeat: 2, BetGold: 5000 } });
+    banker.sendMove(HALL, 22, { Bet: { BetSeat: 3, BetGold: 10 } });
+    await player.settle();
+    await banker.settle();
+    const refusals = (c: WireClient) => c.moves(50).map((m) => (m.Body.ActionFail as { ErrorCode: number }).ErrorCode);
+    expect(refusals(player)).toEqual([50010]);
+    expect(refusals(banker)).toEqual([50001]);
+    // Every area wins: the banker pays all the stakes and has what he kept back.
+    rig.clock.advance((HALL_PHASES.bet + HALL_PHASES.deal + HALL_PHASES.settle) * 1000);
+    await player.settle();
+    expect([book.gold(9), book.gold(7)]).toEqual([0, 55000]);
+    expect([book.held(9), book.held(7)]).toEqual([0, 0]);
+  });
 });
 
 describe("stand-in hall rooms", () => {
