@@ -319,7 +319,7 @@ export class GameServer implements GameHost {
     registerLoginChain(this);
     this.tables = new TableService(this, options.tables);
     registerRoomProtocol(this.tables);
-    this.halls = new HallService(this, { clock: this.tables.clock });
+    this.halls = new HallService(this, { clock: this.tables.clock, tables: this.tables });
     this.roomCards = new RoomCardService(this);
     wss.on("connection", (socket, req) => this.accept(socket, req.socket.remoteAddress ?? ""));
     const every = options.broadcastIntervalMs ?? 0;

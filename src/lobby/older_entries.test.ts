@@ -77,6 +77,16 @@ describe("older match and hall requests", () => {
     expect(r.ui.of(op).at(-1)?.[0]).toBe(textShown);
   });
 
+  it("keeps the lobby and the player's room as they are on a hall join refused as already in a room", () => {
+    const r = startLobby({ user: newUser({ room_no: 100001 }) });
+    const room = [global.user?.room_no, global.user?.roomMode];
+    bus.emit("RspJoinHall", { Eno: 30103 });
+    expect(r.ui.of("remove_loading").length).toBeGreaterThan(0);
+    expect([...r.ui.of("toast"), ...r.ui.of("confirm")]).toEqual([]);
+    expect([global.user?.room_no, global.user?.roomMode]).toEqual(room);
+    expect(r.link.of("req_hall_info")).toEqual([]);
+  });
+
   it("opens the shop from the refused hall's recharge box", () => {
     const r = startLobby();
     const heard: string[] = [];

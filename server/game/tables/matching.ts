@@ -86,6 +86,8 @@ export class TableService implements RoomCommands {
   private nextRobotUid = ROBOT_UID_BASE;
   private nextSeed: number;
   private readonly host: TableHost;
+  /** Other rooms a player may be in (the halls): one room at a time, so a player in one is not seated. */
+  private readonly otherRooms: ((uid: number) => boolean)[] = [];
 
   constructor(
     readonly server: GameHost,
@@ -160,10 +162,24 @@ export class TableService implements RoomCommands {
     return undefined;
   }
 
+  /** Tells the matching of another kind of room: a player `inRoom` says is in gets no seat. */
+  alsoRooms(inRoom: (uid: number) => boolean): void {
+    this.otherRooms.push(inRoom);
+  }
+
+  /** A fresh uid for a robot of another room kind, from the same range as the tables' robots. */
+  robotUid(): number {
+    return this.nextRobotUid++;
+  }
+
   /** Seats a player for a room mode, or says why not: the join answer 1024. */
   match(uid: number, roomMode: number | undefined): RspJoinRoom {
     const seated = this.tableOf(uid);
     if (seated) return { Eno: ENO_ALREADY_IN_ROOM, RoomID: seated.id, RoomMode: seated.roomMode };
+    // Not "already in the room": the client would take the other room for a table and ask for its seat.
+    if (this.otherRooms.some((inRoom) => inRoom(uid))) {
+      return { Eno: ENO_ROOM_ALLOCATION, RoomID: 0, RoomMode: roomMode ?? 0 };
+    }
     const room = roomMode === undefined ? undefined : this.room(roomMode);
     if (!room) return { Eno: ENO_ROOM_ALLOCATION, RoomID: 0, RoomMode: roomMode ?? 0 };
     const a = this.server.freshAccount(uid);
