@@ -290,13 +290,13 @@ describe("phone accounts", () => {
     for (let i = 0; i < 40; i++) answers.push((await login(`wrong-${i}`)).msg);
     // A few wrong tries are answered as such; then the tries wait and none of them is checked.
     expect(answers.slice(0, 3)).toEqual([WRONG_LOGIN, WRONG_LOGIN, WRONG_LOGIN]);
-    expect(answers.slice(3).every((m) => /^Too many wrong passwords: try again in \d+ seconds$/.test(m))).toBe(true);
+    expect(answers.slice(3).every((m) => /^Too many wrong passwords: try again in \d+ seconds?$/.test(m))).toBe(true);
     expect((await login("s3cret_pw")).code).not.toBe(0);
     // Each wait, waited out, lets one more try be checked, and the next wait is longer, up to a bound.
     const waits: number[] = [];
     for (let i = 0; i < 14; i++) {
       const wait = await login("wrong-again");
-      const n = Number(/(\d+) (seconds|minutes)/.exec(wait.msg)![1]) * (wait.msg.includes("minutes") ? 60 : 1);
+      const n = Number(/(\d+) (seconds?|minutes)/.exec(wait.msg)![1]) * (wait.msg.includes("minutes") ? 60 : 1);
       waits.push(n);
       moveClock(n * 1000);
       expect((await login(`wrong-${i}`)).msg).toBe(WRONG_LOGIN);
@@ -336,6 +336,16 @@ describe("phone accounts", () => {
     }
     expect(answers.slice(0, PASSWORD_FREE_MISSES.address).every((m) => m === WRONG_LOGIN)).toBe(true);
     expect(answers.at(-1)).toMatch(/^Too many wrong passwords: try again in/);
+    // Logging into an account of its own does not clear what the address spent on the others.
+    await register();
+    moveClock(PASSWORD_MAX_WAIT_MS);
+    expect((await getFrom("127.0.0.7", "/login/login", { account: TEL, password: "s3cret_pw" })).code).toBe(0);
+    expect((await getFrom("127.0.0.7", "/login/login", { account: "91900000001", password: "x" })).msg).toBe(
+      WRONG_LOGIN,
+    );
+    expect((await getFrom("127.0.0.7", "/login/login", { account: "91900000002", password: "x" })).msg).toMatch(
+      /^Too many/,
+    );
     // Another address is not held up by it.
     expect((await getFrom("127.0.0.8", "/login/login", { account: "91900000001", password: "x" })).msg).toBe(
       WRONG_LOGIN,
