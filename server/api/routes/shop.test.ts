@@ -4,9 +4,9 @@ import { TOKEN_REFUSED } from "./reads";
 import {
   AMOUNT_REFUSED,
   LIMITED_SECONDS,
-  ORDERS_PER_PLAYER,
   OFFER_USED,
   ORDER_REFUSED,
+  ORDERS_PER_PLAYER,
   onPaymentCredit,
   type PaymentCredit,
   shopState,
