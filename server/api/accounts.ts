@@ -12,16 +12,42 @@ const CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const CODE_MAX_TRIES = 5;
 /** Codes kept at most; past this the expired ones are let go. */
 const CODES_KEPT = 10_000;
-/** Seconds the client waits before it may ask for another code. */
+/** Seconds the client waits before it may ask for another code for the same phone and purpose. */
 export const CODE_RESEND_SECONDS = 60;
+/** Codes one client address may have sent within CODE_WINDOW_MS (to any phones). */
+export const CODES_PER_ADDRESS = 10;
+/** Codes the stand-in sends within CODE_WINDOW_MS in all. */
+export const CODES_IN_ALL = 200;
+export const CODE_WINDOW_MS = 10 * 60 * 1000;
 
-/** Wrong passwords in a row that are answered at once; each further one makes the next wait longer. */
-export const PASSWORD_FREE_MISSES = 3;
-/** Wrong passwords in a row after which the phone's password login is locked. */
-export const PASSWORD_LOCK_MISSES = 10;
-export const PASSWORD_LOCK_MS = 15 * 60 * 1000;
-/** The longest wait between two tries before the lock. */
-const PASSWORD_MAX_WAIT_MS = 60 * 1000;
+/**
+ * How wrong passwords are slowed down. Each key counts the wrong tries in a row; past its
+ * free ones every further one makes the next try of that key wait twice as long, up to
+ * PASSWORD_MAX_WAIT_MS. There is no lock: a wait always ends, and a key forgets its count
+ * once it has been quiet for PASSWORD_MISSES_FORGOTTEN_MS.
+ *
+ * A login try counts under three keys:
+ * - the phone from this address: the owner's own typing mistakes, and a guesser at one address;
+ * - the address, across phones: one address trying many phones;
+ * - the phone, across addresses: many addresses guessing one phone.
+ * The last two are the ones a stranger fills, so they hold back only addresses the account has
+ * not been used from: an address from which the account's token was used (or its password
+ * given right) keeps only its own phone-and-address key. A stranger elsewhere can thus slow the
+ * owner down only on a new address, never lock him out of his own, and the owner on a new
+ * address still has the code-based password reset.
+ */
+export const PASSWORD_FREE_MISSES: Readonly<Record<"pair" | "address" | "phone" | "account", number>> = {
+  pair: 3,
+  address: 10,
+  phone: 5,
+  account: 3,
+};
+export const PASSWORD_MAX_WAIT_MS = 15 * 60 * 1000;
+export const PASSWORD_MISSES_FORGOTTEN_MS = 60 * 60 * 1000;
+/** Miss records kept at most; the oldest give way. */
+const PASSWORD_RECORDS_KEPT = 50_000;
+/** Addresses remembered per account as its own; the least recently used give way. */
+const OWN_ADDRESSES_KEPT = 8;
 
 export const CODE_TYPE_REGISTER = 0;
 export const CODE_TYPE_BIND = 1;
@@ -116,26 +142,41 @@ interface IssuedCode {
   expires: number;
   /** When it was issued: the next code for the same phone and purpose waits CODE_RESEND_SECONDS. */
   issued: number;
-  /** Wrong tries so far. */
+  /** Wrong tries so far, from whoever tried. */
   misses: number;
+  /** The account that asked for a binding code (it binds the phone to that one only); 0 otherwise. */
+  asker: number;
+  /** Issue order, to tell the newest code of a phone. */
+  seq: number;
 }
 
-/** Wrong passwords in a row given for one phone or account. */
+/** Wrong passwords in a row given under one key. */
 interface PasswordMisses {
   count: number;
-  /** No try is checked before this time. */
+  /** No try of this key is checked before this time. */
   until: number;
+  /** The last wrong try. */
+  last: number;
 }
 
 /** Why a password was not checked: the seconds to wait. */
 export interface PasswordRefusal {
   waitSeconds: number;
-  locked: boolean;
 }
 
-/** A code is asked by a phone for a purpose (and, to bind a phone, by an account). */
-function codeKey(tel: string, type: number, uid: number): string {
-  return `${type}:${tel}:${uid}`;
+/** Why a code was not sent: the seconds to wait, and whose bound it met. */
+export interface CodeRefusal {
+  waitSeconds: number;
+  /** "phone": spacing of this phone and purpose; "address": this client address; "all": the stand-in's. */
+  bound: "phone" | "address" | "all";
+}
+
+/** What a password change came to. */
+export type PasswordChange = "changed" | "wrong" | PasswordRefusal;
+
+/** One live code per phone and purpose, whichever account asks. */
+function codeKey(tel: string, type: number): string {
+  return `${type}:${tel}`;
 }
 
 function hashPassword(plain: string, salt: Buffer): Promise<Buffer> {
@@ -159,9 +200,13 @@ export class AccountStore {
   /** The accounts each player referred, oldest first. */
   private readonly referred = new Map<number, number[]>();
   private readonly codes = new Map<string, IssuedCode>();
-  /** The newest code issued to each phone, for tests (no message leaves the stand-in). */
-  private readonly newestCode = new Map<string, string>();
+  private codeSeq = 0;
+  /** When codes were sent, per client address and in all, within the last CODE_WINDOW_MS (oldest first). */
+  private readonly codesByAddress = new Map<string, number[]>();
+  private readonly codesSent: number[] = [];
   private readonly passwordMisses = new Map<string, PasswordMisses>();
+  /** The addresses each account was used from, least recently used first. */
+  private readonly ownAddresses = new Map<number, string[]>();
   private nextUid = 100001;
   /** The store's clock (tests move it). */
   now: () => number = () => Date.now();
@@ -271,52 +316,78 @@ export class AccountStore {
   }
 
   /**
-   * Phone and password login; null for an unknown phone and a wrong password alike.
-   * Repeated wrong passwords slow the phone's logins down and then lock them for a while:
-   * the answer is then a refusal, and even the right password waits.
+   * Phone and password login from a client address; null for an unknown phone and a wrong
+   * password alike. Repeated wrong passwords make the next tries wait (see
+   * PASSWORD_FREE_MISSES for the keys): the answer is then a refusal, and even the right
+   * password waits.
    */
-  async passwordLogin(tel: string, password: string): Promise<Account | PasswordRefusal | null> {
-    const refused = this.passwordRefusal(`tel:${tel}`);
-    if (refused) return refused;
+  async passwordLogin(tel: string, password: string, address = ""): Promise<Account | PasswordRefusal | null> {
     const account = this.byPhone(tel);
+    const keys = this.loginKeys(tel, address, account);
+    const refused = this.passwordRefusal(keys);
+    if (refused) return refused;
     // Hash even for an unknown phone so the answer time does not tell which phones exist.
     const salt = account?.password?.salt ?? randomBytes(SALT_BYTES);
     const hash = await hashPassword(password, salt);
     if (!account?.password || !timingSafeEqual(hash, account.password.hash)) {
-      this.passwordMissed(`tel:${tel}`);
+      for (const k of keys) this.passwordMissed(k.key, k.free);
       return null;
     }
-    this.passwordMisses.delete(`tel:${tel}`);
+    // The address keeps its count across phones: a right password for one's own phone does not clear it.
+    for (const k of keys) if (!k.key.startsWith("address:")) this.passwordMisses.delete(k.key);
+    this.noteAddress(account, address);
     this.rotateToken(account);
     return account;
   }
 
-  /** The wait before the next password try of `key` is checked, or null when it may be checked now. */
-  passwordRefusal(key: string): PasswordRefusal | null {
-    const m = this.passwordMisses.get(key);
-    const now = this.now();
-    if (!m || m.until <= now) {
-      if (m && m.count >= PASSWORD_LOCK_MISSES) this.passwordMisses.delete(key);
-      return null;
-    }
-    return { waitSeconds: Math.ceil((m.until - now) / 1000), locked: m.count >= PASSWORD_LOCK_MISSES };
+  /** The keys a login try of `tel` from `address` counts under and waits for. */
+  private loginKeys(tel: string, address: string, account: Account | null): { key: string; free: number }[] {
+    const keys = [{ key: `pair:${tel}@${address}`, free: PASSWORD_FREE_MISSES.pair }];
+    if (account && this.ownAddresses.get(account.uid)?.includes(address)) return keys;
+    keys.push({ key: `address:${address}`, free: PASSWORD_FREE_MISSES.address });
+    keys.push({ key: `phone:${tel}`, free: PASSWORD_FREE_MISSES.phone });
+    return keys;
   }
 
-  private passwordMissed(key: string): void {
-    const m = this.passwordMisses.get(key) ?? { count: 0, until: 0 };
-    m.count++;
+  /** The longest wait among `keys` before a password try is checked, or null when it may be checked now. */
+  private passwordRefusal(keys: readonly { key: string }[]): PasswordRefusal | null {
     const now = this.now();
-    if (m.count >= PASSWORD_LOCK_MISSES) m.until = now + PASSWORD_LOCK_MS;
-    else if (m.count >= PASSWORD_FREE_MISSES) {
-      m.until = now + Math.min(PASSWORD_MAX_WAIT_MS, 1000 * 2 ** (m.count - PASSWORD_FREE_MISSES));
+    let until = 0;
+    for (const { key } of keys) {
+      const m = this.passwordMisses.get(key);
+      if (!m) continue;
+      if (now - m.last >= PASSWORD_MISSES_FORGOTTEN_MS) this.passwordMisses.delete(key);
+      else until = Math.max(until, m.until);
     }
+    return until > now ? { waitSeconds: Math.ceil((until - now) / 1000) } : null;
+  }
+
+  private passwordMissed(key: string, free: number): void {
+    const now = this.now();
+    const known = this.passwordMisses.get(key);
+    const m = known && now - known.last < PASSWORD_MISSES_FORGOTTEN_MS ? known : { count: 0, until: 0, last: now };
+    m.count++;
+    m.last = now;
+    if (m.count >= free) m.until = now + Math.min(PASSWORD_MAX_WAIT_MS, 1000 * 2 ** Math.min(30, m.count - free));
     this.passwordMisses.delete(key);
     this.passwordMisses.set(key, m);
-    // Bounded like the codes: the oldest records give way.
+    // Bounded: the records quiet longest give way.
     for (const k of this.passwordMisses.keys()) {
-      if (this.passwordMisses.size <= CODES_KEPT) break;
+      if (this.passwordMisses.size <= PASSWORD_RECORDS_KEPT) break;
       this.passwordMisses.delete(k);
     }
+  }
+
+  /** The account was used from `address` (its token, or its right password, came from there). */
+  noteAddress(account: Account, address: string): void {
+    if (address === "") return;
+    const list = this.ownAddresses.get(account.uid) ?? [];
+    const at = list.indexOf(address);
+    if (at === list.length - 1 && at >= 0) return;
+    if (at >= 0) list.splice(at, 1);
+    list.push(address);
+    if (list.length > OWN_ADDRESSES_KEPT) list.shift();
+    this.ownAddresses.set(account.uid, list);
   }
 
   /** New password; the old token stops working. */
@@ -330,43 +401,79 @@ export class AccountStore {
   }
 
   /**
-   * A new code for a phone and purpose (to bind a phone: for the account `uid` that asks);
-   * a number instead while the last one for them is younger than CODE_RESEND_SECONDS: the seconds to wait.
+   * A new code for a phone and purpose, asked from a client address (to bind a phone: by the
+   * account `uid`, whose code it is); a refusal instead while the last code for the phone and
+   * purpose is younger than CODE_RESEND_SECONDS (whichever account asked for it), or while the
+   * address or the stand-in as a whole has sent its codes of the window.
    */
-  issueCode(tel: string, type: number, uid = 0): string | number {
-    const key = codeKey(tel, type, uid);
+  issueCode(tel: string, type: number, uid = 0, address = ""): string | CodeRefusal {
+    const key = codeKey(tel, type);
     const now = this.now();
     const last = this.codes.get(key);
     if (last && now - last.issued < CODE_RESEND_SECONDS * 1000) {
-      return Math.ceil((last.issued + CODE_RESEND_SECONDS * 1000 - now) / 1000);
+      return { waitSeconds: Math.ceil((last.issued + CODE_RESEND_SECONDS * 1000 - now) / 1000), bound: "phone" };
+    }
+    const fromHere = this.recentCodes(address, now);
+    if (fromHere.length >= CODES_PER_ADDRESS) return { waitSeconds: this.windowWait(fromHere, now), bound: "address" };
+    const sent = this.codesSent;
+    while (sent.length > 0 && now - sent[0]! >= CODE_WINDOW_MS) sent.shift();
+    if (sent.length >= CODES_IN_ALL) return { waitSeconds: this.windowWait(sent, now), bound: "all" };
+    sent.push(now);
+    fromHere.push(now);
+    this.codesByAddress.delete(address);
+    this.codesByAddress.set(address, fromHere);
+    for (const [a, times] of this.codesByAddress) {
+      if (this.codesByAddress.size <= CODES_KEPT) break;
+      if (times.length === 0 || now - times[times.length - 1]! >= CODE_WINDOW_MS) this.codesByAddress.delete(a);
+      else break;
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
     if (this.codes.size >= CODES_KEPT) this.dropExpiredCodes();
     this.codes.delete(key);
-    this.codes.set(key, { code, expires: now + CODE_LIFETIME_MS, issued: now, misses: 0 });
-    this.newestCode.delete(tel);
-    this.newestCode.set(tel, code);
-    while (this.newestCode.size > CODES_KEPT) this.newestCode.delete(this.newestCode.keys().next().value!);
+    this.codes.set(key, {
+      code,
+      expires: now + CODE_LIFETIME_MS,
+      issued: now,
+      misses: 0,
+      asker: uid,
+      seq: ++this.codeSeq,
+    });
     return code;
+  }
+
+  /** The times `address` was sent codes within the window, oldest first. */
+  private recentCodes(address: string, now: number): number[] {
+    const times = this.codesByAddress.get(address) ?? [];
+    while (times.length > 0 && now - times[0]! >= CODE_WINDOW_MS) times.shift();
+    return times;
+  }
+
+  /** Seconds until the oldest of `times` leaves the window. */
+  private windowWait(times: readonly number[], now: number): number {
+    return Math.max(1, Math.ceil((times[0]! + CODE_WINDOW_MS - now) / 1000));
   }
 
   /** The last code issued to this phone while it is still usable (tests read it: no message leaves the stand-in). */
   lastCode(tel: string): string | null {
-    const code = this.newestCode.get(tel);
-    if (code === undefined) return null;
-    for (const c of this.codes.values()) if (c.code === code && c.misses < CODE_MAX_TRIES) return code;
-    return null;
+    let newest: IssuedCode | null = null;
+    for (const type of [CODE_TYPE_REGISTER, CODE_TYPE_BIND, CODE_TYPE_RESET]) {
+      const c = this.codes.get(codeKey(tel, type));
+      if (c && (!newest || c.seq > newest.seq)) newest = c;
+    }
+    return newest && newest.misses < CODE_MAX_TRIES ? newest.code : null;
   }
 
   /**
-   * Uses up the code of this phone and purpose (and asking account) when it matches and is
-   * still valid. A wrong code counts as a miss; after CODE_MAX_TRIES misses the code is gone,
-   * so guessing a six-digit code takes a new code every few tries, and those are spaced.
+   * Uses up the code of this phone and purpose when it matches, is still valid and (to bind a
+   * phone) was asked by the account `uid`. A wrong code counts as a miss of the phone's code,
+   * whoever gives it; after CODE_MAX_TRIES misses the code is gone, so guessing a six-digit code
+   * takes a new code every few tries, and those are spaced per phone. A try by another account
+   * at a binding code could never bind, so it is refused without spending the asker's tries.
    */
   takeCode(tel: string, type: number, code: string, uid = 0): boolean {
-    const key = codeKey(tel, type, uid);
+    const key = codeKey(tel, type);
     const issued = this.codes.get(key);
-    if (!issued || issued.misses >= CODE_MAX_TRIES) return false;
+    if (!issued || issued.misses >= CODE_MAX_TRIES || issued.asker !== uid) return false;
     if (issued.expires < this.now()) {
       this.codes.delete(key);
       return false;
@@ -384,9 +491,9 @@ export class AccountStore {
     const now = this.now();
     for (const [key, c] of this.codes) if (c.expires < now) this.codes.delete(key);
     // Still full of live codes: the oldest give way (a Map keeps insertion order).
-    for (const tel of this.codes.keys()) {
+    for (const key of this.codes.keys()) {
       if (this.codes.size < CODES_KEPT) break;
-      this.codes.delete(tel);
+      this.codes.delete(key);
     }
   }
 
@@ -439,20 +546,24 @@ export class AccountStore {
     return true;
   }
 
-  /** A new password after the old one was given right; false when it was not (or the tries wait). */
-  async changePassword(account: Account, oldPassword: string, newPassword: string): Promise<boolean> {
-    if (!account.password) return false;
-    const key = `uid:${account.uid}`;
-    if (this.passwordRefusal(key)) return false;
+  /**
+   * A new password after the old one was given right. Wrong old passwords make the next tries of
+   * the account wait (only the token's holder can ask), and a try that waits is not checked.
+   */
+  async changePassword(account: Account, oldPassword: string, newPassword: string): Promise<PasswordChange> {
+    if (!account.password) return "wrong";
+    const key = { key: `account:${account.uid}`, free: PASSWORD_FREE_MISSES.account };
+    const refused = this.passwordRefusal([key]);
+    if (refused) return refused;
     const hash = await hashPassword(oldPassword, account.password.salt);
     if (!timingSafeEqual(hash, account.password.hash)) {
-      this.passwordMissed(key);
-      return false;
+      this.passwordMissed(key.key, key.free);
+      return "wrong";
     }
-    this.passwordMisses.delete(key);
+    this.passwordMisses.delete(key.key);
     const salt = randomBytes(SALT_BYTES);
     account.password = { salt, hash: await hashPassword(newPassword, salt) };
-    return true;
+    return "changed";
   }
 
   /** Gives an account without a name one, with its password; false when the name is taken. */

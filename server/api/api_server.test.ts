@@ -1,6 +1,15 @@
+import { request as httpRequest } from "node:http";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { CODE_MAX_TRIES, CODE_RESEND_SECONDS, PASSWORD_LOCK_MISSES, PASSWORD_LOCK_MS } from "./accounts";
-import { type ApiServer, createApiServer } from "./api_server";
+import {
+  CODE_MAX_TRIES,
+  CODE_RESEND_SECONDS,
+  CODE_WINDOW_MS,
+  CODES_IN_ALL,
+  CODES_PER_ADDRESS,
+  PASSWORD_FREE_MISSES,
+  PASSWORD_MAX_WAIT_MS,
+} from "./accounts";
+import { type ApiServer, clientAddress, createApiServer } from "./api_server";
 import { BAD_CODE, WRONG_LOGIN } from "./routes/login";
 
 let api: ApiServer;
@@ -27,6 +36,23 @@ async function get(path: string, params: Record<string, string | number> = {}): 
   const res = await raw(path, params);
   expect(res.status).toBe(200);
   return res.json();
+}
+
+/** A GET as `get` sends it, from another local address (127.0.0.0/8 all reach the loopback). */
+function getFrom(from: string, path: string, params: Record<string, string | number> = {}): Promise<any> {
+  const url = `${api.url}${path}?${query({ language: "en-us", ...params })}`;
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { localAddress: from }, (res) => {
+      let body = "";
+      res.setEncoding("utf8");
+      res.on("data", (chunk: string) => {
+        body += chunk;
+      });
+      res.on("end", () => resolve(JSON.parse(body)));
+    });
+    req.on("error", reject);
+    req.end();
+  });
 }
 
 const TEL = "919876543210";
@@ -193,6 +219,57 @@ describe("phone accounts", () => {
     expect((await ask(0)).code).toBe(0);
   });
 
+  it("spaces binding codes per phone across accounts: many fresh accounts send one phone one text", async () => {
+    const tel = "917777777777";
+    const answers: any[] = [];
+    for (let i = 0; i < 20; i++) {
+      const guest = await get("/login/visitor_login", { deviceid: `dev-${i}` });
+      answers.push(await get("/account/get_code", { token: guest.data.token, tel, type: 1, area: 91 }));
+    }
+    expect(answers.filter((a) => a.code === 0)).toHaveLength(1);
+    expect(answers[1].msg).toMatch(/^Please wait \d+ seconds before asking for a new code$/);
+    // The one code's tries are the phone's: once they are spent nobody has a code to guess.
+    const wrong = api.accounts.lastCode(tel) === "000000" ? "000001" : "000000";
+    const asker = (await get("/login/visitor_login", { deviceid: "dev-0" })).data.token;
+    for (let i = 0; i < CODE_MAX_TRIES; i++) {
+      await get("/account/bind_tel", { token: asker, tel, code: wrong, area: 91, password: "pw123456" });
+    }
+    expect(api.accounts.lastCode(tel)).toBeNull();
+  });
+
+  it("bounds the codes one address is sent, and the codes sent in all", async () => {
+    const ask = (from: string, tel: string, language = "en-us") =>
+      getFrom(from, "/account/get_code", { token: "", tel, type: 0, area: 91, language });
+    const here: any[] = [];
+    for (let i = 0; i < 3 * CODES_PER_ADDRESS; i++)
+      here.push(await ask("127.0.0.3", `9180000${String(i).padStart(5, "0")}`));
+    expect(here.filter((a) => a.code === 0)).toHaveLength(CODES_PER_ADDRESS);
+    expect(here.at(-1).msg).toMatch(/^Too many codes were asked from here: try again in \d+ minutes$/);
+    expect((await ask("127.0.0.3", "918100000000", "hi-in")).msg).toMatch(/^यहाँ से बहुत सारे कोड माँगे गए हैं: \d+ मिनट/);
+    // Other addresses are sent theirs, until the stand-in's own bound.
+    let sent = CODES_PER_ADDRESS;
+    for (let a = 10; sent < CODES_IN_ALL; a++) {
+      for (let i = 0; i < CODES_PER_ADDRESS && sent < CODES_IN_ALL; i++, sent++) {
+        expect((await ask(`127.0.1.${a}`, `9182${String(a).padStart(3, "0")}${String(i).padStart(5, "0")}`)).code).toBe(
+          0,
+        );
+      }
+    }
+    expect((await ask("127.0.2.1", "918300000000")).msg).toMatch(/^Too many codes are being asked right now/);
+    moveClock(CODE_WINDOW_MS);
+    expect((await ask("127.0.0.3", "918300000000")).code).toBe(0);
+  });
+
+  it.each([
+    ["::ffff:10.1.2.3", "10.1.2.3"],
+    ["10.1.2.3", "10.1.2.3"],
+    ["2001:db8:0:12:aaaa::1", "2001:db8:0:12::/64"],
+    ["2001:0db8:0000:0012:bbbb:1:2:3", "2001:db8:0:12::/64"],
+    ["::1", "0:0:0:0::/64"],
+  ])("counts the client %s as %s", (remote, counted) => {
+    expect(clientAddress(remote)).toBe(counted);
+  });
+
   it("binds a phone only to the account that asked for its code", async () => {
     const asker = api.accounts.guest("dev-asker").account;
     const other = api.accounts.guest("dev-other").account;
@@ -206,27 +283,80 @@ describe("phone accounts", () => {
     expect(asker.tel).toBe(tel);
   });
 
-  it("slows wrong passwords down, then locks the phone's login for a while, right password included", async () => {
+  it("slows wrong passwords down with growing waits that always end, right password included", async () => {
     await register();
     const login = (password: string) => get("/login/login", { account: TEL, password, area: 91 });
     const answers: string[] = [];
     for (let i = 0; i < 40; i++) answers.push((await login(`wrong-${i}`)).msg);
     // A few wrong tries are answered as such; then the tries wait and none of them is checked.
     expect(answers.slice(0, 3)).toEqual([WRONG_LOGIN, WRONG_LOGIN, WRONG_LOGIN]);
-    expect(answers.slice(3).every((m) => m !== WRONG_LOGIN)).toBe(true);
+    expect(answers.slice(3).every((m) => /^Too many wrong passwords: try again in \d+ seconds?$/.test(m))).toBe(true);
     expect((await login("s3cret_pw")).code).not.toBe(0);
-    // Waiting out each back-off reaches the lock; the right password waits it out too.
-    for (let i = 3; i < PASSWORD_LOCK_MISSES; i++) {
-      moveClock(60_000);
+    // Each wait, waited out, lets one more try be checked, and the next wait is longer, up to a bound.
+    const waits: number[] = [];
+    for (let i = 0; i < 14; i++) {
+      const wait = await login("wrong-again");
+      const n = Number(/(\d+) (seconds?|minutes)/.exec(wait.msg)![1]) * (wait.msg.includes("minutes") ? 60 : 1);
+      waits.push(n);
+      moveClock(n * 1000);
       expect((await login(`wrong-${i}`)).msg).toBe(WRONG_LOGIN);
     }
-    moveClock(60_000);
-    const locked = await login("s3cret_pw");
-    expect(locked.code).not.toBe(0);
-    expect(locked.msg).toContain("minutes");
-    moveClock(PASSWORD_LOCK_MS);
+    expect(waits.slice(0, 4)).toEqual([1, 2, 4, 8]);
+    expect(Math.max(...waits)).toBe(PASSWORD_MAX_WAIT_MS / 1000);
+    // There is no lock: once the last wait is over, the right password logs in.
+    moveClock(PASSWORD_MAX_WAIT_MS);
     expect((await login("s3cret_pw")).code).toBe(0);
     expect((await login("wrong-again")).msg).toBe(WRONG_LOGIN);
+  });
+
+  it("never lets a stranger's wrong passwords from elsewhere keep the owner out at his own address", async () => {
+    const reg = await register();
+    // The client logs in by the new token from the owner's address.
+    expect((await getFrom("127.0.0.1", "/account/getUserInfo", { token: reg.data.token })).code).toBe(0);
+    const tryFrom = (from: string, password: string) =>
+      getFrom(from, "/login/login", { account: TEL, password, area: 91 });
+    // One stranger keeps trying, waiting out every wait, for hours.
+    for (let i = 0; i < 30; i++) {
+      await tryFrom("127.0.0.9", `guess-${i}`);
+      moveClock(PASSWORD_MAX_WAIT_MS);
+    }
+    // Many strangers, one try each: past the phone's free tries every new address waits.
+    const spread: string[] = [];
+    for (let i = 10; i < 30; i++) spread.push((await tryFrom(`127.0.0.${i}`, `guess-${i}`)).msg);
+    expect(spread.filter((m) => m === WRONG_LOGIN).length).toBeLessThanOrEqual(PASSWORD_FREE_MISSES.phone);
+    expect(spread.at(-1)).toMatch(/^Too many wrong passwords: try again in/);
+    // The owner at his own address is checked at once, and gets in.
+    expect(await tryFrom("127.0.0.1", "s3cret_pw")).toMatchObject({ code: 0, data: { uid: reg.data.uid } });
+  });
+
+  it("slows one address that tries many phones", async () => {
+    const answers: string[] = [];
+    for (let i = 0; i < PASSWORD_FREE_MISSES.address + 5; i++) {
+      answers.push((await getFrom("127.0.0.7", "/login/login", { account: `9190000000${i}`, password: "x" })).msg);
+    }
+    expect(answers.slice(0, PASSWORD_FREE_MISSES.address).every((m) => m === WRONG_LOGIN)).toBe(true);
+    expect(answers.at(-1)).toMatch(/^Too many wrong passwords: try again in/);
+    // Logging into an account of its own does not clear what the address spent on the others.
+    await register();
+    moveClock(PASSWORD_MAX_WAIT_MS);
+    expect((await getFrom("127.0.0.7", "/login/login", { account: TEL, password: "s3cret_pw" })).code).toBe(0);
+    expect((await getFrom("127.0.0.7", "/login/login", { account: "91900000001", password: "x" })).msg).toBe(
+      WRONG_LOGIN,
+    );
+    expect((await getFrom("127.0.0.7", "/login/login", { account: "91900000002", password: "x" })).msg).toMatch(
+      /^Too many/,
+    );
+    // Another address is not held up by it.
+    expect((await getFrom("127.0.0.8", "/login/login", { account: "91900000001", password: "x" })).msg).toBe(
+      WRONG_LOGIN,
+    );
+  });
+
+  it("answers a password wait in the language the try is made in", async () => {
+    await register();
+    for (let i = 0; i < 3; i++) await get("/login/login", { account: TEL, password: `wrong-${i}` });
+    const hindi = await getFrom("127.0.0.1", "/login/login", { account: TEL, password: "w", language: "hi-in" });
+    expect(hindi.msg).toMatch(/^बहुत बार गलत पासवर्ड डाला गया: \d+ सेकंड बाद फिर से कोशिश करें$/);
   });
 
   it("a right code after fewer wrong tries than the limit still registers", async () => {

@@ -100,6 +100,36 @@ function sealPasswords(params: Params, seal: (text: string) => string): Params {
   return out;
 }
 
+/** Expands an IPv6 text to its eight groups; null when it is not one. */
+function ipv6Groups(text: string): string[] | null {
+  const halves = text.split("::");
+  if (halves.length > 2) return null;
+  const head = halves[0] === "" ? [] : halves[0]!.split(":");
+  const tail = halves.length === 2 && halves[1] !== "" ? halves[1]!.split(":") : [];
+  const fill = 8 - head.length - tail.length;
+  if (fill < 0 || (halves.length === 1 && fill !== 0)) return null;
+  return [...head, ...Array<string>(fill).fill("0"), ...tail];
+}
+
+/**
+ * The client's address as the per-address bounds count it: an IPv4 address as it is (also when
+ * the socket reports it IPv4-mapped), an IPv6 address by its /64 network, which one client
+ * usually holds whole.
+ */
+export function clientAddress(remote: string | undefined): string {
+  const text = (remote ?? "").toLowerCase();
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(text);
+  if (mapped) return mapped[1]!;
+  if (!text.includes(":")) return text;
+  const groups = ipv6Groups(text.split("%")[0]!);
+  return groups
+    ? `${groups
+        .slice(0, 4)
+        .map((g) => g.replace(/^0+(?=.)/, ""))
+        .join(":")}::/64`
+    : text;
+}
+
 function readBody(req: IncomingMessage): Promise<string | null> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
@@ -179,6 +209,7 @@ export async function createApiServer(opts: ApiServerOptions): Promise<ApiServer
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<number> {
     const method = req.method ?? "GET";
+    const address = clientAddress(req.socket.remoteAddress);
     if (method === "OPTIONS") {
       res.writeHead(204, {
         ...COMMON_HEADERS,
@@ -214,6 +245,9 @@ export async function createApiServer(opts: ApiServerOptions): Promise<ApiServer
     const params: Params = Object.assign(Object.create(null) as Params, query, body ?? {});
     // Any request of a signed-in player names its language, also one answered by a script.
     noteLanguage(world, params);
+    // A token used from an address makes it one of its account's own (the password waits spare those).
+    const holder = params.token ? accounts.byLoginToken(params.token) : null;
+    if (holder) accounts.noteAddress(holder, address);
 
     const mode = script.take(path);
     if (mode?.kind === "refuse") {
@@ -245,7 +279,7 @@ export async function createApiServer(opts: ApiServerOptions): Promise<ApiServer
       return 404;
     }
     try {
-      const out = await handler({ method, path, params, world });
+      const out = await handler({ method, path, params, world, address });
       if (isPage(out)) send(res, 200, out.page, "text/html; charset=utf-8");
       else if (isFile(out)) send(res, 200, out.file, out.type);
       else sendAnswer(res, 200, out);

@@ -46,3 +46,11 @@ export function noteLanguage(world: ApiWorld, params: Params): void {
 export function pageLanguage(world: ApiWorld, params: Params, uid: number | null): PageLanguage {
   return languageOf(params.language) ?? (uid === null ? undefined : world.languages.get(uid)) ?? "en";
 }
+
+/** A wait as players read it: whole seconds up to two minutes, else whole minutes (rounded up). */
+export function waitIn(seconds: number, lang: PageLanguage): string {
+  const s = Math.max(1, Math.ceil(seconds));
+  if (s < 120) return lang === "hi" ? `${s} सेकंड` : `${s} ${s === 1 ? "second" : "seconds"}`;
+  const m = Math.ceil(s / 60);
+  return lang === "hi" ? `${m} मिनट` : `${m} minutes`;
+}

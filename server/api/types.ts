@@ -44,6 +44,11 @@ export interface RouteContext {
   path: string;
   params: Params;
   world: ApiWorld;
+  /**
+   * The client's address, as the per-address bounds count it (an IPv6 client by its /64 network);
+   * absent for a context a route builds to call another.
+   */
+  address?: string;
 }
 
 /** A web page in place of a JSON answer (the stand-in payment page). */

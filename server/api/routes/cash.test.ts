@@ -155,6 +155,25 @@ describe("account routes", () => {
     );
   });
 
+  it("answers a change of password that must wait as a wait, in the account's language, never as a wrong password", async () => {
+    await bindPhone("919876500001");
+    for (const old_pwd of ["wrong1", "wrong2", "wrong3"]) {
+      expect((await json("/account/changePwd", { token, old_pwd, new_pwd: "better1" })).msg).toBe(WRONG_OLD_PASSWORD);
+    }
+    const waiting = await json("/account/changePwd", { token, old_pwd: "secret1", new_pwd: "better1" });
+    expect(waiting).toMatchObject({
+      code: 1,
+      msg: expect.stringMatching(/^Too many wrong passwords: try again in 1 seconds?$/),
+    });
+    // The account last asked in Hindi: a request that names no language is answered in it.
+    await json("/account/getUserInfo", { token, language: "hi-in" });
+    const hindi = await json("/account/changePwd", { token, old_pwd: "secret1", new_pwd: "better1" });
+    expect(hindi.msg).toMatch(/^बहुत बार गलत पासवर्ड डाला गया: 1 सेकंड बाद फिर से कोशिश करें$/);
+    const base = api.accounts.now;
+    api.accounts.now = () => base() + 1000;
+    expect((await json("/account/changePwd", { token, old_pwd: "secret1", new_pwd: "better1" })).code).toBe(0);
+  });
+
   it("pages the records and keeps each page within its limit", async () => {
     const first = (await json("/user_record/goldRecord", { token, page: 1, limit: 6, type: 0 })).data;
     expect(first).toMatchObject({ page: 1, total_page: 4 });

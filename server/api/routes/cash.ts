@@ -15,7 +15,7 @@ import { recordEvent } from "../progress";
 import { payCommission } from "../referral";
 import { type ApiWorld, fail, page as htmlPage, ok, type PageAnswer, type Params, type RouteTable } from "../types";
 import { bindPhoneGold, TX_RECORD_PATH } from "./config";
-import { BAD_PHONE, PHONE_TAKEN, PHONE_UNKNOWN, validPhone } from "./login";
+import { BAD_PHONE, PHONE_TAKEN, PHONE_UNKNOWN, passwordWaitText, validPhone } from "./login";
 import { FONT_FAMILY, fontFaces } from "./page_fonts";
 import { TOKEN_REFUSED } from "./reads";
 
@@ -473,9 +473,11 @@ export const cashRoutes: RouteTable = {
     const a = world.accounts.byLoginToken(params.token ?? "");
     if (!a) return fail(TOKEN_REFUSED);
     if (!passwordOk(params.new_pwd)) return fail(`A password has ${MIN_PASSWORD} to ${MAX_PASSWORD} characters`);
-    if (!(await world.accounts.changePassword(a, params.old_pwd ?? "", params.new_pwd))) {
-      return fail(WRONG_OLD_PASSWORD);
-    }
+    const changed = await world.accounts.changePassword(a, params.old_pwd ?? "", params.new_pwd);
+    // A try that waits was not checked: it says so, never that the old password is wrong.
+    if (typeof changed === "object")
+      return fail(passwordWaitText(changed.waitSeconds, pageLanguage(world, params, a.uid)));
+    if (changed === "wrong") return fail(WRONG_OLD_PASSWORD);
     return ok(null, "Password changed");
   },
 

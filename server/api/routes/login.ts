@@ -2,7 +2,8 @@
 // social login and the area codes of the phone forms.
 
 import { type Account, CODE_TYPE_REGISTER, CODE_TYPE_RESET } from "../accounts";
-import { type ApiWorld, fail, ok, type Params, type RouteTable } from "../types";
+import { type PageLanguage, pageLanguage, waitIn } from "../languages";
+import { type ApiWorld, fail, ok, type Params, type RouteContext, type RouteTable } from "../types";
 
 export const WRONG_LOGIN = "Incorrect phone number or password";
 export const BAD_PHONE = "Please enter a valid phone number";
@@ -13,10 +14,12 @@ export const PHONE_UNKNOWN = "This phone number is not registered";
 
 const MAX_PASSWORD = 64;
 
-/** The answer to a password try that waits: a few seconds after several wrong ones, minutes once locked. */
-export function passwordWaitText(seconds: number, locked: boolean): string {
-  if (locked) return `Too many wrong passwords: try again in ${Math.ceil(seconds / 60)} minutes`;
-  return `Too many wrong passwords: try again in ${seconds} seconds`;
+/** The answer to a password try that waits: seconds after a few wrong ones, minutes after many. */
+export function passwordWaitText(seconds: number, lang: PageLanguage): string {
+  const wait = waitIn(seconds, lang);
+  return lang === "hi"
+    ? `बहुत बार गलत पासवर्ड डाला गया: ${wait} बाद फिर से कोशिश करें`
+    : `Too many wrong passwords: try again in ${wait}`;
 }
 
 /** A phone number on the wire: calling code and number as one run of digits. */
@@ -37,11 +40,14 @@ const AREA_CODES = [
   { mark: "AE", code: "971", nation: "United Arab Emirates", flag: "" },
 ];
 
-async function phoneLogin(world: ApiWorld, tel: string | undefined, password: string | undefined) {
+async function phoneLogin(ctx: RouteContext, tel: string | undefined, password: string | undefined) {
+  const { world, params } = ctx;
   if (!validPhone(tel)) return fail(BAD_PHONE);
   if (typeof password !== "string" || password === "") return fail(WRONG_LOGIN);
-  const account = await world.accounts.passwordLogin(tel, password);
-  if (account && "waitSeconds" in account) return fail(passwordWaitText(account.waitSeconds, account.locked));
+  const account = await world.accounts.passwordLogin(tel, password, ctx.address ?? "");
+  if (account && "waitSeconds" in account) {
+    return fail(passwordWaitText(account.waitSeconds, pageLanguage(world, params, null)));
+  }
   return account ? ok(world.accounts.loginRecord(account, false)) : fail(WRONG_LOGIN);
 }
 
@@ -64,11 +70,11 @@ export const loginRoutes: RouteTable = {
     return ok(world.accounts.loginRecord(account, isNew));
   },
 
-  "/login/login": ({ params, world }) => phoneLogin(world, params.account, params.password),
+  "/login/login": (ctx) => phoneLogin(ctx, ctx.params.account, ctx.params.password),
 
-  "/login/tel_login": ({ params, world }) => phoneLogin(world, params.tel, params.password),
+  "/login/tel_login": (ctx) => phoneLogin(ctx, ctx.params.tel, ctx.params.password),
 
-  "/login/AccountLogin": ({ params, world }) => phoneLogin(world, params.account, params.password),
+  "/login/AccountLogin": (ctx) => phoneLogin(ctx, ctx.params.account, ctx.params.password),
 
   "/login/register": async ({ params, world }) => {
     const tel = params.tel;

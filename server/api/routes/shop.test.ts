@@ -4,9 +4,9 @@ import { TOKEN_REFUSED } from "./reads";
 import {
   AMOUNT_REFUSED,
   LIMITED_SECONDS,
-  MAX_KEPT_ORDERS,
   OFFER_USED,
   ORDER_REFUSED,
+  ORDERS_PER_PLAYER,
   onPaymentCredit,
   type PaymentCredit,
   shopState,
@@ -134,7 +134,7 @@ describe("shop routes", () => {
     expect(credits.map((c) => c.gold)).toEqual([gold]);
   });
 
-  it("answers a native channel's order with its gateway's fields, and keeps a bounded list of orders", async () => {
+  it("answers a native channel's order with its gateway's fields", async () => {
     const s = shopState(api.world);
     Object.assign(s.goods[1]!.channel_list[0]!, { is_native: 1, type: 4 });
     const a = await json("/gold/cz", order({ token, channel_id: 201, amount: 500 }));
@@ -144,8 +144,21 @@ describe("shop routes", () => {
       code: 1,
       msg: TOKEN_REFUSED,
     });
-    for (let i = 0; i < MAX_KEPT_ORDERS + 5; i++) await json("/gold/cz", order({ token, channel_id: 201 }));
-    expect(s.orders.size).toBe(MAX_KEPT_ORDERS);
+  });
+
+  it("keeps each player's unpaid orders: another player's flood of orders pushes out only his own", async () => {
+    const orderId = async (t: string) =>
+      /name="order" value="([^"]+)"/.exec(await (await get("/gold/cz", order({ token: t }))).text())![1]!;
+    const mine = await orderId(token);
+    const flooder = api.accounts.guest("dev-flood").account;
+    const flood: string[] = [];
+    for (let i = 0; i < 250; i++) flood.push(await orderId(flooder.token));
+    expect(await (await get("/gold/cz_pay", { order: mine })).text()).toContain("Payment successful");
+    expect(credits).toEqual([{ uid, gold: 500, amount: 500, orderId: mine }]);
+    // The flooder keeps his newest orders only.
+    expect(await (await get("/gold/cz_pay", { order: flood[0]! })).text()).toContain("unknown or has expired");
+    expect(await (await get("/gold/cz_pay", { order: flood.at(-ORDERS_PER_PLAYER)! })).text()).toContain("successful");
+    expect(shopState(api.world).orders.size).toBeLessThanOrEqual(ORDERS_PER_PLAYER + 1);
   });
 
   it("keeps a credit for the next collection when the player could not be told", async () => {

@@ -102,6 +102,8 @@ export interface ShopState {
   readonly usedDiscount: Set<number>;
   readonly usedLimited: Set<number>;
   readonly orders: Map<string, Order>;
+  /** Each player's order ids, oldest first (an id whose order is gone is skipped). */
+  readonly ordersOf: Map<number, string[]>;
   credit: CreditListener | null;
   nextOrder: number;
   /** Server clock in seconds: the web API's own clock unless a test sets another. */
@@ -113,8 +115,10 @@ export interface ShopState {
   renew: ((goods: ShopGroup[], now: number) => void) | null;
 }
 
-/** Orders kept at most; the oldest go first. */
-export const MAX_KEPT_ORDERS = 200;
+/** Orders kept per player; his own oldest go first, so one player's orders never push out another's. */
+export const ORDERS_PER_PLAYER = 20;
+/** Orders kept in all, as a last bound on memory; the oldest go first. */
+export const MAX_KEPT_ORDERS = 20_000;
 export const ORDER_REFUSED = "The order could not be created";
 export const AMOUNT_REFUSED = "The amount is outside this channel's limits";
 
@@ -226,6 +230,7 @@ export function shopState(world: ApiWorld): ShopState {
       usedDiscount: new Set(),
       usedLimited: new Set(),
       orders: new Map(),
+      ordersOf: new Map(),
       credit: null,
       nextOrder: 1,
       now,
@@ -302,6 +307,10 @@ function newOrder(s: ShopState, o: Omit<Order, "id" | "paid">): Order {
   const id = `SO${s.startedAt}${String(s.nextOrder++).padStart(5, "0")}`;
   const order: Order = { ...o, id, paid: false };
   s.orders.set(id, order);
+  const mine = (s.ordersOf.get(o.uid) ?? []).filter((x) => s.orders.has(x));
+  mine.push(id);
+  while (mine.length > ORDERS_PER_PLAYER) s.orders.delete(mine.shift()!);
+  s.ordersOf.set(o.uid, mine);
   while (s.orders.size > MAX_KEPT_ORDERS) s.orders.delete(s.orders.keys().next().value!);
   return order;
 }
