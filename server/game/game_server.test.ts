@@ -346,6 +346,26 @@ describe("stand-in game server", () => {
     expect((await c.packet(1)).Body.Notify).toEqual({ Text: "नमस्ते ₹10 十三" });
   });
 
+  it("finds a player's newest open connection, the older one again once it closes, and none after a login as another", async () => {
+    const srv = await start();
+    const first = await connect();
+    const second = await connect();
+    first.login(5, "t");
+    await first.packet(0);
+    second.login(5, "t");
+    await second.packet(0);
+    const [c1, c2] = [await srv.waitForConnection(1), await srv.waitForConnection(2)];
+    expect(srv.connectionOf(5)).toBe(c2);
+    second.ws.close();
+    await c2.closed;
+    expect(srv.connectionOf(5)).toBe(c1);
+    first.login(6, "t");
+    await first.packet(1);
+    expect(srv.connectionOf(5)).toBeUndefined();
+    expect(srv.connectionOf(6)).toBe(c1);
+    expect(srv.pushBroadcast("hello")).toBe(1);
+  });
+
   it("lets the oldest closed connections go past a bound, keeping open ones and the count of all", async () => {
     const srv = await start();
     const first = await connect();
