@@ -141,7 +141,7 @@ async function beatAll(t: Target): Promise<{ burst: number[]; spread: number[]; 
     for (let round = 0; round < 6; round++) {
       const at = time++;
       const frames = clients.map((c) => tick(c.uin, at));
-      clients.forEach((c, i) => c.beat(frames[i]!));
+      for (let i = 0; i < clients.length; i++) clients[i]!.beat(frames[i]!);
       await until(() => clients.every((c) => c.pending === 0));
       // The first round warms the server up.
       if (round === 0) for (const c of clients) c.rtts.length = 0;
@@ -152,15 +152,15 @@ async function beatAll(t: Target): Promise<{ burst: number[]; spread: number[]; 
       const frames = clients.map((c) => tick(c.uin, at));
       await new Promise<void>((resolve) => {
         let left = clients.length;
-        clients.forEach((c, i) =>
+        clients.forEach((c, i) => {
           setTimeout(
             () => {
               c.beat(frames[i]!);
               if (--left === 0) resolve();
             },
             (i * 1000) / clients.length,
-          ),
-        );
+          );
+        });
       });
       await until(() => clients.every((c) => c.pending === 0));
       collect(spread);
@@ -201,10 +201,20 @@ function floods(): [string, Flood][] {
   const sit = frameOf(1035, 2, "ReqMatchRoom", { LineID: 0, RoomMode: mode, Rematch: 1 });
   const leave = frameOf(1025, 2, "ReqLeaveRoom", { Res: 0 });
   return [
-    ["10,000 tiny heartbeats", (ws) => beats.forEach((f) => ws.send(f))],
+    [
+      "10,000 tiny heartbeats",
+      (ws) => {
+        for (const f of beats) ws.send(f);
+      },
+    ],
     [
       "4,000 sit-down and leave requests",
-      (ws) => Array.from({ length: 2000 }).forEach(() => (ws.send(sit), ws.send(leave))),
+      (ws) => {
+        for (let i = 0; i < 2000; i++) {
+          ws.send(sit);
+          ws.send(leave);
+        }
+      },
     ],
   ];
 }
