@@ -12,6 +12,8 @@ import {
 import { INFLATE_BURST_BYTES, REFUSALS_BEFORE_CLOSE } from "../../src/link/inflate_budget";
 import { makeNamedPacket, type ServerPacket } from "../../src/link/ServerPacket";
 import { CLOSED_CONNECTIONS_KEPT, GameServer, type GameServerOptions, RECORDS_KEPT } from "./game_server";
+import { PACKET_BURST, PACKET_DROPS_BEFORE_CLOSE } from "./packet_rate";
+import { defaultCatalogue } from "./tables/catalogue";
 
 /** A bare `ws` client that speaks the frame format and queues what it reads. */
 class TestClient {
@@ -264,8 +266,46 @@ describe("stand-in game server", () => {
     expect((await other.packet(0)).Head.Cmd).toBe(1004);
   });
 
+  const floods: [string, (c: TestClient, i: number) => void, number][] = [
+    ["10,000 tiny heartbeats", (c, i) => c.send(1100, 6, "Tick", { Time: i, NeedReply: 1 }), 10_000],
+    [
+      "4,000 sit-down and leave requests",
+      (c, i) =>
+        i % 2 === 0
+          ? c.send(1035, 6, "ReqMatchRoom", { LineID: 0, RoomMode: defaultCatalogue()[0]!.way_id, Rematch: 1 })
+          : c.send(1025, 6, "ReqLeaveRoom", { Res: 0 }),
+      4_000,
+    ],
+  ];
+
+  it.each(floods)(
+    "closes a client that sends %s, drops them unread, and still answers another",
+    async (_n, send, n) => {
+      // A clock that stands still: no frame refills the flooding client's rate.
+      const srv = await start({ rateClock: () => 0 });
+      const flood = await connect();
+      const honest = await connect();
+      flood.login(6, "t");
+      honest.login(5, "t");
+      await flood.packet(0);
+      await honest.packet(0);
+      for (let i = 0; i < n; i++) send(flood, i);
+      honest.send(1100, 5, "Tick", { Time: 77, NeedReply: 1 });
+      expect(await flood.closed).toBe(1008);
+      const answer = await honest.packet(1);
+      expect(answer.Body.Tick).toEqual({ Time: 77, NeedReply: 0 });
+      const conn = await srv.waitForConnection(1);
+      // What was read fits the burst; the rest was dropped before being inflated, or never looked at.
+      expect(conn.received.length).toBeLessThanOrEqual(PACKET_BURST);
+      expect(conn.rejected.filter((r) => r === "too_fast")).toHaveLength(PACKET_DROPS_BEFORE_CLOSE);
+      expect(capture!.lines.filter((l) => l.text.includes("too fast"))).toHaveLength(2);
+    },
+  );
+
   it("keeps only the newest packets and refused frames of a connection, and still counts every packet", async () => {
-    const srv = await start();
+    // A second passes between frames: the packet rate never holds this client back.
+    let t = 0;
+    const srv = await start({ rateClock: () => (t += 1000) });
     const c = await connect();
     const sent = RECORDS_KEPT + 50;
     for (let i = 1; i <= sent; i++) {
@@ -304,6 +344,26 @@ describe("stand-in game server", () => {
     expect(answer.Head.Cmd).toBe(1004);
     expect(srv.connections[0]!.send(makeNamedPacket(1010, 5, "Notify", { Text: "नमस्ते ₹10 十三" }))).toBe(true);
     expect((await c.packet(1)).Body.Notify).toEqual({ Text: "नमस्ते ₹10 十三" });
+  });
+
+  it("finds a player's newest open connection, the older one again once it closes, and none after a login as another", async () => {
+    const srv = await start();
+    const first = await connect();
+    const second = await connect();
+    first.login(5, "t");
+    await first.packet(0);
+    second.login(5, "t");
+    await second.packet(0);
+    const [c1, c2] = [await srv.waitForConnection(1), await srv.waitForConnection(2)];
+    expect(srv.connectionOf(5)).toBe(c2);
+    second.ws.close();
+    await c2.closed;
+    expect(srv.connectionOf(5)).toBe(c1);
+    first.login(6, "t");
+    await first.packet(1);
+    expect(srv.connectionOf(5)).toBeUndefined();
+    expect(srv.connectionOf(6)).toBe(c1);
+    expect(srv.pushBroadcast("hello")).toBe(1);
   });
 
   it("lets the oldest closed connections go past a bound, keeping open ones and the count of all", async () => {

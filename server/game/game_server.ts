@@ -8,16 +8,18 @@ import { deflateSync } from "node:zlib";
 import { type RawData, WebSocket, WebSocketServer } from "ws";
 import { log } from "../../src/engine/core/log";
 import { HARD_LIMIT_FACTOR } from "../../src/engine/device/socket";
-import { type DecodeFailure, decodeFrame, MAX_FRAME_BYTES } from "../../src/link/codec";
+import { type DecodeFailure, decodeFrame, MAX_FRAME_BYTES, PACKET_DEFLATE } from "../../src/link/codec";
 import { InflateBudget } from "../../src/link/inflate_budget";
 import type { Notify, Tick } from "../../src/link/messages";
 import { makeNamedPacket, type ServerPacket } from "../../src/link/ServerPacket";
 import { BalanceBook, wholeBalance } from "../balance_book";
 import { PUSHED_BROADCASTS } from "../broadcasts";
 import { dealResultOf } from "./deal_results";
+import { FrameInflater } from "./frame_inflater";
 import type { GameAccount, GameHandler, GameHost, GameLink, GameScript, HandlerEntry } from "./game_host";
 import { HallService } from "./halls";
 import { registerLoginChain } from "./login";
+import { PacketRate } from "./packet_rate";
 import { RoomCardService } from "./room_cards";
 import { TableService, type TablesOptions } from "./tables/matching";
 import { registerRoomProtocol } from "./tables/room_protocol";
@@ -54,6 +56,8 @@ export interface GameServerOptions {
   broadcastIntervalMs?: number;
   /** Clock (milliseconds) of each connection's inflate budget; the real time when absent. */
   budgetClock?: () => number;
+  /** Clock (milliseconds) of each connection's packet rate; the tables' clock when absent. */
+  rateClock?: () => number;
   /**
    * The name and face a player set, from the web API's account (the development stack
    * passes its store's): taken at each login and each join, so tables show what he chose.
@@ -88,23 +92,36 @@ export const CLOSED_CONNECTIONS_KEPT = 20;
 export const CLOSED_RECORDS_MS = 10_000;
 
 /**
- * The wire form of a text: one zlib stream at the default level, as the
- * client's codec writes it, but by Node's own zlib, which packs a packet
+ * The wire form of a text: one zlib stream at the default level with the
+ * client codec's small window, but by Node's own zlib, which packs a packet
  * several times faster than the client's pure-script deflater.
  */
 export function deflateText(text: string): Uint8Array {
-  return deflateSync(Buffer.from(text, "utf8"));
+  return deflateSync(Buffer.from(text, "utf8"), PACKET_DEFLATE);
 }
 
+/**
+ * The last text packed and its frame. A move or a notice sent to every player of a
+ * room or of the server is one text sent many times over: packed once, its frame
+ * goes to all of them.
+ */
+let lastText: string | undefined;
+let lastFrame: Uint8Array | undefined;
+
 /** A packet's frame; null for a value JSON cannot write. */
-function encodeForWire(packet: ServerPacket): Uint8Array | null {
+export function encodeForWire(packet: ServerPacket): Uint8Array | null {
   let text: string | undefined;
   try {
     text = JSON.stringify(packet);
   } catch {
     return null;
   }
-  return typeof text === "string" ? deflateText(text) : null;
+  if (typeof text !== "string") return null;
+  if (text !== lastText || lastFrame === undefined) {
+    lastFrame = deflateText(text);
+    lastText = text;
+  }
+  return lastFrame;
 }
 
 /** Appends to a record list, letting the oldest go past `max`. */
@@ -118,13 +135,12 @@ export class GameConnection implements GameLink {
   /** The packets this connection sent us, in arrival order (the last RECORDS_KEPT). */
   readonly received: ServerPacket[] = [];
   /** Reasons of the frames we could not read (the last RECORDS_KEPT). */
-  readonly rejected: DecodeFailure[] = [];
+  readonly rejected: (DecodeFailure | "too_fast")[] = [];
   /** Packets received so far of each `Cmd`, including those let go. */
   private readonly counts = new Map<number, number>();
   /** The newest packet of each `Cmd`, kept when `received` has let it go. */
   private readonly newest = new Map<number, ServerPacket>();
-  /** Set by a successful login. */
-  uid: number | undefined;
+  private user: number | undefined;
   /** This connection alone answers nothing. */
   silent = false;
   readonly closed: Promise<void>;
@@ -134,14 +150,26 @@ export class GameConnection implements GameLink {
   readonly budget: InflateBudget;
   /** Set when the server closed this connection for going on past its budget. */
   closedForBudget = false;
+  /** How many frames this client may have read over time, so a flood of tiny ones cannot stall the rest. */
+  readonly rate: PacketRate;
+  /** Set when the server closed this connection for sending frames too fast. */
+  closedForRate = false;
+  /** Kept for the connection's life: a fresh inflater per frame costs more than a heartbeat's inflating. */
+  readonly inflater = new FrameInflater();
+  /** Ordinal among the connections the server accepted (1-based). */
+  ordinal = 0;
+  /** Told of every login on this connection, so the server finds the player's connection without a scan. */
+  onUser: ((conn: GameConnection, before: number | undefined) => void) | undefined;
 
   constructor(
     readonly socket: WebSocket,
     readonly remoteAddress: string,
     now: () => number = () => performance.now(),
     closedRecordsMs = CLOSED_RECORDS_MS,
+    rateClock: () => number = () => performance.now(),
   ) {
     this.budget = new InflateBudget({ now });
+    this.rate = new PacketRate({ now: rateClock });
     this.closed = new Promise((resolve) => socket.once("close", () => resolve()));
     socket.once("close", () => {
       this.stopTicks();
@@ -155,6 +183,17 @@ export class GameConnection implements GameLink {
     this.rejected.length = 0;
   }
 
+  /** Set by a successful login. */
+  get uid(): number | undefined {
+    return this.user;
+  }
+
+  set uid(uid: number | undefined) {
+    const before = this.user;
+    this.user = uid;
+    if (uid !== before) this.onUser?.(this, before);
+  }
+
   get isOpen(): boolean {
     return this.socket.readyState === WebSocket.OPEN;
   }
@@ -166,6 +205,11 @@ export class GameConnection implements GameLink {
     if (!frame) return false;
     this.socket.send(frame, { binary: true });
     return true;
+  }
+
+  /** Frames of this client still to be ignored: it was closed for its budget or its rate. */
+  get refused(): boolean {
+    return this.closedForBudget || this.closedForRate;
   }
 
   /** Sends a packet whose body is the one member `name`. */
@@ -271,7 +315,12 @@ function toTokenMap(tokens: GameServerOptions["tokens"]): ReadonlyMap<number, st
 
 export class GameServer implements GameHost {
   readonly handlers = new Map<number, HandlerEntry>();
-  readonly connections: GameConnection[] = [];
+  /** Connections kept, by id in the order accepted: the open ones and the newest closed ones. */
+  private readonly kept = new Map<number, GameConnection>();
+  /** Closed connections still kept, oldest closed first. */
+  private readonly closedKept = new Set<GameConnection>();
+  /** The open connections logged in as each player, newest last (nearly always one). */
+  private readonly byUid = new Map<number, GameConnection[]>();
   readonly accounts = new Map<number, GameAccount>();
   /** Every balance of the run: the tables and the web API change it by amounts, each change is pushed (1009). */
   readonly book: BalanceBook;
@@ -281,6 +330,7 @@ export class GameServer implements GameHost {
   readonly tokens: ReadonlyMap<number, string> | undefined;
   private readonly issuedBy: ((uid: number, token: string) => boolean) | undefined;
   private readonly budgetClock: (() => number) | undefined;
+  private readonly rateClock: () => number;
   private readonly profileOf: ((uid: number) => PlayerProfile | null) | undefined;
   readonly tables: TableService;
   /** The older hundred-player halls (wraps the game moves of hall members). */
@@ -318,6 +368,8 @@ export class GameServer implements GameHost {
     this.book.listen((uid) => void this.sendBalance(uid));
     registerLoginChain(this);
     this.tables = new TableService(this, options.tables);
+    // A game run on a hand-driven clock counts its players' frames on that clock too.
+    this.rateClock = options.rateClock ?? (() => this.tables.clock.now());
     registerRoomProtocol(this.tables);
     this.halls = new HallService(this, { clock: this.tables.clock, tables: this.tables });
     this.roomCards = new RoomCardService(this);
@@ -332,10 +384,15 @@ export class GameServer implements GameHost {
    */
   pushBroadcast(text = PUSHED_BROADCASTS[this.broadcastsSent++ % PUSHED_BROADCASTS.length]!.en): number {
     const content = JSON.stringify({ type: "game_broadcast", text });
-    const uids = new Set<number>();
-    for (const c of this.connections) if (c.uid !== undefined && c.isOpen && !this.isSilent(c)) uids.add(c.uid);
+    // From the server, to nobody in particular: one text, packed once, the same bytes to all.
+    const packet = makeNamedPacket(1010, 0, "Notify", { NotifyID: TYPED_NOTICE_ID, NotifyContent: content });
+    const frame = encodeForWire(packet);
+    if (!frame) return 0;
     let told = 0;
-    for (const uid of uids) if (this.pushNotify(uid, { NotifyID: TYPED_NOTICE_ID, NotifyContent: content })) told++;
+    for (const open of this.byUid.values()) {
+      const c = open.at(-1)!;
+      if (!this.isSilent(c) && c.sendRaw(frame)) told++;
+    }
     return told;
   }
 
@@ -381,26 +438,48 @@ export class GameServer implements GameHost {
     return this.accepted;
   }
 
-  /** Past CLOSED_CONNECTIONS_KEPT closed connections, the oldest closed ones are let go. */
-  private letClosedGo(): void {
-    let closed = this.connections.filter((c) => c.socket.readyState === WebSocket.CLOSED).length;
-    if (closed <= CLOSED_CONNECTIONS_KEPT) return;
-    for (let i = 0; i < this.connections.length && closed > CLOSED_CONNECTIONS_KEPT; ) {
-      const c = this.connections[i]!;
-      if (c.socket.readyState === WebSocket.CLOSED) {
-        this.connections.splice(i, 1);
-        for (const [k, v] of this.byOrdinal) if (v === c) this.byOrdinal.delete(k);
-        closed--;
-      } else i++;
-    }
+  /** The connections kept, in the order accepted: every open one and the newest closed ones. */
+  get connections(): GameConnection[] {
+    return [...this.kept.values()];
+  }
+
+  /** A connection closed: it is no player's any more, and past CLOSED_CONNECTIONS_KEPT the oldest closed one goes. */
+  private closedOne(c: GameConnection): void {
+    if (c.uid !== undefined) this.unbind(c, c.uid);
+    this.closedKept.add(c);
+    if (this.closedKept.size <= CLOSED_CONNECTIONS_KEPT) return;
+    const oldest = this.closedKept.values().next().value!;
+    this.closedKept.delete(oldest);
+    this.kept.delete(oldest.id);
+    this.byOrdinal.delete(oldest.ordinal);
+  }
+
+  /** A connection logged in (again, maybe as another player). */
+  private bound(c: GameConnection, before: number | undefined): void {
+    if (before !== undefined) this.unbind(c, before);
+    if (c.uid === undefined || !c.isOpen) return;
+    const open = this.byUid.get(c.uid);
+    if (open) {
+      // A connection logs in once or twice: the list stays tiny.
+      const at = open.indexOf(c);
+      if (at >= 0) open.splice(at, 1);
+      open.push(c);
+    } else this.byUid.set(c.uid, [c]);
+  }
+
+  private unbind(c: GameConnection, uid: number): void {
+    const open = this.byUid.get(uid);
+    if (!open) return;
+    const at = open.indexOf(c);
+    if (at >= 0) open.splice(at, 1);
+    if (open.length === 0) this.byUid.delete(uid);
   }
 
   /** The newest open connection logged in as `uid`. */
   connectionOf(uid: number): GameConnection | undefined {
-    for (let i = this.connections.length - 1; i >= 0; i--) {
-      const c = this.connections[i]!;
-      if (c.uid === uid && c.isOpen) return c;
-    }
+    const open = this.byUid.get(uid);
+    if (!open) return undefined;
+    for (let i = open.length - 1; i >= 0; i--) if (open[i]!.isOpen) return open[i];
     return undefined;
   }
 
@@ -481,23 +560,26 @@ export class GameServer implements GameHost {
     if (this.broadcastTimer !== undefined) clearInterval(this.broadcastTimer);
     this.tables.closeAll();
     this.halls.closeAll();
-    for (const c of this.connections) c.drop();
-    await Promise.all(this.connections.map((c) => c.closed));
+    const all = this.connections;
+    for (const c of all) c.drop();
+    await Promise.all(all.map((c) => c.closed));
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
   }
 
   private accept(socket: WebSocket, remoteAddress: string): void {
-    const conn = new GameConnection(socket, remoteAddress, this.budgetClock, this.closedRecordsMs);
-    this.connections.push(conn);
+    const conn = new GameConnection(socket, remoteAddress, this.budgetClock, this.closedRecordsMs, this.rateClock);
+    this.kept.set(conn.id, conn);
     this.accepted++;
+    conn.ordinal = this.accepted;
     this.byOrdinal.set(this.accepted, conn);
-    this.letClosedGo();
-    log.log(`game-server: connection ${conn.id} open`);
+    conn.onUser = (c, before) => this.bound(c, before);
+    // No line per open, login or close: with a thousand players the log would be nothing else.
+    log.debug(`game-server: connection ${conn.id} open`);
     socket.on("message", (data: RawData, isBinary: boolean) => this.receive(conn, data, isBinary));
     socket.on("error", (e) => log.warn(`game-server: connection ${conn.id} error: ${e.message}`));
     socket.on("close", () => {
-      log.log(`game-server: connection ${conn.id} closed`);
-      this.letClosedGo();
+      log.debug(`game-server: connection ${conn.id} closed`);
+      this.closedOne(conn);
     });
     const n = this.accepted;
     this.connWaiters = this.connWaiters.filter((w) => {
@@ -508,9 +590,27 @@ export class GameServer implements GameHost {
   }
 
   private receive(conn: GameConnection, data: RawData, isBinary: boolean): void {
-    // Frames still on their way from a client closed for its budget are not read.
-    if (conn.closedForBudget) return;
-    const r = isBinary ? decodeFrame(data, conn.budget) : ({ ok: false, reason: "not_binary" } as const);
+    // Frames still on their way from a client closed for its budget or its rate are not read.
+    if (conn.refused) return;
+    // Counted before anything is inflated: a dropped frame costs next to nothing.
+    const verdict = conn.rate.take();
+    if (verdict !== "read") {
+      keepLast(conn.rejected, "too_fast", RECORDS_KEPT);
+      // One line for a run of drops, not one per frame.
+      if (conn.rate.droppedInRow === 1)
+        log.warn(`game-server: connection ${conn.id} sends frames too fast, dropping them`);
+      if (verdict === "close") {
+        log.warn(
+          `game-server: connection ${conn.id} kept sending too fast (${conn.rate.droppedInRow} dropped), closed`,
+        );
+        conn.closedForRate = true;
+        conn.close(1008);
+      }
+      return;
+    }
+    const r = isBinary
+      ? decodeFrame(data, conn.budget, conn.inflater.inflate)
+      : ({ ok: false, reason: "not_binary" } as const);
     if (!r.ok) {
       keepLast(conn.rejected, r.reason, RECORDS_KEPT);
       log.warn(`game-server: connection ${conn.id} sent an unreadable frame (${r.reason})`);

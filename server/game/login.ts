@@ -41,7 +41,8 @@ export function registerLoginChain(server: GameHost): void {
       conn.uid = uid;
       // The account answer that follows carries the name and face the player set.
       srv.freshAccount(uid);
-      log.log(`game-server: connection ${conn.id} logged in as ${uid}`);
+      // Quiet: a line per login would flood the log of a busy server.
+      log.debug(`game-server: connection ${conn.id} logged in as ${uid}`);
       conn.sendMessage(1004, "RspLogin", answer, uid);
       if (srv.tickIntervalMs > 0) conn.startTicks(srv.tickIntervalMs, () => srv.isSilent(conn));
     },

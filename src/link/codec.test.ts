@@ -100,21 +100,25 @@ describe("codec", () => {
     );
   });
 
-  it("compresses exactly as the reference zlib does at the default level", () => {
+  it("compresses as the reference zlib does at the default level, in a 4 KB window", () => {
     // Produced by stock zlib 1.2.13 (compress() at level 6) from the login answer's text.
     const reference =
       "789cab56f2484d4c51b2aa562a4b2d2acecccf53b232d25172ce050a191a1898e828856602854c75c0ca7252816c43a0bc537e4a259863500be1800c082a2ef0c94f0729af5672cdcb074aea288564266783b4189bd4d6d60200ce6e202d";
-    expect(Buffer.from(frameOf(login)).toString("hex")).toBe(reference);
+    const ours = Buffer.from(frameOf(login)).toString("hex");
+    // The header names the smaller window (and the default level); the packed data is the same.
+    expect(ours.slice(0, 4)).toBe("4889");
+    expect(ours.slice(4)).toBe(reference.slice(4));
   });
 
   it.each(samples)("exchanges %s with node:zlib in both directions", (_name, packet) => {
     const text = JSON.stringify(packet);
     const ours = frameOf(packet);
     const theirs = deflateSync(enc.encode(text));
-    // Same stream header: a zlib stream at the default level.
-    expect([...ours.subarray(0, 2)]).toEqual([0x78, 0x9c]);
-    expect([...theirs.subarray(0, 2)]).toEqual([0x78, 0x9c]);
+    // A zlib stream: a default inflater of either library reads it.
     expect(inflateSync(ours).toString("utf8")).toBe(text);
+    expect(pako.inflate(ours, { to: "string" })).toBe(text);
+    // Packed to the same bytes as with the library's default window and memory.
+    expect([...ours.subarray(2)]).toEqual([...pako.deflate(enc.encode(text)).subarray(2)]);
     const r = decodeFrame(theirs);
     expect(r.ok && r.text).toBe(text);
   });

@@ -1,5 +1,5 @@
 // Wire form of game-server packets: JSON text, UTF-8, one zlib stream at the
-// default level, one binary frame. Shared by the client and the stand-in
+// default level (a small window), one binary frame. Shared by the client and the stand-in
 // server. Nothing here throws: a bad frame comes back as a reason.
 
 import pako from "pako";
@@ -46,9 +46,17 @@ const encoder = new TextEncoder();
 // Without the stream option each decode starts afresh, so one shared decoder is safe.
 const utf8 = new TextDecoder("utf-8", { fatal: true });
 
+/**
+ * Deflate settings for packets of a few hundred bytes to a few kilobytes. Most of the
+ * default set-up's time goes to clearing a 32 KB window and a hash table sized for
+ * large files; a 4 KB window holds nearly every packet whole and packs it to about the
+ * same bytes. Still one zlib stream at the default level: any inflater reads it.
+ */
+export const PACKET_DEFLATE: pako.DeflateFunctionOptions = { windowBits: 12, memLevel: 4 };
+
 /** Compresses a text as one zlib stream at the default level. */
 export function encodeText(text: string): Uint8Array {
-  return pako.deflate(encoder.encode(text));
+  return pako.deflate(encoder.encode(text), PACKET_DEFLATE);
 }
 
 /** A packet's JSON text and frame; fails only for values JSON cannot write (cycles, BigInt). */
@@ -89,12 +97,16 @@ interface InflateInternals {
 
 const TOO_LARGE = new Error("inflated past the limit");
 
+export type InflateOutcome = { ok: true; out: Uint8Array } | { ok: false; reason: DecodeFailure; detail: string };
+
+/**
+ * Inflates one whole zlib stream to at most `limit` bytes ("too_large" past it) and puts in
+ * `spent` what it inflated, read or not. The output need only last until the next call.
+ */
+export type FrameInflate = (bytes: Uint8Array, limit: number, spent: { bytes: number }) => InflateOutcome;
+
 /** Inflates one whole zlib stream, at most `limit` bytes; the Adler-32 trailer is checked by the inflater. */
-function inflateWhole(
-  bytes: Uint8Array,
-  limit: number,
-  spent: { bytes: number },
-): { ok: true; out: Uint8Array } | { ok: false; reason: DecodeFailure; detail: string } {
+function inflateWhole(bytes: Uint8Array, limit: number, spent: { bytes: number }): InflateOutcome {
   let total = 0;
   try {
     const inf = new pako.Inflate({ chunkSize: INFLATE_CHUNK });
@@ -154,8 +166,13 @@ export function parsePacketText(text: string): DecodeResult {
 /**
  * Decodes one received frame. Never throws. With a budget, the frame inflates at
  * most what is left of it, and what it inflated is taken from it, read or not.
+ * A receiver of many frames can pass an inflater it keeps, instead of one made per frame.
  */
-export function decodeFrame(data: FrameData | string | unknown, budget?: InflateBudget): DecodeResult {
+export function decodeFrame(
+  data: FrameData | string | unknown,
+  budget?: InflateBudget,
+  inflate: FrameInflate = inflateWhole,
+): DecodeResult {
   const bytes = toBytes(data);
   if (bytes === null) return { ok: false, reason: "not_binary" };
   if (bytes.length > MAX_FRAME_BYTES)
@@ -164,7 +181,7 @@ export function decodeFrame(data: FrameData | string | unknown, budget?: Inflate
   if (left <= 0) return { ok: false, reason: "over_budget", detail: "inflate budget spent" };
   const limit = Math.min(left, MAX_INFLATED_BYTES);
   const spent = { bytes: 0 };
-  const inflated = inflateWhole(bytes, limit, spent);
+  const inflated = inflate(bytes, limit, spent);
   budget?.spend(spent.bytes);
   if (!inflated.ok) {
     if (inflated.reason === "too_large" && limit < MAX_INFLATED_BYTES)

@@ -78,7 +78,8 @@ export class LinkHarness {
     };
     setPlatform(this.platform);
 
-    this.server = await GameServer.start({ tokens: { [UID]: TOKEN }, ...options });
+    // The client beats on the manual clock: the server counts its frames on the same one.
+    this.server = await GameServer.start({ tokens: { [UID]: TOKEN }, rateClock: () => clock.now(), ...options });
     global.server.gs_host = "127.0.0.1";
     global.server.gs_port = String(this.server.port);
     global.user = { uid: UID, token: TOKEN, room_no: 0, roomMode: 0 };

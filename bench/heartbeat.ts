@@ -1,0 +1,273 @@
+// Heartbeats against the stand-in game server, each server in a process of its own:
+// - 1,000 signed-in clients beating all at once and spread over a second, p99 of the
+//   answer's round trip as a ratio to a bare ws echo of the same frames in the same run;
+// - one honest player's heartbeat while another connection floods (10,000 tiny
+//   heartbeats; 4,000 sit-down and leave requests), as a ratio to the same heartbeat
+//   without the flood;
+// - one broadcast line to every player: the time it holds the server's loop.
+// With BENCH_BASE set to another checkout (say the previous commit unpacked beside this
+// one), its server runs in the same run too, so before and after compare directly.
+// Run alone with `npx tsx bench/heartbeat.ts`.
+
+import { type ChildProcess, fork } from "node:child_process";
+import { dirname, join } from "node:path";
+import { performance } from "node:perf_hooks";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { WebSocket } from "ws";
+import { defaultCatalogue } from "../server/game/tables/catalogue";
+import { encodeText } from "../src/link/codec";
+import { makeNamedPacket } from "../src/link/ServerPacket";
+
+const here = dirname(fileURLToPath(import.meta.url));
+const CLIENTS = 1000;
+
+interface Proc {
+  port: number;
+  ask<T>(m: string): Promise<T>;
+  stop(): Promise<void>;
+}
+
+async function spawn(kind: "echo" | "server", root?: string): Promise<Proc> {
+  const child: ChildProcess = fork(join(here, "_stand_in_proc.ts"), root ? [kind, root] : [kind], {
+    execArgv: ["--import", "tsx"],
+    cwd: root ?? join(here, ".."),
+  });
+  const next = <T>(): Promise<T> => new Promise((resolve) => child.once("message", (m) => resolve(m as T)));
+  const { port } = await next<{ port: number }>();
+  return {
+    port,
+    ask: <T>(m: string) => {
+      const r = next<T>();
+      child.send(m);
+      return r;
+    },
+    stop: () =>
+      new Promise((resolve) => {
+        child.once("exit", () => resolve());
+        child.send("exit");
+      }),
+  };
+}
+
+const frameOf = (cmd: number, uin: number, name: string, record: object) =>
+  encodeText(JSON.stringify(makeNamedPacket(cmd, uin, name, record)));
+const tick = (uin: number, time: number) => frameOf(1100, uin, "Tick", { Time: time, NeedReply: 1 });
+const login = (uin: number) => frameOf(1002, uin, "ReqQuickLogin", { ClientVersion: 100, CSProtoVer: 1, Token: "t" });
+
+/**
+ * A client that times the answer to its heartbeat. It has one beat out at a time and the
+ * server sends it nothing else, so the next frame is the answer: nothing is decoded, and the
+ * clients' own work stays small beside the server's.
+ */
+class Beater {
+  private sentAt: number | undefined;
+  readonly rtts: number[] = [];
+  private waiting: (() => void) | undefined;
+  private constructor(
+    readonly ws: WebSocket,
+    readonly uin: number,
+  ) {
+    ws.on("message", () => {
+      if (this.sentAt !== undefined) this.rtts.push(performance.now() - this.sentAt);
+      this.sentAt = undefined;
+      this.waiting?.();
+    });
+  }
+
+  static async open(port: number, uin: number, signIn: boolean): Promise<Beater> {
+    const ws = new WebSocket(`ws://127.0.0.1:${port}`);
+    await new Promise((resolve, reject) => {
+      ws.once("open", resolve);
+      ws.once("error", reject);
+    });
+    const b = new Beater(ws, uin);
+    if (signIn) {
+      const answered = new Promise<void>((resolve) => (b.waiting = resolve));
+      ws.send(login(uin));
+      await answered;
+      b.waiting = undefined;
+    }
+    return b;
+  }
+
+  /** Sends a heartbeat frame (made beforehand, so making it is not timed). */
+  beat(frame: Uint8Array): void {
+    this.sentAt = performance.now();
+    this.ws.send(frame);
+  }
+
+  get pending(): number {
+    return this.sentAt === undefined ? 0 : 1;
+  }
+}
+
+async function until(done: () => boolean, ms = 60_000): Promise<void> {
+  const end = performance.now() + ms;
+  while (!done() && performance.now() < end) await new Promise((r) => setTimeout(r, 2));
+}
+
+const pct = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] ?? Number.NaN;
+};
+const round = (v: number) => Math.round(v * 100) / 100;
+
+interface Target {
+  name: string;
+  kind: "echo" | "server";
+  root?: string;
+}
+
+function targets(): Target[] {
+  const base = process.env.BENCH_BASE;
+  return [
+    { name: "bare ws echo", kind: "echo" },
+    ...(base ? [{ name: `stand-in at ${base}`, kind: "server" as const, root: base }] : []),
+    { name: "stand-in (this checkout)", kind: "server" },
+  ];
+}
+
+async function beatAll(t: Target): Promise<{ burst: number[]; spread: number[]; broadcastMs: number }> {
+  const proc = await spawn(t.kind, t.root);
+  const clients: Beater[] = [];
+  try {
+    for (let i = 0; i < CLIENTS; i++) clients.push(await Beater.open(proc.port, 10_000 + i, t.kind === "server"));
+    let time = 1;
+    const burst: number[] = [];
+    const spread: number[] = [];
+    const collect = (into: number[]) => {
+      for (const c of clients) into.push(...c.rtts.splice(0));
+    };
+    for (let round = 0; round < 6; round++) {
+      const at = time++;
+      const frames = clients.map((c) => tick(c.uin, at));
+      for (let i = 0; i < clients.length; i++) clients[i]!.beat(frames[i]!);
+      await until(() => clients.every((c) => c.pending === 0));
+      // The first round warms the server up.
+      if (round === 0) for (const c of clients) c.rtts.length = 0;
+      else collect(burst);
+    }
+    for (let round = 0; round < 2; round++) {
+      const at = time++;
+      const frames = clients.map((c) => tick(c.uin, at));
+      await new Promise<void>((resolve) => {
+        let left = clients.length;
+        clients.forEach((c, i) => {
+          setTimeout(
+            () => {
+              c.beat(frames[i]!);
+              if (--left === 0) resolve();
+            },
+            (i * 1000) / clients.length,
+          );
+        });
+      });
+      await until(() => clients.every((c) => c.pending === 0));
+      collect(spread);
+    }
+    const casts: number[] = [];
+    for (let i = 0; i < 5; i++) casts.push((await proc.ask<{ ms: number }>("broadcast")).ms);
+    return { burst, spread, broadcastMs: pct(casts, 50) };
+  } finally {
+    for (const c of clients) c.ws.terminate();
+    await proc.stop();
+  }
+}
+
+export async function runHeartbeatBench(): Promise<void> {
+  const rows: { name: string; burst: number[]; spread: number[]; broadcastMs: number }[] = [];
+  for (const t of targets()) rows.push({ name: t.name, ...(await beatAll(t)) });
+  const echo = rows[0]!;
+  console.log(`${CLIENTS} clients; round trip of a heartbeat, ms; ratio to the bare ws echo's p99`);
+  console.table(
+    rows.map((r) => ({
+      server: r.name,
+      "burst p50": round(pct(r.burst, 50)),
+      "burst p99": round(pct(r.burst, 99)),
+      "burst p99 / echo": round(pct(r.burst, 99) / pct(echo.burst, 99)),
+      "spread p50": round(pct(r.spread, 50)),
+      "spread p99": round(pct(r.spread, 99)),
+      "spread p99 / echo": round(pct(r.spread, 99) / pct(echo.spread, 99)),
+      "broadcast to all, ms in loop": r.name === echo.name ? "" : round(r.broadcastMs),
+    })),
+  );
+}
+
+type Flood = (ws: WebSocket) => void;
+
+function floods(): [string, Flood][] {
+  const beats = Array.from({ length: 10_000 }, (_, i) => tick(2, i + 1_000_000));
+  const mode = defaultCatalogue()[0]!.way_id;
+  const sit = frameOf(1035, 2, "ReqMatchRoom", { LineID: 0, RoomMode: mode, Rematch: 1 });
+  const leave = frameOf(1025, 2, "ReqLeaveRoom", { Res: 0 });
+  return [
+    [
+      "10,000 tiny heartbeats",
+      (ws) => {
+        for (const f of beats) ws.send(f);
+      },
+    ],
+    [
+      "4,000 sit-down and leave requests",
+      (ws) => {
+        for (let i = 0; i < 2000; i++) {
+          ws.send(sit);
+          ws.send(leave);
+        }
+      },
+    ],
+  ];
+}
+
+/** The honest player's heartbeat round trip, median of a few, with `flood` sent just before each. */
+async function honestBeat(t: Target, flood: Flood | undefined): Promise<{ rttMs: number; stallMs: number }> {
+  const proc = await spawn("server", t.root);
+  try {
+    const honest = await Beater.open(proc.port, 1, true);
+    const rtts: number[] = [];
+    let stall = 0;
+    for (let i = 0; i < 5; i++) {
+      const flooder = flood ? await Beater.open(proc.port, 2, true) : undefined;
+      await proc.ask("stats");
+      if (flooder && flood) flood(flooder.ws);
+      // Let the flood reach the server's socket first.
+      await new Promise((r) => setTimeout(r, 20));
+      honest.beat(tick(1, i + 1));
+      await until(() => honest.pending === 0);
+      rtts.push(honest.rtts.at(-1)!);
+      // Until the server has worked through the flood (or closed the flooder).
+      await new Promise((r) => setTimeout(r, flood ? 1500 : 50));
+      stall = Math.max(stall, (await proc.ask<{ stallMs: number }>("stats")).stallMs);
+      flooder?.ws.terminate();
+    }
+    honest.ws.terminate();
+    return { rttMs: pct(rtts, 50), stallMs: stall };
+  } finally {
+    await proc.stop();
+  }
+}
+
+export async function runPacketFloodBench(): Promise<void> {
+  const rows: Record<string, string | number>[] = [];
+  for (const t of targets().filter((x) => x.kind === "server")) {
+    const alone = await honestBeat(t, undefined);
+    for (const [name, flood] of floods()) {
+      const during = await honestBeat(t, flood);
+      rows.push({
+        server: t.name,
+        flood: name,
+        "honest beat alone ms": round(alone.rttMs),
+        "during the flood ms": round(during.rttMs),
+        "during / alone": round(during.rttMs / alone.rttMs),
+        "server's longest stall ms": round(during.stallMs),
+      });
+    }
+  }
+  console.log("one honest player's heartbeat while another connection floods (median of 5)");
+  console.table(rows);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await runHeartbeatBench();
+  await runPacketFloodBench();
+}
