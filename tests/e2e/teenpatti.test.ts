@@ -129,9 +129,11 @@ describe.skipIf(!chromiumPath)(
       return { page, uid, dealer, errors, close: () => context.close() };
     }
 
-    /** A mouse click at the middle of what the page shows of a node. */
+    /** A mouse click at the middle of what the page shows of a node, once it is shown (a busy machine draws late). */
     async function click(page: Page, sel: string): Promise<void> {
-      const box = await page.locator(sel).first().boundingBox();
+      const target = page.locator(sel).first();
+      await target.waitFor({ state: "visible", ...SOON }).catch(() => undefined);
+      const box = await target.boundingBox();
       if (!box) throw new Error(`nothing shown for ${sel}`);
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     }
