@@ -19,10 +19,23 @@ import { pagePictureFetcher } from "../engine/dom/pictures";
 import { createBrowserPlatform } from "../engine/dom/platform";
 import { DomRenderer } from "../engine/dom/renderer";
 import { ENGINE_TEST_SCENE, registerEngineTestScene } from "../engine/dom/test_scene";
+import { LANGUAGE_STORAGE_KEY, parseLanguageTable } from "../i18n/LanguageData";
 import { setLaunchLanguageTable } from "../launch/launch_scene";
 import { installClient } from "./install";
 import { buildRegistry } from "./registry_builder";
 import { registerClientScenes } from "./scenes";
+
+const DEVANAGARI = /[\u0900-\u097f]/;
+
+/** Whether the stored language's texts are written in Devanagari (none stored: the English of a first visit). */
+function drawsDevanagari(code: string | null): boolean {
+  if (code === null) return false;
+  const table = parseLanguageTable(languageTable);
+  const col = table.lang.indexOf(code);
+  if (col < 0) return false;
+  for (const texts of table.textMap.values()) if (DEVANAGARI.test(texts[col] ?? "")) return true;
+  return false;
+}
 
 /** The client's first scene. */
 export const LAUNCH_SCENE = "launch";
@@ -60,8 +73,12 @@ export function startPage(host: HTMLElement): PageRun {
   // "engine_test" in the query shows the engine test scene instead (a check of the renderer alone).
   const wantTest = /(^|&)engine_test(=|&|$)/.test(window.location.search.slice(1));
   const scene = !wantTest && director.hasScene(LAUNCH_SCENE) ? LAUNCH_SCENE : ENGINE_TEST_SCENE;
-  // The first scene waits for the Hindi font, so no text is ever drawn without it.
-  void loadTextFonts(host.ownerDocument).then(() =>
+  // A player who reads Hindi gets no first text drawn without its font: the first scene waits for it.
+  // Anyone else fetches it only when a Hindi text shows (texts are laid out again when it comes).
+  const fontsReady = drawsDevanagari(plat.storage.getItem(LANGUAGE_STORAGE_KEY))
+    ? loadTextFonts(host.ownerDocument)
+    : Promise.resolve();
+  void fontsReady.then(() =>
     director.loadScene(scene, (err) => {
       if (err) log.error(`page: first scene "${scene}" failed: ${err}`);
     }),
