@@ -38,7 +38,7 @@ describe("the Chinese font's rules for a text not shown yet", () => {
     const observers: { cb: (entries: { target: unknown }[]) => void; watched: Set<unknown> }[] = [];
     class Watcher {
       watched = new Set<unknown>();
-      constructor(private cb: (entries: { target: unknown }[]) => void) {
+      constructor(readonly cb: (entries: { target: unknown }[]) => void) {
         observers.push(this as never);
       }
       observe(el: unknown) {
