@@ -8,7 +8,7 @@ import languageTable from "../../assets/language.csv?raw";
 import { setRegistryBuilder } from "../common/game_manager";
 import { director } from "../engine/core/director";
 import { input } from "../engine/core/input";
-import { log } from "../engine/core/log";
+import { bufferedConsoleSink, log, setLogSinks } from "../engine/core/log";
 import { startRealTime } from "../engine/core/realtime";
 import { resources } from "../engine/core/resources";
 import type { PictureView } from "../engine/device/picture";
@@ -52,12 +52,17 @@ export interface PageRun {
 }
 
 export function startPage(host: HTMLElement): PageRun {
+  // Console output is slow in a page (most of all with developer tools attached): lines are
+  // written together after the frame, so a log line in a drag costs the frame nothing.
+  const pageLog = bufferedConsoleSink((write) => window.setTimeout(write, 0));
+  setLogSinks([pageLog.sink]);
+  window.addEventListener("pagehide", pageLog.flush);
   const plat = createBrowserPlatform();
   setPlatform(plat);
   useBrowserPage();
   // Pictures from web and data: addresses load as the page's own images.
   resources.setRemoteFetcher(pagePictureFetcher(() => new Image()));
-  // The Chinese font's rules (a quarter of a megabyte) come only once a Chinese text is drawn.
+  // The Chinese font's rules (a quarter of a megabyte) come only once a Chinese text is shown.
   setChineseFontLoader(() =>
     Promise.all([import("@fontsource/noto-sans-sc/400.css"), import("@fontsource/noto-sans-sc/700.css")]),
   );
