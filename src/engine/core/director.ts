@@ -41,10 +41,8 @@ export class StepSystem<T extends Stepped> implements FrameSystem {
   untrack(c: T): void {
     this.comps.delete(c);
   }
-  /** Only an enabled component's work counts: a clip in a closed window waits, and keeps no frame coming. */
   busy(): boolean {
-    for (const c of this.comps) if (c.enabledInHierarchy && !c._idle()) return true;
-    return false;
+    return this.comps.size > 0;
   }
   update(dt: number): void {
     for (const c of [...this.comps]) {

@@ -689,14 +689,8 @@ export class ActionManager implements FrameSystem {
     return this.byTarget.get(target)?.length ?? 0;
   }
 
-  /** Actions on an inactive node wait without frames; a gone target needs one frame to be dropped. */
   busy(): boolean {
-    for (const target of this.byTarget.keys()) {
-      if (gone(target)) return true;
-      const life = lifeOf(target);
-      if (!life || life.activeInHierarchy) return true;
-    }
-    return false;
+    return this.byTarget.size > 0;
   }
 
   /** Number of targets with running actions (for leak checks in tests). */
