@@ -8,7 +8,7 @@ import languageTable from "../../assets/language.csv?raw";
 import { setRegistryBuilder } from "../common/game_manager";
 import { director } from "../engine/core/director";
 import { input } from "../engine/core/input";
-import { log } from "../engine/core/log";
+import { bufferedConsoleSink, log, setLogSinks } from "../engine/core/log";
 import { startRealTime } from "../engine/core/realtime";
 import { resources } from "../engine/core/resources";
 import type { PictureView } from "../engine/device/picture";
@@ -19,10 +19,23 @@ import { pagePictureFetcher } from "../engine/dom/pictures";
 import { createBrowserPlatform } from "../engine/dom/platform";
 import { DomRenderer } from "../engine/dom/renderer";
 import { ENGINE_TEST_SCENE, registerEngineTestScene } from "../engine/dom/test_scene";
+import { LANGUAGE_STORAGE_KEY, parseLanguageTable } from "../i18n/LanguageData";
 import { setLaunchLanguageTable } from "../launch/launch_scene";
 import { installClient } from "./install";
 import { buildRegistry } from "./registry_builder";
 import { registerClientScenes } from "./scenes";
+
+const DEVANAGARI = /[\u0900-\u097f]/;
+
+/** Whether the stored language's texts are written in Devanagari (none stored: the English of a first visit). */
+function drawsDevanagari(code: string | null): boolean {
+  if (code === null) return false;
+  const table = parseLanguageTable(languageTable);
+  const col = table.lang.indexOf(code);
+  if (col < 0) return false;
+  for (const texts of table.textMap.values()) if (DEVANAGARI.test(texts[col] ?? "")) return true;
+  return false;
+}
 
 /** The client's first scene. */
 export const LAUNCH_SCENE = "launch";
@@ -39,12 +52,17 @@ export interface PageRun {
 }
 
 export function startPage(host: HTMLElement): PageRun {
+  // Console output is slow in a page (most of all with developer tools attached): lines are
+  // written together after the frame, so a log line in a drag costs the frame nothing.
+  const pageLog = bufferedConsoleSink((write) => window.setTimeout(write, 0));
+  setLogSinks([pageLog.sink]);
+  window.addEventListener("pagehide", pageLog.flush);
   const plat = createBrowserPlatform();
   setPlatform(plat);
   useBrowserPage();
   // Pictures from web and data: addresses load as the page's own images.
   resources.setRemoteFetcher(pagePictureFetcher(() => new Image()));
-  // The Chinese font's rules (a quarter of a megabyte) come only once a Chinese text is drawn.
+  // The Chinese font's rules (a quarter of a megabyte) come only once a Chinese text is shown.
   setChineseFontLoader(() =>
     Promise.all([import("@fontsource/noto-sans-sc/400.css"), import("@fontsource/noto-sans-sc/700.css")]),
   );
@@ -60,8 +78,12 @@ export function startPage(host: HTMLElement): PageRun {
   // "engine_test" in the query shows the engine test scene instead (a check of the renderer alone).
   const wantTest = /(^|&)engine_test(=|&|$)/.test(window.location.search.slice(1));
   const scene = !wantTest && director.hasScene(LAUNCH_SCENE) ? LAUNCH_SCENE : ENGINE_TEST_SCENE;
-  // The first scene waits for the Hindi font, so no text is ever drawn without it.
-  void loadTextFonts(host.ownerDocument).then(() =>
+  // A player who reads Hindi gets no first text drawn without its font: the first scene waits for it.
+  // Anyone else fetches it only when a Hindi text shows (texts are laid out again when it comes).
+  const fontsReady = drawsDevanagari(plat.storage.getItem(LANGUAGE_STORAGE_KEY))
+    ? loadTextFonts(host.ownerDocument)
+    : Promise.resolve();
+  void fontsReady.then(() =>
     director.loadScene(scene, (err) => {
       if (err) log.error(`page: first scene "${scene}" failed: ${err}`);
     }),

@@ -403,6 +403,24 @@ describe("the Rummy table scene", () => {
     await until(() => canvas().getChildByName("layer_result")?.active === true, "the result popup");
   });
 
+  it("lands a discard flight set off again before its end at once, and the last one when its clip ends, each once", async () => {
+    h = new RummyHarness();
+    await h.startRummy({ realScene: true, robotThinkMs: 3_600_000 });
+    await h.sit(2551);
+    const r = h;
+    await until(() => !r.model.isInDealCards && !r.model.isInOpenJoker, "the deal");
+    const robot = r.dealer().deal!.players.find((p) => p.robot)!.uid;
+    const landed = vi.spyOn(r.view, "setRightCard");
+    const thrown = cards("Kc Kd 5d 6s");
+    for (const c of thrown) {
+      r.view.playersCom.otherPlayCard(robot, c);
+      clock.advance(50);
+    }
+    expect(landed.mock.calls.map((c) => c[0])).toEqual(thrown.slice(0, -1));
+    for (let i = 0; i < 40; i++) clock.advance(50);
+    expect(landed.mock.calls.map((c) => c[0])).toEqual(thrown);
+  });
+
   it("draws no ring for a countdown of no length, and nothing for a member no place knows", async () => {
     const r = await table();
     const own = r.view.playersCom;

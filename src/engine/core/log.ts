@@ -12,6 +12,44 @@ const consoleSink: LogSink = (level, text) => {
   else c.log(text);
 };
 
+/**
+ * A console sink that costs the frame nothing: lines are kept in order and written
+ * together, one console call per run of one level, once the frame's work is done
+ * (`later` schedules the write; a page passes a zero timeout). An error is written
+ * at once, after what came before it. `flush` writes what is waiting (before a page goes away).
+ */
+export function bufferedConsoleSink(later: (write: () => void) => void): { sink: LogSink; flush: () => void } {
+  let waiting: { level: LogLevel; text: string }[] = [];
+  let asked = false;
+  const flush = () => {
+    asked = false;
+    const lines = waiting;
+    waiting = [];
+    for (let i = 0; i < lines.length; ) {
+      const level = lines[i]!.level;
+      let j = i;
+      while (j < lines.length && lines[j]!.level === level) j++;
+      consoleSink(
+        level,
+        lines
+          .slice(i, j)
+          .map((l) => l.text)
+          .join("\n"),
+      );
+      i = j;
+    }
+  };
+  const sink: LogSink = (level, text) => {
+    waiting.push({ level, text });
+    if (level === "error") flush();
+    else if (!asked) {
+      asked = true;
+      later(flush);
+    }
+  };
+  return { sink, flush };
+}
+
 let sinks: LogSink[] = [consoleSink];
 let debugEnabled = false;
 

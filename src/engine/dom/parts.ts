@@ -34,7 +34,7 @@ export function drawLabel(el: HTMLElement, l: Label, n: Node): void {
   styleOnce(el, labelStyle(l, n));
   const text = l.lines.join("\n");
   if (el.textContent !== text) {
-    fontsFor(text);
+    fontsFor(text, el);
     el.textContent = text;
   }
 }
@@ -68,7 +68,7 @@ export function drawRichText(el: HTMLElement, r: RichText, n: Node): void {
       box.appendChild(span);
     }
     if (span.textContent !== run.text) {
-      fontsFor(run.text);
+      fontsFor(run.text, span);
       span.textContent = run.text;
     }
     const style = richRunStyle(run);
@@ -241,7 +241,7 @@ export function drawEditBox(part: HTMLElement, e: EditBox, n: Node): void {
     e.inputMode === "number" || e.inputMode === "phone" ? "numeric" : e.inputMode === "decimal" ? "decimal" : "";
   if (el.inputMode !== mode) el.inputMode = mode;
   if (el.placeholder !== e.placeholder) {
-    fontsFor(e.placeholder);
+    fontsFor(e.placeholder, el);
     el.placeholder = e.placeholder;
   }
   if (e.maxLength >= 1) {
@@ -249,7 +249,7 @@ export function drawEditBox(part: HTMLElement, e: EditBox, n: Node): void {
   } else el.removeAttribute("maxlength");
   styleOnce(el, { fontSize: `${e.fontSize}px`, color: textColor(n.color) });
   if (el.value !== e.string) {
-    fontsFor(e.string);
+    fontsFor(e.string, el);
     el.value = e.string;
   }
 }

@@ -22,6 +22,8 @@ export class RmSubViewPlayers extends RmSubViewBase {
   nodeCenterCards: (Node | null)[] = [];
   nodeChipEffects: (Node | null)[] = [];
   private places: RmSubViewPlayer[] = [];
+  /** The landing of each flight under way, by its node. */
+  private landing = new Map<Node, () => void>();
 
   override onLoad(): void {
     super.onLoad();
@@ -144,6 +146,9 @@ export class RmSubViewPlayers extends RmSubViewBase {
   }
 
   private playFlight(node: Node, clipIndex: number, done?: () => void): void {
+    // A flight set off again before it landed lands now: its end would otherwise wait
+    // for the last restart's, with every restart's listener piled up on the node.
+    this.landing.get(node)?.();
     node.active = true;
     const a = node.getComponent(Animation);
     const clip = a?.getClips()[clipIndex];
@@ -151,7 +156,16 @@ export class RmSubViewPlayers extends RmSubViewBase {
       done?.();
       return;
     }
-    if (done) node.once("finished", () => done());
+    if (done) {
+      const land = () => {
+        if (this.landing.get(node) !== land) return;
+        this.landing.delete(node);
+        node.off("finished", land, this);
+        done();
+      };
+      this.landing.set(node, land);
+      node.on("finished", land, this);
+    }
     a.play(clip.name);
   }
 
