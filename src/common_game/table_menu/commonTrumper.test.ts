@@ -6,6 +6,7 @@ import { bus } from "../../engine/core/bus";
 import { clock } from "../../engine/core/clock";
 import type { Node } from "../../engine/core/node";
 import { buildPrefab, frames } from "../../engine/testing";
+import { Glide } from "../../engine/ui/Glide";
 import { RichText } from "../../engine/ui/RichText";
 import { heldRequests } from "../../link/link_test_kit";
 import { commonTrumper, PATH_BROADCAST_LIST, PATH_LAST_BROADCAST, TRUMPER_SPEED } from "./commonTrumper";
@@ -28,14 +29,16 @@ function note(): { node: Node; m: commonTrumper; text: () => string } {
 
 const answer = (path: string, data: unknown, code = 0) => requests.find((r) => r.path === path)!.cb({ code, data });
 
+const glideOf = (m: commonTrumper) => m.richtext!.getComponent(Glide)!;
+
 /** The texts shown, one per pass across the mask, until `count` were seen. */
 function passes(m: commonTrumper, text: () => string, count: number): string[] {
   const seen = [text()];
   let guard = 100000;
   while (seen.length < count && guard-- > 0) {
-    const x = m.richtext!.x;
+    const line = glideOf(m).line?.id;
     frames(1);
-    if (m.richtext!.x > x) seen.push(text());
+    if (glideOf(m).line?.id !== line) seen.push(text());
   }
   return seen;
 }
@@ -66,9 +69,9 @@ describe("marquee", () => {
       global.server.trumpers = ["a long enough text to stay on screen for a second"];
       clock.setFrameRate(fps);
       const { m } = note();
-      const x0 = m.richtext!.x;
+      const x0 = glideOf(m).position().x;
       frames(fps);
-      expect(x0 - m.richtext!.x).toBeCloseTo(TRUMPER_SPEED, 0);
+      expect(x0 - glideOf(m).position().x).toBeCloseTo(TRUMPER_SPEED, 0);
     }
   });
 
