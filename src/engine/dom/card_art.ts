@@ -9,9 +9,13 @@ type Style = Partial<Record<keyof CSSStyleDeclaration, string>>;
 
 /** A card as built once: its element's style and data, and its children to copy. */
 interface BuiltFace {
+  kind: "back" | "joker" | "face";
   style: Style;
   card: string;
   children: DocumentFragment;
+  /** The texts of the children, and their colour. */
+  marks: string[];
+  color: string;
 }
 
 /** Faces built so far, by code and size, for each document; a card drawn again is a copy of its first drawing. */
@@ -39,10 +43,37 @@ export function drawCardFace(el: HTMLElement, code: number, width: number, heigh
     face = buildFace(doc, code, w, h);
     faces.set(key, face);
   }
-  Object.assign(el.style, face.style);
+  const had = drawn.get(el);
+  // Anything else drawn into the element since (another frame, a picture) leaves no card mark.
+  const intact = !!had && el.dataset.card === had.card && el.firstElementChild === had.first;
+  if (intact && had.key === key) return;
+  const c = el.children;
+  if (
+    intact &&
+    had.kind === "face" &&
+    face.kind === "face" &&
+    had.size === `${w}|${h}` &&
+    c.length === face.marks.length
+  ) {
+    // Another face of the same size (a hand sorted, a card dragged along it): same boxes, other marks.
+    for (let i = 0; i < c.length; i++) {
+      const d = c[i] as HTMLElement;
+      d.textContent = face.marks[i]!;
+      d.style.color = face.color;
+    }
+  } else {
+    Object.assign(el.style, face.style);
+    el.replaceChildren(face.children.cloneNode(true));
+  }
   el.dataset.card = face.card;
-  el.replaceChildren(face.children.cloneNode(true));
+  drawn.set(el, { key, kind: face.kind, size: `${w}|${h}`, card: face.card, first: el.firstElementChild });
 }
+
+/** The card each element last showed, and its first child then. */
+const drawn = new WeakMap<
+  HTMLElement,
+  { key: string; kind: BuiltFace["kind"]; size: string; card: string; first: Element | null }
+>();
 
 function buildFace(doc: Document, code: number, w: number, h: number): BuiltFace {
   const face = cardFace(code);
@@ -56,12 +87,14 @@ function buildFace(doc: Document, code: number, w: number, h: number): BuiltFace
   if (face.kind === "back") {
     style.background = paintCss(CARD_BACK);
     style.border = `${corners.backBorder}px solid #fff`;
-    return { style, card: "back", children };
+    return { kind: "back", style, card: "back", children, marks: [], color: "" };
   }
   style.background = paintCss(CARD_FRONT);
   style.border = "1px solid #999";
   const color = face.red ? CARD_RED : CARD_BLACK;
+  const marks: string[] = [];
   const text = (t: string, css: Style) => {
+    marks.push(t);
     const d = doc.createElement("div");
     d.textContent = t;
     Object.assign(d.style, { position: "absolute", color, fontFamily: CARD_FACE_FONT, lineHeight: "1", ...css });
@@ -70,10 +103,10 @@ function buildFace(doc: Document, code: number, w: number, h: number): BuiltFace
   if (face.kind === "joker") {
     text("JOKER", { left: "8%", top: "6%", fontSize: `${w * 0.16}px`, writingMode: "vertical-rl", fontWeight: "bold" });
     text("★", { right: "10%", bottom: "8%", fontSize: `${w * 0.5}px` });
-    return { style, card: face.big ? "joker-big" : "joker-small", children };
+    return { kind: "joker", style, card: face.big ? "joker-big" : "joker-small", children, marks, color };
   }
   text(face.rank, { left: "8%", top: "5%", fontSize: `${w * 0.3}px`, fontWeight: "bold" });
   text(face.suit, { left: "9%", top: `${5 + 34 * (w / h)}%`, fontSize: `${w * 0.22}px` });
   text(face.suit, { right: "8%", bottom: "6%", fontSize: `${w * 0.55}px` });
-  return { style, card: `${face.rank}${face.suit}`, children };
+  return { kind: "face", style, card: `${face.rank}${face.suit}`, children, marks, color };
 }

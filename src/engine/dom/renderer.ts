@@ -225,6 +225,8 @@ export class DomRenderer implements FrameSystem {
     else this.dirty.add(n);
   };
   private held = new Set<number>();
+  /** The host's place on the page as last read: read at a press and after a resize or scroll, not on every move. */
+  private hostRect: DOMRect | null = null;
   private firstMark: string;
   private marked = false;
   private unlisten: (() => void)[] = [];
@@ -270,6 +272,9 @@ export class DomRenderer implements FrameSystem {
     director.addSystem(this, true);
     const win = this.doc.defaultView;
     this.listen(win, "resize", () => this.layout());
+    this.listen(win, "scroll", () => {
+      this.hostRect = null;
+    });
     this.listen(this.host, "pointerdown", (e) => this.onPointer(e as PointerEvent, "touchstart"));
     this.listen(this.host, "pointermove", (e) => this.onPointer(e as PointerEvent, "touchmove"));
     this.listen(this.host, "pointerup", (e) => this.onPointer(e as PointerEvent, "touchend"));
@@ -327,6 +332,7 @@ export class DomRenderer implements FrameSystem {
   }
 
   private layout(): void {
+    this.hostRect = null;
     const a = this.applied;
     this.laidOrientation = this.orientationToHonour();
     this.fit = computeFit(this.host.clientWidth, this.host.clientHeight, a, a.width, a.height, this.laidOrientation);
@@ -638,8 +644,10 @@ export class DomRenderer implements FrameSystem {
   }
 
   // --- input ----------------------------------------------------------------------
-  private designPoint(e: MouseEvent): { x: number; y: number } {
-    const r = this.host.getBoundingClientRect();
+  private designPoint(e: MouseEvent, fresh = false): { x: number; y: number } {
+    // Reading the rect after the frame's writes would lay the page out again for each pointer move.
+    if (fresh || !this.hostRect) this.hostRect = this.host.getBoundingClientRect();
+    const r = this.hostRect;
     return toDesignPoint(this.fit, e.clientX - r.left, e.clientY - r.top);
   }
 
@@ -654,11 +662,11 @@ export class DomRenderer implements FrameSystem {
       }
     } else if (!this.held.has(e.pointerId)) return;
     if (type === "touchend" || type === "touchcancel") this.held.delete(e.pointerId);
-    guardApply(type, "page input", input.touch, input, [type, this.designPoint(e), e.pointerId]);
+    guardApply(type, "page input", input.touch, input, [type, this.designPoint(e, type === "touchstart"), e.pointerId]);
   }
 
   private onWheel(e: WheelEvent): void {
-    let n: Node | null = input.hitTest(this.designPoint(e));
+    let n: Node | null = input.hitTest(this.designPoint(e, true));
     if (!n) return;
     // Page pixels (or lines, or pages) to design pixels.
     const k = e.deltaMode === 1 ? WHEEL_LINE_PX : e.deltaMode === 2 ? this.applied.height : 1;
