@@ -4,7 +4,7 @@ import { mgr } from "../../common/registry";
 import { setUpRoom } from "../../common_room/room_test_kit";
 import { bus } from "../../engine/core/bus";
 import { clock } from "../../engine/core/clock";
-import type { Node } from "../../engine/core/node";
+import { type Node, nodeHooks } from "../../engine/core/node";
 import { buildPrefab, frames } from "../../engine/testing";
 import { Glide } from "../../engine/ui/Glide";
 import { RichText } from "../../engine/ui/RichText";
@@ -73,6 +73,23 @@ describe("marquee", () => {
       frames(fps);
       expect(x0 - glideOf(m).position().x).toBeCloseTo(TRUMPER_SPEED, 0);
     }
+  });
+
+  it("changes no node while a text crosses the mask, and ends the line once the text has left it", () => {
+    global.server.trumpers = ["a text"];
+    const { m } = note();
+    const line = glideOf(m).line!;
+    const mask = m.trumperMask!.width;
+    expect(line.fromX - line.toX).toBe(mask + m.richtext!.width);
+    let changes = 0;
+    const count = () => changes++;
+    nodeHooks.dirty.add(count);
+    frames(Math.floor(line.seconds * 60) - 2);
+    nodeHooks.dirty.remove(count);
+    expect(changes).toBe(0);
+    expect(glideOf(m).line).toBe(line);
+    frames(3);
+    expect(glideOf(m).line).not.toBe(line);
   });
 
   it("shows a pushed text after the moving one, as text and not markup", () => {
