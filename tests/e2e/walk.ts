@@ -201,6 +201,8 @@ function measureScreen(page: Page, screen: Screen): Promise<Walked> {
               continue;
             }
             if (!el.checkVisibility()) continue;
+            // Moved by the page's own animation along a line (the marquee): it is somewhere on that line by now.
+            if (el.getAnimations().length > 0) continue;
             const want = worldBox(n);
             const got = el.getBoundingClientRect();
             const off = Math.max(

@@ -4,8 +4,9 @@ import { mgr } from "../../common/registry";
 import { setUpRoom } from "../../common_room/room_test_kit";
 import { bus } from "../../engine/core/bus";
 import { clock } from "../../engine/core/clock";
-import type { Node } from "../../engine/core/node";
+import { type Node, nodeHooks } from "../../engine/core/node";
 import { buildPrefab, frames } from "../../engine/testing";
+import { Glide } from "../../engine/ui/Glide";
 import { RichText } from "../../engine/ui/RichText";
 import { heldRequests } from "../../link/link_test_kit";
 import { commonTrumper, PATH_BROADCAST_LIST, PATH_LAST_BROADCAST, TRUMPER_SPEED } from "./commonTrumper";
@@ -28,14 +29,16 @@ function note(): { node: Node; m: commonTrumper; text: () => string } {
 
 const answer = (path: string, data: unknown, code = 0) => requests.find((r) => r.path === path)!.cb({ code, data });
 
+const glideOf = (m: commonTrumper) => m.richtext!.getComponent(Glide)!;
+
 /** The texts shown, one per pass across the mask, until `count` were seen. */
 function passes(m: commonTrumper, text: () => string, count: number): string[] {
   const seen = [text()];
   let guard = 100000;
   while (seen.length < count && guard-- > 0) {
-    const x = m.richtext!.x;
+    const line = glideOf(m).line?.id;
     frames(1);
-    if (m.richtext!.x > x) seen.push(text());
+    if (glideOf(m).line?.id !== line) seen.push(text());
   }
   return seen;
 }
@@ -66,10 +69,27 @@ describe("marquee", () => {
       global.server.trumpers = ["a long enough text to stay on screen for a second"];
       clock.setFrameRate(fps);
       const { m } = note();
-      const x0 = m.richtext!.x;
+      const x0 = glideOf(m).position().x;
       frames(fps);
-      expect(x0 - m.richtext!.x).toBeCloseTo(TRUMPER_SPEED, 0);
+      expect(x0 - glideOf(m).position().x).toBeCloseTo(TRUMPER_SPEED, 0);
     }
+  });
+
+  it("changes no node while a text crosses the mask, and ends the line once the text has left it", () => {
+    global.server.trumpers = ["a text"];
+    const { m } = note();
+    const line = glideOf(m).line!;
+    const mask = m.trumperMask!.width;
+    expect(line.fromX - line.toX).toBe(mask + m.richtext!.width);
+    let changes = 0;
+    const count = () => changes++;
+    nodeHooks.dirty.add(count);
+    frames(Math.floor(line.seconds * 60) - 2);
+    nodeHooks.dirty.remove(count);
+    expect(changes).toBe(0);
+    expect(glideOf(m).line).toBe(line);
+    frames(3);
+    expect(glideOf(m).line).not.toBe(line);
   });
 
   it("shows a pushed text after the moving one, as text and not markup", () => {

@@ -8,6 +8,7 @@ import { type WebAnswer, webRequest } from "../../common/web_request";
 import { bus } from "../../engine/core/bus";
 import { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
+import { Glide } from "../../engine/ui/Glide";
 import { RichText } from "../../engine/ui/RichText";
 
 export const EVENT_GAME_BROADCAST = "game_broadcast";
@@ -74,19 +75,8 @@ export class commonTrumper extends Component {
     bus.targetOff(this);
   }
 
-  override update(dt: number): void {
-    if (!this.isStart) {
-      this.node.opacity = 0;
-      return;
-    }
-    this.node.opacity = 255;
-    const text = this.richtext;
-    if (!text) return;
-    text.x -= TRUMPER_SPEED * dt;
-    if (text.x <= this.targetPosX) {
-      this.isStart = false;
-      this.showNext();
-    }
+  override update(): void {
+    this.node.opacity = this.isStart ? 255 : 0;
   }
 
   /** A pushed text goes to the back of the queue; it shows as text, never as markup. */
@@ -121,9 +111,17 @@ export class commonTrumper extends Component {
     if (rt) rt.string = text;
     if (text === "" || !this.richtext || !this.trumperMask) return;
     const maskWidth = this.trumperMask.width;
-    this.richtext.x = maskWidth / 2;
+    const node = this.richtext;
+    node.x = maskWidth / 2;
     this.isStart = true;
-    this.targetPosX = this.richtext.x - maskWidth - this.richtext.width;
+    this.node.opacity = 255;
+    this.targetPosX = node.x - maskWidth - node.width;
+    // One line across the mask, drawn by the page itself: nothing runs until the text has left it.
+    const glide = node.getComponent(Glide) ?? node.addComponent(Glide);
+    glide.glideTo(this.targetPosX, node.y, TRUMPER_SPEED, () => {
+      this.isStart = false;
+      this.showNext();
+    });
   }
 
   private queue(): string[] {

@@ -65,8 +65,11 @@ export const nodeHooks = {
   deactivate: (_node: Node) => {},
   /** Called when `destroy()` is requested; the director finishes it at the end of the frame. */
   scheduleDestroy: (_node: Node) => {},
-  /** Told of any visual change: the renderer collects dirty nodes, a sleeping frame driver wakes. */
-  dirty: new HookList<[Node]>(),
+  /**
+   * Told of any visual change: the renderer collects dirty nodes, a sleeping frame driver wakes. `placeOnly`
+   * when only the node's place (position, scale, angle) or opacity changed: what it draws stands as it was.
+   */
+  dirty: new HookList<[Node, boolean?]>(),
   /** Told after a touch event was dispatched to the node it landed on (the guide records touches here). */
   dispatched: new HookList<[Node, TouchEvent]>(),
 };
@@ -145,7 +148,7 @@ export class Node {
   set x(v: number) {
     if (this._x !== v) {
       this._x = v;
-      nodeHooks.dirty.emit(this);
+      nodeHooks.dirty.emit(this, true);
     }
   }
   get y(): number {
@@ -154,7 +157,7 @@ export class Node {
   set y(v: number) {
     if (this._y !== v) {
       this._y = v;
-      nodeHooks.dirty.emit(this);
+      nodeHooks.dirty.emit(this, true);
     }
   }
   get position(): Vec2 {
@@ -240,7 +243,7 @@ export class Node {
   set scaleX(v: number) {
     if (this._scaleX === v) return;
     this._scaleX = v;
-    nodeHooks.dirty.emit(this);
+    nodeHooks.dirty.emit(this, true);
   }
   get scaleY(): number {
     return this._scaleY;
@@ -248,7 +251,7 @@ export class Node {
   set scaleY(v: number) {
     if (this._scaleY === v) return;
     this._scaleY = v;
-    nodeHooks.dirty.emit(this);
+    nodeHooks.dirty.emit(this, true);
   }
   get scale(): number {
     return this._scaleX;
@@ -268,7 +271,7 @@ export class Node {
   set angle(v: number) {
     if (this._angle === v) return;
     this._angle = v;
-    nodeHooks.dirty.emit(this);
+    nodeHooks.dirty.emit(this, true);
   }
   get opacity(): number {
     return this._opacity;
@@ -277,7 +280,7 @@ export class Node {
     const c = Math.max(0, Math.min(255, v));
     if (this._opacity !== c) {
       this._opacity = c;
-      nodeHooks.dirty.emit(this);
+      nodeHooks.dirty.emit(this, true);
     }
   }
   get color(): Color {

@@ -13,6 +13,8 @@ export function browserFlags(userAgent: string): PlatformFlags {
 
 export class BrowserApp extends BaseApp {
   private frameOverride: Size | null = null;
+  /** The window's size as last read: read again only after a resize (components ask for it every frame). */
+  private windowSize: Size | null = null;
   /** On Android the browser's back stands for the back key; a desktop's back stays as it is. */
   private historyBack: HistoryBack | null = null;
 
@@ -21,6 +23,9 @@ export class BrowserApp extends BaseApp {
     document.addEventListener("visibilitychange", () => {
       if (document.visibilityState === "hidden") this.hide.fire("app: hide");
       else this.show.fire("app: show");
+    });
+    window.addEventListener("resize", () => {
+      this.windowSize = null;
     });
     if (this.flags.os === "android")
       this.historyBack = installHistoryBack(window, () => this.back.fire("app: back key"));
@@ -41,7 +46,9 @@ export class BrowserApp extends BaseApp {
   }
 
   frameSize(): Size {
-    return this.frameOverride ? { ...this.frameOverride } : { width: window.innerWidth, height: window.innerHeight };
+    if (this.frameOverride) return { ...this.frameOverride };
+    this.windowSize ??= { width: window.innerWidth, height: window.innerHeight };
+    return { ...this.windowSize };
   }
 
   setFrameSize(width: number, height: number): void {

@@ -13,15 +13,16 @@ const PAINTED = ["background", "border", "borderRadius", "boxShadow", "boxSizing
  * node colour as CSS when it is not white (it then replaces the frame's own colour).
  */
 export function paintFrame(el: HTMLElement, art: string, width: number, height: number, tint: string | null): void {
-  el.replaceChildren();
-  for (const k of PAINTED) el.style[k] = "";
-  delete el.dataset.card;
-  if (!art) return;
-  const code = cardCodeOfFrame(art);
+  // A card sets every painted property itself: nothing to clear first.
+  const code = art ? cardCodeOfFrame(art) : null;
   if (code !== null) {
     drawCardFace(el, code, width, height);
     return;
   }
+  el.replaceChildren();
+  for (const k of PAINTED) el.style[k] = "";
+  delete el.dataset.card;
+  if (!art) return;
   const lk = frameLook(art, width, height, tint);
   const st = el.style;
   // Borders are drawn inside the node's box, never past it.

@@ -7,6 +7,7 @@ import { comp } from "../core/prefab";
 import { pictureFrame } from "../core/resources";
 import { buildPrefab, buildScene, captureLogs, find, frames, resetEngine } from "../testing";
 import { Button } from "../ui/Button";
+import { Glide } from "../ui/Glide";
 import { Graphics } from "../ui/Graphics";
 import { Label } from "../ui/Label";
 import { Layout } from "../ui/Layout";
@@ -25,7 +26,9 @@ registerComponent("GoldBadge", GoldBadge);
 class Broken extends Component {}
 registerComponent("Broken", Broken);
 
+let badgeDraws = 0;
 registerDraw(Badge, (el, b) => {
+  badgeDraws++;
   el.dataset.badge = b.text;
 });
 registerDraw(Broken, () => {
@@ -506,6 +509,112 @@ describe("writing only what changed", () => {
       frames(1);
     });
     expect(same).toEqual([]);
+  });
+});
+
+describe("a node that only moved", () => {
+  it("is placed again without drawing its components, which draw again when the node changes otherwise", () => {
+    buildScene({ name: "s", children: [{ name: "a", components: [{ type: Badge, props: { text: "x" } }] }] });
+    frames(1);
+    const a = find("a")!;
+    const before = el("a").style.transform;
+    const drawn = badgeDraws;
+    a.x = 30;
+    a.scale = 2;
+    a.angle = 15;
+    a.opacity = 128;
+    frames(1);
+    expect(badgeDraws).toBe(drawn);
+    expect(el("a").style.transform).not.toBe(before);
+    expect(el("a").style.opacity).toBe(String(128 / 255));
+    for (const change of [() => a.setContentSize(50, 20), () => (a.color = { r: 9, g: 9, b: 9, a: 255 })]) {
+      const now = badgeDraws;
+      change();
+      frames(1);
+      expect(badgeDraws).toBe(now + 1);
+    }
+  });
+});
+
+describe("a gliding node", () => {
+  function animations(): { keyframes: Keyframe[]; opts: KeyframeAnimationOptions; cancelled: boolean }[] {
+    const made: { keyframes: Keyframe[]; opts: KeyframeAnimationOptions; cancelled: boolean }[] = [];
+    vi.spyOn(HTMLElement.prototype, "animate").mockImplementation((k, o) => {
+      const rec = { keyframes: k as Keyframe[], opts: o as KeyframeAnimationOptions, cancelled: false };
+      made.push(rec);
+      return { cancel: () => (rec.cancelled = true), currentTime: 0 } as unknown as Animation;
+    });
+    return made;
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it("is animated by the page once per line, not written every frame, and placed where the line ends", () => {
+    const made = animations();
+    buildScene({ name: "s", children: [{ name: "t", width: 100, height: 20, x: 200 }] });
+    frames(1);
+    const t = find("t")!;
+    const g = t.addComponent(Glide);
+    let ended = 0;
+    g.glideTo(-100, 0, 120, () => ended++);
+    frames(1);
+    const start = el("t").style.transform;
+    frames(60);
+    expect(made).toHaveLength(1);
+    expect(made[0]!.opts).toMatchObject({ duration: 2500, easing: "linear" });
+    expect(made[0]!.keyframes.map((k) => k.transform)).toEqual([start, expect.stringContaining("translate(-150px")]);
+    expect(el("t").style.transform).toBe(start);
+    frames(100);
+    expect(ended).toBe(1);
+    expect(made[0]!.cancelled).toBe(true);
+    expect(el("t").style.transform).toContain("translate(-150px");
+    // A second line is a second animation.
+    g.glideTo(200, 0, 120);
+    frames(1);
+    expect(made).toHaveLength(2);
+  });
+
+  it("drops the animation when the node is placed by hand or the glide stops", () => {
+    const made = animations();
+    buildScene({ name: "s", children: [{ name: "t", width: 100, height: 20 }] });
+    const t = find("t")!;
+    const g = t.addComponent(Glide);
+    g.glideTo(-500, 0, 100);
+    frames(1);
+    t.x = 10;
+    frames(1);
+    expect(made[0]!.cancelled).toBe(true);
+    g.glideTo(-500, 0, 100);
+    frames(1);
+    g.enabled = false;
+    frames(1);
+    expect(made[1]!.cancelled).toBe(true);
+    expect(g.line).toBeNull();
+  });
+});
+
+describe("card faces", () => {
+  it("shows each card of a slot with its own marks, keeping the slot's marks when the size stays", () => {
+    buildScene({ name: "s", children: [{ name: "c", width: 100, height: 140 }] });
+    const s = find("c")!.addComponent(Sprite);
+    const marks = () => [...el("c").querySelectorAll("[data-card] > div")].map((d) => d.textContent);
+    s.spriteFrame = "card_0x1d";
+    frames(1);
+    expect(marks()).toEqual(["K", "♥", "♥"]);
+    const first = el("c").querySelector("[data-card] > div");
+    s.spriteFrame = "card_0x02";
+    frames(1);
+    expect(marks()).toEqual(["2", "♠", "♠"]);
+    expect(el("c").querySelector("[data-card] > div")).toBe(first);
+    for (const [frame, want, card] of [
+      ["card_0", [], "back"],
+      ["card_0x41", ["JOKER", "★"], "joker-small"],
+      ["card_0x3e", ["A", "♦", "♦"], "A♦"],
+    ] as const) {
+      s.spriteFrame = frame;
+      frames(1);
+      expect(marks()).toEqual(want);
+      expect(el("c").querySelector("[data-card]")!.getAttribute("data-card")).toBe(card);
+    }
   });
 });
 

@@ -13,6 +13,7 @@ import { platform } from "../device/platform";
 import { Button } from "../ui/Button";
 import { Canvas, type DesignResolution } from "../ui/Canvas";
 import { EditBox } from "../ui/EditBox";
+import { Glide } from "../ui/Glide";
 import { Graphics } from "../ui/Graphics";
 import { Label } from "../ui/Label";
 import { Mask } from "../ui/Mask";
@@ -153,6 +154,18 @@ interface NodeView {
   written: Partial<Record<NodeStyle, string>>;
   /** The visibility last written on each part. */
   shown: Map<Component, string>;
+  /** The zoom of the node's look (a pressed button's), as last read by a full redraw. */
+  zoom: number;
+  /** The glide line the page animates on this element, if any. */
+  glide: DrawnGlide | null;
+}
+
+/** A glide line being animated by the page. */
+interface DrawnGlide {
+  id: number;
+  fromX: number;
+  fromY: number;
+  anim: Animation;
 }
 
 /** The style properties the renderer writes on a node's element. */
@@ -190,7 +203,10 @@ export class DomRenderer implements FrameSystem {
   readonly stage: HTMLDivElement;
   private readonly doc: Document;
   private views = new WeakMap<Node, NodeView>();
+  /** Nodes to redraw whole. */
   private dirty = new Set<Node>();
+  /** Nodes whose place or opacity alone changed: only their element's transform and opacity are written. */
+  private moved = new Set<Node>();
   private reorder = new Set<Node>();
   /** For each node, the component whose look it shows (a button whose target it is). */
   private lookers = new WeakMap<Node, Component>();
@@ -204,10 +220,13 @@ export class DomRenderer implements FrameSystem {
   private fit: Fit;
   private laidOrientation: EngineOrientation | undefined;
   private installed = false;
-  private readonly onDirty = (n: Node): void => {
-    this.dirty.add(n);
+  private readonly onDirty = (n: Node, placeOnly?: boolean): void => {
+    if (placeOnly) this.moved.add(n);
+    else this.dirty.add(n);
   };
   private held = new Set<number>();
+  /** The host's place on the page as last read: read at a press and after a resize or scroll, not on every move. */
+  private hostRect: DOMRect | null = null;
   private firstMark: string;
   private marked = false;
   private unlisten: (() => void)[] = [];
@@ -253,6 +272,9 @@ export class DomRenderer implements FrameSystem {
     director.addSystem(this, true);
     const win = this.doc.defaultView;
     this.listen(win, "resize", () => this.layout());
+    this.listen(win, "scroll", () => {
+      this.hostRect = null;
+    });
     this.listen(this.host, "pointerdown", (e) => this.onPointer(e as PointerEvent, "touchstart"));
     this.listen(this.host, "pointermove", (e) => this.onPointer(e as PointerEvent, "touchmove"));
     this.listen(this.host, "pointerup", (e) => this.onPointer(e as PointerEvent, "touchend"));
@@ -310,6 +332,7 @@ export class DomRenderer implements FrameSystem {
   }
 
   private layout(): void {
+    this.hostRect = null;
     const a = this.applied;
     this.laidOrientation = this.orientationToHonour();
     this.fit = computeFit(this.host.clientWidth, this.host.clientHeight, a, a.width, a.height, this.laidOrientation);
@@ -355,11 +378,15 @@ export class DomRenderer implements FrameSystem {
       this.mountScene(scene);
       count = -1;
     } else if (scene && this.sceneEl) {
-      const todo = [...this.dirty];
-      this.dirty.clear();
-      for (const n of todo) if (this.refresh(n)) count++;
+      const whole = this.dirty;
+      const moved = this.moved;
+      this.dirty = new Set();
+      this.moved = new Set();
+      for (const n of whole) if (this.refresh(n, true)) count++;
+      for (const n of moved) if (!whole.has(n) && this.refresh(n, false)) count++;
     }
     this.dirty.clear();
+    this.moved.clear();
     for (const p of this.reorder) this.orderChildren(p);
     this.reorder.clear();
     this.lastFrameUpdates = count;
@@ -378,6 +405,7 @@ export class DomRenderer implements FrameSystem {
     if (v) v.el.remove();
     this.views.delete(node);
     this.dirty.delete(node);
+    this.moved.delete(node);
   }
 
   private mountScene(scene: Node | null): void {
@@ -385,6 +413,7 @@ export class DomRenderer implements FrameSystem {
     this.sceneEl = null;
     this.mounted = scene;
     this.dirty.clear();
+    this.moved.clear();
     if (!scene) return;
     const el = this.doc.createElement("div");
     el.className = "scene";
@@ -427,13 +456,15 @@ export class DomRenderer implements FrameSystem {
         clipPath: "",
       },
       shown: new Map(),
+      zoom: 1,
+      glide: null,
     };
     this.views.set(n, v);
     return v;
   }
 
-  /** Brings one dirty node up to date; true when its element was written. */
-  private refresh(n: Node): boolean {
+  /** Brings one dirty node up to date (`whole`: everything, else its place); true when its element was written. */
+  private refresh(n: Node, whole: boolean): boolean {
     if (n._destroyed) return false;
     if (n === this.mounted) {
       this.reorder.add(n);
@@ -450,13 +481,18 @@ export class DomRenderer implements FrameSystem {
     if (!parentEl) {
       // The parent has no element yet: it is new too and builds this node with it.
       this.dirty.add(parent);
-      this.refresh(parent);
+      this.refresh(parent, true);
       return true;
     }
     if (!existing || existing.el.parentElement !== parentEl) {
       // New here, or back from elsewhere: everything below may be stale.
       parentEl.appendChild(this.buildTree(n).el);
       this.reorder.add(parent);
+      return true;
+    }
+    if (!whole) {
+      // Moved, turned, scaled or faded: its drawing and its children stand as they were.
+      this.place(n, existing);
       return true;
     }
     if (existing.zIndex !== n.zIndex) this.reorder.add(parent);
@@ -466,7 +502,7 @@ export class DomRenderer implements FrameSystem {
       // A child's element is placed from its parent's size and anchor: place the children again now.
       for (const c of n.children) {
         const cv = this.views.get(c);
-        if (cv && cv.el.parentElement === existing.el) this.apply(c, cv);
+        if (cv && cv.el.parentElement === existing.el) this.place(c, cv);
       }
     }
     // Children were added, removed or moved.
@@ -493,8 +529,6 @@ export class DomRenderer implements FrameSystem {
     if (el.dataset.name !== n.name) el.dataset.name = n.name;
     v.zIndex = n.zIndex;
     if (!sameBox(v.box, n)) v.box = boxOf(n);
-    const parent = n.parent;
-    const pbox = !parent || parent.isScene ? this.sceneBox : parent;
     for (const c of n.components) {
       const entry = c._destroyed ? null : lookTable.of(c);
       if (!entry) continue;
@@ -503,27 +537,11 @@ export class DomRenderer implements FrameSystem {
     }
     const looker = this.lookers.get(n);
     const look = looker?.isValid ? lookTable.of(looker)!.look(looker) : null;
-    const zoom = look ? look.zoom : 1;
-    const place = cssPlacement(
-      {
-        x: n.x,
-        y: n.y,
-        width: n.width,
-        height: n.height,
-        anchorX: n.anchorX,
-        anchorY: n.anchorY,
-        scaleX: n.scaleX * zoom,
-        scaleY: n.scaleY * zoom,
-        angle: n.angle,
-      },
-      pbox,
-    );
+    v.zoom = look ? look.zoom : 1;
     // Only what changed is written: a node that moved gets one transform.
     put(v, "width", `${n.width}px`);
     put(v, "height", `${n.height}px`);
-    put(v, "transform", place.transform);
-    put(v, "transformOrigin", place.origin);
-    put(v, "opacity", n.opacity >= 255 ? "" : String(n.opacity / 255));
+    this.place(n, v);
     put(v, "display", n.active ? "" : "none");
     // Inherited by the subtree: native inputs beneath get the press too.
     put(v, "pointerEvents", n.touchThrough ? "none" : "");
@@ -533,6 +551,65 @@ export class DomRenderer implements FrameSystem {
     put(v, "overflow", clip === "overflow" ? "hidden" : "");
     put(v, "clipPath", clip && clip !== "overflow" ? clip : "");
     this.applyParts(n, v);
+    this.applyGlide(n, v);
+  }
+
+  /** The CSS transform and origin of a node at (x, y) in its parent. */
+  private placement(n: Node, v: NodeView, x: number, y: number): { transform: string; origin: string } {
+    const parent = n.parent;
+    return cssPlacement(
+      {
+        x,
+        y,
+        width: n.width,
+        height: n.height,
+        anchorX: n.anchorX,
+        anchorY: n.anchorY,
+        scaleX: n.scaleX * v.zoom,
+        scaleY: n.scaleY * v.zoom,
+        angle: n.angle,
+      },
+      !parent || parent.isScene ? this.sceneBox : parent,
+    );
+  }
+
+  /** Writes where the node sits and how opaque it is. */
+  private place(n: Node, v: NodeView): void {
+    const g = v.glide;
+    // Placed by hand during a glide: the hand wins.
+    if (g && (g.fromX !== n.x || g.fromY !== n.y)) this.endGlide(v);
+    const place = this.placement(n, v, n.x, n.y);
+    put(v, "transform", place.transform);
+    put(v, "transformOrigin", place.origin);
+    put(v, "opacity", n.opacity >= 255 ? "" : String(n.opacity / 255));
+  }
+
+  /**
+   * A gliding node is moved by the page itself: one animation of its transform per line, which the browser
+   * runs off the main thread, instead of a write every frame. Without animations (a headless page) the node
+   * is drawn where it stands.
+   */
+  private applyGlide(n: Node, v: NodeView): void {
+    const glide = n.getComponent(Glide);
+    const line = glide?.enabledInHierarchy ? glide.line : null;
+    if (v.glide && v.glide.id === line?.id) return;
+    this.endGlide(v);
+    if (!line || typeof v.el.animate !== "function") return;
+    const from = this.placement(n, v, line.fromX, line.fromY).transform;
+    const to = this.placement(n, v, line.toX, line.toY).transform;
+    const anim = v.el.animate([{ transform: from }, { transform: to }], {
+      duration: line.seconds * 1000,
+      easing: "linear",
+      fill: "forwards",
+    });
+    // Drawn late (the node was off the page): the line goes on from where it is by now.
+    anim.currentTime = Math.max(0, glide!.elapsedMs());
+    v.glide = { id: line.id, fromX: line.fromX, fromY: line.fromY, anim };
+  }
+
+  private endGlide(v: NodeView): void {
+    v.glide?.anim.cancel();
+    v.glide = null;
   }
 
   private applyParts(n: Node, v: NodeView): void {
@@ -567,8 +644,10 @@ export class DomRenderer implements FrameSystem {
   }
 
   // --- input ----------------------------------------------------------------------
-  private designPoint(e: MouseEvent): { x: number; y: number } {
-    const r = this.host.getBoundingClientRect();
+  private designPoint(e: MouseEvent, fresh = false): { x: number; y: number } {
+    // Reading the rect after the frame's writes would lay the page out again for each pointer move.
+    if (fresh || !this.hostRect) this.hostRect = this.host.getBoundingClientRect();
+    const r = this.hostRect;
     return toDesignPoint(this.fit, e.clientX - r.left, e.clientY - r.top);
   }
 
@@ -583,11 +662,11 @@ export class DomRenderer implements FrameSystem {
       }
     } else if (!this.held.has(e.pointerId)) return;
     if (type === "touchend" || type === "touchcancel") this.held.delete(e.pointerId);
-    guardApply(type, "page input", input.touch, input, [type, this.designPoint(e), e.pointerId]);
+    guardApply(type, "page input", input.touch, input, [type, this.designPoint(e, type === "touchstart"), e.pointerId]);
   }
 
   private onWheel(e: WheelEvent): void {
-    let n: Node | null = input.hitTest(this.designPoint(e));
+    let n: Node | null = input.hitTest(this.designPoint(e, true));
     if (!n) return;
     // Page pixels (or lines, or pages) to design pixels.
     const k = e.deltaMode === 1 ? WHEEL_LINE_PX : e.deltaMode === 2 ? this.applied.height : 1;

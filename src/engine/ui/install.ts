@@ -5,6 +5,7 @@ import { Animation } from "./Animation";
 import { Button } from "./Button";
 import { Canvas } from "./Canvas";
 import { EditBox } from "./EditBox";
+import { Glide } from "./Glide";
 import { Graphics } from "./Graphics";
 import { Label } from "./Label";
 import { Layout } from "./Layout";
@@ -24,6 +25,7 @@ export function installWidgets(): void {
   registerComponent("Button", Button);
   registerComponent("Canvas", Canvas);
   registerComponent("EditBox", EditBox);
+  registerComponent("Glide", Glide);
   registerComponent("Graphics", Graphics);
   registerComponent("Label", Label);
   registerComponent("Layout", Layout);
