@@ -69,7 +69,9 @@ function runTsx(cwd: string, script: string, args: string[]): Promise<void> {
     child.stdout.on("data", (d: Buffer) => (out += d.toString()));
     child.stderr.on("data", (d: Buffer) => (out += d.toString()));
     child.on("error", reject);
-    child.on("exit", (code) => (code === 0 ? resolve() : reject(new Error(`build exited ${code}: ${out.slice(-2000)}`))));
+    child.on("exit", (code) =>
+      code === 0 ? resolve() : reject(new Error(`build exited ${code}: ${out.slice(-2000)}`)),
+    );
   });
 }
 

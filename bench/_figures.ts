@@ -69,6 +69,8 @@ export function regressionLines(list: readonly Figure[] = figures): string[] {
   const head = `figures worse than their baseline by more than ${WORSE_BY * 100} %: ${worse.length} of ${withBase.length}`;
   return [
     head,
-    ...worse.map((f) => `  ${f.name}: ${fmt(f.value, f.unit)} against ${fmt(f.base!, f.unit)} (x${ratioOf(f)!.toFixed(2)})`),
+    ...worse.map(
+      (f) => `  ${f.name}: ${fmt(f.value, f.unit)} against ${fmt(f.base!, f.unit)} (x${ratioOf(f)!.toFixed(2)})`,
+    ),
   ];
 }
