@@ -96,7 +96,8 @@ async function tableRun(browser: Browser, stack: DevStack, rate: number): Promis
     const deal = !shownAlready && start !== undefined && end !== undefined ? workIn(run.trace, start, end) : null;
     await settled(page, HAND, { timeout: 30_000 });
     const info = `${TABLE} [data-name="rummy_classic"] [data-name="btn_close"]`;
-    if (await page.locator(info).isVisible()) await page.click(info, { force: true });
+    // The rules window that may open over a first table; it can be on its way out already.
+    if (await page.locator(info).isVisible()) await page.click(info, { force: true, timeout: 5000 }).catch(() => {});
     await settled(page, HAND);
     const on: number[] = [];
     const off: number[] = [];
@@ -143,21 +144,29 @@ export async function runTableBench(): Promise<void> {
       return xs.length ? median(xs) : null;
     };
     /** Reports the figure `f` picks from each run, this build against the baseline, when this build has it. */
-    const fig = (name: string, f: (r: TableRun) => number | null, unit = "ms", note?: (v: number) => string) => {
+    const fig = (name: string, f: (r: TableRun) => number | null, unit = "ms") => {
       const v = of(0, f);
-      if (v !== null) report(`${name}${at}`, v, of(1, f), unit, { note: note?.(v) });
+      if (v !== null) report(`${name}${at}`, v, of(1, f), unit);
     };
     const missed = runs.flat().filter((r) => !r.deal).length;
     if (missed) say(`deal flight: its start or end was not seen in ${missed} run(s); those runs are left out`);
     const flight = (r: TableRun) => r.deal;
-    fig(
+    // The heaviest frames are the 95th percentile of every frame of the runs together: one run has too few.
+    const p95 = (i: number, f: (r: TableRun) => number[] | null): number | null => {
+      const all = (runs[i] ?? []).flatMap((r) => f(r) ?? []);
+      return all.length ? percentile(all, 0.95) : null;
+    };
+    const heaviest = (name: string, f: (r: TableRun) => number[] | null, note = "") => {
+      const v = p95(0, f);
+      if (v !== null) report(`${name}${at}`, v, p95(1, f), "ms", { note: `${frames(v)}${note}` });
+    };
+    heaviest(
       "deal flight, heaviest frames (p95)",
-      (r) => (flight(r) ? percentile(flight(r)!.perFrame, 0.95) : null),
-      "ms",
-      (v) => `${frames(v)}; the flight ${of(0, (r) => flight(r)?.wallMs ?? null)?.toFixed(0)} ms`,
+      (r) => flight(r)?.perFrame ?? null,
+      `; the flight ${of(0, (r) => flight(r)?.wallMs ?? null)?.toFixed(0)} ms`,
     );
     fig("deal flight, work per frame", (r) => (flight(r) ? mean(flight(r)!.perFrame) : null));
-    fig("card drag, heaviest frames (p95)", (r) => percentile(r.drag.work.perFrame, 0.95), "ms", frames);
+    heaviest("card drag, heaviest frames (p95)", (r) => r.drag.work.perFrame);
     fig("card drag, work per frame", (r) => mean(r.drag.work.perFrame));
     const perFrame = (r: TableRun, ms: number) => ms / Math.max(1, r.drag.work.frames);
     fig("card drag, script per frame", (r) => perFrame(r, r.drag.counters.scriptMs));
