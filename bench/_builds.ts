@@ -18,6 +18,8 @@ export interface Build {
   pageDir: string;
   /** The built frame benchmark page, or null when that commit has none. */
   frameDir: string | null;
+  /** The source tree it was built from. */
+  tree: string;
 }
 
 const FRAME_HTML = "bench/_frame_page.html";
@@ -51,7 +53,7 @@ export function currentBuild(): Promise<Build> {
     const frameDir = join(dir, "frame");
     await buildPage(pageDir);
     await buildFramePage(repoRoot, frameDir);
-    return { label: "current", pageDir, frameDir };
+    return { label: "current", pageDir, frameDir, tree: repoRoot };
   })();
   return current;
 }
@@ -123,7 +125,7 @@ export function baselineBuild(): Promise<Build | null> {
       await runTsx(tree, script, [tree, pageDir, frameDir]);
       const short = sha.slice(0, 7);
       console.log(`baseline: ${ref} (${short}) built beside this tree`);
-      return { label: short, pageDir, frameDir: existsSync(join(frameDir, FRAME_HTML)) ? frameDir : null };
+      return { label: short, pageDir, frameDir: existsSync(join(frameDir, FRAME_HTML)) ? frameDir : null, tree };
     } catch (e) {
       console.log(`baseline: skipped (${ref} did not build: ${String(e).split("\n")[0]})`);
       return null;

@@ -106,13 +106,11 @@ async function atRest(browser: Browser, s: Served, rate: number): Promise<Rest> 
     const guestMs = await guestToLobby(page);
     const on: number[] = [];
     const off: number[] = [];
-    // On and off in turn, in the same page.
-    for (let i = 0; i < 2; i++) {
-      for (const want of [true, false]) {
-        if (!(await setMarquee(page, want))) throw new Error("the lobby has no marquee node");
-        await settled(page, LOBBY);
-        (want ? on : off).push(perWallFrame((await sample(browser, page, IDLE_MS)).work));
-      }
+    // On, then off, in the same page.
+    for (const want of [true, false]) {
+      if (!(await setMarquee(page, want))) throw new Error("the lobby has no marquee node");
+      await settled(page, LOBBY);
+      (want ? on : off).push(perWallFrame((await sample(browser, page, IDLE_MS)).work));
     }
     return { loginIdle, guestMs, marqueeOn: median(on), marqueeOff: median(off) };
   } finally {
