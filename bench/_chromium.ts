@@ -261,8 +261,3 @@ export async function interleaved<B, R>(builds: readonly B[], once: (b: B, run: 
   }
   return out;
 }
-
-/** The in-page script that sets a "bench:" mark once `selector` shows, as text (see tests/e2e/settle.ts). */
-export const PAGE_HELPERS = `
-  window.__benchMark = (name) => performance.mark("bench:" + name);
-`;
