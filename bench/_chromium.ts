@@ -1,17 +1,27 @@
 // What the Chromium benchmarks share: the main thread's work per frame, read
 // from a trace of the page's renderer process (every task the main thread ran,
-// the client's script, style, layout, paint and input handling alike), at the
-// machine's own speed and with the CPU slowed as a phone's is (CDP throttling).
-// Each figure is printed as a share of the 16.7 ms frame.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { settled } from "../tests/e2e/settle";
-import { closeStartupPopups } from "../tests/e2e/startup_popups";
+// the client's script, style, layout, paint and input handling alike), the
+// page's own time counters (CDP Performance metrics: script, style, layout),
+// at the machine's own speed and with the CPU slowed as a phone's is (CDP
+// throttling). Marks the bench sets in the page (`performance.mark("bench:…")`)
+// come back in trace time, so a sample can be cut to what happened between two.
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import { findChromium, launchChromium } from "../tests/e2e/chromium";
 
 export const FRAME_MS = 1000 / 60;
 /** A mid-range phone is about four times slower than this machine. */
 export const PHONE_SLOWDOWN = 4;
-/** Trace categories: top-level tasks of each thread and the main thread's frame starts. */
-const CATEGORIES = ["toplevel", "disabled-by-default-devtools.timeline.frame", "devtools.timeline"];
+/** Runs of each build per figure, taken in turn with the other build's. */
+export const RUNS = 3;
+/** Trace categories: top-level tasks of each thread, the main thread's frame starts, the page's marks. */
+const CATEGORIES = [
+  "toplevel",
+  "disabled-by-default-devtools.timeline.frame",
+  "devtools.timeline",
+  "blink.user_timing",
+];
+
+export const VIEWPORT = { width: 1280, height: 720 };
 
 interface TraceEvent {
   name: string;
@@ -25,26 +35,62 @@ interface TraceEvent {
 }
 
 export interface FrameWork {
-  /** Main-thread frames begun in the sample. */
+  /** Main-thread frames begun in the sample (or the window). */
   frames: number;
-  /** Wall time of the sample, ms. */
+  /** Wall time of the sample (or the window), ms. */
   wallMs: number;
-  /** All main-thread work in the sample, ms. */
+  /** All main-thread work in it, ms. */
   busyMs: number;
-  /** Work between one frame's start and the next, ms, one entry per frame. */
+  /** Work between one frame's start and the next, ms, one entry per whole frame. */
   perFrame: number[];
+}
+
+/** The page's time counters over a sample, ms. */
+export interface Counters {
+  scriptMs: number;
+  styleMs: number;
+  layoutMs: number;
+  taskMs: number;
+}
+
+export interface Sample {
+  work: FrameWork;
+  counters: Counters;
+  /** Trace time (ms) of each "bench:" mark the page set during the sample, by name without the prefix. */
+  marks: Map<string, number>;
+  /** The sample's main-thread tasks and frame starts, kept to cut windows out of it. */
+  trace: MainThread;
 }
 
 const TASKS = new Set(["ThreadControllerImpl::RunTask", "RunTask"]);
 
-/** Sorts out the page's main thread (the renderer main thread that worked most) and bins its tasks by frame. */
-export function frameWork(events: TraceEvent[], wallMs: number): FrameWork {
+interface MainThread {
+  /** Outermost tasks, by start, in µs. */
+  tasks: { ts: number; dur: number }[];
+  /** Frame starts, µs. */
+  frames: number[];
+  start: number;
+  end: number;
+}
+
+/** Sorts out the page's main thread (the renderer main thread that worked most) and the page's marks. */
+export function mainThread(events: TraceEvent[]): { main: MainThread; marks: Map<string, number> } {
   const mains = new Set<string>();
   for (const e of events) {
     if (e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain") mains.add(`${e.pid}:${e.tid}`);
   }
+  const marks = new Map<string, number>();
   const byThread = new Map<string, { tasks: TraceEvent[]; frames: number[]; busy: number }>();
+  let start = Number.POSITIVE_INFINITY;
+  let end = Number.NEGATIVE_INFINITY;
   for (const e of events) {
+    if (e.ph !== "M" && e.ts > 0) {
+      start = Math.min(start, e.ts);
+      end = Math.max(end, e.ts + (e.dur ?? 0));
+    }
+    if (e.cat.includes("blink.user_timing") && e.name.startsWith("bench:") && !marks.has(e.name.slice(6))) {
+      marks.set(e.name.slice(6), e.ts / 1000);
+    }
     const key = `${e.pid}:${e.tid}`;
     if (!mains.has(key)) continue;
     let t = byThread.get(key);
@@ -59,81 +105,111 @@ export function frameWork(events: TraceEvent[], wallMs: number): FrameWork {
   }
   let main: { tasks: TraceEvent[]; frames: number[]; busy: number } | undefined;
   for (const t of byThread.values()) if (!main || t.busy > main.busy) main = t;
-  if (!main) return { frames: 0, wallMs, busyMs: 0, perFrame: [] };
-  const frames = [...main.frames].sort((a, b) => a - b);
+  if (!main || start > end) return { main: { tasks: [], frames: [], start: 0, end: 0 }, marks };
   // Both task events can wrap one task (the scheduler's inside the thread's): keep the outermost only.
-  const tasks: TraceEvent[] = [];
+  const tasks: { ts: number; dur: number }[] = [];
   let until = Number.NEGATIVE_INFINITY;
   for (const e of [...main.tasks].sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)) {
     if (e.ts < until) continue;
-    tasks.push(e);
+    tasks.push({ ts: e.ts, dur: e.dur! });
     until = e.ts + e.dur!;
   }
-  const busy = tasks.reduce((a, e) => a + e.dur!, 0);
+  return { main: { tasks, frames: [...main.frames].sort((a, b) => a - b), start, end }, marks };
+}
+
+/** The main thread's work from `fromMs` to `toMs` (trace time; the whole sample by default), binned by frame. */
+export function workIn(t: MainThread, fromMs = t.start / 1000, toMs = t.end / 1000): FrameWork {
+  const from = fromMs * 1000;
+  const to = toMs * 1000;
+  const tasks = t.tasks.filter((e) => e.ts >= from && e.ts < to);
+  const frames = t.frames.filter((f) => f >= from && f < to);
   const perFrame: number[] = [];
   let k = 0;
   for (let i = 0; i < frames.length; i++) {
     const start = frames[i]!;
-    const end = frames[i + 1] ?? Number.POSITIVE_INFINITY;
+    // The last frame in the window has no end in it: only a whole frame counts.
+    const next = frames[i + 1];
     let sum = 0;
     while (k < tasks.length && tasks[k]!.ts < start) k++;
-    while (k < tasks.length && tasks[k]!.ts < end) sum += tasks[k++]!.dur!;
-    // The last frame has no end in the trace: only a whole frame counts.
-    if (end !== Number.POSITIVE_INFINITY) perFrame.push(sum / 1000);
+    while (k < tasks.length && tasks[k]!.ts < (next ?? to)) sum += tasks[k++]!.dur;
+    if (next !== undefined) perFrame.push(sum / 1000);
   }
-  return { frames: frames.length, wallMs, busyMs: busy / 1000, perFrame };
+  return {
+    frames: frames.length,
+    wallMs: (to - from) / 1000,
+    busyMs: tasks.reduce((a, e) => a + e.dur, 0) / 1000,
+    perFrame,
+  };
+}
+
+const cdps = new WeakMap<Page, Promise<CDPSession>>();
+
+/** One CDP session per page, with the page's time counters on. */
+export function cdpOf(page: Page): Promise<CDPSession> {
+  let s = cdps.get(page);
+  if (!s) {
+    s = (async () => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Performance.enable");
+      return cdp;
+    })();
+    cdps.set(page, s);
+  }
+  return s;
+}
+
+async function counters(page: Page): Promise<Counters> {
+  const { metrics } = await (await cdpOf(page)).send("Performance.getMetrics");
+  const get = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return {
+    scriptMs: get("ScriptDuration"),
+    styleMs: get("RecalcStyleDuration"),
+    layoutMs: get("LayoutDuration"),
+    taskMs: get("TaskDuration"),
+  };
 }
 
 /** Traces the page for `ms` while `during` runs (the sample lasts the longer of both). */
-export async function traceFrames(
+export async function sample(
   browser: Browser,
   page: Page,
   ms: number,
   during: () => Promise<void> = async () => {},
-): Promise<FrameWork> {
+): Promise<Sample> {
   await browser.startTracing(page, { categories: CATEGORIES });
-  const t0 = Date.now();
+  const c0 = await counters(page);
   await Promise.all([during(), page.waitForTimeout(ms)]);
-  const wallMs = Date.now() - t0;
+  const c1 = await counters(page);
   const buf = await browser.stopTracing();
   const json = JSON.parse(buf.toString("utf8")) as { traceEvents?: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(json) ? json : (json.traceEvents ?? []);
-  return frameWork(events, wallMs);
+  const { main, marks } = mainThread(Array.isArray(json) ? json : (json.traceEvents ?? []));
+  const work = workIn(main);
+  return {
+    work,
+    counters: {
+      scriptMs: c1.scriptMs - c0.scriptMs,
+      styleMs: c1.styleMs - c0.styleMs,
+      layoutMs: c1.layoutMs - c0.layoutMs,
+      taskMs: c1.taskMs - c0.taskMs,
+    },
+    marks,
+    trace: main,
+  };
 }
 
-const LOBBY = '.scene[data-name="hall_gold"]';
-
-/**
- * A guest's lobby in a fresh browser context (nothing warmed by an earlier case), its start-up windows
- * closed as a person does and at rest; prints the idle lobby's work with the CPU slowed `rate` times.
- * `slow` runs later samples at that rate too. The caller closes the context.
- */
-export async function idleLobby(
-  browser: Browser,
-  url: string,
-  rate: number,
-): Promise<{ context: BrowserContext; page: Page; slow: <T>(fn: () => Promise<T>) => Promise<T> }> {
-  const speed = rate === 1 ? "" : `, CPU ×${rate}`;
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.waitForSelector(LOBBY, { timeout: 20_000 });
-  await closeStartupPopups(page);
-  await settled(page, LOBBY);
-  const slow = <T>(fn: () => Promise<T>) => throttled(page, rate, fn);
-  console.log(`idle lobby${speed}: ${describeWork(await slow(() => traceFrames(browser, page, 3000)))}`);
-  return { context, page, slow };
+/** Sets the page's CPU slowdown (1 is the machine's own speed); it holds until set again. */
+export async function setSpeed(page: Page, rate: number): Promise<void> {
+  await (await cdpOf(page)).send("Emulation.setCPUThrottlingRate", { rate });
 }
 
 /** Runs `fn` with the page's CPU slowed `rate` times, then back at full speed. */
 export async function throttled<T>(page: Page, rate: number, fn: () => Promise<T>): Promise<T> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  if (rate === 1) return fn();
+  await setSpeed(page, rate);
   try {
     return await fn();
   } finally {
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    await cdp.detach();
+    await setSpeed(page, 1);
   }
 }
 
@@ -147,37 +223,41 @@ export function median(xs: number[]): number {
   return percentile(xs, 0.5);
 }
 
-const pct = (ms: number): string => `${((ms / FRAME_MS) * 100).toFixed(1)} %`;
+export function mean(xs: number[]): number {
+  return xs.length ? xs.reduce((a, b) => a + b, 0) / xs.length : 0;
+}
 
-/**
- * One line of figures: the work per frame drawn (mean and 95th percentile) and
- * the main thread's work per 16.7 ms of wall time (what an idle page costs,
- * where no frame need be drawn at all), each as a share of the frame.
- */
-export function describeWork(w: FrameWork): string {
-  const drawn = w.perFrame.length;
-  const mean = drawn ? w.perFrame.reduce((a, b) => a + b, 0) / drawn : 0;
-  const perWallFrame = w.wallMs > 0 ? (w.busyMs * FRAME_MS) / w.wallMs : 0;
-  return (
-    `per frame drawn ${mean.toFixed(2)} ms = ${pct(mean)} (p95 ${pct(percentile(w.perFrame, 0.95))}, ${drawn} frames); ` +
-    `per 16.7 ms of wall time ${pct(perWallFrame)}`
-  );
+/** The main thread's work per 16.7 ms of wall time: what a page costs whether or not it draws frames. */
+export function perWallFrame(w: FrameWork): number {
+  return w.wallMs > 0 ? (w.busyMs * FRAME_MS) / w.wallMs : 0;
+}
+
+/** A fresh browser context at the benchmark's screen size. */
+export async function freshPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  return { context, page: await context.newPage() };
+}
+
+/** Starts the system's Chromium, or says why not and gives null (the caller skips its browser part). */
+export async function chromiumOrSkip(what: string): Promise<Browser | null> {
+  const path = findChromium();
+  if (!path) {
+    console.log(`${what}: skipped (no chromium on PATH or CHROMIUM_PATH)`);
+    return null;
+  }
+  return launchChromium(path);
 }
 
 /**
- * Measures one case at full speed and slowed to a phone's, each in a sample of
- * `ms`, and prints both. `during` (a drag, say) runs in each sample.
+ * Runs `once` RUNS times for each build, the builds taking turns (ABBA...), so
+ * neither is favoured by what ran before it; gives each build's results.
  */
-export async function measureBoth(
-  what: string,
-  browser: Browser,
-  page: Page,
-  ms: number,
-  during?: () => Promise<void>,
-): Promise<{ normal: FrameWork; slow: FrameWork }> {
-  const normal = await traceFrames(browser, page, ms, during);
-  console.log(`${what}: ${describeWork(normal)}`);
-  const slow = await throttled(page, PHONE_SLOWDOWN, () => traceFrames(browser, page, ms, during));
-  console.log(`${what}, CPU ×${PHONE_SLOWDOWN}: ${describeWork(slow)}`);
-  return { normal, slow };
+export async function interleaved<B, R>(builds: readonly B[], once: (b: B, run: number) => Promise<R>): Promise<R[][]> {
+  const out: R[][] = builds.map(() => []);
+  for (let run = 0; run < RUNS; run++) {
+    const order = builds.map((_, i) => i);
+    if (run % 2 === 1) order.reverse();
+    for (const i of order) out[i]!.push(await once(builds[i]!, run));
+  }
+  return out;
 }

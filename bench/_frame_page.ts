@@ -2,7 +2,6 @@
 // real-time clock showing one scene of the benchmark, named in the query
 // ("?case=card table"); "bare:<n>" moves n plain elements by script instead,
 // the floor that the renderer is compared with.
-import { clock } from "../src/engine/core/clock";
 import { director } from "../src/engine/core/director";
 import { Node } from "../src/engine/core/node";
 import { startRealTime } from "../src/engine/core/realtime";
@@ -47,8 +46,8 @@ function bareDom(host: HTMLElement, count: number): void {
 
 const host = document.getElementById("game")!;
 const name = new URLSearchParams(window.location.search).get("case") ?? "empty scene";
-const bench = window as unknown as { __bench: { ready: boolean; engineFrames: () => number } };
-bench.__bench = { ready: false, engineFrames: () => clock.frameCount };
+const bench = window as unknown as { __bench: { ready: boolean } };
+bench.__bench = { ready: false };
 if (name.startsWith("bare:")) {
   bareDom(host, Number(name.slice(5)));
 } else {

@@ -1,5 +1,5 @@
-// The scenes of the frame benchmark, built the same way headless and in the
-// page: idle nodes, running tweens, moving sprites and a card table.
+// The scenes of the frame benchmark's page: idle nodes, running tweens, moving
+// sprites and a card table.
 import { Component } from "../src/engine/core/component";
 import { Node } from "../src/engine/core/node";
 import { moveBy, repeatForever, runAction, sequence, tween } from "../src/engine/core/tween";

@@ -1,13 +1,20 @@
-// Frame codec against bare pako + JSON and bare node:zlib + JSON on the same
-// packets. Prints time ratios (ours / bare): 1.00 means as fast, above 1 slower.
-// Run alone with `npx tsx bench/codec.ts`.
+// The frame codec on a few packets, against the baseline commit's codec (imported
+// from its tree) in the same run, the two taking turns; beside bare pako + JSON
+// and bare node:zlib + JSON on the same packets (time ratios, ours / bare:
+// 1.00 means as fast, above 1 slower). Run alone with `npm run bench -- codec`.
 
+import { join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { pathToFileURL } from "node:url";
 import { deflateSync, inflateSync } from "node:zlib";
 import pako from "pako";
 import { decodeFrame, encodePacket } from "../src/link/codec";
 import { makeGameJsonPacket, makeNamedPacket, type ServerPacket } from "../src/link/ServerPacket";
+import { baselineBuild } from "./_builds";
+import { median } from "./_chromium";
+import { report } from "./_figures";
+
+type Codec = Pick<typeof import("../src/link/codec"), "encodePacket" | "decodeFrame">;
 
 export interface CodecBenchRow {
   packet: string;
@@ -15,6 +22,8 @@ export interface CodecBenchRow {
   op: "encode" | "decode";
   /** Microseconds per operation. */
   oursUs: number;
+  /** The baseline's codec on the same packet, or null without one. */
+  baseUs: number | null;
   pakoUs: number;
   zlibUs: number;
   vsPako: number;
@@ -88,8 +97,23 @@ function timeUs(iterations: number, fn: () => unknown): number {
   return ((performance.now() - t0) * 1000) / iterations;
 }
 
-export function runCodecBench(options: { iterations?: number; print?: boolean } = {}): CodecBenchRow[] {
+/** Times `a` and `b` in turn, three times each, and gives each one's median. */
+function inTurn(iterations: number, a: () => unknown, b: (() => unknown) | null): [number, number | null] {
+  const as: number[] = [];
+  const bs: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    as.push(timeUs(iterations, a));
+    if (b) bs.push(timeUs(iterations, b));
+  }
+  return [median(as), b ? median(bs) : null];
+}
+
+export async function runCodecBench(options: { iterations?: number; print?: boolean } = {}): Promise<CodecBenchRow[]> {
   const iterations = options.iterations ?? 5000;
+  const baseline = await baselineBuild();
+  const theirs = baseline
+    ? ((await import(pathToFileURL(join(baseline.tree, "src/link/codec.ts")).href)) as Codec)
+    : null;
   const enc = new TextEncoder();
   const dec = new TextDecoder();
   const rows: CodecBenchRow[] = [];
@@ -100,48 +124,60 @@ export function runCodecBench(options: { iterations?: number; print?: boolean } 
     const frame = first.frame;
     const zframe = deflateSync(enc.encode(JSON.stringify(packet)));
 
-    const encOurs = timeUs(iterations, () => {
-      const r = encodePacket(packet);
-      sink += r.ok ? r.frame.length : 0;
-    });
+    const [encOurs, encBase] = inTurn(
+      iterations,
+      () => {
+        const r = encodePacket(packet);
+        sink += r.ok ? r.frame.length : 0;
+      },
+      theirs &&
+        (() => {
+          const r = theirs.encodePacket(packet);
+          sink += r.ok ? r.frame.length : 0;
+        }),
+    );
     const encPako = timeUs(iterations, () => {
       sink += pako.deflate(enc.encode(JSON.stringify(packet))).length;
     });
     const encZlib = timeUs(iterations, () => {
       sink += deflateSync(enc.encode(JSON.stringify(packet))).length;
     });
-    const decOurs = timeUs(iterations, () => {
-      sink += decodeFrame(frame).ok ? 1 : 0;
-    });
+    const [decOurs, decBase] = inTurn(
+      iterations,
+      () => {
+        sink += decodeFrame(frame).ok ? 1 : 0;
+      },
+      theirs &&
+        (() => {
+          sink += theirs.decodeFrame(frame).ok ? 1 : 0;
+        }),
+    );
     const decPako = timeUs(iterations, () => {
       sink += (JSON.parse(dec.decode(pako.inflate(frame))) as ServerPacket).Head.Cmd;
     });
     const decZlib = timeUs(iterations, () => {
       sink += (JSON.parse(inflateSync(zframe).toString("utf8")) as ServerPacket).Head.Cmd;
     });
-    const row = (op: "encode" | "decode", ours: number, p: number, z: number): CodecBenchRow => ({
+    const row = (op: "encode" | "decode", ours: number, b: number | null, p: number, z: number): CodecBenchRow => ({
       packet: name,
       bytes: frame.length,
       op,
       oursUs: ours,
+      baseUs: b,
       pakoUs: p,
       zlibUs: z,
       vsPako: ours / p,
       vsZlib: ours / z,
     });
-    rows.push(row("encode", encOurs, encPako, encZlib), row("decode", decOurs, decPako, decZlib));
+    rows.push(row("encode", encOurs, encBase, encPako, encZlib), row("decode", decOurs, decBase, decPako, decZlib));
   }
   if (sink === -1) console.log(sink); // keeps the work observable
   if (options.print !== false) {
-    console.log("codec: time per operation, ours / bare pako+JSON and ours / bare node:zlib+JSON");
     for (const r of rows) {
-      console.log(
-        `  ${r.packet.padEnd(17)} ${r.op} ${String(r.bytes).padStart(4)} B  ` +
-          `ours ${r.oursUs.toFixed(1).padStart(6)} us  vs pako ${r.vsPako.toFixed(2)}x  vs zlib ${r.vsZlib.toFixed(2)}x`,
-      );
+      report(`codec, ${r.packet} (${r.bytes} B), ${r.op}`, r.oursUs, r.baseUs, "µs", {
+        note: `x${r.vsPako.toFixed(2)} bare pako+JSON, x${r.vsZlib.toFixed(2)} bare node:zlib+JSON`,
+      });
     }
   }
   return rows;
 }
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) runCodecBench();

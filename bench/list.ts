@@ -2,16 +2,16 @@
 // visible cell exists), cost of a scroll frame and the number of cell nodes.
 // The list should cost the same whatever its length, so the ratios of 10,000
 // rows to 100 should stay near 1. The two lengths take turns and each figure
-// is a median, so their order does not change the ratios. Run alone with
-// `npx tsx bench/list.ts`.
+// is a median, so their order does not change the ratios. The 100-row list is
+// each figure's baseline. Run alone with `npm run bench -- list`.
 
 import { performance } from "node:perf_hooks";
-import { pathToFileURL } from "node:url";
 import { ScrollViewExtend } from "../src/component/ScrollViewExtend";
 import { Component, registerComponent } from "../src/engine/core/component";
 import { definePrefab } from "../src/engine/core/prefab";
 import { buildPrefab, captureLogs, frames, resetEngine } from "../src/engine/testing";
 import { ScrollView } from "../src/engine/ui/ScrollView";
+import { report } from "./_figures";
 
 class BenchRow extends Component {
   text = "";
@@ -128,10 +128,8 @@ export function runListBench(): { small: ListBenchRow; large: ListBenchRow } {
       `${String(r.rows).padEnd(7)} ${f(r.openMs).padStart(8)} ${String(r.openFrames).padStart(12)} ${f(r.scrollFrameUs).padStart(16)} ${String(r.cellNodes).padStart(11)}`,
     );
   }
-  console.log(
-    `ratio 10,000 / 100: open ${f(large.openMs / small.openMs)}, scroll frame ${f(large.scrollFrameUs / small.scrollFrameUs)}, cell nodes ${f(large.cellNodes / small.cellNodes)}`,
-  );
+  report("list of 10,000 rows against 100, open", large.openMs, small.openMs, "ms");
+  report("list of 10,000 rows against 100, scroll frame", large.scrollFrameUs, small.scrollFrameUs, "µs");
+  report("list of 10,000 rows against 100, cell nodes", large.cellNodes, small.cellNodes, "");
   return { small, large };
 }
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) runListBench();

@@ -1,66 +1,38 @@
-// The Rummy table: the headless cost of one frame of the full table scene
-// after a deal, as a ratio to an empty scene's frame in the same run; and in
-// headless Chromium the main thread's work per frame in the idle lobby, while a
-// deal is animated, at the idle table and while a card is dragged, as a share
-// of the 16.7 ms frame, at full speed and with the CPU slowed as a phone's.
-// The Chromium part skips with a message when no Chromium is found.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+// The Rummy table in headless Chromium with the CPU slowed as a phone's, this
+// build against the baseline build in the same run (runs taken in turn): the
+// deal timed from its flight's start to its end (marks the page sets when the
+// flying cards show and when they are put away), a card dragged along the
+// hand, and the table at rest with its marquee on and turned off in the same
+// page. The main thread's work per frame, its heaviest frames (95th
+// percentile) against the 16.7 ms frame, and the browser's style and layout
+// time per frame. Skips with a message when no Chromium is found.
 import type { Browser, Page } from "playwright-core";
-import { buildPage, startDevStack } from "../server/dev";
+import { type DevStack, startDevStack } from "../server/dev";
 import { rummyDealer } from "../server/game/tables/rummy";
-import { clock } from "../src/engine/core/clock";
-import { director } from "../src/engine/core/director";
-import { Node } from "../src/engine/core/node";
-import { findChromium, launchChromium } from "../tests/e2e/chromium";
 import { settled } from "../tests/e2e/settle";
-import { until } from "../tests/frame/frame_harness";
-import { RummyHarness } from "../tests/rummy/rummy_harness";
-import { describeWork, idleLobby, PHONE_SLOWDOWN, traceFrames } from "./_chromium";
+import { type Build, baselineBuild, currentBuild } from "./_builds";
+import {
+  cdpOf,
+  chromiumOrSkip,
+  FRAME_MS,
+  type FrameWork,
+  freshPage,
+  interleaved,
+  mean,
+  median,
+  PHONE_SLOWDOWN,
+  percentile,
+  perWallFrame,
+  type Sample,
+  sample,
+  setSpeed,
+  workIn,
+} from "./_chromium";
+import { LOBBY, setMarquee, TABLE, visitLobby, WATCH_DEAL } from "./_client";
+import { report, say } from "./_figures";
 
-const FRAMES = 600;
-
-/** Wall time of `n` frames of 16 ms on the manual clock, in microseconds per frame. */
-function frameCost(n: number): number {
-  const t0 = performance.now();
-  for (let i = 0; i < n; i++) clock.advance(16);
-  return ((performance.now() - t0) * 1000) / n;
-}
-
-async function headlessTable(): Promise<void> {
-  const h = new RummyHarness();
-  await h.startRummy({ realScene: true });
-  try {
-    await h.sit();
-    await until(() => !h.model.isInDealCards && !h.model.isInOpenJoker, "the deal");
-    frameCost(120);
-    const table = frameCost(FRAMES);
-    let nodes = 0;
-    const count = (n: Node): void => {
-      nodes++;
-      for (const c of n.children) count(c);
-    };
-    const scene = director.getScene();
-    if (scene) count(scene);
-    // An empty scene of the same engine, for the ratio.
-    const empty = new Node("empty");
-    empty.isScene = true;
-    director.runScene(empty, "empty");
-    frameCost(120);
-    const base = frameCost(FRAMES);
-    console.log(
-      `headless frame of the table scene (${nodes} nodes): ${table.toFixed(1)} µs, ` +
-        `${(table / Math.max(base, 0.001)).toFixed(1)} × an empty scene (${base.toFixed(1)} µs)`,
-    );
-  } finally {
-    await h.stop();
-  }
-}
-
-const LOBBY = '.scene[data-name="hall_gold"]';
-const TABLE = '.scene[data-name="game_rummy"]';
 const HAND = `${TABLE} [data-name="my_cards"]`;
+const IDLE_MS = 1500;
 
 /**
  * A drag of the first hand card to the right along the hand and back, one
@@ -69,7 +41,7 @@ const HAND = `${TABLE} [data-name="my_cards"]`;
  */
 async function dragAlongHand(page: Page): Promise<void> {
   const card = (await page.locator(`${HAND} > [data-name="group0"] > [data-name="card0"]`).boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await cdpOf(page);
   const send = (type: "mousePressed" | "mouseMoved" | "mouseReleased", x: number, y: number) =>
     cdp.send("Input.dispatchMouseEvent", {
       type,
@@ -90,72 +62,121 @@ async function dragAlongHand(page: Page): Promise<void> {
     await page.evaluate("new Promise((r) => requestAnimationFrame(() => r()))");
   }
   await send("mouseReleased", x0, y0);
-  await cdp.detach();
 }
 
-/**
- * One guest in a fresh browser context (a page of its own, nothing warmed by
- * an earlier case) from the lobby to a table: the idle lobby, the deal, the
- * idle table and a card drag, with the CPU slowed `rate` times in every sample.
- */
-async function tableAtSpeed(browser: Browser, url: string, rate: number): Promise<void> {
-  const speed = rate === 1 ? "" : `, CPU ×${rate}`;
-  const { context, page, slow } = await idleLobby(browser, url, rate);
+interface TableRun {
+  /** The deal's flight: main-thread work per frame between its marks (null when the marks were missed). */
+  deal: FrameWork | null;
+  drag: Sample;
+  restOn: number;
+  restOff: number;
+}
+
+/** One guest in a fresh browser context from the lobby to a table, the CPU slowed `rate` times from the table on. */
+async function tableRun(browser: Browser, stack: DevStack, rate: number): Promise<TableRun> {
+  const { context, page } = await freshPage(browser);
   try {
+    await visitLobby(page, stack.page.url);
     await page.click(`${LOBBY} [data-name="btn_rummy_2g"]`);
     const item = `${LOBBY} [data-name="scrollview_rummy2g"] [data-name="item0"]`;
     await page.waitForSelector(item, { state: "visible" });
     await settled(page, LOBBY);
-    await page.click(item);
-    // The deal: the flight of the 13 cards, the sounds and the joker reveal.
-    await page.waitForSelector(`${HAND} > [data-name="group0"] > [data-name="card0"]`, {
-      state: "visible",
-      timeout: 30_000,
+    await setSpeed(page, rate);
+    // Traced from the press on, so the flight's start is in the trace however soon the deal comes.
+    let shownAlready = false;
+    const run = await sample(browser, page, 0, async () => {
+      await page.click(item);
+      await page.waitForSelector(`${TABLE} [data-name="deal_cards"]`, { state: "attached", timeout: 30_000 });
+      await page.evaluate(WATCH_DEAL);
+      shownAlready = (await page.evaluate("window.__benchDeal.shownAlready")) as boolean;
+      await page.waitForFunction("window.__benchDeal.ended", null, { timeout: 60_000 });
     });
-    const deal = await slow(() => traceFrames(browser, page, 3000));
-    console.log(`deal animated${speed}: ${describeWork(deal)}`);
+    const start = run.marks.get("deal-start");
+    const end = run.marks.get("deal-end");
+    const deal = !shownAlready && start !== undefined && end !== undefined ? workIn(run.trace, start, end) : null;
     await settled(page, HAND, { timeout: 30_000 });
     const info = `${TABLE} [data-name="rummy_classic"] [data-name="btn_close"]`;
-    if (await page.locator(info).isVisible()) await page.click(info, { force: true });
+    // The rules window that may open over a first table; it can be on its way out already.
+    if (await page.locator(info).isVisible()) await page.click(info, { force: true, timeout: 5000 }).catch(() => {});
     await settled(page, HAND);
-    console.log(`idle table${speed}: ${describeWork(await slow(() => traceFrames(browser, page, 3000)))}`);
+    const on: number[] = [];
+    const off: number[] = [];
+    for (const want of [true, false]) {
+      if (!(await setMarquee(page, want))) throw new Error("the table has no marquee node");
+      await settled(page, HAND);
+      (want ? on : off).push(perWallFrame((await sample(browser, page, IDLE_MS)).work));
+    }
+    await setMarquee(page, true);
     await dragAlongHand(page); // once unmeasured, so the drag's code is warm
     await settled(page, HAND);
-    const drag = await slow(() => traceFrames(browser, page, 1000, () => dragAlongHand(page)));
-    console.log(`card dragged${speed}: ${describeWork(drag)}`);
+    const drag = await sample(browser, page, 500, () => dragAlongHand(page));
+    return { deal, drag, restOn: median(on), restOff: median(off) };
   } finally {
     await context.close();
   }
 }
 
-async function browserTable(): Promise<void> {
-  const path = findChromium();
-  if (!path) {
-    console.log("chromium frame work: skipped (no chromium on PATH or CHROMIUM_PATH)");
-    return;
-  }
-  const dir = mkdtempSync(join(tmpdir(), "table-bench-"));
-  try {
-    await buildPage(dir);
-    const dealer = rummyDealer({ readySeconds: 1, limitSecond: 90, firstPlayLimitSecond: 90, robotThinkMs: 800 });
-    const stack = await startDevStack({
-      pageDir: dir,
-      // No broadcasts: their line scrolls for as long as it has texts, and the idle figures are of a still screen.
-      game: { broadcastIntervalMs: 0, tables: { robotDelayMs: 200, dealers: new Map([[252, dealer]]) } },
-    });
-    const browser = await launchChromium(path);
-    try {
-      for (const rate of [1, PHONE_SLOWDOWN]) await tableAtSpeed(browser, stack.page.url, rate);
-    } finally {
-      await browser.close();
-      await stack.close();
-    }
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
+const frames = (ms: number) => `${(ms / FRAME_MS).toFixed(2)} of the 16.7 ms frame`;
 
 export async function runTableBench(): Promise<void> {
-  await headlessTable();
-  await browserTable();
+  const browser = await chromiumOrSkip("rummy table figures");
+  if (!browser) return;
+  const cur = await currentBuild();
+  const base = await baselineBuild();
+  const stacks: DevStack[] = [];
+  try {
+    const builds: Build[] = base ? [cur, base] : [cur];
+    for (const b of builds) {
+      const dealer = rummyDealer({ readySeconds: 1, limitSecond: 90, firstPlayLimitSecond: 90, robotThinkMs: 800 });
+      stacks.push(
+        await startDevStack({
+          pageDir: b.pageDir,
+          log: () => {},
+          game: { tables: { robotDelayMs: 200, dealers: new Map([[252, dealer]]) } },
+        }),
+      );
+    }
+    const rate = PHONE_SLOWDOWN;
+    const at = `, CPU x${rate}`;
+    const runs = await interleaved(stacks, (s) => tableRun(browser, s, rate));
+    const of = (i: number, f: (r: TableRun) => number | null): number | null => {
+      const xs = (runs[i] ?? []).map(f).filter((x): x is number => x !== null);
+      return xs.length ? median(xs) : null;
+    };
+    /** Reports the figure `f` picks from each run, this build against the baseline, when this build has it. */
+    const fig = (name: string, f: (r: TableRun) => number | null, unit = "ms") => {
+      const v = of(0, f);
+      if (v !== null) report(`${name}${at}`, v, of(1, f), unit);
+    };
+    const missed = runs.flat().filter((r) => !r.deal).length;
+    if (missed) say(`deal flight: its start or end was not seen in ${missed} run(s); those runs are left out`);
+    const flight = (r: TableRun) => r.deal;
+    // The heaviest frames are the 95th percentile of every frame of the runs together: one run has too few.
+    const p95 = (i: number, f: (r: TableRun) => number[] | null): number | null => {
+      const all = (runs[i] ?? []).flatMap((r) => f(r) ?? []);
+      return all.length ? percentile(all, 0.95) : null;
+    };
+    const heaviest = (name: string, f: (r: TableRun) => number[] | null, note = "") => {
+      const v = p95(0, f);
+      if (v !== null) report(`${name}${at}`, v, p95(1, f), "ms", { note: `${frames(v)}${note}` });
+    };
+    heaviest(
+      "deal flight, heaviest frames (p95)",
+      (r) => flight(r)?.perFrame ?? null,
+      `; the flight ${of(0, (r) => flight(r)?.wallMs ?? null)?.toFixed(0)} ms`,
+    );
+    fig("deal flight, work per frame", (r) => (flight(r) ? mean(flight(r)!.perFrame) : null));
+    heaviest("card drag, heaviest frames (p95)", (r) => r.drag.work.perFrame);
+    fig("card drag, work per frame", (r) => mean(r.drag.work.perFrame));
+    const perFrame = (r: TableRun, ms: number) => ms / Math.max(1, r.drag.work.frames);
+    fig("card drag, script per frame", (r) => perFrame(r, r.drag.counters.scriptMs));
+    fig("card drag, style and layout per frame", (r) =>
+      perFrame(r, r.drag.counters.styleMs + r.drag.counters.layoutMs),
+    );
+    fig("table at rest with the marquee, ms per 16.7 ms", (r) => r.restOn);
+    fig("table at rest, marquee on / off in the same page", (r) => r.restOn / r.restOff, "x");
+  } finally {
+    await browser.close();
+    await Promise.allSettled(stacks.map((s) => s.close()));
+  }
 }
