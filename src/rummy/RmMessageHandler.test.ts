@@ -164,7 +164,8 @@ describe("a deal", () => {
       cards("Ah"),
     ]);
     expect(view.of("dealCards")).toEqual([[true]]);
-    expect(view.of("setRightCard")).toEqual([[card("Ah"), true]]);
+    expect(view.of("pileChanged")).toEqual([[true]]);
+    expect(m.openPileTop()).toBe(card("Ah"));
     expect(m.lastAction).toBe(0);
     expect(m.isInDealCards).toBe(true);
     offer(BOT, 17, 25);
@@ -263,7 +264,8 @@ describe("a deal", () => {
     startDeal();
     game(33, {});
     expect(model().historyCards).toEqual([]);
-    expect(view.of("setRightCard").at(-1)).toEqual([]);
+    expect(view.of("pileChanged").at(-1)).toEqual([]);
+    expect(model().openPileTop()).toBeUndefined();
   });
 
   it("only logs a refused move, and gives back what the hand hid for it", () => {

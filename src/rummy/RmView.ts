@@ -224,12 +224,12 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
     this.cardsCom.dealCards(animate);
   }
 
-  setRightCard(card?: number, highlight?: boolean): void {
-    this.cardsCom.setRightCard(card, highlight);
+  pileChanged(highlight?: boolean): void {
+    this.cardsCom.pileChanged(highlight);
   }
 
-  setShowCard(card?: number): void {
-    this.cardsCom.setShowCard(card);
+  showSlotChanged(): void {
+    this.cardsCom.showSlotChanged();
   }
 
   showActionUI(flags: number): void {
@@ -321,9 +321,8 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
     this.playersCom.drop(uid, amount);
     this.scheduleOnce(() => this.setDeskTotalGold(Math.abs(amount)), POT_DELAY);
     if (uid === m.showCardUid) {
-      this.cardsCom.setRightCardGray(false);
-      this.cardsCom.setRightCard(m.historyCards.at(-1));
-      this.cardsCom.setShowCard();
+      this.cardsCom.pileChanged();
+      this.cardsCom.showSlotChanged();
     }
     this.playersCom.showLose(uid, true);
   }
@@ -373,7 +372,7 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
       this.playersPlayMatch();
       RmAudio.Instance.playSFX(E_RM_AUDIO.DEAL_CARD);
       this.cardsCom.jokerAnim(true, 1);
-      this.cardsCom.setRightCardGray(true);
+      this.cardsCom.pileChanged();
       m.winUid = uid;
       // A wrong show costs the shower the full count: his seat is marked lost below, never won.
       if (amount === 0) this.playersCom.showWin(uid, true);
@@ -454,22 +453,15 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
     this.cardsCom.showBtnArrow(true);
     this.cardsCom.setJoker(m.joker);
     this.cardsCom.showDeskCards(true);
-    const h = m.historyCards;
+    this.cardsCom.pileChanged();
+    this.cardsCom.showSlotChanged();
     if (m.lastAction === 12) {
-      this.cardsCom.setRightCard(h.at(-2));
-      this.cardsCom.setRightCardGray(true);
       this.cardsCom.jokerAnim(false, 1);
-      this.cardsCom.setShowCard(Number(info.PlayedCard) || undefined);
       this.playersPlayMatch();
       // As at the declaration itself: a shower whose show cost him is not marked as the winner.
       const cost = m.getPlayerByUID(m.winUid)?.lostGold ?? 0;
       if (cost >= 0) this.playersCom.showWin(m.winUid, false);
-    } else if (m.lastAction === 19) {
-      this.cardsCom.setRightCard(h.at(-2));
-      this.cardsCom.jokerAnim(false, 0);
-      this.cardsCom.setShowCard(Number(info.PlayedCard) || undefined);
     } else {
-      this.cardsCom.setRightCard(h.at(-1));
       this.cardsCom.jokerAnim(false, 0);
     }
     if (this.readyCom) this.readyCom.active = !!me?.isWatch;
