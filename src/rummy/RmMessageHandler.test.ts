@@ -276,6 +276,25 @@ describe("a deal", () => {
     game(999, {});
     expect(view.of("actionFail")).toHaveLength(1);
   });
+
+  it("keeps showing the card under a discard until it lands, and the shower's card on the show slot until he drops", () => {
+    startDeal();
+    const m = model();
+    m.isInDealCards = false;
+    game(14, { PlayerCard: { PlayerID: BOT, Cards: cards("Kd") } });
+    expect(m.openPileTop()).toBe(card("Ah"));
+    m.isInPlayCard = false;
+    expect(m.openPileTop()).toBe(card("Kd"));
+    game(19, { Show: { PlayerID: BOT, Cards: cards("Qh") } });
+    m.isInPlayCard = false;
+    expect([m.openPileTop(), m.pile.showSlot, m.pile.grey]).toEqual([card("Kd"), card("Qh"), false]);
+    game(12, { PlayMatch: { Score: 0 } }, BOT);
+    expect([m.openPileTop(), m.pile.showSlot, m.pile.grey]).toEqual([card("Kd"), card("Qh"), true]);
+    const drawn = view.of("drop").length;
+    game(25, { Discard: { PlayerID: BOT, FinalScore: -2 } });
+    expect(view.of("drop")).toHaveLength(drawn + 1);
+    expect([m.openPileTop(), m.pile.showSlot, m.pile.grey]).toEqual([card("Qh"), 0, false]);
+  });
 });
 
 describe("senders", () => {
@@ -434,6 +453,8 @@ describe("resume", () => {
     expect(view.of("reconnect")).toHaveLength(0);
     game(2503, { RummyAppendInfo: { RoomID: ROOM, ShowPlayerID: 66, DiscardDeck: [5, 6, 7] } });
     expect(model().historyCards).toEqual([5, 6, 7]);
+    // The replayed discard still flies, but its card is the resumed pile's own: it shows at once.
+    expect([model().isInPlayCard, model().openPileTop()]).toEqual([true, 7]);
     expect(model().winUid).toBe(66);
     global.setReconnectGameTime();
     clock.advance(15000);
@@ -516,5 +537,19 @@ describe("resume", () => {
     game(70, replay());
     expect(model().isReconnect).toBe(false);
     expect(view.of("showPlayers")).toHaveLength(0);
+  });
+
+  it.each([
+    [12, card("Kd"), card("Qh"), true],
+    [19, card("Kd"), card("Qh"), false],
+    [14, card("Qh"), 0, false],
+  ])("resumes after a last move %s with the pile showing %s, the show slot %s, greyed %s", (last, top, slot, grey) => {
+    const r = replay();
+    r.Replay.GameInfo.LastAction = last;
+    game(70, r);
+    game(2503, { RummyAppendInfo: { RoomID: ROOM, DiscardDeck: cards("Kd Qh"), PlayedCard: card("Qh") } });
+    const m = model();
+    expect(view.of("reconnect")).toHaveLength(1);
+    expect([m.openPileTop(), m.pile.showSlot, m.pile.grey]).toEqual([top, slot, grey]);
   });
 });

@@ -411,12 +411,15 @@ export class RmMessageHandler implements TableRoomHandler {
     }
     const m = this.model;
     const uid = numOr(play.PlayerID);
-    if (!m.isReconnect) m.historyCards.push(card);
+    // A replayed echo adds nothing: the resume brings the whole pile.
+    const pushed = !m.isReconnect;
+    if (pushed) m.historyCards.push(card);
     if (uid === 0) {
       this.view?.pileChanged(true);
       return;
     }
     // Until the view lands the card, the pile goes on showing the card under it.
+    m.pile.landing = pushed;
     m.isInPlayCard = true;
     this.setLastAction(uid, M.COMMONGAME_ACTION_PLAY_CARD);
     this.view?.playCard(uid, card);
@@ -770,6 +773,7 @@ export class RmMessageHandler implements TableRoomHandler {
     else log.error("discardDeck is null ===>>");
     // After a show the shown card, the newest of the pile, lies on the show slot; a declaration greys the pile.
     const shown = m.lastAction === M.COMMONGAME_ACTION_PLAY_MATCH || m.lastAction === M.COMMONGAME_ACTION_SHOW_CARD;
+    m.pile.landing = false;
     m.pile.underShow = shown;
     m.pile.grey = m.lastAction === M.COMMONGAME_ACTION_PLAY_MATCH;
     m.pile.showSlot = shown ? Number(info.PlayedCard) || 0 : 0;

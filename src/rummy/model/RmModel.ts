@@ -144,6 +144,8 @@ function emptyGroups(): number[][] {
 
 /** How the open pile and the show slot lie, beside the pile's cards (`historyCards`). */
 export interface RmPileState {
+  /** The newest card of the pile came with the last discard echo: while it flies (`isInPlayCard`) it is not shown yet. */
+  landing: boolean;
   /** The newest card of the pile is the shown one: it lies on the show slot, not on the pile. */
   underShow: boolean;
   /** The pile is greyed while the shower's declaration is under way. */
@@ -196,7 +198,7 @@ export class RmModel {
   dealCards: number[] = [];
   historyCards: number[] = [];
   /** Changed in place; the hand view draws the pile and the show slot from it and `historyCards`. */
-  readonly pile: RmPileState = { underShow: false, grey: false, showSlot: 0 };
+  readonly pile: RmPileState = { landing: false, underShow: false, grey: false, showSlot: 0 };
   cardGroups: number[][] = emptyGroups();
   nodeSelectCards: RmCardSlot[] = [];
   nodeMyLastPlayCard: RmCardSlot | null = null;
@@ -249,6 +251,7 @@ export class RmModel {
 
   /** The pile holds no shown card and is not greyed; the show slot is empty. */
   clearPile(): void {
+    this.pile.landing = false;
     this.pile.underShow = false;
     this.pile.grey = false;
     this.pile.showSlot = 0;
@@ -259,7 +262,7 @@ export class RmModel {
    * onto the pile or the show slot, or lies on the show slot; none for an empty pile.
    */
   openPileTop(): number | undefined {
-    const hidden = this.isInPlayCard || this.pile.underShow ? 1 : 0;
+    const hidden = (this.isInPlayCard && this.pile.landing) || this.pile.underShow ? 1 : 0;
     return this.historyCards.at(-1 - hidden);
   }
 

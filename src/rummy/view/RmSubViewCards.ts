@@ -504,7 +504,7 @@ export class RmSubViewCards extends RmSubViewBase {
         a.play(clip.name);
       }
     }
-    // The hand view takes the card off the model's pile itself: the take echo names no pile change.
+    // This view, not the handler, takes the card off the model's pile: the pile pops where the take is played.
     if (m.takeCardData !== 0) m.historyCards.pop();
     else m.dealPos += 1;
     this.pileChanged();

@@ -168,7 +168,7 @@ export class RmSubViewPlayers extends RmSubViewBase {
         renderCardNode(n.children[0] ?? n, card, m);
         this.playFlight(n, 1);
       }
-      // The seats view takes the card off the model's pile itself: the take echo names no pile change.
+      // This view, not the handler, takes the card off the model's pile: the pile pops where the take is played.
       m.historyCards.pop();
     }
     this.view?.pileChanged();
