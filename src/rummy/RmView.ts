@@ -313,7 +313,7 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
       const me = m.getMyPlayer();
       if (me) {
         me.gold += amount;
-        this.playersCom.setMyTotalGold(me.gold);
+        this.playersCom.seatChanged(me.uid);
       }
       if (!m.bOperation) this.viewProxy.sendLeave();
       this.removeConfirm();
@@ -384,7 +384,7 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
       const me = m.getMyPlayer();
       if (me) {
         me.gold += amount;
-        this.playersCom.setMyTotalGold(me.gold);
+        this.playersCom.seatChanged(me.uid);
       }
     }
     if (Math.abs(amount) > 0) {
@@ -415,6 +415,7 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
 
   showMatchResult(): void {
     const m = this.model;
+    // The own seat shows the server's balance from the user record here, not its seat record.
     this.playersCom.setMyTotalGold(Number(global.user?.gold) || 0);
     // The other seats' balances move by their results: only the own balance comes from the server.
     const own = Number(global.user?.uid);
@@ -426,7 +427,7 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
       const rec = uid === own ? undefined : m.getPlayerByUID(uid);
       if (!rec || change === undefined) continue;
       rec.gold = money(rec.gold + change);
-      this.playersCom.setSeatGold(uid, rec.gold);
+      this.playersCom.seatChanged(uid);
     }
     m.isGameFinished = true;
     this.viewProxy.sendReady();
@@ -542,14 +543,14 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
     const gold = Number(global.user?.gold) || 0;
     if (m.gameState === RM_GAME_STATE.NONE || m.gameState === RM_GAME_STATE.GAME_STATE_PREPARE) {
       me.gold = gold;
-      this.playersCom.setMyTotalGold(gold);
+      this.playersCom.seatChanged(me.uid);
     } else if (m.gameState === RM_GAME_STATE.GAME_STATE_GAME) {
       // During a deal: the balance less the signed result this deal recorded for the player.
       me.gold = money(gold - me.lostGold);
-      this.playersCom.setMyTotalGold(me.gold);
+      this.playersCom.seatChanged(me.uid);
     } else {
       me.gold = gold;
-      if (m.isGameFinished) this.playersCom.setMyTotalGold(gold);
+      if (m.isGameFinished) this.playersCom.seatChanged(me.uid);
     }
   }
 

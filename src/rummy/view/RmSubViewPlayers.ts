@@ -224,9 +224,10 @@ export class RmSubViewPlayers extends RmSubViewBase {
     this.places[MY_VIEW]?.setMyTotalGold(amount);
   }
 
-  /** Shows a balance on the seat of another player (nothing for one no place shows). */
-  setSeatGold(uid: number, amount: number): void {
-    this.placeOfUid(uid)?.place.setMyTotalGold(amount);
+  /** A member's seat record changed: its place shows the record's balance (nothing for one no place shows). */
+  seatChanged(uid: number): void {
+    const rec = this.model?.getPlayerByUID(uid);
+    if (rec) this.placeOfUid(uid)?.place.setMyTotalGold(rec.gold);
   }
 
   showLose(uid: number, animate: boolean, _kind?: number): void {
