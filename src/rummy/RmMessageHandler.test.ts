@@ -164,7 +164,8 @@ describe("a deal", () => {
       cards("Ah"),
     ]);
     expect(view.of("dealCards")).toEqual([[true]]);
-    expect(view.of("setRightCard")).toEqual([[card("Ah"), true]]);
+    expect(view.of("pileChanged")).toEqual([[true]]);
+    expect(m.openPileTop()).toBe(card("Ah"));
     expect(m.lastAction).toBe(0);
     expect(m.isInDealCards).toBe(true);
     offer(BOT, 17, 25);
@@ -263,7 +264,8 @@ describe("a deal", () => {
     startDeal();
     game(33, {});
     expect(model().historyCards).toEqual([]);
-    expect(view.of("setRightCard").at(-1)).toEqual([]);
+    expect(view.of("pileChanged").at(-1)).toEqual([]);
+    expect(model().openPileTop()).toBeUndefined();
   });
 
   it("only logs a refused move, and gives back what the hand hid for it", () => {
@@ -273,6 +275,25 @@ describe("a deal", () => {
     expect(view.of("actionFail")).toHaveLength(1);
     game(999, {});
     expect(view.of("actionFail")).toHaveLength(1);
+  });
+
+  it("keeps showing the card under a discard until it lands, and the shower's card on the show slot until he drops", () => {
+    startDeal();
+    const m = model();
+    m.isInDealCards = false;
+    game(14, { PlayerCard: { PlayerID: BOT, Cards: cards("Kd") } });
+    expect(m.openPileTop()).toBe(card("Ah"));
+    m.isInPlayCard = false;
+    expect(m.openPileTop()).toBe(card("Kd"));
+    game(19, { Show: { PlayerID: BOT, Cards: cards("Qh") } });
+    m.isInPlayCard = false;
+    expect([m.openPileTop(), m.pile.showSlot, m.pile.grey]).toEqual([card("Kd"), card("Qh"), false]);
+    game(12, { PlayMatch: { Score: 0 } }, BOT);
+    expect([m.openPileTop(), m.pile.showSlot, m.pile.grey]).toEqual([card("Kd"), card("Qh"), true]);
+    const drawn = view.of("drop").length;
+    game(25, { Discard: { PlayerID: BOT, FinalScore: -2 } });
+    expect(view.of("drop")).toHaveLength(drawn + 1);
+    expect([m.openPileTop(), m.pile.showSlot, m.pile.grey]).toEqual([card("Qh"), 0, false]);
   });
 });
 
@@ -432,6 +453,8 @@ describe("resume", () => {
     expect(view.of("reconnect")).toHaveLength(0);
     game(2503, { RummyAppendInfo: { RoomID: ROOM, ShowPlayerID: 66, DiscardDeck: [5, 6, 7] } });
     expect(model().historyCards).toEqual([5, 6, 7]);
+    // The replayed discard still flies, but its card is the resumed pile's own: it shows at once.
+    expect([model().isInPlayCard, model().openPileTop()]).toEqual([true, 7]);
     expect(model().winUid).toBe(66);
     global.setReconnectGameTime();
     clock.advance(15000);
@@ -514,5 +537,19 @@ describe("resume", () => {
     game(70, replay());
     expect(model().isReconnect).toBe(false);
     expect(view.of("showPlayers")).toHaveLength(0);
+  });
+
+  it.each([
+    [12, card("Kd"), card("Qh"), true],
+    [19, card("Kd"), card("Qh"), false],
+    [14, card("Qh"), 0, false],
+  ])("resumes after a last move %s with the pile showing %s, the show slot %s, greyed %s", (last, top, slot, grey) => {
+    const r = replay();
+    r.Replay.GameInfo.LastAction = last;
+    game(70, r);
+    game(2503, { RummyAppendInfo: { RoomID: ROOM, DiscardDeck: cards("Kd Qh"), PlayedCard: card("Qh") } });
+    const m = model();
+    expect(view.of("reconnect")).toHaveLength(1);
+    expect([m.openPileTop(), m.pile.showSlot, m.pile.grey]).toEqual([top, slot, grey]);
   });
 });

@@ -395,6 +395,8 @@ export class RmMessageHandler implements TableRoomHandler {
     this.model.flyChipsCount++;
     const amount = cut2(amt(drop.FinalScore, "result"));
     p.lostGold = amount;
+    // The shower's drop puts his shown card back on the pile.
+    if (uid === this.model.showCardUid) this.model.clearPile();
     this.view?.drop(uid, amount);
     this.view?.stopCountDown(uid);
   }
@@ -409,11 +411,15 @@ export class RmMessageHandler implements TableRoomHandler {
     }
     const m = this.model;
     const uid = numOr(play.PlayerID);
-    if (!m.isReconnect) m.historyCards.push(card);
+    // A replayed echo adds nothing: the resume brings the whole pile.
+    const pushed = !m.isReconnect;
+    if (pushed) m.historyCards.push(card);
     if (uid === 0) {
-      this.view?.setRightCard(card, true);
+      this.view?.pileChanged(true);
       return;
     }
+    // Until the view lands the card, the pile goes on showing the card under it.
+    m.pile.landing = pushed;
     m.isInPlayCard = true;
     this.setLastAction(uid, M.COMMONGAME_ACTION_PLAY_CARD);
     this.view?.playCard(uid, card);
@@ -433,6 +439,8 @@ export class RmMessageHandler implements TableRoomHandler {
     this.setLastAction(uid, M.COMMONGAME_ACTION_SHOW_CARD);
     m.showCardUid = uid;
     if (!m.isReconnect) m.historyCards.push(card);
+    m.pile.underShow = true;
+    m.pile.showSlot = card;
     m.isInPlayCard = true;
     this.view?.showCard(uid, card);
   }
@@ -448,6 +456,7 @@ export class RmMessageHandler implements TableRoomHandler {
     player.isShow = true;
     const amount = cut2(amt(recordIn(body, "PlayMatch").Score, "points") * this.model.multiple);
     player.lostGold = amount;
+    if (uid === this.model.showCardUid) this.model.pile.grey = true;
     this.view?.playMatch(uid, amount);
     this.view?.stopCountDown(uid);
   }
@@ -478,7 +487,8 @@ export class RmMessageHandler implements TableRoomHandler {
 
   private onShuffle(): void {
     this.model.historyCards = [];
-    this.view?.setRightCard();
+    this.model.clearPile();
+    this.view?.pileChanged();
   }
 
   private onActionFail(p: RmGamePacket): void {
@@ -761,6 +771,12 @@ export class RmMessageHandler implements TableRoomHandler {
     m.historyCards = [];
     if (Array.isArray(info.DiscardDeck)) m.historyCards.push(...cardList(info.DiscardDeck));
     else log.error("discardDeck is null ===>>");
+    // After a show the shown card, the newest of the pile, lies on the show slot; a declaration greys the pile.
+    const shown = m.lastAction === M.COMMONGAME_ACTION_PLAY_MATCH || m.lastAction === M.COMMONGAME_ACTION_SHOW_CARD;
+    m.pile.landing = false;
+    m.pile.underShow = shown;
+    m.pile.grey = m.lastAction === M.COMMONGAME_ACTION_PLAY_MATCH;
+    m.pile.showSlot = shown ? Number(info.PlayedCard) || 0 : 0;
     this.view?.reconnect(info);
   }
 }

@@ -23,8 +23,8 @@ export interface RmTableView {
   startGame(): void;
   dealCards(animate: boolean): void;
   openJoker(card: number): void;
-  /** The open pile's top card (highlighted when it just opened the pile); no card empties the pile. */
-  setRightCard(card?: number, highlight?: boolean): void;
+  /** The open pile changed in the model: it is drawn again, highlighted when its card just opened it. */
+  pileChanged(highlight?: boolean): void;
   updateTimer(): void;
   hideAllWinView(): void;
   showActionUI(flags: number): void;

@@ -224,12 +224,12 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
     this.cardsCom.dealCards(animate);
   }
 
-  setRightCard(card?: number, highlight?: boolean): void {
-    this.cardsCom.setRightCard(card, highlight);
+  pileChanged(highlight?: boolean): void {
+    this.cardsCom.pileChanged(highlight);
   }
 
-  setShowCard(card?: number): void {
-    this.cardsCom.setShowCard(card);
+  showSlotChanged(): void {
+    this.cardsCom.showSlotChanged();
   }
 
   showActionUI(flags: number): void {
@@ -313,7 +313,7 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
       const me = m.getMyPlayer();
       if (me) {
         me.gold += amount;
-        this.playersCom.setMyTotalGold(me.gold);
+        this.playersCom.seatChanged(me.uid);
       }
       if (!m.bOperation) this.viewProxy.sendLeave();
       this.removeConfirm();
@@ -321,9 +321,8 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
     this.playersCom.drop(uid, amount);
     this.scheduleOnce(() => this.setDeskTotalGold(Math.abs(amount)), POT_DELAY);
     if (uid === m.showCardUid) {
-      this.cardsCom.setRightCardGray(false);
-      this.cardsCom.setRightCard(m.historyCards.at(-1));
-      this.cardsCom.setShowCard();
+      this.cardsCom.pileChanged();
+      this.cardsCom.showSlotChanged();
     }
     this.playersCom.showLose(uid, true);
   }
@@ -373,7 +372,7 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
       this.playersPlayMatch();
       RmAudio.Instance.playSFX(E_RM_AUDIO.DEAL_CARD);
       this.cardsCom.jokerAnim(true, 1);
-      this.cardsCom.setRightCardGray(true);
+      this.cardsCom.pileChanged();
       m.winUid = uid;
       // A wrong show costs the shower the full count: his seat is marked lost below, never won.
       if (amount === 0) this.playersCom.showWin(uid, true);
@@ -385,7 +384,7 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
       const me = m.getMyPlayer();
       if (me) {
         me.gold += amount;
-        this.playersCom.setMyTotalGold(me.gold);
+        this.playersCom.seatChanged(me.uid);
       }
     }
     if (Math.abs(amount) > 0) {
@@ -416,6 +415,7 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
 
   showMatchResult(): void {
     const m = this.model;
+    // The own seat shows the server's balance from the user record here, not its seat record.
     this.playersCom.setMyTotalGold(Number(global.user?.gold) || 0);
     // The other seats' balances move by their results: only the own balance comes from the server.
     const own = Number(global.user?.uid);
@@ -427,7 +427,7 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
       const rec = uid === own ? undefined : m.getPlayerByUID(uid);
       if (!rec || change === undefined) continue;
       rec.gold = money(rec.gold + change);
-      this.playersCom.setSeatGold(uid, rec.gold);
+      this.playersCom.seatChanged(uid);
     }
     m.isGameFinished = true;
     this.viewProxy.sendReady();
@@ -454,22 +454,15 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
     this.cardsCom.showBtnArrow(true);
     this.cardsCom.setJoker(m.joker);
     this.cardsCom.showDeskCards(true);
-    const h = m.historyCards;
+    this.cardsCom.pileChanged();
+    this.cardsCom.showSlotChanged();
     if (m.lastAction === 12) {
-      this.cardsCom.setRightCard(h.at(-2));
-      this.cardsCom.setRightCardGray(true);
       this.cardsCom.jokerAnim(false, 1);
-      this.cardsCom.setShowCard(Number(info.PlayedCard) || undefined);
       this.playersPlayMatch();
       // As at the declaration itself: a shower whose show cost him is not marked as the winner.
       const cost = m.getPlayerByUID(m.winUid)?.lostGold ?? 0;
       if (cost >= 0) this.playersCom.showWin(m.winUid, false);
-    } else if (m.lastAction === 19) {
-      this.cardsCom.setRightCard(h.at(-2));
-      this.cardsCom.jokerAnim(false, 0);
-      this.cardsCom.setShowCard(Number(info.PlayedCard) || undefined);
     } else {
-      this.cardsCom.setRightCard(h.at(-1));
       this.cardsCom.jokerAnim(false, 0);
     }
     if (this.readyCom) this.readyCom.active = !!me?.isWatch;
@@ -550,14 +543,14 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
     const gold = Number(global.user?.gold) || 0;
     if (m.gameState === RM_GAME_STATE.NONE || m.gameState === RM_GAME_STATE.GAME_STATE_PREPARE) {
       me.gold = gold;
-      this.playersCom.setMyTotalGold(gold);
+      this.playersCom.seatChanged(me.uid);
     } else if (m.gameState === RM_GAME_STATE.GAME_STATE_GAME) {
       // During a deal: the balance less the signed result this deal recorded for the player.
       me.gold = money(gold - me.lostGold);
-      this.playersCom.setMyTotalGold(me.gold);
+      this.playersCom.seatChanged(me.uid);
     } else {
       me.gold = gold;
-      if (m.isGameFinished) this.playersCom.setMyTotalGold(gold);
+      if (m.isGameFinished) this.playersCom.seatChanged(me.uid);
     }
   }
 

@@ -208,14 +208,20 @@ export class psz_view extends BaseGameScene implements PszTableView, PszSceneRoo
     const gold = Number(global.user?.gold ?? 0);
     if (m.gameState === 2) {
       me.gold = money(gold - me.betGold);
-      this.Comp_Players?.setMyTotalGold(me.gold);
+      this.ownGoldChanged();
     } else if (m.gameState === 3) {
       me.gold = gold;
-      if (this.bChipEnd) this.Comp_Players?.setMyTotalGold(me.gold);
+      if (this.bChipEnd) this.ownGoldChanged();
     } else {
       me.gold = gold;
-      this.Comp_Players?.setMyTotalGold(me.gold);
+      this.ownGoldChanged();
     }
+  }
+
+  /** The own record's balance changed: the own seat shows it. */
+  private ownGoldChanged(): void {
+    const me = this.psz_model?.getCurPlayer();
+    if (me) this.Comp_Players?.setMyTotalGold(me.gold);
   }
 
   // ---- scene buttons and windows ----
@@ -436,6 +442,11 @@ export class psz_view extends BaseGameScene implements PszTableView, PszSceneRoo
     this.setBetTotalText(`${global.getRupee()} ${util.toFixed(pot)}`);
   }
 
+  /** The pot changed in the model: the pot label shows it now. */
+  potChanged(): void {
+    this.setBetTotalValue(this.psz_model?.betGold ?? 0);
+  }
+
   onAddBet(player: PszPlayer, amount: number, pot: number): void {
     this.showStake(player, amount, pot, false);
   }
@@ -459,6 +470,7 @@ export class psz_view extends BaseGameScene implements PszTableView, PszSceneRoo
         if (!this.psz_model?.isInComparing) audio?.playFollow(player.sex);
       }, 0.3);
     }
+    // The label catches up with the chips: it shows the pot as this bet left it, not a later one.
     this.scheduleOnce(() => this.setBetTotalValue(pot), 1.05);
     if (follow) this.Comp_Players?.onFollow(player.seat, amount);
     else this.Comp_Players?.onAddBet(player.seat, amount);
@@ -555,7 +567,7 @@ export class psz_view extends BaseGameScene implements PszTableView, PszSceneRoo
 
   onReconnect(model: PszModel): void {
     this.Comp_Players?.showPlayersForReconnect(model);
-    this.setBetTotalValue(model.betGold);
+    this.potChanged();
     if (model.getCurPlayer()?.isWatch) this.Comp_Ready?.show();
   }
 

@@ -135,7 +135,7 @@ export class HeadlessRummyTable extends Component implements RmTableView {
   changeBanker(): void {}
   startGame(): void {}
   openJoker(): void {}
-  setRightCard(): void {}
+  pileChanged(): void {}
   updateTimer(): void {}
   hideAllWinView(): void {}
   showActionUI(): void {}

@@ -459,10 +459,14 @@ describe("the Rummy table scene", () => {
     await until(() => !r.model.isInDealCards && !r.model.isInOpenJoker, "the deal");
     const m = r.model;
     const other = [...m.members.keys()].find((uid) => uid !== Number(global.user!.uid))!;
-    m.historyCards.push(card("Kd"), card("Qh"));
-    m.showCardUid = other;
-    r.view.cardsCom.setShowCard(card("Qh"));
-    r.view.playMatch(other, 0);
+    m.historyCards.push(card("Kd"));
+    const send = (cmd: number, body: Record<string, unknown>, uin = 0) =>
+      bus.emit(GAME_MESSAGE_EVENT, { Head: { Cmd: cmd, Uin: uin }, Body: body });
+    send(19, { Show: { PlayerID: other, Cards: [card("Qh")] } });
+    await settleFrames(200);
+    const slot = r.view.cardsCom.nodeShowCard!;
+    expect([slot.active, (slot as unknown as { card_id: number }).card_id]).toEqual([true, card("Qh")]);
+    send(12, { PlayMatch: { Score: 0 } }, other);
     await settleFrames(200);
     const pile = r.view.cardsCom.nodeRightCard!;
     expect(pile.active).toBe(true);

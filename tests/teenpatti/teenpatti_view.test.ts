@@ -331,6 +331,14 @@ describe("details of the drawn table", () => {
     expect(text("players/my/all_chip/totalScore")).toBe(String(500 - me.betGold));
   });
 
+  it("shows the resumed hand's pot on the pot label", async () => {
+    await table({ dealer: { robotMove: chaal } });
+    await myTurn();
+    t.model.betGold = 37.5;
+    t.view.onReconnect(t.model);
+    expect(text("total/label")).toBe(`${global.getRupee()} 37.5`);
+  });
+
   it("asks for the hand's state on a return from the background, and not once the hand has ended", async () => {
     await table({ dealer: { robotMove: chaal } });
     const { bus } = await import("../../src/engine/core/bus");

@@ -142,6 +142,18 @@ function emptyGroups(): number[][] {
   return Array.from({ length: GROUP_COUNT }, () => []);
 }
 
+/** How the open pile and the show slot lie, beside the pile's cards (`historyCards`). */
+export interface RmPileState {
+  /** The newest card of the pile came with the last discard echo: while it flies (`isInPlayCard`) it is not shown yet. */
+  landing: boolean;
+  /** The newest card of the pile is the shown one: it lies on the show slot, not on the pile. */
+  underShow: boolean;
+  /** The pile is greyed while the shower's declaration is under way. */
+  grey: boolean;
+  /** The card on the show slot; 0 while the slot is empty. */
+  showSlot: number;
+}
+
 export class RmModel {
   private static instance: RmModel | null = null;
 
@@ -185,6 +197,8 @@ export class RmModel {
   bOperation = false;
   dealCards: number[] = [];
   historyCards: number[] = [];
+  /** Changed in place; the hand view draws the pile and the show slot from it and `historyCards`. */
+  readonly pile: RmPileState = { landing: false, underShow: false, grey: false, showSlot: 0 };
   cardGroups: number[][] = emptyGroups();
   nodeSelectCards: RmCardSlot[] = [];
   nodeMyLastPlayCard: RmCardSlot | null = null;
@@ -205,6 +219,7 @@ export class RmModel {
     while (this.cardGroups.length < GROUP_COUNT) this.cardGroups.push([]);
     this.cardGroups.length = GROUP_COUNT;
     this.historyCards = [];
+    this.clearPile();
     this.roomState = ROOM_STATE.ROOM_STATE_INIT;
     this.gameState = RM_GAME_STATE.NONE;
     this.bankerID = 0;
@@ -232,6 +247,23 @@ export class RmModel {
     this.bOperation = false;
     this.clearSelectCards();
     this.nodeMyLastPlayCard = null;
+  }
+
+  /** The pile holds no shown card and is not greyed; the show slot is empty. */
+  clearPile(): void {
+    this.pile.landing = false;
+    this.pile.underShow = false;
+    this.pile.grey = false;
+    this.pile.showSlot = 0;
+  }
+
+  /**
+   * The card the open pile shows: its newest card, unless that one is still flying
+   * onto the pile or the show slot, or lies on the show slot; none for an empty pile.
+   */
+  openPileTop(): number | undefined {
+    const hidden = (this.isInPlayCard && this.pile.landing) || this.pile.underShow ? 1 : 0;
+    return this.historyCards.at(-1 - hidden);
   }
 
   destroy(): void {

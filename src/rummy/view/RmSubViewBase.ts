@@ -19,8 +19,9 @@ export interface RmRootView {
   onDiscardEvent(card: number): void;
   cardGroup(): void;
   showMyScore(points: number | string): void;
-  setShowCard(card?: number): void;
-  setRightCard(card?: number, highlight?: boolean): void;
+  /** The open pile and the show slot are drawn again from the model. */
+  pileChanged(highlight?: boolean): void;
+  showSlotChanged(): void;
   getTypeBg(label: string): string;
   setTotalVisibled(visible: boolean): void;
   showTotal(text: string): void;

@@ -102,8 +102,8 @@ export class RmSubViewCards extends RmSubViewBase {
     this.showBtnArrow(false);
     this.showDeskCards(false);
     this.showTakeUI(false, true);
-    this.setShowCard();
-    this.setRightCardGray(false);
+    this.drawShowSlot(0);
+    this.drawPileGrey(false);
     if (this.nodeCardTemp) this.nodeCardTemp.active = false;
     this.showCardsMask(false);
     this.showCardsLife(false);
@@ -303,20 +303,32 @@ export class RmSubViewCards extends RmSubViewBase {
     if (this.nodeJokerDown) this.nodeJokerDown.active = card > 0;
   }
 
-  setRightCard(card?: number, highlight = false): void {
+  /**
+   * The open pile, drawn from the model: the card it shows (`openPileTop`) and its grey.
+   * The highlight marks the card that just opened the pile, until the next redraw.
+   */
+  pileChanged(highlight = false): void {
+    const m = this.model;
     const n = this.nodeRightCard;
-    if (!n) return;
+    if (!m || !n) return;
+    const card = m.openPileTop();
+    this.drawPileGrey(m.pile.grey);
     if (card === undefined || card === 0) {
       n.active = false;
       return;
     }
-    renderCardNode(n, card, this.model);
+    renderCardNode(n, card, m);
     const light = n.children[1];
     if (light) light.opacity = highlight ? 255 : 0;
     n.active = true;
   }
 
-  setRightCardGray(grey: boolean): void {
+  /** The show slot, drawn from the model. */
+  showSlotChanged(): void {
+    this.drawShowSlot(this.model?.pile.showSlot ?? 0);
+  }
+
+  private drawPileGrey(grey: boolean): void {
     const n = this.nodeRightCard;
     if (!n) return;
     const s = n.getComponent(Sprite);
@@ -325,10 +337,10 @@ export class RmSubViewCards extends RmSubViewBase {
     if (mark) mark.grey = grey;
   }
 
-  setShowCard(card?: number): void {
+  private drawShowSlot(card: number): void {
     const n = this.nodeShowCard;
     if (!n) return;
-    if (card === undefined || card === 0) {
+    if (card === 0) {
       n.active = false;
       return;
     }
@@ -425,7 +437,7 @@ export class RmSubViewCards extends RmSubViewBase {
     if (!m) return;
     m.isInOpenJoker = false;
     if (m.gameState === RM_GAME_STATE.GAME_STATE_END) return;
-    this.setRightCard(m.historyCards.at(-1));
+    this.pileChanged();
     this.showBtnArrow(true);
     this.onShowTakeUI(m.lastOperationFlag);
     this.showMyCardsGroups();
@@ -462,8 +474,7 @@ export class RmSubViewCards extends RmSubViewBase {
     if (!m) return;
     m.isInOpenJoker = false;
     if (m.gameState === RM_GAME_STATE.GAME_STATE_END) return;
-    this.setRightCard(m.historyCards.at(-2));
-    this.setRightCardGray(true);
+    this.pileChanged();
     this.showBtnArrow(true);
     this.onShowTakeUI(m.lastOperationFlag);
     this.showMyCardsGroups();
@@ -493,9 +504,10 @@ export class RmSubViewCards extends RmSubViewBase {
         a.play(clip.name);
       }
     }
+    // This view, not the handler, takes the card off the model's pile: the pile pops where the take is played.
     if (m.takeCardData !== 0) m.historyCards.pop();
     else m.dealPos += 1;
-    this.setRightCard(m.historyCards.at(-1));
+    this.pileChanged();
     this.viewProxy?.sendUpdateCard();
   }
 
@@ -518,11 +530,11 @@ export class RmSubViewCards extends RmSubViewBase {
   }
 
   myPlayCard(card: number): void {
-    this.playOut(card, this.nodeRightCard, () => this.setRightCard(card));
+    this.playOut(card, this.nodeRightCard, () => this.pileChanged());
   }
 
   myShowCard(card: number): void {
-    this.playOut(card, this.nodeShowCard, () => this.setShowCard(card));
+    this.playOut(card, this.nodeShowCard, () => this.showSlotChanged());
   }
 
   /** Own discard or show: out of the hand, onto its target at once (a drag) or by a flight. */
@@ -554,8 +566,9 @@ export class RmSubViewCards extends RmSubViewBase {
       return;
     }
     this.showCardTemp(true, slot, target, () => {
-      land();
+      // The card has landed: the pile and the show slot now show it.
       m.isInPlayCard = false;
+      land();
       if (m.gameState !== RM_GAME_STATE.GAME_STATE_END) this.viewProxy?.gameAvaliableAction(m.cacheActionData);
       redraw();
     });

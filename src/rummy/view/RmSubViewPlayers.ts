@@ -182,46 +182,46 @@ export class RmSubViewPlayers extends RmSubViewBase {
         renderCardNode(n.children[0] ?? n, card, m);
         this.playFlight(n, 1);
       }
+      // This view, not the handler, takes the card off the model's pile: the pile pops where the take is played.
       m.historyCards.pop();
     }
-    const top = m.historyCards.at(-1);
-    this.view?.setRightCard(top);
+    this.view?.pileChanged();
   }
 
-  private handBack(): void {
+  /** The flying card has landed: the area it landed on is drawn, then the held turn is handed back. */
+  private handBack(landed: () => void): void {
     const m = this.model;
     if (!m) return;
     m.isInPlayCard = false;
+    landed();
     if (m.gameState !== RM_GAME_STATE.GAME_STATE_END) this.viewProxy?.gameAvaliableAction(m.cacheActionData);
   }
 
   otherPlayCard(uid: number, card: number): void {
     const n = this.flightNode(this.nodeRightCards, uid);
+    const landed = () => this.view?.pileChanged();
     if (!n) {
-      this.view?.setRightCard(card);
-      this.handBack();
+      this.handBack(landed);
       return;
     }
     renderCardNode(n.children[0] ?? n, card, this.model);
     this.playFlight(n, 0, () => {
-      this.view?.setRightCard(card);
       n.active = false;
-      this.handBack();
+      this.handBack(landed);
     });
   }
 
   otherShowCard(uid: number, card: number): void {
     const n = this.flightNode(this.nodeCenterCards, uid);
+    const landed = () => this.view?.showSlotChanged();
     if (!n) {
-      this.view?.setShowCard(card);
-      this.handBack();
+      this.handBack(landed);
       return;
     }
     renderCardNode(n.children[0] ?? n, card, this.model);
     this.playFlight(n, 0, () => {
       n.active = false;
-      this.view?.setShowCard(card);
-      this.handBack();
+      this.handBack(landed);
     });
   }
 
@@ -238,9 +238,10 @@ export class RmSubViewPlayers extends RmSubViewBase {
     this.places[MY_VIEW]?.setMyTotalGold(amount);
   }
 
-  /** Shows a balance on the seat of another player (nothing for one no place shows). */
-  setSeatGold(uid: number, amount: number): void {
-    this.placeOfUid(uid)?.place.setMyTotalGold(amount);
+  /** A member's seat record changed: its place shows the record's balance (nothing for one no place shows). */
+  seatChanged(uid: number): void {
+    const rec = this.model?.getPlayerByUID(uid);
+    if (rec) this.placeOfUid(uid)?.place.setMyTotalGold(rec.gold);
   }
 
   showLose(uid: number, animate: boolean, _kind?: number): void {
