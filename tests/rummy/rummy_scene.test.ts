@@ -410,15 +410,16 @@ describe("the Rummy table scene", () => {
     const r = h;
     await until(() => !r.model.isInDealCards && !r.model.isInOpenJoker, "the deal");
     const robot = r.dealer().deal!.players.find((p) => p.robot)!.uid;
-    const landed = vi.spyOn(r.view, "setRightCard");
+    // Each landing redraws the pile from the model once.
+    const landed = vi.spyOn(r.view, "pileChanged");
     const thrown = cards("Kc Kd 5d 6s");
     for (const c of thrown) {
       r.view.playersCom.otherPlayCard(robot, c);
       clock.advance(50);
     }
-    expect(landed.mock.calls.map((c) => c[0])).toEqual(thrown.slice(0, -1));
+    expect(landed).toHaveBeenCalledTimes(thrown.length - 1);
     for (let i = 0; i < 40; i++) clock.advance(50);
-    expect(landed.mock.calls.map((c) => c[0])).toEqual(thrown);
+    expect(landed).toHaveBeenCalledTimes(thrown.length);
   });
 
   it("draws no ring for a countdown of no length, and nothing for a member no place knows", async () => {
