@@ -649,7 +649,6 @@ export class hall_view extends BaseGameScene implements HallMsgView {
     const n = this.win_lose_content;
     if (!n) return;
     n.active = true;
-    (n.getComponent("hundred_cow_history") as { refreshUI?(): void } | null)?.refreshUI?.();
   }
 
   onHelpBtnClick(): void {
