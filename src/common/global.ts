@@ -264,14 +264,13 @@ export class GlobalStatics {
    * else the shop. The callers pass the openers; without an answer nothing happens.
    */
   selectShop(openShop?: () => void, openDiscount?: () => void): void {
-    const wc = mgr.webclient as
-      | { request?: (path: string, params: Record<string, unknown>, cb: (a: unknown) => void) => unknown }
-      | undefined;
+    // Any answer but a discount opens the shop, an unreadable one too, which the request helper would drop.
+    const wc = mgr.webclient;
     if (!wc || typeof wc.request !== "function") {
       log.warn("selectShop: web client not ready");
       return;
     }
-    wc.request("/gold/getRechargeReward", { token: this.user?.token ?? "" }, (answer) => {
+    wc.request("/gold/getRechargeReward", { token: this.user?.token ?? "" }, (answer: unknown) => {
       const a = answer as ApiAnswer<{ is_discount?: unknown }> | null;
       const discount = !!a && typeof a === "object" && a.code === 0 && a.data?.is_discount === 0;
       if (discount) openDiscount?.();
