@@ -19,8 +19,6 @@ export const PROP_ROOM_CARD = 5;
 const CMD_ROOM_OPERATION = 1029;
 const OPERATION_PROP = 3;
 
-type Answer = { code?: number; msg?: string } | null | undefined;
-
 function setText(node: Node | null | undefined, text: unknown): void {
   const l = node?.getComponent(Label);
   if (l) l.string = String(text ?? "");
