@@ -281,7 +281,7 @@ export class player_info_view extends Component {
 
   /** The page's root (the window with the tab switcher) hides. */
   private hidePage(): void {
-    const root = this.node.parent?.getComponent("player_profile_win") ? this.node.parent : this.node;
+    const root = this.node.parent?.getComponent(player_profile_win) ? this.node.parent : this.node;
     root.active = false;
   }
 }

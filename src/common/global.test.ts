@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { TableModel } from "../common_game/TableModel";
+import { RoomModel } from "../common_room/RoomModel";
 import { resetClock } from "../engine/core/clock";
 import { captureLog } from "../engine/core/log";
 import { createHeadlessPlatform, type HeadlessPlatform } from "../engine/device/node_platform";
@@ -197,9 +199,9 @@ describe("room type and room objects", () => {
   });
 
   it("keeps and clears the open table's objects", () => {
-    const model = { seats: 5 };
+    const model = new RoomModel();
     global.setRoomModel(model);
-    global.setTableModel({ t: 1 });
+    global.setTableModel(new TableModel());
     expect(global.getRoomModel()).toBe(model);
     global.setRoomModel(null);
     global.setTableModel(undefined);

@@ -148,6 +148,22 @@ function randomUuid(): string {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
 
+/** The room-object slots of `global`. */
+export type RoomSlot =
+  "roomController" | "tableController" | "roomMsgController" | "gameMsgController" | "roomModel" | "tableModel";
+
+/**
+ * What each kind of open room puts in the slots, declared by the module that builds those objects (`declare module`
+ * of this file), so this file imports none of them: a table's objects, the older wing's betting hall.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging in the room objects' modules
+export interface RoomObjectKinds {}
+
+/** What a slot may hold: the slot's object of any kind of room. */
+export type RoomObject<K extends RoomSlot> = {
+  [R in keyof RoomObjectKinds]: RoomObjectKinds[R] extends { [S in K]: infer T } ? T : never;
+}[keyof RoomObjectKinds];
+
 export class GlobalStatics {
   webapi_url: string = global_config.webapi_url;
   hostArray: string[] = [];
@@ -163,12 +179,12 @@ export class GlobalStatics {
   All_preinstallKey: string = global_config.All_preinstallKey;
 
   // Room objects of the open table; set and emptied by the objects themselves.
-  roomController: unknown = null;
-  tableController: unknown = null;
-  roomMsgController: unknown = null;
-  gameMsgController: unknown = null;
-  roomModel: unknown = null;
-  tableModel: unknown = null;
+  roomController: RoomObject<"roomController"> | null = null;
+  tableController: RoomObject<"tableController"> | null = null;
+  roomMsgController: RoomObject<"roomMsgController"> | null = null;
+  gameMsgController: RoomObject<"gameMsgController"> | null = null;
+  roomModel: RoomObject<"roomModel"> | null = null;
+  tableModel: RoomObject<"tableModel"> | null = null;
 
   // Members that other modules fill at run time.
   temp_user?: UserRecord;
@@ -248,14 +264,13 @@ export class GlobalStatics {
    * else the shop. The callers pass the openers; without an answer nothing happens.
    */
   selectShop(openShop?: () => void, openDiscount?: () => void): void {
-    const wc = mgr.webclient as
-      | { request?: (path: string, params: Record<string, unknown>, cb: (a: unknown) => void) => unknown }
-      | undefined;
+    // Any answer but a discount opens the shop, an unreadable one too, which the request helper would drop.
+    const wc = mgr.webclient;
     if (!wc || typeof wc.request !== "function") {
       log.warn("selectShop: web client not ready");
       return;
     }
-    wc.request("/gold/getRechargeReward", { token: this.user?.token ?? "" }, (answer) => {
+    wc.request("/gold/getRechargeReward", { token: this.user?.token ?? "" }, (answer: unknown) => {
       const a = answer as ApiAnswer<{ is_discount?: unknown }> | null;
       const discount = !!a && typeof a === "object" && a.code === 0 && a.data?.is_discount === 0;
       if (discount) openDiscount?.();
@@ -328,40 +343,40 @@ export class GlobalStatics {
   setSssCreateConfig(v: unknown): void {
     this.sssCreateConfig = v;
   }
-  getRoomController<T = unknown>(): T | null {
-    return this.roomController as T | null;
+  getRoomController(): RoomObject<"roomController"> | null {
+    return this.roomController;
   }
-  setRoomController(v: unknown): void {
+  setRoomController(v: RoomObject<"roomController"> | null | undefined): void {
     this.roomController = v ?? null;
   }
-  getTableController<T = unknown>(): T | null {
-    return this.tableController as T | null;
+  getTableController(): RoomObject<"tableController"> | null {
+    return this.tableController;
   }
-  setTableController(v: unknown): void {
+  setTableController(v: RoomObject<"tableController"> | null | undefined): void {
     this.tableController = v ?? null;
   }
-  getRoomMsgController<T = unknown>(): T | null {
-    return this.roomMsgController as T | null;
+  getRoomMsgController(): RoomObject<"roomMsgController"> | null {
+    return this.roomMsgController;
   }
-  setRoomMsgController(v: unknown): void {
+  setRoomMsgController(v: RoomObject<"roomMsgController"> | null | undefined): void {
     this.roomMsgController = v ?? null;
   }
-  getGameMsgController<T = unknown>(): T | null {
-    return this.gameMsgController as T | null;
+  getGameMsgController(): RoomObject<"gameMsgController"> | null {
+    return this.gameMsgController;
   }
-  setGameMsgController(v: unknown): void {
+  setGameMsgController(v: RoomObject<"gameMsgController"> | null | undefined): void {
     this.gameMsgController = v ?? null;
   }
-  getRoomModel<T = unknown>(): T | null {
-    return this.roomModel as T | null;
+  getRoomModel(): RoomObject<"roomModel"> | null {
+    return this.roomModel;
   }
-  setRoomModel(v: unknown): void {
+  setRoomModel(v: RoomObject<"roomModel"> | null | undefined): void {
     this.roomModel = v ?? null;
   }
-  getTableModel<T = unknown>(): T | null {
-    return this.tableModel as T | null;
+  getTableModel(): RoomObject<"tableModel"> | null {
+    return this.tableModel;
   }
-  setTableModel(v: unknown): void {
+  setTableModel(v: RoomObject<"tableModel"> | null | undefined): void {
     this.tableModel = v ?? null;
   }
   getLeaveRoomDec(): string | undefined {

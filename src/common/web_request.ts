@@ -4,18 +4,21 @@
 
 import type { LooseFn } from "../engine/core/guard";
 import { log } from "../engine/core/log";
-import { mgr } from "./registry";
+import { mgr, type RegistryTypes } from "./registry";
 
 type AnswerCallback = LooseFn<void>;
 
-type Requester = { request?(p: string, r: unknown, cb: AnswerCallback, t?: () => void, base?: string): unknown };
+/** The registry's web client, as its own module declares it (a test may put a partial stand-in in its place). */
+type WebClient = RegistryTypes["webclient"];
+/** The query record the web client sends. */
+type WebParams = NonNullable<Parameters<WebClient["request"]>[1]>;
 
 /**
  * Sends through `client` and calls `onNoAnswer` once when the request ended without its
  * answer callback running; `onTimeout` hears of a time-out only.
  */
 function sendOrElse(
-  client: unknown,
+  client: Partial<WebClient> | undefined,
   path: string,
   params: Record<string, unknown> | null,
   cb: (answer: unknown, noAnswer: () => void) => void,
@@ -23,8 +26,7 @@ function sendOrElse(
   onNoAnswer: (() => void) | undefined,
   base?: string,
 ): boolean {
-  const wc = client as Requester | undefined;
-  if (typeof wc?.request !== "function") return false;
+  if (typeof client?.request !== "function") return false;
   let settled = false;
   const fail = () => {
     if (settled) return;
@@ -38,17 +40,19 @@ function sendOrElse(
           fail();
         }
       : undefined;
-  const req = wc.request(
+  const req = client.request(
     path,
-    params,
+    // Records read from the wire go as they are: the web client writes each value as text.
+    params as WebParams | null,
     (a) => {
       settled = true;
       cb(a, () => onNoAnswer?.());
     },
     timeout,
     base,
-  ) as { done?: Promise<void> } | undefined;
-  if (onNoAnswer && req && typeof req.done?.then === "function") void req.done.then(fail, fail);
+  );
+  // A stand-in may answer at once and hand back nothing.
+  if (onNoAnswer && typeof req?.done?.then === "function") void req.done.then(fail, fail);
   return true;
 }
 

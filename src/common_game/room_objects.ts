@@ -7,8 +7,15 @@ import { RoomController } from "../common_room/RoomController";
 import { RoomModel } from "../common_room/RoomModel";
 import { RoomMsgController } from "../common_room/RoomMsgController";
 import type { TableMessageHandler } from "../common_room/TableMessageHandler";
+import type { GameMsgController } from "./GameMsgController";
 import { TableController } from "./TableController";
 import { TableModel } from "./TableModel";
+
+declare module "../common/global" {
+  interface RoomObjectKinds {
+    table: RoomObjects & { gameMsgController: GameMsgController };
+  }
+}
 
 export interface RoomObjects {
   roomModel: RoomModel;

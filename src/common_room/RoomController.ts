@@ -7,13 +7,6 @@ import type { Node } from "../engine/core/node";
 import type { RoomModel } from "./RoomModel";
 import { type ControllerView, callView, type RoomGameRecord } from "./TableMessageHandler";
 
-/** What the buttons need of the registered room event controller. */
-interface RoomRequests {
-  SendReady(): void;
-  SendNextRoundReady(): void;
-  SendReqStartGame(): void;
-}
-
 export const TEXT_TOO_FEW_PLAYERS = "人数不足无法开始！";
 export const TEXT_WAIT_ALL_READY = "请等待所有玩家准备！";
 
@@ -64,8 +57,8 @@ export class RoomController {
 
   /** The ready button: end panel, next-round ready, the owner's start, or plain ready. */
   ProcessBtnReadyClick(clickEvent?: ClickEventLike | null): void {
-    const table = global.getTableModel<RoomGameRecord>();
-    const requests = global.getRoomMsgController<RoomRequests>();
+    const table = global.getTableModel();
+    const requests = global.getRoomMsgController();
     if (table?.GetIsEndGame()) {
       callView(this.view, "showEndGamePanel");
       return;
@@ -93,7 +86,7 @@ export class RoomController {
   }
 
   ProcessBtnStartClick(_clickEvent?: ClickEventLike | null): void {
-    global.getRoomMsgController<RoomRequests>()?.SendReqStartGame();
+    global.getRoomMsgController()?.SendReqStartGame();
   }
 
   /** The invite button's coin flight: from the view's first head item to the centre of the view. */

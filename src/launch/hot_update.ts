@@ -23,7 +23,7 @@ import {
 } from "../engine/device/asset_manager";
 import { platform } from "../engine/device/platform";
 import type { ProgressBar } from "../engine/ui/ProgressBar";
-import type { RichText } from "../engine/ui/RichText";
+import { RichText } from "../engine/ui/RichText";
 
 export const SEARCH_PATHS_KEY = "HotUpdateSearchPaths";
 export const LATEST_VERSION_KEY = "latest_version";
@@ -225,7 +225,7 @@ export class hot_update extends Component {
   }
 
   private drawInfo(): void {
-    const line = this.nodeUpdateInfo?.children[1]?.getComponent("RichText") as RichText | null | undefined;
+    const line = this.nodeUpdateInfo?.children[1]?.getComponent(RichText);
     if (line) line.string = `<outline color=#000000 width=2>${this._updatInfoString}    ${this._speedString}</outline>`;
   }
 

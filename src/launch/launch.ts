@@ -307,6 +307,7 @@ export class launch extends Component {
       if (no !== this.attemptNo || !this.isValid) return;
       step(FireBaseEvent.LAUNCH_GAME_CONFIG_BEGIN);
       const params = this.configParams();
+      // Kept as the request itself, so a try at the next host can abort it.
       this.xhr = webclient.request("/config/game_config", { ...params }, (a) => {
         if (no !== this.attemptNo || !this.isValid) return;
         this.onConfigAnswer(a, index, params);

@@ -817,6 +817,7 @@ function googlePayCallBack(
     dropped("googlePayCallBack", "malformed purchase");
     return;
   }
+  // Its own answer reader: the confirmation may carry its code as text, which the request helper drops.
   const web = mgr.webclient;
   if (!web || typeof web.request !== "function") {
     log.warn("googlePayCallBack: no webclient, confirmation not sent");

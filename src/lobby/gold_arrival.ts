@@ -3,18 +3,11 @@
 // popup node of its own; nothing keeps it.
 
 import type { GoldArrival } from "../common/global";
-import { componentClassByName } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate, type Prefab } from "../engine/core/prefab";
 import { platform } from "../engine/device/platform";
-
-/** What the popup takes of the gold_reward component (in the promotions, above the lobby). */
-type GoldReward = {
-  setIsLocal?(local: boolean): void;
-  renderRewardLabel?(gold: unknown): void;
-  renderRewardNote?(source: unknown): void;
-};
+import { GoldRewardPopup } from "./promo_popups";
 
 /** The arrival stored under `key`, when one is stored and its gold is not 0. */
 export function storedGoldArrival(key: string): GoldArrival | null {
@@ -51,14 +44,13 @@ export function showGoldArrival(canvas: Node, prefab: Prefab | null, data: GoldA
     return;
   }
   const node = instantiate(prefab);
-  const cls = componentClassByName("gold_reward");
-  const reward = (cls ? (node.getComponent(cls) ?? node.addComponent(cls)) : null) as GoldReward | null;
+  const reward = node.getComponent(GoldRewardPopup);
   if (!reward) log.warn("hall_wnd: no gold_reward component");
   // Before the node enters the scene, so a local arrival is not confirmed with the server.
-  reward?.setIsLocal?.(!!data.local);
+  reward?.setIsLocal(!!data.local);
   node.zIndex = 101;
   canvas.addChild(node);
   node.active = true;
-  reward?.renderRewardLabel?.(data.gold);
-  reward?.renderRewardNote?.(data.source);
+  reward?.renderRewardLabel(data.gold);
+  reward?.renderRewardNote(data.source);
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { global, type NoticeEntry } from "../common/global";
 import { mgr } from "../common/registry";
 import { bus } from "../engine/core/bus";
-import { Component, registerComponent } from "../engine/core/component";
+import { registerComponent } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
 import { resources } from "../engine/core/resources";
 import { platform } from "../engine/device/platform";
@@ -10,11 +10,13 @@ import { frames, labelText, tap } from "../engine/testing";
 import { HALL_WND_PREFAB_PATHS, type HallWndSlot, type hall_wnd } from "./hall_wnd";
 import { newUser, ok, startLobby } from "./lobby_test_kit";
 import { popup } from "./lobby_window_kit";
+import { NoticePopup } from "./promo_popups";
 
 // A recording window layer: stand-in windows for the slots whose windows other
 // parts of the client build. Each is a popup whose close control, like the
-// real windows', also raises the window's own close event.
-class recording_window extends Component {
+// real windows', also raises the window's own close event. Each has the notice's
+// face, so the withdrawal-cancelled notice finds its label setter.
+class recording_window extends NoticePopup {
   closeEvent = "";
   override onLoad(): void {
     this.node.getChildByName("btn_close")?.on("touchend", () => this.closeEvent && bus.emit(this.closeEvent), this);
@@ -27,7 +29,6 @@ class recording_window extends Component {
   }
 }
 registerComponent("recording_window", recording_window);
-// The withdrawal-cancelled notice is found by its component name.
 class no_reward extends recording_window {}
 registerComponent("no_reward", no_reward);
 

@@ -33,6 +33,7 @@ import {
   slotHandle,
 } from "./hall_wnd_slots";
 import { isAnswer, lobbyRequest, lobbyUi } from "./lobby_services";
+import { NoticePopup } from "./promo_popups";
 
 export { HALL_WND_PREFAB_PATHS, type HallWndSlot } from "./hall_wnd_slots";
 
@@ -330,8 +331,8 @@ export class hall_wnd extends HallWndBase {
 
   private setNorewardText(text: string): void {
     const w = this.no_reward_win;
-    const comp = (w ? w.getComponent("no_reward") : null) as { setLabel?(t: string): void } | null;
-    if (comp?.setLabel) comp.setLabel(text);
+    const comp = w?.getComponent(NoticePopup);
+    if (comp) comp.setLabel(text);
     else if (w) log.warn("hall_wnd: the withdrawal-cancelled notice has no no_reward component");
   }
 

@@ -21,7 +21,7 @@ import { Label } from "../engine/ui/Label";
 import { LanguageData } from "../i18n/LanguageData";
 import { readLanguageTableText } from "../i18n/language_table_file";
 import { heldRequests } from "../link/link_test_kit";
-import type { hall_gold } from "./hall_gold";
+import { hall_gold } from "./hall_gold";
 import { hallGoldSceneDecl } from "./hall_gold_scene";
 import { installLobby } from "./install";
 import { resetSignCheck } from "./red_points";
@@ -197,7 +197,7 @@ export function startLobby(opts: LobbyOptions = {}): LobbyRig {
   const log = captureLogs();
   const scene = buildScene(hallGoldSceneDecl());
   const canvas = scene.getChildByName("Canvas")!;
-  const lobby = canvas.getComponent("hall_gold") as hall_gold;
+  const lobby = canvas.getComponent(hall_gold)!;
   frames(1);
   return {
     ...shared,

@@ -21,6 +21,7 @@ import type { Node } from "../engine/core/node";
 import { instantiate, type Prefab } from "../engine/core/prefab";
 import { delayTime, moveBy, runAction, sequence, stopAllActions } from "../engine/core/tween";
 import { platform } from "../engine/device/platform";
+import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { Layout } from "../engine/ui/Layout";
 import { ProgressBar } from "../engine/ui/ProgressBar";
@@ -692,7 +693,7 @@ export class OlderEntries {
 
   renderTimerOUt(refreshBalance: () => void): void {
     const add = this.host.node.getChildByPath("information/button_fk/btn_add");
-    const btn = add?.getComponent("Button") as { interactable?: boolean } | null | undefined;
+    const btn = add?.getComponent(Button);
     if (btn) btn.interactable = true;
     refreshBalance();
   }

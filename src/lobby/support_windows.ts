@@ -4,6 +4,7 @@
 
 import { global, type NoticeEntry } from "../common/global";
 import { COPY_FAILED_KEY, util } from "../common/util";
+import { window } from "../component/window";
 import { bus } from "../engine/core/bus";
 import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
@@ -146,8 +147,8 @@ export class notice_content_wnd extends Component {
 
   /** The "Okay" button: close the popup and let the queue go on. */
   onBtnClose(): void {
-    const w = this.node.getComponent("window") as { onCloseClick?(): void } | null;
-    if (w?.onCloseClick) w.onCloseClick();
+    const w = this.node.getComponent(window);
+    if (w) w.onCloseClick();
     else this.node.active = false;
     bus.emit("e_close_notice_conent_panel");
   }

@@ -26,6 +26,7 @@ export class NationPhoneCodeLayer extends Component {
   override onLoad(): void {
     this.node.children[0]?.on("click", this.hide, this);
     for (const r of this.content?.children ?? []) r.active = false;
+    // Asked through the link's web client itself, as the login chain beside it asks.
     webclient.request("/login/getAreaCodes", {}, (a: ApiAnswer) => {
       if (!this.node.isValid) return;
       if (a && a.code === 0) {

@@ -153,6 +153,7 @@ function send(
         }
       }
     : undefined;
+  // Sign-in answers may carry their code as text ("0"), which the request helper drops.
   webclient.request(
     path,
     params,

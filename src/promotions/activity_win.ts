@@ -19,6 +19,7 @@ import { ScrollView } from "../engine/ui/ScrollView";
 import { Sprite } from "../engine/ui/Sprite";
 import type { Toggle } from "../engine/ui/Toggle";
 import { WebView } from "../engine/ui/WebView";
+import { hall_wnd } from "../lobby/hall_wnd";
 import { answerText, isPromoAnswer, promoRequest, reuseRows, toast, userToken } from "./promo_common";
 
 export interface ActivityEntry {
@@ -37,7 +38,10 @@ export type LinkAction =
   | { kind: "emit"; event: string; payload?: unknown; stays: boolean }
   | {
       kind: "hall_wnd";
-      method: "onRechargeActivity" | "onFirstRechargeActivity" | "onDiscountWinClick" | "onBtnRechargeTime";
+      method: keyof Pick<
+        hall_wnd,
+        "onRechargeActivity" | "onFirstRechargeActivity" | "onDiscountWinClick" | "onBtnRechargeTime"
+      >;
     }
   | { kind: "match"; roomMode: number; stays: boolean }
   | { kind: "join_hall"; hallId: number; stays: boolean };
@@ -358,12 +362,8 @@ export class activity_win extends Component {
         stays = action.stays;
         break;
       case "hall_wnd": {
-        const wnd = director.getScene()?.getChildByName("Canvas")?.getComponent("hall_wnd") as
-          | Record<string, unknown>
-          | null
-          | undefined;
-        const fn = wnd?.[action.method];
-        if (typeof fn === "function") stays = (fn as () => boolean).call(wnd) === false;
+        const wnd = director.getScene()?.getChildByName("Canvas")?.getComponent(hall_wnd);
+        if (wnd) stays = wnd[action.method]() === false;
         else log.error(`activity: no window manager for ${action.method}`);
         break;
       }

@@ -13,6 +13,7 @@ import type { Node } from "../engine/core/node";
 import { platform } from "../engine/device/platform";
 import { Label } from "../engine/ui/Label";
 import { LanguageData } from "../i18n/LanguageData";
+import { GoldRewardPopup, NoticePopup } from "../lobby/promo_popups";
 import { answerText, isPromoAnswer, promoRequest, toast, userToken } from "./promo_common";
 
 const storedArrivalKey = () => `${global.user?.uid ?? ""}prepare_get_gold`;
@@ -25,7 +26,7 @@ function confirmCredit(onDone: (ok: boolean, msg: string) => void): void {
   });
 }
 
-export class gold_reward extends Component {
+export class gold_reward extends GoldRewardPopup {
   _local = false;
 
   override onLoad(): void {
@@ -66,7 +67,7 @@ export class gold_reward extends Component {
   }
 }
 
-export class no_reward extends Component {
+export class no_reward extends NoticePopup {
   // Members set in the prefab.
   labelNotice: Label | null = null;
 

@@ -10,6 +10,7 @@ import { money } from "../common/money";
 import { mgr, type RegistryTypes } from "../common/registry";
 import { util } from "../common/util";
 import { setScreenAwake } from "../common_game/screen_awake";
+import { left_menu } from "../common_game/table_menu/left_menu";
 import { window } from "../component/window";
 import { bus } from "../engine/core/bus";
 import { log } from "../engine/core/log";
@@ -37,12 +38,6 @@ const queue = (): Partial<Pick<RegistryTypes["room_message_center"], "getPlayerC
   mgr.room_message_center ?? {};
 const ui = (): Partial<Pick<RegistryTypes["ui_helper"], "remove_confirm">> => mgr.ui_helper ?? {};
 const gate = (): Partial<Pick<RegistryTypes["click_interceptor"], "isClickAllow">> => mgr.click_interceptor ?? {};
-
-interface MenuLike {
-  setExitCb?(cb: () => void): void;
-  setSetCb?(cb: () => void): void;
-  setHelpCb?(cb: () => void): void;
-}
 
 const POT_DELAY = 1.1;
 const RESULT_DELAY = 0.8;
@@ -642,16 +637,16 @@ export class RmView extends BaseGameScene implements RmTableView, RmRootView {
     const first = !this.menuNode?.isValid;
     this.menuNode = this.openPopup(this.menuNode, this.menuPrefab);
     if (first && this.menuNode) {
-      const menu = this.menuNode.getComponent("left_menu") as unknown as MenuLike | null;
-      menu?.setExitCb?.(() => {
+      const menu = this.menuNode.getComponent(left_menu);
+      menu?.setExitCb(() => {
         this.leaveGame();
         this.showMenuView(false);
       });
-      menu?.setSetCb?.(() => {
+      menu?.setSetCb(() => {
         this.onSettingBtnClick();
         this.showMenuView(false);
       });
-      menu?.setHelpCb?.(() => {
+      menu?.setHelpCb(() => {
         this.onHelpBtnClick();
         this.showMenuView(false);
       });

@@ -11,7 +11,6 @@ import { psz_subview_common_wait } from "./psz_subview_common_wait";
 import { psz_subview_effects } from "./psz_subview_effects";
 import { psz_subview_hint_pk } from "./psz_subview_hint_pk";
 import { psz_subview_infor } from "./psz_subview_infor";
-import { psz_subview_jiazhu } from "./psz_subview_jiazhu";
 import { psz_subview_my } from "./psz_subview_my";
 import { psz_subview_operation } from "./psz_subview_operation";
 import { psz_subview_pk } from "./psz_subview_pk";
@@ -37,7 +36,6 @@ export function installTeenPatti(): void {
   registerComponent("psz_subview_effects", psz_subview_effects);
   registerComponent("psz_subview_hint_pk", psz_subview_hint_pk);
   registerComponent("psz_subview_infor", psz_subview_infor);
-  registerComponent("psz_subview_jiazhu", psz_subview_jiazhu);
   registerComponent("psz_subview_my", psz_subview_my);
   registerComponent("psz_subview_operation", psz_subview_operation);
   registerComponent("psz_subview_pk", psz_subview_pk);

@@ -2,7 +2,7 @@
 // with the node tree in node.ts; it is re-exported here, where most modules have always taken it from.
 import type { ComponentClass } from "./node";
 
-export { Component, type ComponentClass, componentHooks, REPEAT_FOREVER } from "./node";
+export { Component, type ComponentClass, type ComponentKind, componentHooks, REPEAT_FOREVER } from "./node";
 
 const registry = new Map<string, ComponentClass>();
 

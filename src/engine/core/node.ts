@@ -465,16 +465,16 @@ export class Node {
     if (this._activeInHierarchy) comp._activateSelf();
   }
 
-  getComponent<T extends Component>(cls: ComponentClass<T> | string): T | null {
+  getComponent<T extends Component>(cls: ComponentKind<T> | string): T | null {
     for (const c of this.components) if (matches(c, cls)) return c as T;
     return null;
   }
 
-  getComponents<T extends Component>(cls: ComponentClass<T> | string): T[] {
+  getComponents<T extends Component>(cls: ComponentKind<T> | string): T[] {
     return this.components.filter((c) => matches(c, cls)) as T[];
   }
 
-  getComponentInChildren<T extends Component>(cls: ComponentClass<T> | string): T | null {
+  getComponentInChildren<T extends Component>(cls: ComponentKind<T> | string): T | null {
     for (const ch of this.children) {
       const c = ch.getComponent(cls) ?? ch.getComponentInChildren(cls);
       if (c) return c;
@@ -483,7 +483,7 @@ export class Node {
   }
 
   /** Every matching component of this subtree, inactive nodes included. */
-  getComponentsInChildren<T extends Component>(cls: ComponentClass<T> | string): T[] {
+  getComponentsInChildren<T extends Component>(cls: ComponentKind<T> | string): T[] {
     const out: T[] = [];
     this.walk((n) => {
       out.push(...n.getComponents(cls));
@@ -667,7 +667,7 @@ export class Node {
   }
 }
 
-function matches(c: Component, cls: ComponentClass<Component> | string): boolean {
+function matches(c: Component, cls: ComponentKind<Component> | string): boolean {
   if (c._destroyed) return false;
   if (typeof cls === "string") {
     let proto = Object.getPrototypeOf(c);
@@ -684,6 +684,8 @@ function matches(c: Component, cls: ComponentClass<Component> | string): boolean
 // --- components -------------------------------------------------------------
 
 export type ComponentClass<T extends Component = Component> = new () => T;
+/** What a lookup takes: a class, or an abstract face that a component class of a higher layer extends. */
+export type ComponentKind<T extends Component = Component> = abstract new () => T;
 
 /** Repeat count meaning "for ever". */
 export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
@@ -734,19 +736,19 @@ export class Component {
   /** True when a world point is clipped away for this node's subtree, so none of it takes the touch (masks). */
   clipsTouch?(worldPoint: Vec2): boolean;
 
-  getComponent<T extends Component>(cls: ComponentClass<T> | string): T | null {
+  getComponent<T extends Component>(cls: ComponentKind<T> | string): T | null {
     return this.node.getComponent(cls);
   }
-  getComponents<T extends Component>(cls: ComponentClass<T> | string): T[] {
+  getComponents<T extends Component>(cls: ComponentKind<T> | string): T[] {
     return this.node.getComponents(cls);
   }
   addComponent<T extends Component>(cls: ComponentClass<T>): T {
     return this.node.addComponent(cls);
   }
-  getComponentInChildren<T extends Component>(cls: ComponentClass<T> | string): T | null {
+  getComponentInChildren<T extends Component>(cls: ComponentKind<T> | string): T | null {
     return this.node.getComponentInChildren(cls);
   }
-  getComponentsInChildren<T extends Component>(cls: ComponentClass<T> | string): T[] {
+  getComponentsInChildren<T extends Component>(cls: ComponentKind<T> | string): T[] {
     return this.node.getComponentsInChildren(cls);
   }
 

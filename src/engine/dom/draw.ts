@@ -4,7 +4,7 @@
 import type { Color, Vec2 } from "../core/math";
 import type { Node } from "../core/node";
 import type { Button } from "../ui/Button";
-import type { GraphicsCommand } from "../ui/Graphics";
+import { Graphics, type GraphicsCommand } from "../ui/Graphics";
 import type { Label } from "../ui/Label";
 import type { Mask } from "../ui/Mask";
 import type { RichRun } from "../ui/RichText";
@@ -71,7 +71,7 @@ export function maskClip(m: Mask, n: Node): string | null {
   if (m.inverted) return null; // a hole cannot be cut with one clip; draw unclipped
   if (m.type === "ellipse") return "ellipse(50% 50% at 50% 50%)";
   if (m.type === "graphics_stencil") {
-    const shape = m.node.getComponent("Graphics") as { commands?: GraphicsCommand[] } | null;
+    const shape = m.node.getComponent(Graphics);
     const first = shape?.commands?.find((c) => c.op === "circle" || c.op === "rect" || c.op === "roundRect");
     if (!first) return "overflow";
     const ox = n.anchorX * n.width;

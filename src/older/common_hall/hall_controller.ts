@@ -204,6 +204,7 @@ export class hall_controller {
     let ids = "";
     for (const member of m.MemberInfo) if (Number(member.Uin) !== Number(m.HallId)) ids += `${member.Uin},`;
     const form = `room_no=${global.user?.room_no ?? ""}&type=1&userids=${ids}`;
+    // A form POST, which the one request helper (a GET) does not send.
     const wc = mgr.webclient;
     if (typeof wc?.post !== "function") {
       log.warn("hall: no web client to post");

@@ -30,6 +30,19 @@ import { hall_controller } from "./hall_controller";
 import { hall_model } from "./hall_model";
 import { type HallMsgView, hall_msg_controller } from "./hall_msg_controller";
 
+declare module "../../common/global" {
+  interface RoomObjectKinds {
+    older_hall: {
+      roomModel: RoomModel;
+      tableModel: hall_model;
+      roomController: RoomController;
+      roomMsgController: RoomMsgController;
+      tableController: hall_controller;
+      gameMsgController: hall_msg_controller;
+    };
+  }
+}
+
 export const TEXT_BANKER_BIDDING = "抢庄中....";
 export const TEXT_CANNOT_BANK = ", 无法上庄";
 const GREY: Color = parseColor("#505050");
@@ -649,7 +662,6 @@ export class hall_view extends BaseGameScene implements HallMsgView {
     const n = this.win_lose_content;
     if (!n) return;
     n.active = true;
-    (n.getComponent("hundred_cow_history") as { refreshUI?(): void } | null)?.refreshUI?.();
   }
 
   onHelpBtnClick(): void {

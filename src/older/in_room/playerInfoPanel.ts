@@ -6,6 +6,7 @@ import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
 import { RoomType } from "../../common/room_mode_tool";
 import { util } from "../../common/util";
+import { type WebAnswer, webRequest } from "../../common/web_request";
 import { Component } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/node";
@@ -17,8 +18,6 @@ export const PATH_GIVE_CARD = "/operate/give_card";
 export const PROP_ROOM_CARD = 5;
 const CMD_ROOM_OPERATION = 1029;
 const OPERATION_PROP = 3;
-
-type Answer = { code?: number; msg?: string } | null | undefined;
 
 function setText(node: Node | null | undefined, text: unknown): void {
   const l = node?.getComponent(Label);
@@ -109,17 +108,10 @@ export class playerInfoPanel extends Component {
 
   private giveCard(to: number | string): void {
     const user = global.user;
-    const wc = mgr.webclient as
-      | { request?(path: string, p: Record<string, unknown>, cb: (a: Answer) => void): void }
-      | undefined;
-    if (typeof wc?.request !== "function") {
-      log.warn("playerInfoPanel: no web client for the gift");
-      return;
-    }
     const params = { token: user?.token, gid: 1, to_uid: to, card_num: 1, room_no: user?.room_no };
-    wc.request(PATH_GIVE_CARD, params, (a) => {
-      if (a?.code === 0) this.sendProp(PROP_ROOM_CARD, to);
-      else mgr.ui_helper?.toast(String(a?.msg ?? ""));
+    webRequest(PATH_GIVE_CARD, params, (a: WebAnswer) => {
+      if (a.code === 0) this.sendProp(PROP_ROOM_CARD, to);
+      else mgr.ui_helper?.toast(String(a.msg ?? ""));
     });
   }
 

@@ -2,6 +2,7 @@
 // again by its token or removed, and a phone or account login with a password.
 // The login work is the sign-in manager's.
 
+import { commonPsdEditbox } from "../../account/commonPsdEditbox";
 import type { ApiAnswer, LoginRecord } from "../../common/global";
 import { toast } from "../../common/toast";
 import { util } from "../../common/util";
@@ -20,8 +21,8 @@ type Tagged = Node & { uid?: unknown };
 /** The typed password: the masked password component's own text when it carries one. */
 function passwordOf(box: EditBox | null): string {
   if (!box) return "";
-  const masked = box.node.getComponent("commonPsdEditbox") as { string?: unknown } | null;
-  return typeof masked?.string === "string" ? masked.string : box.string;
+  const masked = box.node.getComponent(commonPsdEditbox);
+  return masked ? masked.string : box.string;
 }
 
 const textOf = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");

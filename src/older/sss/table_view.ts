@@ -29,6 +29,7 @@ import { callFunc, delayTime, fadeTo, runAction, sequence, stopAllActions } from
 import { platform } from "../../engine/device/platform";
 import { Animation } from "../../engine/ui/Animation";
 import { Label } from "../../engine/ui/Label";
+import { Sprite } from "../../engine/ui/Sprite";
 import { AA_pay_notice } from "../common/AA_pay_notice";
 import { playerInfoDecl, QUICK_PHRASES } from "../in_room/in_room_prefabs";
 import { type RoomCardConfig, roomCardPrice } from "../room_card/createRoomBase";
@@ -752,7 +753,7 @@ export class table_view extends Component implements DunPaiOwner, ControllerView
     if (horse !== 0) {
       show(box, true);
       const frame = mgr.res_manager?.getPokerTextureByID(horse);
-      const sprite = this.nodeHorse?.getComponent("Sprite") as unknown as { spriteFrame: unknown } | null;
+      const sprite = this.nodeHorse?.getComponent(Sprite);
       if (sprite && frame) sprite.spriteFrame = frame;
     } else show(box, false);
     show(this.nodeBaiPai?.getChildByName("mapai"), false);

@@ -28,7 +28,7 @@ export interface RmRootView {
   showMatchResult(): void;
 }
 
-/** Finds the scene root; set by the root module to break the import cycle. */
+/** Finds the scene root by its registered name: the root imports its sub views, and it implements `RmRootView`. */
 export const rootLookup: { find: () => RmRootView | null } = {
   find: () => {
     const canvas = director.getScene()?.getChildByName("Canvas");

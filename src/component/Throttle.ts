@@ -1,2 +1,0 @@
-// Kept for older callers; it does nothing.
-export function throttle(_fn: unknown, _wait: unknown): void {}
