@@ -278,15 +278,6 @@ export const EQUIVALENT = [
     reason: "cutting 0 gives 0",
   },
   // --- the room message queue
-  ...[
-    ["roomNo > 0", "true"],
-    ["roomNo > 0", "roomNo >= 0"],
-  ].map(([code, replacement]) => ({
-    file: "src/common_room/room_message_center.ts",
-    code,
-    replacement,
-    reason: "an ended room of 0 or less is never matched, since the check reads endedRoomNo > 0",
-  })),
   {
     file: "src/common_room/room_message_center.ts",
     code: "h.event === E.EVENT_ROOM_INFO",
@@ -447,13 +438,6 @@ export const EQUIVALENT = [
   },
   {
     file: "src/common_room/room_message_center.ts",
-    code: "!this.needWaitReconnectMsg",
-    replacement: "false",
-    occurrence: 1,
-    reason: "the count is 0 whenever no wait is on: ending a wait resets it",
-  },
-  {
-    file: "src/common_room/room_message_center.ts",
     code: "false",
     replacement: "true",
     occurrence: 8,
@@ -463,7 +447,7 @@ export const EQUIVALENT = [
     file: "src/common_room/room_message_center.ts",
     code: "!this.needWaitReconnectMsg",
     replacement: "false",
-    occurrence: 3,
+    occurrence: 2,
     reason: "every end of the wait clears its timer, so the timer never fires without a wait",
   },
   {
