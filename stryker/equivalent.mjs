@@ -15,12 +15,6 @@ export const EQUIVALENT = [
   // --- the codec
   {
     file: "src/link/codec.ts",
-    code: '"utf-8"',
-    replacement: '""',
-    reason: "a TextDecoder without a label reads UTF-8",
-  },
-  {
-    file: "src/link/codec.ts",
     code: "data instanceof Uint8Array",
     replacement: "false",
     reason: "a Uint8Array is an ArrayBuffer view too, and the view branch gives the same bytes",
@@ -70,12 +64,6 @@ export const EQUIVALENT = [
     reason: "pako's inflater always has its stream",
   },
   // --- storage
-  {
-    file: "src/engine/device/file_storage.ts",
-    code: '"utf8"',
-    replacement: '""',
-    reason: "JSON.parse reads a Buffer as UTF-8 text, and Node writes a string as UTF-8 by default",
-  },
   {
     file: "src/engine/device/file_storage.ts",
     code: '{ encoding: "utf8", flush: true }',

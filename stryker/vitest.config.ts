@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import { LoadFailures } from "./load_failures";
 
 // The unit tests of the modules that mutation testing mutates, and nothing else:
 // the socket and browser suites are slow and would time a mutation run out.
@@ -24,6 +25,8 @@ export default defineConfig({
     root: new URL("..", import.meta.url).pathname,
     include: MUTATED_UNIT_TESTS,
     environment: "node",
+    // A test file that fails to load counts as a failed test (see load_failures.ts).
+    reporters: [new LoadFailures()],
     testTimeout: 20000,
     hookTimeout: 20000,
   },
