@@ -577,3 +577,419 @@ describe("looks and wheel turns from the widgets' entries", () => {
     hit.mockRestore();
   });
 });
+
+describe("the page follows the tree's life cycle and draw order", () => {
+  /** The names of the elements drawn inside a node's element (or the scene's), in page order. */
+  function drawnChildren(path: string | null): string[] {
+    const parent = path === null ? host.querySelector<HTMLElement>(".scene")! : el(path);
+    return [...parent.children].map((c) => (c as HTMLElement).dataset.name).filter((n): n is string => !!n);
+  }
+
+  function build(): { row: Node; other: Node } {
+    buildScene({
+      name: "s",
+      children: [
+        {
+          name: "row",
+          x: 200,
+          y: 300,
+          width: 600,
+          height: 100,
+          children: [
+            { name: "a", x: -200, width: 80, height: 80 },
+            { name: "b", width: 80, height: 80 },
+            { name: "c", x: 200, width: 80, height: 80 },
+          ],
+        },
+        { name: "other", x: 900, y: 500, width: 300, height: 200, anchorX: 0, anchorY: 0 },
+      ],
+    });
+    frames(1);
+    return { row: find("row")!, other: find("other")! };
+  }
+
+  it("draws the tree's children in their sibling order, under the scene's root nodes in theirs", () => {
+    build();
+    expect(drawnChildren(null)).toEqual(["row", "other"]);
+    expect(drawnChildren("row")).toEqual(["a", "b", "c"]);
+  });
+
+  it.each<[string, (n: { row: Node; other: Node }) => void, string[], string[]]>([
+    [
+      "a node added last",
+      ({ row }) => buildPrefab({ name: "d", width: 10, height: 10 }, row),
+      ["a", "b", "c", "d"],
+      [],
+    ],
+    [
+      "a node put in at a place",
+      ({ row }) => row.insertChild(buildPrefab({ name: "d", width: 10, height: 10 }, null), 1),
+      ["a", "d", "b", "c"],
+      [],
+    ],
+    ["a node removed", ({ row }) => row.getChildByName("b")!.removeFromParent(), ["a", "c"], []],
+    [
+      "a node moved to another parent",
+      ({ row, other }) => row.getChildByName("a")!.setParent(other),
+      ["b", "c"],
+      ["a"],
+    ],
+    ["a node moved to the front", ({ row }) => row.getChildByName("c")!.setSiblingIndex(0), ["c", "a", "b"], []],
+    ["a node moved to the back", ({ row }) => row.getChildByName("a")!.setSiblingIndex(2), ["b", "c", "a"], []],
+    ["a node given a higher z-order", ({ row }) => (row.getChildByName("a")!.zIndex = 10), ["b", "c", "a"], []],
+    [
+      "z-orders that reverse the siblings",
+      ({ row }) => {
+        row.getChildByName("a")!.zIndex = 3;
+        row.getChildByName("b")!.zIndex = 2;
+        row.getChildByName("c")!.zIndex = 1;
+      },
+      ["c", "b", "a"],
+      [],
+    ],
+    [
+      "a lower z-order before an earlier sibling",
+      ({ row }) => (row.getChildByName("c")!.zIndex = -1),
+      ["c", "a", "b"],
+      [],
+    ],
+    ["a node destroyed", ({ row }) => row.getChildByName("b")!.destroy(), ["a", "c"], []],
+  ])("after %s, draws the row and the other parent in the order written", (_what, change, inRow, inOther) => {
+    const nodes = build();
+    change(nodes);
+    frames(1);
+    expect(drawnChildren("row")).toEqual(inRow);
+    expect(drawnChildren("other")).toEqual(inOther);
+    // Every node still in the tree sits where the engine has it.
+    expectDrawnAsTree(...nodes.row.children, ...nodes.other.children);
+  });
+
+  it.each<[string, (b: Node) => void]>([
+    ["removed", (b) => b.removeFromParent()],
+    ["destroyed", (b) => b.destroy()],
+    ["under a destroyed parent", (b) => b.parent!.destroy()],
+  ])("takes a node %s off the page", (_what, change) => {
+    build();
+    const b = find("row/b")!;
+    const drawn = el("row/b");
+    change(b);
+    frames(1);
+    expect(drawn.isConnected).toBe(false);
+    expect(host.querySelectorAll('[data-name="b"]')).toHaveLength(0);
+  });
+
+  it("draws a removed node again where it is put back, in its new place among the siblings", () => {
+    const { row, other } = build();
+    const b = find("row/b")!;
+    b.removeFromParent();
+    frames(1);
+    other.addChild(b);
+    b.setPosition(150, 100);
+    frames(1);
+    expect(drawnChildren("row")).toEqual(["a", "c"]);
+    expect(drawnChildren("other")).toEqual(["b"]);
+    row.insertChild(b, 0);
+    frames(1);
+    expect(drawnChildren("row")).toEqual(["b", "a", "c"]);
+    expect(drawnChildren("other")).toEqual([]);
+    expectDrawnAsTree(...row.children);
+  });
+
+  it("hides a node and its subtree while inactive, keeping its place, and shows it again", () => {
+    const { row } = build();
+    buildPrefab({ name: "dot", width: 10, height: 10 }, row.getChildByName("b")!);
+    frames(1);
+    const b = row.getChildByName("b")!;
+    b.active = false;
+    frames(1);
+    expect(el("row/b").style.display).toBe("none");
+    expect(drawnChildren("row")).toEqual(["a", "b", "c"]);
+    expect(el("row/a").style.display).toBe("");
+    b.active = true;
+    frames(1);
+    expect(el("row/b").style.display).toBe("");
+    expect(drawnChildren("row/b")).toEqual(["dot"]);
+  });
+
+  it("draws a subtree built under a detached node once it is hung into the scene", () => {
+    const { other } = build();
+    const card = buildPrefab(
+      {
+        name: "card",
+        x: 40,
+        y: 50,
+        width: 60,
+        height: 90,
+        children: [{ name: "pip", y: 20, width: 20, height: 20 }],
+      },
+      null,
+    );
+    frames(1);
+    expect(host.querySelectorAll('[data-name="card"]')).toHaveLength(0);
+    other.addChild(card);
+    frames(1);
+    expect(drawnChildren("other")).toEqual(["card"]);
+    expect(drawnChildren("other/card")).toEqual(["pip"]);
+    expectDrawnAsTree(card, card.getChildByName("pip")!);
+  });
+
+  it("keeps z-order and sibling order among the scene's root nodes", () => {
+    const { row } = build();
+    row.zIndex = 1;
+    frames(1);
+    expect(drawnChildren(null)).toEqual(["other", "row"]);
+    row.zIndex = 0;
+    frames(1);
+    expect(drawnChildren(null)).toEqual(["row", "other"]);
+  });
+});
+
+describe("page input under a fitted scale", () => {
+  /**
+   * A page frame of 640 x 480 placed at (20, 10) in the window. Both fit flags: the design area of
+   * 1280 x 720 shows whole at half size, centred: 360 px high, so 60 px bars above and below.
+   * A design point (x, y) is at window (20 + x / 2, 10 + 60 + (720 - y) / 2).
+   */
+  function fittedPage(): void {
+    renderer.uninstall();
+    host.remove();
+    host = document.createElement("div");
+    Object.defineProperty(host, "clientWidth", { value: 640, configurable: true });
+    Object.defineProperty(host, "clientHeight", { value: 480, configurable: true });
+    host.getBoundingClientRect = () => ({ left: 20, top: 10, width: 640, height: 480 }) as DOMRect;
+    document.body.appendChild(host);
+    renderer = new DomRenderer(host);
+    renderer.install();
+  }
+
+  const page = (x: number, y: number) => ({ clientX: 20 + x / 2, clientY: 70 + (720 - y) / 2 });
+
+  function pointer(type: string, at: { clientX: number; clientY: number }, pointerId = 1, button = 0): void {
+    host.dispatchEvent(new PointerEvent(type, { ...at, pointerId, button, bubbles: true }));
+  }
+
+  /** Two pads far apart; each records what it hears, with the design point. */
+  function pads(): { log: string[]; clicks: string[] } {
+    buildScene({
+      name: "s",
+      children: [
+        {
+          name: "left",
+          x: 300,
+          y: 200,
+          width: 100,
+          height: 80,
+          components: [comp(Button, { transition: "none" })],
+        },
+        { name: "right", x: 900, y: 500, width: 200, height: 100, components: [comp(Button, { transition: "none" })] },
+      ],
+    });
+    frames(1);
+    const log: string[] = [];
+    const clicks: string[] = [];
+    for (const name of ["left", "right"]) {
+      const n = find(name)!;
+      for (const t of ["touchstart", "touchmove", "touchend", "touchcancel"]) {
+        n.on(t, (e: { location: { x: number; y: number }; delta: { x: number; y: number } }) =>
+          log.push(`${name} ${t} ${e.location.x},${e.location.y} ${e.delta.x},${e.delta.y}`),
+        );
+      }
+      n.on("click", () => clicks.push(name));
+    }
+    return { log, clicks };
+  }
+
+  it("fits the design area into the frame at half size between bars of 60 px", () => {
+    fittedPage();
+    expect(renderer.currentFit).toMatchObject({ scale: 0.5, left: 0, top: 60 });
+  });
+
+  // The left pad spans x 250 to 350 and y 160 to 240 in design space.
+  it.each<[string, number, number, string | null]>([
+    ["its centre", 300, 200, "left"],
+    ["just inside its left edge", 252, 200, "left"],
+    ["just outside its left edge", 248, 200, null],
+    ["just inside its top edge", 300, 238, "left"],
+    ["just outside its top edge", 300, 242, null],
+    ["just inside its bottom edge", 300, 162, "left"],
+    ["just outside its bottom edge", 300, 158, null],
+    ["the other pad", 950, 530, "right"],
+  ])("takes a press at %s on the node drawn there", (_where, x, y, hit) => {
+    fittedPage();
+    const { log } = pads();
+    pointer("pointerdown", page(x, y));
+    expect(log).toEqual(hit ? [`${hit} touchstart ${x},${y} 0,0`] : []);
+  });
+
+  it("makes a press and release on a pad a click, with the design points of both", () => {
+    fittedPage();
+    const { log, clicks } = pads();
+    pointer("pointerdown", page(300, 200));
+    pointer("pointerup", page(320, 190));
+    expect(log).toEqual(["left touchstart 300,200 0,0", "left touchend 320,190 20,-10"]);
+    expect(clicks).toEqual(["left"]);
+  });
+
+  it.each<[string, [number, number][], [number, number][]]>([
+    [
+      "right",
+      [
+        [310, 200],
+        [330, 200],
+      ],
+      [
+        [10, 0],
+        [20, 0],
+      ],
+    ],
+    [
+      "left",
+      [
+        [290, 200],
+        [260, 200],
+      ],
+      [
+        [-10, 0],
+        [-30, 0],
+      ],
+    ],
+    [
+      "up",
+      [
+        [300, 210],
+        [300, 230],
+      ],
+      [
+        [0, 10],
+        [0, 20],
+      ],
+    ],
+    [
+      "down",
+      [
+        [300, 190],
+        [300, 170],
+      ],
+      [
+        [0, -10],
+        [0, -20],
+      ],
+    ],
+    [
+      "down and left",
+      [
+        [280, 180],
+        [270, 164],
+      ],
+      [
+        [-20, -20],
+        [-10, -16],
+      ],
+    ],
+  ])("turns a drag %s on the page into design moves with their steps", (_dir, points, steps) => {
+    fittedPage();
+    const { log, clicks } = pads();
+    pointer("pointerdown", page(300, 200));
+    for (const [x, y] of points) pointer("pointermove", page(x, y));
+    const [ex, ey] = points[points.length - 1]!;
+    pointer("pointerup", page(ex, ey));
+    expect(log).toEqual([
+      "left touchstart 300,200 0,0",
+      ...points.map(([x, y], i) => `left touchmove ${x},${y} ${steps[i]![0]},${steps[i]![1]}`),
+      `left touchend ${ex},${ey} 0,0`,
+    ]);
+    // Every drag here ends on the pad.
+    expect(clicks).toEqual(["left"]);
+  });
+
+  it("keeps the moves and the end on the pressed node while the press crosses the other one", () => {
+    fittedPage();
+    const { log, clicks } = pads();
+    pointer("pointerdown", page(300, 200));
+    pointer("pointermove", page(900, 500));
+    pointer("pointerup", page(900, 500));
+    expect(log).toEqual(["left touchstart 300,200 0,0", "left touchmove 900,500 600,300", "left touchend 900,500 0,0"]);
+    // The press left its pad, so it is no click of either.
+    expect(clicks).toEqual([]);
+  });
+
+  it("makes a press that leaves the pad and comes back before the release a click", () => {
+    fittedPage();
+    const { clicks } = pads();
+    pointer("pointerdown", page(300, 200));
+    pointer("pointermove", page(600, 200));
+    pointer("pointermove", page(310, 210));
+    pointer("pointerup", page(310, 210));
+    expect(clicks).toEqual(["left"]);
+  });
+
+  it("cancels a press the page cancels: no click, and later moves and a release go nowhere", () => {
+    fittedPage();
+    const { log, clicks } = pads();
+    pointer("pointerdown", page(300, 200));
+    pointer("pointercancel", page(300, 200));
+    pointer("pointermove", page(310, 200));
+    pointer("pointerup", page(310, 200));
+    expect(log).toEqual(["left touchstart 300,200 0,0", "left touchcancel 300,200 0,0"]);
+    expect(clicks).toEqual([]);
+  });
+
+  it("keeps two pointers apart, each on the node it pressed", () => {
+    fittedPage();
+    const { log, clicks } = pads();
+    pointer("pointerdown", page(300, 200), 1);
+    pointer("pointerdown", page(900, 500), 2);
+    pointer("pointermove", page(310, 200), 1);
+    pointer("pointermove", page(880, 500), 2);
+    pointer("pointerup", page(880, 500), 2);
+    pointer("pointerup", page(310, 200), 1);
+    expect(log).toEqual([
+      "left touchstart 300,200 0,0",
+      "right touchstart 900,500 0,0",
+      "left touchmove 310,200 10,0",
+      "right touchmove 880,500 -20,0",
+      "right touchend 880,500 0,0",
+      "left touchend 310,200 0,0",
+    ]);
+    expect(clicks).toEqual(["right", "left"]);
+  });
+
+  it("ignores moves and releases of a pointer never pressed, and presses of another mouse button", () => {
+    fittedPage();
+    const { log, clicks } = pads();
+    pointer("pointermove", page(300, 200));
+    pointer("pointerup", page(300, 200));
+    pointer("pointerdown", page(300, 200), 1, 2);
+    pointer("pointerup", page(300, 200), 1, 2);
+    expect(log).toEqual([]);
+    expect(clicks).toEqual([]);
+  });
+
+  it("lets a press through a hidden node to the one drawn beneath it", () => {
+    fittedPage();
+    const { log } = pads();
+    const cover = buildPrefab({ name: "cover", x: 300, y: 200, width: 400, height: 400, touchBlocker: true });
+    frames(1);
+    pointer("pointerdown", page(300, 200));
+    pointer("pointerup", page(300, 200));
+    expect(log).toEqual([]);
+    cover.active = false;
+    frames(1);
+    pointer("pointerdown", page(300, 200));
+    expect(log).toEqual(["left touchstart 300,200 0,0"]);
+  });
+
+  it("reads a press after the frame is resized with the new fit", () => {
+    fittedPage();
+    const { log } = pads();
+    // 1280 x 360: the height decides, half size again, with 320 px bars left and right.
+    Object.defineProperty(host, "clientWidth", { value: 1280 });
+    Object.defineProperty(host, "clientHeight", { value: 360 });
+    window.dispatchEvent(new Event("resize"));
+    expect(renderer.currentFit).toMatchObject({ scale: 0.5, left: 320, top: 0 });
+    host.dispatchEvent(
+      new PointerEvent("pointerdown", { clientX: 20 + 320 + 900 / 2, clientY: 10 + (720 - 500) / 2, pointerId: 1 }),
+    );
+    expect(log).toEqual(["right touchstart 900,500 0,0"]);
+  });
+});
