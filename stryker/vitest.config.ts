@@ -18,6 +18,14 @@ export const MUTATED_UNIT_TESTS = [
   "src/engine/device/file_storage.test.ts",
   "src/engine/device/storage.test.ts",
   "src/older/sss/sssCombine.test.ts",
+  // the page renderer and the input
+  "src/engine/dom/renderer.test.ts",
+  "src/engine/dom/fit.test.ts",
+  "src/engine/core/input.test.ts",
+  "src/engine/core/node.test.ts",
+  "src/engine/core/drag.test.ts",
+  "src/engine/ui/Button.test.ts",
+  "src/engine/ui/ScrollView.test.ts",
 ];
 
 export default defineConfig({
