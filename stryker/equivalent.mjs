@@ -293,6 +293,13 @@ export const EQUIVALENT = [
     line,
     reason: "the older finder's first-only flag is not read: every list is whole",
   })),
+  // --- the input
+  {
+    file: "src/engine/core/touch_dispatch.ts",
+    code: "phases.hasCapture(p)",
+    replacement: "true",
+    reason: "the capture phase of a node without capture listeners calls nothing: the check only shortens the walk",
+  },
   // --- found in a later look at the survivors
   {
     file: "src/link/codec.ts",

@@ -81,7 +81,12 @@ describe("drop targets", () => {
     ["just right of the right slot", 280.5, 150, ["slotL", "slotR"], null],
   ])("a point %s lands on the first target holding it", (_where, x, y, order, target) => {
     table();
-    expect(dropTargetAt({ x, y }, order.map((n) => find(n)!))?.name ?? null).toBe(target);
+    expect(
+      dropTargetAt(
+        { x, y },
+        order.map((n) => find(n)!),
+      )?.name ?? null,
+    ).toBe(target);
   });
 
   it.each<[string, (n: Node) => void]>([
