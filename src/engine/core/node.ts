@@ -816,6 +816,8 @@ export class Component {
     if (i >= 0) {
       this.node.components.splice(i, 1);
       liveCounts.components--;
+      // What the component drew goes with it.
+      nodeHooks.dirty.emit(this.node);
     }
   }
 }

@@ -1,20 +1,24 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Component, registerComponent } from "../core/component";
+import { director } from "../core/director";
 import { input } from "../core/input";
 import { type Node, nodeHooks } from "../core/node";
 import { comp } from "../core/prefab";
 import { pictureFrame } from "../core/resources";
+import { platform } from "../device/platform";
 import { buildPrefab, buildScene, captureLogs, find, frames, resetEngine } from "../testing";
 import { Button } from "../ui/Button";
+import { Canvas } from "../ui/Canvas";
 import { Graphics } from "../ui/Graphics";
 import { Label } from "../ui/Label";
 import { Layout } from "../ui/Layout";
+import { Mask } from "../ui/Mask";
 import { RichText } from "../ui/RichText";
 import { ScrollView } from "../ui/ScrollView";
 import { Sprite } from "../ui/Sprite";
 import { WebView } from "../ui/WebView";
-import { DomRenderer, registerDraw } from "./renderer";
+import { DomRenderer, registerDraw, registerWheel } from "./renderer";
 
 class Badge extends Component {
   text = "";
@@ -991,5 +995,493 @@ describe("page input under a fitted scale", () => {
       new PointerEvent("pointerdown", { clientX: 20 + 320 + 900 / 2, clientY: 10 + (720 - 500) / 2, pointerId: 1 }),
     );
     expect(log).toEqual(["right touchstart 900,500 0,0"]);
+  });
+});
+
+describe("the page's frame, stage and elements", () => {
+  it("makes the host a clipped frame that takes no page gestures, and keeps a placed host's position", () => {
+    expect([host.style.overflow, host.style.touchAction, host.style.userSelect]).toEqual(["hidden", "none", "none"]);
+    const placed = document.createElement("div");
+    placed.style.position = "absolute";
+    document.body.appendChild(placed);
+    const other = new DomRenderer(placed);
+    expect(placed.style.position).toBe("absolute");
+    expect(other.stage.parentElement).toBe(placed);
+    placed.remove();
+  });
+
+  it("places the stage, the scene and every node's element from the top left of their parent", () => {
+    buildScene({
+      name: "s",
+      children: [{ name: "a", width: 50, height: 40, components: [{ type: Badge, props: { text: "x" } }] }],
+    });
+    frames(1);
+    const s = renderer.stage.style;
+    expect([renderer.stage.className, s.position, s.left, s.top, s.width, s.height, s.transformOrigin]).toEqual([
+      "stage",
+      "absolute",
+      "0px",
+      "0px",
+      "1280px",
+      "720px",
+      "0 0",
+    ]);
+    const scene = host.querySelector<HTMLElement>(".scene")!;
+    expect(scene.dataset.name).toBe("s");
+    const box = (e: HTMLElement) => [e.style.position, e.style.left, e.style.top, e.style.width, e.style.height];
+    expect(box(scene)).toEqual(["absolute", "0px", "0px", "100%", "100%"]);
+    const node = el("a");
+    expect(box(node)).toEqual(["absolute", "0px", "0px", "50px", "40px"]);
+    // The node's own drawing comes first in its element, filling it; a part fills the drawing's box.
+    const content = node.firstElementChild as HTMLElement;
+    expect(content.dataset.name).toBeUndefined();
+    expect([content.style.position, content.style.inset]).toEqual(["absolute", "0"]);
+    expect(box(content.firstElementChild as HTMLElement)).toEqual(["absolute", "0px", "0px", "100%", "100%"]);
+  });
+
+  it("keeps a node's own drawing beneath its children after they are re-ordered", () => {
+    buildScene({
+      name: "s",
+      children: [{ name: "p", width: 100, height: 100, children: [{ name: "x" }, { name: "y" }] }],
+    });
+    frames(1);
+    find("p/y")!.setSiblingIndex(0);
+    find("p/x")!.zIndex = 4;
+    frames(1);
+    const kids = [...el("p").children] as HTMLElement[];
+    expect(kids.map((k) => k.dataset.name ?? "own drawing")).toEqual(["own drawing", "y", "x"]);
+  });
+
+  it.each<[string, number, string]>([
+    ["whole", 255, ""],
+    ["half", 128, String(128 / 255)],
+    ["gone", 0, "0"],
+  ])("writes a %s opacity as the share of 255", (_what, opacity, css) => {
+    buildScene({ name: "s", children: [{ name: "a", width: 10, height: 10 }] });
+    find("a")!.opacity = opacity;
+    frames(1);
+    expect(el("a").style.opacity).toBe(css);
+  });
+
+  it("lets presses through a node that lets touches through, for its whole subtree", () => {
+    buildScene({ name: "s", children: [{ name: "a", width: 10, height: 10, touchThrough: true }] });
+    frames(1);
+    expect(el("a").style.pointerEvents).toBe("none");
+    find("a")!.touchThrough = false;
+    find("a")!.x = 1;
+    frames(1);
+    expect(el("a").style.pointerEvents).toBe("");
+  });
+
+  it.each<[string, (m: Mask) => void, string, string]>([
+    ["a box mask by overflow", () => {}, "hidden", ""],
+    ["an ellipse mask by a clip path", (m) => (m.type = "ellipse"), "", "ellipse(50% 50% at 50% 50%)"],
+    ["an inverted mask not at all", (m) => (m.inverted = true), "", ""],
+  ])("clips %s, and stops when the mask is turned off", (_what, set, overflow, clipPath) => {
+    buildScene({ name: "s", children: [{ name: "m", width: 100, height: 60 }] });
+    const mask = find("m")!.addComponent(Mask);
+    set(mask);
+    frames(1);
+    expect([el("m").style.overflow, el("m").style.clipPath]).toEqual([overflow, clipPath]);
+    mask.enabled = false;
+    find("m")!.x = 1;
+    frames(1);
+    expect([el("m").style.overflow, el("m").style.clipPath]).toEqual(["", ""]);
+  });
+
+  it("removes the element of a component taken off its node, keeping the others", () => {
+    buildScene({
+      name: "s",
+      children: [{ name: "a", width: 40, height: 40, components: [{ type: Badge, props: { text: "one" } }] }],
+    });
+    const label = find("a")!.addComponent(Label);
+    label.string = "two";
+    frames(1);
+    expect(el("a").firstElementChild!.children).toHaveLength(2);
+    find("a")!.getComponent(Badge)!.destroy();
+    frames(1);
+    const parts = [...el("a").firstElementChild!.children] as HTMLElement[];
+    expect(parts).toHaveLength(1);
+    expect(parts[0]!.dataset.badge).toBeUndefined();
+    expect(parts[0]!.textContent).toBe("two");
+  });
+
+  it("names the drawer that failed and the component in the log", () => {
+    const logs = captureLogs();
+    buildScene({ name: "s", children: [{ name: "bad", components: [{ type: Broken }] }] });
+    frames(1);
+    expect(logs.lines.some((l) => l.level === "error" && l.text.includes("drawing"))).toBe(true);
+  });
+
+  it("gives no element for a node that is not on the page", () => {
+    buildScene({ name: "s", children: [] });
+    frames(1);
+    expect(renderer.elementOf(buildPrefab({ name: "loose" }, null))).toBeNull();
+  });
+
+  it("draws in the same frame what the frame's updates changed", () => {
+    class Mover extends Component {
+      override update(): void {
+        this.node.x += 10;
+      }
+    }
+    buildScene({ name: "s", children: [{ name: "a", width: 10, height: 10 }] });
+    find("a")!.addComponent(Mover);
+    frames(1);
+    const at = () => drawnCorners(find("a")!)[0]!.x;
+    const before = at();
+    frames(1);
+    expect(at() - before).toBeCloseTo(10, 6);
+    expectDrawnAsTree(find("a")!);
+  });
+
+  it("counts the elements it wrote in a frame: none when nothing changed, and -1 for a whole new scene", () => {
+    buildScene({ name: "s", children: [{ name: "a", width: 10, height: 10 }, { name: "b" }, { name: "c" }] });
+    frames(1);
+    expect(renderer.lastFrameUpdates).toBe(-1);
+    frames(1);
+    expect(renderer.lastFrameUpdates).toBe(0);
+    find("a")!.x = 5;
+    find("b")!.x = 5;
+    frames(1);
+    expect(renderer.lastFrameUpdates).toBe(2);
+    find("c")!.removeFromParent();
+    frames(1);
+    expect(renderer.lastFrameUpdates).toBe(0);
+  });
+
+  it("marks the first frame that draws a scene once, under the name it was given", () => {
+    const marks = vi.spyOn(performance, "mark");
+    try {
+      renderer.uninstall();
+      renderer = new DomRenderer(host, { firstFrameMark: "table-drawn" });
+      renderer.install();
+      frames(2);
+      expect(marks).not.toHaveBeenCalled();
+      buildScene({ name: "s", children: [{ name: "a" }] });
+      frames(3);
+      expect(marks.mock.calls).toEqual([["table-drawn"]]);
+      renderer.uninstall();
+      marks.mockClear();
+      renderer = new DomRenderer(host);
+      renderer.install();
+      frames(2);
+      expect(marks.mock.calls).toEqual([["first-frame"]]);
+    } finally {
+      marks.mockRestore();
+    }
+  });
+
+  it("draws and hears the page once when installed twice, and neither after it is uninstalled, until installed again", () => {
+    buildScene({ name: "s", children: [{ name: "a", x: 640, y: 360, width: 100, height: 100 }] });
+    const got: string[] = [];
+    find("a")!.on("touchstart", () => got.push("start"));
+    find("a")!.on("touchend", () => got.push("end"));
+    renderer.install();
+    frames(1);
+    host.getBoundingClientRect = () => ({ left: 0, top: 0, width: 1280, height: 720 }) as DOMRect;
+    const press = (type: string) =>
+      host.dispatchEvent(new PointerEvent(type, { clientX: 640, clientY: 360, pointerId: 1 }));
+    press("pointerdown");
+    press("pointerup");
+    expect(got).toEqual(["start", "end"]);
+    renderer.uninstall();
+    find("a")!.x = 100;
+    frames(1);
+    press("pointerdown");
+    press("pointerup");
+    expect(got).toEqual(["start", "end"]);
+    expect(drawnCorners(find("a")!)[0]!.x).toBeCloseTo(590, 6);
+    renderer.install();
+    find("a")!.x = 200;
+    frames(1);
+    expect(drawnCorners(find("a")!)[0]!.x).toBeCloseTo(150, 6);
+    // The afterEach uninstalls again: every listener of the second install comes off.
+  });
+
+  it("leaves a web view's loads to the headless rule once uninstalled", () => {
+    renderer.uninstall();
+    buildScene({ name: "s", children: [{ name: "w", width: 100, height: 100, components: [{ type: WebView }] }] });
+    const w = find("w")!.getComponent(WebView)!;
+    const loaded: string[] = [];
+    w.node.on("loaded", () => loaded.push(w.url));
+    w.loadURL("https://a.example.test/");
+    frames(3);
+    expect(loaded).toEqual(["https://a.example.test/"]);
+    renderer.install();
+  });
+
+  it("runs frames without a scene, and with nodes off the page changing or destroyed, without a fault", () => {
+    const logs = captureLogs();
+    const loose = buildPrefab({ name: "loose", children: [{ name: "kid" }] }, null);
+    loose.x = 4;
+    frames(2);
+    loose.getChildByName("kid")!.x = 3;
+    loose.destroy();
+    frames(2);
+    buildScene({ name: "s", children: [{ name: "a" }] });
+    const off = buildPrefab({ name: "off" }, null);
+    off.x = 9;
+    frames(1);
+    off.destroy();
+    frames(1);
+    expect(logs.lines.filter((l) => l.level === "error")).toEqual([]);
+    expect(host.querySelectorAll('[data-name="loose"], [data-name="off"]')).toHaveLength(0);
+  });
+
+  it("orders the scene's root nodes again when one is moved or put in by its sibling index", () => {
+    buildScene({ name: "s", children: [{ name: "a" }, { name: "b" }, { name: "c" }] });
+    frames(1);
+    const names = () =>
+      [...host.querySelector(".scene")!.children].map((c) => (c as HTMLElement).dataset.name).join(",");
+    find("c")!.setSiblingIndex(0);
+    frames(1);
+    expect(names()).toBe("c,a,b");
+    director.getScene()!.insertChild(buildPrefab({ name: "d" }, null), 1);
+    frames(1);
+    expect(names()).toBe("c,d,a,b");
+  });
+
+  it("draws a node changed earlier in the frame under the new parent it was then hung from", () => {
+    buildScene({
+      name: "s",
+      children: [
+        { name: "row", x: 300, y: 300, width: 400, height: 100, children: [{ name: "card", width: 40, height: 60 }] },
+      ],
+    });
+    frames(1);
+    const card = find("row/card")!;
+    card.x = 30;
+    const layer = buildPrefab({ name: "layer", x: 100, y: 50, width: 10, height: 10 }, null);
+    card.setParent(layer, true);
+    director.getScene()!.addChild(layer);
+    frames(1);
+    expect(renderer.elementOf(card)!.parentElement).toBe(renderer.elementOf(layer));
+    expectDrawnAsTree(layer, card);
+  });
+
+  it("takes no element out of the page for a move, a restyle or a re-order that keeps the order", async () => {
+    buildScene({
+      name: "s",
+      children: [
+        { name: "p", width: 300, height: 100, children: [{ name: "x", width: 10, height: 10 }, { name: "y" }] },
+      ],
+    });
+    frames(1);
+    const records: MutationRecord[] = [];
+    const watch = new MutationObserver((r) => records.push(...r));
+    watch.observe(host, { childList: true, subtree: true });
+    find("p/x")!.setPosition(40, 20);
+    find("p/x")!.opacity = 100;
+    find("p")!.width = 280;
+    find("p/x")!.zIndex = -1;
+    frames(1);
+    await new Promise((r) => setTimeout(r, 0));
+    records.push(...watch.takeRecords());
+    watch.disconnect();
+    expect(records.filter((r) => r.type === "childList")).toEqual([]);
+  });
+});
+
+describe("the scene's canvas decides the design area and the fit", () => {
+  function frameOf(width: number, height: number): void {
+    renderer.uninstall();
+    host.remove();
+    host = document.createElement("div");
+    Object.defineProperty(host, "clientWidth", { value: width, configurable: true });
+    Object.defineProperty(host, "clientHeight", { value: height, configurable: true });
+    document.body.appendChild(host);
+    renderer = new DomRenderer(host);
+    renderer.install();
+  }
+
+  function canvasScene(
+    canvas: Partial<{ width: number; height: number; fitWidth: boolean; fitHeight: boolean }>,
+    name = "Canvas",
+  ): Node {
+    buildScene({ name: "s", children: [{ name: "other", x: 100, y: 50, width: 20, height: 20 }, { name }] });
+    const c = find(name)!.addComponent(Canvas);
+    c.designResolution = { width: canvas.width ?? 1280, height: canvas.height ?? 720 };
+    if (canvas.fitWidth !== undefined) c.fitWidth = canvas.fitWidth;
+    if (canvas.fitHeight !== undefined) c.fitHeight = canvas.fitHeight;
+    frames(1);
+    return find(name)!;
+  }
+
+  it.each<[string, Parameters<typeof canvasScene>[0], { scale: number; left: number; top: number }, string[]]>([
+    [
+      "a design area of its own, whole",
+      { width: 960, height: 640 },
+      { scale: 0.6, left: 0, top: 48 },
+      ["960px", "640px"],
+    ],
+    ["only the height fitted", { fitWidth: false }, { scale: 2 / 3, left: -416 / 3, top: 0 }, ["1280px", "720px"]],
+    ["only the width fitted", { fitHeight: false }, { scale: 0.45, left: 0, top: 78 }, ["1280px", "720px"]],
+  ])("on a frame of 576 x 480, follows %s", (_what, canvas, fit, stage) => {
+    frameOf(576, 480);
+    canvasScene(canvas);
+    const got = renderer.currentFit;
+    expect(got.scale).toBeCloseTo(fit.scale, 6);
+    expect(got.left).toBeCloseTo(fit.left, 6);
+    expect(got.top).toBeCloseTo(fit.top, 6);
+    expect([renderer.stage.style.width, renderer.stage.style.height]).toEqual(stage);
+  });
+
+  it("places root nodes against the canvas's design area, and against the default one once a scene has none", () => {
+    frameOf(1280, 720);
+    canvasScene({ width: 960, height: 640 });
+    // The node's corner in page space (y down): 100 - 10 from the left, 640 - 50 - 10 from the top.
+    expect(el("other").style.transform).toBe("translate(90px,580px)");
+    buildScene({ name: "t", children: [{ name: "plain", x: 100, y: 50, width: 20, height: 20 }] });
+    frames(1);
+    expect(el("plain").style.transform).toBe("translate(90px,660px)");
+    expect(renderer.stage.style.width).toBe("1280px");
+    expect(renderer.currentFit.scale).toBe(1);
+  });
+
+  it("takes the canvas of the root named Canvas before another root's", () => {
+    frameOf(1280, 720);
+    buildScene({ name: "s", children: [{ name: "first" }, { name: "Canvas" }] });
+    find("first")!.addComponent(Canvas).designResolution = { width: 800, height: 600 };
+    find("Canvas")!.addComponent(Canvas).designResolution = { width: 960, height: 640 };
+    frames(1);
+    expect(renderer.stage.style.width).toBe("960px");
+    find("Canvas")!.getComponent(Canvas)!.destroy();
+    frames(2);
+    expect(renderer.stage.style.width).toBe("800px");
+  });
+
+  it("keeps the fit set for scenes without a canvas, and uses it", () => {
+    frameOf(576, 480);
+    renderer.setFitMode({ fitWidth: false, fitHeight: true });
+    buildScene({ name: "s", children: [{ name: "a" }] });
+    frames(1);
+    expect(renderer.currentFit.scale).toBeCloseTo(2 / 3, 6);
+    renderer.setFitMode({ fitWidth: true, fitHeight: false });
+    expect(renderer.currentFit.scale).toBeCloseTo(0.45, 6);
+  });
+
+  it("starts with the fit it is given", () => {
+    renderer.uninstall();
+    host.remove();
+    host = document.createElement("div");
+    Object.defineProperty(host, "clientWidth", { value: 576, configurable: true });
+    Object.defineProperty(host, "clientHeight", { value: 480, configurable: true });
+    document.body.appendChild(host);
+    renderer = new DomRenderer(host, { fit: { fitWidth: true, fitHeight: false } });
+    renderer.install();
+    expect(renderer.currentFit.scale).toBeCloseTo(0.45, 6);
+    buildScene({ name: "s", children: [{ name: "a" }] });
+    frames(1);
+    expect(renderer.currentFit.scale).toBeCloseTo(0.45, 6);
+  });
+
+  it("turns the stage on a phone held the other way than the screens, and back when the screens turn too", () => {
+    frameOf(480, 640);
+    const app = platform().app;
+    app.setFlags({ isMobile: true });
+    try {
+      buildScene({ name: "s", children: [{ name: "a" }] });
+      frames(1);
+      expect(renderer.currentFit.rotated).toBe(true);
+      app.setOrientation("portrait");
+      frames(1);
+      expect(renderer.currentFit.rotated).toBe(false);
+    } finally {
+      app.setOrientation("landscape");
+      app.setFlags({ isMobile: false });
+    }
+  });
+});
+
+describe("wheel turns", () => {
+  class Dial extends Component {
+    steps: { dx: number; dy: number }[] = [];
+    takes = true;
+  }
+  registerComponent("Dial", Dial);
+  registerWheel(Dial, (d, step) => {
+    d.steps.push(step);
+    return d.takes;
+  });
+
+  function dials(): { outer: Dial; inner: Dial } {
+    buildScene({
+      name: "s",
+      children: [
+        {
+          name: "outer",
+          x: 640,
+          y: 360,
+          width: 600,
+          height: 400,
+          components: [{ type: Dial }],
+          children: [{ name: "inner", width: 200, height: 100, touchBlocker: true, components: [{ type: Dial }] }],
+        },
+      ],
+    });
+    frames(1);
+    host.getBoundingClientRect = () => ({ left: 0, top: 0, width: 1280, height: 720 }) as DOMRect;
+    return { outer: find("outer")!.getComponent(Dial)!, inner: find("outer/inner")!.getComponent(Dial)! };
+  }
+
+  /** A wheel event at a page point (the test page's wheel events carry no point of their own). */
+  const wheelAt = (clientX: number, clientY: number, init: WheelEventInit) => {
+    const e = new WheelEvent("wheel", { cancelable: true, ...init });
+    Object.defineProperties(e, { clientX: { value: clientX }, clientY: { value: clientY } });
+    return e;
+  };
+  const turn = (init: WheelEventInit) => {
+    const e = wheelAt(640, 360, init);
+    host.dispatchEvent(e);
+    return e;
+  };
+
+  it.each<[string, WheelEventInit, { dx: number; dy: number }]>([
+    ["pixels", { deltaX: 3, deltaY: -7 }, { dx: 3, dy: -7 }],
+    ["lines of 40 px", { deltaX: 1, deltaY: 2, deltaMode: 1 }, { dx: 40, dy: 80 }],
+    ["pages of the design height", { deltaY: 1, deltaMode: 2 }, { dx: 0, dy: 720 }],
+  ])("gives the node under the wheel a turn in %s as design pixels", (_unit, init, step) => {
+    const { inner, outer } = dials();
+    expect(turn(init).defaultPrevented).toBe(true);
+    expect(inner.steps).toEqual([step]);
+    expect(outer.steps).toEqual([]);
+  });
+
+  it("gives the turn in design pixels under a fitted scale", () => {
+    renderer.uninstall();
+    host.remove();
+    host = document.createElement("div");
+    Object.defineProperty(host, "clientWidth", { value: 640, configurable: true });
+    Object.defineProperty(host, "clientHeight", { value: 360, configurable: true });
+    document.body.appendChild(host);
+    renderer = new DomRenderer(host);
+    renderer.install();
+    const { inner } = dials();
+    host.getBoundingClientRect = () => ({ left: 0, top: 0, width: 640, height: 360 }) as DOMRect;
+    host.dispatchEvent(wheelAt(320, 180, { deltaX: 5, deltaY: 10 }));
+    expect(inner.steps).toEqual([{ dx: 10, dy: 20 }]);
+  });
+
+  it("passes a turn the inner node does not take up to the next node that takes it", () => {
+    const { inner, outer } = dials();
+    inner.takes = false;
+    expect(turn({ deltaY: 4 }).defaultPrevented).toBe(true);
+    expect(inner.steps).toHaveLength(1);
+    expect(outer.steps).toEqual([{ dx: 0, dy: 4 }]);
+    outer.takes = false;
+    expect(turn({ deltaY: 4 }).defaultPrevented).toBe(false);
+  });
+
+  it("asks no destroyed component, and leaves the page its wheel over nothing", () => {
+    const { inner, outer } = dials();
+    inner.destroy();
+    frames(1);
+    turn({ deltaY: 4 });
+    expect(inner.steps).toEqual([]);
+    expect(outer.steps).toEqual([{ dx: 0, dy: 4 }]);
+    const e = wheelAt(5, 5, { deltaY: 4 });
+    host.dispatchEvent(e);
+    expect(e.defaultPrevented).toBe(false);
   });
 });
