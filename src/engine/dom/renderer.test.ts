@@ -1186,11 +1186,11 @@ describe("the page's frame, stage and elements", () => {
     press("pointerup");
     expect(got).toEqual(["start", "end"]);
     renderer.uninstall();
-    find("a")!.x = 100;
-    frames(1);
     press("pointerdown");
     press("pointerup");
     expect(got).toEqual(["start", "end"]);
+    find("a")!.x = 100;
+    frames(1);
     expect(drawnCorners(find("a")!)[0]!.x).toBeCloseTo(590, 6);
     renderer.install();
     find("a")!.x = 200;
@@ -1220,6 +1220,7 @@ describe("the page's frame, stage and elements", () => {
     loose.destroy();
     frames(2);
     buildScene({ name: "s", children: [{ name: "a" }] });
+    frames(1);
     const off = buildPrefab({ name: "off" }, null);
     off.x = 9;
     frames(1);
@@ -1339,6 +1340,34 @@ describe("the scene's canvas decides the design area and the fit", () => {
     expect(renderer.currentFit.scale).toBe(1);
   });
 
+  it("places the root nodes again when the running scene's canvas changes its design height", () => {
+    frameOf(1280, 720);
+    canvasScene({ width: 960, height: 640 });
+    find("Canvas")!.getComponent(Canvas)!.designResolution = { width: 960, height: 600 };
+    frames(1);
+    expect(el("other").style.transform).toBe("translate(90px,540px)");
+  });
+
+  it("finds the canvas on whichever root holds it", () => {
+    frameOf(1280, 720);
+    buildScene({ name: "s", children: [{ name: "bg" }, { name: "main" }] });
+    find("main")!.addComponent(Canvas).designResolution = { width: 960, height: 640 };
+    frames(1);
+    expect(renderer.stage.style.width).toBe("960px");
+  });
+
+  it("lays out again for a next scene whose canvas differs only in a fit flag, or only in its height", () => {
+    frameOf(576, 480);
+    canvasScene({});
+    expect(renderer.currentFit.scale).toBeCloseTo(0.45, 6);
+    canvasScene({ fitWidth: false });
+    expect(renderer.currentFit.scale).toBeCloseTo(2 / 3, 6);
+    canvasScene({ fitWidth: false, fitHeight: true, height: 640 });
+    expect(renderer.currentFit.scale).toBeCloseTo(0.75, 6);
+    // The root 50 above the bottom of a 640 high design area: its corner 640 - 50 - 10 from the top.
+    expect(el("other").style.transform).toBe("translate(90px,580px)");
+  });
+
   it("takes the canvas of the root named Canvas before another root's", () => {
     frameOf(1280, 720);
     buildScene({ name: "s", children: [{ name: "first" }, { name: "Canvas" }] });
@@ -1394,6 +1423,52 @@ describe("the scene's canvas decides the design area and the fit", () => {
   });
 });
 
+describe("a pressed button's zoom and the pointer's capture", () => {
+  it.each([
+    [1, 1.5, 300],
+    [2, 1.5, 600],
+    [0.5, 2, 200],
+  ])(
+    "draws the target of a scale-%f node pressed with a zoom of %f at %i px wide, and back at release",
+    (scale, zoom, wide) => {
+      buildScene({
+        name: "s",
+        children: [
+          {
+            name: "btn",
+            x: 640,
+            y: 360,
+            width: 200,
+            height: 80,
+            scale,
+            components: [comp(Button, { transition: "scale", zoomScale: zoom })],
+          },
+        ],
+      });
+      frames(1);
+      const width = () => {
+        const c = drawnCorners(find("btn")!);
+        return c[1]!.x - c[0]!.x;
+      };
+      expect(width()).toBeCloseTo(200 * scale, 6);
+      const at = find("btn")!.convertToWorldSpaceAR();
+      input.touch("touchstart", at);
+      frames(1);
+      expect(width()).toBeCloseTo(wide, 6);
+      input.touch("touchend", at);
+      frames(1);
+      expect(width()).toBeCloseTo(200 * scale, 6);
+    },
+  );
+
+  it("captures the pointer at a press, so its moves reach the frame after it leaves", () => {
+    const captured: number[] = [];
+    host.setPointerCapture = (id: number) => captured.push(id);
+    host.dispatchEvent(new PointerEvent("pointerdown", { clientX: 5, clientY: 5, pointerId: 7 }));
+    expect(captured).toEqual([7]);
+  });
+});
+
 describe("wheel turns", () => {
   class Dial extends Component {
     steps: { dx: number; dy: number }[] = [];
@@ -1416,7 +1491,15 @@ describe("wheel turns", () => {
           width: 600,
           height: 400,
           components: [{ type: Dial }],
-          children: [{ name: "inner", width: 200, height: 100, touchBlocker: true, components: [{ type: Dial }] }],
+          children: [
+            {
+              name: "inner",
+              width: 200,
+              height: 100,
+              touchBlocker: true,
+              components: [{ type: Badge }, { type: Dial }],
+            },
+          ],
         },
       ],
     });
