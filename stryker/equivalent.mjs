@@ -467,6 +467,44 @@ export const EQUIVALENT = [
     line: "if (!n) return;",
     reason: "the walk below stops at once on no node",
   },
+  ...[
+    ["want.width !== a.width || want.height !== a.height", "true"],
+    ["want.width !== a.width", "want.width === a.width"],
+    ["want.width !== a.width", "false"],
+  ].map(([code, replacement]) => ({
+    file: "src/engine/dom/renderer.ts",
+    code,
+    replacement,
+    reason:
+      "root nodes are placed from the design area's bottom left, so its width alone moves none; placing them again changes nothing",
+  })),
+  {
+    file: "src/engine/dom/renderer.ts",
+    code: "scene",
+    replacement: "true",
+    line: "if (scene) for (const n of scene.children)",
+    reason: "never reached: the running scene goes away only when the engine is reset, with the renderer made anew",
+  },
+  {
+    file: "src/engine/dom/renderer.ts",
+    code: "!scene",
+    replacement: "false",
+    line: "if (!scene) return;",
+    reason: "never reached: the running scene goes away only when the engine is reset, with the renderer made anew",
+  },
+  {
+    file: "src/engine/dom/renderer.ts",
+    code: "c._destroyed",
+    replacement: "false",
+    line: "if (c._destroyed) continue;",
+    reason: "a destroyed component has already left its node's list of components",
+  },
+  {
+    file: "src/engine/dom/renderer.ts",
+    code: '"page input"',
+    replacement: '""',
+    reason: "never shown: the input guards every listener it calls, so the touch never throws out to here",
+  },
   // --- found in a later look at the survivors
   {
     file: "src/link/codec.ts",

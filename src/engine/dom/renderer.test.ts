@@ -82,6 +82,18 @@ describe("the draw table", () => {
     expect(el("a").querySelector("[data-look]")?.getAttribute("data-look")).toBe("new");
   });
 
+  it("shows the element of a component enabled again", () => {
+    buildScene({ name: "s", children: [{ name: "t", components: [{ type: Badge, props: { text: "b" } }] }] });
+    frames(1);
+    const part = el("t").firstElementChild!.firstElementChild as HTMLElement;
+    const badge = find("t")!.getComponent(Badge)!;
+    badge.enabled = false;
+    frames(1);
+    badge.enabled = true;
+    frames(1);
+    expect(part.style.visibility).toBe("");
+  });
+
   it("logs a drawer that throws and still draws the rest of the frame", () => {
     const logs = captureLogs();
     buildScene({
@@ -1148,6 +1160,9 @@ describe("the page's frame, stage and elements", () => {
     find("c")!.removeFromParent();
     frames(1);
     expect(renderer.lastFrameUpdates).toBe(0);
+    buildPrefab({ name: "d", width: 10, height: 10 });
+    frames(1);
+    expect(renderer.lastFrameUpdates).toBe(1);
   });
 
   it("marks the first frame that draws a scene once, under the name it was given", () => {
@@ -1297,7 +1312,7 @@ describe("the scene's canvas decides the design area and the fit", () => {
   }
 
   function canvasScene(
-    canvas: Partial<{ width: number; height: number; fitWidth: boolean; fitHeight: boolean }>,
+    canvas: Partial<{ width: number; height: number; fitWidth: boolean; fitHeight: boolean; wide: boolean }>,
     name = "Canvas",
   ): Node {
     buildScene({ name: "s", children: [{ name: "other", x: 100, y: 50, width: 20, height: 20 }, { name }] });
@@ -1317,9 +1332,11 @@ describe("the scene's canvas decides the design area and the fit", () => {
       ["960px", "640px"],
     ],
     ["only the height fitted", { fitWidth: false }, { scale: 2 / 3, left: -416 / 3, top: 0 }, ["1280px", "720px"]],
-    ["only the width fitted", { fitHeight: false }, { scale: 0.45, left: 0, top: 78 }, ["1280px", "720px"]],
-  ])("on a frame of 576 x 480, follows %s", (_what, canvas, fit, stage) => {
-    frameOf(576, 480);
+    // On a wide frame, where fitting the width alone crops the design area's top and bottom.
+    ["only the width fitted", { fitHeight: false, wide: true }, { scale: 1, left: 0, top: -180 }, ["1280px", "720px"]],
+  ])("follows %s", (_what, canvas, fit, stage) => {
+    if (canvas.wide) frameOf(1280, 360);
+    else frameOf(576, 480);
     canvasScene(canvas);
     const got = renderer.currentFit;
     expect(got.scale).toBeCloseTo(fit.scale, 6);
@@ -1362,6 +1379,9 @@ describe("the scene's canvas decides the design area and the fit", () => {
     expect(renderer.currentFit.scale).toBeCloseTo(0.45, 6);
     canvasScene({ fitWidth: false });
     expect(renderer.currentFit.scale).toBeCloseTo(2 / 3, 6);
+    canvasScene({});
+    canvasScene({ width: 960 });
+    expect(renderer.currentFit.scale).toBeCloseTo(0.6, 6);
     canvasScene({ fitWidth: false, fitHeight: true, height: 640 });
     expect(renderer.currentFit.scale).toBeCloseTo(0.75, 6);
     // The root 50 above the bottom of a 640 high design area: its corner 640 - 50 - 10 from the top.
@@ -1390,19 +1410,19 @@ describe("the scene's canvas decides the design area and the fit", () => {
     expect(renderer.currentFit.scale).toBeCloseTo(0.45, 6);
   });
 
-  it("starts with the fit it is given", () => {
+  it("starts with the fit it is given: the width alone on a wide frame", () => {
     renderer.uninstall();
     host.remove();
     host = document.createElement("div");
-    Object.defineProperty(host, "clientWidth", { value: 576, configurable: true });
-    Object.defineProperty(host, "clientHeight", { value: 480, configurable: true });
+    Object.defineProperty(host, "clientWidth", { value: 1280, configurable: true });
+    Object.defineProperty(host, "clientHeight", { value: 360, configurable: true });
     document.body.appendChild(host);
     renderer = new DomRenderer(host, { fit: { fitWidth: true, fitHeight: false } });
     renderer.install();
-    expect(renderer.currentFit.scale).toBeCloseTo(0.45, 6);
+    expect(renderer.currentFit.scale).toBe(1);
     buildScene({ name: "s", children: [{ name: "a" }] });
     frames(1);
-    expect(renderer.currentFit.scale).toBeCloseTo(0.45, 6);
+    expect(renderer.currentFit.scale).toBe(1);
   });
 
   it("turns the stage on a phone held the other way than the screens, and back when the screens turn too", () => {
@@ -1455,6 +1475,8 @@ describe("a pressed button's zoom and the pointer's capture", () => {
       input.touch("touchstart", at);
       frames(1);
       expect(width()).toBeCloseTo(wide, 6);
+      const c = drawnCorners(find("btn")!);
+      expect(c[0]!.y - c[2]!.y).toBeCloseTo((wide * 80) / 200, 6);
       input.touch("touchend", at);
       frames(1);
       expect(width()).toBeCloseTo(200 * scale, 6);
