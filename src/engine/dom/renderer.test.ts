@@ -440,6 +440,8 @@ describe("children stay where the engine lays them out", () => {
   it.each<[string, (view: Node) => void]>([
     ["its height changes", (v) => (v.height = 90)],
     ["its anchor moves", (v) => v.setAnchorPoint(0, 1)],
+    ["only its horizontal anchor moves", (v) => (v.anchorX = 0)],
+    ["only its vertical anchor moves", (v) => (v.anchorY = 1)],
     ["both sizes change at once", (v) => v.setContentSize(700, 300)],
   ])("re-places the children when %s", (_what, change) => {
     const { view, content, tile } = build();
