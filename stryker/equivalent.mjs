@@ -66,6 +66,13 @@ export const EQUIVALENT = [
   // --- storage
   {
     file: "src/engine/device/file_storage.ts",
+    code: '"utf8"',
+    replacement: '""',
+    line: "writeFileSync",
+    reason: "Node writes a string under an empty encoding name as UTF-8, its default",
+  },
+  {
+    file: "src/engine/device/file_storage.ts",
     code: '{ encoding: "utf8", flush: true }',
     replacement: "{}",
     reason: "flush guards against a power cut, which no test can stage; UTF-8 is the default",
