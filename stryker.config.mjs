@@ -28,6 +28,11 @@ export default {
     "src/engine/dom/storage.ts",
     // the thirteen-water category finder
     "src/older/sss/sssCombine.ts",
+    // the page renderer and the input: hit test, capture, touch travel, drag
+    "src/engine/dom/renderer.ts",
+    "src/engine/core/input.ts",
+    "src/engine/core/touch_dispatch.ts",
+    "src/engine/core/drag.ts",
   ],
   concurrency: 4,
   coverageAnalysis: "perTest",

@@ -15,12 +15,6 @@ export const EQUIVALENT = [
   // --- the codec
   {
     file: "src/link/codec.ts",
-    code: '"utf-8"',
-    replacement: '""',
-    reason: "a TextDecoder without a label reads UTF-8",
-  },
-  {
-    file: "src/link/codec.ts",
     code: "data instanceof Uint8Array",
     replacement: "false",
     reason: "a Uint8Array is an ArrayBuffer view too, and the view branch gives the same bytes",
@@ -74,7 +68,8 @@ export const EQUIVALENT = [
     file: "src/engine/device/file_storage.ts",
     code: '"utf8"',
     replacement: '""',
-    reason: "JSON.parse reads a Buffer as UTF-8 text, and Node writes a string as UTF-8 by default",
+    line: "writeFileSync",
+    reason: "Node writes a string under an empty encoding name as UTF-8, its default",
   },
   {
     file: "src/engine/device/file_storage.ts",
@@ -278,15 +273,6 @@ export const EQUIVALENT = [
     reason: "cutting 0 gives 0",
   },
   // --- the room message queue
-  ...[
-    ["roomNo > 0", "true"],
-    ["roomNo > 0", "roomNo >= 0"],
-  ].map(([code, replacement]) => ({
-    file: "src/common_room/room_message_center.ts",
-    code,
-    replacement,
-    reason: "an ended room of 0 or less is never matched, since the check reads endedRoomNo > 0",
-  })),
   {
     file: "src/common_room/room_message_center.ts",
     code: "h.event === E.EVENT_ROOM_INFO",
@@ -314,6 +300,218 @@ export const EQUIVALENT = [
     line,
     reason: "the older finder's first-only flag is not read: every list is whole",
   })),
+  // --- the input
+  {
+    file: "src/engine/core/touch_dispatch.ts",
+    code: "phases.hasCapture(p)",
+    replacement: "true",
+    reason: "the capture phase of a node without capture listeners calls nothing: the check only shortens the walk",
+  },
+  {
+    file: "src/engine/dom/renderer.ts",
+    code: "e !== undefined",
+    replacement: "false",
+    reason: "the cache of resolved classes only saves the walk up the classes, which finds the same entry",
+  },
+  {
+    file: "src/engine/dom/renderer.ts",
+    code: "p !== Function.prototype",
+    replacement: "true",
+    reason: "past Function.prototype come only Object.prototype and null, which hold no entry",
+  },
+  {
+    file: "src/engine/dom/renderer.ts",
+    code: "{ fitWidth: true, fitHeight: true }",
+    replacement: "{}",
+    reason: "neither fit flag shows the whole design area, as both do",
+  },
+  {
+    file: "src/engine/dom/renderer.ts",
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text of a template literal
+    code: "`${DESIGN_WIDTH}px`",
+    replacement: "``",
+    reason: "the layout right after sets the stage's size again",
+  },
+  {
+    file: "src/engine/dom/renderer.ts",
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text of a template literal
+    code: "`${DESIGN_HEIGHT}px`",
+    replacement: "``",
+    reason: "the layout right after sets the stage's size again",
+  },
+  {
+    file: "src/engine/dom/renderer.ts",
+    code: '""',
+    replacement: '"Stryker was here!"',
+    line: 't.data = ""',
+    reason: "any interim text is set back at once: only the writing of the text counts",
+  },
+  {
+    file: "src/engine/dom/renderer.ts",
+    code: '{ passive: type !== "wheel" }',
+    replacement: "{}",
+    reason: "passive only lets the page scroll without waiting; no handler but the wheel's prevents the default",
+  },
+  {
+    file: "src/engine/dom/renderer.ts",
+    code: 'type !== "wheel"',
+    replacement: "false",
+    reason: "passive only lets the page scroll without waiting; no handler but the wheel's prevents the default",
+  },
+  {
+    file: "src/engine/dom/renderer.ts",
+    code: "!resized",
+    replacement: "false",
+    reason: "the scene box is set to the same size again and the root nodes drawn again unchanged",
+  },
+  {
+    file: "src/engine/dom/renderer.ts",
+    code: "scene && this.sceneEl",
+    replacement: "scene || this.sceneEl",
+    reason: "a mounted scene always has its element, and without a scene neither is there",
+  },
+  {
+    file: "src/engine/dom/renderer.ts",
+    code: "this.sceneEl?.childElementCount",
+    replacement: "this.sceneEl.childElementCount",
+    reason: "a running scene has been mounted, so its element is there",
+  },
+  {
+    file: "src/engine/dom/renderer.ts",
+    code: "n._destroyed",
+    replacement: "false",
+    line: "if (n._destroyed) return false;",
+    reason: "a destroyed node has left the tree: the next check takes it off the page the same way",
+  },
+  ...[
+    [
+      '{\n        transformOrigin: "",\n        opacity: "",\n        display: "",\n        pointerEvents: "",\n        filter: "",\n        overflow: "",\n        clipPath: "",\n      }',
+      "{}",
+    ],
+    ...["transformOrigin", "opacity", "display", "pointerEvents", "filter", "overflow", "clipPath"].map((k) => [
+      '""',
+      '"Stryker was here!"',
+      `${k}: ""`,
+    ]),
+  ].map(([code, replacement, line]) => ({
+    file: "src/engine/dom/renderer.ts",
+    code,
+    replacement,
+    ...(line ? { line } : {}),
+    reason: "a fresh element has these empty: noting them as written only saves writing the same empty value",
+  })),
+  ...[
+    ["existing.zIndex !== n.zIndex", "true"],
+    ["existing.box !== was", "true"],
+    ["cv && cv.el.parentElement === existing.el", "true"],
+    ["cv && cv.el.parentElement === existing.el", "cv || cv.el.parentElement === existing.el"],
+    ["cv.el.parentElement === existing.el", "true"],
+    ["el.dataset.name !== n.name", "true"],
+    ["!sameBox(v.box, n)", "true"],
+  ].map(([code, replacement]) => ({
+    file: "src/engine/dom/renderer.ts",
+    code,
+    replacement,
+    reason:
+      "only saves work: putting children in an order they have, or writing what an element already shows, changes nothing",
+  })),
+  ...[
+    ["this.views.get(p)?.el", "this.views.get(p).el"],
+    ["!el", "false"],
+    ["this.views.get(p)?.content", "this.views.get(p).content"],
+    ["!cv || cv.el.parentElement !== el", "!cv && cv.el.parentElement !== el"],
+    ["!cv || cv.el.parentElement !== el", "false"],
+    ["cv.el.parentElement !== el", "false"],
+  ].map(([code, replacement]) => ({
+    file: "src/engine/dom/renderer.ts",
+    code,
+    replacement,
+    reason:
+      "a node is put to order only after its refresh in the same frame, so it and its children have their elements in place",
+  })),
+  {
+    file: "src/engine/dom/renderer.ts",
+    code: "p === this.mounted",
+    replacement: "false",
+    line: "let at: ChildNode",
+    reason: "for the scene the walk then appends every child in turn, which gives the same order",
+  },
+  ...[
+    [
+      "{\n  return a.width === b.width && a.height === b.height && a.anchorX === b.anchorX && a.anchorY === b.anchorY;\n}",
+      "{}",
+    ],
+    ["a.width === b.width && a.height === b.height && a.anchorX === b.anchorX && a.anchorY === b.anchorY", "false"],
+    ["{ width: n.width, height: n.height, anchorX: n.anchorX, anchorY: n.anchorY }", "{}"],
+  ].map(([code, replacement]) => ({
+    file: "src/engine/dom/renderer.ts",
+    code,
+    replacement,
+    reason:
+      "the box kept only tells that a size or anchor changed: a box that always differs re-places the children with the same values",
+  })),
+  ...[
+    ['type === "touchstart"', "true"],
+    ["!this.held.has(e.pointerId)", "false"],
+    ['type === "touchend" || type === "touchcancel"', "false"],
+    ['type === "touchend" || type === "touchcancel"', 'type === "touchend" && type === "touchcancel"'],
+    ['type === "touchend"', "false"],
+    ['type === "touchcancel"', "false"],
+    ['"touchend"', '""'],
+    ['"touchcancel"', '""'],
+  ].map(([code, replacement]) => ({
+    file: "src/engine/dom/renderer.ts",
+    code,
+    replacement,
+    line: code.startsWith('"touch') ? "this.held.delete" : undefined,
+    reason:
+      "the input itself drops the moves and ends of a touch it never started, and every start it gets comes through here",
+  })),
+  {
+    file: "src/engine/dom/renderer.ts",
+    code: "!n",
+    replacement: "false",
+    line: "if (!n) return;",
+    reason: "the walk below stops at once on no node",
+  },
+  ...[
+    ["want.width !== a.width || want.height !== a.height", "true"],
+    ["want.width !== a.width", "want.width === a.width"],
+    ["want.width !== a.width", "false"],
+  ].map(([code, replacement]) => ({
+    file: "src/engine/dom/renderer.ts",
+    code,
+    replacement,
+    reason:
+      "root nodes are placed from the design area's bottom left, so its width alone moves none; placing them again changes nothing",
+  })),
+  {
+    file: "src/engine/dom/renderer.ts",
+    code: "scene",
+    replacement: "true",
+    line: "if (scene) for (const n of scene.children)",
+    reason: "never reached: the running scene goes away only when the engine is reset, with the renderer made anew",
+  },
+  {
+    file: "src/engine/dom/renderer.ts",
+    code: "!scene",
+    replacement: "false",
+    line: "if (!scene) return;",
+    reason: "never reached: the running scene goes away only when the engine is reset, with the renderer made anew",
+  },
+  {
+    file: "src/engine/dom/renderer.ts",
+    code: "c._destroyed",
+    replacement: "false",
+    line: "if (c._destroyed) continue;",
+    reason: "a destroyed component has already left its node's list of components",
+  },
+  {
+    file: "src/engine/dom/renderer.ts",
+    code: '"page input"',
+    replacement: '""',
+    reason: "never shown: the input guards every listener it calls, so the touch never throws out to here",
+  },
   // --- found in a later look at the survivors
   {
     file: "src/link/codec.ts",
@@ -447,13 +645,6 @@ export const EQUIVALENT = [
   },
   {
     file: "src/common_room/room_message_center.ts",
-    code: "!this.needWaitReconnectMsg",
-    replacement: "false",
-    occurrence: 1,
-    reason: "the count is 0 whenever no wait is on: ending a wait resets it",
-  },
-  {
-    file: "src/common_room/room_message_center.ts",
     code: "false",
     replacement: "true",
     occurrence: 8,
@@ -463,7 +654,7 @@ export const EQUIVALENT = [
     file: "src/common_room/room_message_center.ts",
     code: "!this.needWaitReconnectMsg",
     replacement: "false",
-    occurrence: 3,
+    occurrence: 2,
     reason: "every end of the wait clears its timer, so the timer never fires without a wait",
   },
   {

@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import { LoadFailures } from "./load_failures";
 
 // The unit tests of the modules that mutation testing mutates, and nothing else:
 // the socket and browser suites are slow and would time a mutation run out.
@@ -17,6 +18,14 @@ export const MUTATED_UNIT_TESTS = [
   "src/engine/device/file_storage.test.ts",
   "src/engine/device/storage.test.ts",
   "src/older/sss/sssCombine.test.ts",
+  // the page renderer and the input
+  "src/engine/dom/renderer.test.ts",
+  "src/engine/dom/fit.test.ts",
+  "src/engine/core/input.test.ts",
+  "src/engine/core/node.test.ts",
+  "src/engine/core/drag.test.ts",
+  "src/engine/ui/Button.test.ts",
+  "src/engine/ui/ScrollView.test.ts",
 ];
 
 export default defineConfig({
@@ -24,6 +33,8 @@ export default defineConfig({
     root: new URL("..", import.meta.url).pathname,
     include: MUTATED_UNIT_TESTS,
     environment: "node",
+    // A test file that fails to load counts as a failed test (see load_failures.ts).
+    reporters: [new LoadFailures()],
     testTimeout: 20000,
     hookTimeout: 20000,
   },

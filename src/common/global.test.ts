@@ -123,10 +123,18 @@ describe("selectShop", () => {
     expect(run()).toEqual([]);
   });
 
-  it("accepts absent callbacks", () => {
-    fakeWebClient({ code: 0, data: { is_discount: 0 } });
-    expect(() => global.selectShop()).not.toThrow();
-  });
+  it.each([[{ code: 0, data: { is_discount: 0 } }], [{ code: 0, data: { is_discount: 1 } }]])(
+    "still asks without callbacks, and takes the answer %j with nothing opened or logged",
+    (answer) => {
+      global.user = { uid: 7, token: "tok" };
+      const calls = fakeWebClient(answer);
+      const cap = captureLog();
+      global.selectShop();
+      cap.stop();
+      expect(calls).toEqual([{ path: "/gold/getRechargeReward", params: { token: "tok" } }]);
+      expect(cap.lines).toEqual([]);
+    },
+  );
 
   it("logs and opens nothing before the web client exists", () => {
     const cap = captureLog();

@@ -297,8 +297,17 @@ describe("request language, sounds, randomness and bytes", () => {
     ]);
   });
 
-  it("plays nothing and does not fail before the audio manager exists", () => {
-    expect(() => util.playBtnClick()).not.toThrow();
+  it.each([
+    ["no audio manager", undefined],
+    ["an audio manager without its player", {}],
+  ])("plays nothing with %s, and keeps nothing back for the manager that comes later", (_case, early) => {
+    mgr.audio = early as never;
+    util.playBtnClick();
+    util.playBoxCloseSound();
+    const played: string[] = [];
+    mgr.audio = { playSFX: (p: string) => played.push(p) };
+    util.playBoxOpenSound();
+    expect(played).toEqual(["common/sounds/boxOpen"]);
   });
 
   it("rand covers both ends", () => {

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { global, resetGlobal, type UserRecord } from "../common/global";
 import { mgr, type RegistryTypes, resetRegistry } from "../common/registry";
 import { bus } from "../engine/core/bus";
-import { clock } from "../engine/core/clock";
+import { clock, timers } from "../engine/core/clock";
+
 import { captureLogs, resetEngine } from "../engine/testing";
 import { LanguageData } from "../i18n/LanguageData";
 import { readLanguageTableText } from "../i18n/language_table_file";
@@ -442,6 +443,19 @@ describe("after the room's game ended", () => {
     expect(trace).toEqual(["resp_leave_room:myLeave"]);
   });
 
+  it("keeps the ended room when the end comes again with the room number already gone", () => {
+    fakeFrame("game_zjh");
+    const user = seat({});
+    center.startMonitorEvent();
+    center.sceneStandBy();
+    user.room_no = 0;
+    center.noteRoomEnded(300);
+    // A repeated end of the game reads the room number it already set to 0.
+    center.noteRoomEnded(0);
+    raise({ event_type: "resp_leave_room", tag: "myLeave", code: 0, uid: ME, uno: ME });
+    expect(trace).toEqual(["resp_leave_room:myLeave"]);
+  });
+
   it("forgets the ended room when monitoring starts again", () => {
     fakeFrame("game_zjh");
     const user = seat({});
@@ -614,6 +628,23 @@ describe("edges of the gate and the wait", () => {
     expect(f.scenes).toEqual([0]);
     expect(f.reconnects).toHaveLength(3);
     expect(logs.text()).toContain("back to the lobby");
+  });
+
+  it("gives a watcher's room up when each room information comes later, inside the wait", () => {
+    // A real server answers the room request after a while, not inside the send: each answer then lands
+    // during a wait, and must not count as a fresh start of the asking.
+    const f = fakeFrame("game_zjh");
+    (mgr.net as { send?: (key: string) => void }).send = () => {
+      timers.setTimeout(() => raise(roomInfo("again", 4, 8)), RECONNECT_WAIT_MS / 4);
+    };
+    seat({});
+    center.startMonitorEvent();
+    raise(roomInfo("info", 4, 8));
+    // First wait, one more ask whose answer asks once more itself, then the count is spent.
+    clock.advance(RECONNECT_WAIT_MS * 20);
+    expect(f.scenes).toEqual([0]);
+    expect(f.reconnects).toHaveLength(3);
+    expect(center.isWaitingForGameState()).toBe(false);
   });
 
   it("shows the notice without a frame, and gives up without a user record", () => {

@@ -252,7 +252,7 @@ export class room_message_center {
     const watching = !!me && Number(me.seat) >= WATCHER_SEAT;
     if (p.state !== ROOM_STATE.ROOM_STATE_INIT && (watching || user.is_reconned)) {
       playerState.setRoom({ is_reconned: false });
-      if (!this.needWaitReconnectMsg) this.reconnectTries = 0;
+      // The count is reset only where a wait ends: a room information inside the wait is no success.
       this.needWaitReconnectMsg = true;
       this.sendReconnect();
     }

@@ -92,9 +92,16 @@ describe("OpenInstall", () => {
     expect(logs.text("warn")).toContain("malformed install data");
   });
 
-  it("does nothing with data that arrives before any request", () => {
+  it("hands install data that arrives before any request to no one, and keeps none for a later request", () => {
+    const wake = vi.fn();
+    OpenInstall.registerWakeUpHandler(wake);
     const logs = captureLog();
-    expect(() => OpenInstall._installCallback({ channelCode: "", bindData: "" })).not.toThrow();
+    OpenInstall._installCallback({ channelCode: "early", bindData: "" });
     logs.stop();
+    const install = vi.fn();
+    OpenInstall.getInstall(4, install);
+    expect(install).not.toHaveBeenCalled();
+    expect(wake).not.toHaveBeenCalled();
+    expect(logs.lines.filter((l) => l.level !== "log")).toEqual([]);
   });
 });

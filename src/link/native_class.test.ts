@@ -741,10 +741,17 @@ describe("host entry points", () => {
     expect(logs.text()).not.toContain("tok-secret-123");
   });
 
-  it("does not fail without the overlay service", () => {
+  it("logs a payment result's notice without the overlay service, and shows none of it later", () => {
     resetRegistry();
     registerNativeEntryPoints();
-    expect(() => host("cashPayResult", 0, "Paid")).not.toThrow();
+    host("cashPayResult", 0, "Paid");
+    expect(logs.text("log")).toContain("cashPayResult code=0 msg=Paid");
+    expect(logs.text("warn")).toContain("no ui_helper for a toast: Paid");
+    expect(logs.text("error")).toBe("");
+    const ui = fakeUi();
+    host("removeLoading");
+    expect(ui.toasts).toEqual([]);
+    expect(ui.loadingRemoved).toBe(1);
   });
 });
 

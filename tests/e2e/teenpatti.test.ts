@@ -404,12 +404,15 @@ describe.skipIf(!chromiumPath)(
         const { page, uid, dealer, errors, close } = await atTable("btn_variation_05");
         // Every clip the page starts, and whether it really played (a missing file is refused).
         await page.evaluate(() => {
-          const w = window as unknown as { played: string[]; refused: string[] };
+          const w = window as unknown as { played: string[]; refused: string[]; started: string[] };
           w.played = [];
           w.refused = [];
+          // Started at the call, before the clip has loaded: a play the page asks for shows here at once.
+          w.started = [];
           const play = HTMLMediaElement.prototype.play;
           HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
             const src = new URL(this.src).pathname;
+            w.started.push(src);
             const p = play.call(this);
             p.then(
               () => w.played.push(src),
@@ -436,13 +439,24 @@ describe.skipIf(!chromiumPath)(
         await click(page, `${T} [data-name="left_setting"] [data-name="btn_setting_x"]`);
         await page.waitForSelector(`${T} [data-name="left_setting"]`, { state: "hidden", ...SOON });
         await page.evaluate(() => {
-          (window as unknown as { played: string[] }).played.length = 0;
+          const w = window as unknown as { played: string[]; started: string[] };
+          w.played.length = 0;
+          w.started.length = 0;
         });
         const stake = dealer().hand!.players.find((p) => p.uid === uid)!.stake;
+        const pot = dealer().hand!.pot;
         await myTurn(page, uid, dealer);
         await click(page, `${bar} [data-name="btn_gz"]`);
         await expect.poll(() => dealer().hand!.players.find((p) => p.uid === uid)!.stake, SOON).toBeGreaterThan(stake);
-        await page.waitForTimeout(1500);
+        // The stake's sound would start where the table takes the stake's echo: once the page shows the pot
+        // with it, every sound of that echo has been asked for.
+        await expect
+          .poll(async () => {
+            const now = dealer().hand!.pot;
+            return now > pot && (await text(page, `${T} [data-name="total"] [data-name="label"]`)) === `₹ ${now}`;
+          }, SOON)
+          .toBe(true);
+        expect(await page.evaluate(() => (window as unknown as { started: string[] }).started.slice())).toEqual([]);
         expect(await heard()).toEqual([]);
         expect(errors).toEqual([]);
         await close();

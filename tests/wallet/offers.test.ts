@@ -120,8 +120,7 @@ describe("discount offer", () => {
   it("keeps its top-up button disabled while the goods are refused, and shows a refused offer's text", async () => {
     h.api.script.refuse("/pay/goodsList", { times: 1 });
     const node = h.open(discountDecl);
-    await until(() => h.received("/pay/goodsList").length === 1, "goods request");
-    await new Promise((r) => setTimeout(r, 20));
+    await h.handled("/pay/goodsList");
     expect(h.received("/gold/getRechargeReward")).toHaveLength(0);
     expect(node.getChildByName("btn_topup")!.getComponent(Button)!.interactable).toBe(false);
     tap(`${DISCOUNT}/btn_topup`);

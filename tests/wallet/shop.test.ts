@@ -227,8 +227,7 @@ describe("listing", () => {
   it("keeps the list as it was when the goods are refused, and the older layout has no sale entry", async () => {
     h.api.script.refuse("/pay/goodsList", { code: 5, msg: "busy", times: 1 });
     const node = h.open(shopNewDecl);
-    await until(() => h.received("/pay/goodsList").length === 1, "goods request");
-    await new Promise((r) => setTimeout(r, 20));
+    await h.handled("/pay/goodsList");
     expect(entries(node)).toHaveLength(0);
     expect(h.ui.toasts()).toEqual([]);
     setChannel({ sale: { status: 1, amount: 300, percent: 10, time: 0 } });
@@ -488,8 +487,7 @@ describe("native gateways", () => {
     tap(entries(node)[0]!);
     fillForm(node);
     tap("Canvas/layer_shop_new/layer_next/btn_okay");
-    await until(() => h.received("/gold/cz").length === 1, "order");
-    await new Promise((r) => setTimeout(r, 20));
+    await h.handled("/gold/cz");
     expect(device.calls.filter((c) => c.op !== "getPackageName")).toEqual([]);
     h.api.script.refuse("/gold/cz", { code: 3, msg: "Channel closed", times: 1 });
     tap("Canvas/layer_shop_new/layer_next/btn_okay");

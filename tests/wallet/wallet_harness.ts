@@ -84,6 +84,8 @@ export class WalletHarness {
   ui = new RecordingUi();
   log!: LogCapture;
   events: { name: string; payload: unknown }[] = [];
+  /** Every web request the client made, with the promise that its answer has been handled. */
+  readonly taken: { path: string; done: Promise<void> }[] = [];
 
   /** `richAccounts`: the web API's development switch, so the guest has a withdrawable part and commission. */
   async start(opts: { richAccounts?: boolean } = {}): Promise<this> {
@@ -102,7 +104,14 @@ export class WalletHarness {
     global.webapi_url = this.api.url;
     global.package_name = "h5_client";
     mgr.ui_helper = this.ui;
-    mgr.webclient = webclient;
+    // The real web client, seen from outside: each request's answer, once handled, settles its promise.
+    const watched = Object.create(webclient) as typeof webclient;
+    watched.request = (path, ...rest) => {
+      const r = webclient.request(path, ...rest);
+      this.taken.push({ path, done: r.done });
+      return r;
+    };
+    mgr.webclient = watched;
     mgr.native_class = native_class;
     // The guest opens as the client's guest login opens one.
     const login = await fetch(`${this.api.url}/login/visitor_login?deviceid=dev-wallet&channel_id=`);
@@ -141,6 +150,13 @@ export class WalletHarness {
     await until(() => this.received(path).length >= count, `${count} request(s) to ${path}`);
     // The answer is parsed on a later turn of the event loop.
     for (let i = 0; i < 20; i++) await new Promise<void>((r) => setTimeout(r, 1));
+  }
+
+  /** Waits until the client has asked `path` `count` times and has handled every answer it got. */
+  async handled(path: string, count = 1): Promise<void> {
+    const asked = () => this.taken.filter((t) => t.path === path);
+    await until(() => asked().length >= count, `${count} request(s) of the client to ${path}`);
+    await Promise.all(asked().map((t) => t.done));
   }
 
   eventNames(): string[] {

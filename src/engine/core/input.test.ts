@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { buildScene, drag, find, resetEngine, tap } from "../testing";
+import { buildScene, captureLogs, drag, find, resetEngine, tap } from "../testing";
+import { Mask } from "../ui/Mask";
 import { input } from "./input";
 import type { Node, TouchEvent } from "./node";
 
@@ -152,5 +153,155 @@ describe("capture phase and handing a touch over", () => {
     input.touch("touchend", { x: 650, y: 360 });
     expect(log).toEqual(["high:touchmove:10,0", "Canvas:touchmove:10,0", "high:touchend:0,0", "Canvas:touchend:0,0"]);
     expect(input.transferTouch(0, find("Canvas")!)).toBe(false);
+  });
+});
+
+describe("edges of holding a touch", () => {
+  it("takes a start on empty space as nothing, and the touch's later events go nowhere", () => {
+    scene();
+    expect(input.touch("touchstart", { x: 20, y: 20 })).toBeNull();
+    expect(input.capturedNode()).toBeNull();
+    expect(input.touch("touchmove", { x: 30, y: 20 })).toBeNull();
+    expect(input.touch("touchend", { x: 30, y: 20 })).toBeNull();
+  });
+
+  it("cancels a held touch whose end was lost when a new start of the same id comes", () => {
+    scene();
+    const log: string[] = [];
+    record(find("Canvas/low")!, log);
+    input.touch("touchstart", { x: 640, y: 360 });
+    input.touch("touchmove", { x: 650, y: 370 });
+    input.touch("touchstart", { x: 640, y: 360 });
+    expect(log).toEqual(["low:touchstart:0,0", "low:touchmove:10,10", "low:touchcancel:0,0", "low:touchstart:0,0"]);
+  });
+
+  it("names the node holding each touch, and none once it ends", () => {
+    scene();
+    record(find("Canvas/low")!, []);
+    input.touch("touchstart", { x: 640, y: 360 }, 3);
+    expect(input.capturedNode(3)).toBe(find("Canvas/low"));
+    expect(input.capturedNode(0)).toBeNull();
+    input.touch("touchend", { x: 640, y: 360 }, 3);
+    expect(input.capturedNode(3)).toBeNull();
+  });
+
+  it("takes no start on the scene's root, though it listens", () => {
+    const s = scene();
+    s.on("touchstart", () => {});
+    expect(input.hitTest({ x: 20, y: 20 })).toBeNull();
+  });
+
+  it("takes no start on a node whose destruction is asked for this frame", () => {
+    scene();
+    const low = find("Canvas/low")!;
+    record(low, []);
+    low.destroy();
+    expect(input.hitTest({ x: 640, y: 360 })).toBeNull();
+  });
+
+  it("lets a mask's children take presses only inside the mask", () => {
+    scene();
+    const high = find("Canvas/high")!;
+    find("Canvas/low")!.zIndex = 0;
+    // The 200 x 200 mask at the centre holds a child twice its size.
+    high.addComponent(Mask);
+    const big = find("Canvas/high/child")!;
+    big.setContentSize(400, 400);
+    record(big, []);
+    expect(input.hitTest({ x: 640 + 90, y: 360 })).toBe(big);
+    expect(input.hitTest({ x: 640 + 150, y: 360 })).toBeNull();
+    high.getComponent(Mask)!.enabled = false;
+    expect(input.hitTest({ x: 640 + 150, y: 360 })).toBe(big);
+  });
+
+  it("hands no touch to the node already holding it", () => {
+    scene();
+    const log: string[] = [];
+    const child = find("Canvas/high/child")!;
+    record(child, log);
+    input.touch("touchstart", { x: 640, y: 360 });
+    find("Canvas/low")!.zIndex = 0;
+    const holder = input.capturedNode()!;
+    log.length = 0;
+    expect(input.transferTouch(0, holder)).toBe(false);
+    expect(log).toEqual([]);
+  });
+
+  it("sends no cancel to a holder being destroyed when its touch is handed on", () => {
+    scene();
+    find("Canvas/low")!.zIndex = 0;
+    const log: string[] = [];
+    const child = find("Canvas/high/child")!;
+    record(child, log);
+    input.touch("touchstart", { x: 640, y: 360 });
+    child.destroy();
+    log.length = 0;
+    expect(input.transferTouch(0, find("Canvas/high")!)).toBe(true);
+    expect(log).toEqual([]);
+  });
+
+  it("gives the cancel of a handed-over touch no capture phase above the new holder", () => {
+    scene();
+    find("Canvas/low")!.zIndex = 0;
+    const heard: string[] = [];
+    find("Canvas")!.on("touchcancel", () => heard.push("Canvas capture"), null, true);
+    find("Canvas/high/child")!.on("touchstart", () => {});
+    find("Canvas/high/child")!.on("touchcancel", () => heard.push("child"));
+    input.touch("touchstart", { x: 640, y: 360 });
+    input.transferTouch(0, find("Canvas/high")!);
+    expect(heard).toEqual(["child"]);
+  });
+
+  it("passes a start down from an overlay to what lies beneath it, which then holds the touch", () => {
+    scene();
+    find("Canvas/low")!.zIndex = 0;
+    const log: string[] = [];
+    record(find("Canvas/high")!, log);
+    const overlay = find("Canvas/low")!;
+    overlay.zIndex = 9;
+    overlay.touchBlocker = true;
+    input.touch("touchstart", { x: 640 + 80, y: 360 });
+    expect(input.capturedNode()).toBe(overlay);
+    expect(input.passDown(0, find("Canvas/high")!)).toBeNull();
+    expect(input.passDown(0, overlay)).toBe(find("Canvas/high"));
+    input.touch("touchend", { x: 640 + 85, y: 360 });
+    expect(log).toEqual(["high:touchstart:0,0", "high:touchend:5,0"]);
+  });
+
+  it("drops the touch when nothing lies beneath the overlay it is passed down from", () => {
+    scene();
+    const overlay = find("Canvas/low")!;
+    overlay.touchBlocker = true;
+    overlay.setPosition(-500, 0);
+    input.touch("touchstart", { x: 140, y: 360 });
+    expect(input.capturedNode()).toBe(overlay);
+    expect(input.passDown(0, overlay)).toBeNull();
+    expect(input.capturedNode()).toBeNull();
+  });
+
+  it("logs a back-key listener that fails, names the back key, and still calls the rest", () => {
+    const logs = captureLogs();
+    let later = 0;
+    input.onBackKey(() => {
+      throw new Error("broken");
+    });
+    input.onBackKey(() => later++);
+    input.pressBackKey();
+    expect(later).toBe(1);
+    expect(logs.lines.some((l) => l.level === "error" && l.text.includes("back key"))).toBe(true);
+  });
+
+  it("forgets held touches and back-key listeners on a reset", () => {
+    scene();
+    const log: string[] = [];
+    record(find("Canvas/low")!, log);
+    let back = 0;
+    input.onBackKey(() => back++);
+    input.touch("touchstart", { x: 640, y: 360 });
+    input.reset();
+    input.touch("touchend", { x: 640, y: 360 });
+    input.pressBackKey();
+    expect(log).toEqual(["low:touchstart:0,0"]);
+    expect(back).toBe(0);
   });
 });

@@ -107,15 +107,26 @@ export class Node {
   renderData: unknown = undefined;
   /** Takes touches that land on it even without listeners, so nodes below never see them. */
   touchBlocker = false;
-  /**
-   * Takes no touch, nor does anything under it, in the engine or in the page: a
-   * press goes to what lies beneath (a passing message over a form's input).
-   */
-  touchThrough = false;
+  private _touchThrough = false;
 
   constructor(name = "New Node") {
     this.name = name;
     liveCounts.nodes++;
+  }
+
+  /**
+   * Takes no touch, nor does anything under it, in the engine or in the page: a
+   * press goes to what lies beneath (a passing message over a form's input).
+   * A change is drawn: the page lets presses through by the node's own style.
+   */
+  get touchThrough(): boolean {
+    return this._touchThrough;
+  }
+  set touchThrough(v: boolean) {
+    v = !!v;
+    if (this._touchThrough === v) return;
+    this._touchThrough = v;
+    nodeHooks.dirty.emit(this);
   }
 
   get isValid(): boolean {
@@ -821,6 +832,8 @@ export class Component {
     if (i >= 0) {
       this.node.components.splice(i, 1);
       liveCounts.components--;
+      // What the component drew goes with it.
+      nodeHooks.dirty.emit(this.node);
     }
   }
 }
