@@ -5,7 +5,13 @@ import type { GamePacket } from "../../../src/link/ServerPacket";
 import type { RoomEntry } from "./catalogue";
 import { FAMILY_TEEN_PATTI } from "./catalogue";
 import { startTableRig, type TableRig, type WireClient } from "./table_test_kit";
-import { POT_LIMIT_BOOTS, type TeenPattiDealer, type TeenPattiOptions, teenPattiDealer } from "./teenpatti";
+import {
+  POT_LIMIT_BOOTS,
+  type TeenPattiDealer,
+  type TeenPattiOptions,
+  type TpHandPlayer,
+  teenPattiDealer,
+} from "./teenpatti";
 import type { TpRobotMove, TpRobotView } from "./teenpatti_robots";
 import { compareHands, handKey, TpKind } from "./teenpatti_robots";
 
@@ -422,5 +428,193 @@ describe("hand ranking", () => {
     // A pair below its odd card ranks by the pair first.
     expect(compareHands(h(9, 20, 36), h(8, 21, 37))).toBeLessThan(0);
     expect(compareHands(h(3, 20, 36), h(14, 19, 35))).toBeGreaterThan(0);
+  });
+});
+
+describe("who may ask a show or a side show, of whom, and who wins it", () => {
+  // The players around the own seat, from the one just before it backwards: what each is.
+  type State = "seen" | "blind" | "packed" | "left";
+  interface Case {
+    name: string;
+    meSeen: boolean;
+    meBlinds?: number;
+    before: [State, State, State];
+    /** The player (counted backwards from the own seat, from 1) a request must name, or null when none may. */
+    target: number | null;
+  }
+  const CASES: Case[] = [
+    { name: "blind at two left, of the other", meSeen: false, before: ["packed", "blind", "packed"], target: 2 },
+    { name: "seen at two left, of a blind other", meSeen: true, before: ["blind", "left", "packed"], target: 1 },
+    {
+      name: "not after four blinds, at two left",
+      meSeen: false,
+      meBlinds: 4,
+      before: ["seen", "packed", "packed"],
+      target: null,
+    },
+    { name: "seen, of the seen player before", meSeen: true, before: ["seen", "blind", "blind"], target: 1 },
+    { name: "not seen, of a seen player before", meSeen: false, before: ["seen", "seen", "seen"], target: null },
+    { name: "not of a blind player before", meSeen: true, before: ["blind", "seen", "seen"], target: null },
+    {
+      name: "past a packed player, of the seen one before him",
+      meSeen: true,
+      before: ["packed", "seen", "blind"],
+      target: 2,
+    },
+    {
+      name: "past a player who left, not of a blind one",
+      meSeen: true,
+      before: ["left", "blind", "seen"],
+      target: null,
+    },
+  ];
+
+  it.each(CASES)("$name", async (c) => {
+    const s = await sit({ gold: 100_000 });
+    await ready(s);
+    for (const seat of s.r.server.tables.tableOf(ME)!.members) seat.gold = 100_000;
+    await until(s, () => myTurn(s), "the own turn");
+    const hand = s.dealer.hand!;
+    const list = hand.players;
+    const me = list.find((p) => p.uid === ME)!;
+    const back = (k: number) => list[(list.indexOf(me) - k + list.length) % list.length]!;
+    me.seen = c.meSeen;
+    me.blinds = c.meBlinds ?? 0;
+    c.before.forEach((state, i) => {
+      const p = back(i + 1);
+      p.seen = state === "seen" || state === "left";
+      // One who leaves packs as he goes.
+      p.packed = state === "packed" || state === "left";
+      p.left = state === "left";
+    });
+    const cost = s.dealer.offerOf(me).single;
+    expect(cost).toBe(c.meSeen ? 2 * hand.unit : hand.unit);
+    expect(s.dealer.offerOf(me).canShow).toBe(c.target !== null);
+    const refusals = () => s.p.moves(50).filter((g) => bodyOf(g).ActionID === 29).length;
+    const ask = async (target: number, extra = 0) => {
+      move(s, 29, "ReqCompare", { TargetID: target, BetMulti: me.stake + cost + extra, Data: 0 });
+      await s.p.settle();
+    };
+    // Everyone else still in is the wrong one to ask.
+    const wrong = [1, 2, 3].filter((k) => k !== c.target && !back(k).packed && !back(k).left);
+    for (const k of wrong) await ask(back(k).uid);
+    expect(refusals()).toBe(wrong.length);
+    if (c.target === null) {
+      expect(s.p.moves(29)).toHaveLength(0);
+      return;
+    }
+    const target = back(c.target);
+    // The right one, at a stake that is not the single amount.
+    await ask(target.uid, hand.unit);
+    expect(refusals()).toBe(wrong.length + 1);
+    const stake = me.stake;
+    await ask(target.uid);
+    expect(refusals()).toBe(wrong.length + 1);
+    const echo = s.p.moves(29).at(-1)!;
+    expect([echo.Head.Uin, bodyOf(echo)]).toEqual([ME, { TargetID: target.uid, BetMulti: stake + cost, Data: 0 }]);
+    expect(me.stake).toBe(stake + cost);
+    const twoLeft = c.before.filter((x) => x === "seen" || x === "blind").length === 1;
+    // A show compares at once; a side show waits for the answer of the one asked.
+    expect(s.p.moves(28)).toHaveLength(twoLeft ? 1 : 0);
+    expect(hand.sideShow ? hand.sideShow.to.uid : null).toBe(twoLeft ? null : target.uid);
+  });
+
+  const tie = [
+    [2 + 0 * 16, 9 + 1 * 16, 11 + 2 * 16],
+    [2 + 1 * 16, 9 + 2 * 16, 11 + 3 * 16],
+  ];
+  const better = [[5, 5 + 16, 3], tie[0]!];
+  it.each([
+    ["a show the asker wins", 1, better, true],
+    ["a show tied: the asker loses", 1, tie, false],
+    ["a show the asker loses", 1, [better[1]!, better[0]!], false],
+    ["an accepted side show tied: the asker loses", 3, tie, false],
+    ["an accepted side show the asker wins", 3, better, true],
+  ])("settles %s", async (_name, others, [mine, theirs], iWin) => {
+    const s = await sit({ gold: 100_000, robots: others as number });
+    robotAnswers = true;
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    const hand = s.dealer.hand!;
+    const list = hand.players;
+    const me = list.find((p) => p.uid === ME)!;
+    const prev = list[(list.indexOf(me) - 1 + list.length) % list.length]!;
+    me.seen = true;
+    prev.seen = true;
+    me.cards = [...mine!];
+    prev.cards = [...theirs!];
+    const cost = s.dealer.offerOf(me).single;
+    move(s, 29, "ReqCompare", { TargetID: prev.uid, BetMulti: me.stake + cost, Data: 0 });
+    await until(s, () => s.p.moves(28).length > 0, "the compare");
+    const [win, lose] = iWin ? [ME, prev.uid] : [prev.uid, ME];
+    expect(bodyOf(s.p.moves(28).at(-1)!)).toEqual({ WinPlayerID: [win], LosePlayerID: [lose] });
+    expect([me.lost, prev.lost]).toEqual([!iWin, iWin]);
+  });
+});
+
+describe("money a running hand holds", () => {
+  it("is held in the book while the hand runs, never spendable, and paid out to the winner", async () => {
+    const s = await sit({ robots: 1 });
+    await ready(s);
+    const book = s.r.server.book;
+    const hand = s.dealer.hand!;
+    const me = hand.players.find((p) => p.uid === ME)!;
+    // The boot is in the pot: still in the balance, held, out of what may be spent.
+    expect([book.gold(ME), book.held(ME), book.spendable(ME)]).toEqual([1000, BOOT, 1000 - BOOT]);
+    await until(s, () => myTurn(s), "the own turn");
+    move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: me.stake + hand.unit });
+    await s.p.settle();
+    expect([book.gold(ME), book.held(ME)]).toEqual([1000, me.stake]);
+    expect(s.dealer.stakeOf(ME)).toBe(me.stake);
+    expect(hand.pot).toBe(hand.players.reduce((a, p) => a + p.stake, 0));
+    // A pack ends the hand at two: the stake is lost, nothing is held any more.
+    await until(s, () => myTurn(s), "the next own turn");
+    const lost = me.stake;
+    move(s, 25, "Discard", { PlayerID: ME });
+    await until(s, () => s.p.moves(13).length > 0, "the result");
+    expect([book.gold(ME), book.held(ME), book.spendable(ME)]).toEqual([1000 - lost, 0, 1000 - lost]);
+  });
+
+  it("keeps the stake of one who leaves in the pot for the winner, counted as in play until the end", async () => {
+    const s = await sit({ robots: 3 });
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    const book = s.r.server.book;
+    const hand = s.dealer.hand!;
+    const me = hand.players.find((p) => p.uid === ME)!;
+    const [leaver, ...stayers] = hand.players.filter((p) => p !== me) as TpHandPlayer[];
+    const stayersGold = () => stayers.reduce((a, p) => a + book.gold(p.uid), 0);
+    const before = stayersGold();
+    s.r.server.tables.tableOf(ME)!.leave(leaver!.uid);
+    await s.p.settle();
+    expect([s.dealer.inPlay(), s.dealer.stakeOf(leaver!.uid), leaver!.packed]).toEqual([leaver!.stake, 0, true]);
+    // A pack keeps the own stake in the pot too, but it is still the player's own to lose, not in play.
+    move(s, 25, "Discard", { PlayerID: ME });
+    await s.p.settle();
+    expect(s.dealer.hand).toBe(hand);
+    expect([s.dealer.inPlay(), s.dealer.stakeOf(ME)]).toEqual([leaver!.stake, me.stake]);
+    robotScript = () => ({ kind: "pack" });
+    await until(s, () => s.dealer.hand === null, "the end of the hand");
+    // Those still in take the leaver's stake and mine between them; mine is charged once.
+    expect(stayersGold()).toBeCloseTo(before + leaver!.stake + me.stake, 5);
+    expect([book.gold(ME), book.held(ME)]).toEqual([1000 - me.stake, 0]);
+  });
+
+  it("tells a player who comes back mid-hand his balance as the book holds it and his stake", async () => {
+    const s = await sit();
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    const hand = s.dealer.hand!;
+    const me = hand.players.find((p) => p.uid === ME)!;
+    move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: me.stake + hand.unit });
+    await s.p.settle();
+    s.r.server.book.change(ME, 250);
+    const n = s.p.moves(3).length;
+    move(s, 2, "ReconnGame", { Res: 0 });
+    await s.p.settle();
+    const info = bodyOf(s.p.moves(3)[n]!);
+    const mine = info.PlayerInfo.find((e: { PlayerID: number }) => e.PlayerID === ME);
+    expect([mine.Cash, mine.BetMulti]).toEqual([1250, BOOT + hand.unit]);
+    expect(s.r.server.book.held(ME)).toBe(BOOT + hand.unit);
   });
 });
