@@ -14,7 +14,6 @@ export default {
     "src/rummy/model/RmRules.ts",
     // Teen Patti hand kinds, and the ranking the stand-in dealer settles with
     "src/teenpatti/psz_utils.ts",
-    "server/game/tables/teenpatti_robots.ts:17-50",
     "src/link/codec.ts",
     "src/common_room/room_message_center.ts",
     // the lobby's window queue
@@ -28,6 +27,16 @@ export default {
     "src/engine/dom/storage.ts",
     // the thirteen-water category finder
     "src/older/sss/sssCombine.ts",
+    // The stand-in tables' money and play: the Teen Patti dealer and its robots' choices,
+    // the Rummy dealer's rules and robots, and the one book of balances
+    "server/game/tables/teenpatti.ts",
+    "server/game/tables/teenpatti_robots.ts",
+    "server/game/tables/rummy_rules.ts",
+    "server/game/tables/rummy_robots.ts",
+    "server/balance_book.ts",
+    // the cash-out window and the commission withdrawal window
+    "src/wallet/layer_Incarnates.ts",
+    "src/wallet/exchange_win.ts",
   ],
   concurrency: 4,
   coverageAnalysis: "perTest",
