@@ -110,6 +110,19 @@ describe("changes and listeners", () => {
     expect(events).toEqual([{ kind: "topUp", uid: 1, amount: 5 }]);
   });
 
+  it("lets a stop function that is called twice stop its own listener only", () => {
+    const { book } = bookOf(10);
+    const heard: string[] = [];
+    const stopA = book.listen(() => heard.push("a"));
+    book.listen(() => heard.push("b"));
+    const offA = book.onEvent(() => heard.push("event a"));
+    book.onEvent(() => heard.push("event b"));
+    for (const stop of [stopA, stopA, offA, offA]) stop();
+    book.change(1, 1);
+    book.report({ kind: "topUp", uid: 1, amount: 5 });
+    expect(heard).toEqual(["b", "event b"]);
+  });
+
   it("opens an account with its balances and keeps the box unless told", () => {
     const { book, e, told } = bookOf(10, 7);
     book.open(1, 20.004);
@@ -146,9 +159,11 @@ describe("robots' chips from outside the game", () => {
     expect([book.fromOutside, forgotten]).toEqual([120, [5]]);
   });
 
-  it("in a book of its own, every account starts with the same balance and keeps its own", () => {
+  it("in a book of its own, every account starts with the same balance and keeps its own, a robot's too", () => {
     const book = standaloneBook(50);
     book.change(1, 5);
     expect([book.gold(1), book.gold(2), book.bank(2)]).toEqual([55, 50, 0]);
+    book.bringIn(9, 70);
+    expect([book.gold(9), book.fromOutside, book.takeOut(9), book.gold(9), book.fromOutside]).toEqual([70, 70, 70, 0, 0]);
   });
 });

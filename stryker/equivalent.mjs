@@ -739,6 +739,39 @@ export const EQUIVALENT = [
     line: "if (r < 2 || r > 14 || suitOf(c) > 3) return;",
     reason: "no rank outside 2 to 14 is ever looked up",
   })),
+  // --- the balance book
+  ...[
+    ["amount > 0", "true", "if (amount > 0 && cents(amount) > this.spendable(uid)) return null;"],
+    ["amount > 0", "amount >= 0", "if (amount > 0 && cents(amount) > this.spendable(uid)) return null;"],
+    ["amount < 0", "true", "if (amount < 0 && cents(-amount) > e.bankGold) return null;"],
+    ["amount < 0", "amount <= 0", "if (amount < 0 && cents(-amount) > e.bankGold) return null;"],
+  ].map(([code, replacement, line]) => ({
+    file: "server/balance_book.ts",
+    code,
+    replacement,
+    line,
+    reason:
+      "a move of 0 is refused a line earlier, and a move the other way never passes the check (the spendable part and the box are never below 0)",
+  })),
+  {
+    file: "server/balance_book.ts",
+    code: "amount > 0",
+    replacement: "amount >= 0",
+    line: "if (amount > 0) {",
+    reason: "a hold of 0 kept under its key adds 0 to what is held, as a dropped one does",
+  },
+  {
+    file: "server/balance_book.ts",
+    code: "m?.size === 0",
+    replacement: "false",
+    reason: "an empty map of holds left behind sums to 0 like a missing one",
+  },
+  {
+    file: "server/balance_book.ts",
+    code: "this.robots?.open(uid) ?? this.entry(uid)",
+    replacement: "this.robots?.open(uid) && this.entry(uid)",
+    reason: "the entry a robot's sitting down opens is the one the book finds for its uid from then on",
+  },
 ];
 
 const PROJECT = resolve(import.meta.dirname, "..");

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { cashState } from "../../server/api/routes/cash";
+import { AMOUNT_WRONG, cashState } from "../../server/api/routes/cash";
 import { global } from "../../src/common/global";
 import type { Node } from "../../src/engine/core/node";
 import { advance, drag, labelText, tap } from "../../src/engine/testing";
 import { RichText } from "../../src/engine/ui/RichText";
+import { Slider } from "../../src/engine/ui/Slider";
 import { LanguageData } from "../../src/i18n/LanguageData";
 import { BIND_MISSING_TEXT, exchange_bind, exchange_win } from "../../src/wallet/exchange_win";
 import { withdrawPrefab } from "../../src/wallet/withdraw_prefab";
@@ -106,6 +107,76 @@ describe("older withdrawal window", () => {
     tap(node.getChildByPath("page_cash/btn_withdraw")!);
     expect(h.ui.toasts().at(-1)).toBe(LanguageData.t("UI.System_10"));
     expect(h.received("/agent/apply_withdrawals")).toHaveLength(0);
+  });
+
+  // The commission, what is typed into the game-account page's box, what the box then shows,
+  // whether the over-amount toast comes, and what a withdrawal sends (null: nothing is sent).
+  it.each<[number, string, string, boolean, string | null]>([
+    [50, "12.7", "12", false, "12"],
+    [50, " 7 rupees", "7", false, "7"],
+    [50, "50", "50", false, "50"],
+    [50, "50.9", "50", false, "50"],
+    [50, "51", "50", true, "50"],
+    [49.5, "50", "49.5", true, "49.5"],
+    [50, "0", "", false, null],
+    [50, "abc", "", false, null],
+    [50, "", "", false, null],
+  ])(
+    "with a commission of %d, a typed %j shows %j (toast: %s) and sends %j",
+    async (commission, typed, shown, toasted, sent) => {
+      const { node } = openWithdraw(commission);
+      const toasts = h.ui.toasts().length;
+      box(node, "page_cash").input(typed);
+      expect(box(node, "page_cash").string).toBe(shown);
+      expect(h.ui.toasts().slice(toasts)).toEqual(toasted ? [LanguageData.t("UI.System_10")] : []);
+      expect(node.getChildByPath("page_cash/btn_clear")!.active).toBe(shown !== "");
+      tap(node.getChildByPath("page_cash/btn_withdraw")!);
+      if (sent === null) {
+        expect(h.ui.toasts().at(-1)).toBe(LanguageData.t("UI.System_10"));
+        expect(h.received("/agent/apply_withdrawals")).toHaveLength(0);
+        return;
+      }
+      await h.answered("/agent/apply_withdrawals");
+      expect(h.received("/agent/apply_withdrawals")[0]!.query).toMatchObject({ channel: "5", amount: sent });
+    },
+  );
+
+  it.each([
+    [0.99, ""],
+    [1, "1"],
+    [1.5, "1"],
+  ])("takes with All, from a commission of %d, %j", (commission, shown) => {
+    const { node } = openWithdraw(commission);
+    tap(node.getChildByPath("page_cash/btn_max")!);
+    expect(box(node, "page_cash").string).toBe(shown);
+  });
+
+  it("puts the whole rupees of the commission times the slider's place into the box", () => {
+    const { node, win } = openWithdraw(123.45);
+    const slider = node.getChildByPath("page_cash/slider")!.getComponent(Slider)!;
+    slider.progress = 0.5;
+    win.onSlideCash();
+    // 61.725 rupees: the box takes 61.
+    expect(box(node, "page_cash").string).toBe("61");
+    expect(win.cash).toBe(61);
+  });
+
+  it("after a withdrawal shows the commission left and the server's text; a refusal changes nothing", async () => {
+    const { node } = openWithdraw(80);
+    box(node, "page_cash").input("30");
+    tap(node.getChildByPath("page_cash/btn_withdraw")!);
+    await until(() => global.user!.cash === 50, "the commission left");
+    expect(h.ui.toasts().at(-1)).toBe("Withdrawn to your game balance");
+    expect(labelText(node.getChildByPath("page_cash/box_balance/balance")!)).toBe("50");
+    expect(box(node, "page_cash").string).toBe("");
+    // The server holds less than the window was told: it refuses, and the window keeps its figures.
+    cashState(h.api.world).commission.set(account().uid, 10);
+    box(node, "page_cash").input("20");
+    tap(node.getChildByPath("page_cash/btn_withdraw")!);
+    await h.answered("/agent/apply_withdrawals", 2);
+    await until(() => h.ui.toasts().at(-1) === AMOUNT_WRONG, "the refusal");
+    expect([global.user!.cash, box(node, "page_cash").string]).toEqual([50, "20"]);
+    expect(labelText(node.getChildByPath("page_cash/box_balance/balance")!)).toBe("50");
   });
 
   it("binds a bank card after a bank is chosen, then shows it with the change caption", async () => {
