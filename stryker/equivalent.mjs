@@ -772,6 +772,14 @@ export const EQUIVALENT = [
     replacement: "this.robots?.open(uid) && this.entry(uid)",
     reason: "the entry a robot's sitting down opens is the one the book finds for its uid from then on",
   },
+  // --- the Teen Patti robots' choices
+  {
+    file: "server/game/tables/teenpatti_robots.ts",
+    code: "s >= 0.35",
+    replacement: "s > 0.35",
+    reason:
+      "no hand has a strength of exactly 0.35: it would be a pair whose top rank is 11.75, and every other kind lies wholly below or above",
+  },
 ];
 
 const PROJECT = resolve(import.meta.dirname, "..");

@@ -103,6 +103,8 @@ describe("a Teen Patti robot's answer to a side show", () => {
     // The chance is 0.35 plus the hand's strength: 0.55 for a pair of twos.
     [PAIR_OF_TWOS, 0.54, true],
     [PAIR_OF_TWOS, 0.56, false],
+    // A draw equal to the chance declines.
+    [PAIR_OF_TWOS, 0.55, false],
     [ACE_HIGH, 0.53, true],
     [ACE_HIGH, 0.54, false],
   ])("with %j on a draw of %d accepts: %s", (cards, draw, accepts) => {
