@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AMOUNT_WRONG, cashState } from "../../server/api/routes/cash";
+import { cashState, NO_BANK } from "../../server/api/routes/cash";
 import { global } from "../../src/common/global";
 import type { Node } from "../../src/engine/core/node";
 import { advance, drag, labelText, tap } from "../../src/engine/testing";
@@ -169,14 +169,24 @@ describe("older withdrawal window", () => {
     expect(h.ui.toasts().at(-1)).toBe("Withdrawn to your game balance");
     expect(labelText(node.getChildByPath("page_cash/box_balance/balance")!)).toBe("50");
     expect(box(node, "page_cash").string).toBe("");
-    // The server holds less than the window was told: it refuses, and the window keeps its figures.
-    cashState(h.api.world).commission.set(account().uid, 10);
-    box(node, "page_cash").input("20");
-    tap(node.getChildByPath("page_cash/btn_withdraw")!);
+    // To a bank card without a bound account the server refuses: its text, and the figures stay.
+    tap(node.getChildByPath("tabs/btn_bank")!);
+    box(node, "page_bank").input("20");
+    tap(node.getChildByPath("page_bank/btn_withdraw")!);
     await h.answered("/agent/apply_withdrawals", 2);
-    await until(() => h.ui.toasts().at(-1) === AMOUNT_WRONG, "the refusal");
-    expect([global.user!.cash, box(node, "page_cash").string]).toEqual([50, "20"]);
-    expect(labelText(node.getChildByPath("page_cash/box_balance/balance")!)).toBe("50");
+    await until(() => h.ui.toasts().at(-1) === NO_BANK, "the refusal");
+    expect([global.user!.cash, box(node, "page_bank").string]).toEqual([50, "20"]);
+    expect(labelText(node.getChildByPath("page_bank/box_balance/balance")!)).toBe("50");
+  });
+
+  it("refuses an amount above the commission, or none, without a request", () => {
+    const { win } = openWithdraw(50);
+    for (const amount of [50.01, 0, -1, Number.NaN]) {
+      const toasts = h.ui.toasts().length;
+      win.txRequest(amount, 5);
+      expect(h.ui.toasts().slice(toasts)).toEqual([LanguageData.t("UI.System_10")]);
+    }
+    expect(h.received("/agent/apply_withdrawals")).toHaveLength(0);
   });
 
   it("binds a bank card after a bank is chosen, then shows it with the change caption", async () => {
