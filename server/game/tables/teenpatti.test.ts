@@ -618,3 +618,134 @@ describe("money a running hand holds", () => {
     expect(s.r.server.book.held(ME)).toBe(BOOT + hand.unit);
   });
 });
+
+describe("moves the dealer refuses", () => {
+  const refusedLast = (s: Seated) => bodyOf(s.p.moves(50).at(-1)!);
+
+  it("refuses stakes, a follow and a show out of turn, and a follow at the double amount", async () => {
+    const s = await sit({ gold: 100_000 });
+    await ready(s);
+    const hand = s.dealer.hand!;
+    const me = hand.players.find((p) => p.uid === ME)!;
+    await until(s, () => !!hand.current && hand.current !== me, "a robot's turn");
+    const stake = me.stake;
+    const tries: [number, string, Record<string, unknown>][] = [
+      [22, "Bet", { BetPlayerID: ME, BetMulti: stake + hand.unit }],
+      [26, "Follow", { BetPlayerID: ME, BetMulti: stake + hand.unit }],
+      [29, "ReqCompare", { TargetID: hand.current!.uid, BetMulti: stake + hand.unit, Data: 0 }],
+      [30, "RspCompare", { TargetID: hand.current!.uid, BetMulti: stake, Data: 1 }],
+    ];
+    for (const [code, name, body] of tries) {
+      move(s, code, name, body);
+      await s.p.settle();
+      expect(refusedLast(s)).toEqual({ ActionID: code, ErrorCode: 30117 });
+    }
+    expect(me.stake).toBe(stake);
+    await until(s, () => myTurn(s), "the own turn");
+    move(s, 26, "Follow", { BetPlayerID: ME, BetMulti: stake + 2 * hand.unit });
+    await s.p.settle();
+    expect(refusedLast(s)).toEqual({ ActionID: 26, ErrorCode: 30117 });
+    move(s, 26, "Follow", { BetPlayerID: ME, BetMulti: stake + hand.unit });
+    await s.p.settle();
+    const echo = s.p.moves(26).at(-1)!;
+    expect([echo.Head.Uin, echo.Body]).toEqual([ME, { Follow: { BetPlayerID: ME, BetMulti: stake + hand.unit } }]);
+    expect(s.p.moves(50)).toHaveLength(tries.length + 1);
+  });
+
+  it("refuses a second see and a second pack, and a stake without an amount", async () => {
+    const s = await sit();
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    const hand = s.dealer.hand!;
+    const me = hand.players.find((p) => p.uid === ME)!;
+    move(s, 22, "Bet", { BetPlayerID: ME });
+    move(s, 5, "DealCards", { PlayerID: ME });
+    move(s, 5, "DealCards", { PlayerID: ME });
+    await s.p.settle();
+    expect(s.p.moves(50).map((g) => bodyOf(g).ActionID)).toEqual([22, 5]);
+    expect(s.p.moves(5).filter((g) => bodyOf(g).PlayerID === ME)).toHaveLength(1);
+    move(s, 25, "Discard", { PlayerID: ME });
+    move(s, 25, "Discard", { PlayerID: ME });
+    await s.p.settle();
+    expect(s.p.moves(50).map((g) => bodyOf(g).ActionID)).toEqual([22, 5, 25]);
+    expect(s.p.moves(25).filter((g) => bodyOf(g).PlayerID === ME)).toHaveLength(1);
+    // The hand goes on without the own player, and a packed player sees nothing more.
+    expect(s.dealer.hand).toBe(hand);
+    expect(hand.current).not.toBe(me);
+  });
+
+  it("takes the answer to a side show under the lower-case spelling too", async () => {
+    const s = await sit();
+    robotScript = (v, uid) => {
+      if (!v.seen) return { kind: "see" };
+      const list = s.dealer.hand!.players;
+      const me = list.find((p) => p.uid === ME)!;
+      const asker = list[(list.indexOf(me) + 1) % list.length]!;
+      return uid === asker.uid && v.canShow ? { kind: "show" } : { kind: "bet", amount: v.single };
+    };
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    move(s, 5, "DealCards", { PlayerID: ME });
+    await s.p.settle();
+    const me = s.dealer.hand!.players.find((p) => p.uid === ME)!;
+    move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: me.stake + 2 * s.dealer.hand!.unit });
+    await until(s, () => s.dealer.hand?.sideShow?.to.uid === ME, "a side show asked of me");
+    const asker = s.dealer.hand!.sideShow!.from;
+    move(s, 30, "RspCompare", { TargetID: asker.uid, BetMulti: asker.stake, data: 1 });
+    await s.p.settle();
+    expect(bodyOf(s.p.moves(30).at(-1)!)).toMatchObject({ Data: 1, data: 1 });
+    expect(s.p.moves(28)).toHaveLength(1);
+    expect(me.lost || asker.lost).toBe(true);
+  });
+});
+
+describe("the result at the pot limit", () => {
+  // Cards of the four players in seat order; who wins the show of all still in.
+  const trail = (r: number) => [r, 16 + r, 32 + r];
+  const high = (s: number) => [s * 16 + 14, ((s + 1) % 4) * 16 + 9, ((s + 2) % 4) * 16 + 4];
+  it.each<[string, number[][], number]>([
+    ["the best hand, last in seat order", [high(0), high(1), high(2), trail(5)], 3],
+    ["of two equal best hands, the first in seat order", [trail(5), high(1), trail(5).map((c) => c + 16), high(2)], 0],
+  ])("goes to %s, and the cards of those who packed stay hidden", async (_name, hands, winnerAt) => {
+    const s = await sit({ gold: 100_000 });
+    await ready(s);
+    for (const seat of s.r.server.tables.tableOf(ME)!.members) seat.gold = 100_000;
+    const hand = s.dealer.hand!;
+    await until(s, () => myTurn(s), "the own turn");
+    hand.players.forEach((p, i) => {
+      p.cards = [...hands[i]!];
+    });
+    // A robot who is not the winner packs beforehand; his cards stay his own.
+    const packer = hand.players.find((p, i) => p.uid !== ME && i !== winnerAt)!;
+    packer.packed = true;
+    const limit = POT_LIMIT_BOOTS * BOOT;
+    const me = hand.players.find((p) => p.uid === ME)!;
+    const robot = hand.players.find((p) => p !== me && p !== packer)!;
+    robot.stake += limit - hand.unit - hand.pot;
+    hand.pot = limit - hand.unit;
+    move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: me.stake + hand.unit });
+    await until(s, () => s.p.moves(13).length > 0, "the result");
+    const scores = bodyOf(s.p.moves(13).at(-1)!).Scores as {
+      PlayerID: number;
+      FinalScore: number[];
+      SpecialCards: number[];
+    }[];
+    const winner = hand.players[winnerAt]!;
+    expect(scores.filter((x) => x.FinalScore[0]! > 0).map((x) => x.PlayerID)).toEqual([winner.uid]);
+    expect(
+      hand.players
+        .filter((p) => p.lost)
+        .map((p) => p.uid)
+        .sort(),
+    ).toEqual(
+      hand.players
+        .filter((p) => p !== winner && p !== packer)
+        .map((p) => p.uid)
+        .sort(),
+    );
+    for (const x of scores) {
+      const p = hand.players.find((q) => q.uid === x.PlayerID)!;
+      expect(x.SpecialCards).toEqual(p === packer ? [0, 0, 0] : p.cards);
+    }
+  });
+});
