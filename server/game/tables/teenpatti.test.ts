@@ -658,16 +658,17 @@ describe("moves the dealer refuses", () => {
     await until(s, () => myTurn(s), "the own turn");
     const hand = s.dealer.hand!;
     const me = hand.players.find((p) => p.uid === ME)!;
+    const refused = () => s.p.moves(50).map((g) => bodyOf(g).ActionID);
     move(s, 22, "Bet", { BetPlayerID: ME });
     move(s, 5, "DealCards", { PlayerID: ME });
     move(s, 5, "DealCards", { PlayerID: ME });
-    await s.p.settle();
-    expect(s.p.moves(50).map((g) => bodyOf(g).ActionID)).toEqual([22, 5]);
+    await until(s, () => refused().length >= 2, "two refusals");
+    expect(refused()).toEqual([22, 5]);
     expect(s.p.moves(5).filter((g) => bodyOf(g).PlayerID === ME)).toHaveLength(1);
     move(s, 25, "Discard", { PlayerID: ME });
     move(s, 25, "Discard", { PlayerID: ME });
-    await s.p.settle();
-    expect(s.p.moves(50).map((g) => bodyOf(g).ActionID)).toEqual([22, 5, 25]);
+    await until(s, () => refused().length >= 3, "the third refusal");
+    expect(refused()).toEqual([22, 5, 25]);
     expect(s.p.moves(25).filter((g) => bodyOf(g).PlayerID === ME)).toHaveLength(1);
     // The hand goes on without the own player, and a packed player sees nothing more.
     expect(s.dealer.hand).toBe(hand);
