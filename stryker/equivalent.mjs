@@ -780,6 +780,68 @@ export const EQUIVALENT = [
     reason:
       "no hand has a strength of exactly 0.35: it would be a pair whose top rank is 11.75, and every other kind lies wholly below or above",
   },
+  // --- the Rummy dealer's rules
+  ...[
+    ["openJoker > 0", "true"],
+    ["openJoker > 0", "openJoker >= 0"],
+  ].map(([code, replacement]) => ({
+    file: "server/game/tables/rummy_rules.ts",
+    code,
+    replacement,
+    reason: "without an open joker (0) only a card of rank 0 would match its rank, and no card has rank 0",
+  })),
+  ...[
+    ["suitOf(card) > 0x30 || r < 2 || r > 14", "false"],
+    ["suitOf(card) > 0x30 || r < 2", "false"],
+    ["suitOf(card) > 0x30 || r < 2 || r > 14", "(suitOf(card) > 0x30 || r < 2) && r > 14"],
+    ["suitOf(card) > 0x30 || r < 2", "suitOf(card) > 0x30 && r < 2"],
+    ["suitOf(card) > 0x30", "false"],
+    ["r < 2", "false"],
+    ["r > 14", "false"],
+  ].map(([code, replacement]) => ({
+    file: "server/game/tables/rummy_rules.ts",
+    code,
+    replacement,
+    reason: "every card a deal holds is a joker (valued a line earlier) or of a suit 0 to 3 and a rank 2 to 14",
+  })),
+  ...[
+    ["cards.length <= 1", "false"],
+    ["cards.length <= 1", "cards.length < 1"],
+  ].map(([code, replacement]) => ({
+    file: "server/game/tables/rummy_rules.ts",
+    code,
+    replacement,
+    reason: "no card or one card that is no printed joker passes the general run test too",
+  })),
+  {
+    file: "server/game/tables/rummy_rules.ts",
+    code: "suitOf(c) !== PRINTED",
+    replacement: "true",
+    line: "if (cards.length <= 1)",
+    reason: "a run of one card is only asked of the naturals, and a printed joker is never one of them",
+  },
+  {
+    file: "server/game/tables/rummy_rules.ts",
+    code: "suit === PRINTED",
+    replacement: "false",
+    reason:
+      "a group of printed jokers alone has at most two ranks (jk and JK) for its three or more cards, so the rank test refuses it",
+  },
+  {
+    file: "server/game/tables/rummy_rules.ts",
+    code: "size < 3",
+    replacement: "false",
+    reason: "a group is judged only from three cards, and every card counts towards the size",
+  },
+  ...[
+    ["naturals.length > 0", "true"],
+    ["naturals.length > 0", "naturals.length >= 0"],
+  ].map(([code, replacement]) => ({
+    file: "server/game/tables/rummy_rules.ts",
+    code,
+    replacement,
+    reason: "without naturals the rank read is never compared with anything",
+  })),
 ];
 
 const PROJECT = resolve(import.meta.dirname, "..");
