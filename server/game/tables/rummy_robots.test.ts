@@ -40,6 +40,14 @@ describe("a Rummy robot's plan of its hand", () => {
     ["2s 3s 4s 5h 6h 8h Qc 10c Js Qs Ks 2d 7d", false, undefined, 48, false],
     // The 7h joins 5h 6h 8h; the dearest loose card goes and the rest costs 10 + 2 + 7.
     ["2s 3s 4s 5h 6h 8h Qc 10c Js Qs Ks 2d 7d 7h", true, "10c", 19, false],
+    // A natural set, and an ace below the two.
+    ["2s 3s 4s 5h 6h 7h Kc Kd Kh 10d Jd Qd As", false, undefined, 0, true],
+    ["As 2s 3s 5h 6h 7h Kc Kd Kh 10d Jd Qd 8c", false, undefined, 8, false],
+    // A joker in the gap of a run, and one that completes a set.
+    ["2s 3s 4s 5h 6h 7h 4c 6c jk Kc Kd Kh 8d", false, undefined, 8, false],
+    ["2s 3s 4s 5h 6h 7h Kc Kd jk 10d Jd Qd 8c", false, undefined, 8, false],
+    // An ace above the king, and a run of four.
+    ["Qs Ks As 5h 6h 7h 4c 5c 6c 7c Kd Kh Kc", false, undefined, 0, true],
     // No pure run at all: the full count.
     ["2s 4s 6s 8h 10h Qh 3c 5c 7c Jd Kd Ad 3d", false, undefined, 80, false],
   ])("of %s (discarding: %s) throws %j, costs %d, declarable %s", (hand, discardOne, discard, points, declarable) => {
