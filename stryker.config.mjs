@@ -34,9 +34,10 @@ export default {
     "server/game/tables/rummy_rules.ts",
     "server/game/tables/rummy_robots.ts",
     "server/balance_book.ts",
-    // the cash-out window and the commission withdrawal window
-    "src/wallet/layer_Incarnates.ts",
-    "src/wallet/exchange_win.ts",
+    // the cash-out window and the commission withdrawal window: the amounts and the withdrawal
+    // (their tests each start a web API, so the whole files take too long)
+    "src/wallet/layer_Incarnates.ts:116-282",
+    "src/wallet/exchange_win.ts:184-350",
   ],
   concurrency: 4,
   coverageAnalysis: "perTest",
