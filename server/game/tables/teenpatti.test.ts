@@ -750,3 +750,79 @@ describe("the result at the pot limit", () => {
     }
   });
 });
+
+describe("the game state for a player who comes back during a side show", () => {
+  it("names the asker and the one asked, the time left, the table state and the answer on offer", async () => {
+    const s = await sit();
+    robotScript = (v, uid) => {
+      if (!v.seen) return { kind: "see" };
+      const list = s.dealer.hand!.players;
+      const me = list.find((p) => p.uid === ME)!;
+      const asker = list[(list.indexOf(me) + 1) % list.length]!;
+      return uid === asker.uid && v.canShow ? { kind: "show" } : { kind: "bet", amount: v.single };
+    };
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    move(s, 5, "DealCards", { PlayerID: ME });
+    await s.p.settle();
+    const hand = s.dealer.hand!;
+    const me = hand.players.find((p) => p.uid === ME)!;
+    move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: me.stake + 2 * hand.unit });
+    await until(s, () => hand.sideShow?.to === me, "a side show asked of me");
+    // Ten seconds into the thirty of the answer.
+    s.r.clock.advance(10_000);
+    const n = s.p.moves().length;
+    move(s, 2, "ReconnGame", { Res: 0 });
+    await s.p.settle();
+    const got = s.p.moves().slice(n);
+    const info = bodyOf(got.find((g) => sub(g) === 3)!);
+    const asker = hand.sideShow!.from;
+    expect(info).toMatchObject({
+      RoomState: 3,
+      BetLimitSecond: 30,
+      BetLeftSecond: 20,
+      LastAction: 29,
+      LastActionSeat: hand.players.indexOf(asker),
+      LastActionData: hand.players.indexOf(me),
+    });
+    expect(info.PlayerInfo.every((e: { Played: boolean }) => e.Played)).toBe(true);
+    const state = bodyOf(got.filter((g) => sub(g) === 5).at(-1)!).Cards as number[];
+    // Five seats each of the packed, the lost and the seen, -1 where none, then every stake increase.
+    const five = (seats: number[]) => [...seats, -1, -1, -1, -1, -1].slice(0, 5);
+    expect(state).toEqual([
+      ...five([]),
+      ...five([]),
+      ...five(hand.players.filter((p) => p.seen).map((p) => p.seat)),
+      ...hand.history,
+    ]);
+    expect(bodyOf(got.at(-1)!)).toEqual({ PlayerID: ME, ActionCount: 1, ActionInfo: [{ Action: 30 }] });
+  });
+
+  it("tells a player who asks between hands that the hand is over", async () => {
+    const s = await sit();
+    move(s, 2, "ReconnGame", { Res: 0 });
+    await s.p.settle();
+    expect(bodyOf(s.p.moves(3).at(-1)!)).toEqual({ RoomID: s.roomId, RoomState: 10 });
+  });
+});
+
+describe("starting hands", () => {
+  it("waits for the own player to be ready, then deals with the dealer's place passing on", async () => {
+    const s = await sit();
+    s.r.clock.advance(10 * START_MS);
+    await s.p.settle();
+    expect(s.dealer.hand).toBeNull();
+    await ready(s);
+    const first = s.dealer.hand!;
+    const seats = first.players.map((p) => p.seat);
+    robotScript = () => ({ kind: "pack" });
+    await until(s, () => s.dealer.hand === null, "the end of the first hand");
+    await ready(s);
+    await until(s, () => s.dealer.hand !== null, "the second hand");
+    const bankerSeat = (h: NonNullable<typeof s.dealer.hand>) => h.players.find((p) => p.uid === h.bankerUid)!.seat;
+    const b1 = bankerSeat(first);
+    const b2 = bankerSeat(s.dealer.hand!);
+    // The next seat in order after the last dealer, round the table.
+    expect(b2).toBe(seats.find((x) => x > b1) ?? seats[0]);
+  });
+});
