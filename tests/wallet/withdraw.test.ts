@@ -5,6 +5,7 @@ import type { Node } from "../../src/engine/core/node";
 import { advance, drag, labelText, tap } from "../../src/engine/testing";
 import { RichText } from "../../src/engine/ui/RichText";
 import { Slider } from "../../src/engine/ui/Slider";
+import { Sprite } from "../../src/engine/ui/Sprite";
 import { LanguageData } from "../../src/i18n/LanguageData";
 import { BIND_MISSING_TEXT, exchange_bind, exchange_win } from "../../src/wallet/exchange_win";
 import { withdrawPrefab } from "../../src/wallet/withdraw_prefab";
@@ -130,6 +131,9 @@ describe("older withdrawal window", () => {
       expect(box(node, "page_cash").string).toBe(shown);
       expect(h.ui.toasts().slice(toasts)).toEqual(toasted ? [LanguageData.t("UI.System_10")] : []);
       expect(node.getChildByPath("page_cash/btn_clear")!.active).toBe(shown !== "");
+      // The slider stands at the share of the commission chosen.
+      const slider = node.getChildByPath("page_cash/slider")!.getComponent(Slider)!;
+      expect(slider.progress).toBeCloseTo(shown === "" ? 0 : Number(shown) / commission, 6);
       tap(node.getChildByPath("page_cash/btn_withdraw")!);
       if (sent === null) {
         expect(h.ui.toasts().at(-1)).toBe(LanguageData.t("UI.System_10"));
@@ -149,6 +153,24 @@ describe("older withdrawal window", () => {
     const { node } = openWithdraw(commission);
     tap(node.getChildByPath("page_cash/btn_max")!);
     expect(box(node, "page_cash").string).toBe(shown);
+    // The bank page takes the fraction too, but nothing below a rupee either.
+    tap(node.getChildByPath("tabs/btn_bank")!);
+    tap(node.getChildByPath("page_bank/btn_max")!);
+    expect(box(node, "page_bank").string).toBe(commission < 1 ? "" : String(commission));
+  });
+
+  it("marks the chosen tab with the selected picture and the other without", () => {
+    const { node, win } = openWithdraw(10);
+    const pictures = () =>
+      ["btn_bank", "btn_cash"].map(
+        (t) =>
+          (node.getChildByPath(`tabs/${t}`)!.getComponent(Sprite)!.spriteFrame as { name?: string } | null)?.name ??
+          null,
+      );
+    expect(pictures()).toEqual([null, "btn_tab_on"]);
+    tap(node.getChildByPath("tabs/btn_bank")!);
+    expect(pictures()).toEqual(["btn_tab_on", null]);
+    expect([win.pageBank!.active, win.pageCash!.active]).toEqual([true, false]);
   });
 
   it("puts the whole rupees of the commission times the slider's place into the box", () => {
