@@ -842,6 +842,36 @@ export const EQUIVALENT = [
     replacement,
     reason: "without naturals the rank read is never compared with anything",
   })),
+  // --- the Teen Patti dealer
+  {
+    file: "server/game/tables/teenpatti.ts",
+    code: "p.left",
+    replacement: "false",
+    line: "if (p.left) continue;",
+    reason:
+      "matching seats people only at a table still being filled, so one who left mid-hand sits at this table no more and a change of his balance here does nothing",
+  },
+  // --- the commission withdrawal window
+  ...[
+    ["this.commission", "true", 'if (this.commission) this.showPage("cash");'],
+    ["this.commission", "true", "if (this.commission) {"],
+  ].map(([code, replacement, line]) => ({
+    file: "src/wallet/exchange_win.ts",
+    code,
+    replacement,
+    line,
+    reason: "the one layout of the window sets it in commission mode",
+  })),
+  ...[
+    ['key === "ali"', "false"],
+    ['"ali"', '""'],
+  ].map(([code, replacement]) => ({
+    file: "src/wallet/exchange_win.ts",
+    code,
+    replacement,
+    line: 'toast(key === "ali" ? ALI_OVER_TEXT',
+    reason: "the Alipay tab is hidden at load, so no control opens the page whose toast this is",
+  })),
 ];
 
 const PROJECT = resolve(import.meta.dirname, "..");
