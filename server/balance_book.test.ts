@@ -164,6 +164,8 @@ describe("robots' chips from outside the game", () => {
     book.change(1, 5);
     expect([book.gold(1), book.gold(2), book.bank(2)]).toEqual([55, 50, 0]);
     book.bringIn(9, 70);
-    expect([book.gold(9), book.fromOutside, book.takeOut(9), book.gold(9), book.fromOutside]).toEqual([70, 70, 70, 0, 0]);
+    expect([book.gold(9), book.fromOutside, book.takeOut(9), book.gold(9), book.fromOutside]).toEqual([
+      70, 70, 70, 0, 0,
+    ]);
   });
 });

@@ -222,7 +222,7 @@ describe("cash-out window", () => {
       await bind(bank);
       const { node } = await openCashOut();
       // The language table holds these texts with a leading blank.
-      expect(labelText(node.getChildByPath("content/button_Add paytm id/label")!).trim()).toBe(caption);
+      expect((labelText(node.getChildByPath("content/button_Add paytm id/label")!) ?? "").trim()).toBe(caption);
       expect(labelText(node.getChildByPath("content/box_via/WithdrawVia")!)).toBe(via);
       expect(labelText(node.getChildByPath("content/box_account/MyAccount")!)).toBe(number);
     },
