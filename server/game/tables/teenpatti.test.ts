@@ -826,3 +826,59 @@ describe("starting hands", () => {
     expect(b2).toBe(seats.find((x) => x > b1) ?? seats[0]);
   });
 });
+
+describe("a stake or a show the balance cannot pay, and a pack during a side show", () => {
+  it("refuses a stake and a show beyond the balance with the no-money code, and takes them at the balance", async () => {
+    const s = await sit({ robots: 1 });
+    robotScript = (v) => (v.seen ? { kind: "bet", amount: v.single } : { kind: "see" });
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    const hand = s.dealer.hand!;
+    const me = hand.players.find((p) => p.uid === ME)!;
+    const seat = s.r.server.tables.tableOf(ME)!.seatOf(ME)!;
+    const cost = s.dealer.offerOf(me).single;
+    // A balance just short of the stake and the single amount on top.
+    seat.gold = me.stake + cost - 0.01;
+    const other = hand.players.find((p) => p !== me)!;
+    move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: me.stake + cost });
+    move(s, 29, "ReqCompare", { TargetID: other.uid, BetMulti: me.stake + cost, Data: 0 });
+    await until(s, () => s.p.moves(50).length >= 2, "the refusals");
+    expect(s.p.moves(50).map((g) => bodyOf(g))).toEqual([
+      { ActionID: 22, ErrorCode: 50008 },
+      { ActionID: 29, ErrorCode: 50008 },
+    ]);
+    seat.gold = me.stake + cost;
+    const stake = me.stake;
+    move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: stake + cost });
+    await until(s, () => me.stake === stake + cost, "the stake at the balance");
+  });
+
+  it.each([
+    ["the one asked leaves", "target"],
+    ["the asker packs", "asker"],
+  ])("drops the side show when %s, and the turn goes on after the asker", async (_name, who) => {
+    const s = await sit();
+    robotScript = (v) => (v.seen ? { kind: "bet", amount: v.single } : { kind: "see" });
+    robotAnswers = true;
+    await ready(s);
+    await until(s, () => myTurn(s) && s.dealer.hand!.players.every((p) => p.uid === ME || p.seen), "seen robots");
+    move(s, 5, "DealCards", { PlayerID: ME });
+    await s.p.settle();
+    const hand = s.dealer.hand!;
+    const list = hand.players;
+    const me = list.find((p) => p.uid === ME)!;
+    const prev = list[(list.indexOf(me) - 1 + list.length) % list.length]!;
+    const next = list[(list.indexOf(me) + 1) % list.length]!;
+    // The robot asked never answers by itself here.
+    s.dealer.options.robotAcceptsSideShow = () => true;
+    s.dealer.options.robotThinkMs = [60_000, 60_001];
+    move(s, 29, "ReqCompare", { TargetID: prev.uid, BetMulti: me.stake + s.dealer.offerOf(me).single, Data: 0 });
+    await until(s, () => hand.sideShow?.to === prev, "the side show asked");
+    if (who === "target") s.r.server.tables.tableOf(ME)!.leave(prev.uid);
+    else move(s, 25, "Discard", { PlayerID: ME });
+    await until(s, () => hand.sideShow === null, "the side show dropped");
+    expect(s.p.moves(28)).toHaveLength(0);
+    expect(hand.current).toBe(next);
+    expect([prev.lost, me.lost]).toEqual([false, false]);
+  });
+});
