@@ -842,6 +842,17 @@ export const EQUIVALENT = [
     replacement,
     reason: "without naturals the rank read is never compared with anything",
   })),
+  ...[
+    ["pure > 0", "true"],
+    ["pure > 0", "pure >= 0"],
+  ].map(([code, replacement]) => ({
+    file: "server/game/tables/rummy_rules.ts",
+    code,
+    replacement,
+    occurrence: 2,
+    reason:
+      "a set beside two sequences but no pure one changes nothing: without a pure sequence the impure ones do not count, so the hand is not declarable either way, and it costs the full count",
+  })),
   // --- the Teen Patti dealer
   {
     file: "server/game/tables/teenpatti.ts",
