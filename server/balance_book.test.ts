@@ -111,7 +111,8 @@ describe("changes and listeners", () => {
   });
 
   it("lets a stop function that is called twice stop its own listener only", () => {
-    const { book } = bookOf(10);
+    // A book without other listeners: the first one stopped stands first in the list.
+    const book = new BalanceBook(() => ({ gold: 10, bankGold: 0 }));
     const heard: string[] = [];
     const stopA = book.listen(() => heard.push("a"));
     book.listen(() => heard.push("b"));
