@@ -930,6 +930,150 @@ export const EQUIVALENT = [
     line: "if (r < 2 || r > 14 || suitOf(c) > 3) return;",
     reason: "no rank outside 2 to 14 is ever looked up",
   })),
+  // --- the balance book
+  ...[
+    ["amount > 0", "true", "if (amount > 0 && cents(amount) > this.spendable(uid)) return null;"],
+    ["amount > 0", "amount >= 0", "if (amount > 0 && cents(amount) > this.spendable(uid)) return null;"],
+    ["amount < 0", "true", "if (amount < 0 && cents(-amount) > e.bankGold) return null;"],
+    ["amount < 0", "amount <= 0", "if (amount < 0 && cents(-amount) > e.bankGold) return null;"],
+  ].map(([code, replacement, line]) => ({
+    file: "server/balance_book.ts",
+    code,
+    replacement,
+    line,
+    reason:
+      "a move of 0 is refused a line earlier, and a move the other way never passes the check (the spendable part and the box are never below 0)",
+  })),
+  {
+    file: "server/balance_book.ts",
+    code: "amount > 0",
+    replacement: "amount >= 0",
+    line: "if (amount > 0) {",
+    reason: "a hold of 0 kept under its key adds 0 to what is held, as a dropped one does",
+  },
+  {
+    file: "server/balance_book.ts",
+    code: "m?.size === 0",
+    replacement: "false",
+    reason: "an empty map of holds left behind sums to 0 like a missing one",
+  },
+  {
+    file: "server/balance_book.ts",
+    code: "this.robots?.open(uid) ?? this.entry(uid)",
+    replacement: "this.robots?.open(uid) && this.entry(uid)",
+    reason: "the entry a robot's sitting down opens is the one the book finds for its uid from then on",
+  },
+  // --- the Teen Patti robots' choices
+  {
+    file: "server/game/tables/teenpatti_robots.ts",
+    code: "s >= 0.35",
+    replacement: "s > 0.35",
+    reason:
+      "no hand has a strength of exactly 0.35: it would be a pair whose top rank is 11.75, and every other kind lies wholly below or above",
+  },
+  // --- the Rummy dealer's rules
+  ...[
+    ["openJoker > 0", "true"],
+    ["openJoker > 0", "openJoker >= 0"],
+  ].map(([code, replacement]) => ({
+    file: "server/game/tables/rummy_rules.ts",
+    code,
+    replacement,
+    reason: "without an open joker (0) only a card of rank 0 would match its rank, and no card has rank 0",
+  })),
+  ...[
+    ["suitOf(card) > 0x30 || r < 2 || r > 14", "false"],
+    ["suitOf(card) > 0x30 || r < 2", "false"],
+    ["suitOf(card) > 0x30 || r < 2 || r > 14", "(suitOf(card) > 0x30 || r < 2) && r > 14"],
+    ["suitOf(card) > 0x30 || r < 2", "suitOf(card) > 0x30 && r < 2"],
+    ["suitOf(card) > 0x30", "false"],
+    ["r < 2", "false"],
+    ["r > 14", "false"],
+  ].map(([code, replacement]) => ({
+    file: "server/game/tables/rummy_rules.ts",
+    code,
+    replacement,
+    reason: "every card a deal holds is a joker (valued a line earlier) or of a suit 0 to 3 and a rank 2 to 14",
+  })),
+  ...[
+    ["cards.length <= 1", "false"],
+    ["cards.length <= 1", "cards.length < 1"],
+  ].map(([code, replacement]) => ({
+    file: "server/game/tables/rummy_rules.ts",
+    code,
+    replacement,
+    reason: "no card or one card that is no printed joker passes the general run test too",
+  })),
+  {
+    file: "server/game/tables/rummy_rules.ts",
+    code: "suitOf(c) !== PRINTED",
+    replacement: "true",
+    line: "if (cards.length <= 1)",
+    reason: "a run of one card is only asked of the naturals, and a printed joker is never one of them",
+  },
+  {
+    file: "server/game/tables/rummy_rules.ts",
+    code: "suit === PRINTED",
+    replacement: "false",
+    reason:
+      "a group of printed jokers alone has at most two ranks (jk and JK) for its three or more cards, so the rank test refuses it",
+  },
+  {
+    file: "server/game/tables/rummy_rules.ts",
+    code: "size < 3",
+    replacement: "false",
+    reason: "a group is judged only from three cards, and every card counts towards the size",
+  },
+  ...[
+    ["naturals.length > 0", "true"],
+    ["naturals.length > 0", "naturals.length >= 0"],
+  ].map(([code, replacement]) => ({
+    file: "server/game/tables/rummy_rules.ts",
+    code,
+    replacement,
+    reason: "without naturals the rank read is never compared with anything",
+  })),
+  ...[
+    ["pure > 0", "true"],
+    ["pure > 0", "pure >= 0"],
+  ].map(([code, replacement]) => ({
+    file: "server/game/tables/rummy_rules.ts",
+    code,
+    replacement,
+    occurrence: 2,
+    reason:
+      "a set beside two sequences but no pure one changes nothing: without a pure sequence the impure ones do not count, so the hand is not declarable either way, and it costs the full count",
+  })),
+  // --- the Teen Patti dealer
+  {
+    file: "server/game/tables/teenpatti.ts",
+    code: "p.left",
+    replacement: "false",
+    line: "if (p.left) continue;",
+    reason:
+      "matching seats people only at a table still being filled, so one who left mid-hand sits at this table no more and a change of his balance here does nothing",
+  },
+  // --- the commission withdrawal window
+  ...[
+    ["this.commission", "true", 'if (this.commission) this.showPage("cash");'],
+    ["this.commission", "true", "if (this.commission) {"],
+  ].map(([code, replacement, line]) => ({
+    file: "src/wallet/exchange_win.ts",
+    code,
+    replacement,
+    line,
+    reason: "the one layout of the window sets it in commission mode",
+  })),
+  ...[
+    ['key === "ali"', "false"],
+    ['"ali"', '""'],
+  ].map(([code, replacement]) => ({
+    file: "src/wallet/exchange_win.ts",
+    code,
+    replacement,
+    line: 'toast(key === "ali" ? ALI_OVER_TEXT',
+    reason: "the Alipay tab is hidden at load, so no control opens the page whose toast this is",
+  })),
 ];
 
 const PROJECT = resolve(import.meta.dirname, "..");

@@ -212,6 +212,22 @@ describe("cash-out window", () => {
     expect(h.ui.toasts().at(-1)).toBe(NO_BANK_TEXT);
   });
 
+  it.each([
+    // The bound bank starts as "NONE".
+    [false, "+Bank Account", "NONE", ""],
+    [true, "Change Account", "SBI", "1234567890"],
+  ])(
+    "with a bank account bound: %s, names the bank button %j and shows the bank %j and account %j",
+    async (bank, caption, via, number) => {
+      await bind(bank);
+      const { node } = await openCashOut();
+      // The language table holds these texts with a leading blank.
+      expect((labelText(node.getChildByPath("content/button_Add paytm id/label")!) ?? "").trim()).toBe(caption);
+      expect(labelText(node.getChildByPath("content/box_via/WithdrawVia")!)).toBe(via);
+      expect(labelText(node.getChildByPath("content/box_account/MyAccount")!)).toBe(number);
+    },
+  );
+
   it("takes a withdrawable 0 into the user record, so no older amount comes back", async () => {
     await bind(true);
     global.user!.cash = 99;
