@@ -18,9 +18,7 @@ export default {
     "src/link/codec.ts",
     "src/common_room/room_message_center.ts",
     // the lobby's window queue
-    "src/lobby/hall_wnd.ts:133-146",
-    "src/lobby/hall_wnd.ts:212-236",
-    "src/lobby/hall_wnd.ts:366-395",
+    "src/lobby/hall_wnd.ts",
     // money texts
     "src/common/money.ts",
     "src/engine/device/storage.ts",

@@ -38,6 +38,7 @@ const STAND_INS: [HallWndSlot, string, string][] = [
   ["noreward_prefab", "noreward", "close_no_reward_win"],
   ["task_prefab", "task", ""],
   ["RechargeTime_prefab", "limited", "e_close_Limit_panel"],
+  ["reward_prefab", "gold_arrival", ""],
 ];
 
 let opened: string[] = [];
@@ -85,6 +86,12 @@ interface Visit {
   holdOffer?: boolean;
   /** The sign-in list has not come when the lobby starts. */
   signLate?: boolean;
+  /** The switch array as the server sent it (every switch on when not given). */
+  showArr?: unknown;
+  signPopup?: unknown;
+  signList?: unknown;
+  noticeFlag?: unknown;
+  goldArrival?: string;
 }
 
 function visit(v: Visit = {}, keepRecords = false) {
@@ -92,17 +99,24 @@ function visit(v: Visit = {}, keepRecords = false) {
     keepRecords,
     server: {
       noticeList: "notices" in v ? v.notices : [],
-      notice_popup: v.activityPopup ?? 0,
-      sign_popup: 1,
-      show_arr: new Array(28).fill(1),
-      signInfo: v.signLate ? undefined : { list: [{ day: 1, sign: v.unsignedDay ? 0 : 1 }] },
+      notice_popup: "noticeFlag" in v ? v.noticeFlag : (v.activityPopup ?? 0),
+      sign_popup: "signPopup" in v ? v.signPopup : 1,
+      show_arr: "showArr" in v ? v.showArr : new Array(28).fill(1),
+      signInfo: v.signLate
+        ? undefined
+        : { list: "signList" in v ? v.signList : [{ day: 1, sign: v.unsignedDay ? 0 : 1 }] },
     },
     script: (web) => {
       mgr.game_manager = { last_scene_name: v.lastScene ?? "start" };
       web.answer("/gold/getLimitRecharge", ok(v.offer ?? { status: 0 }));
-      web.answer("/activitie/signList", ok({ list: [{ day: 1, sign: v.unsignedDay ? 0 : 1 }] }));
+      web.answer(
+        "/activitie/signList",
+        ok({ list: "signList" in v ? v.signList : [{ day: 1, sign: v.unsignedDay ? 0 : 1 }] }),
+      );
+      if ("showArr" in v) web.answer("/config/showconfig", ok({ show_arr: v.showArr }));
       if (v.signLate) web.holding.add("/activitie/signList");
       if (v.holdOffer) web.holding.add("/gold/getLimitRecharge");
+      if (v.goldArrival !== undefined) platform().storage.setItem(`${global.user?.uid}prepare_get_gold`, v.goldArrival);
       if (v.withdrawMessage !== undefined) {
         platform().storage.setItem(`${global.user?.uid}withdraw_message`, v.withdrawMessage);
       }
@@ -443,5 +457,210 @@ describe("openers", () => {
     const r = visit();
     r.wnd.showPrepareGetGold({ gold: "lots" as unknown as number });
     expect(r.log.lines.some((l) => l.text.includes("showPrepareGetGold fail!"))).toBe(true);
+  });
+});
+
+describe("one start-up window at a time", () => {
+  it.each([
+    ["answered at once", false],
+    ["answered while the notice is shown", true],
+  ])("a later entry's live offer waits behind a shown withdrawal notice (%s)", (_name, held) => {
+    const r = visit({ lastScene: "game_rummy", withdrawMessage: "Cancelled", offer: LIVE_OFFER, holdOffer: held });
+    if (held) {
+      r.web.release("/gold/getLimitRecharge");
+      frames(2);
+    }
+    expect(shown(r.wnd)).toEqual(["noreward"]);
+    closeShown(r.wnd);
+    expect(shown(r.wnd)).toEqual(["limited"]);
+    closeShown(r.wnd);
+    expect(shown(r.wnd)).toEqual([]);
+  });
+
+  it.each<[string, Visit, () => void]>([
+    ["a late notice list", { notices: undefined, activityPopup: 1 }, () => (global.server.noticeList = [notice(1, 1)])],
+    [
+      "a late sign-in list",
+      { signLate: true, unsignedDay: true, activityPopup: 1 },
+      () => (global.server.signInfo = { list: [{ day: 1, sign: 0 }] }),
+    ],
+  ])("%s that comes while a queued window is shown joins the queue and waits", (_name, v, arrive) => {
+    const r = visit(v);
+    frames(11 * 60);
+    expect(shown(r.wnd)).toEqual(["activity"]);
+    arrive();
+    frames(2);
+    expect(shown(r.wnd)).toEqual(["activity"]);
+  });
+
+  it("shows a window again at its turn when it was already open then", () => {
+    const r = visit({ notices: [notice(1, 1)], unsignedDay: true });
+    const sign = r.wnd.sign_win!;
+    // A notice link opens the sign-in under the pop-up notice; the sign-in is queued next.
+    bus.emit("open_Sign_win");
+    frames(1);
+    closeWith(r.wnd.notice_content_win!);
+    opened = [];
+    expect(shown(r.wnd)).toEqual(["sign"]);
+    closeWith(sign);
+    // Its turn came while it was open: it shows once more, as the queue's.
+    expect(shown(r.wnd)).toEqual(["sign"]);
+    expect(opened).toEqual(["sign"]);
+    closeWith(sign);
+    expect(shown(r.wnd)).toEqual([]);
+  });
+});
+
+describe("what the start-up queue takes in", () => {
+  const names = (w: hall_wnd) => {
+    const out: string[] = [];
+    for (let i = 0; i < 10 && shown(w).length > 0; i++) {
+      out.push(...shown(w));
+      closeShown(w);
+    }
+    return out;
+  };
+
+  it.each<[string, Visit, string[]]>([
+    ["the activity flag absent", { noticeFlag: undefined }, []],
+    ["the activity flag null", { noticeFlag: null }, []],
+    ['the activity flag "0"', { noticeFlag: "0" }, []],
+    ['the activity flag "1"', { noticeFlag: "1" }, ["activity"]],
+    ["the activity flag 2", { noticeFlag: 2 }, ["activity"]],
+    ["the activity switch off", { noticeFlag: 1, showArr: Object.assign(new Array(28).fill(1), { 15: 0 }) }, []],
+    ["the activity switch absent", { noticeFlag: 1, showArr: new Array(10).fill(1) }, ["activity"]],
+    [
+      "no switch array: activity and notices",
+      { noticeFlag: 1, notices: [notice(1, 1)], showArr: undefined },
+      ["notice:Notice 1", "activity"],
+    ],
+    ["the notice switch off", { notices: [notice(1, 1)], showArr: Object.assign(new Array(28).fill(1), { 7: 0 }) }, []],
+    ["a notice that is not a pop-up", { notices: [notice(1, 0), notice(2, 1)] }, ["notice:Notice 2"]],
+    ["the sign-in pop-up switch absent", { unsignedDay: true, signPopup: undefined }, ["sign"]],
+    ["the sign-in pop-up switch null", { unsignedDay: true, signPopup: null }, ["sign"]],
+    ['the sign-in pop-up switch "0"', { unsignedDay: true, signPopup: "0" }, []],
+    ["the sign-in pop-up switch 0", { unsignedDay: true, signPopup: 0 }, []],
+    ["the sign-in switch off", { unsignedDay: true, showArr: Object.assign(new Array(28).fill(1), { 14: 0 }) }, []],
+    ["the sign-in switch not sent", { unsignedDay: true, showArr: new Array(10).fill(1) }, []],
+    ["the sign-in switch null", { unsignedDay: true, showArr: Object.assign(new Array(28).fill(1), { 14: null }) }, []],
+    ["no switch array: no sign-in", { unsignedDay: true, showArr: undefined }, []],
+    [
+      'a day unsigned as the text "0"',
+      {
+        signList: [
+          { day: 1, sign: 1 },
+          { day: 2, sign: "0" },
+        ],
+      },
+      ["sign"],
+    ],
+    [
+      "every day signed",
+      {
+        signList: [
+          { day: 1, sign: 1 },
+          { day: 2, sign: 2 },
+        ],
+      },
+      [],
+    ],
+    ["a sign-in list that is no list", { signList: { day: 1, sign: 0 } }, []],
+    ["a sign-in list with an empty entry", { signList: [null, { day: 2, sign: 0 }] }, ["sign"]],
+  ])("%s", (_name, v, expected) => {
+    global.server.isPopSignPanel = false;
+    const r = visit(v);
+    expect(names(r.wnd)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ["live", ok(LIVE_OFFER), true],
+    ["refused", { code: 1, data: LIVE_OFFER }, false],
+    ["no data", ok(null), false],
+    ["no status", ok({ ...LIVE_OFFER, status: "" }), false],
+    ["status 0", ok({ ...LIVE_OFFER, status: 0 }), false],
+    ["status 2", ok({ ...LIVE_OFFER, status: 2 }), false],
+    ["limited already", ok({ ...LIVE_OFFER, is_limited: 1 }), false],
+    ['limited as the text "1"', ok({ ...LIVE_OFFER, is_limited: "1" }), true],
+    ["not begun", ok({ ...LIVE_OFFER, start_time: 2000 }), false],
+    ["over", ok({ ...LIVE_OFFER, end_time: 999 }), false],
+    ["not an answer", "<html>", false],
+  ])("a later entry's limited-time offer answered %s", (_name, answer, live) => {
+    const r = visit({ lastScene: "game_rummy", holdOffer: true });
+    r.web.release("/gold/getLimitRecharge", answer);
+    frames(2);
+    expect(shown(r.wnd)).toEqual(live ? ["limited"] : []);
+    expect(r.web.of("/gold/getLimitRecharge").at(-1)).toEqual({ token: global.user?.token });
+  });
+
+  it("drops an offer answered after the lobby has gone", () => {
+    const r = visit({ lastScene: "game_rummy", holdOffer: true, offer: LIVE_OFFER });
+    const win = r.wnd.RechargeTime_win!;
+    r.wnd.node.destroy();
+    frames(1);
+    expect(() => r.web.release("/gold/getLimitRecharge")).not.toThrow();
+    expect(win.active).toBe(false);
+  });
+
+  it.each<[string, string | undefined, boolean]>([
+    ["a first entry from the launch", "launch", true],
+    ["a first entry from the login", "start", true],
+    ["a first entry with no scene before", "", true],
+    ["an entry back from a table", "game_zjh", false],
+  ])("%s", (_name, lastScene, first) => {
+    const r = visit({ lastScene, notices: [notice(1, 1)], activityPopup: 1 });
+    expect(r.wnd.isFirstEnterHall()).toBe(first);
+    expect(shown(r.wnd)).toEqual(first ? ["notice:Notice 1"] : []);
+  });
+
+  it("counts a lobby with no game manager as a first entry", () => {
+    const r = visit();
+    mgr.game_manager = undefined as never;
+    expect(r.wnd.isFirstEnterHall()).toBe(true);
+  });
+
+  it("creates the start-up windows hidden at start, at their z-orders", () => {
+    const r = visit();
+    const z: [keyof hall_wnd, number][] = [
+      ["regift_win", 0],
+      ["activity_win", 200],
+      ["sign_win", 0],
+      ["no_reward_win", 0],
+      ["notice_content_win", 100],
+      ["task_win", 0],
+      ["RechargeTime_win", 101],
+    ];
+    for (const [handle, zIndex] of z) {
+      const n = r.wnd[handle] as Node | null;
+      expect(n?.parent, handle).toBe(r.wnd.node);
+      expect(n?.active, handle).toBe(false);
+      expect(n?.zIndex, handle).toBe(zIndex);
+    }
+    expect(opened).toEqual([]);
+  });
+
+  it.each<[string, { tel?: string; account?: string } | null, unknown, string | null, string | null]>([
+    ["a guest", {}, undefined, null, "true"],
+    ["a guest whose gift was marked before", {}, undefined, "false", "false"],
+    ["a player with a phone", { tel: "9876543210" }, undefined, null, null],
+    ["a player with an account", { account: "ravi" }, undefined, null, null],
+    ["a guest with the gift switched off", {}, Object.assign(new Array(28).fill(1), { 26: 0 }), null, null],
+  ])("marks the registration gift as due for %s, and queues nothing", (_name, user, showArr, before, after) => {
+    global.user = newUser({ uid: 4242, tel: "", account: "", ...user });
+    const key = "4242show_regist_gift";
+    if (before === null) platform().storage.removeItem(key);
+    else platform().storage.setItem(key, before);
+    const r = visit(showArr === undefined ? {} : { showArr }, true);
+    expect(platform().storage.getItem(key)).toBe(after);
+    expect(shown(r.wnd)).toEqual([]);
+  });
+
+  it.each<[string, string, number]>([
+    ["a stored gold arrival", JSON.stringify({ gold: 25, source: "Reward" }), 1],
+    ["one of 0", JSON.stringify({ gold: 0, source: "Reward" }), 0],
+    ['one stored as "null"', "null", 0],
+  ])("shows %s at start beside the queue", (_name, stored, count) => {
+    const r = visit({ goldArrival: stored, notices: [notice(1, 1)] });
+    expect(r.wnd.node.children.filter((c) => c.name === "gold_arrival" && c.active)).toHaveLength(count);
+    expect(shown(r.wnd).filter((n) => n.startsWith("notice:"))).toEqual(["notice:Notice 1"]);
   });
 });

@@ -211,14 +211,14 @@ export class hall_wnd extends HallWndBase {
     this.checkIsShowLimitLayer();
     // Lists asked for at sign-in that have not come yet hold the first window back, so the order stays.
     if (this.noticesAwaited > 0 || this.signAwaited > 0) this.startHeld = true;
-    else this.advance();
+    else this.advanceIfIdle();
   }
 
   /** The held start goes on once the awaited lists have come (or were given up). */
   private releaseStart(): void {
     if (!this.startHeld || this.noticesAwaited > 0 || this.signAwaited > 0) return;
     this.startHeld = false;
-    if (!this.currentShowing() && !this.waitingToShow) this.advance();
+    this.advanceIfIdle();
   }
 
   private enqueue(node: Node | null, what: string): void {
@@ -270,7 +270,7 @@ export class hall_wnd extends HallWndBase {
     this.noticesAwaited = 0;
     const late = this.popupNotices();
     this.showList.unshift(...late);
-    if (late.length > 0 && !this.startHeld && !this.currentShowing() && !this.waitingToShow) this.advance();
+    if (late.length > 0) this.advanceIfIdle();
   }
 
   showActivityNotice(): void {
@@ -315,7 +315,7 @@ export class hall_wnd extends HallWndBase {
     const activity = this.activity_win ? this.showList.lastIndexOf(this.activity_win) : -1;
     const notices = this.notice_content_win ? this.showList.lastIndexOf(this.notice_content_win) : -1;
     this.showList.splice(Math.max(activity, notices) + 1, 0, node);
-    if (!this.startHeld && !this.currentShowing() && !this.waitingToShow) this.advance();
+    this.advanceIfIdle();
   }
 
   showNorewardMessageWnd(): void {
@@ -346,7 +346,8 @@ export class hall_wnd extends HallWndBase {
       if (d === undefined || d === null || d.status === "" || Number(d.status) !== 1 || d.is_limited === 1) return;
       if (!util.CheckDateEventTimeIn(d.start_time, d.end_time, d.cur_time)) return;
       this.enqueue(this.RechargeTime_win, "the limited-time offer");
-      if (!firstEntry) this.advance();
+      // At a later entry it shows as soon as nothing from the queue does; at a first entry it waits its turn.
+      if (!firstEntry) this.advanceIfIdle();
     });
   }
 
@@ -356,6 +357,11 @@ export class hall_wnd extends HallWndBase {
   popModelPanel(): void {
     this.advanceWanted = true;
     this.update();
+  }
+
+  /** Shows the next window unless one from the queue is shown, closing or held back: one at a time. */
+  private advanceIfIdle(): void {
+    if (!this.startHeld && !this.currentShowing() && !this.waitingToShow) this.advance();
   }
 
   private currentShowing(): boolean {
