@@ -3,7 +3,7 @@ import { global, type NoticeEntry } from "../common/global";
 import { mgr } from "../common/registry";
 import { bus } from "../engine/core/bus";
 import { Component, registerComponent } from "../engine/core/component";
-import type { Node } from "../engine/core/node";
+import { Node as EngineNode, type Node } from "../engine/core/node";
 import { resources } from "../engine/core/resources";
 import { platform } from "../engine/device/platform";
 import { frames, labelText, tap } from "../engine/testing";
@@ -662,5 +662,231 @@ describe("what the start-up queue takes in", () => {
     const r = visit({ goldArrival: stored, notices: [notice(1, 1)] });
     expect(r.wnd.node.children.filter((c) => c.name === "gold_arrival" && c.active)).toHaveLength(count);
     expect(shown(r.wnd).filter((n) => n.startsWith("notice:"))).toEqual(["notice:Notice 1"]);
+  });
+});
+
+describe("heard events and openers", () => {
+  /** A stand-in prefab for a slot the scene leaves to the window's own module. */
+  const standIn = (name: string) =>
+    resources.registerPrefab(
+      `test/hall_wnd/${name}`,
+      popup(
+        name,
+        "",
+        { title: { fixed: name }, width: 600, height: 400, components: [{ type: recording_window }] },
+        [],
+      ),
+    );
+
+  function rigged() {
+    const r = visit();
+    const w = r.wnd as unknown as Record<string, unknown>;
+    for (const slot of [
+      "profile_prefab",
+      "shop_prefab",
+      "player_cash_prefab",
+      "agent_cash_prefab",
+      "bank_prefab",
+      "Vip_prefab",
+      "notice_prefab",
+      "discount_prefab",
+      "recharge_activity_prefab",
+      "Firstrecharge_activity_prefab",
+    ]) {
+      w[slot] = standIn(slot.replace("_prefab", ""));
+    }
+    for (const path of ["btn_activity/hot sale", "btn_activity/Cumulative Recharge", "btn_activity/First Recharge"]) {
+      r.at(path).active = true;
+    }
+    r.at("btn_bonus").active = true;
+    return r;
+  }
+
+  it.each<[string, unknown, keyof hall_wnd, number]>([
+    ["open_task_win", undefined, "task_win", 0],
+    ["open_discount_win", undefined, "discount_win", 0],
+    ["open_xs_win", { index: 2 }, "shop_wnd", 100],
+    ["showTiXianPanel", undefined, "tx_win", 0],
+    ["open_help_panel", undefined, "kefu_win", 10001],
+    ["open_Sign_win", undefined, "sign_win", 0],
+    ["open_Recharge_win", undefined, "recharge_activity_win", 0],
+    ["open_RechargeTime", undefined, "RechargeTime_win", 101],
+    ["openFirstRechargeActivity", undefined, "Firstrecharge_activity_prefab_win", 0],
+    ["open_Expand", undefined, "agent_win", 0],
+  ])("%s shows its window", (event, payload, handle, zIndex) => {
+    const r = rigged();
+    bus.emit(event, payload);
+    const n = r.wnd[handle] as Node | null;
+    expect(n?.active).toBe(true);
+    expect(n?.zIndex).toBe(zIndex);
+    // Destroyed with the lobby, the manager no longer hears it.
+    n!.active = false;
+    r.wnd.destroy();
+    frames(1);
+    bus.emit(event, payload);
+    expect(n!.active).toBe(false);
+  });
+
+  it.each<[string, () => boolean]>([
+    ["btn_activity/hot sale", () => bus.emit("open_discount_win") as unknown as boolean],
+    ["btn_activity/Cumulative Recharge", () => bus.emit("open_Recharge_win") as unknown as boolean],
+    ["btn_activity/First Recharge", () => bus.emit("openFirstRechargeActivity") as unknown as boolean],
+    ["btn_bonus", () => bus.emit("open_RechargeTime") as unknown as boolean],
+  ])("an offer event with its button (%s) hidden says 'activity ends'", (button, raise) => {
+    const r = rigged();
+    r.at(button).active = false;
+    raise();
+    expect(r.ui.of("toast")).toEqual([["activity ends"]]);
+  });
+
+  it.each<[string, (w: hall_wnd) => boolean, keyof hall_wnd]>([
+    ["btn_activity/hot sale", (w) => w.onDiscountWinClick(), "discount_win"],
+    ["btn_activity/Cumulative Recharge", (w) => w.onRechargeActivity(), "recharge_activity_win"],
+    ["btn_activity/First Recharge", (w) => w.onFirstRechargeActivity(), "Firstrecharge_activity_prefab_win"],
+  ])("an offer opener answers whether it opened (%s)", (button, open, handle) => {
+    const r = rigged();
+    r.at(button).active = false;
+    expect(open(r.wnd)).toBe(false);
+    expect(r.wnd[handle]).toBeNull();
+    r.at(button).active = true;
+    expect(open(r.wnd)).toBe(true);
+    expect((r.wnd[handle] as Node).active).toBe(true);
+    const logged = r.log.lines.length;
+    (r.wnd as unknown as Record<string, unknown>)[String(handle).replace(/_win$/, "_prefab")] = null;
+    expect(r.wnd[handle]).not.toBeNull();
+    expect(r.log.lines.length).toBe(logged);
+  });
+
+  it("closes the shop on Close_xs_win, and leaves a shop never made alone", () => {
+    const r = rigged();
+    expect(() => bus.emit("Close_xs_win")).not.toThrow();
+    expect(r.wnd.shop_wnd).toBeNull();
+    bus.emit("open_xs_win");
+    const shop = r.wnd.shop_wnd!;
+    bus.emit("Close_xs_win");
+    expect(shop.active).toBe(false);
+    r.wnd.onXSWinClick();
+    expect(r.wnd.shop_wnd).toBe(shop);
+    expect(shop.active).toBe(true);
+  });
+
+  it.each<[string, (w: hall_wnd) => void, keyof hall_wnd, number, number]>([
+    ["profile", (w) => w.onProfileWinClick(), "profile_win", 0, 100],
+    ["shop", (w) => w.onXSWinClick(), "shop_wnd", 100, 100],
+    ["cash-out", (w) => w.onXEWinClick(), "player_cash_win", 0, 0],
+    ["commission withdrawal", (w) => w.onShowTiXianPanel(), "tx_win", 0, 0],
+    ["share", (w) => w.onShareWinClick(), "share_win", 0, 0],
+    ["settings", (w) => w.onSettingWinClick(), "setting_win", 0, 0],
+    ["support", (w) => w.onKefuWinClick(), "kefu_win", 10001, 10001],
+    ["registration gift", (w) => w.onRegitWinClick(), "regift_win", 0, 0],
+    ["activity centre", (w) => w.onBtnActivity(), "activity_win", 200, 200],
+    ["tasks", (w) => w.onTaskWinClick(), "task_win", 0, 0],
+    ["sign-in", (w) => w.onSignDiamondWinClick(), "sign_win", 0, 0],
+    ["notice list", (w) => w.onNoticeWinClick(), "notice_win", 0, 0],
+    ["safe box", (w) => w.onXBWinClick(), "bank_win", 0, 1000],
+    ["VIP", (w) => w.onVipClick(), "Vip_win", 0, 1000],
+  ])("the %s opener shows one window, made once, at its z-order", (_name, open, handle, firstZ, laterZ) => {
+    const r = rigged();
+    open(r.wnd);
+    const n = r.wnd[handle] as Node;
+    expect(n.parent).toBe(r.wnd.node);
+    expect([n.active, n.zIndex]).toEqual([true, firstZ]);
+    n.active = false;
+    open(r.wnd);
+    expect(r.wnd[handle]).toBe(n);
+    expect([n.active, n.zIndex]).toEqual([true, laterZ]);
+    expect(r.wnd.node.children.filter((c) => c.name === n.name)).toHaveLength(1);
+  });
+
+  it.each<[string, (w: hall_wnd) => void, number, keyof hall_wnd]>([
+    ["profile", (w) => w.onProfileWinClick(), 0, "profile_win"],
+    ["shop", (w) => w.onXSWinClick(), 11, "shop_wnd"],
+  ])("the %s opener opens nothing while its switch is off", (_name, open, tag, handle) => {
+    const r = rigged();
+    global.server.show_arr = Object.assign(new Array(28).fill(1), { [tag]: 0 });
+    open(r.wnd);
+    expect(r.wnd[handle]).toBeNull();
+    global.server.show_arr = undefined as never;
+    open(r.wnd);
+    expect((r.wnd[handle] as Node).active).toBe(true);
+  });
+
+  it("hides the referral window before the commission withdrawal opens", () => {
+    const r = rigged();
+    r.wnd.onShowTiXianPanel();
+    expect(r.wnd.agent_win).toBeNull();
+    r.wnd.onXAWinClick();
+    r.wnd.onShowTiXianPanel();
+    expect(r.wnd.agent_win!.active).toBe(false);
+    expect(r.wnd.tx_win!.active).toBe(true);
+  });
+
+  it.each<[string, unknown, string]>([
+    ["a text", "Withdrawal cancelled", "Withdrawal cancelled"],
+    ["a record", { msg: "Cancelled by the bank" }, "Cancelled by the bank"],
+    ["a record without its text", {}, ""],
+  ])("withdraw_message with %s shows the notice at once, beside a shown window", (_name, payload, text) => {
+    const r = visit({ notices: [notice(1, 1)] });
+    bus.emit("withdraw_message", payload);
+    expect(noRewardTexts).toEqual([text]);
+    expect(shown(r.wnd).sort()).toEqual(["notice:Notice 1", "noreward"].sort());
+  });
+
+  it("logs a withdrawal notice without its component and still shows it", () => {
+    const r = visit();
+    r.wnd.no_reward_win = r.wnd.task_win;
+    bus.emit("withdraw_message", "Cancelled");
+    expect(r.log.lines.some((l) => l.text.includes("has no no_reward component"))).toBe(true);
+    expect(r.wnd.task_win!.active).toBe(true);
+    r.wnd.no_reward_win = null;
+    expect(() => bus.emit("withdraw_message", "Cancelled")).not.toThrow();
+    expect(r.log.lines.some((l) => l.text.includes("no withdrawal-cancelled notice to show"))).toBe(true);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ["a gold of 10", { gold: 10, source: "Reward", local: true }, true],
+    ["a gold of 0", { gold: 0 }, false],
+    ["no gold", { source: "Reward" }, false],
+  ])("prepare_get_gold with %s", (_name, payload, popupShown) => {
+    const r = visit();
+    bus.emit("prepare_get_gold", payload);
+    expect(r.wnd.node.children.filter((c) => c.name === "gold_arrival" && c.active)).toHaveLength(popupShown ? 1 : 0);
+  });
+
+  it("keeps a notice id opened from the list for the next showing when the content window is up", () => {
+    const r = visit({ notices: [notice(1, 1), notice(4, 0, "From the list")] });
+    const win = r.wnd.notice_content_win!;
+    expect(global.server.popupNoticeList).toEqual([]);
+    bus.emit("e_open_notice_conent_panel", "4");
+    bus.emit("e_open_notice_conent_panel", { id: 4 });
+    expect(global.server.popupNoticeList).toEqual(["4"]);
+    expect(win.active).toBe(true);
+    expect(labelText(win.getChildByName("label_title")!)).toBe("Notice 1");
+    global.server.popupNoticeList = undefined as never;
+    bus.emit("e_open_notice_conent_panel", 4);
+    expect(global.server.popupNoticeList).toEqual([4]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ["the phone binding", 1, "reg_win"],
+    ['the phone binding sent as "1"', "1", "reg_win"],
+    ["the account binding", 0, "req_account"],
+  ])("open_reg_win builds %s", (_name, model, cls) => {
+    const r = visit();
+    global.server.app_bind_model = model as never;
+    bus.emit("open_reg_win");
+    expect(r.log.lines.some((l) => l.text.includes(`no window class ${cls}`))).toBe(true);
+  });
+
+  it("hides the confirmation box on CloseAllWindows and leaves the first-recharge gifts open", () => {
+    const r = rigged();
+    r.wnd.onFirstRechargeActivity();
+    r.wnd.onProfileWinClick();
+    const confirm = new EngineNode("confirm");
+    r.wnd.node.addChild(confirm);
+    bus.emit("CloseAllWindows");
+    expect(r.wnd.node.getChildByName("confirm")?.active).toBe(false);
+    expect(r.wnd.profile_win!.active).toBe(false);
+    expect(r.wnd.Firstrecharge_activity_prefab_win!.active).toBe(true);
   });
 });
