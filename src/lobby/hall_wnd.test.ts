@@ -99,9 +99,9 @@ function visit(v: Visit = {}, keepRecords = false) {
     keepRecords,
     server: {
       noticeList: "notices" in v ? v.notices : [],
-      notice_popup: "noticeFlag" in v ? v.noticeFlag : (v.activityPopup ?? 0),
-      sign_popup: "signPopup" in v ? v.signPopup : 1,
-      show_arr: "showArr" in v ? v.showArr : new Array(28).fill(1),
+      notice_popup: ("noticeFlag" in v ? v.noticeFlag : (v.activityPopup ?? 0)) as never,
+      sign_popup: ("signPopup" in v ? v.signPopup : 1) as never,
+      show_arr: ("showArr" in v ? v.showArr : new Array(28).fill(1)) as never,
       signInfo: v.signLate
         ? undefined
         : { list: "signList" in v ? v.signList : [{ day: 1, sign: v.unsignedDay ? 0 : 1 }] },
@@ -827,7 +827,7 @@ describe("heard events and openers", () => {
     ["a record without its text", {}, ""],
   ])("withdraw_message with %s shows the notice at once, beside a shown window", (_name, payload, text) => {
     const r = visit({ notices: [notice(1, 1)] });
-    bus.emit("withdraw_message", payload);
+    bus.emit("withdraw_message", payload as never);
     expect(noRewardTexts).toEqual([text]);
     expect(shown(r.wnd).sort()).toEqual(["notice:Notice 1", "noreward"].sort());
   });
@@ -849,7 +849,7 @@ describe("heard events and openers", () => {
     ["no gold", { source: "Reward" }, false],
   ])("prepare_get_gold with %s", (_name, payload, popupShown) => {
     const r = visit();
-    bus.emit("prepare_get_gold", payload);
+    bus.emit("prepare_get_gold", payload as never);
     expect(r.wnd.node.children.filter((c) => c.name === "gold_arrival" && c.active)).toHaveLength(popupShown ? 1 : 0);
   });
 
