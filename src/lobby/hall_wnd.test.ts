@@ -221,7 +221,10 @@ describe("the start-up queue", () => {
   it("gives up waiting for the lists after a while and shows what it has", () => {
     const r = visit({ activityPopup: 1, notices: undefined });
     expect(shown(r.wnd)).toEqual([]);
-    frames(11 * 60);
+    frames(9 * 60);
+    expect(shown(r.wnd)).toEqual([]);
+    frames(2 * 60);
+    expect(global.server.noticeList).toBeUndefined();
     expect(shown(r.wnd)).toEqual(["activity"]);
   });
 
@@ -477,20 +480,69 @@ describe("one start-up window at a time", () => {
     expect(shown(r.wnd)).toEqual([]);
   });
 
-  it.each<[string, Visit, () => void]>([
-    ["a late notice list", { notices: undefined, activityPopup: 1 }, () => (global.server.noticeList = [notice(1, 1)])],
+  it.each<[string, Visit, () => void, string[]]>([
     [
-      "a late sign-in list",
-      { signLate: true, unsignedDay: true, activityPopup: 1 },
-      () => (global.server.signInfo = { list: [{ day: 1, sign: 0 }] }),
+      "a late notice list goes first",
+      { notices: undefined, activityPopup: 1, withdrawMessage: "Cancelled" },
+      () => (global.server.noticeList = [notice(1, 1)]),
+      ["notice:Notice 1", "activity", "noreward"],
     ],
-  ])("%s that comes while a queued window is shown joins the queue and waits", (_name, v, arrive) => {
+    [
+      "a late sign-in list goes behind the activity centre and ahead of the withdrawal notice and the offer",
+      { signLate: true, unsignedDay: true, activityPopup: 1, withdrawMessage: "Cancelled", offer: LIVE_OFFER },
+      () => (global.server.signInfo = { list: [{ day: 1, sign: 0 }] }),
+      ["activity", "sign", "noreward", "limited"],
+    ],
+    [
+      "a late sign-in list with nothing queued",
+      { signLate: true, unsignedDay: true },
+      () => (global.server.signInfo = { list: [{ day: 1, sign: 0 }] }),
+      ["sign"],
+    ],
+  ])("%s", (_name, v, arrive, order) => {
+    global.server.isPopSignPanel = false;
     const r = visit(v);
-    frames(11 * 60);
-    expect(shown(r.wnd)).toEqual(["activity"]);
+    expect(shown(r.wnd)).toEqual([]);
     arrive();
     frames(2);
-    expect(shown(r.wnd)).toEqual(["activity"]);
+    for (const expected of order) {
+      expect(shown(r.wnd)).toEqual([expected]);
+      closeShown(r.wnd);
+    }
+    expect(shown(r.wnd)).toEqual([]);
+  });
+
+  it("takes a late notice list's pop-ups by the notice switch as it stood at start", () => {
+    const r = visit({ notices: undefined });
+    global.server.show_arr = Object.assign(new Array(28).fill(1), { 7: 0 });
+    global.server.noticeList = [notice(1, 1)];
+    frames(2);
+    expect(shown(r.wnd)).toEqual(["notice:Notice 1"]);
+  });
+
+  it.each<[string, string]>([
+    ["the activity centre", "e_close_activity_panel"],
+    ["the sign-in", "e_close_sign_panel"],
+    ["the withdrawal notice", "close_no_reward_win"],
+    ["the pop-up notice", "e_close_notice_conent_panel"],
+    ["the registration gift", "close_reg_win"],
+  ])("goes on when %s raises its own close event alone", (_name, event) => {
+    global.server.isPopSignPanel = false;
+    const r = visit({ activityPopup: 1, unsignedDay: true, withdrawMessage: "Cancelled", notices: [notice(1, 1)] });
+    const order = ["notice:Notice 1", "activity", "sign", "noreward"];
+    const top = r.wnd.node.children.filter((c) => c.active && c.getComponent("window")).pop()!;
+    top.active = false;
+    bus.emit(event);
+    frames(2);
+    expect(shown(r.wnd)).toEqual([order[1]]);
+  });
+
+  it("goes on to the limited-time offer when its window raises its close event alone", () => {
+    const r = visit({ lastScene: "game_rummy", withdrawMessage: "Cancelled", offer: LIVE_OFFER });
+    r.wnd.no_reward_win!.active = false;
+    bus.emit("e_close_Limit_panel");
+    frames(2);
+    expect(shown(r.wnd)).toEqual(["limited"]);
   });
 
   it("shows a window again at its turn when it was already open then", () => {
@@ -529,6 +581,13 @@ describe("what the start-up queue takes in", () => {
     ["the activity flag 2", { noticeFlag: 2 }, ["activity"]],
     ["the activity switch off", { noticeFlag: 1, showArr: Object.assign(new Array(28).fill(1), { 15: 0 }) }, []],
     ["the activity switch absent", { noticeFlag: 1, showArr: new Array(10).fill(1) }, ["activity"]],
+    [
+      "the activity switch null",
+      { noticeFlag: 1, showArr: Object.assign(new Array(28).fill(1), { 15: null }) },
+      ["activity"],
+    ],
+    ["an empty entry in the notice list", { notices: [null as never, notice(2, 1)] }, ["notice:Notice 2"]],
+    ["a later entry with a day unsigned", { lastScene: "game_rummy", unsignedDay: true }, ["sign"]],
     [
       "no switch array: activity and notices",
       { noticeFlag: 1, notices: [notice(1, 1)], showArr: undefined },
@@ -569,6 +628,8 @@ describe("what the start-up queue takes in", () => {
   ])("%s", (_name, v, expected) => {
     global.server.isPopSignPanel = false;
     const r = visit(v);
+    // The queue holds only windows: what is not shown yet waits in it.
+    expect(r.wnd.showList.map((n) => n.name)).toHaveLength(Math.max(expected.length - 1, 0));
     expect(names(r.wnd)).toEqual(expected);
   });
 
@@ -661,6 +722,7 @@ describe("what the start-up queue takes in", () => {
   ])("shows %s at start beside the queue", (_name, stored, count) => {
     const r = visit({ goldArrival: stored, notices: [notice(1, 1)] });
     expect(r.wnd.node.children.filter((c) => c.name === "gold_arrival" && c.active)).toHaveLength(count);
+    expect(r.log.lines.filter((l) => l.text.includes("showPrepareGetGold fail"))).toEqual([]);
     expect(shown(r.wnd).filter((n) => n.startsWith("notice:"))).toEqual(["notice:Notice 1"]);
   });
 });
@@ -713,6 +775,7 @@ describe("heard events and openers", () => {
     ["open_RechargeTime", undefined, "RechargeTime_win", 101],
     ["openFirstRechargeActivity", undefined, "Firstrecharge_activity_prefab_win", 0],
     ["open_Expand", undefined, "agent_win", 0],
+    ["open_bank_panel", undefined, "bank_win", 0],
   ])("%s shows its window", (event, payload, handle, zIndex) => {
     const r = rigged();
     bus.emit(event, payload);
@@ -888,5 +951,35 @@ describe("heard events and openers", () => {
     expect(r.wnd.node.getChildByName("confirm")?.active).toBe(false);
     expect(r.wnd.profile_win!.active).toBe(false);
     expect(r.wnd.Firstrecharge_activity_prefab_win!.active).toBe(true);
+  });
+});
+
+describe("a queued window that is missing", () => {
+  it("passes over pop-up notices whose window is missing, and logs it", () => {
+    const path = HALL_WND_PREFAB_PATHS.notice_content_prefab!;
+    const saved = resources.registered(path);
+    resources.register(path, null);
+    try {
+      const r = visit({ notices: [notice(1, 1)], activityPopup: 1 });
+      expect(r.log.lines.some((l) => l.text.includes("a pop-up notice not queued, its window is missing"))).toBe(true);
+      expect(shown(r.wnd)).toEqual(["activity"]);
+    } finally {
+      resources.register(path, saved);
+    }
+  });
+
+  it("plays the box sound on open_turn_panel and opens nothing", () => {
+    const r = visit();
+    const played: string[] = [];
+    const saved = mgr.audio;
+    mgr.audio = { playSFX: (p: string) => played.push(p) } as never;
+    try {
+      bus.emit("open_turn_panel");
+      bus.emit("open_bet_panel");
+    } finally {
+      mgr.audio = saved;
+    }
+    expect(played).toEqual(["common/sounds/boxOpen"]);
+    expect(shown(r.wnd)).toEqual([]);
   });
 });

@@ -210,9 +210,8 @@ export class hall_wnd extends HallWndBase {
     else this.showList.push(...got);
   }
 
-  /** A row's windows that come after the start go in its place, shown at once when nothing from the queue is. */
+  /** A row's windows that come after the start go in its place. */
   private arrived(row: StartupRow, nodes: Node[]): void {
-    if (nodes.length === 0) return;
     const place = STARTUP_QUEUE.indexOf(row);
     const rowOf = (n: Node) => STARTUP_QUEUE.findIndex((r) => this[r.handle] === n);
     let at = 0;
@@ -220,20 +219,21 @@ export class hall_wnd extends HallWndBase {
     this.showList.splice(at, 0, ...nodes);
   }
 
-  /** The lists that came after the start; a list not come in time is given up. */
+  /**
+   * The lists that came after the start; a list not come in time is given up.
+   * The start is held while any is awaited, so what comes goes in its place and
+   * the release shows the first window.
+   */
   private lateLists(dt: number): void {
     for (const [row, left] of this.awaited) {
-      const step = row.step as StartupStep;
       if (!row.listHere?.()) {
         if (left - dt > 0) this.awaited.set(row, left - dt);
         else this.awaited.delete(row);
         continue;
       }
       this.awaited.delete(row);
-      const got = this[step](true);
-      if (got === "awaited" || got.length === 0) continue;
-      this.arrived(row, got);
-      this.advanceIfIdle();
+      const got = this[row.step as StartupStep](true);
+      if (got !== "awaited") this.arrived(row, got);
     }
   }
 

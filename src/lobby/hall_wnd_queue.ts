@@ -21,13 +21,12 @@ export interface StartupRow {
   /** Only at a first entry of the lobby (from the launch or the login). */
   firstEntryOnly: boolean;
   /**
-   * What the row may arrive after the start with: a list asked for at sign-in
-   * (the first window waits for it a while), or the row's own answer (the first
-   * window does not wait; at a first entry it waits its turn, at a later entry it
-   * shows as soon as nothing from the queue does); null when known at start.
+   * A row that may come late with a list asked for at sign-in: whether the list
+   * has come. The first window waits for it a while. (The limited-time offer
+   * comes late with its own answer, which the first window does not wait for:
+   * at a first entry it waits its turn, at a later entry it shows as soon as
+   * nothing from the queue does.)
    */
-  late: "a list" | "its answer" | null;
-  /** For a row that waits for a list: whether the list has come. */
   listHere?: () => boolean;
   /** The event the window raises when it is closed. */
   closeEvent: string;
@@ -39,7 +38,6 @@ export const STARTUP_QUEUE: readonly StartupRow[] = [
     handle: "notice_content_win",
     step: "showGongGaoPanel",
     firstEntryOnly: true,
-    late: "a list",
     listHere: () => Array.isArray(global.server.noticeList),
     closeEvent: "e_close_notice_conent_panel",
   },
@@ -47,14 +45,12 @@ export const STARTUP_QUEUE: readonly StartupRow[] = [
     handle: "activity_win",
     step: "showActivityNotice",
     firstEntryOnly: true,
-    late: null,
     closeEvent: "e_close_activity_panel",
   },
   {
     handle: "sign_win",
     step: "showSginPanel",
     firstEntryOnly: false,
-    late: "a list",
     listHere: () => !!global.server.signInfo,
     closeEvent: "e_close_sign_panel",
   },
@@ -62,14 +58,12 @@ export const STARTUP_QUEUE: readonly StartupRow[] = [
     handle: "no_reward_win",
     step: "showNorewardMessageWnd",
     firstEntryOnly: false,
-    late: null,
     closeEvent: "close_no_reward_win",
   },
   {
     handle: "RechargeTime_win",
     step: "limitedOffer",
     firstEntryOnly: false,
-    late: "its answer",
     closeEvent: "e_close_Limit_panel",
   },
 ];
