@@ -17,8 +17,9 @@ export default {
     "server/game/tables/teenpatti_robots.ts:17-50",
     "src/link/codec.ts",
     "src/common_room/room_message_center.ts",
-    // the lobby's window queue
+    // the lobby's window manager, its start-up queue and the queue's table
     "src/lobby/hall_wnd.ts",
+    "src/lobby/hall_wnd_queue.ts",
     // money texts
     "src/common/money.ts",
     "src/engine/device/storage.ts",

@@ -422,9 +422,18 @@ describe("openers", () => {
     ["profile", (w) => w.onProfileWinClick()],
     ["cash-out", (w) => w.onXEWinClick()],
     ["safe box", (w) => w.onXBWinClick()],
+    [
+      "support",
+      (w) => {
+        w.kefu_prefab = null;
+        w.onKefuWinClick();
+      },
+    ],
     ["VIP", (w) => w.onVipClick()],
   ])("logs an opener without a prefab (%s) and leaves the lobby usable", (_name, open) => {
     const r = visit();
+    // Twice: a later opening finds no window either.
+    expect(() => open(r.wnd)).not.toThrow();
     expect(() => open(r.wnd)).not.toThrow();
     expect(r.log.lines.some((l) => l.text.includes("no prefab for"))).toBe(true);
     r.wnd.onSettingWinClick();
@@ -637,6 +646,7 @@ describe("what the start-up queue takes in", () => {
     ["live", ok(LIVE_OFFER), true],
     ["refused", { code: 1, data: LIVE_OFFER }, false],
     ["no data", ok(null), false],
+    ["without its data", { code: 0 }, false],
     ["no status", ok({ ...LIVE_OFFER, status: "" }), false],
     ["status 0", ok({ ...LIVE_OFFER, status: 0 }), false],
     ["status 2", ok({ ...LIVE_OFFER, status: 2 }), false],
@@ -888,6 +898,7 @@ describe("heard events and openers", () => {
     ["a text", "Withdrawal cancelled", "Withdrawal cancelled"],
     ["a record", { msg: "Cancelled by the bank" }, "Cancelled by the bank"],
     ["a record without its text", {}, ""],
+    ["nothing", undefined, ""],
   ])("withdraw_message with %s shows the notice at once, beside a shown window", (_name, payload, text) => {
     const r = visit({ notices: [notice(1, 1)] });
     bus.emit("withdraw_message", payload as never);
@@ -910,9 +921,11 @@ describe("heard events and openers", () => {
     ["a gold of 10", { gold: 10, source: "Reward", local: true }, true],
     ["a gold of 0", { gold: 0 }, false],
     ["no gold", { source: "Reward" }, false],
+    ["no record", null, false],
   ])("prepare_get_gold with %s", (_name, payload, popupShown) => {
     const r = visit();
     bus.emit("prepare_get_gold", payload as never);
+    expect(r.log.lines.filter((l) => l.text.includes("showPrepareGetGold fail"))).toEqual([]);
     expect(r.wnd.node.children.filter((c) => c.name === "gold_arrival" && c.active)).toHaveLength(popupShown ? 1 : 0);
   });
 
@@ -955,6 +968,29 @@ describe("heard events and openers", () => {
 });
 
 describe("a queued window that is missing", () => {
+  it.each<[HallWndSlot, string, Visit]>([
+    ["activity_prefab", "the activity centre", { activityPopup: 1 }],
+    ["sign_prefab", "the daily sign-in", { unsignedDay: true }],
+    ["noreward_prefab", "the withdrawal-cancelled notice", { withdrawMessage: "Cancelled" }],
+    ["RechargeTime_prefab", "the limited-time offer", { lastScene: "game_rummy", offer: LIVE_OFFER }],
+  ])("logs %s whose prefab is not there as not queued", (slot, what, v) => {
+    const path = HALL_WND_PREFAB_PATHS[slot]!;
+    const saved = resources.registered(path);
+    resources.register(path, null);
+    global.server.isPopSignPanel = false;
+    try {
+      const r = visit(v);
+      const lines = r.log.lines.map((l) => l.text);
+      expect(lines.filter((t) => t.includes("not queued, its window is missing"))).toEqual([
+        expect.stringContaining(`${what} not queued`),
+      ]);
+      expect(lines.some((t) => t.includes("has no no_reward component"))).toBe(false);
+      expect(shown(r.wnd)).toEqual([]);
+    } finally {
+      resources.register(path, saved);
+    }
+  });
+
   it("passes over pop-up notices whose window is missing, and logs it", () => {
     const path = HALL_WND_PREFAB_PATHS.notice_content_prefab!;
     const saved = resources.registered(path);

@@ -245,9 +245,8 @@ export class hall_wnd extends HallWndBase {
   }
 
   private enqueue(node: Node | null, what: string): Node[] {
-    if (node) return [node];
-    log.warn(`hall_wnd: ${what} not queued, its window is missing`);
-    return [];
+    if (!node) log.warn(`hall_wnd: ${what} not queued, its window is missing`);
+    return node ? [node] : [];
   }
 
   showRegistGiftPanel(): void {
