@@ -305,21 +305,30 @@ export const EQUIVALENT = [
       "return node ? [node] : [];",
       "a queue entry that is no window is passed over when its turn comes, as if it were not there",
     ],
-    ["if (!allowed(VisibleBtnTag.Btn_Notice)) return [];", "a queue entry that is no window is passed over"],
-    ["const out: Node[] = [];", "a queue entry that is no window is passed over"],
-    ["if (showEntry(VisibleBtnTag.Btn_Activity) === 0) return [];", "a queue entry that is no window is passed over"],
     [
-      "if (flag === undefined || flag === null || Number(flag) === 0) return [];",
-      "a queue entry that is no window is passed over",
+      "if (!allowed(VisibleBtnTag.Btn_Notice)) return [];",
+      "a queue entry that is no window is passed over at its turn: the same windows show in the same order",
+    ],
+    [
+      "const out: Node[] = [];",
+      "a queue entry that is no window is passed over at its turn: the same windows show in the same order",
+    ],
+    [
+      "if (showEntry(VisibleBtnTag.Btn_Activity) === 0) return [];",
+      "a queue entry that is no window is passed over at its turn: the same windows show in the same order",
     ],
     [
       "if (popup !== undefined && popup !== null && Number(popup) === 0) return [];",
-      "a queue entry that is no window is passed over",
+      "a queue entry that is no window is passed over at its turn: the same windows show in the same order",
     ],
-    ["if (entry === undefined || entry === 0) return [];", "a queue entry that is no window is passed over"],
-    ['if (!info) return late ? [] : "awaited";', "a queue entry that is no window is passed over"],
-    ["if (server.isPopSignPanel) return [];", "a queue entry that is no window is passed over"],
-    ["if (!list.some((d) => Number(d?.sign) === 0)) return [];", "a queue entry that is no window is passed over"],
+    [
+      'if (!info) return late ? [] : "awaited";',
+      "a queue entry that is no window is passed over at its turn: the same windows show in the same order",
+    ],
+    [
+      "if (server.isPopSignPanel) return [];",
+      "a queue entry that is no window is passed over at its turn: the same windows show in the same order",
+    ],
     ["const list = Array.isArray(info.list) ? info.list : [];", "a text in the list has no unsigned day"],
   ].map(([line, reason]) => ({
     file: "src/lobby/hall_wnd.ts",
@@ -417,7 +426,6 @@ export const EQUIVALENT = [
     ],
     ["row.listHere?.()", "row.listHere()", "", "only rows that wait for a list are awaited"],
     ["left - dt > 0", "left - dt >= 0", "", "at exactly no time left the list is given up a frame later"],
-    ["left - dt", "left + dt", "if (left - dt > 0)", "the list is given up two frames later"],
     ['got !== "awaited"', "true", "", "a step called once its list is here never answers that it waits"],
     ['"awaited"', '""', 'if (got !== "awaited")', "a step called once its list is here never answers that it waits"],
     [
@@ -456,6 +464,13 @@ export const EQUIVALENT = [
     ...(line ? { line } : {}),
     reason,
   })),
+  {
+    file: "src/lobby/hall_wnd.ts",
+    code: "left - dt",
+    replacement: "left + dt",
+    occurrence: 1,
+    reason: "the list is given up two frames later",
+  },
   {
     file: "src/lobby/hall_wnd_queue.ts",
     code: '"notice_content_win"',
