@@ -244,6 +244,7 @@ describe("the start-up queue", () => {
     expect(platform().storage.getItem(`${global.user?.uid}withdraw_message`)).toBe("");
     expect(noRewardTexts).toEqual(["Cancelled"]);
     expect(shown(r.wnd)).toEqual(["noreward"]);
+    expect(r.log.lines.some((l) => l.text.includes("not queued"))).toBe(false);
   });
 
   it("keeps an offer that arrives after the queue ran empty at a first entry until the next close", () => {
