@@ -16,10 +16,9 @@ export default {
     "src/teenpatti/psz_utils.ts",
     "src/link/codec.ts",
     "src/common_room/room_message_center.ts",
-    // the lobby's window queue
-    "src/lobby/hall_wnd.ts:133-146",
-    "src/lobby/hall_wnd.ts:212-236",
-    "src/lobby/hall_wnd.ts:366-395",
+    // the lobby's window manager, its start-up queue and the queue's table
+    "src/lobby/hall_wnd.ts",
+    "src/lobby/hall_wnd_queue.ts",
     // money texts
     "src/common/money.ts",
     "src/engine/device/storage.ts",

@@ -58,7 +58,7 @@ describe("cash-out window", () => {
   it("chooses 250 with All and 100 at the slider's middle of 260.5, and keeps a typed 260.5 as 260", async () => {
     await bind(true);
     const balances: number[] = [];
-    bus.on("player_balance_change", (b) => balances.push(b.gold));
+    bus.on("update_card_num", () => balances.push(global.user!.gold!));
     const { node, win } = await openCashOut();
     expect(labelText(win.lableGold!.node)).toBe("1000");
     expect(labelText(win.availabilityGold!.node)).toBe("260");
