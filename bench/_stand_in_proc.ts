@@ -2,7 +2,7 @@
 // clients measure is the server's work and not the clients' own. Started by the
 // socket benches with fork(); answers on the IPC channel:
 //   ready {port}           once listening
-//   stats -> {stallMs}     longest stall of its loop since the last ask
+//   stats -> {stallMs, cpuMs} longest stall of its loop and CPU time spent since the last ask
 //   broadcast -> {ms, told} one broadcast line to every logged-in player, timed
 // argv: "echo", or "server" and the checkout whose server to run (this one when absent).
 
@@ -40,9 +40,12 @@ const [kind, root] = process.argv.slice(2);
 const served = kind === "echo" ? await startEcho() : await startServer(root ?? process.cwd());
 const loop = monitorEventLoopDelay({ resolution: 1 });
 loop.enable();
+let cpu = process.cpuUsage();
 process.on("message", (m: string) => {
   if (m === "stats") {
-    process.send?.({ stallMs: loop.max / 1e6 });
+    const spent = process.cpuUsage(cpu);
+    cpu = process.cpuUsage();
+    process.send?.({ stallMs: loop.max / 1e6, cpuMs: (spent.user + spent.system) / 1000 });
     loop.reset();
   } else if (m === "broadcast") {
     const t0 = performance.now();

@@ -135,6 +135,8 @@ export interface Beats {
   burst: number[];
   spread: number[];
   broadcastMs: number;
+  /** The server process's CPU time per heartbeat while they came spread, in µs. */
+  cpuUsPerBeat: number;
 }
 
 /** One run: 1,000 clients sign in, beat at once six times (the first a warm-up), then spread over a second `spreadRounds` times. */
@@ -158,6 +160,7 @@ export async function beatAll(t: Target, spreadRounds = 2): Promise<Beats> {
       if (round === 0) for (const c of clients) c.rtts.length = 0;
       else collect(burst);
     }
+    await proc.ask("stats");
     for (let round = 0; round < spreadRounds; round++) {
       const at = time++;
       const frames = clients.map((c) => tick(c.uin, at));
@@ -176,9 +179,11 @@ export async function beatAll(t: Target, spreadRounds = 2): Promise<Beats> {
       await until(() => clients.every((c) => c.pending === 0));
       collect(spread);
     }
+    const { cpuMs } = await proc.ask<{ cpuMs: number }>("stats");
+    const cpuUsPerBeat = (cpuMs * 1000) / (spreadRounds * clients.length);
     const casts: number[] = [];
     for (let i = 0; i < 5; i++) casts.push((await proc.ask<{ ms: number }>("broadcast")).ms);
-    return { burst, spread, broadcastMs: pct(casts, 50) };
+    return { burst, spread, broadcastMs: pct(casts, 50), cpuUsPerBeat };
   } finally {
     for (const c of clients) c.ws.terminate();
     await proc.stop();
@@ -194,7 +199,11 @@ export async function runHeartbeatBench(): Promise<void> {
   const runs = new Map<Target, Beats[]>(list.map((t) => [t, []]));
   for (let r = 0; r < RUNS; r++) for (const t of list) runs.get(t)!.push(await beatAll(t));
   // Pooled over the runs: the p99 of every answer timed.
-  const pooled = (t: Target, k: "burst" | "spread") => pct(runs.get(t)!.flatMap((b) => b[k]), 99);
+  const pooled = (t: Target, k: "burst" | "spread") =>
+    pct(
+      runs.get(t)!.flatMap((b) => b[k]),
+      99,
+    );
   const castMs = (t: Target) => median(runs.get(t)!.map((b) => b.broadcastMs));
   say(`${CLIENTS} clients, ${RUNS} runs in turn; round trip of a heartbeat, ms (p99 of each run)`);
   for (const t of list)
