@@ -137,6 +137,8 @@ export interface Beats {
   broadcastMs: number;
   /** The server process's CPU time per heartbeat while they came spread, in µs. */
   cpuUsPerBeat: number;
+  /** The server's longest loop stall, its time in garbage collection and longest such pause, while they came spread. */
+  spreadServer: { stallMs: number; gcMs: number; gcMaxMs: number };
 }
 
 /** One run: 1,000 clients sign in, beat at once six times (the first a warm-up), then spread over a second `spreadRounds` times. */
@@ -179,54 +181,61 @@ export async function beatAll(t: Target, spreadRounds = 2): Promise<Beats> {
       await until(() => clients.every((c) => c.pending === 0));
       collect(spread);
     }
-    const { cpuMs } = await proc.ask<{ cpuMs: number }>("stats");
+    const { cpuMs, stallMs, gcMs, gcMaxMs } = await proc.ask<{
+      cpuMs: number;
+      stallMs: number;
+      gcMs: number;
+      gcMaxMs: number;
+    }>("stats");
     const cpuUsPerBeat = (cpuMs * 1000) / (spreadRounds * clients.length);
     const casts: number[] = [];
     for (let i = 0; i < 5; i++) casts.push((await proc.ask<{ ms: number }>("broadcast")).ms);
-    return { burst, spread, broadcastMs: pct(casts, 50), cpuUsPerBeat };
+    return { burst, spread, broadcastMs: pct(casts, 50), cpuUsPerBeat, spreadServer: { stallMs, gcMs, gcMaxMs } };
   } finally {
     for (const c of clients) c.ws.terminate();
     await proc.stop();
   }
 }
 
-/** Runs taken in turn, each target once per run, so a change of the machine's load falls on all alike. */
-const RUNS = 3;
+/**
+ * Runs taken in turn, each target once per run, so a change of the machine's load falls on all
+ * alike. A run's p99 moves by a factor of several from one run to the next on a busy machine
+ * (twenty answers out of two thousand), so each figure is the median over the runs of the
+ * run's p99 over the echo's p99 in the same run.
+ */
+const RUNS = 5;
 
 export async function runHeartbeatBench(): Promise<void> {
   const { echo, base, current } = await targets();
   const list = [echo, ...(base ? [base] : []), current];
   const runs = new Map<Target, Beats[]>(list.map((t) => [t, []]));
   for (let r = 0; r < RUNS; r++) for (const t of list) runs.get(t)!.push(await beatAll(t));
-  // Pooled over the runs: the p99 of every answer timed.
-  const pooled = (t: Target, k: "burst" | "spread") =>
-    pct(
-      runs.get(t)!.flatMap((b) => b[k]),
-      99,
-    );
-  const castMs = (t: Target) => median(runs.get(t)!.map((b) => b.broadcastMs));
-  say(`${CLIENTS} clients, ${RUNS} runs in turn; round trip of a heartbeat, ms (p99 of each run)`);
+  const of = (t: Target) => runs.get(t)!;
+  const p99s = (t: Target, k: "burst" | "spread") => of(t).map((b) => pct(b[k], 99));
+  const overEcho = (t: Target, k: "burst" | "spread") => {
+    const e = p99s(echo, k);
+    return median(p99s(t, k).map((v, i) => v / e[i]!));
+  };
+  say(`${CLIENTS} clients, ${RUNS} runs in turn; p99 of a heartbeat's round trip in each run, ms`);
   for (const t of list)
     say(
-      `  ${t.name}: at once ${runs
-        .get(t)!
-        .map((b) => round(pct(b.burst, 99)))
-        .join(", ")}; spread ${runs
-        .get(t)!
-        .map((b) => round(pct(b.spread, 99)))
-        .join(", ")}`,
+      `  ${t.name}: at once ${p99s(t, "burst").map(round).join(", ")}; spread ${p99s(t, "spread").map(round).join(", ")}`,
     );
   for (const k of ["burst", "spread"] as const) {
     const what = k === "burst" ? "all at once" : "spread over a second";
-    const e = pooled(echo, k);
     report(
       `heartbeat, ${CLIENTS} clients ${what}, p99 / bare ws echo`,
-      pooled(current, k) / e,
-      base ? pooled(base, k) / e : null,
+      overEcho(current, k),
+      base ? overEcho(base, k) : null,
       "",
-      { note: `echo p99 ${round(e)} ms, this tree ${round(pooled(current, k))} ms` },
+      { note: `median of ${RUNS} runs; echo p99 ${round(median(p99s(echo, k)))} ms` },
     );
   }
+  const cpu = (t: Target) => median(of(t).map((b) => b.cpuUsPerBeat));
+  report("server CPU per heartbeat, spread", cpu(current), base ? cpu(base) : null, "µs", {
+    note: `echo ${round(cpu(echo))} µs`,
+  });
+  const castMs = (t: Target) => median(of(t).map((b) => b.broadcastMs));
   report(`broadcast to ${CLIENTS} players, server loop held`, castMs(current), base ? castMs(base) : null, "ms");
 }
 
