@@ -7,7 +7,7 @@
 // Run alone with `npm run bench -- flood`.
 
 import { join } from "node:path";
-import { monitorEventLoopDelay, performance } from "node:perf_hooks";
+import { performance } from "node:perf_hooks";
 import { pathToFileURL } from "node:url";
 import { WebSocket } from "ws";
 import { baselineTree } from "./_builds";
@@ -59,24 +59,32 @@ function bannerText(side: Side, chars: number): string {
   );
 }
 
-/** Runs `flood` and measures until `done` holds, sampling the heap on every turn of the loop. */
+/**
+ * Runs `flood` and measures until `done` holds, sampling the heap on every turn of the loop.
+ * The freeze is the longest time between two turns of a 1 ms timer, the last one up to the
+ * end counted too: a freeze the flood ends in would otherwise never be seen.
+ */
 async function measure(side: Side, flood: () => void, done: () => boolean): Promise<FloodFigures> {
   global.gc?.();
   const base = process.memoryUsage().heapUsed;
   let peak = base;
-  const loop = monitorEventLoopDelay({ resolution: 1 });
+  let last = performance.now();
+  let gap = 0;
   const sampler = setInterval(() => {
+    const now = performance.now();
+    gap = Math.max(gap, now - last);
+    last = now;
     peak = Math.max(peak, process.memoryUsage().heapUsed);
   }, 1);
-  loop.enable();
   const t0 = performance.now();
+  last = t0;
   flood();
   await side.until(done, "the flood to be read", 5_000_000);
-  const totalMs = performance.now() - t0;
+  const end = performance.now();
+  gap = Math.max(gap, end - last);
   peak = Math.max(peak, process.memoryUsage().heapUsed);
-  loop.disable();
   clearInterval(sampler);
-  return { longestFreezeMs: loop.max / 1e6, peakHeapMb: (peak - base) / 1024 / 1024, totalMs };
+  return { longestFreezeMs: gap, peakHeapMb: (peak - base) / 1024 / 1024, totalMs: end - t0 };
 }
 
 /** The server floods a signed-in client link. */
@@ -163,13 +171,42 @@ async function floodsOf(side: Side): Promise<SideFigures> {
   };
 }
 
+/** Floods taken in turn, this tree's and the baseline's, each figure the median of its runs. */
+const RUNS = 5;
+
+function medianOf(runs: SideFigures[]): SideFigures {
+  const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+  const field = <K extends keyof SideFigures>(k: K): SideFigures[K] => {
+    const first = runs[0]![k];
+    const out = { ...first };
+    for (const f of Object.keys(first) as (keyof typeof first)[])
+      (out as unknown as Record<string, number>)[f as string] = mid(runs.map((r) => r[k][f] as number));
+    return out;
+  };
+  return {
+    clientOrdinary: field("clientOrdinary"),
+    clientBombs: field("clientBombs"),
+    serverOrdinary: field("serverOrdinary"),
+    serverBombs: field("serverBombs"),
+  };
+}
+
 export async function runFloodBench(): Promise<void> {
   const here = await sideOf(join(import.meta.dirname, ".."));
   const tree = await baselineTree();
-  const mine = await floodsOf(here);
-  const theirs = tree ? await floodsOf(await sideOf(tree.tree)) : null;
+  const base = tree ? await sideOf(tree.tree) : null;
+  const mineRuns: SideFigures[] = [];
+  const theirRuns: SideFigures[] = [];
+  for (let r = 0; r < RUNS; r++) {
+    mineRuns.push(await floodsOf(here));
+    if (base) theirRuns.push(await floodsOf(base));
+  }
+  const mine = medianOf(mineRuns);
+  const theirs = base ? medianOf(theirRuns) : null;
   const bombBytes = here.encodeText(bannerText(here, BANNER_CHARS)).length;
-  console.log(`${FRAMES} frames of ${bombBytes} bytes, each ${round(BANNER_CHARS / 1024 / 1024)} MB inflated`);
+  console.log(
+    `${FRAMES} frames of ${bombBytes} bytes, each ${round(BANNER_CHARS / 1024 / 1024)} MB inflated; median of ${RUNS} runs in turn`,
+  );
   const vsOrdinary = (a: FloodFigures, b: FloodFigures) =>
     `x${round(a.longestFreezeMs / Math.max(b.longestFreezeMs, 1))} the freeze of as many ordinary frames`;
   const sides = [
@@ -179,10 +216,11 @@ export async function runFloodBench(): Promise<void> {
   for (const [side, bombs, ordinary] of sides) {
     const m = mine[bombs];
     const t = theirs?.[bombs];
+    // The peak heap stays a note: refused bombs leave it under a megabyte, where a collection's
+    // timing moves it by half; an inflated one would show in the freeze as well.
     report(`${side}, bomb flood, longest freeze`, m.longestFreezeMs, t ? t.longestFreezeMs : null, "ms", {
-      note: vsOrdinary(m, mine[ordinary]),
+      note: `${vsOrdinary(m, mine[ordinary])}; peak heap ${round(m.peakHeapMb)} MB${t ? ` (baseline ${round(t.peakHeapMb)} MB)` : ""}`,
     });
-    report(`${side}, bomb flood, peak heap`, m.peakHeapMb, t ? t.peakHeapMb : null, "MB");
   }
   report(
     "stand-in server, bomb flood, another player's login",
