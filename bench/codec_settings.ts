@@ -84,5 +84,3 @@ export async function runCodecSettingsBench(): Promise<void> {
     });
   }
 }
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await runCodecSettingsBench();

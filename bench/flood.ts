@@ -230,5 +230,3 @@ export async function runFloodBench(): Promise<void> {
     { note: `${round(mine.serverOrdinary.otherLoginMs)} ms during ordinary frames` },
   );
 }
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await runFloodBench();

@@ -11,7 +11,7 @@
 import { type ChildProcess, fork } from "node:child_process";
 import { dirname, join } from "node:path";
 import { performance } from "node:perf_hooks";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { fileURLToPath } from "node:url";
 import { WebSocket } from "ws";
 import { defaultCatalogue } from "../server/game/tables/catalogue";
 import { encodeText } from "../src/link/codec";
@@ -314,9 +314,4 @@ export async function runPacketFloodBench(): Promise<void> {
     });
     report(`server's longest stall during ${name}`, m.stallMs, t ? t.stallMs : null, "ms");
   });
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  await runHeartbeatBench();
-  await runPacketFloodBench();
 }
