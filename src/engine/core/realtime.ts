@@ -2,13 +2,16 @@
 // a plain interval in Node. Tests never call this; they advance the clock by hand.
 //
 // In a page the loop sleeps while the scene is quiet: after a frame that
-// changed no node, with no tween, clip or component start waiting on the next
-// frame, no page frame is asked for until a node changes, a timer is set, or
-// the next timer or schedule falls due (at the latest after IDLE_POLL_MS, for
-// components that only watch or count time in their update). A still screen
-// then costs next to nothing instead of a frame sixty times a second. The
-// clock stands still while the loop sleeps, so a timer set from outside a
-// frame (a socket message) in that time counts from up to IDLE_POLL_MS ago.
+// changed no node, with no component start waiting and no tween or clip
+// running on a shown node (one in a closed window waits without frames), no
+// page frame is asked for until a node changes, a timer, schedule, tween or
+// clip is set, something comes from outside the frames (an answer, a socket
+// message, a press: the clock's `wake`), or the next timer or schedule falls
+// due (at the latest after IDLE_POLL_MS, for components that only count time
+// in their update). A still screen then costs next to nothing instead of a
+// frame sixty times a second. The clock stands still while the loop sleeps,
+// so a timer set from outside a frame in that time counts from up to
+// IDLE_POLL_MS ago.
 import { clock, resetClock } from "./clock";
 import { director } from "./director";
 import { guard } from "./guard";
@@ -100,12 +103,12 @@ export function startRealTime(opts: RealTimeOptions = {}): () => void {
   };
   const onDirty = () => wake();
   nodeHooks.dirty.add(onDirty);
-  c.onTimerSet = wake;
+  c.onWake = wake;
   ask();
   return () => {
     stopped = true;
     if (sleeping !== undefined) clearTimeout(sleeping);
     nodeHooks.dirty.remove(onDirty);
-    if (c.onTimerSet === wake) c.onTimerSet = null;
+    if (c.onWake === wake) c.onWake = null;
   };
 }
