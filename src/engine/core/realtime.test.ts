@@ -110,7 +110,16 @@ describe("the page's frame loop", () => {
     win.active = false;
     runAction(tile, moveBy(1, 100, 0));
     const anim = tile.addComponent(Animation);
-    anim.addClip({ name: "pop", duration: 1, curves: { scale: [{ time: 0, value: 0.5 }, { time: 1, value: 1 }] } });
+    anim.addClip({
+      name: "pop",
+      duration: 1,
+      curves: {
+        scale: [
+          { time: 0, value: 0.5 },
+          { time: 1, value: 1 },
+        ],
+      },
+    });
     anim.play("pop");
     p.frames(10);
     expect(p.frames(60)).toBeLessThanOrEqual(Math.ceil((60 * 16) / IDLE_POLL_MS) + 1);
@@ -128,7 +137,16 @@ describe("the page's frame loop", () => {
       "a clip played on a node whose first key it already shows",
       () => {
         const anim = scene.children[0]!.addComponent(Animation);
-        anim.addClip({ name: "still", duration: 1, curves: { x: [{ time: 0, value: 0 }, { time: 1, value: 0 }] } });
+        anim.addClip({
+          name: "still",
+          duration: 1,
+          curves: {
+            x: [
+              { time: 0, value: 0 },
+              { time: 1, value: 0 },
+            ],
+          },
+        });
         return () => anim.play("still");
       },
     ],
