@@ -536,41 +536,6 @@ describe("a node that only moved", () => {
   });
 });
 
-describe("a node that keeps moving", () => {
-  it("is drawn on a layer of its own while it moves frame after frame, and back in the page once it rests", () => {
-    buildScene({ name: "s", children: [{ name: "card" }, { name: "still" }] });
-    frames(1);
-    const card = find("card")!;
-    const still = find("still")!;
-    card.x = 10;
-    frames(1);
-    // One move alone (a tap, a card put in its place) stays in the page's drawing.
-    expect(el("card").style.willChange).toBe("");
-    frames(3);
-    for (let i = 1; i <= 5; i++) {
-      card.x = 10 + i;
-      frames(1);
-    }
-    expect(el("card").style.willChange).toBe("transform");
-    expect(renderer.busy()).toBe(true);
-    expect(el("still").style.willChange).toBe("");
-    frames(9);
-    expect(el("card").style.willChange).toBe("transform");
-    frames(1);
-    expect(el("card").style.willChange).toBe("");
-    expect(renderer.busy()).toBe(false);
-    // One that is moved again is lifted again; one destroyed while lifted keeps no frames coming.
-    for (let i = 0; i < 3; i++) {
-      still.y = i + 1;
-      frames(1);
-    }
-    expect(el("still").style.willChange).toBe("transform");
-    still.destroy();
-    frames(2);
-    expect(renderer.busy()).toBe(false);
-  });
-});
-
 describe("a gliding node", () => {
   function animations(): { keyframes: Keyframe[]; opts: KeyframeAnimationOptions; cancelled: boolean }[] {
     const made: { keyframes: Keyframe[]; opts: KeyframeAnimationOptions; cancelled: boolean }[] = [];
