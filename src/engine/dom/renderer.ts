@@ -158,18 +158,7 @@ interface NodeView {
   zoom: number;
   /** The glide line the page animates on this element, if any. */
   glide: DrawnGlide | null;
-  /** The renderer frame in which the node was last moved, and how many frames in a row it has been. */
-  movedFrame: number;
-  movedRun: number;
 }
-
-/**
- * A node moved on this many frames in a row (a dragged or flying card) is drawn on a layer of its own until it
- * has rested as many frames: each move is then only a transform for the compositor, not a paint of what lies
- * under it and a new layering of the page. At rest it goes back into the page's drawing, as it looked before.
- */
-const LIFT_AFTER_FRAMES = 2;
-const DROP_AFTER_FRAMES = 10;
 
 /** A glide line being animated by the page. */
 interface DrawnGlide {
@@ -190,8 +179,7 @@ type NodeStyle =
   | "pointerEvents"
   | "filter"
   | "overflow"
-  | "clipPath"
-  | "willChange";
+  | "clipPath";
 
 /** Writes one style property of a node's element, only when it differs from what was written last. */
 function put(v: NodeView, key: NodeStyle, value: string): void {
@@ -244,9 +232,6 @@ export class DomRenderer implements FrameSystem {
   private unlisten: (() => void)[] = [];
   /** Nodes whose element was written in the last frame (for tests and statistics). */
   lastFrameUpdates = 0;
-  private frame = 0;
-  /** Views on a layer of their own while they move (see LIFT_AFTER_FRAMES). */
-  private lifted = new Set<NodeView>();
 
   constructor(
     private readonly host: HTMLElement,
@@ -384,14 +369,8 @@ export class DomRenderer implements FrameSystem {
     if (scene) for (const n of scene.children) this.dirty.add(n);
   }
 
-  /** Frames keep coming until every lifted node has rested back into the page's drawing. */
-  busy(): boolean {
-    return this.lifted.size > 0;
-  }
-
   // --- frame --------------------------------------------------------------------
   update(): void {
-    this.frame++;
     let count = 0;
     const scene = director.getScene();
     this.followCanvas(scene);
@@ -410,11 +389,6 @@ export class DomRenderer implements FrameSystem {
     this.moved.clear();
     for (const p of this.reorder) this.orderChildren(p);
     this.reorder.clear();
-    for (const v of this.lifted) {
-      if (this.frame - v.movedFrame < DROP_AFTER_FRAMES && v.el.isConnected) continue;
-      put(v, "willChange", "");
-      this.lifted.delete(v);
-    }
     this.lastFrameUpdates = count;
     if (!this.marked && scene && this.sceneEl?.childElementCount) {
       this.marked = true;
@@ -480,13 +454,10 @@ export class DomRenderer implements FrameSystem {
         filter: "",
         overflow: "",
         clipPath: "",
-        willChange: "",
       },
       shown: new Map(),
       zoom: 1,
       glide: null,
-      movedFrame: -1,
-      movedRun: 0,
     };
     this.views.set(n, v);
     return v;
@@ -522,7 +493,6 @@ export class DomRenderer implements FrameSystem {
     if (!whole) {
       // Moved, turned, scaled or faded: its drawing and its children stand as they were.
       this.place(n, existing);
-      this.noteMove(existing);
       return true;
     }
     if (existing.zIndex !== n.zIndex) this.reorder.add(parent);
@@ -601,17 +571,6 @@ export class DomRenderer implements FrameSystem {
       },
       !parent || parent.isScene ? this.sceneBox : parent,
     );
-  }
-
-  /** Counts the frames in a row a node is moved in; one that keeps moving is lifted onto a layer of its own. */
-  private noteMove(v: NodeView): void {
-    if (v.movedFrame === this.frame) return;
-    v.movedRun = v.movedFrame === this.frame - 1 ? v.movedRun + 1 : 1;
-    v.movedFrame = this.frame;
-    if (v.movedRun >= LIFT_AFTER_FRAMES && !this.lifted.has(v)) {
-      put(v, "willChange", "transform");
-      this.lifted.add(v);
-    }
   }
 
   /** Writes where the node sits and how opaque it is. */
