@@ -38,6 +38,14 @@ function page() {
   let waiting: (() => void)[] = [];
   return {
     requestFrame: (cb: () => void) => waiting.push(cb),
+    /** Runs the frames asked for after `ms` (a display frame that comes early or late); how many ran. */
+    frameAfter(ms: number): number {
+      vi.advanceTimersByTime(ms);
+      const now = waiting;
+      waiting = [];
+      for (const cb of now) cb();
+      return now.length;
+    },
     /** Runs `n` display frames; returns how many of them the loop asked for. */
     frames(n: number): number {
       let ran = 0;
@@ -189,6 +197,22 @@ describe("the page's frame loop", () => {
     expect(w.seen).toBe(0);
     await act();
     expect(p.frames(1)).toBe(1);
+    expect(w.seen).toBe(1);
+  });
+
+  it("runs a frame for a wake that comes just after one, when the next page frame is too soon for it", () => {
+    const p = page();
+    stop = startRealTime(p);
+    const w = scene.children[0]!.addComponent(Watcher);
+    p.frames(10);
+    // Asleep: the poll's page frame runs an engine frame.
+    while (p.frameAfter(4) === 0);
+    w.raised = true;
+    clock.wake();
+    // The page frame asked for comes 4 ms after the last engine frame: too soon to run one.
+    p.frameAfter(4);
+    expect(w.seen).toBe(0);
+    p.frames(1);
     expect(w.seen).toBe(1);
   });
 });

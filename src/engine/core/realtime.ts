@@ -32,14 +32,17 @@ export function startRealTime(opts: RealTimeOptions = {}): () => void {
   if (c.uptime() === 0) resetClock(Date.now());
   let last = performance.now();
   let stopped = false;
+  /** Whether the last page frame ran an engine frame (one that comes too soon after the last runs none). */
+  let ran = false;
   const tick = () => {
+    ran = false;
     if (stopped) return;
     const now = performance.now();
     const delta = now - last;
     last = now;
     // One engine frame at most per page frame, long or short: its timers run in
     // order and its frame gets the whole time, so the logic never piles up.
-    c.tick(delta);
+    ran = c.tick(delta);
   };
   if (!opts.requestFrame) {
     const id = setInterval(() => guard("frame", "real-time driver", tick, null), 1000 / 60);
@@ -96,8 +99,10 @@ export function startRealTime(opts: RealTimeOptions = {}): () => void {
     } finally {
       inFrame = false;
       // Whatever went wrong in this frame, the loop goes on. A frame that changed
-      // something may change more in the next one; only a still one sleeps.
-      if (again || !quiet()) ask();
+      // something may change more in the next one; only a still one sleeps. A page
+      // frame that came too soon for an engine frame (woken just after one) asks for
+      // the next: what woke it has not been seen by the components yet.
+      if (again || !ran || !quiet()) ask();
       else sleep();
     }
   };
