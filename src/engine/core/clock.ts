@@ -54,7 +54,7 @@ export class Clock {
     this.nextFrameAt = this.frameInterval;
     this.lastFrameAt = 0;
     this.frameCount = 0;
-    this.onTimerSet = null;
+    this.onWake = null;
   }
 
   /** Wall-clock milliseconds (the client's only source of "Date.now"). */
@@ -103,8 +103,16 @@ export class Clock {
     this.clearTimeout(id);
   }
 
-  /** Told whenever a timer is set (a sleeping frame driver wakes to plan again). */
-  onTimerSet: (() => void) | null = null;
+  /** Told whenever a timer is set or `wake` is called: a sleeping frame driver wakes to plan again. */
+  onWake: (() => void) | null = null;
+
+  /**
+   * Something came from outside the frames (an answer, a message, a press) or timed work began: a sleeping frame
+   * driver runs a frame at once, so components that act on it in their update do so without waiting for a poll.
+   */
+  wake(): void {
+    this.onWake?.();
+  }
 
   /** Milliseconds until the next pending timer falls due (0 when one is due, Infinity for none). */
   nextTimerIn(): number {
@@ -205,7 +213,7 @@ export class Clock {
     const entry: TimerEntry = { id, due: this.elapsed + delay, seq: this.seq++, fn, interval, cancelled: false };
     this.byId.set(id, entry);
     this.insert(entry);
-    this.onTimerSet?.();
+    this.onWake?.();
     return id;
   }
 

@@ -37,12 +37,15 @@ export class StepSystem<T extends Stepped> implements FrameSystem {
   constructor(private readonly what: string) {}
   track(c: T): void {
     this.comps.add(c);
+    clock.wake();
   }
   untrack(c: T): void {
     this.comps.delete(c);
   }
+  /** Only an enabled component's work counts: a clip in a closed window waits, and keeps no frame coming. */
   busy(): boolean {
-    return this.comps.size > 0;
+    for (const c of this.comps) if (c.enabledInHierarchy && !c._idle()) return true;
+    return false;
   }
   update(dt: number): void {
     for (const c of [...this.comps]) {

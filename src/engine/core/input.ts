@@ -1,6 +1,7 @@
 // Touch and key input. A touch is hit-tested against the running scene in
 // design coordinates; the node it lands on keeps it (move, end and cancel go
 // there) until it ends. Widgets build on the node touch events.
+import { clock } from "./clock";
 import { director } from "./director";
 import { ListenerList } from "./listeners";
 import type { Vec2 } from "./math";
@@ -21,6 +22,7 @@ export class Input {
    * (the hit node for a start, the capturing node afterwards), or null.
    */
   touch(type: TouchType, point: Vec2, touchId = 0): Node | null {
+    clock.wake();
     const at = { x: point.x, y: point.y };
     if (type === "touchstart") {
       // A new start on a touch still held means its end was lost: cancel the old one.
@@ -100,6 +102,7 @@ export class Input {
 
   /** Delivers a release of the back key to every listener. */
   pressBackKey(): void {
+    clock.wake();
     this.backListeners.fire("back key");
   }
 

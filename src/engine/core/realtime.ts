@@ -2,13 +2,16 @@
 // a plain interval in Node. Tests never call this; they advance the clock by hand.
 //
 // In a page the loop sleeps while the scene is quiet: after a frame that
-// changed no node, with no tween, clip or component start waiting on the next
-// frame, no page frame is asked for until a node changes, a timer is set, or
-// the next timer or schedule falls due (at the latest after IDLE_POLL_MS, for
-// components that only watch or count time in their update). A still screen
-// then costs next to nothing instead of a frame sixty times a second. The
-// clock stands still while the loop sleeps, so a timer set from outside a
-// frame (a socket message) in that time counts from up to IDLE_POLL_MS ago.
+// changed no node, with no component start waiting and no tween or clip
+// running on a shown node (one in a closed window waits without frames), no
+// page frame is asked for until a node changes, a timer, schedule, tween or
+// clip is set, something comes from outside the frames (an answer, a socket
+// message, a press: the clock's `wake`), or the next timer or schedule falls
+// due (at the latest after IDLE_POLL_MS, for components that only count time
+// in their update). A still screen then costs next to nothing instead of a
+// frame sixty times a second. The clock stands still while the loop sleeps,
+// so a timer set from outside a frame in that time counts from up to
+// IDLE_POLL_MS ago.
 import { clock, resetClock } from "./clock";
 import { director } from "./director";
 import { guard } from "./guard";
@@ -29,14 +32,17 @@ export function startRealTime(opts: RealTimeOptions = {}): () => void {
   if (c.uptime() === 0) resetClock(Date.now());
   let last = performance.now();
   let stopped = false;
+  /** Whether the last page frame ran an engine frame (one that comes too soon after the last runs none). */
+  let ran = false;
   const tick = () => {
+    ran = false;
     if (stopped) return;
     const now = performance.now();
     const delta = now - last;
     last = now;
     // One engine frame at most per page frame, long or short: its timers run in
     // order and its frame gets the whole time, so the logic never piles up.
-    c.tick(delta);
+    ran = c.tick(delta);
   };
   if (!opts.requestFrame) {
     const id = setInterval(() => guard("frame", "real-time driver", tick, null), 1000 / 60);
@@ -93,19 +99,21 @@ export function startRealTime(opts: RealTimeOptions = {}): () => void {
     } finally {
       inFrame = false;
       // Whatever went wrong in this frame, the loop goes on. A frame that changed
-      // something may change more in the next one; only a still one sleeps.
-      if (again || !quiet()) ask();
+      // something may change more in the next one; only a still one sleeps. A page
+      // frame that came too soon for an engine frame (woken just after one) asks for
+      // the next: what woke it has not been seen by the components yet.
+      if (again || !ran || !quiet()) ask();
       else sleep();
     }
   };
   const onDirty = () => wake();
   nodeHooks.dirty.add(onDirty);
-  c.onTimerSet = wake;
+  c.onWake = wake;
   ask();
   return () => {
     stopped = true;
     if (sleeping !== undefined) clearTimeout(sleeping);
     nodeHooks.dirty.remove(onDirty);
-    if (c.onTimerSet === wake) c.onTimerSet = null;
+    if (c.onWake === wake) c.onWake = null;
   };
 }

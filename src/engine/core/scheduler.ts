@@ -1,4 +1,5 @@
 // Component schedules, run once a frame by the director.
+import { clock } from "./clock";
 import { guard } from "./guard";
 
 interface Entry {
@@ -31,6 +32,7 @@ export class Scheduler {
       existing.elapsed = 0;
       existing.fired = 0;
       existing.first = true;
+      clock.wake();
       return;
     }
     const e: Entry = {
@@ -48,6 +50,7 @@ export class Scheduler {
     list.push(e);
     this.byTarget.set(target, list);
     this.entries.push(e);
+    clock.wake();
   }
 
   unschedule(target: object, fn: (dt: number) => void): void {
@@ -74,6 +77,7 @@ export class Scheduler {
 
   resumeTarget(target: object): void {
     for (const e of this.byTarget.get(target) ?? []) e.paused = false;
+    clock.wake();
   }
 
   /** Number of live schedule entries (for leak checks in tests). */

@@ -10,6 +10,7 @@
 // An action started during a frame takes its first step on the next frame,
 // so it never runs for time that passed before it started.
 
+import { clock } from "./clock";
 import { Component } from "./component";
 import { director, type FrameSystem } from "./director";
 import { guard, guardApply } from "./guard";
@@ -606,6 +607,7 @@ export class ActionManager implements FrameSystem {
     const list = this.byTarget.get(target);
     if (list) list.push(r);
     else this.byTarget.set(target, [r]);
+    clock.wake();
     return r;
   }
 
@@ -689,8 +691,14 @@ export class ActionManager implements FrameSystem {
     return this.byTarget.get(target)?.length ?? 0;
   }
 
+  /** Actions on an inactive node wait without frames; a gone target needs one frame to be dropped. */
   busy(): boolean {
-    return this.byTarget.size > 0;
+    for (const target of this.byTarget.keys()) {
+      if (gone(target)) return true;
+      const life = lifeOf(target);
+      if (!life || life.activeInHierarchy) return true;
+    }
+    return false;
   }
 
   /** Number of targets with running actions (for leak checks in tests). */

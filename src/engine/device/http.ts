@@ -95,6 +95,8 @@ function send<T>(
     } finally {
       settled = true;
       if (timer !== null) c.clearTimeout(timer);
+      // Its caller acts on it now, maybe only in a component's update.
+      c.wake();
     }
   };
 

@@ -1,6 +1,7 @@
 // The narrow socket transport: connect, send bytes, close, and four outputs.
 // Everything about packets, heartbeat and reconnect is built on top of it.
 
+import { clock } from "../core/clock";
 import { log } from "../core/log";
 
 export type SocketState = "idle" | "connecting" | "open" | "closing" | "closed";
@@ -134,6 +135,8 @@ export abstract class BaseTransport implements SocketTransport {
   }
 
   private guard(name: string, fn: () => void): void {
+    // What the link reports may be acted on only in a component's update: a sleeping loop runs a frame.
+    clock.wake();
     try {
       fn();
     } catch (e) {

@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { runFreshScene } from "../../../tests/support/fresh_scene";
 import { clock } from "../core/clock";
 import { Component } from "../core/component";
+import { director } from "../core/director";
 import { captureLog } from "../core/log";
 import { Node } from "../core/node";
+import { moveBy, runAction } from "../core/tween";
 import { Animation, type AnimationClip, type AnimationState } from "./Animation";
 
 let scene: Node;
@@ -232,4 +234,40 @@ describe("clip events and listeners", () => {
     clock.advance(2000);
     expect(seen).toEqual(["play:slide@0"]);
   });
+});
+
+describe("work on a node that is not shown", () => {
+  const starters: [string, (n: Node) => void][] = [
+    [
+      "a looping clip",
+      (n) => {
+        const anim = n.addComponent(Animation);
+        anim.addClip(slide({ wrapMode: "loop" }));
+        anim.play("slide");
+      },
+    ],
+    ["a tween", (n) => runAction(n, moveBy(10, 100, 0))],
+  ];
+
+  it.each(starters)(
+    "keeps no frame coming while %s waits in a closed window, and runs on once it is shown",
+    (_what, start) => {
+      const win = new Node("window");
+      scene.addChild(win);
+      const node = new Node("tile");
+      win.addChild(node);
+      start(node);
+      clock.advance(100);
+      expect(director.isQuiet()).toBe(false);
+      win.active = false;
+      expect(director.isQuiet()).toBe(true);
+      const x = node.x;
+      clock.advance(300);
+      expect(node.x).toBe(x);
+      win.active = true;
+      expect(director.isQuiet()).toBe(false);
+      clock.advance(100);
+      expect(node.x).toBeGreaterThan(x);
+    },
+  );
 });
