@@ -152,6 +152,19 @@ export const EQUIVALENT = [
   })),
   {
     file: "src/rummy/model/RmRules.ts",
+    code: '""',
+    replacement: '"Stryker was here!"',
+    occurrence: 2,
+    reason: "every group kind returns inside the switch; its closing return is never reached",
+  },
+  {
+    file: "src/rummy/model/RmRules.ts",
+    code: "v !== 0",
+    replacement: "true",
+    reason: "a zero kept in the sum adds nothing to it",
+  },
+  {
+    file: "src/rummy/model/RmRules.ts",
     code: "card < 0",
     replacement: "card <= 0",
     reason: "0 is refused as rank 0 anyway",
