@@ -63,6 +63,12 @@ export const EQUIVALENT = [
     replacement: "(inf as unknown as InflateInternals).strm.avail_in",
     reason: "pako's inflater always has its stream",
   },
+  {
+    file: "src/link/codec.ts",
+    code: "{ bytes: 0 }",
+    replacement: "{}",
+    reason: "the inflater writes its count into it on every way out (a finally), so the start value is never read",
+  },
   // --- storage
   {
     file: "src/engine/device/file_storage.ts",
