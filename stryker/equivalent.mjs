@@ -108,6 +108,36 @@ export const EQUIVALENT = [
     replacement: '""',
     reason: "the constructor treats every kind but ok and missing as unreadable",
   },
+  // The member scan runs only on text that parsed as an object, so it meets no key without a
+  // value, no second value in one member, and nothing outside a value below the top level.
+  ...(() => {
+    const MEMBER_END =
+      "at a member's end its key and its value's start are both set, and both unset in an empty object";
+    const DEEP_KEY = "below the top level the member's key is already read";
+    const DEEP_STRING = "a string below the top level lies inside a value whose start is already set";
+    const SECOND_STRING = "a top-level string is a key or a value's start; one after the value's start is not JSON";
+    const SECOND_OPEN = "a top-level brace or bracket always starts a value; one after the value's start is not JSON";
+    const DEEP_CHAR = "a character below the top level lies inside a value whose start is already set";
+    const BEFORE_KEY = "before a key only white space, its quote or the closing brace may stand at the top level";
+    return [
+      ["key !== null && valueStart >= 0", "key !== null || valueStart >= 0", 1, MEMBER_END],
+      ["key !== null", "true", 1, MEMBER_END],
+      ["valueStart >= 0", "true", 1, MEMBER_END],
+      ["depth === 1", "true", 1, DEEP_KEY],
+      ["depth === 1 && valueStart < 0", "depth === 1 || valueStart < 0", 1, SECOND_STRING],
+      ["depth === 1", "true", 2, DEEP_STRING],
+      ["valueStart < 0", "true", 1, SECOND_STRING],
+      ["valueStart < 0", "true", 2, SECOND_OPEN],
+      ["depth === 1", "true", 5, DEEP_CHAR],
+      ["key !== null", "true", 2, BEFORE_KEY],
+    ].map(([code, replacement, occurrence, reason]) => ({
+      file: "src/engine/device/file_storage.ts",
+      code,
+      replacement,
+      occurrence,
+      reason,
+    }));
+  })(),
   // --- Rummy meld rules and points
   {
     file: "src/rummy/model/RmLogic.ts",
