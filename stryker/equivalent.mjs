@@ -349,6 +349,21 @@ export const EQUIVALENT = [
     line,
     reason: "the older finder's first-only flag is not read: every list is whole",
   })),
+  {
+    file: "src/older/sss/sssCombine.ts",
+    code: "b[0] - a[0]",
+    replacement: "b[0] + a[0]",
+    reason:
+      "the groups already stand in falling rank (the ranks were sorted first) and the sort is stable, so only the count reorders them; a tie-break that keeps every tie in place gives the same order",
+  },
+  {
+    file: "src/older/sss/sssCombine.ts",
+    code: '","',
+    replacement: '""',
+    line: ".join(",
+    reason:
+      "the picks of one list all have one size, codes are below 100 and the sorted one-digit codes come first, so two joined keys are alike only for the same codes",
+  },
   // --- the input
   {
     file: "src/engine/core/touch_dispatch.ts",
