@@ -14,13 +14,11 @@ export default {
     "src/rummy/model/RmRules.ts",
     // Teen Patti hand kinds, and the ranking the stand-in dealer settles with
     "src/teenpatti/psz_utils.ts",
-    "server/game/tables/teenpatti_robots.ts:17-50",
     "src/link/codec.ts",
     "src/common_room/room_message_center.ts",
-    // the lobby's window queue
-    "src/lobby/hall_wnd.ts:133-146",
-    "src/lobby/hall_wnd.ts:212-236",
-    "src/lobby/hall_wnd.ts:366-395",
+    // the lobby's window manager, its start-up queue and the queue's table
+    "src/lobby/hall_wnd.ts",
+    "src/lobby/hall_wnd_queue.ts",
     // money texts
     "src/common/money.ts",
     "src/engine/device/storage.ts",
@@ -33,6 +31,17 @@ export default {
     "src/engine/core/input.ts",
     "src/engine/core/touch_dispatch.ts",
     "src/engine/core/drag.ts",
+    // The stand-in tables' money and play: the Teen Patti dealer and its robots' choices,
+    // the Rummy dealer's rules and robots, and the one book of balances
+    "server/game/tables/teenpatti.ts",
+    "server/game/tables/teenpatti_robots.ts",
+    "server/game/tables/rummy_rules.ts",
+    "server/game/tables/rummy_robots.ts",
+    "server/balance_book.ts",
+    // the cash-out window and the commission withdrawal window: the amounts and the withdrawal
+    // (their tests each start a web API, so the whole files take too long)
+    "src/wallet/layer_Incarnates.ts:116-282",
+    "src/wallet/exchange_win.ts:184-350",
   ],
   concurrency: 4,
   coverageAnalysis: "perTest",

@@ -2,6 +2,7 @@
 // commit's (BENCH_BASE, by default the previous round's) checked out beside it
 // in a temporary git worktree and built by that commit's own build function.
 // Each is built once per process, on first use; `disposeBuilds` removes them.
+// The benchmarks that run the baseline's code in Node take its tree alone.
 import { execFileSync, spawn } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -94,14 +95,24 @@ if (existsSync(join(tree, "${FRAME_HTML}"))) {
 }
 `;
 
-let baseline: Promise<Build | null> | null = null;
+export interface BaselineTree {
+  /** The baseline's short commit. */
+  label: string;
+  /** Its source tree, checked out (not built), with this tree's node_modules. */
+  tree: string;
+  /** The ref it was asked by (BENCH_BASE, or the default). */
+  ref: string;
+}
+
+let baseTree: Promise<BaselineTree | null> | null = null;
 
 /**
- * The baseline's build, or null with the reason printed once (no git, no such
- * commit, a build that fails): the figures then stand without a baseline.
+ * The baseline commit's source tree, for the benchmarks that run its code in
+ * Node (its servers, its codec) and need no built page; null with the reason
+ * printed once (no git, no such commit).
  */
-export function baselineBuild(): Promise<Build | null> {
-  baseline ??= (async () => {
+export function baselineTree(): Promise<BaselineTree | null> {
+  baseTree ??= (async () => {
     const ref = process.env.BENCH_BASE || DEFAULT_BASE;
     let sha: string;
     try {
@@ -110,12 +121,35 @@ export function baselineBuild(): Promise<Build | null> {
       console.log(`baseline: skipped (no git history holding ${ref} here)`);
       return null;
     }
-    const dir = tempDir("bench-base-");
-    const tree = join(dir, "tree");
+    const tree = join(tempDir("bench-base-"), "tree");
     try {
       git(["worktree", "add", "--detach", "--quiet", tree, sha]);
       worktree = tree;
       symlinkSync(join(repoRoot, "node_modules"), join(tree, "node_modules"), "dir");
+    } catch (e) {
+      console.log(`baseline: skipped (${ref} could not be checked out: ${String(e).split("\n")[0]})`);
+      return null;
+    }
+    const label = sha.slice(0, 7);
+    console.log(`baseline: ${ref} (${label}) checked out beside this tree`);
+    return { label, tree, ref };
+  })();
+  return baseTree;
+}
+
+let baseline: Promise<Build | null> | null = null;
+
+/**
+ * The baseline's build, or null with the reason printed once (no git, no such
+ * commit, a build that fails): the figures then stand without a baseline.
+ */
+export function baselineBuild(): Promise<Build | null> {
+  baseline ??= (async () => {
+    const base = await baselineTree();
+    if (!base) return null;
+    const { tree, ref, label } = base;
+    const dir = tempDir("bench-base-build-");
+    try {
       const pageDir = join(dir, "page");
       const frameDir = join(dir, "frame");
       // The commit's own build function, run in its own tree, so its sources and its Vite config are the ones built.
@@ -123,9 +157,8 @@ export function baselineBuild(): Promise<Build | null> {
       writeFileSync(script, BUILD_SCRIPT);
       mkdirSync(pageDir, { recursive: true });
       await runTsx(tree, script, [tree, pageDir, frameDir]);
-      const short = sha.slice(0, 7);
-      console.log(`baseline: ${ref} (${short}) built beside this tree`);
-      return { label: short, pageDir, frameDir: existsSync(join(frameDir, FRAME_HTML)) ? frameDir : null, tree };
+      console.log(`baseline: ${ref} (${label}) built`);
+      return { label, pageDir, frameDir: existsSync(join(frameDir, FRAME_HTML)) ? frameDir : null, tree };
     } catch (e) {
       console.log(`baseline: skipped (${ref} did not build: ${String(e).split("\n")[0]})`);
       return null;
@@ -147,4 +180,5 @@ export function disposeBuilds(): void {
   for (const d of temps.splice(0)) rmSync(d, { recursive: true, force: true });
   current = null;
   baseline = null;
+  baseTree = null;
 }

@@ -2,12 +2,13 @@
 // clients measure is the server's work and not the clients' own. Started by the
 // socket benches with fork(); answers on the IPC channel:
 //   ready {port}           once listening
-//   stats -> {stallMs}     longest stall of its loop since the last ask
+//   stats -> {stallMs, cpuMs, gcMs, gcMaxMs} since the last ask: longest stall of its loop,
+//                          CPU time spent, time in garbage collection and its longest pause
 //   broadcast -> {ms, told} one broadcast line to every logged-in player, timed
 // argv: "echo", or "server" and the checkout whose server to run (this one when absent).
 
 import { join } from "node:path";
-import { monitorEventLoopDelay, performance } from "node:perf_hooks";
+import { monitorEventLoopDelay, PerformanceObserver, performance } from "node:perf_hooks";
 import { pathToFileURL } from "node:url";
 import { WebSocketServer } from "ws";
 
@@ -40,10 +41,23 @@ const [kind, root] = process.argv.slice(2);
 const served = kind === "echo" ? await startEcho() : await startServer(root ?? process.cwd());
 const loop = monitorEventLoopDelay({ resolution: 1 });
 loop.enable();
+let cpu = process.cpuUsage();
+let gcMs = 0;
+let gcMaxMs = 0;
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) {
+    gcMs += e.duration;
+    gcMaxMs = Math.max(gcMaxMs, e.duration);
+  }
+}).observe({ entryTypes: ["gc"] });
 process.on("message", (m: string) => {
   if (m === "stats") {
-    process.send?.({ stallMs: loop.max / 1e6 });
+    const spent = process.cpuUsage(cpu);
+    cpu = process.cpuUsage();
+    process.send?.({ stallMs: loop.max / 1e6, cpuMs: (spent.user + spent.system) / 1000, gcMs, gcMaxMs });
     loop.reset();
+    gcMs = 0;
+    gcMaxMs = 0;
   } else if (m === "broadcast") {
     const t0 = performance.now();
     const told = served.broadcast();

@@ -1,17 +1,22 @@
-// The codec's deflate settings against the library's defaults, on packets of the sizes
-// the client sends and reads, in the same run: encode time old / new (above 1: the new
-// settings are faster) and the frame sizes of both.
-// Run alone with `npx tsx bench/codec_settings.ts`.
+// The codec's text encode (its deflate settings) against the baseline commit's codec,
+// on packets of the sizes the client sends and reads, in the same run, taken in turn:
+// encode time and frame bytes of both, and the library's defaults beside them.
+// Run alone with `npm run bench -- codec_settings`.
 
+import { join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { pathToFileURL } from "node:url";
 import pako from "pako";
-import { PACKET_DEFLATE } from "../src/link/codec";
+import { encodeText } from "../src/link/codec";
 import { makeGameJsonPacket, makeNamedPacket } from "../src/link/ServerPacket";
+import { baselineTree } from "./_builds";
+import { report } from "./_figures";
 
 const enc = new TextEncoder();
 
-function texts(): [string, Uint8Array][] {
+type Encode = (text: string) => Uint8Array;
+
+function texts(): [string, string][] {
   const member = (s: number) => ({
     Uin: 100000 + s,
     Nickname: `Player ${s}`,
@@ -40,7 +45,7 @@ function texts(): [string, Uint8Array][] {
       }),
     ],
   ];
-  return packets.map(([name, p]) => [name, enc.encode(JSON.stringify(p))]);
+  return packets.map(([name, p]) => [name, JSON.stringify(p)]);
 }
 
 function usPerOp(f: () => void): number {
@@ -54,30 +59,28 @@ function usPerOp(f: () => void): number {
   return ((performance.now() - t0) / n) * 1000;
 }
 
-const round = (v: number) => Math.round(v * 100) / 100;
-
 export async function runCodecSettingsBench(): Promise<void> {
-  const rows = texts().map(([name, bytes]) => {
-    // Interleaved, so a change of machine load falls on both alike.
-    const old: number[] = [];
+  const tree = await baselineTree();
+  const theirs = tree
+    ? ((await import(pathToFileURL(join(tree.tree, "src/link/codec.ts")).href)) as { encodeText: Encode }).encodeText
+    : null;
+  for (const [name, text] of texts()) {
+    // In turn, so a change of machine load falls on both alike.
     const now: number[] = [];
+    const old: number[] = [];
+    const lib: number[] = [];
     for (let i = 0; i < 3; i++) {
-      old.push(usPerOp(() => pako.deflate(bytes)));
-      now.push(usPerOp(() => pako.deflate(bytes, PACKET_DEFLATE)));
+      now.push(usPerOp(() => encodeText(text)));
+      if (theirs) old.push(usPerOp(() => theirs(text)));
+      lib.push(usPerOp(() => pako.deflate(enc.encode(text))));
     }
     const best = (xs: number[]) => Math.min(...xs);
-    return {
-      packet: name,
-      "text bytes": bytes.length,
-      "frame bytes old": pako.deflate(bytes).length,
-      "frame bytes new": pako.deflate(bytes, PACKET_DEFLATE).length,
-      "encode µs old": round(best(old)),
-      "encode µs new": round(best(now)),
-      "old / new": round(best(old) / best(now)),
-    };
-  });
-  console.log("client encode, library defaults (old) against the codec's settings (new)");
-  console.table(rows);
+    const label = `client encode, ${name} (${enc.encode(text).length} B of text)`;
+    report(label, best(now), theirs ? best(old) : null, "µs", {
+      note: `library defaults ${best(lib).toFixed(2)} µs`,
+    });
+    report(`${label}, frame bytes`, encodeText(text).length, theirs ? theirs(text).length : null, "B", {
+      note: `library defaults ${pako.deflate(enc.encode(text)).length} B`,
+    });
+  }
 }
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await runCodecSettingsBench();

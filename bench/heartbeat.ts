@@ -5,18 +5,20 @@
 //   heartbeats; 4,000 sit-down and leave requests), as a ratio to the same heartbeat
 //   without the flood;
 // - one broadcast line to every player: the time it holds the server's loop.
-// With BENCH_BASE set to another checkout (say the previous commit unpacked beside this
-// one), its server runs in the same run too, so before and after compare directly.
-// Run alone with `npx tsx bench/heartbeat.ts`.
+// This tree's server against the baseline commit's (see _builds.ts), the runs taken in
+// turn. Run alone with `npm run bench -- heartbeat`.
 
 import { type ChildProcess, fork } from "node:child_process";
 import { dirname, join } from "node:path";
 import { performance } from "node:perf_hooks";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { fileURLToPath } from "node:url";
 import { WebSocket } from "ws";
 import { defaultCatalogue } from "../server/game/tables/catalogue";
 import { encodeText } from "../src/link/codec";
 import { makeNamedPacket } from "../src/link/ServerPacket";
+import { baselineTree } from "./_builds";
+import { median } from "./_chromium";
+import { report, say } from "./_figures";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const CLIENTS = 1000;
@@ -112,22 +114,35 @@ const pct = (xs: number[], p: number) => {
 };
 const round = (v: number) => Math.round(v * 100) / 100;
 
-interface Target {
+export interface Target {
   name: string;
   kind: "echo" | "server";
+  /** The tree whose server runs; this one when absent. */
   root?: string;
 }
 
-function targets(): Target[] {
-  const base = process.env.BENCH_BASE;
-  return [
-    { name: "bare ws echo", kind: "echo" },
-    ...(base ? [{ name: `stand-in at ${base}`, kind: "server" as const, root: base }] : []),
-    { name: "stand-in (this checkout)", kind: "server" },
-  ];
+/** The bare echo, the baseline's server when there is one, and this tree's. */
+export async function targets(): Promise<{ echo: Target; base: Target | null; current: Target }> {
+  const tree = await baselineTree();
+  return {
+    echo: { name: "bare ws echo", kind: "echo" },
+    base: tree ? { name: `stand-in at ${tree.label}`, kind: "server", root: tree.tree } : null,
+    current: { name: "stand-in (this tree)", kind: "server" },
+  };
 }
 
-async function beatAll(t: Target): Promise<{ burst: number[]; spread: number[]; broadcastMs: number }> {
+export interface Beats {
+  burst: number[];
+  spread: number[];
+  broadcastMs: number;
+  /** The server process's CPU time per heartbeat while they came spread, in µs. */
+  cpuUsPerBeat: number;
+  /** The server's longest loop stall, its time in garbage collection and longest such pause, while they came spread. */
+  spreadServer: { stallMs: number; gcMs: number; gcMaxMs: number };
+}
+
+/** One run: 1,000 clients sign in, beat at once six times (the first a warm-up), then spread over a second `spreadRounds` times. */
+export async function beatAll(t: Target, spreadRounds = 2): Promise<Beats> {
   const proc = await spawn(t.kind, t.root);
   const clients: Beater[] = [];
   try {
@@ -147,7 +162,8 @@ async function beatAll(t: Target): Promise<{ burst: number[]; spread: number[]; 
       if (round === 0) for (const c of clients) c.rtts.length = 0;
       else collect(burst);
     }
-    for (let round = 0; round < 2; round++) {
+    await proc.ask("stats");
+    for (let round = 0; round < spreadRounds; round++) {
       const at = time++;
       const frames = clients.map((c) => tick(c.uin, at));
       await new Promise<void>((resolve) => {
@@ -165,32 +181,62 @@ async function beatAll(t: Target): Promise<{ burst: number[]; spread: number[]; 
       await until(() => clients.every((c) => c.pending === 0));
       collect(spread);
     }
+    const { cpuMs, stallMs, gcMs, gcMaxMs } = await proc.ask<{
+      cpuMs: number;
+      stallMs: number;
+      gcMs: number;
+      gcMaxMs: number;
+    }>("stats");
+    const cpuUsPerBeat = (cpuMs * 1000) / (spreadRounds * clients.length);
     const casts: number[] = [];
     for (let i = 0; i < 5; i++) casts.push((await proc.ask<{ ms: number }>("broadcast")).ms);
-    return { burst, spread, broadcastMs: pct(casts, 50) };
+    return { burst, spread, broadcastMs: pct(casts, 50), cpuUsPerBeat, spreadServer: { stallMs, gcMs, gcMaxMs } };
   } finally {
     for (const c of clients) c.ws.terminate();
     await proc.stop();
   }
 }
 
+/**
+ * Runs taken in turn, each target once per run, so a change of the machine's load falls on all
+ * alike. A run's p99 moves by a factor of several from one run to the next on a busy machine
+ * (twenty answers out of two thousand), so each figure is the median over the runs of the
+ * run's p99 over the echo's p99 in the same run.
+ */
+const RUNS = 5;
+
 export async function runHeartbeatBench(): Promise<void> {
-  const rows: { name: string; burst: number[]; spread: number[]; broadcastMs: number }[] = [];
-  for (const t of targets()) rows.push({ name: t.name, ...(await beatAll(t)) });
-  const echo = rows[0]!;
-  console.log(`${CLIENTS} clients; round trip of a heartbeat, ms; ratio to the bare ws echo's p99`);
-  console.table(
-    rows.map((r) => ({
-      server: r.name,
-      "burst p50": round(pct(r.burst, 50)),
-      "burst p99": round(pct(r.burst, 99)),
-      "burst p99 / echo": round(pct(r.burst, 99) / pct(echo.burst, 99)),
-      "spread p50": round(pct(r.spread, 50)),
-      "spread p99": round(pct(r.spread, 99)),
-      "spread p99 / echo": round(pct(r.spread, 99) / pct(echo.spread, 99)),
-      "broadcast to all, ms in loop": r.name === echo.name ? "" : round(r.broadcastMs),
-    })),
-  );
+  const { echo, base, current } = await targets();
+  const list = [echo, ...(base ? [base] : []), current];
+  const runs = new Map<Target, Beats[]>(list.map((t) => [t, []]));
+  for (let r = 0; r < RUNS; r++) for (const t of list) runs.get(t)!.push(await beatAll(t));
+  const of = (t: Target) => runs.get(t)!;
+  const p99s = (t: Target, k: "burst" | "spread") => of(t).map((b) => pct(b[k], 99));
+  const overEcho = (t: Target, k: "burst" | "spread") => {
+    const e = p99s(echo, k);
+    return median(p99s(t, k).map((v, i) => v / e[i]!));
+  };
+  say(`${CLIENTS} clients, ${RUNS} runs in turn; p99 of a heartbeat's round trip in each run, ms`);
+  for (const t of list)
+    say(
+      `  ${t.name}: at once ${p99s(t, "burst").map(round).join(", ")}; spread ${p99s(t, "spread").map(round).join(", ")}`,
+    );
+  for (const k of ["burst", "spread"] as const) {
+    const what = k === "burst" ? "all at once" : "spread over a second";
+    report(
+      `heartbeat, ${CLIENTS} clients ${what}, p99 / bare ws echo`,
+      overEcho(current, k),
+      base ? overEcho(base, k) : null,
+      "",
+      { note: `median of ${RUNS} runs; echo p99 ${round(median(p99s(echo, k)))} ms` },
+    );
+  }
+  const cpu = (t: Target) => median(of(t).map((b) => b.cpuUsPerBeat));
+  report("server CPU per heartbeat, spread", cpu(current), base ? cpu(base) : null, "µs", {
+    note: `echo ${round(cpu(echo))} µs`,
+  });
+  const castMs = (t: Target) => median(of(t).map((b) => b.broadcastMs));
+  report(`broadcast to ${CLIENTS} players, server loop held`, castMs(current), base ? castMs(base) : null, "ms");
 }
 
 type Flood = (ws: WebSocket) => void;
@@ -248,26 +294,24 @@ async function honestBeat(t: Target, flood: Flood | undefined): Promise<{ rttMs:
 }
 
 export async function runPacketFloodBench(): Promise<void> {
-  const rows: Record<string, string | number>[] = [];
-  for (const t of targets().filter((x) => x.kind === "server")) {
+  const { base, current } = await targets();
+  const of = async (t: Target) => {
     const alone = await honestBeat(t, undefined);
-    for (const [name, flood] of floods()) {
+    const out: { alone: number; during: number; stallMs: number }[] = [];
+    for (const [, flood] of floods()) {
       const during = await honestBeat(t, flood);
-      rows.push({
-        server: t.name,
-        flood: name,
-        "honest beat alone ms": round(alone.rttMs),
-        "during the flood ms": round(during.rttMs),
-        "during / alone": round(during.rttMs / alone.rttMs),
-        "server's longest stall ms": round(during.stallMs),
-      });
+      out.push({ alone: alone.rttMs, during: during.rttMs, stallMs: during.stallMs });
     }
-  }
-  console.log("one honest player's heartbeat while another connection floods (median of 5)");
-  console.table(rows);
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  await runHeartbeatBench();
-  await runPacketFloodBench();
+    return out;
+  };
+  const mine = await of(current);
+  const theirs = base ? await of(base) : null;
+  floods().forEach(([name], i) => {
+    const m = mine[i]!;
+    const t = theirs?.[i];
+    report(`honest heartbeat during ${name}, / without`, m.during / m.alone, t ? t.during / t.alone : null, "", {
+      note: `${round(m.during)} ms against ${round(m.alone)} ms alone (median of 5)`,
+    });
+    report(`server's longest stall during ${name}`, m.stallMs, t ? t.stallMs : null, "ms");
+  });
 }

@@ -329,18 +329,189 @@ export const EQUIVALENT = [
     line: "MaxMemberCount",
     reason: "a held room information always stands at the head of the queue",
   },
-  // --- the window queue
+  // --- the window queue (the lobby's window manager and its start-up table)
   ...[
-    ["this.noticesAwaited > 0 || this.signAwaited > 0", "true"],
-    ["this.noticesAwaited > 0", "this.noticesAwaited >= 0"],
-    ["this.signAwaited > 0", "this.signAwaited >= 0"],
+    ["showList: Node[] = [];", "the queue is emptied when the lobby starts, before anything is queued"],
+    [
+      "this.showList = [];",
+      "a queue entry that is no window is passed over when its turn comes, as if it were not there",
+    ],
+    [
+      "return node ? [node] : [];",
+      "a queue entry that is no window is passed over when its turn comes, as if it were not there",
+    ],
+    [
+      "if (!allowed(VisibleBtnTag.Btn_Notice)) return [];",
+      "a queue entry that is no window is passed over at its turn: the same windows show in the same order",
+    ],
+    [
+      "const out: Node[] = [];",
+      "a queue entry that is no window is passed over at its turn: the same windows show in the same order",
+    ],
+    [
+      "if (showEntry(VisibleBtnTag.Btn_Activity) === 0) return [];",
+      "a queue entry that is no window is passed over at its turn: the same windows show in the same order",
+    ],
+    [
+      "if (popup !== undefined && popup !== null && Number(popup) === 0) return [];",
+      "a queue entry that is no window is passed over at its turn: the same windows show in the same order",
+    ],
+    [
+      'if (!info) return late ? [] : "awaited";',
+      "a queue entry that is no window is passed over at its turn: the same windows show in the same order",
+    ],
+    [
+      "if (server.isPopSignPanel) return [];",
+      "a queue entry that is no window is passed over at its turn: the same windows show in the same order",
+    ],
+    ["const list = Array.isArray(info.list) ? info.list : [];", "a text in the list has no unsigned day"],
+  ].map(([line, reason]) => ({
+    file: "src/lobby/hall_wnd.ts",
+    code: "[]",
+    replacement: '["Stryker was here"]',
+    line,
+    reason,
+  })),
+  ...[
+    ["false", "true", "private startHeld = false;"],
+    ["this.awaited.size > 0", "true", "if (this.awaited.size > 0) this.startHeld = true;"],
+    ["this.awaited.size > 0", "this.awaited.size >= 0", "if (this.awaited.size > 0) this.startHeld = true;"],
+    ["!Array.isArray(server.noticeList)", "true", 'if (!Array.isArray(server.noticeList)) return "awaited";'],
+    ["next.active", "true", "if (next.active) this.waitingToShow = next;"],
+  ].map(([code, replacement, line]) => ({
+    file: "src/lobby/hall_wnd.ts",
+    code,
+    replacement,
+    line,
+    reason: "it only moves a window to the next frame, in the same place of the queue",
+  })),
+  ...[
+    ['["open_bet_panel", () => this.onBtnBet()]', "[]"],
+    ['"open_bet_panel"', '""'],
+    ["() => this.onBtnBet()", "() => undefined"],
   ].map(([code, replacement]) => ({
     file: "src/lobby/hall_wnd.ts",
     code,
     replacement,
-    reason:
-      "holding a start with nothing awaited only moves the first window to the next frame, when the hold is let go",
+    reason: "the wager rebate opens nothing: hearing the event or not is the same",
   })),
+  ...[
+    [
+      "w.isValid",
+      "true",
+      "if (w.isValid) this.activateQueued(w);",
+      "a destroyed window cannot be shown: activating it changes nothing",
+    ],
+    [
+      "this[slot]",
+      "false",
+      "if (this[slot]) continue;",
+      "the lobby scene sets no prefab of its own: every slot is looked up",
+    ],
+    [
+      "path",
+      "true",
+      "if (path) this[slot] = resources.registered(path, Prefab);",
+      "a lookup without a path finds nothing, which leaves the slot unset",
+    ],
+    ["!show", "true", "if (!show) node.active = false;", "the one maker that shows a window activates it right after"],
+    [
+      "true",
+      "false",
+      "const node = this.create(slot, true, zIndex);",
+      "the window is activated right after it is made",
+    ],
+    ["false", "true", 'return this.create("shop_prefab", false);', "its one caller activates the shop right after"],
+    ["false", "true", "const node = this.create(slot, false);", "the offer window is activated right after it is made"],
+    [
+      "handle",
+      "true",
+      "if (handle) this[handle] = node;",
+      "every slot made here has a handle (the gold-arrival popup, which has none, is made elsewhere)",
+    ],
+    [
+      "global.user?.uid",
+      "global.user.uid",
+      "return `${global.user?.uid",
+      "the lobby starts only after a sign-in: its user record is there",
+    ],
+    [
+      '""',
+      '"Stryker was here!"',
+      "return `${global.user?.uid",
+      "the lobby starts only after a sign-in: its user record is there",
+    ],
+    [
+      "global.user?.token",
+      "global.user.token",
+      "/gold/getLimitRecharge",
+      "the lobby starts only after a sign-in: its user record is there",
+    ],
+    [
+      '""',
+      '"Stryker was here!"',
+      "/gold/getLimitRecharge",
+      "the lobby starts only after a sign-in: its user record is there",
+    ],
+    [
+      "rowOf(n) <= place",
+      "rowOf(n) < place",
+      "",
+      "a row comes late only when none of its windows is queued, so no queued window shares its place",
+    ],
+    ["row.listHere?.()", "row.listHere()", "", "only rows that wait for a list are awaited"],
+    ["left - dt > 0", "left - dt >= 0", "", "at exactly no time left the list is given up a frame later"],
+    ['got !== "awaited"', "true", "", "a step called once its list is here never answers that it waits"],
+    ['"awaited"', '""', 'if (got !== "awaited")', "a step called once its list is here never answers that it waits"],
+    [
+      "server.popupNoticeList?.push",
+      "server.popupNoticeList.push",
+      "",
+      "the start sets the list before any notice is taken, and nothing unsets it",
+    ],
+    ["flag === null", "false", "", "the number of null is 0, refused the same way"],
+    ["popup !== undefined", "true", "", "the number of an absent value is NaN, not 0: let through the same way"],
+    ['d.status === ""', "false", "", "the number of the empty text is 0, not 1: refused the same way"],
+    ['""', '"Stryker was here!"', 'd.status === ""', "the number of that text is NaN, not 1: refused the same way"],
+    [
+      "!this.node?.isValid || !isAnswer(answer)",
+      "false",
+      "",
+      "a text answer has no code 0, and a gone lobby's queue shows nothing: its windows went with it",
+    ],
+    [
+      "!this.node?.isValid || !isAnswer(answer)",
+      "!this.node?.isValid && !isAnswer(answer)",
+      "",
+      "a text answer has no code 0, and a gone lobby's queue shows nothing: its windows went with it",
+    ],
+    ["this.node?.isValid", "this.node.isValid", "", "a component keeps its node after the lobby is gone"],
+    [
+      'this.notice_content_win ?? this.create("notice_content_prefab", false, 100)',
+      'this.notice_content_win && this.create("notice_content_prefab", false, 100)',
+      "",
+      "the window is made at start; without a prefab neither way has one",
+    ],
+  ].map(([code, replacement, line, reason]) => ({
+    file: "src/lobby/hall_wnd.ts",
+    code,
+    replacement,
+    ...(line ? { line } : {}),
+    reason,
+  })),
+  {
+    file: "src/lobby/hall_wnd.ts",
+    code: "left - dt",
+    replacement: "left + dt",
+    occurrence: 1,
+    reason: "the list is given up two frames later",
+  },
+  {
+    file: "src/lobby/hall_wnd_queue.ts",
+    code: '"notice_content_win"',
+    replacement: '""',
+    reason: "the pop-up notices are the first row: a window of no row counts as ahead of every row, as theirs does",
+  },
   // --- the thirteen-water category finder
   ...["return this.get_", "_first = false"].map((line) => ({
     file: "src/older/sss/sssCombine.ts",
@@ -993,6 +1164,150 @@ export const EQUIVALENT = [
     replacement,
     line: "if (r < 2 || r > 14 || suitOf(c) > 3) return;",
     reason: "no rank outside 2 to 14 is ever looked up",
+  })),
+  // --- the balance book
+  ...[
+    ["amount > 0", "true", "if (amount > 0 && cents(amount) > this.spendable(uid)) return null;"],
+    ["amount > 0", "amount >= 0", "if (amount > 0 && cents(amount) > this.spendable(uid)) return null;"],
+    ["amount < 0", "true", "if (amount < 0 && cents(-amount) > e.bankGold) return null;"],
+    ["amount < 0", "amount <= 0", "if (amount < 0 && cents(-amount) > e.bankGold) return null;"],
+  ].map(([code, replacement, line]) => ({
+    file: "server/balance_book.ts",
+    code,
+    replacement,
+    line,
+    reason:
+      "a move of 0 is refused a line earlier, and a move the other way never passes the check (the spendable part and the box are never below 0)",
+  })),
+  {
+    file: "server/balance_book.ts",
+    code: "amount > 0",
+    replacement: "amount >= 0",
+    line: "if (amount > 0) {",
+    reason: "a hold of 0 kept under its key adds 0 to what is held, as a dropped one does",
+  },
+  {
+    file: "server/balance_book.ts",
+    code: "m?.size === 0",
+    replacement: "false",
+    reason: "an empty map of holds left behind sums to 0 like a missing one",
+  },
+  {
+    file: "server/balance_book.ts",
+    code: "this.robots?.open(uid) ?? this.entry(uid)",
+    replacement: "this.robots?.open(uid) && this.entry(uid)",
+    reason: "the entry a robot's sitting down opens is the one the book finds for its uid from then on",
+  },
+  // --- the Teen Patti robots' choices
+  {
+    file: "server/game/tables/teenpatti_robots.ts",
+    code: "s >= 0.35",
+    replacement: "s > 0.35",
+    reason:
+      "no hand has a strength of exactly 0.35: it would be a pair whose top rank is 11.75, and every other kind lies wholly below or above",
+  },
+  // --- the Rummy dealer's rules
+  ...[
+    ["openJoker > 0", "true"],
+    ["openJoker > 0", "openJoker >= 0"],
+  ].map(([code, replacement]) => ({
+    file: "server/game/tables/rummy_rules.ts",
+    code,
+    replacement,
+    reason: "without an open joker (0) only a card of rank 0 would match its rank, and no card has rank 0",
+  })),
+  ...[
+    ["suitOf(card) > 0x30 || r < 2 || r > 14", "false"],
+    ["suitOf(card) > 0x30 || r < 2", "false"],
+    ["suitOf(card) > 0x30 || r < 2 || r > 14", "(suitOf(card) > 0x30 || r < 2) && r > 14"],
+    ["suitOf(card) > 0x30 || r < 2", "suitOf(card) > 0x30 && r < 2"],
+    ["suitOf(card) > 0x30", "false"],
+    ["r < 2", "false"],
+    ["r > 14", "false"],
+  ].map(([code, replacement]) => ({
+    file: "server/game/tables/rummy_rules.ts",
+    code,
+    replacement,
+    reason: "every card a deal holds is a joker (valued a line earlier) or of a suit 0 to 3 and a rank 2 to 14",
+  })),
+  ...[
+    ["cards.length <= 1", "false"],
+    ["cards.length <= 1", "cards.length < 1"],
+  ].map(([code, replacement]) => ({
+    file: "server/game/tables/rummy_rules.ts",
+    code,
+    replacement,
+    reason: "no card or one card that is no printed joker passes the general run test too",
+  })),
+  {
+    file: "server/game/tables/rummy_rules.ts",
+    code: "suitOf(c) !== PRINTED",
+    replacement: "true",
+    line: "if (cards.length <= 1)",
+    reason: "a run of one card is only asked of the naturals, and a printed joker is never one of them",
+  },
+  {
+    file: "server/game/tables/rummy_rules.ts",
+    code: "suit === PRINTED",
+    replacement: "false",
+    reason:
+      "a group of printed jokers alone has at most two ranks (jk and JK) for its three or more cards, so the rank test refuses it",
+  },
+  {
+    file: "server/game/tables/rummy_rules.ts",
+    code: "size < 3",
+    replacement: "false",
+    reason: "a group is judged only from three cards, and every card counts towards the size",
+  },
+  ...[
+    ["naturals.length > 0", "true"],
+    ["naturals.length > 0", "naturals.length >= 0"],
+  ].map(([code, replacement]) => ({
+    file: "server/game/tables/rummy_rules.ts",
+    code,
+    replacement,
+    reason: "without naturals the rank read is never compared with anything",
+  })),
+  ...[
+    ["pure > 0", "true"],
+    ["pure > 0", "pure >= 0"],
+  ].map(([code, replacement]) => ({
+    file: "server/game/tables/rummy_rules.ts",
+    code,
+    replacement,
+    occurrence: 2,
+    reason:
+      "a set beside two sequences but no pure one changes nothing: without a pure sequence the impure ones do not count, so the hand is not declarable either way, and it costs the full count",
+  })),
+  // --- the Teen Patti dealer
+  {
+    file: "server/game/tables/teenpatti.ts",
+    code: "p.left",
+    replacement: "false",
+    line: "if (p.left) continue;",
+    reason:
+      "matching seats people only at a table still being filled, so one who left mid-hand sits at this table no more and a change of his balance here does nothing",
+  },
+  // --- the commission withdrawal window
+  ...[
+    ["this.commission", "true", 'if (this.commission) this.showPage("cash");'],
+    ["this.commission", "true", "if (this.commission) {"],
+  ].map(([code, replacement, line]) => ({
+    file: "src/wallet/exchange_win.ts",
+    code,
+    replacement,
+    line,
+    reason: "the one layout of the window sets it in commission mode",
+  })),
+  ...[
+    ['key === "ali"', "false"],
+    ['"ali"', '""'],
+  ].map(([code, replacement]) => ({
+    file: "src/wallet/exchange_win.ts",
+    code,
+    replacement,
+    line: 'toast(key === "ali" ? ALI_OVER_TEXT',
+    reason: "the Alipay tab is hidden at load, so no control opens the page whose toast this is",
   })),
 ];
 

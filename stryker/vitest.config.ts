@@ -26,6 +26,14 @@ export const MUTATED_UNIT_TESTS = [
   "src/engine/core/drag.test.ts",
   "src/engine/ui/Button.test.ts",
   "src/engine/ui/ScrollView.test.ts",
+  // the stand-in tables and the book
+  "server/game/tables/teenpatti_robots.test.ts",
+  "server/game/tables/rummy_rules.test.ts",
+  "server/game/tables/rummy_robots.test.ts",
+  "server/balance_book.test.ts",
+  // the cash-out and commission withdrawal windows
+  "tests/wallet/cash_out.test.ts",
+  "tests/wallet/withdraw.test.ts",
 ];
 
 export default defineConfig({

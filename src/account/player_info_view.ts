@@ -3,6 +3,7 @@
 // login with the bonus for binding. `player_profile_win` switches its pages.
 
 import { global } from "../common/global";
+import { playerState } from "../common/player_state";
 import { mgr } from "../common/registry";
 import { COPY_FAILED_KEY, util } from "../common/util";
 import { bus } from "../engine/core/bus";
@@ -162,13 +163,12 @@ export class player_info_view extends Component {
     if (nickname === "") return void toast(LanguageData.t("UI.System_24"));
     request("/account/update_user_info", { token: global.user?.token ?? "", nickname }, (a) => {
       if (a.code !== 0) return void toast(a.msg);
-      if (global.user) global.user.nickname = nickname;
+      playerState.setProfile({ nickname });
       if (this.node?.isValid) {
         setLabel(this.labelNickName, nickname);
         setLabel(this.headNickName, nickname);
         this.showView("main");
       }
-      bus.emit("update_userinfo");
     });
   }
 
@@ -195,12 +195,11 @@ export class player_info_view extends Component {
     // The web client escapes each value on its own, so the address travels whole, "&" included.
     request("/account/update_user_info", { token: global.user?.token ?? "", headimg: chosen }, (a) => {
       if (a.code !== 0) return void toast(a.msg);
-      if (global.user) global.user.headimg = chosen;
+      playerState.setProfile({ headimg: chosen });
       if (this.node?.isValid) {
         util.load_wxhead(this.head, chosen);
         this.showView("main");
       }
-      bus.emit("update_userinfo");
     });
   }
 

@@ -441,8 +441,7 @@ export class game_manager extends Component {
         bus.emit("game_broadcast", n.text);
         return;
       case "vip_lv":
-        if (global.user) global.user.vip_id = n.vip_id;
-        bus.emit("update_userinfo");
+        playerState.setProfile({ vip_id: n.vip_id });
         return;
       case "bg_close":
       case "other_close":

@@ -9,8 +9,10 @@ beforeEach(() => {
   bus.clear();
   resetGlobal();
   seen = [];
-  for (const name of ["player_user_change", "player_room_change", "player_balance_change"] as const) {
-    bus.on(name, (p: unknown) => seen.push([name, p]));
+  bus.on("player_room_change", (p) => seen.push(["player_room_change", p]));
+  // The notices carry nothing: what they announce is the record as it then stands.
+  for (const name of ["update_card_num", "update_userinfo"] as const) {
+    bus.on(name, () => seen.push([name, { ...playerState.user }]));
   }
 });
 
@@ -23,7 +25,7 @@ describe("player state", () => {
     expect(playerState.user).toBe(user);
     playerState.setUser({ uid: 8, token: "u" });
     expect(global.user?.uid).toBe(8);
-    expect(seen.map((e) => e[0])).toEqual(["player_user_change", "player_user_change"]);
+    expect(seen).toEqual([]);
   });
 
   it("writes the room into the user's record and announces the room as it stands", () => {
@@ -47,14 +49,34 @@ describe("player state", () => {
     playerState.setBalance({ gold: 195 });
     expect(global.user).toMatchObject({ gold: 195, bankgold: 50 });
     expect(seen).toEqual([
-      ["player_balance_change", { gold: 200, bankgold: 50 }],
-      ["player_balance_change", { gold: 195, bankgold: 50 }],
+      ["update_card_num", { uid: 7, token: "t", gold: 200, bankgold: 50 }],
+      ["update_card_num", { uid: 7, token: "t", gold: 195, bankgold: 50 }],
+    ]);
+    // A quiet write announces nothing.
+    playerState.setBalance({ gold: 190 }, true);
+    expect(global.user).toMatchObject({ gold: 190 });
+    expect(seen).toHaveLength(2);
+  });
+
+  it("writes profile members and announces them; the commission and the guide step go in without a notice", () => {
+    global.user = { uid: 7, token: "t" };
+    playerState.setProfile({ nickname: "Asha" });
+    playerState.setProfile({ vip_id: 3 });
+    playerState.setCash(12.5);
+    playerState.setGuideStep(4);
+    expect(global.user).toMatchObject({ nickname: "Asha", vip_id: 3, cash: 12.5, is_guide: 4 });
+    expect(seen).toEqual([
+      ["update_userinfo", { uid: 7, token: "t", nickname: "Asha" }],
+      ["update_userinfo", { uid: 7, token: "t", nickname: "Asha", vip_id: 3 }],
     ]);
   });
 
   it("changes nothing and announces nothing without a user", () => {
     playerState.setRoom({ room_no: 3 });
     playerState.setBalance({ gold: 1, bankgold: 0 });
+    playerState.setProfile({ nickname: "x" });
+    playerState.setCash(1);
+    playerState.setGuideStep(1);
     expect(playerState.user).toBeUndefined();
     expect(playerState.room()).toEqual({ room_no: 0, roomMode: 0 });
     expect(seen).toEqual([]);

@@ -1,7 +1,8 @@
 // Who is playing: the signed-in user's record, their balance and the room they sit in.
-// One owner for the three; each setter announces what changed on the bus, so the
-// link can write what the game server says and the screens can follow without
-// either reaching into the other. `global.user` is a view of the record held here.
+// One owner for the three, and one route from a change to the screens: the setters
+// raise the client's own notices ("update_card_num" for the balance,
+// "update_userinfo" for the profile members), so a writer only writes and a label
+// only listens. `global.user` is a view of the record held here.
 
 import { bus } from "../engine/core/bus";
 
@@ -80,12 +81,12 @@ export interface PlayerBalance {
 
 /** Change events of the player state, declared into the bus's event map. */
 export interface PlayerStateEvents {
-  /** A new user record (or none, on sign-out). */
-  player_user_change: UserRecord | undefined;
-  player_balance_change: PlayerBalance;
   /** The room as it stands after the write. */
   player_room_change: PlayerRoom;
 }
+
+/** The profile members the lobby's user panel shows. */
+export type ProfileFields = Partial<Pick<UserRecord, "nickname" | "headimg" | "vip_id">>;
 
 declare module "../engine/core/bus" {
   interface BusEvents extends PlayerStateEvents {}
@@ -101,7 +102,6 @@ export class PlayerState {
 
   setUser(user: UserRecord | undefined): void {
     this.current = user;
-    bus.emit("player_user_change", user);
   }
 
   /** The room of the user's record. */
@@ -117,13 +117,36 @@ export class PlayerState {
     bus.emit("player_room_change", this.room());
   }
 
-  /** Writes the balance (the safe box only when given); nothing without a user. */
-  setBalance(balance: PlayerBalance): void {
+  /**
+   * Writes the balance (the safe box only when given) and raises "update_card_num";
+   * nothing without a user. A `quiet` write raises nothing: the table leave's
+   * change and the cash-out refresh are written without a notice, as the screens
+   * that make them expect.
+   */
+  setBalance(balance: PlayerBalance, quiet = false): void {
     const u = this.current;
     if (!u) return;
     u.gold = balance.gold;
     if (balance.bankgold !== undefined) u.bankgold = balance.bankgold;
-    bus.emit("player_balance_change", { gold: u.gold, bankgold: u.bankgold });
+    if (!quiet) bus.emit("update_card_num");
+  }
+
+  /** Writes profile members and raises "update_userinfo"; nothing without a user. */
+  setProfile(fields: ProfileFields): void {
+    const u = this.current;
+    if (!u) return;
+    Object.assign(u, fields);
+    bus.emit("update_userinfo");
+  }
+
+  /** The withdrawable amount (the referral window's commission); no notice, nothing shows it live. */
+  setCash(cash: number): void {
+    if (this.current) this.current.cash = cash;
+  }
+
+  /** The new-player guide's step as the record holds it; no notice. */
+  setGuideStep(step: number | undefined): void {
+    if (this.current) this.current.is_guide = step;
   }
 
   /** Back to no user, without an event (a restart, or a test's fresh start). */

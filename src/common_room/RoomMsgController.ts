@@ -240,7 +240,8 @@ export class RoomMsgController {
     if (p.gold_change !== undefined && p.gold_change !== null) {
       const change = Number(p.gold_change);
       // Rounded to the paisa, so a sum of amounts in paise carries no float noise.
-      if (Number.isFinite(change)) playerState.setBalance({ gold: money((Number(user.gold) || 0) + change) });
+      // Quiet: the leave's change raises no notice, the table being left redraws nothing.
+      if (Number.isFinite(change)) playerState.setBalance({ gold: money((Number(user.gold) || 0) + change) }, true);
       else log.warn("room: leave answer with an unreadable gold change, balance kept");
     }
     mgr.room_message_center?.clearMessageQueue?.();

@@ -2,6 +2,7 @@
 // saving the task number as the user's guide step on the server.
 
 import { global } from "../common/global";
+import { playerState } from "../common/player_state";
 import { toast } from "../common/toast";
 import { type WebAnswer, webRequest } from "../common/web_request";
 import { str } from "../common/wire_readers";
@@ -61,12 +62,12 @@ export class LoadGuide extends Component {
     this.isGodGuideing = true;
     this.previousGuide = user?.is_guide;
     this.saveRefused = false;
-    if (user) user.is_guide = n;
+    playerState.setGuideStep(n);
     this.guide.setTask(make());
     this.guide.run(() => {
       this.isGodGuideing = false;
       // The server never took this step: the record goes back to what the server holds.
-      if (this.saveRefused && global.user) global.user.is_guide = this.previousGuide as number;
+      if (this.saveRefused) playerState.setGuideStep(this.previousGuide as number);
       log.log(`任务全部完成${n}`);
     });
     this.saveTaskLevel(n);
@@ -77,14 +78,14 @@ export class LoadGuide extends Component {
     const refused = (msg?: string) => {
       this.saveRefused = true;
       if (msg !== undefined) toast(msg);
-      if (!this.isGodGuideing && global.user) global.user.is_guide = this.previousGuide as number;
+      if (!this.isGodGuideing) playerState.setGuideStep(this.previousGuide as number);
     };
     webRequest(
       PATH_UPDATE_USER_INFO,
       { token: global.user?.token, is_guide: n },
       (a: WebAnswer) => {
         if (a.code === 0) {
-          if (global.user) global.user.is_guide = n;
+          playerState.setGuideStep(n);
           return;
         }
         refused(str(a.msg));

@@ -506,8 +506,10 @@ describe("dispatch", () => {
 });
 
 describe("player state", () => {
-  it("announces the room before the join event, the cleared room after the own leave event, the balance before its events", () => {
-    k.listen("player_room_change", "player_balance_change");
+  it("announces the room before the join event, the cleared room after the own leave event, the balance written before its notice", () => {
+    k.listen("player_room_change");
+    const goldAtNotice: unknown[] = [];
+    bus.on("update_card_num", () => goldAtNotice.push({ gold: global.user?.gold, bankgold: global.user?.bankgold }));
     s.message(1024, "RspJoinRoom", { Eno: 0, RoomID: 321, RoomMode: 3 });
     s.message(1026, "RspLeaveRoom", { Eno: 0, Reason: 0 }, KIT_UID);
     s.message(1009, "UpdateUserinfo", { GoldCoin: 250, BankGold: 50 });
@@ -516,18 +518,12 @@ describe("player state", () => {
       "resp_self_join_room",
       "resp_leave_room",
       "player_room_change",
-      "player_balance_change",
       "update_card_num",
       "texas_poker_cur_user_gold_change",
     ]);
     expect(
       k.events.filter((e) => e[0] !== "resp_self_join_room" && e[0] !== "resp_leave_room").map((e) => e[1]),
-    ).toEqual([
-      { room_no: 321, roomMode: 3 },
-      { room_no: 0, roomMode: 0 },
-      { gold: 200, bankgold: 50 },
-      undefined,
-      undefined,
-    ]);
+    ).toEqual([{ room_no: 321, roomMode: 3 }, { room_no: 0, roomMode: 0 }, undefined, undefined]);
+    expect(goldAtNotice).toEqual([{ gold: 200, bankgold: 50 }]);
   });
 });

@@ -186,8 +186,8 @@ function onBalance({ packet }: Received): void {
     log.error("receive error data: balance without amounts");
     return;
   }
+  // The player state raises "update_card_num" itself.
   playerState.setBalance(balance);
-  bus.emit("update_card_num");
   bus.emit("texas_poker_cur_user_gold_change");
 }
 

@@ -345,21 +345,21 @@ describe("wallet refresh and withdrawal attribution", () => {
   });
 
   it("asks again on the next visit after a refused refresh", () => {
-    const balances: PlayerBalance[] = [];
+    const balances: number[] = [];
     const r = startLobby({ script: (w) => w.answer("/user/getUserWallet", refused()) });
-    bus.on("player_balance_change", (b) => balances.push(b));
+    bus.on("update_card_num", () => balances.push(global.user!.gold!));
     expect(global.user!.isFlush).toBeFalsy();
     r.web.answer("/user/getUserWallet", ok({ gold: 321 }));
     startLobby({ keepRecords: true });
     expect(r.web.of("/user/getUserWallet")).toHaveLength(2);
     expect(global.user!.gold).toBe(321);
-    expect(balances.map((b) => b.gold)).toEqual([321]);
+    expect(balances).toEqual([321]);
   });
 
   it("leaves a balance that arrives after a new login off the new record", () => {
     const r = startLobby({ script: (w) => w.holding.add("/user/getUserWallet") });
-    const balances: PlayerBalance[] = [];
-    bus.on("player_balance_change", (b) => balances.push(b));
+    const balances: number[] = [];
+    bus.on("update_card_num", () => balances.push(global.user!.gold!));
     global.user = newUser({ uid: 99, gold: 5 });
     r.web.release("/user/getUserWallet", ok({ gold: 321 }));
     expect(global.user!.gold).toBe(5);

@@ -127,6 +127,8 @@ export class hall_gold extends StakePanelMembers {
     // Hidden at every load even when its switch is on; the next switch answer may show it again, as intended.
     const diamond = this.visibleButtons[VisibleBtnTag.Btn_Diamond];
     if (diamond) diamond.active = false;
+    // Listening before the wallet refresh: its balance comes back as "update_card_num".
+    this.listen();
     this.autoFlushGold();
     if (!platform().app.flags.isBrowser) lobbyBridge().ShowORHideGoHomeBtn?.(false);
     lobbyUi().remove_loading?.();
@@ -137,7 +139,6 @@ export class hall_gold extends StakePanelMembers {
     if (signDot) signDot.active = false;
     if (this.btnFirstRechargeActivety) this.btnFirstRechargeActivety.active = false;
     this.bindControls();
-    this.listen();
     this.withdrawToAdjustEvent();
   }
 
@@ -350,9 +351,8 @@ export class hall_gold extends StakePanelMembers {
   // ---- wallet and attribution ----
 
   autoFlushGold(): void {
-    refreshWalletOnce(() => {
-      if (this.alive) this.refreshUserInfo();
-    });
+    // The balance reaches the user panel through "update_card_num", like every balance.
+    refreshWalletOnce();
   }
 
   withdrawToAdjustEvent(): void {

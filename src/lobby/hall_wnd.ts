@@ -6,6 +6,8 @@
 // it) lets the next window in once the one shown has really gone, so a close
 // control that raises two close events never shows two windows at once, and a
 // window queued right behind itself is shown again after its close clip.
+// Which windows the queue takes, in which order, what may come late and where
+// it then goes, and the close events it hears are one table (hall_wnd_queue).
 //
 // The slots, their handles and prefab paths are one table (hall_wnd_slots). A
 // slot whose prefab the scene does not set is looked up once in the resource
@@ -24,6 +26,7 @@ import { instantiate, Prefab } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
 import { platform } from "../engine/device/platform";
 import { goldArrivalDue, showGoldArrival, storedGoldArrival } from "./gold_arrival";
+import { LIST_WAIT_S, QUEUE_CLOSE_EVENTS, STARTUP_QUEUE, type StartupRow, type StartupStep } from "./hall_wnd_queue";
 import {
   CLOSE_ALL_HANDLES,
   HALL_WND_PREFAB_PATHS,
@@ -35,25 +38,13 @@ import {
 import { isAnswer, lobbyRequest, lobbyUi } from "./lobby_services";
 import { NoticePopup } from "./promo_popups";
 
+export { QUEUE_CLOSE_EVENTS } from "./hall_wnd_queue";
 export { HALL_WND_PREFAB_PATHS, type HallWndSlot } from "./hall_wnd_slots";
-
-/** Heard events that report a closed window (each lets the queue go on). */
-export const QUEUE_CLOSE_EVENTS = [
-  "All_CloseWindowsEvent",
-  "e_close_activity_panel",
-  "e_close_sign_panel",
-  "e_close_Limit_panel",
-  "close_reg_win",
-  "e_close_notice_conent_panel",
-  "close_no_reward_win",
-] as const;
 
 /** Scenes after which the lobby counts as entered for the first time. */
 const FIRST_ENTRY_SCENES = new Set(["launch", "start", ""]);
 
 const ACTIVITY_ENDS = "activity ends";
-/** How long the start-up queue waits for the notice and sign-in lists asked for at sign-in. */
-const NOTICE_WAIT_S = 10;
 
 function showEntry(tag: number): number | undefined {
   const arr = global.server.show_arr;
@@ -77,10 +68,8 @@ export class hall_wnd extends HallWndBase {
   /** A queued window that is still closing from its previous showing. */
   private waitingToShow: Node | null = null;
   private profileOpened = false;
-  /** Seconds left to wait for a notice list that had not come when the lobby started. */
-  private noticesAwaited = 0;
-  /** Seconds left to wait for a sign-in list that had not come when the lobby started. */
-  private signAwaited = 0;
+  /** Rows whose list had not come when the lobby started, with the seconds left to wait for it. */
+  private awaited = new Map<StartupRow, number>();
   /** The first window waits for those lists. */
   private startHeld = false;
 
@@ -123,8 +112,7 @@ export class hall_wnd extends HallWndBase {
   }
 
   override update(dt = 0): void {
-    this.lateNotices(dt);
-    this.lateSignIn(dt);
+    this.lateLists(dt);
     this.releaseStart();
     const w = this.waitingToShow;
     if (w && !(w.isValid && w.active)) {
@@ -205,26 +193,61 @@ export class hall_wnd extends HallWndBase {
     this.showList = [];
     this.createWindows();
     this.showRegistGiftPanel();
-    this.showGongGaoPanel();
-    this.showActivityNotice();
-    this.showSginPanel();
-    this.showNorewardMessageWnd();
-    this.checkIsShowLimitLayer();
+    global.server.popupNoticeList = [];
+    const firstEntry = this.isFirstEnterHall();
+    for (const row of STARTUP_QUEUE) {
+      if (row.firstEntryOnly && !firstEntry) continue;
+      if (row.step === "limitedOffer") this.checkIsShowLimitLayer(row, firstEntry);
+      else this.takeIn(row, this[row.step]());
+    }
     // Lists asked for at sign-in that have not come yet hold the first window back, so the order stays.
-    if (this.noticesAwaited > 0 || this.signAwaited > 0) this.startHeld = true;
-    else this.advance();
+    if (this.awaited.size > 0) this.startHeld = true;
+    else this.advanceIfIdle();
+  }
+
+  /** Queues what a row's step gave at start, or marks its list as awaited. */
+  private takeIn(row: StartupRow, got: Node[] | "awaited"): void {
+    if (got === "awaited") this.awaited.set(row, LIST_WAIT_S);
+    else this.showList.push(...got);
+  }
+
+  /** A row's windows that come after the start go in its place. */
+  private arrived(row: StartupRow, nodes: Node[]): void {
+    const place = STARTUP_QUEUE.indexOf(row);
+    const rowOf = (n: Node) => STARTUP_QUEUE.findIndex((r) => this[r.handle] === n);
+    let at = 0;
+    for (const [i, n] of this.showList.entries()) if (rowOf(n) <= place) at = i + 1;
+    this.showList.splice(at, 0, ...nodes);
+  }
+
+  /**
+   * The lists that came after the start; a list not come in time is given up.
+   * The start is held while any is awaited, so what comes goes in its place and
+   * the release shows the first window.
+   */
+  private lateLists(dt: number): void {
+    for (const [row, left] of this.awaited) {
+      if (!row.listHere?.()) {
+        if (left - dt > 0) this.awaited.set(row, left - dt);
+        else this.awaited.delete(row);
+        continue;
+      }
+      this.awaited.delete(row);
+      const got = this[row.step as StartupStep](true);
+      if (got !== "awaited") this.arrived(row, got);
+    }
   }
 
   /** The held start goes on once the awaited lists have come (or were given up). */
   private releaseStart(): void {
-    if (!this.startHeld || this.noticesAwaited > 0 || this.signAwaited > 0) return;
+    if (!this.startHeld || this.awaited.size > 0) return;
     this.startHeld = false;
-    if (!this.currentShowing() && !this.waitingToShow) this.advance();
+    this.advanceIfIdle();
   }
 
-  private enqueue(node: Node | null, what: string): void {
-    if (node) this.showList.push(node);
-    else log.warn(`hall_wnd: ${what} not queued, its window is missing`);
+  private enqueue(node: Node | null, what: string): Node[] {
+    if (!node) log.warn(`hall_wnd: ${what} not queued, its window is missing`);
+    return node ? [node] : [];
   }
 
   showRegistGiftPanel(): void {
@@ -236,16 +259,15 @@ export class hall_wnd extends HallWndBase {
     if (st.getItem(key) === null) st.setItem(key, "true");
   }
 
-  showGongGaoPanel(): void {
+  /** The notice content window once per pop-up notice (a first entry only). */
+  showGongGaoPanel(late = false): Node[] | "awaited" {
+    // Come late, the list's pop-ups are taken as they stand: the switch was read at start.
+    if (late) return this.popupNotices();
     const server = global.server;
-    server.popupNoticeList = [];
-    if (!allowed(VisibleBtnTag.Btn_Notice) || !this.isFirstEnterHall()) return;
-    if (!Array.isArray(server.noticeList)) {
-      // The list asked for at sign-in can arrive after the lobby starts: its pop-ups wait for it.
-      this.noticesAwaited = NOTICE_WAIT_S;
-      return;
-    }
-    this.showList.push(...this.popupNotices());
+    if (!allowed(VisibleBtnTag.Btn_Notice)) return [];
+    // The list asked for at sign-in can arrive after the lobby starts: its pop-ups wait for it.
+    if (!Array.isArray(server.noticeList)) return "awaited";
+    return this.popupNotices();
   }
 
   /** The notice content window once per pop-up notice, their ids put in `popupNoticeList`. */
@@ -261,72 +283,40 @@ export class hall_wnd extends HallWndBase {
     return out;
   }
 
-  /** The notice list came after the start: its pop-ups go first, shown at once when nothing from the queue is. */
-  private lateNotices(dt: number): void {
-    if (this.noticesAwaited <= 0) return;
-    if (!Array.isArray(global.server.noticeList)) {
-      this.noticesAwaited -= dt;
-      return;
-    }
-    this.noticesAwaited = 0;
-    const late = this.popupNotices();
-    this.showList.unshift(...late);
-    if (late.length > 0 && !this.startHeld && !this.currentShowing() && !this.waitingToShow) this.advance();
-  }
-
-  showActivityNotice(): void {
-    if (showEntry(VisibleBtnTag.Btn_Activity) === 0 || !this.isFirstEnterHall()) return;
+  /** The activity centre (a first entry only), when its pop-up flag is set. */
+  showActivityNotice(): Node[] {
+    if (showEntry(VisibleBtnTag.Btn_Activity) === 0) return [];
     const flag = global.server.notice_popup;
-    if (flag !== undefined && flag !== null && Number(flag) !== 0)
-      this.enqueue(this.activity_win, "the activity centre");
+    if (flag === undefined || flag === null || Number(flag) === 0) return [];
+    return this.enqueue(this.activity_win, "the activity centre");
   }
 
-  showSginPanel(late = false): boolean {
+  showSginPanel(late = false): Node[] | "awaited" {
     const server = global.server;
     const info = server.signInfo as { list?: { sign?: unknown }[] } | undefined;
     const popup = server.sign_popup;
-    if (popup !== undefined && popup !== null && Number(popup) === 0) return false;
+    if (popup !== undefined && popup !== null && Number(popup) === 0) return [];
     const entry = showEntry(VisibleBtnTag.Btn_Sign);
-    if (entry === undefined || entry === 0) return false;
-    if (!info) {
-      // The sign-in list asked for at sign-in can come after the lobby starts: the pop-up waits for it.
-      if (!late) this.signAwaited = NOTICE_WAIT_S;
-      return false;
-    }
+    if (entry === undefined || entry === 0) return [];
+    // The sign-in list asked for at sign-in can come after the lobby starts: the pop-up waits for it.
+    if (!info) return late ? [] : "awaited";
     // Once per run of the application: a logout and a new login do not bring it back.
-    if (server.isPopSignPanel) return false;
+    if (server.isPopSignPanel) return [];
     server.isPopSignPanel = true;
     const list = Array.isArray(info.list) ? info.list : [];
-    if (!list.some((d) => Number(d?.sign) === 0)) return false;
-    this.enqueue(this.sign_win, "the daily sign-in");
-    return true;
+    if (!list.some((d) => Number(d?.sign) === 0)) return [];
+    return this.enqueue(this.sign_win, "the daily sign-in");
   }
 
-  /** The sign-in list came after the start: the pop-up joins the queue, shown at once when nothing from it is. */
-  private lateSignIn(dt: number): void {
-    if (this.signAwaited <= 0) return;
-    if (!global.server.signInfo) {
-      this.signAwaited -= dt;
-      return;
-    }
-    this.signAwaited = 0;
-    if (!this.showSginPanel(true)) return;
-    // In its place: after the pop-up notices and the activity centre.
-    const node = this.showList.pop()!;
-    const activity = this.activity_win ? this.showList.lastIndexOf(this.activity_win) : -1;
-    const notices = this.notice_content_win ? this.showList.lastIndexOf(this.notice_content_win) : -1;
-    this.showList.splice(Math.max(activity, notices) + 1, 0, node);
-    if (!this.startHeld && !this.currentShowing() && !this.waitingToShow) this.advance();
-  }
-
-  showNorewardMessageWnd(): void {
+  showNorewardMessageWnd(): Node[] {
     const key = this.storageKey("withdraw_message");
     const st = platform().storage;
     const text = st.getItem(key);
-    if (!text) return;
+    if (!text) return [];
     this.setNorewardText(text);
-    this.enqueue(this.no_reward_win, "the withdrawal-cancelled notice");
+    const out = this.enqueue(this.no_reward_win, "the withdrawal-cancelled notice");
     st.setItem(key, "");
+    return out;
   }
 
   private setNorewardText(text: string): void {
@@ -336,8 +326,8 @@ export class hall_wnd extends HallWndBase {
     else if (w) log.warn("hall_wnd: the withdrawal-cancelled notice has no no_reward component");
   }
 
-  checkIsShowLimitLayer(): void {
-    const firstEntry = this.isFirstEnterHall();
+  /** Asks whether the limited-time offer is live; a live one arrives in its place. */
+  checkIsShowLimitLayer(row: StartupRow, firstEntry: boolean): void {
     lobbyRequest("/gold/getLimitRecharge", { token: global.user?.token ?? "" }, (answer) => {
       if (!this.node?.isValid || !isAnswer(answer) || answer.code !== 0) return;
       const d = answer.data as
@@ -346,8 +336,9 @@ export class hall_wnd extends HallWndBase {
       // A status sent as the text "1" means running, as the offer button reads it.
       if (d === undefined || d === null || d.status === "" || Number(d.status) !== 1 || d.is_limited === 1) return;
       if (!util.CheckDateEventTimeIn(d.start_time, d.end_time, d.cur_time)) return;
-      this.enqueue(this.RechargeTime_win, "the limited-time offer");
-      if (!firstEntry) this.advance();
+      this.arrived(row, this.enqueue(this.RechargeTime_win, "the limited-time offer"));
+      // At a later entry it shows as soon as nothing from the queue does; at a first entry it waits its turn.
+      if (!firstEntry) this.advanceIfIdle();
     });
   }
 
@@ -357,6 +348,11 @@ export class hall_wnd extends HallWndBase {
   popModelPanel(): void {
     this.advanceWanted = true;
     this.update();
+  }
+
+  /** Shows the next window unless one from the queue is shown, closing or held back: one at a time. */
+  private advanceIfIdle(): void {
+    if (!this.startHeld && !this.currentShowing() && !this.waitingToShow) this.advance();
   }
 
   private currentShowing(): boolean {

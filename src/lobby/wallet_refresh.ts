@@ -6,8 +6,8 @@ import { playerState } from "../common/player_state";
 import { log } from "../engine/core/log";
 import { isAnswer, lobbyRequest } from "./lobby_services";
 
-/** Asks for the balance unless done since the last web login; `onGold` runs once it is kept. */
-export function refreshWalletOnce(onGold: () => void): void {
+/** Asks for the balance unless done since the last web login; the player state announces it once kept. */
+export function refreshWalletOnce(): void {
   const user = global.user;
   if (!user || user.isFlush) return;
   lobbyRequest("/user/getUserWallet", { token: user.token }, (a) => {
@@ -21,6 +21,5 @@ export function refreshWalletOnce(onGold: () => void): void {
     const gold = Number((a.data as { gold?: unknown } | undefined)?.gold);
     // A record that a new login replaced meanwhile keeps what it had.
     if (Number.isFinite(gold) && user === playerState.user) playerState.setBalance({ gold });
-    onGold();
   });
 }

@@ -6,6 +6,7 @@
 import { request, setLabel, str, toast } from "../account/account_common";
 import { CHANNEL_TYPE_DEFINE } from "../common/channel_type_define";
 import { global } from "../common/global";
+import { playerState } from "../common/player_state";
 import { util } from "../common/util";
 import { webview_win } from "../component/webview_win";
 import { bus } from "../engine/core/bus";
@@ -328,7 +329,7 @@ export class exchange_win extends Component {
       const d = (a.data ?? {}) as { gold?: unknown; cash?: unknown };
       this.gold = Number(this.commission ? d.cash : d.gold) || 0;
       // A commission of 0 is a value too: the record takes it, so no old amount comes back.
-      if (d.cash !== undefined && global.user) global.user.cash = Number(d.cash) || 0;
+      if (d.cash !== undefined) playerState.setCash(Number(d.cash) || 0);
       this.gold_ali = 0;
       this.gold_bank = 0;
       this.cash = 0;

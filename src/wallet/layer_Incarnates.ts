@@ -7,6 +7,7 @@ import { notice, request, setLabel, str, toast } from "../account/account_common
 import { BindingPhoneWin } from "../account/BindingPhoneWin";
 import { CHANNEL_TYPE_DEFINE } from "../common/channel_type_define";
 import { global } from "../common/global";
+import { playerState } from "../common/player_state";
 import { util } from "../common/util";
 import { webview_win } from "../component/webview_win";
 import { Component } from "../engine/core/component";
@@ -143,9 +144,9 @@ export class layer_Incarnates extends Component {
       const u = global.user;
       if (!u) return;
       // A withdrawable 0 is a value too: the record takes it, so no older amount comes back.
-      u.cash = Number(d.withdraw_gold) || 0;
-      // Written in place on purpose: the cash-out refresh raises no event, not even the player state's.
-      if (d.gold !== undefined) u.gold = Number(d.gold) || 0;
+      playerState.setCash(Number(d.withdraw_gold) || 0);
+      // Quiet on purpose: the cash-out refresh raises no notice.
+      if (d.gold !== undefined) playerState.setBalance({ gold: Number(d.gold) || 0 }, true);
       if (!this.node?.isValid) return;
       setLabel(this.lableGold, String(wholeRupees(u.gold)));
       setLabel(this.availabilityGold, String(wholeRupees(u.cash)));

@@ -181,7 +181,83 @@ describe("the Rummy table scene", () => {
     await settleFrames(2);
   });
 
-  /** The own turn after a take from the closed deck, with the table information closed. */
+  it("opens the gap of a dragged card at the slot whose catch zone holds the finger, up to each edge", async () => {
+    const r = await table();
+    await until(() => !r.model.isInDealCards && !r.model.isInOpenJoker, "the deal and the joker reveal");
+    r.view.showInfoView(false);
+    await until(() => !at("rummy_classic").active, "the table information closed");
+    // A card dragged within its own group: the group keeps its size, so its slots stay where they are.
+    const group = at("card/my_cards/group0");
+    const slots = group.children.slice(0, -1).filter((c) => c.active);
+    const n = slots.length;
+    expect(n).toBeGreaterThanOrEqual(3);
+    const xs = slots.map((c) => c.x);
+    const dragged = shownHand()[0]![0]!;
+    const gap = () => shownHand()[0]!.indexOf(dragged);
+    const finger = async (x: number, y = 0) => {
+      const p = group.convertToWorldSpaceAR({ x, y });
+      input.touch("touchmove", { x: p.x, y: p.y });
+      await settleFrames(1);
+    };
+    const from = strip(at("card/my_cards/group0/card0"));
+    input.touch("touchstart", from);
+    input.touch("touchmove", { x: from.x + 10, y: from.y });
+    // A finger left of a slot's centre and at or right of the one before opens that slot; left of
+    // the first slot's catch zone, at or right of the last centre, or a card's height off the
+    // group's line, it opens nothing and the gap stays where it was.
+    const cases: [string, number, number, number][] = [
+      ["just inside the first slot's catch zone", xs[0]! - 54, 0, 0],
+      ["at the first centre", xs[0]!, 0, 1],
+      ["just left of the second centre", xs[1]! - 1, 0, 1],
+      ["at the second centre", xs[1]!, 0, 2],
+      ["just left of the last centre", xs[n - 1]! - 1, 0, n - 1],
+      ["past the first slot's catch zone", xs[0]! - 55, 0, -1],
+      ["at the last centre", xs[n - 1]!, 0, -1],
+      ["just under a card's height above the line", xs[1]! - 1, 149, 1],
+      ["a card's height above the line", xs[0]! - 1, 150, -1],
+    ];
+    const seen: [string, number][] = [];
+    const wanted: [string, number][] = [];
+    for (const [name, x, y, want] of cases) {
+      // A known gap first, other than the one the case's finger should open (or a fault would).
+      const ref = want === -1 ? 1 : want === 0 ? 2 : 0;
+      await finger(xs[ref]! - 1);
+      await finger(x, y);
+      seen.push([name, gap()]);
+      wanted.push([name, want === -1 ? ref : want]);
+    }
+    expect(seen).toEqual(wanted);
+    input.touch("touchend", from);
+    await settleFrames(2);
+  });
+
+  it("moves the dragged card, not the one that made way for it, within its own group", async () => {
+    const r = await table();
+    await until(() => !r.model.isInDealCards && !r.model.isInOpenJoker, "the deal and the joker reveal");
+    r.view.showInfoView(false);
+    await until(() => !at("rummy_classic").active, "the table information closed");
+    const before = shownHand()[0]!;
+    const group = at("card/my_cards/group0");
+    const xs = group.children
+      .slice(0, -1)
+      .filter((c) => c.active)
+      .map((c) => c.x);
+    // Over the fourth slot, then the fifth, and let go there.
+    const over = (i: number) => group.convertToWorldSpaceAR({ x: xs[i]! - 1, y: 0 });
+    input.touch("touchstart", strip(at("card/my_cards/group0/card0")));
+    for (const p of [over(1), over(3), over(4)]) {
+      input.touch("touchmove", { x: p.x, y: p.y });
+      await settleFrames(1);
+    }
+    input.touch("touchend", { x: over(4).x, y: over(4).y });
+    await settleFrames(2);
+    const want = before.slice(1);
+    want.splice(4, 0, before[0]!);
+    expect(shownHand()[0]).toEqual(want);
+    expect(r.model.cardGroups[0]).toEqual(want);
+  });
+
+  /** The own turn after a take from the closed deck, with the table information closed. */ /** The own turn after a take from the closed deck, with the table information closed. */
   async function afterTake(r: RummyHarness): Promise<void> {
     await until(() => r.model.isCurr() && (r.model.lastOperationFlag & ACTION_TAKE) !== 0, "the own take");
     r.view.showInfoView(false);

@@ -1,9 +1,10 @@
 // The Teen Patti table end to end: the headless client's protocol handler against
 // the stand-in dealer over a real socket, on the manual clock.
 
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished } from "vitest";
 import type { TpRobotMove, TpRobotView } from "../../server/game/tables/teenpatti_robots";
 import { global } from "../../src/common/global";
+import { playerState } from "../../src/common/player_state";
 import { net } from "../../src/link/net";
 import { ACTION_RSP_COMPARE } from "../../src/teenpatti/psz_constants";
 import { seededRandom } from "../support/seeded_random";
@@ -37,6 +38,20 @@ async function passOwnTurn(): Promise<void> {
   if (t.dealer.hand!.current!.uid !== t.uid) return;
   t.handler.sendBet(mine().betMinLimit);
   await until(() => t.dealer.hand!.current?.uid !== t.uid, "the turn to pass");
+}
+
+/** Every balance the client writes, quiet ones included, as it then stands in the user's record. */
+function balanceWrites(): { gold: number }[] {
+  const written: { gold: number }[] = [];
+  const write = playerState.setBalance.bind(playerState);
+  playerState.setBalance = (b, quiet) => {
+    write(b, quiet);
+    written.push({ gold: Number(global.user?.gold) });
+  };
+  onTestFinished(() => {
+    playerState.setBalance = write;
+  });
+  return written;
 }
 
 describe("a Teen Patti hand over the wire", () => {
@@ -178,7 +193,7 @@ describe("leaving a running hand", () => {
   it("shows the balance the book holds after each leave, several in one login", async () => {
     await table({ dealer: { robotMove: chaal } });
     const book = t.h.game.book;
-    t.h.listen("player_balance_change");
+    const written = balanceWrites();
     let lost = 0;
     for (let leave = 1; leave <= 3; leave++) {
       if (leave > 1) await t.join();
@@ -186,7 +201,7 @@ describe("leaving a running hand", () => {
       const stake = t.me()!.stake + mine().betMinLimit;
       t.handler.sendBet(mine().betMinLimit);
       await until(() => t.me()!.stake === stake, "the own stake");
-      const shownBefore = t.h.eventsOf("player_balance_change").length;
+      const shownBefore = written.length;
       t.handler.sendLeave();
       // Leaving a running hand asks first; OK sends the leave, and the stake stays in the pot.
       t.h.ui.last("confirm")!.args[1]();
@@ -196,7 +211,7 @@ describe("leaving a running hand", () => {
       await settle(20);
       expect(book.gold(t.uid)).toBe(1000 - lost);
       // Never the stake taken twice, not even for a moment.
-      const shown = t.h.eventsOf("player_balance_change").slice(shownBefore);
+      const shown = written.slice(shownBefore);
       expect(shown.length).toBeGreaterThan(0);
       for (const b of shown) expect(b.gold).toBe(book.gold(t.uid));
       expect(Number(global.user!.gold)).toBe(book.gold(t.uid));

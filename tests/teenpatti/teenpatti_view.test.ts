@@ -192,6 +192,82 @@ describe("show and side show", () => {
   });
 });
 
+describe("the show button and the stake buttons", () => {
+  // The offer's flags (pack 2, show 64), automatic follow, players still in: pack and show
+  // pressable, and the show button's title.
+  it.each<[string, number, boolean, number, [boolean, boolean], string]>([
+    ["a show at two left", 2 | 64, false, 2, [true, true], "Show"],
+    ["a side show at three left", 2 | 64, false, 3, [true, true], "Side Show"],
+    ["no show on offer", 2, false, 3, [true, false], "Side Show"],
+    ["a show while following automatically", 2 | 64, true, 2, [true, false], "Show"],
+    ["nothing but the show", 64, false, 2, [false, true], "Show"],
+  ])("with %s", async (_name, flags, autoFollow, active, [pack, show], title) => {
+    await table({ dealer: { robotMove: chaal } });
+    await myTurn();
+    t.view.Comp_Operation!.show(flags, autoFollow, false, active);
+    expect([enabled("bottom/btn_qp"), enabled("bottom/btn_bp")]).toEqual([pack, show]);
+    expect(text("bottom/btn_bp/title")).toBe(title);
+  });
+
+  it.each([
+    ["the player just before", false, 1],
+    ["the one before a player who packed", true, 2],
+  ])("asks a side show of %s, and the dealer takes it", async (_name, packs, asked) => {
+    // A full table: the seats on both sides of the own one are taken.
+    await table({ robots: 4, dealer: { robotMove: seeThenChaal } });
+    const list = () => t.dealer.hand!.players;
+    const back = (k: number) => {
+      const i = list().indexOf(t.me()!);
+      return list()[(i - k + list().length) % list().length]!;
+    };
+    // Everyone looks and plays chaal, but the player just before the own seat may pack.
+    t.dealer.options.robotMove = (v) =>
+      packs && t.dealer.hand!.current === back(1) ? { kind: "pack" } : seeThenChaal(v);
+    await myTurn();
+    tap(node("players/my/card/btn_see"));
+    await until(() => text("bottom/btn_gz/word") === "Chaal", "the seen offer");
+    const first = t.me()!.stake;
+    tap(node("bottom/btn_gz"));
+    await until(() => t.me()!.stake > first, "the chaal");
+    await myTurn("the next own turn");
+    expect([back(1).packed, back(asked).seen, enabled("bottom/btn_bp")]).toEqual([packs, true, true]);
+    expect(text("bottom/btn_bp/title")).toBe("Side Show");
+    const me = t.me()!;
+    const [stake, cost, target] = [me.stake, t.dealer.offerOf(me).single, back(asked)];
+    // The one asked answers: who the dealer asked, and the stake it took for the request.
+    let taken: [number | undefined, number] | undefined;
+    t.dealer.options.robotAcceptsSideShow = () => {
+      taken = [t.dealer.hand?.sideShow?.to.uid, me.stake];
+      return false;
+    };
+    tap(node("bottom/btn_bp"));
+    await until(() => taken !== undefined, "the answer of the one asked");
+    expect(moves(29)[0]!.ReqCompare.TargetID).toBe(target.uid);
+    expect(taken).toEqual([target.uid, stake + cost]);
+  });
+
+  it("keeps Blind/Chaal greyed between a press and the next offer, whatever plus and minus do", async () => {
+    await table({ dealer: { robotMove: chaal } });
+    await myTurn();
+    const me = t.model.getCurPlayer()!;
+    const stake = t.me()!.stake;
+    tap(node("bottom/btn_gz"));
+    const greyed = () => [enabled("bottom/btn_gz"), node("bottom/btn_gz").color.r];
+    expect(greyed()).toEqual([false, 83]);
+    tap(node("bottom/btn_plus"));
+    expect(text("bottom/btn_gz/amount")).toBe(`₹ ${me.betMaxLimit}`);
+    expect(greyed()).toEqual([false, 83]);
+    tap(node("bottom/btn_minus"));
+    tap(node("bottom/btn_gz"));
+    await until(() => t.me()!.stake === stake + me.betMinLimit, "the stake");
+    await settle(10);
+    expect(moves(22).map((b) => b.Bet.BetMulti)).toEqual([stake + me.betMinLimit]);
+    await myTurn("the next own turn");
+    expect(greyed()).toEqual([true, 255]);
+    expect(text("bottom/btn_gz/amount")).toBe(`₹ ${t.model.getCurPlayer()!.betMinLimit}`);
+  });
+});
+
 describe("windows and rules", () => {
   it("opens the rules panel by itself at a classic table that waits, with its boot and limits", async () => {
     await table({ dealer: { robotMove: chaal } });

@@ -58,7 +58,7 @@ describe("cash-out window", () => {
   it("chooses 250 with All and 100 at the slider's middle of 260.5, and keeps a typed 260.5 as 260", async () => {
     await bind(true);
     const balances: number[] = [];
-    bus.on("player_balance_change", (b) => balances.push(b.gold));
+    bus.on("update_card_num", () => balances.push(global.user!.gold!));
     const { node, win } = await openCashOut();
     expect(labelText(win.lableGold!.node)).toBe("1000");
     expect(labelText(win.availabilityGold!.node)).toBe("260");
@@ -211,6 +211,22 @@ describe("cash-out window", () => {
     tap(node.getChildByPath("content/button_withdraw")!);
     expect(h.ui.toasts().at(-1)).toBe(NO_BANK_TEXT);
   });
+
+  it.each([
+    // The bound bank starts as "NONE".
+    [false, "+Bank Account", "NONE", ""],
+    [true, "Change Account", "SBI", "1234567890"],
+  ])(
+    "with a bank account bound: %s, names the bank button %j and shows the bank %j and account %j",
+    async (bank, caption, via, number) => {
+      await bind(bank);
+      const { node } = await openCashOut();
+      // The language table holds these texts with a leading blank.
+      expect((labelText(node.getChildByPath("content/button_Add paytm id/label")!) ?? "").trim()).toBe(caption);
+      expect(labelText(node.getChildByPath("content/box_via/WithdrawVia")!)).toBe(via);
+      expect(labelText(node.getChildByPath("content/box_account/MyAccount")!)).toBe(number);
+    },
+  );
 
   it("takes a withdrawable 0 into the user record, so no older amount comes back", async () => {
     await bind(true);

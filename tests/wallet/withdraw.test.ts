@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { cashState } from "../../server/api/routes/cash";
+import { cashState, NO_BANK } from "../../server/api/routes/cash";
 import { global } from "../../src/common/global";
 import type { Node } from "../../src/engine/core/node";
 import { advance, drag, labelText, tap } from "../../src/engine/testing";
 import { RichText } from "../../src/engine/ui/RichText";
+import { Slider } from "../../src/engine/ui/Slider";
+import { Sprite } from "../../src/engine/ui/Sprite";
 import { LanguageData } from "../../src/i18n/LanguageData";
 import { BIND_MISSING_TEXT, exchange_bind, exchange_win } from "../../src/wallet/exchange_win";
 import { withdrawPrefab } from "../../src/wallet/withdraw_prefab";
@@ -105,6 +107,107 @@ describe("older withdrawal window", () => {
     const { node } = openWithdraw(50);
     tap(node.getChildByPath("page_cash/btn_withdraw")!);
     expect(h.ui.toasts().at(-1)).toBe(LanguageData.t("UI.System_10"));
+    expect(h.received("/agent/apply_withdrawals")).toHaveLength(0);
+  });
+
+  // The commission, what is typed into the game-account page's box, what the box then shows,
+  // whether the over-amount toast comes, and what a withdrawal sends (null: nothing is sent).
+  it.each<[number, string, string, boolean, string | null]>([
+    [50, "12.7", "12", false, "12"],
+    [50, " 7 rupees", "7", false, "7"],
+    [50, "50", "50", false, "50"],
+    [50, "50.9", "50", false, "50"],
+    [50, "51", "50", true, "50"],
+    [49.5, "50", "49.5", true, "49.5"],
+    [50, "0", "", false, null],
+    [50, "abc", "", false, null],
+    [50, "", "", false, null],
+  ])(
+    "with a commission of %d, a typed %j shows %j (toast: %s) and sends %j",
+    async (commission, typed, shown, toasted, sent) => {
+      const { node } = openWithdraw(commission);
+      const toasts = h.ui.toasts().length;
+      box(node, "page_cash").input(typed);
+      expect(box(node, "page_cash").string).toBe(shown);
+      expect(h.ui.toasts().slice(toasts)).toEqual(toasted ? [LanguageData.t("UI.System_10")] : []);
+      expect(node.getChildByPath("page_cash/btn_clear")!.active).toBe(shown !== "");
+      // The slider stands at the share of the commission chosen.
+      const slider = node.getChildByPath("page_cash/slider")!.getComponent(Slider)!;
+      expect(slider.progress).toBeCloseTo(shown === "" ? 0 : Number(shown) / commission, 6);
+      tap(node.getChildByPath("page_cash/btn_withdraw")!);
+      if (sent === null) {
+        expect(h.ui.toasts().at(-1)).toBe(LanguageData.t("UI.System_10"));
+        expect(h.received("/agent/apply_withdrawals")).toHaveLength(0);
+        return;
+      }
+      await h.answered("/agent/apply_withdrawals");
+      expect(h.received("/agent/apply_withdrawals")[0]!.query).toMatchObject({ channel: "5", amount: sent });
+    },
+  );
+
+  it.each([
+    [0.99, ""],
+    [1, "1"],
+    [1.5, "1"],
+  ])("takes with All, from a commission of %d, %j", (commission, shown) => {
+    const { node } = openWithdraw(commission);
+    tap(node.getChildByPath("page_cash/btn_max")!);
+    expect(box(node, "page_cash").string).toBe(shown);
+    // The bank page takes the fraction too, but nothing below a rupee either.
+    tap(node.getChildByPath("tabs/btn_bank")!);
+    tap(node.getChildByPath("page_bank/btn_max")!);
+    expect(box(node, "page_bank").string).toBe(commission < 1 ? "" : String(commission));
+  });
+
+  it("marks the chosen tab with the selected picture and the other without", () => {
+    const { node, win } = openWithdraw(10);
+    const pictures = () =>
+      ["btn_bank", "btn_cash"].map(
+        (t) =>
+          (node.getChildByPath(`tabs/${t}`)!.getComponent(Sprite)!.spriteFrame as { name?: string } | null)?.name ??
+          null,
+      );
+    expect(pictures()).toEqual([null, "btn_tab_on"]);
+    tap(node.getChildByPath("tabs/btn_bank")!);
+    expect(pictures()).toEqual(["btn_tab_on", null]);
+    expect([win.pageBank!.active, win.pageCash!.active]).toEqual([true, false]);
+  });
+
+  it("puts the whole rupees of the commission times the slider's place into the box", () => {
+    const { node, win } = openWithdraw(123.45);
+    const slider = node.getChildByPath("page_cash/slider")!.getComponent(Slider)!;
+    slider.progress = 0.5;
+    win.onSlideCash();
+    // 61.725 rupees: the box takes 61.
+    expect(box(node, "page_cash").string).toBe("61");
+    expect(win.cash).toBe(61);
+  });
+
+  it("after a withdrawal shows the commission left and the server's text; a refusal changes nothing", async () => {
+    const { node } = openWithdraw(80);
+    box(node, "page_cash").input("30");
+    tap(node.getChildByPath("page_cash/btn_withdraw")!);
+    await until(() => global.user!.cash === 50, "the commission left");
+    expect(h.ui.toasts().at(-1)).toBe("Withdrawn to your game balance");
+    expect(labelText(node.getChildByPath("page_cash/box_balance/balance")!)).toBe("50");
+    expect(box(node, "page_cash").string).toBe("");
+    // To a bank card without a bound account the server refuses: its text, and the figures stay.
+    tap(node.getChildByPath("tabs/btn_bank")!);
+    box(node, "page_bank").input("20");
+    tap(node.getChildByPath("page_bank/btn_withdraw")!);
+    await h.answered("/agent/apply_withdrawals", 2);
+    await until(() => h.ui.toasts().at(-1) === NO_BANK, "the refusal");
+    expect([global.user!.cash, box(node, "page_bank").string]).toEqual([50, "20"]);
+    expect(labelText(node.getChildByPath("page_bank/box_balance/balance")!)).toBe("50");
+  });
+
+  it("refuses an amount above the commission, or none, without a request", () => {
+    const { win } = openWithdraw(50);
+    for (const amount of [50.01, 0, -1, Number.NaN]) {
+      const toasts = h.ui.toasts().length;
+      win.txRequest(amount, 5);
+      expect(h.ui.toasts().slice(toasts)).toEqual([LanguageData.t("UI.System_10")]);
+    }
     expect(h.received("/agent/apply_withdrawals")).toHaveLength(0);
   });
 

@@ -61,6 +61,10 @@ describe("the dealer's meld rules", () => {
     // Sets count only beside two sequences.
     ["2s 3s 4s | 8c 8d 8s | Jc Jd Js | 5h 5c 5d 5s", false, 8 + 8 + 8 + 10 + 10 + 10 + 5 + 5 + 5 + 5],
     ["2h 3h 5c 7s | 8d 10h Jc | Qd Ah 4c | 6d 8s 3c", false, 80],
+    // Impure runs alone: nothing counts without a pure one.
+    ["4d 5d jk | 7s 8s JK | 10c Jc 9s | Kh Kd Kc Ks", false, 80],
+    // An empty group neither counts nor stands in the way.
+    ["2s 3s 4s | 5h 6h 7h | 9c 9d 10c | Js Qs Ks jk |", true, 0],
   ])("judges %s: declarable %s, %i points", (text, declarable, points) => {
     const groups = text.split("|").map((g) => cards(g));
     expect(judgeHand(groups, joker("9h"))).toMatchObject({ declarable, points });

@@ -5,7 +5,13 @@ import type { GamePacket } from "../../../src/link/ServerPacket";
 import type { RoomEntry } from "./catalogue";
 import { FAMILY_TEEN_PATTI } from "./catalogue";
 import { startTableRig, type TableRig, type WireClient } from "./table_test_kit";
-import { POT_LIMIT_BOOTS, type TeenPattiDealer, type TeenPattiOptions, teenPattiDealer } from "./teenpatti";
+import {
+  POT_LIMIT_BOOTS,
+  type TeenPattiDealer,
+  type TeenPattiOptions,
+  type TpHandPlayer,
+  teenPattiDealer,
+} from "./teenpatti";
 import type { TpRobotMove, TpRobotView } from "./teenpatti_robots";
 import { compareHands, handKey, TpKind } from "./teenpatti_robots";
 
@@ -422,5 +428,457 @@ describe("hand ranking", () => {
     // A pair below its odd card ranks by the pair first.
     expect(compareHands(h(9, 20, 36), h(8, 21, 37))).toBeLessThan(0);
     expect(compareHands(h(3, 20, 36), h(14, 19, 35))).toBeGreaterThan(0);
+  });
+});
+
+describe("who may ask a show or a side show, of whom, and who wins it", () => {
+  // The players around the own seat, from the one just before it backwards: what each is.
+  type State = "seen" | "blind" | "packed" | "left";
+  interface Case {
+    name: string;
+    meSeen: boolean;
+    meBlinds?: number;
+    before: [State, State, State];
+    /** The player (counted backwards from the own seat, from 1) a request must name, or null when none may. */
+    target: number | null;
+  }
+  const CASES: Case[] = [
+    { name: "blind at two left, of the other", meSeen: false, before: ["packed", "blind", "packed"], target: 2 },
+    { name: "seen at two left, of a blind other", meSeen: true, before: ["blind", "left", "packed"], target: 1 },
+    {
+      name: "not after four blinds, at two left",
+      meSeen: false,
+      meBlinds: 4,
+      before: ["seen", "packed", "packed"],
+      target: null,
+    },
+    { name: "seen, of the seen player before", meSeen: true, before: ["seen", "blind", "blind"], target: 1 },
+    { name: "not seen, of a seen player before", meSeen: false, before: ["seen", "seen", "seen"], target: null },
+    { name: "not of a blind player before", meSeen: true, before: ["blind", "seen", "seen"], target: null },
+    {
+      name: "past a packed player, of the seen one before him",
+      meSeen: true,
+      before: ["packed", "seen", "blind"],
+      target: 2,
+    },
+    {
+      name: "past a player who left, not of a blind one",
+      meSeen: true,
+      before: ["left", "blind", "seen"],
+      target: null,
+    },
+  ];
+
+  it.each(CASES)("$name", async (c) => {
+    const s = await sit({ gold: 100_000 });
+    await ready(s);
+    for (const seat of s.r.server.tables.tableOf(ME)!.members) seat.gold = 100_000;
+    await until(s, () => myTurn(s), "the own turn");
+    const hand = s.dealer.hand!;
+    const list = hand.players;
+    const me = list.find((p) => p.uid === ME)!;
+    const back = (k: number) => list[(list.indexOf(me) - k + list.length) % list.length]!;
+    me.seen = c.meSeen;
+    me.blinds = c.meBlinds ?? 0;
+    c.before.forEach((state, i) => {
+      const p = back(i + 1);
+      p.seen = state === "seen" || state === "left";
+      // One who leaves packs as he goes.
+      p.packed = state === "packed" || state === "left";
+      p.left = state === "left";
+    });
+    const cost = s.dealer.offerOf(me).single;
+    expect(cost).toBe(c.meSeen ? 2 * hand.unit : hand.unit);
+    expect(s.dealer.offerOf(me).canShow).toBe(c.target !== null);
+    const refusals = () => s.p.moves(50).filter((g) => bodyOf(g).ActionID === 29).length;
+    const ask = async (target: number, extra = 0) => {
+      move(s, 29, "ReqCompare", { TargetID: target, BetMulti: me.stake + cost + extra, Data: 0 });
+      await s.p.settle();
+    };
+    // Everyone else still in is the wrong one to ask.
+    const wrong = [1, 2, 3].filter((k) => k !== c.target && !back(k).packed && !back(k).left);
+    for (const k of wrong) await ask(back(k).uid);
+    expect(refusals()).toBe(wrong.length);
+    if (c.target === null) {
+      expect(s.p.moves(29)).toHaveLength(0);
+      return;
+    }
+    const target = back(c.target);
+    // The right one, at a stake that is not the single amount.
+    await ask(target.uid, hand.unit);
+    expect(refusals()).toBe(wrong.length + 1);
+    const stake = me.stake;
+    await ask(target.uid);
+    expect(refusals()).toBe(wrong.length + 1);
+    const echo = s.p.moves(29).at(-1)!;
+    expect([echo.Head.Uin, bodyOf(echo)]).toEqual([ME, { TargetID: target.uid, BetMulti: stake + cost, Data: 0 }]);
+    expect(me.stake).toBe(stake + cost);
+    const twoLeft = c.before.filter((x) => x === "seen" || x === "blind").length === 1;
+    // A show compares at once; a side show waits for the answer of the one asked.
+    expect(s.p.moves(28)).toHaveLength(twoLeft ? 1 : 0);
+    expect(hand.sideShow ? hand.sideShow.to.uid : null).toBe(twoLeft ? null : target.uid);
+  });
+
+  const tie = [
+    [2 + 0 * 16, 9 + 1 * 16, 11 + 2 * 16],
+    [2 + 1 * 16, 9 + 2 * 16, 11 + 3 * 16],
+  ];
+  const better = [[5, 5 + 16, 3], tie[0]!];
+  it.each([
+    ["a show the asker wins", 1, better, true],
+    ["a show tied: the asker loses", 1, tie, false],
+    ["a show the asker loses", 1, [better[1]!, better[0]!], false],
+    ["an accepted side show tied: the asker loses", 3, tie, false],
+    ["an accepted side show the asker wins", 3, better, true],
+  ])("settles %s", async (_name, others, [mine, theirs], iWin) => {
+    const s = await sit({ gold: 100_000, robots: others as number });
+    robotAnswers = true;
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    const hand = s.dealer.hand!;
+    const list = hand.players;
+    const me = list.find((p) => p.uid === ME)!;
+    const prev = list[(list.indexOf(me) - 1 + list.length) % list.length]!;
+    me.seen = true;
+    prev.seen = true;
+    me.cards = [...mine!];
+    prev.cards = [...theirs!];
+    const cost = s.dealer.offerOf(me).single;
+    move(s, 29, "ReqCompare", { TargetID: prev.uid, BetMulti: me.stake + cost, Data: 0 });
+    await until(s, () => s.p.moves(28).length > 0, "the compare");
+    const [win, lose] = iWin ? [ME, prev.uid] : [prev.uid, ME];
+    expect(bodyOf(s.p.moves(28).at(-1)!)).toEqual({ WinPlayerID: [win], LosePlayerID: [lose] });
+    expect([me.lost, prev.lost]).toEqual([!iWin, iWin]);
+  });
+});
+
+describe("money a running hand holds", () => {
+  it("is held in the book while the hand runs, never spendable, and paid out to the winner", async () => {
+    const s = await sit({ robots: 1 });
+    await ready(s);
+    const book = s.r.server.book;
+    const hand = s.dealer.hand!;
+    const me = hand.players.find((p) => p.uid === ME)!;
+    // The boot is in the pot: still in the balance, held, out of what may be spent.
+    expect([book.gold(ME), book.held(ME), book.spendable(ME)]).toEqual([1000, BOOT, 1000 - BOOT]);
+    await until(s, () => myTurn(s), "the own turn");
+    move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: me.stake + hand.unit });
+    await s.p.settle();
+    expect([book.gold(ME), book.held(ME)]).toEqual([1000, me.stake]);
+    expect(s.dealer.stakeOf(ME)).toBe(me.stake);
+    expect(hand.pot).toBe(hand.players.reduce((a, p) => a + p.stake, 0));
+    // A pack ends the hand at two: the stake is lost, nothing is held any more.
+    await until(s, () => myTurn(s), "the next own turn");
+    const lost = me.stake;
+    move(s, 25, "Discard", { PlayerID: ME });
+    await until(s, () => s.p.moves(13).length > 0, "the result");
+    expect([book.gold(ME), book.held(ME), book.spendable(ME)]).toEqual([1000 - lost, 0, 1000 - lost]);
+  });
+
+  it("keeps the stake of one who leaves in the pot for the winner, counted as in play until the end", async () => {
+    const s = await sit({ robots: 3 });
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    const book = s.r.server.book;
+    const hand = s.dealer.hand!;
+    const me = hand.players.find((p) => p.uid === ME)!;
+    const [leaver, ...stayers] = hand.players.filter((p) => p !== me) as TpHandPlayer[];
+    const stayersGold = () => stayers.reduce((a, p) => a + book.gold(p.uid), 0);
+    const before = stayersGold();
+    s.r.server.tables.tableOf(ME)!.leave(leaver!.uid);
+    await s.p.settle();
+    expect([s.dealer.inPlay(), s.dealer.stakeOf(leaver!.uid), leaver!.packed]).toEqual([leaver!.stake, 0, true]);
+    // A pack keeps the own stake in the pot too, but it is still the player's own to lose, not in play.
+    move(s, 25, "Discard", { PlayerID: ME });
+    await s.p.settle();
+    expect(s.dealer.hand).toBe(hand);
+    expect([s.dealer.inPlay(), s.dealer.stakeOf(ME)]).toEqual([leaver!.stake, me.stake]);
+    robotScript = () => ({ kind: "pack" });
+    await until(s, () => s.dealer.hand === null, "the end of the hand");
+    // Those still in take the leaver's stake and mine between them; mine is charged once.
+    expect(stayersGold()).toBeCloseTo(before + leaver!.stake + me.stake, 5);
+    expect([book.gold(ME), book.held(ME)]).toEqual([1000 - me.stake, 0]);
+  });
+
+  it("tells a player who comes back mid-hand his balance as the book holds it and his stake", async () => {
+    const s = await sit();
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    const hand = s.dealer.hand!;
+    const me = hand.players.find((p) => p.uid === ME)!;
+    move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: me.stake + hand.unit });
+    await s.p.settle();
+    s.r.server.book.change(ME, 250);
+    const n = s.p.moves(3).length;
+    move(s, 2, "ReconnGame", { Res: 0 });
+    await s.p.settle();
+    const info = bodyOf(s.p.moves(3)[n]!);
+    const mine = info.PlayerInfo.find((e: { PlayerID: number }) => e.PlayerID === ME);
+    expect([mine.Cash, mine.BetMulti]).toEqual([1250, BOOT + hand.unit]);
+    expect(s.r.server.book.held(ME)).toBe(BOOT + hand.unit);
+  });
+});
+
+describe("moves the dealer refuses", () => {
+  const refusedLast = (s: Seated) => bodyOf(s.p.moves(50).at(-1)!);
+
+  it("refuses stakes, a follow and a show out of turn, and a follow at the double amount", async () => {
+    const s = await sit({ gold: 100_000 });
+    await ready(s);
+    const hand = s.dealer.hand!;
+    const me = hand.players.find((p) => p.uid === ME)!;
+    await until(s, () => !!hand.current && hand.current !== me, "a robot's turn");
+    const stake = me.stake;
+    const tries: [number, string, Record<string, unknown>][] = [
+      [22, "Bet", { BetPlayerID: ME, BetMulti: stake + hand.unit }],
+      [26, "Follow", { BetPlayerID: ME, BetMulti: stake + hand.unit }],
+      [29, "ReqCompare", { TargetID: hand.current!.uid, BetMulti: stake + hand.unit, Data: 0 }],
+      [30, "RspCompare", { TargetID: hand.current!.uid, BetMulti: stake, Data: 1 }],
+    ];
+    for (const [code, name, body] of tries) {
+      move(s, code, name, body);
+      await s.p.settle();
+      expect(refusedLast(s)).toEqual({ ActionID: code, ErrorCode: 30117 });
+    }
+    expect(me.stake).toBe(stake);
+    await until(s, () => myTurn(s), "the own turn");
+    move(s, 26, "Follow", { BetPlayerID: ME, BetMulti: stake + 2 * hand.unit });
+    await s.p.settle();
+    expect(refusedLast(s)).toEqual({ ActionID: 26, ErrorCode: 30117 });
+    move(s, 26, "Follow", { BetPlayerID: ME, BetMulti: stake + hand.unit });
+    await s.p.settle();
+    const echo = s.p.moves(26).at(-1)!;
+    expect([echo.Head.Uin, echo.Body]).toEqual([ME, { Follow: { BetPlayerID: ME, BetMulti: stake + hand.unit } }]);
+    expect(s.p.moves(50)).toHaveLength(tries.length + 1);
+  });
+
+  it("refuses a second see and a second pack, and a stake without an amount", async () => {
+    const s = await sit();
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    const hand = s.dealer.hand!;
+    const me = hand.players.find((p) => p.uid === ME)!;
+    const refused = () => s.p.moves(50).map((g) => bodyOf(g).ActionID);
+    move(s, 22, "Bet", { BetPlayerID: ME });
+    move(s, 5, "DealCards", { PlayerID: ME });
+    move(s, 5, "DealCards", { PlayerID: ME });
+    await until(s, () => refused().length >= 2, "two refusals");
+    expect(refused()).toEqual([22, 5]);
+    expect(s.p.moves(5).filter((g) => bodyOf(g).PlayerID === ME)).toHaveLength(1);
+    move(s, 25, "Discard", { PlayerID: ME });
+    move(s, 25, "Discard", { PlayerID: ME });
+    await until(s, () => refused().length >= 3, "the third refusal");
+    expect(refused()).toEqual([22, 5, 25]);
+    expect(s.p.moves(25).filter((g) => bodyOf(g).PlayerID === ME)).toHaveLength(1);
+    // The hand goes on without the own player, and a packed player sees nothing more.
+    expect(s.dealer.hand).toBe(hand);
+    expect(hand.current).not.toBe(me);
+  });
+
+  it("takes the answer to a side show under the lower-case spelling too", async () => {
+    const s = await sit();
+    robotScript = (v, uid) => {
+      if (!v.seen) return { kind: "see" };
+      const list = s.dealer.hand!.players;
+      const me = list.find((p) => p.uid === ME)!;
+      const asker = list[(list.indexOf(me) + 1) % list.length]!;
+      return uid === asker.uid && v.canShow ? { kind: "show" } : { kind: "bet", amount: v.single };
+    };
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    move(s, 5, "DealCards", { PlayerID: ME });
+    await s.p.settle();
+    const me = s.dealer.hand!.players.find((p) => p.uid === ME)!;
+    move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: me.stake + 2 * s.dealer.hand!.unit });
+    await until(s, () => s.dealer.hand?.sideShow?.to.uid === ME, "a side show asked of me");
+    const asker = s.dealer.hand!.sideShow!.from;
+    move(s, 30, "RspCompare", { TargetID: asker.uid, BetMulti: asker.stake, data: 1 });
+    await s.p.settle();
+    expect(bodyOf(s.p.moves(30).at(-1)!)).toMatchObject({ Data: 1, data: 1 });
+    expect(s.p.moves(28)).toHaveLength(1);
+    expect(me.lost || asker.lost).toBe(true);
+  });
+});
+
+describe("the result at the pot limit", () => {
+  // Cards of the four players in seat order; who wins the show of all still in.
+  const trail = (r: number) => [r, 16 + r, 32 + r];
+  const high = (s: number) => [s * 16 + 14, ((s + 1) % 4) * 16 + 9, ((s + 2) % 4) * 16 + 4];
+  it.each<[string, number[][], number]>([
+    ["the best hand, last in seat order", [high(0), high(1), high(2), trail(5)], 3],
+    ["of two equal best hands, the first in seat order", [trail(5), high(1), trail(5).map((c) => c + 16), high(2)], 0],
+  ])("goes to %s, and the cards of those who packed stay hidden", async (_name, hands, winnerAt) => {
+    const s = await sit({ gold: 100_000 });
+    await ready(s);
+    for (const seat of s.r.server.tables.tableOf(ME)!.members) seat.gold = 100_000;
+    const hand = s.dealer.hand!;
+    await until(s, () => myTurn(s), "the own turn");
+    hand.players.forEach((p, i) => {
+      p.cards = [...hands[i]!];
+    });
+    // A robot who is not the winner packs beforehand; his cards stay his own.
+    const packer = hand.players.find((p, i) => p.uid !== ME && i !== winnerAt)!;
+    packer.packed = true;
+    const limit = POT_LIMIT_BOOTS * BOOT;
+    const me = hand.players.find((p) => p.uid === ME)!;
+    const robot = hand.players.find((p) => p !== me && p !== packer)!;
+    robot.stake += limit - hand.unit - hand.pot;
+    hand.pot = limit - hand.unit;
+    move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: me.stake + hand.unit });
+    await until(s, () => s.p.moves(13).length > 0, "the result");
+    const scores = bodyOf(s.p.moves(13).at(-1)!).Scores as {
+      PlayerID: number;
+      FinalScore: number[];
+      SpecialCards: number[];
+    }[];
+    const winner = hand.players[winnerAt]!;
+    expect(scores.filter((x) => x.FinalScore[0]! > 0).map((x) => x.PlayerID)).toEqual([winner.uid]);
+    expect(
+      hand.players
+        .filter((p) => p.lost)
+        .map((p) => p.uid)
+        .sort(),
+    ).toEqual(
+      hand.players
+        .filter((p) => p !== winner && p !== packer)
+        .map((p) => p.uid)
+        .sort(),
+    );
+    for (const x of scores) {
+      const p = hand.players.find((q) => q.uid === x.PlayerID)!;
+      expect(x.SpecialCards).toEqual(p === packer ? [0, 0, 0] : p.cards);
+    }
+  });
+});
+
+describe("the game state for a player who comes back during a side show", () => {
+  it("names the asker and the one asked, the time left, the table state and the answer on offer", async () => {
+    const s = await sit();
+    robotScript = (v, uid) => {
+      if (!v.seen) return { kind: "see" };
+      const list = s.dealer.hand!.players;
+      const me = list.find((p) => p.uid === ME)!;
+      const asker = list[(list.indexOf(me) + 1) % list.length]!;
+      return uid === asker.uid && v.canShow ? { kind: "show" } : { kind: "bet", amount: v.single };
+    };
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    move(s, 5, "DealCards", { PlayerID: ME });
+    await s.p.settle();
+    const hand = s.dealer.hand!;
+    const me = hand.players.find((p) => p.uid === ME)!;
+    move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: me.stake + 2 * hand.unit });
+    await until(s, () => hand.sideShow?.to === me, "a side show asked of me");
+    // Ten seconds into the thirty of the answer.
+    s.r.clock.advance(10_000);
+    const n = s.p.moves().length;
+    move(s, 2, "ReconnGame", { Res: 0 });
+    await s.p.settle();
+    const got = s.p.moves().slice(n);
+    const info = bodyOf(got.find((g) => sub(g) === 3)!);
+    const asker = hand.sideShow!.from;
+    expect(info).toMatchObject({
+      RoomState: 3,
+      BetLimitSecond: 30,
+      BetLeftSecond: 20,
+      LastAction: 29,
+      LastActionSeat: hand.players.indexOf(asker),
+      LastActionData: hand.players.indexOf(me),
+    });
+    expect(info.PlayerInfo.every((e: { Played: boolean }) => e.Played)).toBe(true);
+    const state = bodyOf(got.filter((g) => sub(g) === 5).at(-1)!).Cards as number[];
+    // Five seats each of the packed, the lost and the seen, -1 where none, then every stake increase.
+    const five = (seats: number[]) => [...seats, -1, -1, -1, -1, -1].slice(0, 5);
+    expect(state).toEqual([
+      ...five([]),
+      ...five([]),
+      ...five(hand.players.filter((p) => p.seen).map((p) => p.seat)),
+      ...hand.history,
+    ]);
+    expect(bodyOf(got.at(-1)!)).toEqual({ PlayerID: ME, ActionCount: 1, ActionInfo: [{ Action: 30 }] });
+  });
+
+  it("tells a player who asks between hands that the hand is over", async () => {
+    const s = await sit();
+    move(s, 2, "ReconnGame", { Res: 0 });
+    await s.p.settle();
+    expect(bodyOf(s.p.moves(3).at(-1)!)).toEqual({ RoomID: s.roomId, RoomState: 10 });
+  });
+});
+
+describe("starting hands", () => {
+  it("waits for the own player to be ready, then deals with the dealer's place passing on", async () => {
+    const s = await sit();
+    s.r.clock.advance(10 * START_MS);
+    await s.p.settle();
+    expect(s.dealer.hand).toBeNull();
+    await ready(s);
+    const first = s.dealer.hand!;
+    const seats = first.players.map((p) => p.seat);
+    robotScript = () => ({ kind: "pack" });
+    await until(s, () => s.dealer.hand === null, "the end of the first hand");
+    await ready(s);
+    await until(s, () => s.dealer.hand !== null, "the second hand");
+    const bankerSeat = (h: NonNullable<typeof s.dealer.hand>) => h.players.find((p) => p.uid === h.bankerUid)!.seat;
+    const b1 = bankerSeat(first);
+    const b2 = bankerSeat(s.dealer.hand!);
+    // The next seat in order after the last dealer, round the table.
+    expect(b2).toBe(seats.find((x) => x > b1) ?? seats[0]);
+  });
+});
+
+describe("a stake or a show the balance cannot pay, and a pack during a side show", () => {
+  it("refuses a stake and a show beyond the balance with the no-money code, and takes them at the balance", async () => {
+    const s = await sit({ robots: 1 });
+    robotScript = (v) => (v.seen ? { kind: "bet", amount: v.single } : { kind: "see" });
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    const hand = s.dealer.hand!;
+    const me = hand.players.find((p) => p.uid === ME)!;
+    const seat = s.r.server.tables.tableOf(ME)!.seatOf(ME)!;
+    const cost = s.dealer.offerOf(me).single;
+    // A balance just short of the stake and the single amount on top.
+    seat.gold = me.stake + cost - 0.01;
+    const other = hand.players.find((p) => p !== me)!;
+    move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: me.stake + cost });
+    move(s, 29, "ReqCompare", { TargetID: other.uid, BetMulti: me.stake + cost, Data: 0 });
+    await until(s, () => s.p.moves(50).length >= 2, "the refusals");
+    expect(s.p.moves(50).map((g) => bodyOf(g))).toEqual([
+      { ActionID: 22, ErrorCode: 50008 },
+      { ActionID: 29, ErrorCode: 50008 },
+    ]);
+    seat.gold = me.stake + cost;
+    const stake = me.stake;
+    move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: stake + cost });
+    await until(s, () => me.stake === stake + cost, "the stake at the balance");
+  });
+
+  it.each([
+    ["the one asked leaves", "target"],
+    ["the asker packs", "asker"],
+  ])("drops the side show when %s, and the turn goes on after the asker", async (_name, who) => {
+    const s = await sit();
+    robotScript = (v) => (v.seen ? { kind: "bet", amount: v.single } : { kind: "see" });
+    robotAnswers = true;
+    await ready(s);
+    await until(s, () => myTurn(s) && s.dealer.hand!.players.every((p) => p.uid === ME || p.seen), "seen robots");
+    move(s, 5, "DealCards", { PlayerID: ME });
+    await s.p.settle();
+    const hand = s.dealer.hand!;
+    const list = hand.players;
+    const me = list.find((p) => p.uid === ME)!;
+    const prev = list[(list.indexOf(me) - 1 + list.length) % list.length]!;
+    const next = list[(list.indexOf(me) + 1) % list.length]!;
+    // The robot asked never answers by itself here.
+    s.dealer.options.robotAcceptsSideShow = () => true;
+    s.dealer.options.robotThinkMs = [60_000, 60_001];
+    move(s, 29, "ReqCompare", { TargetID: prev.uid, BetMulti: me.stake + s.dealer.offerOf(me).single, Data: 0 });
+    await until(s, () => hand.sideShow?.to === prev, "the side show asked");
+    if (who === "target") s.r.server.tables.tableOf(ME)!.leave(prev.uid);
+    else move(s, 25, "Discard", { PlayerID: ME });
+    await until(s, () => hand.sideShow === null, "the side show dropped");
+    expect(s.p.moves(28)).toHaveLength(0);
+    expect(hand.current).toBe(next);
+    expect([prev.lost, me.lost]).toEqual([false, false]);
   });
 });

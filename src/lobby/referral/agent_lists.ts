@@ -9,6 +9,7 @@
 // overwrites the current list, while every page of the current one is kept.
 
 import { global } from "../../common/global";
+import { playerState } from "../../common/player_state";
 import { util } from "../../common/util";
 import { type ScrollViewDelegate, ScrollViewExtend } from "../../component/ScrollViewExtend";
 import { bus } from "../../engine/core/bus";
@@ -286,7 +287,7 @@ export class hall_agent_6 extends AgentListPage {
   protected override summary(d: Record<string, unknown>): void {
     setText(this.labelUid, d.uid ?? "");
     setText(this.labelCash, d.cash ?? "");
-    if (global.user && d.cash !== undefined) global.user.cash = d.cash as number;
+    if (d.cash !== undefined) playerState.setCash(d.cash as number);
   }
 
   fillRow(row: Node, r: AgentRecord): void {

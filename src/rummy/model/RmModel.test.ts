@@ -65,6 +65,25 @@ describe("labels, points and the declaration test", () => {
       80,
       false,
     ],
+    // Without a pure run two impure runs are no second life for a set.
+    [
+      ["4d 5d jk", "7s 8s JK", "Kc Kh Kd"],
+      ["1st Life Needed", "1st Life Needed", "2nd Life Needed", "", ""],
+      80,
+      false,
+    ],
+    // A set ahead of the sequences that make it count.
+    [["Kc Kh Kd", "4s 5s 6s", "7d 8d jk"], ["set", "1st Life", "2nd Life", "", ""], 0, true],
+    // One pure run: the first impure run is the second life, the next keeps its kind.
+    [["4s 5s 6s", "7d 8d jk", "10c Jc JK"], ["1st Life", "2nd Life", "Impure Sequence", "", ""], 0, true],
+    // Two pure runs are both lives, wherever the impure runs stand.
+    [
+      ["7d 8d jk", "4s 5s 6s", "2h 3h 4h", "10c Jc Qc"],
+      ["Impure Sequence", "1st Life", "2nd Life", "Pure Sequence", ""],
+      0,
+      true,
+    ],
+    [["4s 5s 6s", "2h 3h 4h", "7d 8d jk", "Kc Kh Kd"], ["1st Life", "2nd Life", "Impure Sequence", "set", ""], 0, true],
     // Jacks and queens count 10 like kings, not their rank.
     [["4s 5s 6s", "Jd Qh 3c"], ["1st Life", "Not Correct", "", "", ""], 10 + 10 + 3, false],
   ];
@@ -189,6 +208,40 @@ describe("hand groups", () => {
     expect(m.cardGroups).toEqual([cards("3s 2s 4s"), cards("5h"), [], [], []]);
     m.changeCardsGroup(card("5h"), 0, 0, 0, 4);
     expect(m.cardGroups).toEqual([cards("3s 2s 4s"), cards("5h"), [], [], []]);
+  });
+
+  // From "2s 3s 4s | 5h 6h | Kc": the card, where it is said to be, where it goes, the groups after.
+  it.each<[string, string, [number, number], [number, number], string[], boolean]>([
+    ["to the front of another group", "4s", [2, 0], [0, 1], ["2s 3s", "4s 5h 6h", "Kc"], false],
+    ["into the middle of another group", "4s", [2, 0], [1, 1], ["2s 3s", "5h 4s 6h", "Kc"], false],
+    ["to the end of another group", "4s", [2, 0], [2, 1], ["2s 3s", "5h 6h 4s", "Kc"], false],
+    ["past the end of a group: at its end", "4s", [2, 0], [9, 1], ["2s 3s", "5h 6h 4s", "Kc"], false],
+    ["before the front of a group: at its front", "4s", [2, 0], [-1, 1], ["2s 3s", "4s 5h 6h", "Kc"], false],
+    ["into the first empty group", "4s", [2, 0], [0, 3], ["2s 3s", "5h 6h", "Kc", "4s"], false],
+    ["into the last group, packed up behind the others", "4s", [2, 0], [0, 4], ["2s 3s", "5h 6h", "Kc", "4s"], false],
+    ["to a group past the fifth: into the fifth", "5h", [0, 1], [0, 7], ["2s 3s 4s", "6h", "Kc", "5h"], false],
+    ["within its group, from the front to the end", "2s", [0, 0], [2, 0], ["3s 4s 2s", "5h 6h", "Kc"], false],
+    ["within its group, from the end to the front", "4s", [2, 0], [0, 0], ["4s 2s 3s", "5h 6h", "Kc"], false],
+    ["within its group, from the front to the middle", "2s", [0, 0], [1, 0], ["3s 2s 4s", "5h 6h", "Kc"], false],
+    ["the last card of a group: the empty group goes", "Kc", [0, 2], [0, 0], ["Kc 2s 3s 4s", "5h 6h"], false],
+    ["the only card of the middle group to the end", "6h", [1, 1], [3, 0], ["2s 3s 4s 6h", "5h", "Kc"], false],
+    ["named at a wrong place: taken from where it is", "4s", [0, 0], [0, 2], ["2s 3s", "5h 6h", "4s Kc"], true],
+  ])("moves a card %s", (_name, c, [fromIndex, fromGroup], [toIndex, toGroup], after, logged) => {
+    const logs = captureLogs();
+    const m = freshModel();
+    hand(m, "2s 3s 4s", "5h 6h", "Kc");
+    m.changeCardsGroup(card(c), fromIndex, fromGroup, toIndex, toGroup);
+    const want = after.map(cards);
+    while (want.length < 5) want.push([]);
+    expect(m.cardGroups).toEqual(want);
+    expect(logs.text().includes("changeCardsGroup error!")).toBe(logged);
+  });
+
+  it("moves a card named for a group past the fifth into the fifth when all five are in use", () => {
+    const m = freshModel();
+    hand(m, "2s", "3s", "4s", "5s", "6s 7s");
+    m.changeCardsGroup(card("3s"), 0, 1, 0, 5);
+    expect(m.cardGroups).toEqual([cards("2s"), cards("4s"), cards("5s"), cards("3s 6s 7s"), []]);
   });
 
   it("selects a slot once and warns on a second add or a missing remove", () => {

@@ -88,6 +88,21 @@ describe("Rummy rules without a table", () => {
     expect(resultSum(finalScore)).toBe(sum);
   });
 
+  it.each([
+    ["1st Life", "UI.Rummy_0_Main_12", "1st Life"],
+    ["2nd Life", "UI.Rummy_0_Main_13", "2nd Life"],
+    ["1st Life Needed", "UI.Rummy_0_Main_14", "1st Life Needed"],
+    ["2nd Life Needed", "UI.Rummy_0_Main_15", "2nd Life Needed"],
+    ["Not Correct", "UI.Rummy_0_Main_11", "Not Correct"],
+    ["Impure Sequence", "UI.Rummy_0_Main_16", "Impure Sequence"],
+    ["Pure Sequence", "UI.Settings_1_Help_2", "Pure Sequence"],
+    ["set", "UI.Rummy_0_Main_17", "set"],
+  ])("shows the label %j through the key %s, in English %j", (label, key, english) => {
+    expect(LIFE_LABEL_KEYS[label]).toBe(key);
+    const table = parseLanguageTable(readLanguageTableText() ?? "");
+    expect(table.textMap.get(key)?.[table.lang.indexOf("en")]).toBe(english);
+  });
+
   it("shows at most 80 points on the seat", () => {
     expect([seatPoints(12), seatPoints(95)]).toEqual([12, 80]);
   });

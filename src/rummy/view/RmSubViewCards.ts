@@ -643,6 +643,15 @@ export class RmSubViewCards extends RmSubViewBase {
     }
   }
 
+  /**
+   * The card the finger holds and the group it came from, as the press found them: the slot
+   * under the finger is drawn again with another card while the preview makes way in its group.
+   */
+  private dragged(slot: SlotNode): { card: number; group: number } {
+    const d = this.nodeDragCard as SlotNode | null;
+    return d ? { card: d.card_id, group: d.card_group } : { card: slot.card_id, group: slot.card_group };
+  }
+
   private inShowArea(d: Node): boolean {
     const area = this.cardEffect[2];
     if (!area) return false;
@@ -654,6 +663,7 @@ export class RmSubViewCards extends RmSubViewBase {
   private previewAt(slot: SlotNode, point: Vec2): void {
     const m = this.model;
     if (!m) return;
+    const held = this.dragged(slot);
     let target: { g: number; i: number } | null = null;
     for (let g = 0; g < this.myCardsGroups.length && !target; g++) {
       const group = this.myCardsGroups[g]!;
@@ -681,7 +691,7 @@ export class RmSubViewCards extends RmSubViewBase {
       open.opacity === 0 &&
       open.card_group === target.g &&
       open.card_index === target.i &&
-      open.card_id === slot.card_id
+      open.card_id === held.card
     ) {
       return;
     }
@@ -690,11 +700,11 @@ export class RmSubViewCards extends RmSubViewBase {
     if (open && open.card_group === target.g) this.nodeLastDragCard = null;
     else this.recoverLastCardGroup();
     const copy = [...(m.cardGroups[target.g] ?? [])];
-    if (target.g === slot.card_group) {
-      const at = copy.indexOf(slot.card_id);
+    if (target.g === held.group) {
+      const at = copy.indexOf(held.card);
       if (at >= 0) copy.splice(at, 1);
     }
-    copy.splice(target.i, 0, slot.card_id);
+    copy.splice(target.i, 0, held.card);
     this.showMyCardsGroup(target.g, copy);
     this.showWildJokerMark();
     const gap = this.slotsOf(this.myCardsGroups[target.g]!)[target.i];
@@ -731,14 +741,14 @@ export class RmSubViewCards extends RmSubViewBase {
       if (!(f & ACTION_SHOW)) return false;
       m.isDrag = true;
       m.nodeMyLastPlayCard = slot;
-      this.view?.onShowEvent(slot.card_id);
+      this.view?.onShowEvent(this.dragged(slot).card);
       return false;
     }
     if (y >= DISCARD_LINE) {
       if (!(f & ACTION_PLAY)) return false;
       m.isDrag = true;
       m.nodeMyLastPlayCard = slot;
-      this.view?.onDiscardEvent(slot.card_id);
+      this.view?.onDiscardEvent(this.dragged(slot).card);
       return true;
     }
     log.log("onSendCard, not tagert===============>>");
@@ -756,12 +766,12 @@ export class RmSubViewCards extends RmSubViewBase {
     const preview = this.nodeLastDragCard;
     if (!m || !preview) return;
     preview.opacity = 255;
-    const fromGroup = slot.card_group;
-    const fromIndex = m.cardGroups[fromGroup]?.indexOf(slot.card_id) ?? -1;
+    const { card, group: fromGroup } = this.dragged(slot);
+    const fromIndex = m.cardGroups[fromGroup]?.indexOf(card) ?? -1;
     const toGroup = preview.card_group;
     const toIndex = preview.card_index ?? 0;
     if (fromGroup !== toGroup || fromIndex !== toIndex) {
-      m.changeCardsGroup(slot.card_id, fromIndex, fromGroup, toIndex, toGroup);
+      m.changeCardsGroup(card, fromIndex, fromGroup, toIndex, toGroup);
       this.showMyCardsGroups();
       this.viewProxy?.sendUpdateCard();
     }
