@@ -63,6 +63,12 @@ export const EQUIVALENT = [
     replacement: "(inf as unknown as InflateInternals).strm.avail_in",
     reason: "pako's inflater always has its stream",
   },
+  {
+    file: "src/link/codec.ts",
+    code: "{ bytes: 0 }",
+    replacement: "{}",
+    reason: "the inflater writes its count into it on every way out (a finally), so the start value is never read",
+  },
   // --- storage
   {
     file: "src/engine/device/file_storage.ts",
@@ -102,6 +108,36 @@ export const EQUIVALENT = [
     replacement: '""',
     reason: "the constructor treats every kind but ok and missing as unreadable",
   },
+  // The member scan runs only on text that parsed as an object, so it meets no key without a
+  // value, no second value in one member, and nothing outside a value below the top level.
+  ...(() => {
+    const MEMBER_END =
+      "at a member's end its key and its value's start are both set, and both unset in an empty object";
+    const DEEP_KEY = "below the top level the member's key is already read";
+    const DEEP_STRING = "a string below the top level lies inside a value whose start is already set";
+    const SECOND_STRING = "a top-level string is a key or a value's start; one after the value's start is not JSON";
+    const SECOND_OPEN = "a top-level brace or bracket always starts a value; one after the value's start is not JSON";
+    const DEEP_CHAR = "a character below the top level lies inside a value whose start is already set";
+    const BEFORE_KEY = "before a key only white space, its quote or the closing brace may stand at the top level";
+    return [
+      ["key !== null && valueStart >= 0", "key !== null || valueStart >= 0", 1, MEMBER_END],
+      ["key !== null", "true", 1, MEMBER_END],
+      ["valueStart >= 0", "true", 1, MEMBER_END],
+      ["depth === 1", "true", 1, DEEP_KEY],
+      ["depth === 1 && valueStart < 0", "depth === 1 || valueStart < 0", 1, SECOND_STRING],
+      ["depth === 1", "true", 2, DEEP_STRING],
+      ["valueStart < 0", "true", 1, SECOND_STRING],
+      ["valueStart < 0", "true", 2, SECOND_OPEN],
+      ["depth === 1", "true", 5, DEEP_CHAR],
+      ["key !== null", "true", 2, BEFORE_KEY],
+    ].map(([code, replacement, occurrence, reason]) => ({
+      file: "src/engine/device/file_storage.ts",
+      code,
+      replacement,
+      occurrence,
+      reason,
+    }));
+  })(),
   // --- Rummy meld rules and points
   {
     file: "src/rummy/model/RmLogic.ts",
@@ -150,6 +186,19 @@ export const EQUIVALENT = [
     line: "Array.from({ length: GROUP_COUNT }",
     reason: "a model's init, which runs before any use, makes the five groups whatever it starts with",
   })),
+  {
+    file: "src/rummy/model/RmRules.ts",
+    code: '""',
+    replacement: '"Stryker was here!"',
+    occurrence: 2,
+    reason: "every group kind returns inside the switch; its closing return is never reached",
+  },
+  {
+    file: "src/rummy/model/RmRules.ts",
+    code: "v !== 0",
+    replacement: "true",
+    reason: "a zero kept in the sum adds nothing to it",
+  },
   {
     file: "src/rummy/model/RmRules.ts",
     code: "card < 0",
@@ -471,6 +520,21 @@ export const EQUIVALENT = [
     line,
     reason: "the older finder's first-only flag is not read: every list is whole",
   })),
+  {
+    file: "src/older/sss/sssCombine.ts",
+    code: "b[0] - a[0]",
+    replacement: "b[0] + a[0]",
+    reason:
+      "the groups already stand in falling rank (the ranks were sorted first) and the sort is stable, so only the count reorders them; a tie-break that keeps every tie in place gives the same order",
+  },
+  {
+    file: "src/older/sss/sssCombine.ts",
+    code: '","',
+    replacement: '""',
+    line: ".join(",
+    reason:
+      "the picks of one list all have one size, codes are below 100 and the sorted one-digit codes come first, so two joined keys are alike only for the same codes",
+  },
   // --- the input
   {
     file: "src/engine/core/touch_dispatch.ts",

@@ -273,6 +273,18 @@ describe("waiting for the game state", () => {
     },
   );
 
+  // The link reads no packet whose command is not a whole number; the queue agrees.
+  it.each<[string, Record<string, unknown>]>([
+    ["no command", { Uin: 99 }],
+    ["a null command", { Cmd: null, Uin: 99 }],
+    ["a command in text", { Cmd: "1060", Uin: 99 }],
+  ])("drops a room event whose head has %s like one without a head", (_case, Head) => {
+    resumeRunningRoom(true);
+    raise({ event_type: "resp_room_start_game", tag: "odd", Head });
+    raise(game(3, "state"));
+    expect(trace).toEqual(["reset", "resp_room_info:info", "resp_game_message:state"]);
+  });
+
   it("with the scene already shown, emits the reset at once and releases only when the state arrives", () => {
     resumeRunningRoom(true);
     duringWait();

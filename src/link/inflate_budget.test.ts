@@ -1,6 +1,6 @@
 import { deflateSync } from "node:zlib";
-import { describe, expect, it } from "vitest";
-import { decodeFrame, encodePacket, MAX_INFLATED_BYTES } from "./codec";
+import { describe, expect, it, vi } from "vitest";
+import { decodeFrame, encodePacket, type FrameInflate, MAX_INFLATED_BYTES } from "./codec";
 import { InflateBudget } from "./inflate_budget";
 import { makeNamedPacket } from "./ServerPacket";
 
@@ -60,6 +60,30 @@ describe("inflate budget", () => {
     budget.spend(20 * KB);
     advance(-5000);
     expect(budget.available()).toBe(0);
+  });
+
+  it("inflates nothing once the budget is spent", () => {
+    const { budget } = budgetAt({ rate: KB, burst: 20 * KB });
+    budget.spend(20 * KB);
+    const inflate = vi.fn<FrameInflate>();
+    expect(decodeFrame(frameOfText(10), budget, inflate)).toEqual({
+      ok: false,
+      reason: "over_budget",
+      detail: "inflate budget spent",
+    });
+    expect(inflate).not.toHaveBeenCalled();
+  });
+
+  it("blames the budget only for a frame too large for what is left of it, not for bad data", () => {
+    const { budget } = budgetAt({ rate: KB, burst: 20 * KB });
+    budget.spend(10 * KB);
+    const broken = Uint8Array.from([0x78, 0x9c, 0xff, 0xff, 0xff]);
+    expect(decodeFrame(broken, budget)).toMatchObject({ ok: false, reason: "inflate" });
+    expect(decodeFrame(frameOfText(15 * KB), budget)).toEqual({
+      ok: false,
+      reason: "over_budget",
+      detail: `inflates past the ${10 * KB} bytes left of the budget`,
+    });
   });
 
   it("reads a packet near the largest real one in a single frame", () => {

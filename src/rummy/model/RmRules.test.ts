@@ -2,7 +2,16 @@ import { describe, expect, it } from "vitest";
 import { parseLanguageTable } from "../../i18n/LanguageData";
 import { readLanguageTableText } from "../../i18n/language_table_file";
 import { card, cards } from "./cards_notation";
-import { cardValue, handDeclarable, handPoints, LIFE_LABEL_KEYS, lifeLabels, MAX_POINTS, seatPoints } from "./RmRules";
+import {
+  cardValue,
+  handDeclarable,
+  handPoints,
+  LIFE_LABEL_KEYS,
+  lifeLabels,
+  MAX_POINTS,
+  resultSum,
+  seatPoints,
+} from "./RmRules";
 
 const groups = (...texts: string[]) => texts.map(cards);
 
@@ -24,6 +33,14 @@ describe("Rummy rules without a table", () => {
       43,
       false,
       ["1st Life", "2nd Life Needed", "Not Correct"],
+    ],
+    // Two impure sequences do not let a set count while the pure one is missing.
+    [
+      "two impure sequences and a set, no pure sequence",
+      ["5h 6h jk", "Jc Qc 9h", "7c 7d 7s"],
+      MAX_POINTS,
+      false,
+      ["1st Life Needed", "1st Life Needed", "2nd Life Needed"],
     ],
   ])("%s", (_what, texts, points, declarable, labels) => {
     const hand = groups(...texts);
@@ -57,6 +74,18 @@ describe("Rummy rules without a table", () => {
       expect(row?.[hi] ?? "", `${label} -> ${key}`).not.toBe("");
     }
     expect(Object.keys(LIFE_LABEL_KEYS)).toHaveLength(8);
+  });
+
+  it.each<[string, unknown, number | undefined]>([
+    ["no list", undefined, undefined],
+    ["a list that is not one", { 0: 5 }, undefined],
+    ["an empty list", [], 0],
+    ["zeros only", [0, 0], 0],
+    ["one amount among zeros", [0, 12.5, 0], 12.5],
+    ["gains and losses", [12.5, -3, -5.25], 4.25],
+    ["an entry that is no number", [12.5, undefined, -3], 9.5],
+  ])("sums a result's amounts: %s", (_what, finalScore, sum) => {
+    expect(resultSum(finalScore)).toBe(sum);
   });
 
   it.each([
