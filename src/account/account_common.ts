@@ -14,7 +14,7 @@ import { LanguageData } from "../i18n/LanguageData";
 import { user_manager } from "../login/user_manager";
 
 export type Answer = WebAnswer;
-export { isRecord, isWebAnswer as isAnswer, str, toast };
+export { isWebAnswer as isAnswer, str, toast };
 
 /** A confirmation box with only its OK button and nothing behind it. */
 export function notice(text: unknown): void {

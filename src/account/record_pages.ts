@@ -4,6 +4,7 @@
 
 import { global } from "../common/global";
 import { formatDate, util } from "../common/util";
+import { isRecord } from "../common/wire_readers";
 import { clock } from "../engine/core/clock";
 import { Component } from "../engine/core/component";
 import { parseColor } from "../engine/core/math";
@@ -12,7 +13,7 @@ import { instantiate } from "../engine/core/prefab";
 import { Label } from "../engine/ui/Label";
 import type { PageView } from "../engine/ui/PageView";
 import type { Toggle, ToggleContainer } from "../engine/ui/Toggle";
-import { isRecord, request, setLabel, str, toast } from "./account_common";
+import { request, setLabel, str, toast } from "./account_common";
 
 const DAY_MS = 86_400_000;
 export const ALL_TIME = "全部时间";

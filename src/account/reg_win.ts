@@ -5,6 +5,7 @@
 import { type GameClassParam, gameClassBase } from "../common/gameClassBase";
 import { global } from "../common/global";
 import { util } from "../common/util";
+import { isRecord } from "../common/wire_readers";
 import { clock } from "../engine/core/clock";
 import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
@@ -15,7 +16,7 @@ import type { EditBox } from "../engine/ui/EditBox";
 import type { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
 import { LanguageData } from "../i18n/LanguageData";
-import { finishBinding, isRecord, request, str, toast } from "./account_common";
+import { finishBinding, request, str, toast } from "./account_common";
 import { commonPsdEditbox } from "./commonPsdEditbox";
 
 export const REGISTER_PREFAB_PATH = "common/prefab/register";

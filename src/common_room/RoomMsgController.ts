@@ -8,12 +8,12 @@ import { money } from "../common/money";
 import { playerState } from "../common/player_state";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
+import { isRecord } from "../common/wire_readers";
 import { msg_event_define as E } from "../define/msg_event_define";
 import { bus } from "../engine/core/bus";
 import { timers } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { LanguageData } from "../i18n/LanguageData";
-import { isRecord } from "../link/net_records";
 import type { RoomMemberEntry, RoomModel } from "./RoomModel";
 import { ROOM_EVENT_PREFIX } from "./room_message_center";
 import {

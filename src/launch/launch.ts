@@ -7,6 +7,7 @@ import { type AttributionEvent, global, type LoginRecord, loginKindOf, type Serv
 import { logJson } from "../common/log_mask";
 import { mgr, type RegistryTypes } from "../common/registry";
 import { GameScene } from "../common/room_mode_tool";
+import { isRecord } from "../common/wire_readers";
 import { FireBaseEvent } from "../define/FireBaseEvent";
 import { msg_event_define } from "../define/msg_event_define";
 import { bus } from "../engine/core/bus";
@@ -22,7 +23,6 @@ import { ProgressBar } from "../engine/ui/ProgressBar";
 import type { RichText } from "../engine/ui/RichText";
 import { LanguageData } from "../i18n/LanguageData";
 import { native_class, nativePlatform } from "../link/native_class";
-import { isRecord } from "../link/net_records";
 import { OpenInstall, registerOpenInstallEntryPoints } from "../link/OpenInstall";
 import { type ParamRecord, type WebRequest, webclient } from "../link/webclient";
 import { FIRST_LAUNCH_KEY } from "../login/first_launch";

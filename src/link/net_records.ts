@@ -7,7 +7,7 @@ import { isRecord, num } from "../common/wire_readers";
 import { log } from "../engine/core/log";
 import type { GameSettings, LineId, RoomInfo, RoomMemberInfo, RspAccountInfo } from "./messages";
 
-export { isRecord, num };
+export { num };
 
 /**
  * Largest amount (rupees, chips or points) taken from the wire. Far above any real

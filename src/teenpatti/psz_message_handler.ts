@@ -12,7 +12,7 @@ import { COMMONGAME_MSG } from "../common/base_define";
 import { global } from "../common/global";
 import { money } from "../common/money";
 import { mgr, type RegistryTypes } from "../common/registry";
-import { numOr } from "../common/wire_readers";
+import { isRecord, numOr } from "../common/wire_readers";
 import { GameMsgController } from "../common_game/GameMsgController";
 import { startRoomObjects, stopRoomObjects } from "../common_game/room_objects";
 import type { TableController } from "../common_game/TableController";
@@ -27,7 +27,7 @@ import { bus } from "../engine/core/bus";
 import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { t } from "../i18n/LanguageData";
-import { amount, isRecord, num } from "../link/net_records";
+import { amount, num } from "../link/net_records";
 import {
   ACTION_BET,
   ACTION_COMPARE,

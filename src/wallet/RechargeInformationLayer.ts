@@ -5,6 +5,7 @@
 import { global } from "../common/global";
 import { money } from "../common/money";
 import { SelectProtogenesisPay } from "../common/util_pay";
+import { isRecord } from "../common/wire_readers";
 import { bus } from "../engine/core/bus";
 import { Component } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
@@ -13,7 +14,6 @@ import type { Label } from "../engine/ui/Label";
 import type { WebView } from "../engine/ui/WebView";
 import {
   GATEWAY,
-  isRecord,
   LOADING_MS,
   openPayPage,
   payerProblem,

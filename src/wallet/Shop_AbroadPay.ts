@@ -7,6 +7,7 @@ import { global } from "../common/global";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
 import { SelectProtogenesisPay } from "../common/util_pay";
+import { isRecord } from "../common/wire_readers";
 import { window } from "../component/window";
 import { bus } from "../engine/core/bus";
 import { Component } from "../engine/core/component";
@@ -25,7 +26,6 @@ import {
   firstChannel,
   GATEWAY,
   type GoodsGroup,
-  isRecord,
   LOADING_KEY,
   LOADING_MS,
   localSeconds,

@@ -73,7 +73,7 @@ export interface GoodsGroup {
   channel_list?: unknown;
 }
 
-export { isRecord, str };
+export { str };
 
 /** The groups of a goods answer that are records; anything else is dropped. */
 export function goodsGroups(data: unknown): GoodsGroup[] {

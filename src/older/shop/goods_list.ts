@@ -1,9 +1,10 @@
 // The oldest shop: a list of goods from the web API, each bought by a touch that opens
 // the server's WeChat web-payment page; the item also knows the iOS in-app purchase.
 
-import { isRecord, request, setLabel, str } from "../../account/account_common";
+import { request, setLabel, str } from "../../account/account_common";
 import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
+import { isRecord } from "../../common/wire_readers";
 import { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { buildNode, comp, instantiate, type Prefab } from "../../engine/core/prefab";

@@ -1,9 +1,10 @@
 // The older recharge history: the user's top-up orders, 20 a page, the next page loaded
 // when the list is scrolled to its end; a row's detail button opens one order.
 
-import { isRecord, request, setLabel, str, toast } from "../../account/account_common";
+import { request, setLabel, str, toast } from "../../account/account_common";
 import { global } from "../../common/global";
 import { util } from "../../common/util";
+import { isRecord } from "../../common/wire_readers";
 import { bus } from "../../engine/core/bus";
 import { Component } from "../../engine/core/component";
 import { log } from "../../engine/core/log";

@@ -3,10 +3,11 @@
 // company account, and payment channels with their own amounts and limits. Each is filled
 // through `setPanelInfo` and reports back on the global event bus.
 
-import { isRecord, request, setLabel, str, toast } from "../../account/account_common";
+import { request, setLabel, str, toast } from "../../account/account_common";
 import { global } from "../../common/global";
 import { image_loader } from "../../common/image_loader";
 import { formatDate, util } from "../../common/util";
+import { isRecord } from "../../common/wire_readers";
 import { bus } from "../../engine/core/bus";
 import { clock } from "../../engine/core/clock";
 import { Component } from "../../engine/core/component";

@@ -2,11 +2,12 @@
 // page of the selected group; the pages report an amount, which opens the server's
 // payment page. A failed goods answer never leaves the loading box up.
 
-import { isRecord, request, setLabel, str, toast } from "../../account/account_common";
+import { request, setLabel, str, toast } from "../../account/account_common";
 import { global } from "../../common/global";
 import { image_loader } from "../../common/image_loader";
 import { mgr } from "../../common/registry";
 import { util } from "../../common/util";
+import { isRecord } from "../../common/wire_readers";
 import { window } from "../../component/window";
 import { bus } from "../../engine/core/bus";
 import { Component } from "../../engine/core/component";

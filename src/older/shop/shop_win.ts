@@ -2,10 +2,11 @@
 // amounts) and an iOS page, from the web API's older goods; a chosen amount opens the
 // server's payment page, and a credited payment ends the wait.
 
-import { isRecord, request, setLabel, str, toast } from "../../account/account_common";
+import { request, setLabel, str, toast } from "../../account/account_common";
 import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
 import { util } from "../../common/util";
+import { isRecord } from "../../common/wire_readers";
 import { bus } from "../../engine/core/bus";
 import { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";

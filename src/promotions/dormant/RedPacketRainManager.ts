@@ -5,6 +5,7 @@
 
 import { global } from "../../common/global";
 import { util } from "../../common/util";
+import { isRecord } from "../../common/wire_readers";
 import { bus } from "../../engine/core/bus";
 import { timers } from "../../engine/core/clock";
 import { Component } from "../../engine/core/component";
@@ -17,7 +18,6 @@ import { callFunc, delayTime, moveTo, runAction, sequence } from "../../engine/c
 import { Animation } from "../../engine/ui/Animation";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
-import { isRecord } from "../../link/net_records";
 import { type PromoAnswer, promoRequest } from "./promo_requests";
 import {
   type EnvelopeAward,
