@@ -6,7 +6,7 @@ import { global, type UserRecord } from "../common/global";
 import { mgr } from "../common/registry";
 import { toast } from "../common/toast";
 import { isWebAnswer, type WebAnswer, webRequest } from "../common/web_request";
-import { isRecord, str } from "../common/wire_readers";
+import { str } from "../common/wire_readers";
 import { bus } from "../engine/core/bus";
 import type { Node } from "../engine/core/node";
 import { Label } from "../engine/ui/Label";
