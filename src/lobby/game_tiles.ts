@@ -4,10 +4,11 @@
 
 import { GIDTool } from "../common/GIDTool";
 import { global } from "../common/global";
+import { webRequest } from "../common/web_request";
 import type { Node } from "../engine/core/node";
 import { ScrollView } from "../engine/ui/ScrollView";
 import { LanguageData } from "../i18n/LanguageData";
-import { answerMsg, isAnswer, lobbyRequest, lobbyUi } from "./lobby_services";
+import { answerMsg, isAnswer, lobbyUi } from "./lobby_services";
 import { layoutRow } from "./stake_panels";
 
 /** Game id of each tile, in row order after play-now. */
@@ -42,7 +43,7 @@ export function tilesByGid(content: Node): Record<number, Node | null> {
 
 /** Asks for the games' order; `onOrder` gets the answer's list (a refusal is shown as a toast). */
 export function requestTileOrder(onOrder: (games: unknown[]) => void): void {
-  lobbyRequest("/game/gameinfo", { token: global.user?.token ?? "" }, (a) => {
+  webRequest("/game/gameinfo", { token: global.user?.token ?? "" }, (a) => {
     if (!isAnswer(a)) return;
     if (a.code !== 0) {
       lobbyUi().toast?.(answerMsg(a));

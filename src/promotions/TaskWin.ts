@@ -4,6 +4,7 @@
 
 import { image_loader } from "../common/image_loader";
 import { util } from "../common/util";
+import { webRequest } from "../common/web_request";
 import { bus } from "../engine/core/bus";
 import { clock } from "../engine/core/clock";
 import { Component } from "../engine/core/component";
@@ -22,7 +23,6 @@ import {
   isOne,
   isPromoAnswer,
   playClip,
-  promoRequest,
   reuseRows,
   toast,
   userToken,
@@ -193,7 +193,7 @@ export class TaskWin extends Component {
     if (this.dec && text) this.dec.string = text;
     if (this.nodeUpateDec) this.nodeUpateDec.active = type === 1;
     if (this.nodeTime) this.nodeTime.active = type === 1;
-    promoRequest("/task/getTaskList", { token: userToken(), type }, (answer) => {
+    webRequest("/task/getTaskList", { token: userToken(), type }, (answer) => {
       if (!isPromoAnswer(answer)) return;
       if (answer.code !== 0) {
         log.error(`getTaskList error = ${answerText(answer)}`);
@@ -226,7 +226,7 @@ export class TaskWin extends Component {
   /** Collect: one at a time; the guard is released on any answer and after the time-out. */
   private onReceive(id: TaskEntry["id"], item: TaskItem): void {
     if (!this.claim.begin()) return;
-    const sent = promoRequest(
+    const sent = webRequest(
       "/task/receiveReward",
       { token: userToken(), task_id: id },
       (answer) => {
@@ -242,7 +242,7 @@ export class TaskWin extends Component {
           this.onTgEvent();
         }
       },
-      () => this.claim.end(),
+      { onTimeout: () => this.claim.end() },
     );
     if (!sent) this.claim.end();
   }

@@ -4,22 +4,16 @@
 
 import { global } from "../common/global";
 import { toast } from "../common/toast";
-import { answerMsg, isWebAnswer, type WebAnswer, webRequest } from "../common/web_request";
+import { answerMsg, isWebAnswer, type WebAnswer } from "../common/web_request";
 import { closeWindow } from "../component/window";
 import { timers } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate } from "../engine/core/prefab";
 import type { Animation, AnimationState } from "../engine/ui/Animation";
-import type { AnswerCallback, ParamRecord } from "../link/webclient";
 
 export type PromoAnswer<T = unknown> = WebAnswer<T>;
 export { answerMsg as answerText, isWebAnswer as isPromoAnswer };
-
-/** One web request; dropped (false) without a web client. */
-export function promoRequest(path: string, params: ParamRecord, cb: AnswerCallback, onTimeout?: () => void): boolean {
-  return webRequest(path, params, cb, { onTimeout });
-}
 
 export const userToken = (): string => String(global.user?.token ?? "");
 

@@ -5,6 +5,7 @@
 
 import { global } from "../common/global";
 import { util } from "../common/util";
+import { webRequest } from "../common/web_request";
 import { bus } from "../engine/core/bus";
 import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
@@ -20,7 +21,6 @@ import {
   isOne,
   isPromoAnswer,
   playClip,
-  promoRequest,
   reuseRows,
   toast,
   userToken,
@@ -218,9 +218,9 @@ export class FirstRechargeActivityWin extends Component {
   }
 
   reqList(): void {
-    promoRequest("/user_recharge/getRechargeInfo", { token: userToken(), type: 1 }, (info) => {
+    webRequest("/user_recharge/getRechargeInfo", { token: userToken(), type: 1 }, (info) => {
       if (!isPromoAnswer(info) || info.code !== 0 || Number((info.data as { status?: unknown })?.status) !== 1) return;
-      promoRequest("/user_recharge/getRechargeList", { token: userToken(), type: 1 }, (answer) => {
+      webRequest("/user_recharge/getRechargeList", { token: userToken(), type: 1 }, (answer) => {
         if (!isPromoAnswer(answer)) return;
         if (answer.code !== 0) {
           log.error(`getRechargeList error = ${answerText(answer)}`);
@@ -251,7 +251,7 @@ export class FirstRechargeActivityWin extends Component {
   private receive(id: FirstRechargeEntry["id"], amount: unknown, item: FirstRechargeActivityItem): void {
     // One claim at a time: a second tap while the first is on its way sends nothing.
     if (!this.claim.begin()) return;
-    const sent = promoRequest(
+    const sent = webRequest(
       "/user_recharge/receiveSendGold",
       { token: userToken(), id, amount: String(amount ?? ""), type: 1 },
       (answer) => {
@@ -266,7 +266,7 @@ export class FirstRechargeActivityWin extends Component {
           this.reqList();
         }
       },
-      () => this.claim.end(),
+      { onTimeout: () => this.claim.end() },
     );
     if (!sent) this.claim.end();
   }
@@ -305,7 +305,7 @@ export class RechargeActivityWin extends Component {
   }
 
   private request(): void {
-    promoRequest("/user_recharge/getRechargeInfo", { token: userToken(), type: 0 }, (info) => {
+    webRequest("/user_recharge/getRechargeInfo", { token: userToken(), type: 0 }, (info) => {
       if (!isPromoAnswer(info) || info.code !== 0) return;
       const d = (info.data ?? {}) as { start_time?: unknown; end_time?: unknown };
       global.server.rechargeActivityInfo = d;
@@ -317,7 +317,7 @@ export class RechargeActivityWin extends Component {
       }
       if (over) this.periodOver();
     });
-    promoRequest("/user_recharge/getRechargeList", { token: userToken(), type: 0 }, (answer) => {
+    webRequest("/user_recharge/getRechargeList", { token: userToken(), type: 0 }, (answer) => {
       if (!isPromoAnswer(answer)) return;
       if (answer.code !== 0) {
         log.error(`getRechargeList error = ${answerText(answer)}`);
@@ -349,7 +349,7 @@ export class RechargeActivityWin extends Component {
 
   private receive(id: RechargeEntry["id"], item: RechargeActivityItem): void {
     if (!this.claim.begin()) return;
-    const sent = promoRequest(
+    const sent = webRequest(
       "/user_recharge/receiveSendGold",
       { token: userToken(), id, type: 0 },
       (answer) => {
@@ -364,7 +364,7 @@ export class RechargeActivityWin extends Component {
           this.request();
         }
       },
-      () => this.claim.end(),
+      { onTimeout: () => this.claim.end() },
     );
     if (!sent) this.claim.end();
   }

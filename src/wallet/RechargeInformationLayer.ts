@@ -5,6 +5,7 @@
 import { global } from "../common/global";
 import { money } from "../common/money";
 import { SelectProtogenesisPay } from "../common/util_pay";
+import { webRequest } from "../common/web_request";
 import { isRecord } from "../common/wire_readers";
 import { bus } from "../engine/core/bus";
 import { Component } from "../engine/core/component";
@@ -23,7 +24,6 @@ import {
   storeOrder,
   str,
   toast,
-  webRequest,
 } from "./pay_common";
 
 /** The offers' pending order; its field order is also the stored JSON's. */

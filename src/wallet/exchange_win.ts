@@ -3,10 +3,11 @@
 // Its binding panel `exchange_bind` keeps the payout account. The server checks and pays
 // every withdrawal; what a box shows is what is sent.
 
-import { request, setLabel, str, toast } from "../account/account_common";
+import { setLabel, str, toast } from "../account/account_common";
 import { CHANNEL_TYPE_DEFINE } from "../common/channel_type_define";
 import { global } from "../common/global";
 import { util } from "../common/util";
+import { webRequest } from "../common/web_request";
 import { webview_win } from "../component/webview_win";
 import { bus } from "../engine/core/bus";
 import { timers } from "../engine/core/clock";
@@ -322,7 +323,7 @@ export class exchange_win extends Component {
     if (!(amount > 0) || amount > this.gold) return void toast(LanguageData.t("UI.System_10"));
     const path = this.commission ? "/agent/apply_withdrawals" : "/gold/tx";
     // Sent as shown: at most two decimals.
-    request(path, { token: global.user?.token ?? "", channel, amount: amountText(amount) }, (a) => {
+    webRequest(path, { token: global.user?.token ?? "", channel, amount: amountText(amount) }, (a) => {
       if (a.code !== 0) return void toast(a.msg);
       toast(a.msg);
       const d = (a.data ?? {}) as { gold?: unknown; cash?: unknown };
@@ -460,7 +461,7 @@ export class exchange_bind extends Component {
   override onEnable(): void {
     if (!this.asked) {
       this.asked = true;
-      request("/account/getBankList", { token: global.user?.token ?? "" }, (a) => {
+      webRequest("/account/getBankList", { token: global.user?.token ?? "" }, (a) => {
         if (a.code !== 0) return void toast(a.msg);
         if (this.node?.isValid) this.setBanksInfo(Array.isArray(a.data) ? (a.data as Bank[]) : []);
       });
@@ -499,7 +500,7 @@ export class exchange_bind extends Component {
     const l = this.list();
     if (l) l.active = false;
     if (str(global.user?.bank_account) === "") return;
-    request("/account/getAccountInfo", { token: global.user?.token ?? "" }, (a) => {
+    webRequest("/account/getAccountInfo", { token: global.user?.token ?? "" }, (a) => {
       if (a.code === 0 && this.node?.isValid) this.showLastBindInfo(a.data);
     });
   }
@@ -577,9 +578,9 @@ export class exchange_bind extends Component {
       bus.emit("update_tx_account");
       if (this.node?.isValid) this.onClickClose();
     };
-    if (ali) request("/account/bind_ali_account", { token, ali_account: account, ali_name: name }, done);
+    if (ali) webRequest("/account/bind_ali_account", { token, ali_account: account, ali_name: name }, done);
     else
-      request(
+      webRequest(
         "/account/bind_bank_account",
         { token, bank_account: account, cardholder_name: name, bank_id: this.bank_id },
         done,

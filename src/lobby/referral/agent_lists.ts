@@ -10,6 +10,7 @@
 
 import { global } from "../../common/global";
 import { util } from "../../common/util";
+import { webRequest } from "../../common/web_request";
 import { type ScrollViewDelegate, ScrollViewExtend } from "../../component/ScrollViewExtend";
 import { bus } from "../../engine/core/bus";
 import { clock } from "../../engine/core/clock";
@@ -22,7 +23,7 @@ import { EditBox } from "../../engine/ui/EditBox";
 import type { PageView } from "../../engine/ui/PageView";
 import type { ScrollView } from "../../engine/ui/ScrollView";
 import { LanguageData } from "../../i18n/LanguageData";
-import { answerMsg, isAnswer, lobbyRequest, lobbyUi } from "../lobby_services";
+import { answerMsg, isAnswer, lobbyUi } from "../lobby_services";
 import { type AgentRecord, OlderPageView, padWeekPage } from "./agent_page_view";
 import { AGENT_OK, setText } from "./agent_pages";
 import { withdrawalStatusColour, withdrawalStatusText } from "./withdrawal_status";
@@ -134,7 +135,7 @@ export abstract class AgentListPage extends Component {
   /** Asks one page; `scrolled` marks a request the scroll paging made. */
   protected requestPage(page: number, scrolled: boolean): void {
     const gen = this.generation;
-    lobbyRequest(this.path, this.params(page), (a) => {
+    webRequest(this.path, this.params(page), (a) => {
       if (gen !== this.generation || !this.node?.isValid) return;
       this.onAnswer(a, page, scrolled);
     });

@@ -4,6 +4,7 @@
 
 import { global } from "../../common/global";
 import { COPY_FAILED_KEY, util } from "../../common/util";
+import { webRequest } from "../../common/web_request";
 import { bus } from "../../engine/core/bus";
 import { timers } from "../../engine/core/clock";
 import { Component } from "../../engine/core/component";
@@ -13,7 +14,7 @@ import { platform } from "../../engine/device/platform";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
 import { LanguageData } from "../../i18n/LanguageData";
-import { type Answer, answerMsg, isAnswer, lobbyBridge, lobbyImages, lobbyRequest, lobbyUi } from "../lobby_services";
+import { type Answer, answerMsg, isAnswer, lobbyBridge, lobbyImages, lobbyUi } from "../lobby_services";
 
 /** Success code of the referral paths of these pages. */
 export const AGENT_OK = 1;
@@ -82,7 +83,7 @@ export class hall_agent_1 extends Component {
 
   override onEnable(): void {
     for (const r of this.rows) r.active = false;
-    lobbyRequest("/agent/spread_explain", {}, (a) => {
+    webRequest("/agent/spread_explain", {}, (a) => {
       if (!isAnswer(a) || !this.node?.isValid) return;
       if (a.code !== AGENT_OK) {
         lobbyUi().toast?.(answerMsg(a));
@@ -154,7 +155,7 @@ export class hall_agent_2 extends Component {
     if (this.qrBig) this.qrBig.active = false;
     this.answered = false;
     const showing = ++this.showing;
-    lobbyRequest("/agent/spread_way", { token: global.user?.token ?? "" }, (a) => {
+    webRequest("/agent/spread_way", { token: global.user?.token ?? "" }, (a) => {
       if (!isAnswer(a) || showing !== this.showing || !this.node?.isValid) return;
       this.answered = true;
       if (a.code !== AGENT_OK) {

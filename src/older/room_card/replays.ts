@@ -26,13 +26,7 @@ export const TEXT_FETCH_FAILED = "信息获取失败、请重新选择";
 export const REPLAY_WAIT_MS = 3000;
 export const MJ_REPLAY_SCENE = "mjgame";
 
-type Answer = { code?: number; msg?: string; data?: unknown } | null | undefined;
-
 const ui = () => mgr.ui_helper;
-
-function request(path: string, params: Record<string, unknown>, cb: (a: Answer) => void): void {
-  webRequest(path, params, cb);
-}
 
 /** What the finished-games window needs of its list view. */
 interface ReplayListView {
@@ -56,7 +50,7 @@ export class replay_win extends gameClassBase {
 
   questRecord(): void {
     ui()?.show_loading?.(TEXT_LOADING_DATA);
-    request(PATH_USER_GAME_RECORD, { uid: global.user?.uid, isOpen: 0 }, (a) => {
+    webRequest(PATH_USER_GAME_RECORD, { uid: global.user?.uid, isOpen: 0 }, (a) => {
       if (a?.code === 0) {
         if (a.data !== undefined && a.data !== null) this.resqreplay_win(a.data);
       } else {
@@ -115,7 +109,7 @@ export class replay_num extends gameClassBase {
 
   questRecordByCode(code: string): void {
     ui()?.show_notice?.(TEXT_REQUESTING);
-    request(PATH_RECORD_PLAYBACK, { sharing_code: code }, (a) => {
+    webRequest(PATH_RECORD_PLAYBACK, { sharing_code: code }, (a) => {
       ui()?.remove_notice?.();
       if (a?.code !== 0) ui()?.toast?.(String(a?.msg ?? ""));
     });
@@ -201,7 +195,7 @@ export class mj_replay_list_view extends Component {
       ui()?.toast?.(TEXT_FETCH_FAILED);
       this.isQuest = false;
     }, REPLAY_WAIT_MS);
-    request(
+    webRequest(
       PATH_RECORD_PLAYBACK,
       { id: round.id, token: global.user?.token, sharing_code: round.sharing_code },
       (a) => {
