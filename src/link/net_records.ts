@@ -27,6 +27,11 @@ export function amount(v: unknown, what = "amount"): number | undefined {
   return undefined;
 }
 
+/** An amount as `amount` reads it, or the fallback (0 unless given) when it cannot be read. */
+export function amountOr(v: unknown, fallback = 0, what = "amount"): number {
+  return amount(v, what) ?? fallback;
+}
+
 /** A balance as the link writes it into the user record: spendable gold and the safe box. */
 export interface Balance {
   gold: number;

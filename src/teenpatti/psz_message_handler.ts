@@ -27,7 +27,7 @@ import { bus } from "../engine/core/bus";
 import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { t } from "../i18n/LanguageData";
-import { amount, num } from "../link/net_records";
+import { amount, amountOr, num } from "../link/net_records";
 import {
   ACTION_BET,
   ACTION_COMPARE,
@@ -78,11 +78,6 @@ const RECONNECT_ACTIONS: Readonly<Record<number, number>> = {
 };
 
 const GAME_MESSAGE_EVENT = ROOM_EVENT_PREFIX + E.EVENT_GAME_MESSAGE;
-
-/** An amount from the wire within the sane range, or the fallback. */
-function amountOr(v: unknown, fallback: number, what: string): number {
-  return amount(v, what) ?? fallback;
-}
 
 function ownUid(): number | undefined {
   const n = Number(global.user?.uid);
