@@ -8,7 +8,6 @@ import { CHANNEL_TYPE_DEFINE } from "../common/channel_type_define";
 import { global } from "../common/global";
 import { util } from "../common/util";
 import { webRequest } from "../common/web_request";
-import { webview_win } from "../component/webview_win";
 import { bus } from "../engine/core/bus";
 import { timers } from "../engine/core/clock";
 import { Component } from "../engine/core/component";
@@ -22,6 +21,7 @@ import { Slider } from "../engine/ui/Slider";
 import { Sprite } from "../engine/ui/Sprite";
 import { LanguageData } from "../i18n/LanguageData";
 import { user_manager } from "../login/user_manager";
+import { openWithdrawalRecords } from "./layer_Incarnates";
 
 export const SHOW_DELAY_MS = 100;
 export const ALI_OVER_TEXT = "The withdrawal amount has exceeded the current number of gold coins";
@@ -392,10 +392,7 @@ export class exchange_win extends Component {
   }
 
   questCommonRecord(channel: number): void {
-    const base = str(global.server.tx_record_url);
-    if (base === "") return;
-    const token = encodeURIComponent(str(global.user?.token));
-    new webview_win({ url: `${base}${base.includes("?") ? "&" : "?"}token=${token}&channel=${channel}` });
+    openWithdrawalRecords(channel);
   }
 
   private openBinding(channel: number): void {

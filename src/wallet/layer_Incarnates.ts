@@ -367,9 +367,17 @@ export class layer_Incarnates extends Component {
   }
 
   questCommonRecord(channel: number): void {
-    const base = str(global.server.tx_record_url);
-    if (base === "") return;
-    const token = encodeURIComponent(str(global.user?.token));
-    new webview_win({ url: `${base}${base.includes("?") ? "&" : "?"}token=${token}&channel=${channel}` });
+    openWithdrawalRecords(channel);
   }
+}
+
+/**
+ * The withdrawal record page of a channel, in a new web page window each time (hidden on
+ * close); nothing opens while the server names no record page. Both cash-out windows use it.
+ */
+export function openWithdrawalRecords(channel: number): void {
+  const base = str(global.server.tx_record_url);
+  if (base === "") return;
+  const token = encodeURIComponent(str(global.user?.token));
+  new webview_win({ url: `${base}${base.includes("?") ? "&" : "?"}token=${token}&channel=${channel}` });
 }
