@@ -194,6 +194,40 @@ function announceReward(kind: string, data: unknown): void {
   bus.emit("prepare_get_gold", { gold: Number.isFinite(gold) ? gold : 0, local: true, source: "Reward" });
 }
 
+/**
+ * Collects a row's reward for either window, one claim at a time (a second tap while the first
+ * is on its way sends nothing): on success the row shows it collected and the list comes back
+ * afresh; a refusal is shown and logged under `logTag`, and the list is asked again at once.
+ */
+function claimReward(
+  claim: ClaimGuard,
+  params: Record<string, unknown>,
+  kind: string,
+  logTag: string,
+  item: { showCollected(then: () => void): void },
+  refresh: () => void,
+): void {
+  if (!claim.begin()) return;
+  const sent = webRequest(
+    "/user_recharge/receiveSendGold",
+    { token: userToken(), ...params },
+    (answer) => {
+      claim.end();
+      if (!isPromoAnswer(answer)) return;
+      if (answer.code === 0) {
+        item.showCollected(refresh);
+        announceReward(kind, answer.data);
+      } else {
+        toast(answerText(answer));
+        log.error(`${logTag} error = ${answerText(answer)}`);
+        refresh();
+      }
+    },
+    { onTimeout: () => claim.end() },
+  );
+  if (!sent) claim.end();
+}
+
 export class FirstRechargeActivityWin extends Component {
   // Members set in the prefab.
   scrollView: Node | null = null;
@@ -249,26 +283,8 @@ export class FirstRechargeActivityWin extends Component {
   }
 
   private receive(id: FirstRechargeEntry["id"], amount: unknown, item: FirstRechargeActivityItem): void {
-    // One claim at a time: a second tap while the first is on its way sends nothing.
-    if (!this.claim.begin()) return;
-    const sent = webRequest(
-      "/user_recharge/receiveSendGold",
-      { token: userToken(), id, amount: String(amount ?? ""), type: 1 },
-      (answer) => {
-        this.claim.end();
-        if (!isPromoAnswer(answer)) return;
-        if (answer.code === 0) {
-          item.showCollected(() => this.reqList());
-          announceReward("Firstrecharge_activity", answer.data);
-        } else {
-          toast(answerText(answer));
-          log.error(`FirstreceiveSendGold error = ${answerText(answer)}`);
-          this.reqList();
-        }
-      },
-      { onTimeout: () => this.claim.end() },
-    );
-    if (!sent) this.claim.end();
+    const params = { id, amount: String(amount ?? ""), type: 1 };
+    claimReward(this.claim, params, "Firstrecharge_activity", "FirstreceiveSendGold", item, () => this.reqList());
   }
 }
 
@@ -348,24 +364,6 @@ export class RechargeActivityWin extends Component {
   }
 
   private receive(id: RechargeEntry["id"], item: RechargeActivityItem): void {
-    if (!this.claim.begin()) return;
-    const sent = webRequest(
-      "/user_recharge/receiveSendGold",
-      { token: userToken(), id, type: 0 },
-      (answer) => {
-        this.claim.end();
-        if (!isPromoAnswer(answer)) return;
-        if (answer.code === 0) {
-          item.showCollected(() => this.request());
-          announceReward("recharge_activity", answer.data);
-        } else {
-          toast(answerText(answer));
-          log.error(`receiveSendGold error = ${answerText(answer)}`);
-          this.request();
-        }
-      },
-      { onTimeout: () => this.claim.end() },
-    );
-    if (!sent) this.claim.end();
+    claimReward(this.claim, { id, type: 0 }, "recharge_activity", "receiveSendGold", item, () => this.request());
   }
 }
