@@ -11,7 +11,7 @@ import { util } from "../common/util";
 import { isRecord } from "../common/wire_readers";
 import { msg_event_define as E } from "../define/msg_event_define";
 import { bus } from "../engine/core/bus";
-import { timers } from "../engine/core/clock";
+import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { LanguageData } from "../i18n/LanguageData";
 import type { RoomMemberEntry, RoomModel } from "./RoomModel";
@@ -257,13 +257,13 @@ export class RoomMsgController {
         return true;
       case LEAVE_REASON.GOLD_LOW:
       case LEAVE_REASON.GOLD_LOW_ALT:
-        timers.setTimeout(() => {
+        clock.setTimeout(() => {
           if (stillThere()) this.offerOrShop(stillThere);
         }, LEAVE_PROMPT_DELAY_MS);
         return true;
       case LEAVE_REASON.GOLD_HIGH:
       case LEAVE_REASON.GOLD_HIGH_ALT:
-        timers.setTimeout(() => {
+        clock.setTimeout(() => {
           if (stillThere()) ui()?.confirm?.(LanguageData.t(KEY_GOLD_HIGH), () => toLobby(), false);
         }, LEAVE_PROMPT_DELAY_MS);
         return true;
@@ -296,10 +296,10 @@ export class RoomMsgController {
     const settle = () => {
       if (settled) return false;
       settled = true;
-      timers.clearTimeout(wait);
+      clock.clearTimeout(wait);
       return true;
     };
-    const wait = timers.setTimeout(() => {
+    const wait = clock.setTimeout(() => {
       if (!settle()) return;
       log.warn("room: no answer to the offer query, back to the lobby");
       if (stillThere()) toLobby();

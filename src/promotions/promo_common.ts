@@ -6,7 +6,7 @@ import { global } from "../common/global";
 import { toast } from "../common/toast";
 import { answerMsg, isWebAnswer, type WebAnswer } from "../common/web_request";
 import { closeWindow } from "../component/window";
-import { timers } from "../engine/core/clock";
+import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate } from "../engine/core/prefab";
@@ -61,13 +61,13 @@ export class ClaimGuard {
   begin(): boolean {
     if (this.busy) return false;
     this.busy = true;
-    this.timer = timers.setTimeout(() => this.end(), CLAIM_TIMEOUT_MS);
+    this.timer = clock.setTimeout(() => this.end(), CLAIM_TIMEOUT_MS);
     return true;
   }
 
   end(): void {
     this.busy = false;
-    if (this.timer !== null) timers.clearTimeout(this.timer);
+    if (this.timer !== null) clock.clearTimeout(this.timer);
     this.timer = null;
   }
 }

@@ -9,7 +9,7 @@ import { global } from "../common/global";
 import { util } from "../common/util";
 import { webRequest } from "../common/web_request";
 import { bus } from "../engine/core/bus";
-import { timers } from "../engine/core/clock";
+import { clock } from "../engine/core/clock";
 import { Component } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
 import { instantiate } from "../engine/core/prefab";
@@ -189,7 +189,7 @@ export class exchange_win extends Component {
     this.gold_bank = 0;
     this.cash = 0;
     // A plain timer: it runs even when the window is hidden again meanwhile.
-    timers.setTimeout(() => {
+    clock.setTimeout(() => {
       if (this.node?.isValid) this.showPanel();
     }, SHOW_DELAY_MS);
   }

@@ -6,7 +6,7 @@ import { global } from "../../common/global";
 import { COPY_FAILED_KEY, util } from "../../common/util";
 import { webRequest } from "../../common/web_request";
 import { bus } from "../../engine/core/bus";
-import { timers } from "../../engine/core/clock";
+import { clock } from "../../engine/core/clock";
 import { Component } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/node";
@@ -202,7 +202,7 @@ export class hall_agent_2 extends Component {
     if (link === "") {
       this.toRegistration();
       // The window is gone by then, so a plain timer rather than one of its schedules.
-      timers.setTimeout(() => lobbyUi().toast?.(LanguageData.t(NO_LINK_KEY)), 100);
+      clock.setTimeout(() => lobbyUi().toast?.(LanguageData.t(NO_LINK_KEY)), 100);
       return;
     }
     util.copyText(link, (copied) => lobbyUi().toast?.(LanguageData.t(copied ? "UI.System_12" : COPY_FAILED_KEY)));
@@ -244,7 +244,7 @@ export class hall_agent_2 extends Component {
     if (bridge.hasPicPrivicy?.()) {
       images.imageLoadTool2?.(url, () => {
         lobbyUi().toast?.(LanguageData.t(PICTURE_SAVED_KEY));
-        timers.setTimeout(() => lobbyBridge().openWX?.(), 2000);
+        clock.setTimeout(() => lobbyBridge().openWX?.(), 2000);
       });
       return;
     }

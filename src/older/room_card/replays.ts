@@ -6,7 +6,7 @@ import { gameClassBase } from "../../common/gameClassBase";
 import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
 import { webRequest } from "../../common/web_request";
-import { timers } from "../../engine/core/clock";
+import { clock } from "../../engine/core/clock";
 import { Component } from "../../engine/core/component";
 import { director } from "../../engine/core/director";
 import { log } from "../../engine/core/log";
@@ -188,7 +188,7 @@ export class mj_replay_list_view extends Component {
     this.isQuest = true;
     const id = ++this.questId;
     ui()?.show_notice?.(TEXT_REQUESTING);
-    const wait = timers.setTimeout(() => {
+    const wait = clock.setTimeout(() => {
       if (id !== this.questId) return;
       this.questId++;
       ui()?.remove_notice?.();
@@ -203,7 +203,7 @@ export class mj_replay_list_view extends Component {
           log.log("mj_replay_list: a replay answer after its time-out, dropped");
           return;
         }
-        timers.clearTimeout(wait);
+        clock.clearTimeout(wait);
         ui()?.remove_notice?.();
         if (a?.code === 0) {
           const data = { ...((a.data as Record<string, unknown>) ?? {}), roomInfo: this.dataList.roomInfo };

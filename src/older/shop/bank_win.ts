@@ -6,7 +6,7 @@ import { setLabel, toast } from "../../account/account_common";
 import { global } from "../../common/global";
 import { util } from "../../common/util";
 import { webRequest } from "../../common/web_request";
-import { timers } from "../../engine/core/clock";
+import { clock } from "../../engine/core/clock";
 import { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import type { EditBox } from "../../engine/ui/EditBox";
@@ -93,7 +93,7 @@ export class bank_win extends Component {
     this.bankgold = Number(global.user?.bankgold) || 0;
     this.gold_store = 0;
     this.gold_fetch = 0;
-    timers.setTimeout(() => {
+    clock.setTimeout(() => {
       if (this.node?.isValid) this.refresh();
     }, SHOW_DELAY_MS);
   }
@@ -169,7 +169,7 @@ export class bank_win extends Component {
     const release = () => {
       if (gen === this.generation) this.working = false;
     };
-    timers.setTimeout(release, TRANSFER_WAIT_MS);
+    clock.setTimeout(release, TRANSFER_WAIT_MS);
     const path = side === "store" ? "/gold/bank_store" : "/gold/bank_fetch";
     webRequest(
       path,

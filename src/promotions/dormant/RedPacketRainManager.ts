@@ -7,7 +7,7 @@ import { global } from "../../common/global";
 import { util } from "../../common/util";
 import { isRecord } from "../../common/wire_readers";
 import { bus } from "../../engine/core/bus";
-import { timers } from "../../engine/core/clock";
+import { clock } from "../../engine/core/clock";
 import { Component } from "../../engine/core/component";
 import { director } from "../../engine/core/director";
 import { log } from "../../engine/core/log";
@@ -519,7 +519,7 @@ export class RedPacketRainManager extends Component {
 
   /** Writes the device's local hours and minutes into `time` (nothing calls it). */
   UpdateTimeString(): void {
-    const d = new Date(timers.now());
+    const d = new Date(clock.now());
     const l = this.label("time")?.getComponent(Label);
     if (l) l.string = `${d.getHours()}:${d.getMinutes()}`;
   }
