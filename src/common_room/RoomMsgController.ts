@@ -136,7 +136,7 @@ export class RoomMsgController {
     on(ROOM_EVENT_PREFIX + E.EVENT_START, this.onStart);
     on(ROOM_EVENT_PREFIX + E.EVENT_ROOM_START_GAME, this.onRoomStartGame);
     on(ROOM_EVENT_PREFIX + E.EVENT_ROOM_END_GAME, this.onRoomEndGame);
-    on(ROOM_EVENT_PREFIX + E.EVENT_ROOM_OPERATION, (p) => this.message_handler?.onRspRoomOperation(p));
+    on(ROOM_EVENT_PREFIX + E.EVENT_ROOM_OPERATION, (p) => this.message_handler?.onRspRoomOperation?.(p));
     on(ROOM_EVENT_PREFIX + E.EVENT_FACE, this.onFace);
     on(ROOM_EVENT_PREFIX + E.EVENT_ROOM_CHAT, this.onChat);
     on(ROOM_EVENT_PREFIX + E.EVENT_ONLINE_STATE, this.onOnlineState);
@@ -321,7 +321,7 @@ export class RoomMsgController {
     if (!m) return;
     m.ready = readiness(p.ready);
     callView(this.view, "setPlayerReady", m.seat, p.ready);
-    this.message_handler?.onRspReady(p);
+    this.message_handler?.onRspReady?.(p);
   }
 
   private onRoundReady(p: RoomEventPayload): void {
@@ -330,7 +330,7 @@ export class RoomMsgController {
     if (!m) return;
     m.ready = readiness(data.Data);
     callView(this.view, "setPlayerReady", m.seat, data.Data);
-    this.message_handler?.onRspRoundReady(p);
+    this.message_handler?.onRspRoundReady?.(p);
   }
 
   private onRoomStartGame(p: RoomEventPayload): void {
@@ -345,7 +345,7 @@ export class RoomMsgController {
   }
 
   private onRoomEndGame(p: RoomEventPayload): void {
-    this.message_handler?.onRspRoomEndGame(p);
+    this.message_handler?.onRspRoomEndGame?.(p);
     if (!this.view) return;
     callView(this.view, "setLeaveBtnLabel", TEXT_LEAVE_ROOM);
     const reason = Number(rec(rec(p.Body).RoomEndGame).Reason);
@@ -364,25 +364,24 @@ export class RoomMsgController {
       ui()?.toast?.(TEXT_START_FAILED + eno);
       if (this.view?.nodeReady) this.view.nodeReady.active = true;
     }
-    this.message_handler?.onRspStart(p);
+    this.message_handler?.onRspStart?.(p);
   }
 
   private onOnlineState(p: RoomEventPayload): void {
     const info = notifyInfo(p);
     callView(this.view, "setPlayerOnlineState", info.Uin, Number(info.Data) === 0);
-    this.message_handler?.onRspOnlineState(p);
+    this.message_handler?.onRspOnlineState?.(p);
   }
 
   private onRecycle(p: RoomEventPayload): void {
     callView(this.view, "onRoomRecycle", p);
-    this.message_handler?.onRspRoomRecycle(p);
+    this.message_handler?.onRspRoomRecycle?.(p);
   }
 
   private onMatchCountdown(p: RoomEventPayload): void {
     const info = notifyInfo(p);
     callView(this.view, "onMatchCountdown", info);
-    const h = this.message_handler;
-    if (typeof h?.onMatchCountdown === "function") h.onMatchCountdown(info);
+    this.message_handler?.onMatchCountdown?.(info);
   }
 
   private onFace(p: RoomEventPayload): void {
@@ -396,7 +395,7 @@ export class RoomMsgController {
     } else {
       ui()?.toast?.(TEXT_FACE_FAILED);
     }
-    this.message_handler?.onRspFace(p);
+    this.message_handler?.onRspFace?.(p);
   }
 
   private onChat(p: RoomEventPayload): void {
@@ -412,12 +411,12 @@ export class RoomMsgController {
     } else {
       callView(this.view, "onChatMessage", sender, text, chat.Data);
     }
-    this.message_handler?.onRspRoomChat(p);
+    this.message_handler?.onRspRoomChat?.(p);
   }
 
   private onVoteDissolve(p: RoomEventPayload): void {
     callView(this.view, "dissolve_room", p);
-    this.message_handler?.onRspVoteDissolveRoom(p);
+    this.message_handler?.onRspVoteDissolveRoom?.(p);
   }
 
   private onDissolve(p: RoomEventPayload): void {
@@ -446,8 +445,7 @@ export class RoomMsgController {
     } else {
       log.log(`room: dissolve result ${String(rec(p.data).Data)}`);
     }
-    const h = this.message_handler;
-    if (typeof h?.onRspDissolveRoom === "function") h.onRspDissolveRoom(p);
+    this.message_handler?.onRspDissolveRoom?.(p);
   }
 
   private onCreateRoom(p: RoomEventPayload): void {

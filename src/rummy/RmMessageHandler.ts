@@ -299,17 +299,6 @@ export class RmMessageHandler implements TableRoomHandler {
     this.view?.matchCountdown(numOr(info?.Data));
   }
 
-  onRspReady(): void {}
-  onRspRoundReady(): void {}
-  onRspVoteDissolveRoom(): void {}
-  onRspStart(): void {}
-  onRspRoomEndGame(): void {}
-  onRspRoomOperation(): void {}
-  onRspFace(): void {}
-  onRspRoomChat(): void {}
-  onRspOnlineState(): void {}
-  onRspRoomRecycle(): void {}
-
   // ---- game packets ----
 
   respGameMessage(raw: unknown): void {

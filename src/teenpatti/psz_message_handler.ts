@@ -266,17 +266,6 @@ export class psz_message_handler implements TableRoomHandler, TableGameHandler {
     net().send?.("req_roominfo");
   }
 
-  onRspReady(): void {}
-  onRspRoundReady(): void {}
-  onRspVoteDissolveRoom(): void {}
-  onRspStart(): void {}
-  onRspRoomEndGame(): void {}
-  onRspRoomOperation(): void {}
-  onRspFace(): void {}
-  onRspRoomChat(): void {}
-  onRspOnlineState(): void {}
-  onRspRoomRecycle(): void {}
-
   // ---- game callbacks ----
 
   on_ActionRre_deal(_packet: PszGamePacket): void {
