@@ -3,7 +3,7 @@
 
 import { close_window } from "../component/close_window";
 import { fitSreenMode } from "../component/fitSreenMode";
-import { type At, button, edit, type LabelLook, spriteComp, type TextValue, textLook } from "../component/prefab_parts";
+import { type At, button, edit, type LabelLook, spriteComp, textLook } from "../component/prefab_parts";
 import { window } from "../component/window";
 import { comp, defineScene, type NodeDecl, type RefDecl, type SceneAsset } from "../engine/core/prefab";
 import { Button } from "../engine/ui/Button";
