@@ -1,11 +1,10 @@
-// What the account windows share: the overlays and the web client reached through the
-// registry, and the user record's texts read defensively.
+// What the account windows share: the overlays reached through the registry, the
+// user record's texts read defensively, and the end of a binding.
 
 import { friendOf } from "../common/gameClassBase";
 import { global, type UserRecord } from "../common/global";
 import { mgr } from "../common/registry";
 import { toast } from "../common/toast";
-import { isWebAnswer, type WebAnswer } from "../common/web_request";
 import { str } from "../common/wire_readers";
 import { bus } from "../engine/core/bus";
 import type { Node } from "../engine/core/node";
@@ -13,8 +12,7 @@ import { Label } from "../engine/ui/Label";
 import { LanguageData } from "../i18n/LanguageData";
 import { user_manager } from "../login/user_manager";
 
-export type Answer = WebAnswer;
-export { isWebAnswer as isAnswer, str, toast };
+export { str, toast };
 
 /** A confirmation box with only its OK button and nothing behind it. */
 export function notice(text: unknown): void {

@@ -2,12 +2,12 @@
 // page or cash-out through the device bridge's Facebook login.
 
 import { global } from "../common/global";
-import { webRequest } from "../common/web_request";
+import { answerMsg, isWebAnswer, webRequest } from "../common/web_request";
 import { bus } from "../engine/core/bus";
 import type { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import { user_manager } from "../login/user_manager";
-import { answerMsg, isAnswer, lobbyUi } from "./lobby_services";
+import { lobbyUi } from "./lobby_services";
 
 export const FACEBOOK_PICTURE_HOST = "graph.facebook.com";
 const BINDING_BOX_SECONDS = 10;
@@ -35,7 +35,7 @@ export function bindFacebook(payload: unknown, host: Pick<Component, "scheduleOn
     { token: global.user?.token ?? "", third_token: fbId, headimg, nickname },
     (a) => {
       lobbyUi().remove_loading?.();
-      if (!isAnswer(a)) return;
+      if (!isWebAnswer(a)) return;
       if (a.code !== 0) {
         lobbyUi().toast?.(answerMsg(a));
         return;

@@ -17,7 +17,7 @@ import { type GoldArrival, global } from "../common/global";
 import { VisibleBtnTag } from "../common/hall_Enum";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
-import { webRequest } from "../common/web_request";
+import { isWebAnswer, webRequest } from "../common/web_request";
 import { bus } from "../engine/core/bus";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
@@ -33,7 +33,7 @@ import {
   type HallWndSlot,
   slotHandle,
 } from "./hall_wnd_slots";
-import { isAnswer, lobbyUi } from "./lobby_services";
+import { lobbyUi } from "./lobby_services";
 import { NoticePopup } from "./promo_popups";
 
 export { HALL_WND_PREFAB_PATHS, type HallWndSlot } from "./hall_wnd_slots";
@@ -340,7 +340,7 @@ export class hall_wnd extends HallWndBase {
   checkIsShowLimitLayer(): void {
     const firstEntry = this.isFirstEnterHall();
     webRequest("/gold/getLimitRecharge", { token: global.user?.token ?? "" }, (answer) => {
-      if (!this.node?.isValid || !isAnswer(answer) || answer.code !== 0) return;
+      if (!this.node?.isValid || !isWebAnswer(answer) || answer.code !== 0) return;
       const d = answer.data as
         | { status?: unknown; is_limited?: unknown; start_time?: unknown; end_time?: unknown; cur_time?: unknown }
         | undefined;

@@ -3,7 +3,6 @@
 // scene alone) makes each call a no-op.
 
 import { mgr, type RegistryTypes } from "../common/registry";
-import { answerMsg, isWebAnswer, type WebAnswer } from "../common/web_request";
 
 // Each one is the part of the real member the lobby calls, so a renamed or
 // misspelt method fails to compile.
@@ -38,7 +37,3 @@ export function clickAllowed(spanMs?: number): boolean {
   const c: Partial<Pick<RegistryTypes["click_interceptor"], "isClickAllow">> | undefined = mgr.click_interceptor;
   return typeof c?.isClickAllow === "function" ? c.isClickAllow(spanMs) : true;
 }
-
-/** A web answer with a numeric `code`, read defensively. */
-export type Answer<T = unknown> = WebAnswer<T>;
-export { answerMsg, isWebAnswer as isAnswer };

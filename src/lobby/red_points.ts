@@ -6,12 +6,11 @@
 // record it was found for), so a new login, or a new day's login, asks again.
 
 import { global } from "../common/global";
-import { webRequest } from "../common/web_request";
+import { isWebAnswer, type WebAnswer, webRequest } from "../common/web_request";
 import { clock } from "../engine/core/clock";
 import type { Node } from "../engine/core/node";
 import { Label } from "../engine/ui/Label";
 import { LanguageData } from "../i18n/LanguageData";
-import { type Answer, isAnswer } from "./lobby_services";
 
 /** The lobby nodes the marks live on, and whether the lobby still stands. */
 export interface RedPointHost {
@@ -39,8 +38,8 @@ function localSeconds(): number {
 }
 
 function data(a: unknown): Record<string, unknown> | undefined {
-  if (!isAnswer(a) || a.code !== 0) return undefined;
-  const d = (a as Answer).data;
+  if (!isWebAnswer(a) || a.code !== 0) return undefined;
+  const d = (a as WebAnswer).data;
   return typeof d === "object" && d !== null ? (d as Record<string, unknown>) : undefined;
 }
 
@@ -140,7 +139,7 @@ export class RedPoints {
 
   reqUnclaimedTask(): void {
     webRequest("/task/getUnclaimedTask", { token: token() }, (a) => {
-      if (!isAnswer(a) || a.code !== 0) return;
+      if (!isWebAnswer(a) || a.code !== 0) return;
       global.server.unclaimedTaskInfo = a.data;
       const task = this.host.btnTask;
       if (!this.host.isAlive() || !task?.isValid) return;

@@ -4,7 +4,7 @@
 
 import { global, type NoticeEntry } from "../common/global";
 import { COPY_FAILED_KEY, util } from "../common/util";
-import { webRequest } from "../common/web_request";
+import { answerMsg, isWebAnswer, webRequest } from "../common/web_request";
 import { window } from "../component/window";
 import { bus } from "../engine/core/bus";
 import { Component } from "../engine/core/component";
@@ -14,7 +14,7 @@ import { instantiate, type Prefab } from "../engine/core/prefab";
 import { Label } from "../engine/ui/Label";
 import type { RichText } from "../engine/ui/RichText";
 import { LanguageData } from "../i18n/LanguageData";
-import { answerMsg, isAnswer, lobbyBridge, lobbyUi } from "./lobby_services";
+import { lobbyBridge, lobbyUi } from "./lobby_services";
 
 const NAME_MAX = 10;
 const NUMBER_MAX = 12;
@@ -49,7 +49,7 @@ export class layer_support extends Component {
   }
 
   private onList(answer: unknown): void {
-    if (!this.node?.isValid || !isAnswer(answer)) return;
+    if (!this.node?.isValid || !isWebAnswer(answer)) return;
     if (answer.code !== 0) {
       lobbyUi().toast?.(answerMsg(answer));
       return;
@@ -90,7 +90,7 @@ export class Share_Layer extends Component {
     this.node.getChildByName("btn_whatsapp")?.on("click", this.WhatsAppShare, this);
     this.node.getChildByName("btn_facebook")?.on("click", this.facebookShare, this);
     webRequest("/agent/spread_way", { token: global.user?.token ?? "" }, (answer) => {
-      if (!this.node?.isValid || !isAnswer(answer)) return;
+      if (!this.node?.isValid || !isWebAnswer(answer)) return;
       // This endpoint family reports success as 1.
       if (answer.code !== 1) {
         lobbyUi().toast?.(answerMsg(answer));

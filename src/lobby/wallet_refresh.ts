@@ -3,16 +3,15 @@
 
 import { global } from "../common/global";
 import { playerState } from "../common/player_state";
-import { webRequest } from "../common/web_request";
+import { isWebAnswer, webRequest } from "../common/web_request";
 import { log } from "../engine/core/log";
-import { isAnswer } from "./lobby_services";
 
 /** Asks for the balance unless done since the last web login; `onGold` runs once it is kept. */
 export function refreshWalletOnce(onGold: () => void): void {
   const user = global.user;
   if (!user || user.isFlush) return;
   webRequest("/user/getUserWallet", { token: user.token }, (a) => {
-    if (!isAnswer(a)) return;
+    if (!isWebAnswer(a)) return;
     if (a.code !== 0) {
       log.log(`lobby: wallet refresh refused (${a.code})`);
       return;

@@ -6,7 +6,7 @@ import { global } from "../common/global";
 import { image_loader } from "../common/image_loader";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
-import { webRequest } from "../common/web_request";
+import { answerMsg, isWebAnswer, webRequest } from "../common/web_request";
 import { bus } from "../engine/core/bus";
 import { Component } from "../engine/core/component";
 import { director } from "../engine/core/director";
@@ -21,7 +21,7 @@ import { Sprite } from "../engine/ui/Sprite";
 import type { Toggle } from "../engine/ui/Toggle";
 import { WebView } from "../engine/ui/WebView";
 import { hall_wnd } from "../lobby/hall_wnd";
-import { answerText, isPromoAnswer, reuseRows, toast, userToken } from "./promo_common";
+import { reuseRows, toast, userToken } from "./promo_common";
 
 export interface ActivityEntry {
   notice_id: number | string;
@@ -160,9 +160,9 @@ export class activity_win extends Component {
     this.notice_id = -1;
     this.selcetType = 0;
     webRequest("/notice/get_notices", { token: userToken(), notice_id: 0 }, (answer) => {
-      if (!isPromoAnswer(answer)) return;
+      if (!isWebAnswer(answer)) return;
       if (answer.code !== 0) {
-        toast(answerText(answer));
+        toast(answerMsg(answer));
         return;
       }
       const list = Array.isArray(answer.data) ? (answer.data as ActivityEntry[]) : [];

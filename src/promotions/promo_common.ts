@@ -1,19 +1,15 @@
-// What the promotion windows share: the web requests through the client's web
-// client, list rows reused by position, closing a window the popup's way, and
-// a guard that lets one claim go out at a time.
+// What the promotion windows share: the user's token for their web requests, list
+// rows reused by position, closing a window the popup's way, and a guard that lets
+// one claim go out at a time.
 
 import { global } from "../common/global";
 import { toast } from "../common/toast";
-import { answerMsg, isWebAnswer, type WebAnswer } from "../common/web_request";
 import { closeWindow } from "../component/window";
 import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate } from "../engine/core/prefab";
 import type { Animation, AnimationState } from "../engine/ui/Animation";
-
-export type PromoAnswer<T = unknown> = WebAnswer<T>;
-export { answerMsg as answerText, isWebAnswer as isPromoAnswer };
 
 export const userToken = (): string => String(global.user?.token ?? "");
 

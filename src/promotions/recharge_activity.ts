@@ -5,7 +5,7 @@
 
 import { global } from "../common/global";
 import { util } from "../common/util";
-import { webRequest } from "../common/web_request";
+import { answerMsg, isWebAnswer, webRequest } from "../common/web_request";
 import { bus } from "../engine/core/bus";
 import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
@@ -14,17 +14,7 @@ import { Animation } from "../engine/ui/Animation";
 import { Label } from "../engine/ui/Label";
 import { ProgressBar } from "../engine/ui/ProgressBar";
 import { LanguageData } from "../i18n/LanguageData";
-import {
-  answerText,
-  ClaimGuard,
-  closeSelf,
-  isOne,
-  isPromoAnswer,
-  playClip,
-  reuseRows,
-  toast,
-  userToken,
-} from "./promo_common";
+import { ClaimGuard, closeSelf, isOne, playClip, reuseRows, toast, userToken } from "./promo_common";
 
 export interface FirstRechargeEntry {
   id: number | string;
@@ -213,13 +203,13 @@ function claimReward(
     { token: userToken(), ...params },
     (answer) => {
       claim.end();
-      if (!isPromoAnswer(answer)) return;
+      if (!isWebAnswer(answer)) return;
       if (answer.code === 0) {
         item.showCollected(refresh);
         announceReward(kind, answer.data);
       } else {
-        toast(answerText(answer));
-        log.error(`${logTag} error = ${answerText(answer)}`);
+        toast(answerMsg(answer));
+        log.error(`${logTag} error = ${answerMsg(answer)}`);
         refresh();
       }
     },
@@ -253,11 +243,11 @@ export class FirstRechargeActivityWin extends Component {
 
   reqList(): void {
     webRequest("/user_recharge/getRechargeInfo", { token: userToken(), type: 1 }, (info) => {
-      if (!isPromoAnswer(info) || info.code !== 0 || Number((info.data as { status?: unknown })?.status) !== 1) return;
+      if (!isWebAnswer(info) || info.code !== 0 || Number((info.data as { status?: unknown })?.status) !== 1) return;
       webRequest("/user_recharge/getRechargeList", { token: userToken(), type: 1 }, (answer) => {
-        if (!isPromoAnswer(answer)) return;
+        if (!isWebAnswer(answer)) return;
         if (answer.code !== 0) {
-          log.error(`getRechargeList error = ${answerText(answer)}`);
+          log.error(`getRechargeList error = ${answerMsg(answer)}`);
           return;
         }
         if (!Array.isArray(answer.data)) {
@@ -322,7 +312,7 @@ export class RechargeActivityWin extends Component {
 
   private request(): void {
     webRequest("/user_recharge/getRechargeInfo", { token: userToken(), type: 0 }, (info) => {
-      if (!isPromoAnswer(info) || info.code !== 0) return;
+      if (!isWebAnswer(info) || info.code !== 0) return;
       const d = (info.data ?? {}) as { start_time?: unknown; end_time?: unknown };
       global.server.rechargeActivityInfo = d;
       this.endTime = Number(d.end_time) || 0;
@@ -334,9 +324,9 @@ export class RechargeActivityWin extends Component {
       if (over) this.periodOver();
     });
     webRequest("/user_recharge/getRechargeList", { token: userToken(), type: 0 }, (answer) => {
-      if (!isPromoAnswer(answer)) return;
+      if (!isWebAnswer(answer)) return;
       if (answer.code !== 0) {
-        log.error(`getRechargeList error = ${answerText(answer)}`);
+        log.error(`getRechargeList error = ${answerMsg(answer)}`);
         return;
       }
       if (!Array.isArray(answer.data)) {

@@ -4,7 +4,7 @@
 
 import { global } from "../common/global";
 import { util } from "../common/util";
-import { webRequest } from "../common/web_request";
+import { isWebAnswer, webRequest } from "../common/web_request";
 import { bus } from "../engine/core/bus";
 import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
@@ -12,7 +12,7 @@ import type { Node } from "../engine/core/node";
 import { Animation } from "../engine/ui/Animation";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
-import { ClaimGuard, closeSelf, isPromoAnswer, playClip, userToken } from "./promo_common";
+import { ClaimGuard, closeSelf, playClip, userToken } from "./promo_common";
 
 export interface SignDay {
   sign?: number;
@@ -54,7 +54,7 @@ export class sign_win extends Component {
   override onEnable(): void {
     log.log("open sign win");
     webRequest("/activitie/signList", { token: userToken() }, (answer) => {
-      if (!isPromoAnswer(answer) || answer.code !== 0) return;
+      if (!isWebAnswer(answer) || answer.code !== 0) return;
       const info = (answer.data ?? {}) as { list?: SignDay[] };
       global.server.signInfo = info;
       this.signCountInfo = Array.isArray(info.list) ? info.list : [];
@@ -119,7 +119,7 @@ export class sign_win extends Component {
       { token: userToken() },
       (answer) => {
         this.claim.end();
-        if (!isPromoAnswer(answer) || answer.code !== 0) return;
+        if (!isWebAnswer(answer) || answer.code !== 0) return;
         this.onClaimed(today);
       },
       { onTimeout: () => this.claim.end() },

@@ -4,7 +4,7 @@
 
 import { global } from "../../common/global";
 import { COPY_FAILED_KEY, util } from "../../common/util";
-import { webRequest } from "../../common/web_request";
+import { answerMsg, isWebAnswer, type WebAnswer, webRequest } from "../../common/web_request";
 import { bus } from "../../engine/core/bus";
 import { clock } from "../../engine/core/clock";
 import { Component } from "../../engine/core/component";
@@ -14,7 +14,7 @@ import { platform } from "../../engine/device/platform";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
 import { LanguageData } from "../../i18n/LanguageData";
-import { type Answer, answerMsg, isAnswer, lobbyBridge, lobbyImages, lobbyUi } from "../lobby_services";
+import { lobbyBridge, lobbyImages, lobbyUi } from "../lobby_services";
 
 /** Success code of the referral paths of these pages. */
 export const AGENT_OK = 1;
@@ -28,7 +28,7 @@ export function textOf(n: Node | null | undefined): string {
   return n?.getComponent(Label)?.string ?? "";
 }
 
-function dataOf(a: Answer): Record<string, unknown> {
+function dataOf(a: WebAnswer): Record<string, unknown> {
   return typeof a.data === "object" && a.data !== null ? (a.data as Record<string, unknown>) : {};
 }
 
@@ -84,7 +84,7 @@ export class hall_agent_1 extends Component {
   override onEnable(): void {
     for (const r of this.rows) r.active = false;
     webRequest("/agent/spread_explain", {}, (a) => {
-      if (!isAnswer(a) || !this.node?.isValid) return;
+      if (!isWebAnswer(a) || !this.node?.isValid) return;
       if (a.code !== AGENT_OK) {
         lobbyUi().toast?.(answerMsg(a));
         return;
@@ -156,7 +156,7 @@ export class hall_agent_2 extends Component {
     this.answered = false;
     const showing = ++this.showing;
     webRequest("/agent/spread_way", { token: global.user?.token ?? "" }, (a) => {
-      if (!isAnswer(a) || showing !== this.showing || !this.node?.isValid) return;
+      if (!isWebAnswer(a) || showing !== this.showing || !this.node?.isValid) return;
       this.answered = true;
       if (a.code !== AGENT_OK) {
         lobbyUi().toast?.(answerMsg(a));
