@@ -9,7 +9,7 @@ import { setPlatform } from "../src/engine/device/platform";
 import { useBrowserPage } from "../src/engine/dom/page";
 import { createBrowserPlatform } from "../src/engine/dom/platform";
 import { DomRenderer } from "../src/engine/dom/renderer";
-import { installWidgets } from "../src/engine/ui/install";
+import { installFrameSystems, installWidgets } from "../src/engine/ui/install";
 import { FRAME_CASES } from "./_frame_scenes";
 
 /** Moves `count` card-sized divs back and forth with one transform write each per frame. */
@@ -52,6 +52,7 @@ if (name.startsWith("bare:")) {
   bareDom(host, Number(name.slice(5)));
 } else {
   installWidgets();
+  installFrameSystems();
   setPlatform(createBrowserPlatform());
   useBrowserPage();
   new DomRenderer(host).install();

@@ -5,6 +5,8 @@
 import { describe, expect, it, vi } from "vitest";
 
 const seen: string[] = [];
+/** The frame systems that joined the director, by their class (a step system by what it steps). */
+const systems: string[] = [];
 
 vi.mock("../src/engine/core/component", async (original) => {
   const real = await original<typeof import("../src/engine/core/component")>();
@@ -44,6 +46,12 @@ async function watchResources(): Promise<void> {
     seen.push(`asset ${path}`);
     register(path, asset);
   });
+  const { director } = await import("../src/engine/core/director");
+  const addSystem = director.addSystem.bind(director);
+  vi.spyOn(director, "addSystem").mockImplementation((sys, late) => {
+    systems.push(String((sys as { what?: unknown }).what ?? sys.constructor.name));
+    addSystem(sys, late);
+  });
 }
 
 /** Every product module but the page root (which needs a document), the install modules and the test kits. */
@@ -62,9 +70,10 @@ describe("registrations", () => {
     await watchResources();
     for (const path of Object.keys(productModules).sort()) await productModules[path]!();
     expect(seen).toEqual([]);
+    expect(systems).toEqual([]);
   }, 60_000);
 
-  it("the install functions register the client's components, prefabs, languages and game classes", async () => {
+  it("the install functions register the client's components, prefabs, languages, game classes and frame systems", async () => {
     const { installClient } = await import("../src/app/install");
     seen.length = 0;
     installClient();
@@ -80,5 +89,7 @@ describe("registrations", () => {
     seen.length = 0;
     installClient();
     expect([...seen].sort()).toEqual([...once].sort());
+    // The frame systems join once, tweens before clips before skeletons.
+    expect(systems).toEqual(["ActionManager", "animation", "skeleton"]);
   }, 60_000);
 });

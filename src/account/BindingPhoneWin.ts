@@ -3,6 +3,7 @@
 // each keep one as their child and hand it a success callback after showing it.
 
 import { global } from "../common/global";
+import { webRequest } from "../common/web_request";
 import { closeWindow } from "../component/window";
 import { bus } from "../engine/core/bus";
 import type { Node } from "../engine/core/node";
@@ -11,7 +12,6 @@ import type { RichText } from "../engine/ui/RichText";
 import { LanguageData } from "../i18n/LanguageData";
 import { PhoneWindowBase, toast } from "../login/phone_window";
 import { user_manager } from "../login/user_manager";
-import { request } from "./account_common";
 
 export class BindingPhoneWin extends PhoneWindowBase {
   validateCode: EditBox | null = null;
@@ -116,7 +116,7 @@ export class BindingPhoneWin extends PhoneWindowBase {
     // The same phone check as the login windows: digits only, 6 to 15 with the calling code.
     const tel = this.checkedPhone();
     if (tel === null) return;
-    request(
+    webRequest(
       "/account/bind_tel",
       { token: global.user?.token ?? "", tel, code, password, area: this.myCode.code },
       (a) => {

@@ -1,37 +1,22 @@
-// What the account windows share: the overlays and the web client reached through the
-// registry, and the user record's texts read defensively.
+// What the account windows share: the overlays reached through the registry, the
+// user record's texts read defensively, and the end of a binding.
 
 import { friendOf } from "../common/gameClassBase";
 import { global, type UserRecord } from "../common/global";
 import { mgr } from "../common/registry";
 import { toast } from "../common/toast";
-import { isWebAnswer, type WebAnswer, webRequest } from "../common/web_request";
-import { isRecord, str } from "../common/wire_readers";
+import { str } from "../common/wire_readers";
 import { bus } from "../engine/core/bus";
 import type { Node } from "../engine/core/node";
 import { Label } from "../engine/ui/Label";
 import { LanguageData } from "../i18n/LanguageData";
 import { user_manager } from "../login/user_manager";
 
-export type Answer = WebAnswer;
-export { isRecord, isWebAnswer as isAnswer, str, toast };
+export { str, toast };
 
 /** A confirmation box with only its OK button and nothing behind it. */
 export function notice(text: unknown): void {
   mgr.ui_helper?.confirm?.(str(text), null, false);
-}
-
-/**
- * One GET through the web client: `cb` gets only a readable answer (the web client drops
- * transport failures). A missing client is logged and nothing is sent.
- */
-export function request(
-  path: string,
-  params: Record<string, unknown>,
-  cb: (a: Answer) => void,
-  onTimeout?: () => void,
-): boolean {
-  return webRequest(path, params, cb, { onTimeout });
 }
 
 /** The user record, or null before the first login. */

@@ -7,7 +7,7 @@
 import { placeholder_text } from "../component/placeholder_text";
 import { button, closeButton, dim, edit, sprite, spriteComp, type TextValue, text } from "../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
-import { comp, type NodeDecl, prefabOf } from "../engine/core/prefab";
+import { comp, componentRef, type NodeDecl, prefabOf } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
 import { EditBox } from "../engine/ui/EditBox";
 import { Label } from "../engine/ui/Label";
@@ -158,7 +158,7 @@ function headLayer(): NodeDecl {
 }
 
 function playerInfo(): NodeDecl {
-  const label = (path: string) => ({ component: [`player_info/${path}`, Label] as [string, typeof Label] });
+  const label = (path: string) => componentRef(`player_info/${path}`, Label);
   return {
     name: "player_info",
     components: [

@@ -5,12 +5,13 @@
 import { type GameClassParam, gameClassBase } from "../common/gameClassBase";
 import { global } from "../common/global";
 import { util } from "../common/util";
+import { webRequest } from "../common/web_request";
 import { Component } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
 import { Button } from "../engine/ui/Button";
 import type { EditBox } from "../engine/ui/EditBox";
 import type { Label } from "../engine/ui/Label";
-import { finishBinding, request, toast } from "./account_common";
+import { finishBinding, toast } from "./account_common";
 import { commonPsdEditbox } from "./commonPsdEditbox";
 
 export const REGISTER2_PREFAB_PATH = "common/prefab/register2";
@@ -44,7 +45,7 @@ export class change_acc_psd_win extends Component {
     if ((this.labelAccount?.string ?? "") === "") return void toast("请输入账号！");
     if (old_pwd === "") return void toast("请输入原密码！");
     if (new_pwd === "") return void toast("请输入新密码！");
-    request("/account/changePwd", { token: global.user?.token ?? "", old_pwd, new_pwd }, (a) => {
+    webRequest("/account/changePwd", { token: global.user?.token ?? "", old_pwd, new_pwd }, (a) => {
       if (a.code !== 0) return void toast(a.msg);
       toast("修改密码成功！");
       if (this.node?.isValid) this.node.active = false;
@@ -75,7 +76,7 @@ abstract class ResetBase extends Component {
     const tel = this.phone();
     if (tel === "") return void toast("请输入手机号！");
     if (this.countdown_time > 0) return;
-    request("/account/get_code", { ...this.codeExtra(), tel, type: 2 }, (a) => {
+    webRequest("/account/get_code", { ...this.codeExtra(), tel, type: 2 }, (a) => {
       if (a.code !== 0) return void toast(a.msg);
       toast("验证码发送成功！");
       if (this.node?.isValid) this.startCountdown();
@@ -110,7 +111,7 @@ abstract class ResetBase extends Component {
     if (tel === "") return void toast("请输入手机号！");
     if (code === "") return void toast("请输入验证码！");
     if (pwd === "") return void toast("请输入密码！");
-    request("/account/sms_reset_password", { tel, code, password: pwd }, (a) => {
+    webRequest("/account/sms_reset_password", { tel, code, password: pwd }, (a) => {
       if (a.code !== 0) return void toast(a.msg);
       toast("重置密码成功！");
       if (this.node?.isValid) this.node.active = false;
@@ -209,7 +210,7 @@ export class req_account_view extends Component {
     if (account.length <= 3) return void toast("请输入正确格式的账号！");
     if (pwd === "") return void toast("请输入密码！");
     if (IDEOGRAPH.test(account)) return void toast("请输入正确格式的账号！");
-    request("/account/bingAccount", { token: global.user?.token ?? "", account, password: pwd }, (a) => {
+    webRequest("/account/bingAccount", { token: global.user?.token ?? "", account, password: pwd }, (a) => {
       if (a.code !== 0) return void toast(a.msg);
       finishBinding(this.node, "account", account);
     });

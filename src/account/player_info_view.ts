@@ -6,6 +6,7 @@ import { global } from "../common/global";
 import { playerState } from "../common/player_state";
 import { mgr } from "../common/registry";
 import { COPY_FAILED_KEY, util } from "../common/util";
+import { webRequest } from "../common/web_request";
 import { bus } from "../engine/core/bus";
 import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
@@ -19,7 +20,7 @@ import { type Toggle, ToggleContainer } from "../engine/ui/Toggle";
 import { LanguageData } from "../i18n/LanguageData";
 import { native_class } from "../link/native_class";
 import { user_manager } from "../login/user_manager";
-import { request, setLabel, str, toast } from "./account_common";
+import { setLabel, str, toast } from "./account_common";
 import { BindingPhoneWin } from "./BindingPhoneWin";
 
 export const NICKNAME_SHOWN = 10;
@@ -161,7 +162,7 @@ export class player_info_view extends Component {
     util.playBtnClick();
     const nickname = this.nicknameBox()?.string ?? "";
     if (nickname === "") return void toast(LanguageData.t("UI.System_24"));
-    request("/account/update_user_info", { token: global.user?.token ?? "", nickname }, (a) => {
+    webRequest("/account/update_user_info", { token: global.user?.token ?? "", nickname }, (a) => {
       if (a.code !== 0) return void toast(a.msg);
       playerState.setProfile({ nickname });
       if (this.node?.isValid) {
@@ -193,7 +194,7 @@ export class player_info_view extends Component {
   onClickHeadListItem(): void {
     const chosen = this.headName;
     // The web client escapes each value on its own, so the address travels whole, "&" included.
-    request("/account/update_user_info", { token: global.user?.token ?? "", headimg: chosen }, (a) => {
+    webRequest("/account/update_user_info", { token: global.user?.token ?? "", headimg: chosen }, (a) => {
       if (a.code !== 0) return void toast(a.msg);
       playerState.setProfile({ headimg: chosen });
       if (this.node?.isValid) {

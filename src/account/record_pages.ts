@@ -4,6 +4,8 @@
 
 import { global } from "../common/global";
 import { formatDate, util } from "../common/util";
+import { webRequest } from "../common/web_request";
+import { isRecord } from "../common/wire_readers";
 import { clock } from "../engine/core/clock";
 import { Component } from "../engine/core/component";
 import { parseColor } from "../engine/core/math";
@@ -12,7 +14,7 @@ import { instantiate } from "../engine/core/prefab";
 import { Label } from "../engine/ui/Label";
 import type { PageView } from "../engine/ui/PageView";
 import type { Toggle, ToggleContainer } from "../engine/ui/Toggle";
-import { isRecord, request, setLabel, str, toast } from "./account_common";
+import { setLabel, str, toast } from "./account_common";
 
 const DAY_MS = 86_400_000;
 export const ALL_TIME = "全部时间";
@@ -169,7 +171,7 @@ abstract class PagedRecord extends RecordPage {
 
   query(page: number): void {
     if (page < 1) return;
-    request(this.path, { token: global.user?.token ?? "", page, limit: this.limit, ...this.filters() }, (a) => {
+    webRequest(this.path, { token: global.user?.token ?? "", page, limit: this.limit, ...this.filters() }, (a) => {
       if (a.code !== 0) return void toast(a.msg);
       if (!this.node?.isValid || !isRecord(a.data)) return;
       const d = a.data;
@@ -242,7 +244,7 @@ export class player_AccountDetails extends PagedRecord {
     super.onEnable();
     this.closeTypeList();
     setLabel(this.SelectDealType?.node.getChildByName("label"), ALL_TYPES);
-    request("/user_record/getConditions", { token: global.user?.token ?? "" }, (a) => {
+    webRequest("/user_record/getConditions", { token: global.user?.token ?? "" }, (a) => {
       if (a.code !== 0) return void toast(a.msg);
       const types = isRecord(a.data) && isRecord(a.data.change_types) ? { ...a.data.change_types } : {};
       types[0] = ALL_TYPES;
@@ -360,7 +362,7 @@ export class player_Personalreport extends RecordPage {
   }
 
   query(_page: number): void {
-    request("/user_record/gameReport", { token: global.user?.token ?? "", ...this.filters() }, (a) => {
+    webRequest("/user_record/gameReport", { token: global.user?.token ?? "", ...this.filters() }, (a) => {
       if (a.code !== 0) return void toast(a.msg);
       if (!this.node?.isValid) return;
       const d = isRecord(a.data) ? a.data : {};

@@ -5,6 +5,8 @@
 import { type GameClassParam, gameClassBase } from "../common/gameClassBase";
 import { global } from "../common/global";
 import { util } from "../common/util";
+import { webRequest } from "../common/web_request";
+import { isRecord } from "../common/wire_readers";
 import { clock } from "../engine/core/clock";
 import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
@@ -15,7 +17,7 @@ import type { EditBox } from "../engine/ui/EditBox";
 import type { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
 import { LanguageData } from "../i18n/LanguageData";
-import { finishBinding, isRecord, request, str, toast } from "./account_common";
+import { finishBinding, str, toast } from "./account_common";
 import { commonPsdEditbox } from "./commonPsdEditbox";
 
 export const REGISTER_PREFAB_PATH = "common/prefab/register";
@@ -62,7 +64,7 @@ export class imageCode extends Component {
   }
 
   private askPicture(): void {
-    request("/account/getCaptcha", { token: global.user?.token ?? "", _: clock.now() }, (a) => {
+    webRequest("/account/getCaptcha", { token: global.user?.token ?? "", _: clock.now() }, (a) => {
       if (a.code !== 0) return void toast(a.msg);
       const img = isRecord(a.data) ? str(a.data.img) : "";
       if (!img.includes("base64,")) return void log.warn("imageCode: the captcha answer holds no picture");
@@ -89,7 +91,7 @@ export class imageCode extends Component {
     util.playBtnClick();
     const code = this.nodeEditBox?.string ?? "";
     if (code === "") return void toast(LanguageData.t("UI.System_3"));
-    request("/account/get_code", { token: global.user?.token ?? "", tel: this.tel, type: 1, code }, (a) => {
+    webRequest("/account/get_code", { token: global.user?.token ?? "", tel: this.tel, type: 1, code }, (a) => {
       if (a.code === 0) {
         toast(LanguageData.t("UI.Code_Sent"));
         if (this.owner?.isValid) this.owner.emit(CODE_SENT_EVENT);
@@ -162,7 +164,7 @@ export class reg_win_view extends Component {
     if (code === "") return void toast(LanguageData.t("UI.System_3"));
     if (pwd === "") return void toast(LanguageData.t("UI.System_4"));
     if (!util.isValidPhone(tel)) return;
-    request("/account/bind_tel", { token: global.user?.token ?? "", tel, code, password: pwd }, (a) => {
+    webRequest("/account/bind_tel", { token: global.user?.token ?? "", tel, code, password: pwd }, (a) => {
       if (a.code !== 0) return void toast(a.msg);
       finishBinding(this.node, "tel", tel);
     });

@@ -8,7 +8,7 @@ import { installAccount } from "../account/install";
 import { installCommon } from "../common/install";
 import { installCommonGame } from "../common_game/install";
 import { installComponents } from "../component/install";
-import { installWidgets } from "../engine/ui/install";
+import { installFrameSystems, installWidgets } from "../engine/ui/install";
 import { installGuide } from "../guide/install";
 import { installLanguages } from "../i18n/install";
 import { installLaunch } from "../launch/install";
@@ -23,6 +23,7 @@ import { installWallet } from "../wallet/install";
 export function installClient(): void {
   // engine and shared parts
   installWidgets();
+  installFrameSystems();
   installLanguages();
   installCommon();
   installComponents();

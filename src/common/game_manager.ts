@@ -5,7 +5,7 @@
 import { FireBaseEvent } from "../define/FireBaseEvent";
 import { msg_event_define } from "../define/msg_event_define";
 import { type BusEvents, bus } from "../engine/core/bus";
-import { clock, timers } from "../engine/core/clock";
+import { clock } from "../engine/core/clock";
 import { Component } from "../engine/core/component";
 import { director } from "../engine/core/director";
 import { input } from "../engine/core/input";
@@ -356,7 +356,7 @@ export class game_manager extends Component {
   }
 
   private noticeLater(text: string, autoHide: boolean): void {
-    timers.setTimeout(() => ui().show_notice?.(text, autoHide), NOTICE_DELAY_MS);
+    clock.setTimeout(() => ui().show_notice?.(text, autoHide), NOTICE_DELAY_MS);
   }
 
   onRespJoinRoom(p: JoinAnswer | undefined): void {

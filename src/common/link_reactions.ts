@@ -4,7 +4,7 @@
 // closes. The link only says what happened; it shows nothing itself.
 
 import { bus } from "../engine/core/bus";
-import { timers } from "../engine/core/clock";
+import { clock } from "../engine/core/clock";
 import { global } from "./global";
 import { mgr } from "./registry";
 
@@ -50,7 +50,7 @@ export function followLink(frame: LinkNavigator, target: object): void {
     "link_hall_closed",
     () => {
       frame.enterScene(HALL_SCENE);
-      timers.setTimeout(() => ui()?.toast?.(STOP_PROMPT), HALL_CLOSED_TOAST_DELAY_MS);
+      clock.setTimeout(() => ui()?.toast?.(STOP_PROMPT), HALL_CLOSED_TOAST_DELAY_MS);
     },
     target,
   );

@@ -2,7 +2,7 @@
 // notice strip, hint box, mini tip, scrolling banner and task-finished banner.
 // Every overlay hangs under the scene's "Canvas" and goes with the scene; the
 // prefabs are loaded once at start-up and kept for the run.
-import { timers } from "../engine/core/clock";
+import { clock } from "../engine/core/clock";
 import { director } from "../engine/core/director";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
@@ -116,7 +116,7 @@ function attach(box: Node, parent: Node): void {
  */
 function cancelLoadingTimeout(): void {
   if (state.showLoadingTimeout === null) return;
-  timers.clearTimeout(state.showLoadingTimeout);
+  clock.clearTimeout(state.showLoadingTimeout);
   state.showLoadingTimeout = null;
 }
 
@@ -232,7 +232,7 @@ export const ui_helper = {
     cancelLoadingTimeout();
     if (timeoutMs) {
       const b = box;
-      state.showLoadingTimeout = timers.setTimeout(() => {
+      state.showLoadingTimeout = clock.setTimeout(() => {
         state.showLoadingTimeout = null;
         if (b.isValid) {
           animOf(b)?.stop();

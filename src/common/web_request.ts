@@ -2,11 +2,14 @@
 // answer reaches the caller only as a record with a numeric `code`. It lives with the frame's
 // shared parts, since every area (the frame itself too) asks the web API through it.
 
-import type { LooseFn } from "../engine/core/guard";
 import { log } from "../engine/core/log";
 import { mgr, type RegistryTypes } from "./registry";
 
-type AnswerCallback = LooseFn<void>;
+/**
+ * What hears a readable answer. Declared as a method so a caller may name the shape of `data`
+ * it expects (`WebAnswer<Rows>`): the server decides it, the caller still reads it defensively.
+ */
+type AnswerCallback = { hear(answer: WebAnswer): void }["hear"];
 
 /** The registry's web client, as its own module declares it (a test may put a partial stand-in in its place). */
 type WebClient = RegistryTypes["webclient"];

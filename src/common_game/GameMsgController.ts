@@ -6,6 +6,7 @@ import { COMMONGAME_MSG as G } from "../common/base_define";
 import { global } from "../common/global";
 import { playerState } from "../common/player_state";
 import { mgr } from "../common/registry";
+import { isRecord } from "../common/wire_readers";
 import { ROOM_EVENT_PREFIX } from "../common_room/room_message_center";
 import {
   type ControllerView,
@@ -19,7 +20,6 @@ import { msg_event_define as E } from "../define/msg_event_define";
 import { bus } from "../engine/core/bus";
 import { log } from "../engine/core/log";
 import { LanguageData } from "../i18n/LanguageData";
-import { isRecord } from "../link/net_records";
 import type { MatchResult, TableModel } from "./TableModel";
 
 /** Refused-move codes that have a text; each one's text key is "UI.ActionFail_" + the code. */

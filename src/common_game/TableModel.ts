@@ -2,8 +2,8 @@
 // the game sub-packets (game information, banker, stakes, seats that played,
 // results, the end of the room's game) before it calls the table's callbacks.
 
+import { isRecord } from "../common/wire_readers";
 import { log } from "../engine/core/log";
-import { isRecord } from "../link/net_records";
 
 /** One player's entry in the server's game information. */
 export interface GamePlayerInfo {

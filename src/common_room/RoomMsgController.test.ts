@@ -6,6 +6,7 @@ import { GameMsgController } from "../common_game/GameMsgController";
 import { TableModel } from "../common_game/TableModel";
 import { bus } from "../engine/core/bus";
 import { clock } from "../engine/core/clock";
+import { captureLogs } from "../engine/testing";
 import { LanguageData } from "../i18n/LanguageData";
 import { RoomModel } from "./RoomModel";
 import {
@@ -292,6 +293,28 @@ describe("room notices", () => {
     ]);
     // Without a view the end of game changes nothing of the user's room.
     expect(global.user!.room_no).toBe(300);
+  });
+
+  it("keeps the room record for a table that leaves the other room callbacks out, and calls none of them", () => {
+    const logs = captureLogs();
+    const optional = ["onRspReady", "onRspRoundReady", "onRspStart", "onRspRoomEndGame", "onRspRoomOperation"];
+    for (const n of [...optional, "onRspOnlineState", "onRspRoomRecycle", "onRspRoomChat", "onRspVoteDissolveRoom"])
+      delete (handler as unknown as Record<string, unknown>)[n];
+    bus.emit("Room_resp_ready", { event_type: "resp_ready", code: 0, uid: 2, uno: 2, ready: true });
+    bus.emit("Room_resp_round_ready", { event_type: "resp_round_ready", code: 0, data: { Uin: 1, Data: 1 } });
+    notice("resp_online_state", { Uin: 2, Data: 1 });
+    notice("resp_room_recycle", {});
+    bus.emit("Room_resp_room_chat", {
+      event_type: "resp_room_chat",
+      Head: { Cmd: 1027, Uin: 2 },
+      Body: { RoomChat: { Uin: 2, Data: 0, Content: util.stringToUint("hi") } },
+    });
+    bus.emit("Room_resp_room_end_game", { event_type: "resp_room_end_game", Head: { Cmd: 1061 }, Body: {} });
+    bus.emit("Room_resp_room_operation", { event_type: "resp_room_operation", Eno: 0 });
+    expect(model.get_member(2)?.ready).toBe(true);
+    expect(model.get_member(1)?.ready).toBe(1);
+    expect(handler.calls).toEqual([]);
+    expect(logs.text("error")).toBe("");
   });
 
   it("marks a dissolved room, and shows a refused dissolve, at a table without a view", () => {

@@ -8,12 +8,12 @@ import { money } from "../common/money";
 import { playerState } from "../common/player_state";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
+import { isRecord } from "../common/wire_readers";
 import { msg_event_define as E } from "../define/msg_event_define";
 import { bus } from "../engine/core/bus";
-import { timers } from "../engine/core/clock";
+import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { LanguageData } from "../i18n/LanguageData";
-import { isRecord } from "../link/net_records";
 import type { RoomMemberEntry, RoomModel } from "./RoomModel";
 import { ROOM_EVENT_PREFIX } from "./room_message_center";
 import {
@@ -136,7 +136,7 @@ export class RoomMsgController {
     on(ROOM_EVENT_PREFIX + E.EVENT_START, this.onStart);
     on(ROOM_EVENT_PREFIX + E.EVENT_ROOM_START_GAME, this.onRoomStartGame);
     on(ROOM_EVENT_PREFIX + E.EVENT_ROOM_END_GAME, this.onRoomEndGame);
-    on(ROOM_EVENT_PREFIX + E.EVENT_ROOM_OPERATION, (p) => this.message_handler?.onRspRoomOperation(p));
+    on(ROOM_EVENT_PREFIX + E.EVENT_ROOM_OPERATION, (p) => this.message_handler?.onRspRoomOperation?.(p));
     on(ROOM_EVENT_PREFIX + E.EVENT_FACE, this.onFace);
     on(ROOM_EVENT_PREFIX + E.EVENT_ROOM_CHAT, this.onChat);
     on(ROOM_EVENT_PREFIX + E.EVENT_ONLINE_STATE, this.onOnlineState);
@@ -258,13 +258,13 @@ export class RoomMsgController {
         return true;
       case LEAVE_REASON.GOLD_LOW:
       case LEAVE_REASON.GOLD_LOW_ALT:
-        timers.setTimeout(() => {
+        clock.setTimeout(() => {
           if (stillThere()) this.offerOrShop(stillThere);
         }, LEAVE_PROMPT_DELAY_MS);
         return true;
       case LEAVE_REASON.GOLD_HIGH:
       case LEAVE_REASON.GOLD_HIGH_ALT:
-        timers.setTimeout(() => {
+        clock.setTimeout(() => {
           if (stillThere()) ui()?.confirm?.(LanguageData.t(KEY_GOLD_HIGH), () => toLobby(), false);
         }, LEAVE_PROMPT_DELAY_MS);
         return true;
@@ -297,10 +297,10 @@ export class RoomMsgController {
     const settle = () => {
       if (settled) return false;
       settled = true;
-      timers.clearTimeout(wait);
+      clock.clearTimeout(wait);
       return true;
     };
-    const wait = timers.setTimeout(() => {
+    const wait = clock.setTimeout(() => {
       if (!settle()) return;
       log.warn("room: no answer to the offer query, back to the lobby");
       if (stillThere()) toLobby();
@@ -322,7 +322,7 @@ export class RoomMsgController {
     if (!m) return;
     m.ready = readiness(p.ready);
     callView(this.view, "setPlayerReady", m.seat, p.ready);
-    this.message_handler?.onRspReady(p);
+    this.message_handler?.onRspReady?.(p);
   }
 
   private onRoundReady(p: RoomEventPayload): void {
@@ -331,7 +331,7 @@ export class RoomMsgController {
     if (!m) return;
     m.ready = readiness(data.Data);
     callView(this.view, "setPlayerReady", m.seat, data.Data);
-    this.message_handler?.onRspRoundReady(p);
+    this.message_handler?.onRspRoundReady?.(p);
   }
 
   private onRoomStartGame(p: RoomEventPayload): void {
@@ -346,7 +346,7 @@ export class RoomMsgController {
   }
 
   private onRoomEndGame(p: RoomEventPayload): void {
-    this.message_handler?.onRspRoomEndGame(p);
+    this.message_handler?.onRspRoomEndGame?.(p);
     if (!this.view) return;
     callView(this.view, "setLeaveBtnLabel", TEXT_LEAVE_ROOM);
     const reason = Number(rec(rec(p.Body).RoomEndGame).Reason);
@@ -365,25 +365,24 @@ export class RoomMsgController {
       ui()?.toast?.(TEXT_START_FAILED + eno);
       if (this.view?.nodeReady) this.view.nodeReady.active = true;
     }
-    this.message_handler?.onRspStart(p);
+    this.message_handler?.onRspStart?.(p);
   }
 
   private onOnlineState(p: RoomEventPayload): void {
     const info = notifyInfo(p);
     callView(this.view, "setPlayerOnlineState", info.Uin, Number(info.Data) === 0);
-    this.message_handler?.onRspOnlineState(p);
+    this.message_handler?.onRspOnlineState?.(p);
   }
 
   private onRecycle(p: RoomEventPayload): void {
     callView(this.view, "onRoomRecycle", p);
-    this.message_handler?.onRspRoomRecycle(p);
+    this.message_handler?.onRspRoomRecycle?.(p);
   }
 
   private onMatchCountdown(p: RoomEventPayload): void {
     const info = notifyInfo(p);
     callView(this.view, "onMatchCountdown", info);
-    const h = this.message_handler;
-    if (typeof h?.onMatchCountdown === "function") h.onMatchCountdown(info);
+    this.message_handler?.onMatchCountdown?.(info);
   }
 
   private onFace(p: RoomEventPayload): void {
@@ -397,7 +396,7 @@ export class RoomMsgController {
     } else {
       ui()?.toast?.(TEXT_FACE_FAILED);
     }
-    this.message_handler?.onRspFace(p);
+    this.message_handler?.onRspFace?.(p);
   }
 
   private onChat(p: RoomEventPayload): void {
@@ -413,12 +412,12 @@ export class RoomMsgController {
     } else {
       callView(this.view, "onChatMessage", sender, text, chat.Data);
     }
-    this.message_handler?.onRspRoomChat(p);
+    this.message_handler?.onRspRoomChat?.(p);
   }
 
   private onVoteDissolve(p: RoomEventPayload): void {
     callView(this.view, "dissolve_room", p);
-    this.message_handler?.onRspVoteDissolveRoom(p);
+    this.message_handler?.onRspVoteDissolveRoom?.(p);
   }
 
   private onDissolve(p: RoomEventPayload): void {
@@ -447,8 +446,7 @@ export class RoomMsgController {
     } else {
       log.log(`room: dissolve result ${String(rec(p.data).Data)}`);
     }
-    const h = this.message_handler;
-    if (typeof h?.onRspDissolveRoom === "function") h.onRspDissolveRoom(p);
+    this.message_handler?.onRspDissolveRoom?.(p);
   }
 
   private onCreateRoom(p: RoomEventPayload): void {

@@ -16,24 +16,27 @@ export interface RoomGameRecord {
 /** A payload as the room queue releases it. */
 export type RoomEventPayload = Record<string, unknown>;
 
-/** The room callbacks every table handler offers (an empty body is allowed). */
+/**
+ * The room callbacks of a table handler. The first ones every table acts on; a table that has
+ * nothing to do on one of the others leaves it out, and the room objects then skip it.
+ */
 export interface TableRoomHandler {
   onRspRoomInfo(p: RoomEventPayload): void;
   onRspJoinRoom(p: RoomEventPayload): void;
   onRspLeaveRoom(p: RoomEventPayload): void;
-  onRspReady(p: RoomEventPayload): void;
-  onRspRoundReady(p: RoomEventPayload): void;
-  onRspStart(p: RoomEventPayload): void;
   onRspRoomStartGame(p: RoomEventPayload): void;
-  onRspRoomEndGame(p: RoomEventPayload): void;
-  onRspRoomOperation(p: RoomEventPayload): void;
-  onRspOnlineState(p: RoomEventPayload): void;
-  onRspRoomRecycle(p: RoomEventPayload): void;
-  onRspRoomChat(p: RoomEventPayload): void;
-  onRspVoteDissolveRoom(p: RoomEventPayload): void;
   onRspCreateRoom(p: RoomEventPayload): void;
+  onRspReady?(p: RoomEventPayload): void;
+  onRspRoundReady?(p: RoomEventPayload): void;
+  onRspStart?(p: RoomEventPayload): void;
+  onRspRoomEndGame?(p: RoomEventPayload): void;
+  onRspRoomOperation?(p: RoomEventPayload): void;
+  onRspOnlineState?(p: RoomEventPayload): void;
+  onRspRoomRecycle?(p: RoomEventPayload): void;
+  onRspRoomChat?(p: RoomEventPayload): void;
+  onRspVoteDissolveRoom?(p: RoomEventPayload): void;
   /** Called only while a view is present. */
-  onRspFace(p: RoomEventPayload): void;
+  onRspFace?(p: RoomEventPayload): void;
   onMatchCountdown?(info: RoomEventPayload): void;
   onRspDissolveRoom?(p: RoomEventPayload): void;
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { global, resetGlobal, type UserRecord } from "../common/global";
 import { mgr, type RegistryTypes, resetRegistry } from "../common/registry";
 import { bus } from "../engine/core/bus";
-import { clock, timers } from "../engine/core/clock";
+import { clock } from "../engine/core/clock";
 
 import { captureLogs, resetEngine } from "../engine/testing";
 import { LanguageData } from "../i18n/LanguageData";
@@ -647,7 +647,7 @@ describe("edges of the gate and the wait", () => {
     // during a wait, and must not count as a fresh start of the asking.
     const f = fakeFrame("game_zjh");
     (mgr.net as { send?: (key: string) => void }).send = () => {
-      timers.setTimeout(() => raise(roomInfo("again", 4, 8)), RECONNECT_WAIT_MS / 4);
+      clock.setTimeout(() => raise(roomInfo("again", 4, 8)), RECONNECT_WAIT_MS / 4);
     };
     seat({});
     center.startMonitorEvent();

@@ -12,13 +12,13 @@ import { HeldMessages } from "../common/held_messages";
 import { playerState } from "../common/player_state";
 import { mgr } from "../common/registry";
 import { getSceneName } from "../common/room_mode_tool";
+import { isRecord } from "../common/wire_readers";
 import { msg_event_define as E } from "../define/msg_event_define";
 import { bus } from "../engine/core/bus";
-import { timers } from "../engine/core/clock";
+import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { LanguageData } from "../i18n/LanguageData";
 import type { LinkEvents } from "../link/link_events";
-import { isRecord } from "../link/net_records";
 
 /**
  * The mahjong sub codes the queue reads itself while it waits for a resumed mahjong table's
@@ -282,8 +282,8 @@ export class room_message_center {
   }
 
   private armReconnectTimer(): void {
-    timers.clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = timers.setTimeout(() => this.onReconnectTimeout(), RECONNECT_WAIT_MS);
+    clock.clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = clock.setTimeout(() => this.onReconnectTimeout(), RECONNECT_WAIT_MS);
   }
 
   /** The game state did not come: ask once more, then give the room up. */
@@ -310,7 +310,7 @@ export class room_message_center {
   private endWait(): void {
     this.needWaitReconnectMsg = false;
     this.reconnectTries = 0;
-    timers.clearTimeout(this.reconnectTimer);
+    clock.clearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
   }
 

@@ -1,7 +1,7 @@
 // The click debouncer: one guarded action per span, shared by every screen.
 
 import { mgr } from "../common/registry";
-import { timers } from "../engine/core/clock";
+import { clock } from "../engine/core/clock";
 import { LanguageData } from "../i18n/LanguageData";
 
 export const CLICK_SPAN_MS = 200;
@@ -13,7 +13,7 @@ export class click_interceptor {
   isClickAllow(spanMs: number = CLICK_SPAN_MS): boolean {
     if (this.click_flag === 1) {
       this.click_flag = 0;
-      timers.setTimeout(() => {
+      clock.setTimeout(() => {
         this.click_flag = 1;
       }, spanMs);
       return true;

@@ -73,6 +73,59 @@ export function text(name: string, value: TextValue, at: At = {}, style: TextSty
   };
 }
 
+/** What a label of a look may say of itself. */
+export interface LabelLook {
+  size?: number;
+  color?: string;
+  bold?: boolean;
+  /** Left-aligned from `x` rather than centred on it. */
+  left?: boolean;
+  /** A box of this width (as a width in `at` gives) that the text keeps to. */
+  width?: number;
+}
+
+/** An area's look of labels: its defaults, and the height a label with a box but no height gets. */
+export interface TextLookRule {
+  size: number;
+  color?: string;
+  lineScale?: number;
+  lineGap?: number;
+  boxHeight: (size: number) => number;
+}
+
+/**
+ * Labels of one look: wrapped, and given a box they keep to it (smaller type before they spill
+ * over); without one the node takes the text's width, so a layout can place it.
+ */
+export function textLook(rule: TextLookRule) {
+  return (name: string, value: TextValue, at: At = {}, look: LabelLook = {}): NodeDecl => {
+    const size = look.size ?? rule.size;
+    const width = look.width ?? at.width;
+    const boxed = width !== undefined;
+    const color = look.color ?? rule.color;
+    return text(
+      name,
+      value,
+      {
+        ...at,
+        ...(boxed ? { width } : {}),
+        ...(boxed && at.height === undefined ? { height: rule.boxHeight(size) } : {}),
+        ...(look.left ? { anchorX: 0 } : {}),
+      },
+      {
+        size,
+        lineScale: rule.lineScale,
+        lineGap: rule.lineGap,
+        bold: look.bold ?? false,
+        align: look.left ? "left" : "center",
+        wrap: true,
+        overflow: boxed ? "shrink" : "none",
+        color,
+      },
+    );
+  };
+}
+
 /** A sprite node drawn with the frame `frame`, and the components `extra` after its sprite. */
 export function sprite(
   name: string,

@@ -11,12 +11,12 @@ import { buildNode, buildScene as buildSceneNode, type NodeDecl, Prefab, SceneAs
 import { resources } from "./core/resources";
 import { scheduler } from "./core/scheduler";
 import { actionManager } from "./core/tween";
-import { installWidgets } from "./ui/install";
+import { installFrameSystems, installWidgets } from "./ui/install";
 import { scriptPageLoads } from "./ui/WebView";
 
 let captures: LogCapture[] = [];
 
-/** A blank engine: manual clock, no scene, no schedules, no bus listeners, no held touches, web pages loading a frame after they are asked for; the widgets by name. */
+/** A blank engine: manual clock, no scene, no schedules, no bus listeners, no held touches, web pages loading a frame after they are asked for; the widgets by name and the frame systems. */
 export function resetEngine(): void {
   for (const c of captures) c.stop();
   captures = [];
@@ -29,6 +29,7 @@ export function resetEngine(): void {
   resources.reset();
   scriptPageLoads("next_frame");
   installWidgets();
+  installFrameSystems();
 }
 
 /** Builds a scene from its declaration and runs it now (on-load done; start runs on the next frame). */

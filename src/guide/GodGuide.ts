@@ -3,7 +3,7 @@
 // bubbles, and goes on when the node is touched. It can also touch the node by itself,
 // record the player's own touches as a new script and play such a recording back.
 
-import { clock, timers } from "../engine/core/clock";
+import { clock } from "../engine/core/clock";
 import { Component } from "../engine/core/component";
 import { director } from "../engine/core/director";
 import { input } from "../engine/core/input";
@@ -153,8 +153,8 @@ export class GodGuide extends Component {
 
   /** A wait tied to the running step, cancelled when the step is given up. */
   later(ms: number, fn: () => void): void {
-    const id = timers.setTimeout(fn, ms);
-    this.stepCleanups.push(() => timers.clearTimeout(id));
+    const id = clock.setTimeout(fn, ms);
+    this.stepCleanups.push(() => clock.clearTimeout(id));
   }
 
   onStepAbandoned(fn: () => void): void {

@@ -2,7 +2,7 @@
 // list, one stake per task.
 
 import { bus } from "../engine/core/bus";
-import { timers } from "../engine/core/clock";
+import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { FINGER, TEXT } from "./GodCommand";
 import type { GuideTask } from "./GodGuide";
@@ -22,7 +22,7 @@ function makeTask(stakeButton: number, scrollValue: number): GuideTask {
         command: { cmd: TEXT, args: "" },
         onStart: (done) => {
           bus.emit("PlayGodGuideStepStartAnim", 0);
-          timers.setTimeout(() => {
+          clock.setTimeout(() => {
             log.log("模拟异步提交数据");
             done();
           }, 5000);
@@ -33,7 +33,7 @@ function makeTask(stakeButton: number, scrollValue: number): GuideTask {
         command: { cmd: FINGER, args: TILE_ANCHOR },
         delayTime: 2,
         onEnd: (done) => {
-          timers.setTimeout(() => {
+          clock.setTimeout(() => {
             log.log("模拟异步提交数据");
             bus.emit("scrollview_variation", scrollValue);
             done();
@@ -45,7 +45,7 @@ function makeTask(stakeButton: number, scrollValue: number): GuideTask {
         command: { cmd: FINGER, args: STAKE(stakeButton) },
         delayTime: 2,
         onStart: (done) => {
-          timers.setTimeout(() => {
+          clock.setTimeout(() => {
             log.log("模拟异步获取数据");
             done();
           }, 500);

@@ -6,7 +6,7 @@
 
 import { global } from "../common/global";
 import { md5Bytes } from "../common/md5";
-import { clock, timers } from "../engine/core/clock";
+import { clock } from "../engine/core/clock";
 import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
@@ -240,7 +240,7 @@ export class hot_update extends Component {
     platform().storage.setItem(SEARCH_PATHS_KEY, JSON.stringify(paths));
     setSearchPaths(paths);
     platform().audio.stopAll();
-    timers.setTimeout(() => platform().app.restart(), RESTART_DELAY_MS);
+    clock.setTimeout(() => platform().app.restart(), RESTART_DELAY_MS);
   }
 
   /**

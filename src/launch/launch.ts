@@ -7,10 +7,11 @@ import { type AttributionEvent, global, type LoginRecord, loginKindOf, type Serv
 import { logJson } from "../common/log_mask";
 import { mgr, type RegistryTypes } from "../common/registry";
 import { GameScene } from "../common/room_mode_tool";
+import { isRecord } from "../common/wire_readers";
 import { FireBaseEvent } from "../define/FireBaseEvent";
 import { msg_event_define } from "../define/msg_event_define";
 import { bus } from "../engine/core/bus";
-import { timers } from "../engine/core/clock";
+import { clock } from "../engine/core/clock";
 import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
@@ -22,7 +23,6 @@ import { ProgressBar } from "../engine/ui/ProgressBar";
 import type { RichText } from "../engine/ui/RichText";
 import { LanguageData } from "../i18n/LanguageData";
 import { native_class, nativePlatform } from "../link/native_class";
-import { isRecord } from "../link/net_records";
 import { OpenInstall, registerOpenInstallEntryPoints } from "../link/OpenInstall";
 import { type ParamRecord, type WebRequest, webclient } from "../link/webclient";
 import { FIRST_LAUNCH_KEY } from "../login/first_launch";
@@ -537,7 +537,7 @@ export class launch extends Component {
       return;
     }
     // A plain timer: the progress animation's end stops every schedule of this component.
-    timers.setTimeout(() => {
+    clock.setTimeout(() => {
       storage.setItem(FIRST_LAUNCH_KEY, "true");
       const later = native_class.getMediaSource();
       if (later !== undefined && later !== "") global.agentid = later;
@@ -551,10 +551,10 @@ export class launch extends Component {
     const login = () => {
       if (done) return;
       done = true;
-      timers.clearTimeout(timer);
+      clock.clearTimeout(timer);
       if (this.isValid) signIn().visitorLogin?.();
     };
-    const timer = timers.setTimeout(() => {
+    const timer = clock.setTimeout(() => {
       log.log("install data: no answer, guest login");
       login();
     }, OPENINSTALL_TIMEOUT * 1000);

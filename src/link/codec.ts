@@ -3,8 +3,8 @@
 // server. Nothing here throws: a bad frame comes back as a reason.
 
 import pako from "pako";
+import { isRecord } from "../common/wire_readers";
 import type { InflateBudget } from "./inflate_budget";
-import { isRecord } from "./net_records";
 import type { GamePacket, ServerPacket } from "./ServerPacket";
 
 export type DecodeFailure =

@@ -5,7 +5,7 @@
 import { logJson, logText, rememberSecret } from "../common/log_mask";
 import { playerState } from "../common/player_state";
 import { bus } from "../engine/core/bus";
-import { clock, timers } from "../engine/core/clock";
+import { clock } from "../engine/core/clock";
 import type { LooseFn } from "../engine/core/guard";
 import { log } from "../engine/core/log";
 import { platform } from "../engine/device/platform";
@@ -111,7 +111,7 @@ export class NetLink {
     if (this.isConnecting) return;
     // A new login supersedes whatever the link was doing.
     if (this.reconnectTimer !== null) {
-      timers.clearTimeout(this.reconnectTimer);
+      clock.clearTimeout(this.reconnectTimer);
       this.reconnectTimer = null;
     }
     if (this.sio && !this.sio.handled) this.retire(this.sio);
@@ -211,7 +211,7 @@ export class NetLink {
     if (clock.now() - this.connectTime >= RECONNECT_SPACING_MS) {
       this.attempt(url, address, cb);
     } else {
-      this.reconnectTimer = timers.setTimeout(() => {
+      this.reconnectTimer = clock.setTimeout(() => {
         this.reconnectTimer = null;
         this.attempt(url, address, cb);
       }, RECONNECT_SPACING_MS);
@@ -223,7 +223,7 @@ export class NetLink {
     this.needConnect = false;
     // A reconnect waiting to start, or an attempt still opening, would log the user back in.
     if (this.reconnectTimer !== null) {
-      timers.clearTimeout(this.reconnectTimer);
+      clock.clearTimeout(this.reconnectTimer);
       this.reconnectTimer = null;
     }
     if (this.sio && (this.connected || this.isConnecting)) this.sio.transport.close();
@@ -244,10 +244,10 @@ export class NetLink {
     if (this.isPinging) return;
     this.isPinging = true;
     platform().app.onHide(() => this.sendHeartbeat());
-    timers.setInterval(() => {
+    clock.setInterval(() => {
       if (this.sio) this.sendHeartbeat();
     }, HEARTBEAT_INTERVAL_MS);
-    timers.setInterval(() => this.checkSilence(), SILENCE_CHECK_MS);
+    clock.setInterval(() => this.checkSilence(), SILENCE_CHECK_MS);
   }
 
   private sendHeartbeat(): void {

@@ -5,6 +5,7 @@
 import { errorText } from "../common/error_define";
 import { logEscaped, logJson } from "../common/log_mask";
 import { playerState, type RoomFields } from "../common/player_state";
+import { isRecord } from "../common/wire_readers";
 import { bus } from "../engine/core/bus";
 import type { LooseFn } from "../engine/core/guard";
 import { log } from "../engine/core/log";
@@ -12,7 +13,7 @@ import { decodeFrame, parseGamePacket } from "./codec";
 import type { InflateBudget } from "./inflate_budget";
 import type { LinkEvents } from "./link_events";
 import type { LineId, ReceivedMessages, Tick } from "./messages";
-import { buildLoginPayload, buildRoomInfoRecord, buildRoomMember, isRecord, num, readBalance } from "./net_records";
+import { buildLoginPayload, buildRoomInfoRecord, buildRoomMember, num, readBalance } from "./net_records";
 import type { SendRecord } from "./req_key_map";
 import { rsp_code_map } from "./rsp_key_map";
 import type { ServerPacket } from "./ServerPacket";

@@ -7,7 +7,7 @@ import { isRecord, num } from "../common/wire_readers";
 import { log } from "../engine/core/log";
 import type { GameSettings, LineId, RoomInfo, RoomMemberInfo, RspAccountInfo } from "./messages";
 
-export { isRecord, num };
+export { num };
 
 /**
  * Largest amount (rupees, chips or points) taken from the wire. Far above any real
@@ -25,6 +25,11 @@ export function amount(v: unknown, what = "amount"): number | undefined {
   if (Number.isFinite(v) && Math.abs(v) <= MAX_AMOUNT) return v;
   log.warn(`receive error data: ${what} ${v} out of range, dropped`);
   return undefined;
+}
+
+/** An amount as `amount` reads it, or the fallback (0 unless given) when it cannot be read. */
+export function amountOr(v: unknown, fallback = 0, what = "amount"): number {
+  return amount(v, what) ?? fallback;
 }
 
 /** A balance as the link writes it into the user record: spendable gold and the safe box. */

@@ -2,11 +2,12 @@
 // page or cash-out through the device bridge's Facebook login.
 
 import { global } from "../common/global";
+import { answerMsg, isWebAnswer, webRequest } from "../common/web_request";
 import { bus } from "../engine/core/bus";
 import type { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
 import { user_manager } from "../login/user_manager";
-import { answerMsg, isAnswer, lobbyRequest, lobbyUi } from "./lobby_services";
+import { lobbyUi } from "./lobby_services";
 
 export const FACEBOOK_PICTURE_HOST = "graph.facebook.com";
 const BINDING_BOX_SECONDS = 10;
@@ -29,12 +30,12 @@ export function bindFacebook(payload: unknown, host: Pick<Component, "scheduleOn
   const headimg = String(p.headimg ?? "").replace(/%26/g, "&");
   lobbyUi().show_loading?.("Binding.....");
   host.scheduleOnce(removeBindingBox, BINDING_BOX_SECONDS);
-  lobbyRequest(
+  webRequest(
     "/account/bindFacebook",
     { token: global.user?.token ?? "", third_token: fbId, headimg, nickname },
     (a) => {
       lobbyUi().remove_loading?.();
-      if (!isAnswer(a)) return;
+      if (!isWebAnswer(a)) return;
       if (a.code !== 0) {
         lobbyUi().toast?.(answerMsg(a));
         return;

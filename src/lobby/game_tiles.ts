@@ -4,10 +4,11 @@
 
 import { GIDTool } from "../common/GIDTool";
 import { global } from "../common/global";
+import { answerMsg, isWebAnswer, webRequest } from "../common/web_request";
 import type { Node } from "../engine/core/node";
 import { ScrollView } from "../engine/ui/ScrollView";
 import { LanguageData } from "../i18n/LanguageData";
-import { answerMsg, isAnswer, lobbyRequest, lobbyUi } from "./lobby_services";
+import { lobbyUi } from "./lobby_services";
 import { layoutRow } from "./stake_panels";
 
 /** Game id of each tile, in row order after play-now. */
@@ -42,8 +43,8 @@ export function tilesByGid(content: Node): Record<number, Node | null> {
 
 /** Asks for the games' order; `onOrder` gets the answer's list (a refusal is shown as a toast). */
 export function requestTileOrder(onOrder: (games: unknown[]) => void): void {
-  lobbyRequest("/game/gameinfo", { token: global.user?.token ?? "" }, (a) => {
-    if (!isAnswer(a)) return;
+  webRequest("/game/gameinfo", { token: global.user?.token ?? "" }, (a) => {
+    if (!isWebAnswer(a)) return;
     if (a.code !== 0) {
       lobbyUi().toast?.(answerMsg(a));
       return;

@@ -19,6 +19,7 @@ import { type GoldArrival, global } from "../common/global";
 import { VisibleBtnTag } from "../common/hall_Enum";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
+import { isWebAnswer, webRequest } from "../common/web_request";
 import { bus } from "../engine/core/bus";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
@@ -35,7 +36,7 @@ import {
   type HallWndSlot,
   slotHandle,
 } from "./hall_wnd_slots";
-import { isAnswer, lobbyRequest, lobbyUi } from "./lobby_services";
+import { lobbyUi } from "./lobby_services";
 import { NoticePopup } from "./promo_popups";
 
 export { QUEUE_CLOSE_EVENTS } from "./hall_wnd_queue";
@@ -328,8 +329,8 @@ export class hall_wnd extends HallWndBase {
 
   /** Asks whether the limited-time offer is live; a live one arrives in its place. */
   checkIsShowLimitLayer(row: StartupRow, firstEntry: boolean): void {
-    lobbyRequest("/gold/getLimitRecharge", { token: global.user?.token ?? "" }, (answer) => {
-      if (!this.node?.isValid || !isAnswer(answer) || answer.code !== 0) return;
+    webRequest("/gold/getLimitRecharge", { token: global.user?.token ?? "" }, (answer) => {
+      if (!this.node?.isValid || !isWebAnswer(answer) || answer.code !== 0) return;
       const d = answer.data as
         | { status?: unknown; is_limited?: unknown; start_time?: unknown; end_time?: unknown; cur_time?: unknown }
         | undefined;

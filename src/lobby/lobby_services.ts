@@ -3,8 +3,6 @@
 // scene alone) makes each call a no-op.
 
 import { mgr, type RegistryTypes } from "../common/registry";
-import { answerMsg, isWebAnswer, type WebAnswer, webRequest } from "../common/web_request";
-import type { AnswerCallback, ParamRecord } from "../link/webclient";
 
 // Each one is the part of the real member the lobby calls, so a renamed or
 // misspelt method fails to compile.
@@ -34,17 +32,8 @@ export const lobbyLink = (): LobbyLink => mgr.net ?? {};
 export const lobbyImages = (): LobbyImages => mgr.image_loader ?? {};
 export const lobbyBridge = (): LobbyBridge => mgr.native_class ?? {};
 
-/** One web API request through the client's web client; dropped (and false) when there is none. */
-export function lobbyRequest(path: string, params: ParamRecord | null, cb: AnswerCallback): boolean {
-  return webRequest(path, params, cb);
-}
-
 /** The click debouncer's verdict; without a debouncer every click passes. */
 export function clickAllowed(spanMs?: number): boolean {
   const c: Partial<Pick<RegistryTypes["click_interceptor"], "isClickAllow">> | undefined = mgr.click_interceptor;
   return typeof c?.isClickAllow === "function" ? c.isClickAllow(spanMs) : true;
 }
-
-/** A web answer with a numeric `code`, read defensively. */
-export type Answer<T = unknown> = WebAnswer<T>;
-export { answerMsg, isWebAnswer as isAnswer };

@@ -2,12 +2,13 @@
 // button index, asked for on every visit and applied to the bound buttons.
 
 import { global } from "../common/global";
+import { answerMsg, isWebAnswer, webRequest } from "../common/web_request";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { PLATFORM_TYPE } from "../launch/launch";
 import { nativePlatform } from "../link/native_class";
 import { user_manager } from "../login/user_manager";
-import { answerMsg, isAnswer, lobbyRequest, lobbyUi } from "./lobby_services";
+import { lobbyUi } from "./lobby_services";
 
 /** Shows the buttons whose switch is 1 and hides the others and those past the list's end. */
 export function applySwitches(buttons: readonly (Node | null)[], btnRegift: Node | null): void {
@@ -29,7 +30,7 @@ export function applySwitches(buttons: readonly (Node | null)[], btnRegift: Node
 
 /** Asks for the switches (as the launch configuration does); `onAnswer` runs once a new list is kept. */
 export function requestSwitches(onAnswer: () => void): void {
-  lobbyRequest(
+  webRequest(
     "/config/showconfig",
     {
       mainVer: global.mainVer,
@@ -40,7 +41,7 @@ export function requestSwitches(onAnswer: () => void): void {
       Type: PLATFORM_TYPE[nativePlatform()] ?? 0,
     },
     (a) => {
-      if (!isAnswer(a)) return;
+      if (!isWebAnswer(a)) return;
       if (a.code !== 0) {
         lobbyUi().toast?.(answerMsg(a));
         return;

@@ -2,43 +2,28 @@
 // backdrop, a panel with its title and close control, the look of labels that keep inside
 // their box, buttons with their label on them.
 
-import { type At, button, text as kitText, sprite, spriteComp, type TextValue } from "../component/prefab_parts";
+import {
+  type At,
+  button,
+  type LabelLook,
+  sprite,
+  spriteComp,
+  type TextValue,
+  textLook,
+} from "../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
 import type { ComponentDecl, NodeDecl } from "../engine/core/prefab";
 
 export const DESIGN_W = 1280;
 export const DESIGN_H = 720;
 
-export interface Look {
-  size?: number;
-  color?: string;
-  bold?: boolean;
-  left?: boolean;
-}
-
-/** A label; a text key makes it follow the language. With a width it keeps inside its box. */
-export function text(name: string, value: TextValue, at: At = {}, look: Look = {}): NodeDecl {
-  const size = look.size ?? 24;
-  const boxed = at.width !== undefined;
-  return kitText(
-    name,
-    value,
-    {
-      ...at,
-      ...(boxed && at.height === undefined ? { height: Math.round(size * 1.5) } : {}),
-      ...(look.left ? { anchorX: 0 } : {}),
-    },
-    {
-      size,
-      lineScale: 1.3,
-      bold: look.bold ?? false,
-      align: look.left ? "left" : "center",
-      wrap: true,
-      overflow: boxed ? "shrink" : "none",
-      color: look.color ?? "#ffffff",
-    },
-  );
-}
+/** A label of the popup windows; a text key makes it follow the language. With a width it keeps inside its box. */
+export const text = textLook({
+  size: 24,
+  color: "#ffffff",
+  lineScale: 1.3,
+  boxHeight: (size) => Math.round(size * 1.5),
+});
 
 /** A button with one label that keeps inside it. */
 export function labelled(
@@ -46,7 +31,7 @@ export function labelled(
   frame: string,
   at: At & { width: number; height: number },
   value: TextValue,
-  look: Look = {},
+  look: LabelLook = {},
 ): NodeDecl {
   const pad = Math.min(24, at.width * 0.12);
   return button(name, frame, at, {

@@ -13,6 +13,7 @@ import { VisibleBtnTag } from "../common/hall_Enum";
 import { playerState } from "../common/player_state";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
+import { answerMsg, isWebAnswer, webRequest } from "../common/web_request";
 import { bus } from "../engine/core/bus";
 import { clock } from "../engine/core/clock";
 import { director } from "../engine/core/director";
@@ -28,7 +29,7 @@ import { ProgressBar } from "../engine/ui/ProgressBar";
 import type { ScrollView } from "../engine/ui/ScrollView";
 import { WebView } from "../engine/ui/WebView";
 import { nativePlatform } from "../link/native_class";
-import { answerMsg, isAnswer, lobbyBridge, lobbyImages, lobbyLink, lobbyRequest, lobbyUi } from "./lobby_services";
+import { lobbyBridge, lobbyImages, lobbyLink, lobbyUi } from "./lobby_services";
 
 /** Older game kinds that the older room selector sends with "e_enter_game". */
 export const game_event_type = {
@@ -652,8 +653,8 @@ export class OlderEntries {
   }
 
   requestSpreadWay(): void {
-    lobbyRequest("/agent/spread_way", { token: global.user?.token ?? "" }, (a) => {
-      if (!isAnswer(a)) return;
+    webRequest("/agent/spread_way", { token: global.user?.token ?? "" }, (a) => {
+      if (!isWebAnswer(a)) return;
       if (a.code !== 1) {
         lobbyUi().toast?.(answerMsg(a));
         return;

@@ -6,11 +6,11 @@
 // record it was found for), so a new login, or a new day's login, asks again.
 
 import { global } from "../common/global";
+import { isWebAnswer, type WebAnswer, webRequest } from "../common/web_request";
 import { clock } from "../engine/core/clock";
 import type { Node } from "../engine/core/node";
 import { Label } from "../engine/ui/Label";
 import { LanguageData } from "../i18n/LanguageData";
-import { type Answer, isAnswer, lobbyRequest } from "./lobby_services";
 
 /** The lobby nodes the marks live on, and whether the lobby still stands. */
 export interface RedPointHost {
@@ -38,8 +38,8 @@ function localSeconds(): number {
 }
 
 function data(a: unknown): Record<string, unknown> | undefined {
-  if (!isAnswer(a) || a.code !== 0) return undefined;
-  const d = (a as Answer).data;
+  if (!isWebAnswer(a) || a.code !== 0) return undefined;
+  const d = (a as WebAnswer).data;
   return typeof d === "object" && d !== null ? (d as Record<string, unknown>) : undefined;
 }
 
@@ -119,7 +119,7 @@ export class RedPoints {
       return;
     }
     this.setIsSign(true);
-    lobbyRequest("/activitie/signList", { token: token() }, (a) => {
+    webRequest("/activitie/signList", { token: token() }, (a) => {
       if (!this.host.isAlive()) return;
       const d = data(a);
       if (d) {
@@ -138,8 +138,8 @@ export class RedPoints {
   }
 
   reqUnclaimedTask(): void {
-    lobbyRequest("/task/getUnclaimedTask", { token: token() }, (a) => {
-      if (!isAnswer(a) || a.code !== 0) return;
+    webRequest("/task/getUnclaimedTask", { token: token() }, (a) => {
+      if (!isWebAnswer(a) || a.code !== 0) return;
       global.server.unclaimedTaskInfo = a.data;
       const task = this.host.btnTask;
       if (!this.host.isAlive() || !task?.isValid) return;
@@ -149,7 +149,7 @@ export class RedPoints {
   }
 
   reqRechargeActivity(cb?: () => void): void {
-    lobbyRequest("/user_recharge/getRechargeInfo", { token: token(), type: 0 }, (a) => {
+    webRequest("/user_recharge/getRechargeInfo", { token: token(), type: 0 }, (a) => {
       const d = data(a);
       if (!d || !this.host.isAlive()) return;
       global.server.rechargeActivityInfo = d;
@@ -170,7 +170,7 @@ export class RedPoints {
   }
 
   FirstreqRechargeActivity(): void {
-    lobbyRequest("/user_recharge/getRechargeInfo", { token: token(), type: 1 }, (a) => {
+    webRequest("/user_recharge/getRechargeInfo", { token: token(), type: 1 }, (a) => {
       const d = data(a);
       if (!d || !this.host.isAlive()) return;
       const btn = this.host.btnFirstRechargeActivety;
@@ -180,7 +180,7 @@ export class RedPoints {
   }
 
   reqRechargeReward(): void {
-    lobbyRequest("/gold/getRechargeReward", { token: token() }, (a) => {
+    webRequest("/gold/getRechargeReward", { token: token() }, (a) => {
       const btn = this.host.btnDiscount;
       if (!this.host.isAlive() || !btn?.isValid) return;
       const d = data(a);
@@ -192,7 +192,7 @@ export class RedPoints {
 
   reqRechargeLimit(): void {
     this.host.stopTick();
-    lobbyRequest("/gold/getLimitRecharge", { token: token() }, (a) => {
+    webRequest("/gold/getLimitRecharge", { token: token() }, (a) => {
       if (!this.host.isAlive()) return;
       const btn = this.host.btnLimit;
       const d = data(a);

@@ -5,10 +5,10 @@
 // extends this, so the members keep their names on it.
 
 import { global } from "../common/global";
+import { isWebAnswer, webRequest } from "../common/web_request";
 import { Component } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
 import { fadeTo, runAction, scaleTo, spawn, stopAllActions } from "../engine/core/tween";
-import { isAnswer, lobbyRequest } from "./lobby_services";
 import { PANEL_CLIP_SECONDS, type PanelKey, panelDef, type RoomConfigEntry, type StakePanels } from "./stake_panels";
 
 /** A press event or the pressed stake item itself. */
@@ -27,8 +27,8 @@ export abstract class StakePanelMembers extends Component {
   }
 
   reqRoomConfig(): void {
-    lobbyRequest("/game/roomConfig", {}, (a) => {
-      if (!isAnswer(a) || a.code !== 0 || !this.isAlive() || !Array.isArray(a.data)) return;
+    webRequest("/game/roomConfig", {}, (a) => {
+      if (!isWebAnswer(a) || a.code !== 0 || !this.isAlive() || !Array.isArray(a.data)) return;
       global.server.roomConfig = a.data as NonNullable<typeof global.server.roomConfig>;
       this.updateRoomConfig(a.data as RoomConfigEntry[]);
     });

@@ -4,6 +4,7 @@
 
 import { global, type NoticeEntry } from "../common/global";
 import { COPY_FAILED_KEY, util } from "../common/util";
+import { answerMsg, isWebAnswer, webRequest } from "../common/web_request";
 import { window } from "../component/window";
 import { bus } from "../engine/core/bus";
 import { Component } from "../engine/core/component";
@@ -13,7 +14,7 @@ import { instantiate, type Prefab } from "../engine/core/prefab";
 import { Label } from "../engine/ui/Label";
 import type { RichText } from "../engine/ui/RichText";
 import { LanguageData } from "../i18n/LanguageData";
-import { answerMsg, isAnswer, lobbyBridge, lobbyRequest, lobbyUi } from "./lobby_services";
+import { lobbyBridge, lobbyUi } from "./lobby_services";
 
 const NAME_MAX = 10;
 const NUMBER_MAX = 12;
@@ -44,11 +45,11 @@ export class layer_support extends Component {
 
   override onEnable(): void {
     if (this.NocustomerNode) this.NocustomerNode.active = true;
-    lobbyRequest("/Kefu/getKefuList", { token: global.user?.token ?? "", type: 3 }, (a) => this.onList(a));
+    webRequest("/Kefu/getKefuList", { token: global.user?.token ?? "", type: 3 }, (a) => this.onList(a));
   }
 
   private onList(answer: unknown): void {
-    if (!this.node?.isValid || !isAnswer(answer)) return;
+    if (!this.node?.isValid || !isWebAnswer(answer)) return;
     if (answer.code !== 0) {
       lobbyUi().toast?.(answerMsg(answer));
       return;
@@ -88,8 +89,8 @@ export class Share_Layer extends Component {
   override onLoad(): void {
     this.node.getChildByName("btn_whatsapp")?.on("click", this.WhatsAppShare, this);
     this.node.getChildByName("btn_facebook")?.on("click", this.facebookShare, this);
-    lobbyRequest("/agent/spread_way", { token: global.user?.token ?? "" }, (answer) => {
-      if (!this.node?.isValid || !isAnswer(answer)) return;
+    webRequest("/agent/spread_way", { token: global.user?.token ?? "" }, (answer) => {
+      if (!this.node?.isValid || !isWebAnswer(answer)) return;
       // This endpoint family reports success as 1.
       if (answer.code !== 1) {
         lobbyUi().toast?.(answerMsg(answer));
@@ -179,7 +180,7 @@ export class notice_item extends Component {
   onPress(): void {
     if (this.is_read) this.is_read.string = "";
     this.node.opacity = READ_OPACITY;
-    lobbyRequest("/notice/notice_read", { token: global.user?.token ?? "", notice_id: this.notice_id }, () => {});
+    webRequest("/notice/notice_read", { token: global.user?.token ?? "", notice_id: this.notice_id }, () => {});
     bus.emit("e_open_notice_conent_panel", this.notice_id);
   }
 }

@@ -3,15 +3,15 @@
 
 import { global } from "../common/global";
 import { playerState } from "../common/player_state";
+import { isWebAnswer, webRequest } from "../common/web_request";
 import { log } from "../engine/core/log";
-import { isAnswer, lobbyRequest } from "./lobby_services";
 
 /** Asks for the balance unless done since the last web login; the player state announces it once kept. */
 export function refreshWalletOnce(): void {
   const user = global.user;
   if (!user || user.isFlush) return;
-  lobbyRequest("/user/getUserWallet", { token: user.token }, (a) => {
-    if (!isAnswer(a)) return;
+  webRequest("/user/getUserWallet", { token: user.token }, (a) => {
+    if (!isWebAnswer(a)) return;
     if (a.code !== 0) {
       log.log(`lobby: wallet refresh refused (${a.code})`);
       return;

@@ -3,10 +3,10 @@
 import type { ApiAnswer } from "../common/global";
 import { global } from "../common/global";
 import { util } from "../common/util";
+import { isRecord } from "../common/wire_readers";
 import { FireBaseEvent } from "../define/FireBaseEvent";
 import type { Node } from "../engine/core/node";
 import { native_class } from "../link/native_class";
-import { isRecord } from "../link/net_records";
 import { CodeWindowBase } from "./code_window";
 import { afterFirstLaunchWait } from "./first_launch";
 import { removeLoading, showLoading, toast } from "./phone_window";

@@ -3,12 +3,12 @@
 
 import type { ApiAnswer } from "../common/global";
 import { global } from "../common/global";
+import { isRecord } from "../common/wire_readers";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import type { EditBox } from "../engine/ui/EditBox";
 import type { RichText } from "../engine/ui/RichText";
 import { LanguageData } from "../i18n/LanguageData";
-import { isRecord } from "../link/net_records";
 import { LOGIN_LOADING_TEXT } from "./LoginWin";
 import { BAD_CODE_TEXT, PhoneWindowBase, removeLoading, showLoading, toast, validOneTimeCode } from "./phone_window";
 import { LOGIN_BROKEN_TEXT, user_manager } from "./user_manager";

@@ -3,7 +3,7 @@
 
 import { close_window } from "../component/close_window";
 import { fitSreenMode } from "../component/fitSreenMode";
-import { type At, button, edit, text as kitText, spriteComp, type TextValue } from "../component/prefab_parts";
+import { type At, button, edit, type LabelLook, spriteComp, textLook } from "../component/prefab_parts";
 import { window } from "../component/window";
 import { comp, defineScene, type NodeDecl, type RefDecl, type SceneAsset } from "../engine/core/prefab";
 import { Button } from "../engine/ui/Button";
@@ -24,40 +24,10 @@ import { start } from "./start";
 export const START_SCENE_NAME = "start";
 const GUEST_X = 500;
 
-interface TextLook {
-  fontSize?: number;
-  /** Left-aligned from `x` rather than centred on it. */
-  left?: boolean;
-  color?: string;
-}
-
 const LINK_COLOR = "#ffd666";
 
-/**
- * A label node; a text key makes it follow the language. Given a width, the text
- * keeps to that box (smaller type before it spills over); otherwise the node takes
- * the text's width, so a layout can place it.
- */
-function text(name: string, value: TextValue, at: At = {}, look: TextLook = {}): NodeDecl {
-  const size = look.fontSize ?? 26;
-  const boxed = at.width !== undefined;
-  return kitText(
-    name,
-    value,
-    {
-      ...at,
-      ...(boxed && at.height === undefined ? { height: Math.round(size * 1.4) } : {}),
-      ...(look.left ? { anchorX: 0 } : {}),
-    },
-    {
-      size,
-      align: look.left ? "left" : "center",
-      wrap: true,
-      overflow: boxed ? "shrink" : "none",
-      ...(look.color ? { color: look.color } : {}),
-    },
-  );
-}
+/** A label node of the sign-in screen; a text key makes it follow the language. */
+const text = textLook({ size: 26, boxHeight: (size) => Math.round(size * 1.4) });
 
 /** A button with one label that keeps inside it. */
 function labelled(
@@ -65,18 +35,18 @@ function labelled(
   frame: string,
   at: At & { width: number; height: number },
   value: { key: string } | { fixed: string },
-  look: TextLook = {},
+  look: LabelLook = {},
 ): NodeDecl {
   const pad = Math.min(24, at.width * 0.1);
   return button(name, frame, at, {
-    children: [text("label", value, { width: at.width - pad, height: at.height - 8 }, { fontSize: 30, ...look })],
+    children: [text("label", value, { width: at.width - pad, height: at.height - 8 }, { size: 30, ...look })],
     press: "none",
   });
 }
 
 /** A text link: a quiet button with its text in the link colour. */
 function link(name: string, at: At & { width: number; height: number }, key: string): NodeDecl {
-  return labelled(name, `link_${name.replace(/^btn_/, "")}`, at, { key }, { fontSize: 22, color: LINK_COLOR });
+  return labelled(name, `link_${name.replace(/^btn_/, "")}`, at, { key }, { size: 22, color: LINK_COLOR });
 }
 
 /** The area-code picker; its first child closes it. Placed so that it covers the screen. */
@@ -110,8 +80,8 @@ function picker(win: string): NodeDecl {
                 components: [spriteComp("btn_blue_area_row"), comp(NationPhoneCodeItem)],
                 children: [
                   { name: "flag", x: -200, width: 48, height: 32, components: [spriteComp("icon_flag")] },
-                  text("nation", { fixed: "" }, { x: -160 }, { fontSize: 24, left: true }),
-                  text("code", { fixed: "" }, { x: 180, width: 110 }, { fontSize: 24 }),
+                  text("nation", { fixed: "" }, { x: -160 }, { size: 24, left: true }),
+                  text("code", { fixed: "" }, { x: 180, width: 110 }, { size: 24 }),
                 ],
               },
             ],
@@ -133,7 +103,7 @@ function phoneBox(y: number): NodeDecl {
         "btn_area",
         "btn_grey_area",
         { x: -190, width: 100, height: 60 },
-        { children: [text("code", { fixed: "+91" }, { width: 84, height: 50 }, { fontSize: 26 })], press: "none" },
+        { children: [text("code", { fixed: "+91" }, { width: 84, height: 50 }, { size: 26 })], press: "none" },
       ),
       edit("edit_phone", { x: 20, width: 300, height: 60 }, { frame: "edit_phone", inputMode: "phone", maxLength: 15 }),
       button("btn_clean", "icon_clear", { x: 213, width: 44, height: 44 }, { press: "none" }),
@@ -172,7 +142,7 @@ function codeBox(y: number): NodeDecl {
     height: 70,
     children: [
       edit("edit_code", { x: -75, width: 330, height: 60 }, { frame: "edit_code", inputMode: "number", maxLength: 8 }),
-      labelled("btn_send", "btn_orange_send", { x: 170, width: 130, height: 60 }, { fixed: "OTP" }, { fontSize: 26 }),
+      labelled("btn_send", "btn_orange_send", { x: 170, width: 130, height: 60 }, { fixed: "OTP" }, { size: 26 }),
       { name: "countdown", x: 170, active: false, components: [comp(RichText, { fontSize: 28 })] },
     ],
   };
@@ -213,14 +183,14 @@ const WIN_AT = { x: -320, y: 10, width: WIN_W, height: WIN_H };
 function winHead(frame: string, titleKey: string): NodeDecl[] {
   return [
     { name: "bg", width: WIN_W, height: WIN_H, components: [spriteComp(frame)] },
-    text("title", { key: titleKey }, { y: 230, width: 440, height: 50 }, { fontSize: 36 }),
+    text("title", { key: titleKey }, { y: 230, width: 440, height: 50 }, { size: 36 }),
   ];
 }
 
 /** A line of a text and a link below the window's main button ("Not a Member yet?" "Register Now"). */
 function footer(labelName: string, labelKey: string, linkName: string, linkKey: string, y: number): NodeDecl[] {
   return [
-    text(labelName, { key: labelKey }, { x: -110, y, width: 230 }, { fontSize: 22 }),
+    text(labelName, { key: labelKey }, { x: -110, y, width: 230 }, { size: 22 }),
     link(linkName, { x: 125, y, width: 220, height: 46 }, linkKey),
   ];
 }
@@ -295,8 +265,8 @@ function offerBox(): NodeDecl {
         { y: 0, width: 360, height: 90 },
         {
           children: [
-            text("label_top", { key: "UI.Login_0_main_7" }, { y: 18, width: 320, height: 34 }, { fontSize: 24 }),
-            text("label_bottom", { key: "UI.Login_0_main_8" }, { y: -16, width: 320, height: 38 }, { fontSize: 30 }),
+            text("label_top", { key: "UI.Login_0_main_7" }, { y: 18, width: 320, height: 34 }, { size: 24 }),
+            text("label_bottom", { key: "UI.Login_0_main_8" }, { y: -16, width: 320, height: 38 }, { size: 30 }),
           ],
           press: "none",
         },
@@ -369,20 +339,15 @@ export function startSceneDecl(): NodeDecl {
         ],
         children: [
           { name: "bg", width: 1280, height: 720, components: [spriteComp("bg_teal_start")] },
-          text("labelVersion", { fixed: "" }, { x: -600, y: 330 }, { fontSize: 20, left: true }),
+          text("labelVersion", { fixed: "" }, { x: -600, y: 330 }, { size: 20, left: true }),
           button(
             "btn_facebook",
             "btn_blue_facebook",
             { x: 180, y: -40, width: 260, height: 100 },
             {
               children: [
-                text("label_top", { key: "UI.Login_0_main_7" }, { y: 20, width: 230, height: 36 }, { fontSize: 24 }),
-                text(
-                  "label_bottom",
-                  { key: "UI.Login_0_main_8" },
-                  { y: -18, width: 230, height: 40 },
-                  { fontSize: 32 },
-                ),
+                text("label_top", { key: "UI.Login_0_main_7" }, { y: 20, width: 230, height: 36 }, { size: 24 }),
+                text("label_bottom", { key: "UI.Login_0_main_8" }, { y: -18, width: 230, height: 40 }, { size: 32 }),
                 // The bonus line is written in black: it sits on a light strip under the button.
                 {
                   name: "bind_facebookAwardtext",
@@ -401,9 +366,9 @@ export function startSceneDecl(): NodeDecl {
             "btn_orange_guest",
             { x: GUEST_X, y: -40, width: 220, height: 100 },
             { key: "UI.Login_0_main_9" },
-            { fontSize: 36 },
+            { size: 36 },
           ),
-          text("label_or", { key: "UI.Login_0_main_23" }, { x: 0, y: 10, width: 60, height: 40 }, { fontSize: 30 }),
+          text("label_or", { key: "UI.Login_0_main_23" }, { x: 0, y: 10, width: 60, height: 40 }, { size: 30 }),
           {
             name: "agreement",
             y: -318,
@@ -428,9 +393,9 @@ export function startSceneDecl(): NodeDecl {
                 ],
                 children: [{ name: "checkmark", width: 36, height: 36, components: [spriteComp("tick")] }],
               },
-              text("label_agree", { key: "UI.Login_0_main_13" }, { x: -216.5 }, { fontSize: 20 }),
+              text("label_agree", { key: "UI.Login_0_main_13" }, { x: -216.5 }, { size: 20 }),
               link("btn_agreement", { x: 183, width: 240, height: 44 }, "UI.Login_0_main_14"),
-              text("label_and", { key: "UI.Login_0_main_15" }, { x: 329.5 }, { fontSize: 20 }),
+              text("label_and", { key: "UI.Login_0_main_15" }, { x: 329.5 }, { size: 20 }),
               link("btn_privacy", { x: 446, width: 180, height: 44 }, "UI.Login_0_main_16"),
             ],
           },
@@ -439,14 +404,14 @@ export function startSceneDecl(): NodeDecl {
             "btn_purple_more_item",
             { x: 290, y: 310, width: 170, height: 60 },
             { key: "UI.Login_0_main_24" },
-            { fontSize: 24 },
+            { size: 24 },
           ),
           labelled(
             "btn_service",
             "btn_green_service",
             { x: 470, y: 310, width: 150, height: 60 },
             { fixed: "Service" },
-            { fontSize: 24 },
+            { size: 24 },
           ),
           button("btn_help", "icon_help", { x: 595, y: 310, width: 60, height: 60 }, { press: "none" }),
           loginWin(),

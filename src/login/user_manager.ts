@@ -20,7 +20,7 @@ import { mgr } from "../common/registry";
 import { toast } from "../common/toast";
 import { FireBaseEvent, type FireBaseStep } from "../define/FireBaseEvent";
 import { bus } from "../engine/core/bus";
-import { timers } from "../engine/core/clock";
+import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { pageQuery } from "../engine/device/page";
 import { platform } from "../engine/device/platform";
@@ -247,8 +247,8 @@ class AgentidLookup {
 
   start(ms: number): void {
     // Armed first: a host that answers at once ends the lookup inside getInstall, and the end clears them.
-    this.poll = timers.setInterval(() => this.onPoll(), AGENTID_POLL_MS);
-    this.timeout = timers.setTimeout(() => this.end(), ms);
+    this.poll = clock.setInterval(() => this.onPoll(), AGENTID_POLL_MS);
+    this.timeout = clock.setTimeout(() => this.end(), ms);
     native_class.getInstall(ms, (d: InstallAnswer) => this.onInstall(d));
   }
 
@@ -294,8 +294,8 @@ class AgentidLookup {
       return;
     }
     this.ended = true;
-    timers.clearInterval(this.poll);
-    timers.clearTimeout(this.timeout);
+    clock.clearInterval(this.poll);
+    clock.clearTimeout(this.timeout);
     this.poll = null;
     this.timeout = null;
     if (has(global.agentid)) platform().storage.setItem(AGENTID_KEY, String(global.agentid));

@@ -6,7 +6,7 @@
 
 import { io, type Socket } from "socket.io-client";
 import { logText } from "../common/log_mask";
-import { clock as currentClock, timers } from "../engine/core/clock";
+import { clock as currentClock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { platform } from "../engine/device/platform";
 
@@ -129,14 +129,14 @@ export class event_socket_client {
 
   static startHearbeat(): void {
     const self = event_socket_client;
-    self.lastRecieveTime = timers.now();
+    self.lastRecieveTime = currentClock.now();
     self.ping_tick = 0;
     self.sio?.on("game_pong", () => {
-      self.lastRecieveTime = timers.now();
+      self.lastRecieveTime = currentClock.now();
       self.delayMS = self.lastRecieveTime - self.lastSendTime;
     });
     if (currentClock.isPending(self.heartbeatTimer)) return;
-    self.heartbeatTimer = timers.setInterval(() => self.checkHeartbeat(), CHECK_MS);
+    self.heartbeatTimer = currentClock.setInterval(() => self.checkHeartbeat(), CHECK_MS);
     self.removeHideListener?.();
     self.removeHideListener = platform().app.onHide(() => {
       if (self.sio) self.ping();
@@ -152,12 +152,12 @@ export class event_socket_client {
         self.ping();
       }
     }
-    if (timers.now() - self.lastRecieveTime > SILENCE_MS) self.reconnect();
+    if (currentClock.now() - self.lastRecieveTime > SILENCE_MS) self.reconnect();
   }
 
   private static ping(): void {
     const self = event_socket_client;
-    self.lastSendTime = timers.now();
+    self.lastSendTime = currentClock.now();
     if (self.connected) self.sio?.emit("game_ping");
   }
 

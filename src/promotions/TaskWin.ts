@@ -4,6 +4,7 @@
 
 import { image_loader } from "../common/image_loader";
 import { util } from "../common/util";
+import { answerMsg, isWebAnswer, webRequest } from "../common/web_request";
 import { bus } from "../engine/core/bus";
 import { clock } from "../engine/core/clock";
 import { Component } from "../engine/core/component";
@@ -15,18 +16,7 @@ import { ProgressBar } from "../engine/ui/ProgressBar";
 import { Sprite } from "../engine/ui/Sprite";
 import type { Toggle } from "../engine/ui/Toggle";
 import { LanguageData } from "../i18n/LanguageData";
-import {
-  answerText,
-  ClaimGuard,
-  closeSelf,
-  isOne,
-  isPromoAnswer,
-  playClip,
-  promoRequest,
-  reuseRows,
-  toast,
-  userToken,
-} from "./promo_common";
+import { ClaimGuard, closeSelf, isOne, playClip, reuseRows, toast, userToken } from "./promo_common";
 
 export interface TaskEntry {
   id: number | string;
@@ -193,10 +183,10 @@ export class TaskWin extends Component {
     if (this.dec && text) this.dec.string = text;
     if (this.nodeUpateDec) this.nodeUpateDec.active = type === 1;
     if (this.nodeTime) this.nodeTime.active = type === 1;
-    promoRequest("/task/getTaskList", { token: userToken(), type }, (answer) => {
-      if (!isPromoAnswer(answer)) return;
+    webRequest("/task/getTaskList", { token: userToken(), type }, (answer) => {
+      if (!isWebAnswer(answer)) return;
       if (answer.code !== 0) {
-        log.error(`getTaskList error = ${answerText(answer)}`);
+        log.error(`getTaskList error = ${answerMsg(answer)}`);
         return;
       }
       if (!Array.isArray(answer.data)) {
@@ -226,23 +216,23 @@ export class TaskWin extends Component {
   /** Collect: one at a time; the guard is released on any answer and after the time-out. */
   private onReceive(id: TaskEntry["id"], item: TaskItem): void {
     if (!this.claim.begin()) return;
-    const sent = promoRequest(
+    const sent = webRequest(
       "/task/receiveReward",
       { token: userToken(), task_id: id },
       (answer) => {
         this.claim.end();
-        if (!isPromoAnswer(answer)) return;
+        if (!isWebAnswer(answer)) return;
         if (answer.code === 0) {
           item.showCollected(() => this.onTgEvent());
           bus.emit("reward_succ", answer.data);
           bus.emit("red_point_change", { type: "task", bShow: false });
         } else {
-          toast(answerText(answer));
-          log.error(`receiveReward error = ${answerText(answer)}`);
+          toast(answerMsg(answer));
+          log.error(`receiveReward error = ${answerMsg(answer)}`);
           this.onTgEvent();
         }
       },
-      () => this.claim.end(),
+      { onTimeout: () => this.claim.end() },
     );
     if (!sent) this.claim.end();
   }

@@ -6,6 +6,7 @@ import { global } from "../common/global";
 import { image_loader } from "../common/image_loader";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
+import { answerMsg, isWebAnswer, webRequest } from "../common/web_request";
 import { bus } from "../engine/core/bus";
 import { Component } from "../engine/core/component";
 import { director } from "../engine/core/director";
@@ -20,7 +21,7 @@ import { Sprite } from "../engine/ui/Sprite";
 import type { Toggle } from "../engine/ui/Toggle";
 import { WebView } from "../engine/ui/WebView";
 import { hall_wnd } from "../lobby/hall_wnd";
-import { answerText, isPromoAnswer, promoRequest, reuseRows, toast, userToken } from "./promo_common";
+import { reuseRows, toast, userToken } from "./promo_common";
 
 export interface ActivityEntry {
   notice_id: number | string;
@@ -158,10 +159,10 @@ export class activity_win extends Component {
   override onEnable(): void {
     this.notice_id = -1;
     this.selcetType = 0;
-    promoRequest("/notice/get_notices", { token: userToken(), notice_id: 0 }, (answer) => {
-      if (!isPromoAnswer(answer)) return;
+    webRequest("/notice/get_notices", { token: userToken(), notice_id: 0 }, (answer) => {
+      if (!isWebAnswer(answer)) return;
       if (answer.code !== 0) {
-        toast(answerText(answer));
+        toast(answerMsg(answer));
         return;
       }
       const list = Array.isArray(answer.data) ? (answer.data as ActivityEntry[]) : [];
@@ -249,7 +250,7 @@ export class activity_win extends Component {
 
   private select(entry: ActivityEntry): void {
     this.notice_id = entry.notice_id;
-    promoRequest("/notice/notice_read", { token: userToken(), notice_id: entry.notice_id }, () => {});
+    webRequest("/notice/notice_read", { token: userToken(), notice_id: entry.notice_id }, () => {});
     for (const row of this.btnParent?.children ?? []) {
       const carried = (row as Node & { entry?: ActivityEntry }).entry;
       const sprite = row.getComponent(Sprite);

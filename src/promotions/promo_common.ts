@@ -1,25 +1,15 @@
-// What the promotion windows share: the web requests through the client's web
-// client, list rows reused by position, closing a window the popup's way, and
-// a guard that lets one claim go out at a time.
+// What the promotion windows share: the user's token for their web requests, list
+// rows reused by position, closing a window the popup's way, and a guard that lets
+// one claim go out at a time.
 
 import { global } from "../common/global";
 import { toast } from "../common/toast";
-import { answerMsg, isWebAnswer, type WebAnswer, webRequest } from "../common/web_request";
 import { closeWindow } from "../component/window";
-import { timers } from "../engine/core/clock";
+import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import type { Node } from "../engine/core/node";
 import { instantiate } from "../engine/core/prefab";
 import type { Animation, AnimationState } from "../engine/ui/Animation";
-import type { AnswerCallback, ParamRecord } from "../link/webclient";
-
-export type PromoAnswer<T = unknown> = WebAnswer<T>;
-export { answerMsg as answerText, isWebAnswer as isPromoAnswer };
-
-/** One web request; dropped (false) without a web client. */
-export function promoRequest(path: string, params: ParamRecord, cb: AnswerCallback, onTimeout?: () => void): boolean {
-  return webRequest(path, params, cb, { onTimeout });
-}
 
 export const userToken = (): string => String(global.user?.token ?? "");
 
@@ -67,13 +57,13 @@ export class ClaimGuard {
   begin(): boolean {
     if (this.busy) return false;
     this.busy = true;
-    this.timer = timers.setTimeout(() => this.end(), CLAIM_TIMEOUT_MS);
+    this.timer = clock.setTimeout(() => this.end(), CLAIM_TIMEOUT_MS);
     return true;
   }
 
   end(): void {
     this.busy = false;
-    if (this.timer !== null) timers.clearTimeout(this.timer);
+    if (this.timer !== null) clock.clearTimeout(this.timer);
     this.timer = null;
   }
 }

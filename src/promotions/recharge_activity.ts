@@ -5,6 +5,7 @@
 
 import { global } from "../common/global";
 import { util } from "../common/util";
+import { answerMsg, isWebAnswer, webRequest } from "../common/web_request";
 import { bus } from "../engine/core/bus";
 import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
@@ -13,18 +14,7 @@ import { Animation } from "../engine/ui/Animation";
 import { Label } from "../engine/ui/Label";
 import { ProgressBar } from "../engine/ui/ProgressBar";
 import { LanguageData } from "../i18n/LanguageData";
-import {
-  answerText,
-  ClaimGuard,
-  closeSelf,
-  isOne,
-  isPromoAnswer,
-  playClip,
-  promoRequest,
-  reuseRows,
-  toast,
-  userToken,
-} from "./promo_common";
+import { ClaimGuard, closeSelf, isOne, playClip, reuseRows, toast, userToken } from "./promo_common";
 
 export interface FirstRechargeEntry {
   id: number | string;
@@ -194,6 +184,40 @@ function announceReward(kind: string, data: unknown): void {
   bus.emit("prepare_get_gold", { gold: Number.isFinite(gold) ? gold : 0, local: true, source: "Reward" });
 }
 
+/**
+ * Collects a row's reward for either window, one claim at a time (a second tap while the first
+ * is on its way sends nothing): on success the row shows it collected and the list comes back
+ * afresh; a refusal is shown and logged under `logTag`, and the list is asked again at once.
+ */
+function claimReward(
+  claim: ClaimGuard,
+  params: Record<string, unknown>,
+  kind: string,
+  logTag: string,
+  item: { showCollected(then: () => void): void },
+  refresh: () => void,
+): void {
+  if (!claim.begin()) return;
+  const sent = webRequest(
+    "/user_recharge/receiveSendGold",
+    { token: userToken(), ...params },
+    (answer) => {
+      claim.end();
+      if (!isWebAnswer(answer)) return;
+      if (answer.code === 0) {
+        item.showCollected(refresh);
+        announceReward(kind, answer.data);
+      } else {
+        toast(answerMsg(answer));
+        log.error(`${logTag} error = ${answerMsg(answer)}`);
+        refresh();
+      }
+    },
+    { onTimeout: () => claim.end() },
+  );
+  if (!sent) claim.end();
+}
+
 export class FirstRechargeActivityWin extends Component {
   // Members set in the prefab.
   scrollView: Node | null = null;
@@ -218,12 +242,12 @@ export class FirstRechargeActivityWin extends Component {
   }
 
   reqList(): void {
-    promoRequest("/user_recharge/getRechargeInfo", { token: userToken(), type: 1 }, (info) => {
-      if (!isPromoAnswer(info) || info.code !== 0 || Number((info.data as { status?: unknown })?.status) !== 1) return;
-      promoRequest("/user_recharge/getRechargeList", { token: userToken(), type: 1 }, (answer) => {
-        if (!isPromoAnswer(answer)) return;
+    webRequest("/user_recharge/getRechargeInfo", { token: userToken(), type: 1 }, (info) => {
+      if (!isWebAnswer(info) || info.code !== 0 || Number((info.data as { status?: unknown })?.status) !== 1) return;
+      webRequest("/user_recharge/getRechargeList", { token: userToken(), type: 1 }, (answer) => {
+        if (!isWebAnswer(answer)) return;
         if (answer.code !== 0) {
-          log.error(`getRechargeList error = ${answerText(answer)}`);
+          log.error(`getRechargeList error = ${answerMsg(answer)}`);
           return;
         }
         if (!Array.isArray(answer.data)) {
@@ -249,26 +273,8 @@ export class FirstRechargeActivityWin extends Component {
   }
 
   private receive(id: FirstRechargeEntry["id"], amount: unknown, item: FirstRechargeActivityItem): void {
-    // One claim at a time: a second tap while the first is on its way sends nothing.
-    if (!this.claim.begin()) return;
-    const sent = promoRequest(
-      "/user_recharge/receiveSendGold",
-      { token: userToken(), id, amount: String(amount ?? ""), type: 1 },
-      (answer) => {
-        this.claim.end();
-        if (!isPromoAnswer(answer)) return;
-        if (answer.code === 0) {
-          item.showCollected(() => this.reqList());
-          announceReward("Firstrecharge_activity", answer.data);
-        } else {
-          toast(answerText(answer));
-          log.error(`FirstreceiveSendGold error = ${answerText(answer)}`);
-          this.reqList();
-        }
-      },
-      () => this.claim.end(),
-    );
-    if (!sent) this.claim.end();
+    const params = { id, amount: String(amount ?? ""), type: 1 };
+    claimReward(this.claim, params, "Firstrecharge_activity", "FirstreceiveSendGold", item, () => this.reqList());
   }
 }
 
@@ -305,8 +311,8 @@ export class RechargeActivityWin extends Component {
   }
 
   private request(): void {
-    promoRequest("/user_recharge/getRechargeInfo", { token: userToken(), type: 0 }, (info) => {
-      if (!isPromoAnswer(info) || info.code !== 0) return;
+    webRequest("/user_recharge/getRechargeInfo", { token: userToken(), type: 0 }, (info) => {
+      if (!isWebAnswer(info) || info.code !== 0) return;
       const d = (info.data ?? {}) as { start_time?: unknown; end_time?: unknown };
       global.server.rechargeActivityInfo = d;
       this.endTime = Number(d.end_time) || 0;
@@ -317,10 +323,10 @@ export class RechargeActivityWin extends Component {
       }
       if (over) this.periodOver();
     });
-    promoRequest("/user_recharge/getRechargeList", { token: userToken(), type: 0 }, (answer) => {
-      if (!isPromoAnswer(answer)) return;
+    webRequest("/user_recharge/getRechargeList", { token: userToken(), type: 0 }, (answer) => {
+      if (!isWebAnswer(answer)) return;
       if (answer.code !== 0) {
-        log.error(`getRechargeList error = ${answerText(answer)}`);
+        log.error(`getRechargeList error = ${answerMsg(answer)}`);
         return;
       }
       if (!Array.isArray(answer.data)) {
@@ -348,24 +354,6 @@ export class RechargeActivityWin extends Component {
   }
 
   private receive(id: RechargeEntry["id"], item: RechargeActivityItem): void {
-    if (!this.claim.begin()) return;
-    const sent = promoRequest(
-      "/user_recharge/receiveSendGold",
-      { token: userToken(), id, type: 0 },
-      (answer) => {
-        this.claim.end();
-        if (!isPromoAnswer(answer)) return;
-        if (answer.code === 0) {
-          item.showCollected(() => this.request());
-          announceReward("recharge_activity", answer.data);
-        } else {
-          toast(answerText(answer));
-          log.error(`receiveSendGold error = ${answerText(answer)}`);
-          this.request();
-        }
-      },
-      () => this.claim.end(),
-    );
-    if (!sent) this.claim.end();
+    claimReward(this.claim, { id, type: 0 }, "recharge_activity", "receiveSendGold", item, () => this.request());
   }
 }

@@ -5,6 +5,7 @@
 import { global } from "../common/global";
 import { isPaymentSource, PAYMENT_SOURCE_KEYS } from "../common/payment_sources";
 import { util } from "../common/util";
+import { answerMsg, isWebAnswer, webRequest } from "../common/web_request";
 import { str } from "../common/wire_readers";
 import { bus } from "../engine/core/bus";
 import { Component } from "../engine/core/component";
@@ -14,15 +15,15 @@ import { platform } from "../engine/device/platform";
 import { Label } from "../engine/ui/Label";
 import { LanguageData } from "../i18n/LanguageData";
 import { GoldRewardPopup, NoticePopup } from "../lobby/promo_popups";
-import { answerText, isPromoAnswer, promoRequest, toast, userToken } from "./promo_common";
+import { toast, userToken } from "./promo_common";
 
 const storedArrivalKey = () => `${global.user?.uid ?? ""}prepare_get_gold`;
 
 function confirmCredit(onDone: (ok: boolean, msg: string) => void): void {
-  promoRequest("/gold/gold_collection", { token: userToken() }, (answer) => {
-    if (!isPromoAnswer(answer)) return;
+  webRequest("/gold/gold_collection", { token: userToken() }, (answer) => {
+    if (!isWebAnswer(answer)) return;
     if (answer.code === 0) platform().storage.setItem(storedArrivalKey(), "null");
-    onDone(answer.code === 0, answerText(answer));
+    onDone(answer.code === 0, answerMsg(answer));
   });
 }
 

@@ -4,6 +4,7 @@
 
 import { global } from "../common/global";
 import { util } from "../common/util";
+import { isWebAnswer, webRequest } from "../common/web_request";
 import { bus } from "../engine/core/bus";
 import { Component } from "../engine/core/component";
 import { log } from "../engine/core/log";
@@ -11,7 +12,7 @@ import type { Node } from "../engine/core/node";
 import { Animation } from "../engine/ui/Animation";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
-import { ClaimGuard, closeSelf, isPromoAnswer, playClip, promoRequest, userToken } from "./promo_common";
+import { ClaimGuard, closeSelf, playClip, userToken } from "./promo_common";
 
 export interface SignDay {
   sign?: number;
@@ -52,8 +53,8 @@ export class sign_win extends Component {
 
   override onEnable(): void {
     log.log("open sign win");
-    promoRequest("/activitie/signList", { token: userToken() }, (answer) => {
-      if (!isPromoAnswer(answer) || answer.code !== 0) return;
+    webRequest("/activitie/signList", { token: userToken() }, (answer) => {
+      if (!isWebAnswer(answer) || answer.code !== 0) return;
       const info = (answer.data ?? {}) as { list?: SignDay[] };
       global.server.signInfo = info;
       this.signCountInfo = Array.isArray(info.list) ? info.list : [];
@@ -113,15 +114,15 @@ export class sign_win extends Component {
     if (index !== today || today < 0 || today >= this.signCountInfo.length) return;
     // One claim at a time: a second press while the first is on its way sends nothing.
     if (!this.claim.begin()) return;
-    const sent = promoRequest(
+    const sent = webRequest(
       "/activitie/sign",
       { token: userToken() },
       (answer) => {
         this.claim.end();
-        if (!isPromoAnswer(answer) || answer.code !== 0) return;
+        if (!isWebAnswer(answer) || answer.code !== 0) return;
         this.onClaimed(today);
       },
-      () => this.claim.end(),
+      { onTimeout: () => this.claim.end() },
     );
     if (!sent) this.claim.end();
   }

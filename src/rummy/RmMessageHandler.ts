@@ -23,7 +23,7 @@ import { bus } from "../engine/core/bus";
 import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { LanguageData } from "../i18n/LanguageData";
-import { amount } from "../link/net_records";
+import { amountOr } from "../link/net_records";
 import {
   ACTION_DROP,
   ACTION_NONE,
@@ -78,11 +78,6 @@ function entries(v: unknown, count: unknown, max: number): Rec[] {
   return v.slice(0, n).filter(isRecord);
 }
 
-/** An amount (chips, points or a multiple) from the wire within the sane range, or the fallback. */
-function amt(v: unknown, what: string, fallback = 0): number {
-  return amount(v, what) ?? fallback;
-}
-
 function firstNonZero(list: unknown): number | undefined {
   if (!Array.isArray(list)) return undefined;
   for (const v of list) if (typeof v === "number" && v !== 0) return v;
@@ -132,9 +127,9 @@ export function readReplay(body: Rec): RmReplay {
     players.push({
       uid,
       roomSeat,
-      cash: amt(e.Cash, "seat balance"),
+      cash: amountOr(e.Cash, 0, "seat balance"),
       lastAction: numOr(e.LastAction),
-      totalScore: amt(e.TotalScore, "points"),
+      totalScore: amountOr(e.TotalScore, 0, "points"),
     });
   }
   return {
@@ -226,7 +221,7 @@ export class RmMessageHandler implements TableRoomHandler {
     const room = this.roomModel;
     m.init();
     m.roomState = numOr(room.state, 1);
-    m.multiple = amt(room.WinMulti, "multiple");
+    m.multiple = amountOr(room.WinMulti, 0, "multiple");
     m.MaxMemberCount = WATCH_SEAT;
     m.readySecondLimit = numOr(this.settings().ReadySecond);
     const cd = numOr(room.MatchCDTime);
@@ -303,17 +298,6 @@ export class RmMessageHandler implements TableRoomHandler {
   onMatchCountdown(info: RoomEventPayload): void {
     this.view?.matchCountdown(numOr(info?.Data));
   }
-
-  onRspReady(): void {}
-  onRspRoundReady(): void {}
-  onRspVoteDissolveRoom(): void {}
-  onRspStart(): void {}
-  onRspRoomEndGame(): void {}
-  onRspRoomOperation(): void {}
-  onRspFace(): void {}
-  onRspRoomChat(): void {}
-  onRspOnlineState(): void {}
-  onRspRoomRecycle(): void {}
 
   // ---- game packets ----
 
@@ -393,7 +377,7 @@ export class RmMessageHandler implements TableRoomHandler {
     this.setLastAction(uid, M.COMMONGAME_ACTION_DISCARD);
     p.isDrop = true;
     this.model.flyChipsCount++;
-    const amount = cut2(amt(drop.FinalScore, "result"));
+    const amount = cut2(amountOr(drop.FinalScore, 0, "result"));
     p.lostGold = amount;
     // The shower's drop puts his shown card back on the pile.
     if (uid === this.model.showCardUid) this.model.clearPile();
@@ -454,7 +438,7 @@ export class RmMessageHandler implements TableRoomHandler {
     }
     this.setLastAction(uid, M.COMMONGAME_ACTION_PLAY_MATCH);
     player.isShow = true;
-    const amount = cut2(amt(recordIn(body, "PlayMatch").Score, "points") * this.model.multiple);
+    const amount = cut2(amountOr(recordIn(body, "PlayMatch").Score, 0, "points") * this.model.multiple);
     player.lostGold = amount;
     if (uid === this.model.showCardUid) this.model.pile.grey = true;
     this.view?.playMatch(uid, amount);
@@ -471,7 +455,9 @@ export class RmMessageHandler implements TableRoomHandler {
       // The result view adds these up: an amount out of range counts as none.
       for (const s of result.Scores)
         if (Array.isArray(s.FinalScore))
-          s.FinalScore = s.FinalScore.slice(0, MAX_LIST).map((v) => (typeof v === "number" ? amt(v, "result") : v));
+          s.FinalScore = s.FinalScore.slice(0, MAX_LIST).map((v) =>
+            typeof v === "number" ? amountOr(v, 0, "result") : v,
+          );
       result.Scores.sort((a, b) => {
         const x = firstNonZero(a.FinalScore);
         const y = firstNonZero(b.FinalScore);

@@ -12,7 +12,7 @@ import { COMMONGAME_MSG } from "../common/base_define";
 import { global } from "../common/global";
 import { money } from "../common/money";
 import { mgr, type RegistryTypes } from "../common/registry";
-import { numOr } from "../common/wire_readers";
+import { isRecord, numOr } from "../common/wire_readers";
 import { GameMsgController } from "../common_game/GameMsgController";
 import { startRoomObjects, stopRoomObjects } from "../common_game/room_objects";
 import type { TableController } from "../common_game/TableController";
@@ -27,7 +27,7 @@ import { bus } from "../engine/core/bus";
 import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
 import { t } from "../i18n/LanguageData";
-import { amount, isRecord, num } from "../link/net_records";
+import { amount, amountOr, num } from "../link/net_records";
 import {
   ACTION_BET,
   ACTION_COMPARE,
@@ -78,11 +78,6 @@ const RECONNECT_ACTIONS: Readonly<Record<number, number>> = {
 };
 
 const GAME_MESSAGE_EVENT = ROOM_EVENT_PREFIX + E.EVENT_GAME_MESSAGE;
-
-/** An amount from the wire within the sane range, or the fallback. */
-function amountOr(v: unknown, fallback: number, what: string): number {
-  return amount(v, what) ?? fallback;
-}
 
 function ownUid(): number | undefined {
   const n = Number(global.user?.uid);
@@ -270,17 +265,6 @@ export class psz_message_handler implements TableRoomHandler, TableGameHandler {
   onRspCreateRoom(_payload: unknown): void {
     net().send?.("req_roominfo");
   }
-
-  onRspReady(): void {}
-  onRspRoundReady(): void {}
-  onRspVoteDissolveRoom(): void {}
-  onRspStart(): void {}
-  onRspRoomEndGame(): void {}
-  onRspRoomOperation(): void {}
-  onRspFace(): void {}
-  onRspRoomChat(): void {}
-  onRspOnlineState(): void {}
-  onRspRoomRecycle(): void {}
 
   // ---- game callbacks ----
 

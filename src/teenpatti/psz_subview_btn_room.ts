@@ -2,7 +2,7 @@
 // hand it leaves first. Nothing in this build attaches it.
 
 import { util } from "../common/util";
-import { timers } from "../engine/core/clock";
+import { clock } from "../engine/core/clock";
 import { psz_subview_common } from "./psz_subview_common";
 
 /** Touches closer together than this count once. */
@@ -17,7 +17,7 @@ export class psz_subview_btn_room extends psz_subview_common {
   }
 
   private onTouch(): void {
-    const now = timers.now();
+    const now = clock.now();
     if (this.lastTouch !== null && now - this.lastTouch <= DEBOUNCE_MS) return;
     this.lastTouch = now;
     util.playBtnClick();

@@ -2,12 +2,14 @@
 // says it is on. The payer form `layer_next` takes it from the top-up button on.
 
 import { global } from "../common/global";
+import { webRequest } from "../common/web_request";
+import { isRecord } from "../common/wire_readers";
 import { bus } from "../engine/core/bus";
 import type { Label } from "../engine/ui/Label";
 import type { RichText } from "../engine/ui/RichText";
 import { LanguageData } from "../i18n/LanguageData";
 import { OfferWinBase } from "./offer_win";
-import { GATEWAY, isRecord, removeLoading, str, toast, webRequest } from "./pay_common";
+import { GATEWAY, removeLoading, str, toast } from "./pay_common";
 import type { RechargeInformationLayer } from "./RechargeInformationLayer";
 
 export const OFFER_TEXT_COLOR = "#ffffff";

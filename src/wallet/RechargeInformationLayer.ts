@@ -5,6 +5,8 @@
 import { global } from "../common/global";
 import { money } from "../common/money";
 import { SelectProtogenesisPay } from "../common/util_pay";
+import { webRequest } from "../common/web_request";
+import { isRecord } from "../common/wire_readers";
 import { bus } from "../engine/core/bus";
 import { Component } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
@@ -13,7 +15,6 @@ import type { Label } from "../engine/ui/Label";
 import type { WebView } from "../engine/ui/WebView";
 import {
   GATEWAY,
-  isRecord,
   LOADING_MS,
   openPayPage,
   payerProblem,
@@ -23,7 +24,6 @@ import {
   storeOrder,
   str,
   toast,
-  webRequest,
 } from "./pay_common";
 
 /** The offers' pending order; its field order is also the stored JSON's. */

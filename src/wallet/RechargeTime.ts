@@ -3,12 +3,14 @@
 
 import { global } from "../common/global";
 import { util } from "../common/util";
+import { webRequest } from "../common/web_request";
+import { isRecord } from "../common/wire_readers";
 import { bus } from "../engine/core/bus";
 import type { Label } from "../engine/ui/Label";
 import type { RichText } from "../engine/ui/RichText";
 import { LanguageData } from "../i18n/LanguageData";
 import { OfferWinBase } from "./offer_win";
-import { countdownText, GATEWAY, isRecord, localSeconds, removeLoading, str, toast, webRequest } from "./pay_common";
+import { countdownText, GATEWAY, localSeconds, removeLoading, str, toast } from "./pay_common";
 import type { RechargeInformationLayer } from "./RechargeInformationLayer";
 
 export const E_CLOSE_LIMIT_PANEL = "e_close_Limit_panel";

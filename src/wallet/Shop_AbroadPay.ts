@@ -7,6 +7,8 @@ import { global } from "../common/global";
 import { mgr } from "../common/registry";
 import { util } from "../common/util";
 import { SelectProtogenesisPay } from "../common/util_pay";
+import { webRequest } from "../common/web_request";
+import { isRecord } from "../common/wire_readers";
 import { window } from "../component/window";
 import { bus } from "../engine/core/bus";
 import { Component } from "../engine/core/component";
@@ -25,7 +27,6 @@ import {
   firstChannel,
   GATEWAY,
   type GoodsGroup,
-  isRecord,
   LOADING_KEY,
   LOADING_MS,
   localSeconds,
@@ -41,7 +42,6 @@ import {
   storeOrder,
   str,
   toast,
-  webRequest,
 } from "./pay_common";
 
 /** The pending order of the shop, rebuilt on every reload; stored whole when the form is confirmed. */
@@ -559,7 +559,7 @@ export class Shop_AbroadPay extends Component {
         email: o.EmailAddress,
       },
       (a) => this.onOrder(a, (data) => SelectProtogenesisPay({ code: 0, data }, this)),
-      this.currentUrl ?? undefined,
+      { base: this.currentUrl ?? undefined },
     );
   }
 

@@ -5,7 +5,7 @@
 import { bindPhonePrefab } from "../account/bind_phone_prefab";
 import { button, closeButton, dim, edit, sprite, spriteComp, text } from "../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
-import { comp, definePrefab, type NodeDecl } from "../engine/core/prefab";
+import { comp, componentRef, definePrefab, type NodeDecl } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
 import { EditBox } from "../engine/ui/EditBox";
 import { Label } from "../engine/ui/Label";
@@ -299,8 +299,8 @@ function prompt(): NodeDecl {
 }
 
 function cashOutDecl(): NodeDecl {
-  const box = (path: string) => ({ component: [path, EditBox] as [string, typeof EditBox] });
-  const label = (path: string) => ({ component: [path, Label] as [string, typeof Label] });
+  const box = (path: string) => componentRef(path, EditBox);
+  const label = (path: string) => componentRef(path, Label);
   return {
     name: "layer_cash_out",
     width: 1280,

@@ -3,14 +3,14 @@
 // Its binding panel `exchange_bind` keeps the payout account. The server checks and pays
 // every withdrawal; what a box shows is what is sent.
 
-import { request, setLabel, str, toast } from "../account/account_common";
+import { setLabel, str, toast } from "../account/account_common";
 import { CHANNEL_TYPE_DEFINE } from "../common/channel_type_define";
 import { global } from "../common/global";
 import { playerState } from "../common/player_state";
 import { util } from "../common/util";
-import { webview_win } from "../component/webview_win";
+import { webRequest } from "../common/web_request";
 import { bus } from "../engine/core/bus";
-import { timers } from "../engine/core/clock";
+import { clock } from "../engine/core/clock";
 import { Component } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
 import { instantiate } from "../engine/core/prefab";
@@ -22,6 +22,7 @@ import { Slider } from "../engine/ui/Slider";
 import { Sprite } from "../engine/ui/Sprite";
 import { LanguageData } from "../i18n/LanguageData";
 import { user_manager } from "../login/user_manager";
+import { openWithdrawalRecords } from "./layer_Incarnates";
 
 export const SHOW_DELAY_MS = 100;
 export const ALI_OVER_TEXT = "The withdrawal amount has exceeded the current number of gold coins";
@@ -189,7 +190,7 @@ export class exchange_win extends Component {
     this.gold_bank = 0;
     this.cash = 0;
     // A plain timer: it runs even when the window is hidden again meanwhile.
-    timers.setTimeout(() => {
+    clock.setTimeout(() => {
       if (this.node?.isValid) this.showPanel();
     }, SHOW_DELAY_MS);
   }
@@ -323,7 +324,7 @@ export class exchange_win extends Component {
     if (!(amount > 0) || amount > this.gold) return void toast(LanguageData.t("UI.System_10"));
     const path = this.commission ? "/agent/apply_withdrawals" : "/gold/tx";
     // Sent as shown: at most two decimals.
-    request(path, { token: global.user?.token ?? "", channel, amount: amountText(amount) }, (a) => {
+    webRequest(path, { token: global.user?.token ?? "", channel, amount: amountText(amount) }, (a) => {
       if (a.code !== 0) return void toast(a.msg);
       toast(a.msg);
       const d = (a.data ?? {}) as { gold?: unknown; cash?: unknown };
@@ -392,10 +393,7 @@ export class exchange_win extends Component {
   }
 
   questCommonRecord(channel: number): void {
-    const base = str(global.server.tx_record_url);
-    if (base === "") return;
-    const token = encodeURIComponent(str(global.user?.token));
-    new webview_win({ url: `${base}${base.includes("?") ? "&" : "?"}token=${token}&channel=${channel}` });
+    openWithdrawalRecords(channel);
   }
 
   private openBinding(channel: number): void {
@@ -461,7 +459,7 @@ export class exchange_bind extends Component {
   override onEnable(): void {
     if (!this.asked) {
       this.asked = true;
-      request("/account/getBankList", { token: global.user?.token ?? "" }, (a) => {
+      webRequest("/account/getBankList", { token: global.user?.token ?? "" }, (a) => {
         if (a.code !== 0) return void toast(a.msg);
         if (this.node?.isValid) this.setBanksInfo(Array.isArray(a.data) ? (a.data as Bank[]) : []);
       });
@@ -500,7 +498,7 @@ export class exchange_bind extends Component {
     const l = this.list();
     if (l) l.active = false;
     if (str(global.user?.bank_account) === "") return;
-    request("/account/getAccountInfo", { token: global.user?.token ?? "" }, (a) => {
+    webRequest("/account/getAccountInfo", { token: global.user?.token ?? "" }, (a) => {
       if (a.code === 0 && this.node?.isValid) this.showLastBindInfo(a.data);
     });
   }
@@ -578,9 +576,9 @@ export class exchange_bind extends Component {
       bus.emit("update_tx_account");
       if (this.node?.isValid) this.onClickClose();
     };
-    if (ali) request("/account/bind_ali_account", { token, ali_account: account, ali_name: name }, done);
+    if (ali) webRequest("/account/bind_ali_account", { token, ali_account: account, ali_name: name }, done);
     else
-      request(
+      webRequest(
         "/account/bind_bank_account",
         { token, bank_account: account, cardholder_name: name, bank_id: this.bank_id },
         done,

@@ -3,12 +3,13 @@
 // form and the withdrawal record page. The server computes, checks and pays every
 // withdrawal; this window checks the player's input and shows what it is told.
 
-import { notice, request, setLabel, str, toast } from "../account/account_common";
+import { notice, setLabel, str, toast } from "../account/account_common";
 import { BindingPhoneWin } from "../account/BindingPhoneWin";
 import { CHANNEL_TYPE_DEFINE } from "../common/channel_type_define";
 import { global } from "../common/global";
 import { playerState } from "../common/player_state";
 import { util } from "../common/util";
+import { webRequest } from "../common/web_request";
 import { webview_win } from "../component/webview_win";
 import { Component } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
@@ -135,7 +136,7 @@ export class layer_Incarnates extends Component {
     this.setAmount(0);
     this.UpdateBankAccount();
     const user = global.user;
-    request("/user/getUserWallet", { token: user?.token ?? "" }, (a) => {
+    webRequest("/user/getUserWallet", { token: user?.token ?? "" }, (a) => {
       if (a.code !== 0) {
         toast(a.msg);
         return;
@@ -263,7 +264,7 @@ export class layer_Incarnates extends Component {
       toast(LanguageData.t("UI.System_10"));
       return;
     }
-    request(
+    webRequest(
       "/gold/tx",
       { token: u?.token ?? "", channel: CHANNEL_TYPE_DEFINE.CHANNEL_TYPE_DEFINE_BANK, amount },
       (a) => {
@@ -325,7 +326,7 @@ export class layer_Incarnates extends Component {
     // Each value is escaped on its own by the web client, so a bank name with "&" arrives whole.
     const sent: Record<string, string> = {};
     for (const [, box, param] of FORM_FIELDS) sent[param] = this.boxText(box);
-    request(
+    webRequest(
       "/account/bind_bank_account",
       {
         type: 1,
@@ -367,9 +368,17 @@ export class layer_Incarnates extends Component {
   }
 
   questCommonRecord(channel: number): void {
-    const base = str(global.server.tx_record_url);
-    if (base === "") return;
-    const token = encodeURIComponent(str(global.user?.token));
-    new webview_win({ url: `${base}${base.includes("?") ? "&" : "?"}token=${token}&channel=${channel}` });
+    openWithdrawalRecords(channel);
   }
+}
+
+/**
+ * The withdrawal record page of a channel, in a new web page window each time (hidden on
+ * close); nothing opens while the server names no record page. Both cash-out windows use it.
+ */
+export function openWithdrawalRecords(channel: number): void {
+  const base = str(global.server.tx_record_url);
+  if (base === "") return;
+  const token = encodeURIComponent(str(global.user?.token));
+  new webview_win({ url: `${base}${base.includes("?") ? "&" : "?"}token=${token}&channel=${channel}` });
 }

@@ -7,7 +7,7 @@ import { global } from "../common/global";
 import { money } from "../common/money";
 import { mgr } from "../common/registry";
 import { toast } from "../common/toast";
-import { webRequest as sendWebRequest } from "../common/web_request";
+import { webRequest } from "../common/web_request";
 import { isRecord, str } from "../common/wire_readers";
 import { clock } from "../engine/core/clock";
 import { log } from "../engine/core/log";
@@ -73,7 +73,7 @@ export interface GoodsGroup {
   channel_list?: unknown;
 }
 
-export { isRecord, str };
+export { str };
 
 /** The groups of a goods answer that are records; anything else is dropped. */
 export function goodsGroups(data: unknown): GoodsGroup[] {
@@ -204,13 +204,6 @@ export function removeLoading(): void {
 
 export function showHint(text: string): void {
   mgr.ui_helper?.show_hint?.(text);
-}
-
-export type AnswerCb = (answer: unknown) => void;
-
-/** One GET through the web client; a missing client is logged and nothing is sent. */
-export function webRequest(path: string, params: Record<string, unknown>, cb: AnswerCb, base?: string): boolean {
-  return sendWebRequest(path, params, cb, { base });
 }
 
 /** The goods request every window makes; only a successful answer reaches `cb`, with its groups. */

@@ -4,7 +4,7 @@
 
 import { button, closeButton, dim, edit, sprite, spriteComp, type TextValue, text } from "../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../component/window";
-import { comp, definePrefab, type NodeDecl } from "../engine/core/prefab";
+import { comp, componentRef, definePrefab, type NodeDecl } from "../engine/core/prefab";
 import { resources } from "../engine/core/resources";
 import { EditBox } from "../engine/ui/EditBox";
 import { Label } from "../engine/ui/Label";
@@ -216,8 +216,8 @@ function bindPanel(): NodeDecl {
 }
 
 function withdrawDecl(): NodeDecl {
-  const label = (path: string) => ({ component: [path, Label] as [string, typeof Label] });
-  const box = (path: string) => ({ component: [path, EditBox] as [string, typeof EditBox] });
+  const label = (path: string) => componentRef(path, Label);
+  const box = (path: string) => componentRef(path, EditBox);
   const refsOf = (p: string, key: string) => ({
     [`edit${key}`]: box(`${p}/edit_amount`),
     [`btnClear${key}`]: `${p}/btn_clear`,

@@ -10,7 +10,7 @@ import { type RummyDealer, type RummyDealerOptions, rummyDealer } from "../../se
 import type { TableClock } from "../../server/game/tables/table";
 import { global } from "../../src/common/global";
 import { mgr } from "../../src/common/registry";
-import { clock, timers } from "../../src/engine/core/clock";
+import { clock } from "../../src/engine/core/clock";
 import { Component, registerComponent } from "../../src/engine/core/component";
 import { director } from "../../src/engine/core/director";
 import { buildNode } from "../../src/engine/core/prefab";
@@ -26,8 +26,8 @@ import { FrameHarness, until } from "../frame/frame_harness";
 /** The tables' clock is the engine's manual clock, so one `advance` moves both sides. */
 export const engineTableClock: TableClock = {
   now: () => clock.now(),
-  setTimeout: (fn, ms) => timers.setTimeout(fn, ms),
-  clearTimeout: (h) => timers.clearTimeout(h as number),
+  setTimeout: (fn, ms) => clock.setTimeout(fn, ms),
+  clearTimeout: (h) => clock.clearTimeout(h as number),
 };
 
 export class HeadlessRummyTable extends Component implements RmTableView {

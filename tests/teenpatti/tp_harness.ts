@@ -19,7 +19,7 @@ import {
 import { global } from "../../src/common/global";
 import { mgr } from "../../src/common/registry";
 import { bus } from "../../src/engine/core/bus";
-import { clock, timers } from "../../src/engine/core/clock";
+import { clock } from "../../src/engine/core/clock";
 import { Component, registerComponent } from "../../src/engine/core/component";
 import { director } from "../../src/engine/core/director";
 import { buildNode } from "../../src/engine/core/prefab";
@@ -90,7 +90,7 @@ export class tp_test_root extends Component implements PszTableView {
 
   /** An animation ends: the held offer is applied, and a result held behind a compare shown. */
   private later(fn: () => void, ms = ANIMATION_MS): void {
-    timers.setTimeout(() => {
+    clock.setTimeout(() => {
       if (this.isValid) fn();
     }, ms);
   }
@@ -220,9 +220,9 @@ registerComponent("tp_test_root", tp_test_root);
 
 /** The engine's timers as the tables' clock. */
 const engineClock: TableClock = {
-  now: () => timers.now(),
-  setTimeout: (fn, ms) => timers.setTimeout(fn, ms),
-  clearTimeout: (handle) => timers.clearTimeout(handle as number),
+  now: () => clock.now(),
+  setTimeout: (fn, ms) => clock.setTimeout(fn, ms),
+  clearTimeout: (handle) => clock.clearTimeout(handle as number),
 };
 
 export interface TpOptions {

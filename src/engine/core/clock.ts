@@ -81,6 +81,7 @@ export class Clock {
     };
   }
 
+  /** A plain timer, not tied to a component: it survives scene changes. */
   setTimeout(fn: () => void, ms = 0): number {
     return this.addTimer(fn, Math.max(0, Number(ms) || 0), 0);
   }
@@ -256,12 +257,3 @@ export function resetClock(epoch: number = MANUAL_EPOCH): Clock {
   clock.reset(epoch);
   return clock;
 }
-
-/** Plain timers not tied to a component; they survive scene changes. */
-export const timers = {
-  setTimeout: (fn: () => void, ms?: number): number => clock.setTimeout(fn, ms),
-  setInterval: (fn: () => void, ms?: number): number => clock.setInterval(fn, ms),
-  clearTimeout: (id: number | undefined | null): void => clock.clearTimeout(id),
-  clearInterval: (id: number | undefined | null): void => clock.clearInterval(id),
-  now: (): number => clock.now(),
-};

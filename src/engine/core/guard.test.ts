@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { buildScene, captureLogs, find, frames, resetEngine, tap } from "../testing";
 import { emitHandlers } from "../ui/handlers";
 import { bus } from "./bus";
-import { timers } from "./clock";
+import { clock } from "./clock";
 import { Component, registerComponent } from "./component";
 import { director, type FrameSystem } from "./director";
 import { describeOwner } from "./guard";
@@ -114,9 +114,9 @@ const kinds: [string, string, (push: (s: string) => () => void) => void][] = [
     "plain timers",
     "timer of clock",
     (push) => {
-      timers.setTimeout(push("a"), 10);
-      timers.setTimeout(boom, 10);
-      timers.setTimeout(push("b"), 10);
+      clock.setTimeout(push("a"), 10);
+      clock.setTimeout(boom, 10);
+      clock.setTimeout(push("b"), 10);
     },
   ],
   [
@@ -126,7 +126,7 @@ const kinds: [string, string, (push: (s: string) => () => void) => void][] = [
       bus.on("evt", push("a"));
       bus.on("evt", boom);
       bus.on("evt", push("b"));
-      timers.setTimeout(() => bus.emit("evt"), 10);
+      clock.setTimeout(() => bus.emit("evt"), 10);
     },
   ],
   [
@@ -139,14 +139,14 @@ const kinds: [string, string, (push: (s: string) => () => void) => void][] = [
       pad.on("touchstart", push("a"));
       pad.on("touchstart", boom);
       pad.on("touchstart", push("b"));
-      timers.setTimeout(() => tap(pad), 10);
+      clock.setTimeout(() => tap(pad), 10);
     },
   ],
   [
     "widget event handlers",
     'event handler "?"',
     (push) => {
-      timers.setTimeout(() => emitHandlers([{ handler: push("a") }, { handler: boom }, { handler: push("b") }]), 10);
+      clock.setTimeout(() => emitHandlers([{ handler: push("a") }, { handler: boom }, { handler: push("b") }]), 10);
     },
   ],
   [
@@ -193,7 +193,7 @@ describe("the page's frame driver", () => {
     const queue: (() => void)[] = [];
     const stop = startRealTime({ requestFrame: (cb) => queue.push(cb) });
     for (let i = 0; i < 3; i++) {
-      timers.setTimeout(boom, 0);
+      clock.setTimeout(boom, 0);
       expect(queue).toHaveLength(1);
       queue.shift()!();
     }

@@ -10,6 +10,11 @@ import { Node } from "./node";
 /** A member bound to a node or a component, found by a path from the prefab root ("" is the root). */
 export type RefDecl = string | { node: string } | { component: [string, ComponentClass | string] };
 
+/** A member bound to the component of class `type` on the node at `path`. */
+export function componentRef(path: string, type: ComponentClass): RefDecl {
+  return { component: [path, type] };
+}
+
 export interface ComponentDecl {
   type: ComponentClass | string;
   props?: Record<string, unknown>;

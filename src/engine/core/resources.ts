@@ -1,7 +1,7 @@
 // The resource registry. Registration is the catalogue of what the client
 // ships (prefabs, scenes, texts, sprite frames, by path); loading hands out the
 // registered asset asynchronously and keeps it until released.
-import { timers } from "./clock";
+import { clock } from "./clock";
 import { type NodeDecl, type Prefab, prefabOf } from "./prefab";
 
 export class TextAsset {
@@ -136,7 +136,7 @@ export class Resources {
   load<T>(path: string, typeOrCb: AssetType<T> | LoadCallback<T>, maybeCb?: LoadCallback<T>): void {
     const type = maybeCb ? (typeOrCb as AssetType<T>) : undefined;
     const cb = (maybeCb ?? typeOrCb) as LoadCallback<T>;
-    timers.setTimeout(() => {
+    clock.setTimeout(() => {
       const res = this.resolve(path, type);
       if ("err" in res) {
         cb(res.err, null);
@@ -158,7 +158,7 @@ export class Resources {
     const type = maybeCb ? (typeOrCb as AssetType<T>) : undefined;
     const cb = (maybeCb ?? typeOrCb) as (err: ResError | null, assets: T[]) => void;
     const dir = normalise(path);
-    timers.setTimeout(() => {
+    clock.setTimeout(() => {
       if (dir === null) {
         cb({ code: "refused", msg: `bad resource path "${path}"` }, []);
         return;
@@ -194,7 +194,7 @@ export class Resources {
     const finish = (err: ResError | null, asset: RemoteAsset | null) => {
       if (settled) return;
       settled = true;
-      timers.setTimeout(() => cb(err, err ? null : asset), 0);
+      clock.setTimeout(() => cb(err, err ? null : asset), 0);
     };
     if (typeof url !== "string" || !REMOTE_SCHEMES.test(url.trim())) {
       finish({ code: "refused", msg: `refused remote address ${shortUrl(String(url))}` }, null);

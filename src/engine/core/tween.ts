@@ -712,7 +712,6 @@ export class ActionManager implements FrameSystem {
 }
 
 export const actionManager = new ActionManager();
-director.addSystem(actionManager);
 
 // --- node-style helpers ---------------------------------------------------------
 

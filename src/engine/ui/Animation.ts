@@ -391,4 +391,3 @@ function valueAt(keys: Key[], t: number): number | boolean | undefined {
 }
 
 export const animationSystem = new StepSystem<Animation>("animation");
-director.addSystem(animationSystem);

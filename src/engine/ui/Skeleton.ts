@@ -224,4 +224,3 @@ export class Skeleton extends Component {
 }
 
 export const skeletonSystem = new StepSystem<Skeleton>("skeleton");
-director.addSystem(skeletonSystem);

@@ -1,7 +1,10 @@
-// The widgets by name, for declarations and lookups that name them ("Sprite", "Label"). The composition roots
-// call this before any scene is built; calling it again changes nothing.
+// The engine's installs: the widgets by name, for declarations and lookups that name them ("Sprite", "Label"),
+// and the frame systems the director steps. The composition roots (and the test kit) call them before any
+// scene is built; calling them again changes nothing.
 import { registerComponent } from "../core/component";
-import { Animation } from "./Animation";
+import { director } from "../core/director";
+import { actionManager } from "../core/tween";
+import { Animation, animationSystem } from "./Animation";
 import { Button } from "./Button";
 import { Canvas } from "./Canvas";
 import { EditBox } from "./EditBox";
@@ -14,7 +17,7 @@ import { PageView } from "./PageView";
 import { ProgressBar } from "./ProgressBar";
 import { RichText } from "./RichText";
 import { ScrollView } from "./ScrollView";
-import { Skeleton } from "./Skeleton";
+import { Skeleton, skeletonSystem } from "./Skeleton";
 import { Slider } from "./Slider";
 import { Sprite } from "./Sprite";
 import { Toggle, ToggleContainer } from "./Toggle";
@@ -40,4 +43,15 @@ export function installWidgets(): void {
   registerComponent("Toggle", Toggle);
   registerComponent("ToggleContainer", ToggleContainer);
   registerComponent("WebView", WebView);
+}
+
+let frameSystemsInstalled = false;
+
+/** Tweens, then clips, then skeletons step each frame, in that order; a second call adds nothing. */
+export function installFrameSystems(): void {
+  if (frameSystemsInstalled) return;
+  frameSystemsInstalled = true;
+  director.addSystem(actionManager);
+  director.addSystem(animationSystem);
+  director.addSystem(skeletonSystem);
 }

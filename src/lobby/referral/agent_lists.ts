@@ -11,6 +11,7 @@
 import { global } from "../../common/global";
 import { playerState } from "../../common/player_state";
 import { util } from "../../common/util";
+import { answerMsg, isWebAnswer, webRequest } from "../../common/web_request";
 import { type ScrollViewDelegate, ScrollViewExtend } from "../../component/ScrollViewExtend";
 import { bus } from "../../engine/core/bus";
 import { clock } from "../../engine/core/clock";
@@ -23,7 +24,7 @@ import { EditBox } from "../../engine/ui/EditBox";
 import type { PageView } from "../../engine/ui/PageView";
 import type { ScrollView } from "../../engine/ui/ScrollView";
 import { LanguageData } from "../../i18n/LanguageData";
-import { answerMsg, isAnswer, lobbyRequest, lobbyUi } from "../lobby_services";
+import { lobbyUi } from "../lobby_services";
 import { type AgentRecord, OlderPageView, padWeekPage } from "./agent_page_view";
 import { AGENT_OK, setText } from "./agent_pages";
 import { withdrawalStatusColour, withdrawalStatusText } from "./withdrawal_status";
@@ -135,14 +136,14 @@ export abstract class AgentListPage extends Component {
   /** Asks one page; `scrolled` marks a request the scroll paging made. */
   protected requestPage(page: number, scrolled: boolean): void {
     const gen = this.generation;
-    lobbyRequest(this.path, this.params(page), (a) => {
+    webRequest(this.path, this.params(page), (a) => {
       if (gen !== this.generation || !this.node?.isValid) return;
       this.onAnswer(a, page, scrolled);
     });
   }
 
   protected onAnswer(a: unknown, page: number, scrolled: boolean): void {
-    if (!isAnswer(a)) return;
+    if (!isWebAnswer(a)) return;
     if (a.code !== this.successCode) {
       this.showState(page === 1 ? "empty" : "list");
       this.refused(answerMsg(a));

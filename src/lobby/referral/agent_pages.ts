@@ -4,8 +4,9 @@
 
 import { global } from "../../common/global";
 import { COPY_FAILED_KEY, util } from "../../common/util";
+import { answerMsg, isWebAnswer, type WebAnswer, webRequest } from "../../common/web_request";
 import { bus } from "../../engine/core/bus";
-import { timers } from "../../engine/core/clock";
+import { clock } from "../../engine/core/clock";
 import { Component } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/node";
@@ -13,7 +14,7 @@ import { platform } from "../../engine/device/platform";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
 import { LanguageData } from "../../i18n/LanguageData";
-import { type Answer, answerMsg, isAnswer, lobbyBridge, lobbyImages, lobbyRequest, lobbyUi } from "../lobby_services";
+import { lobbyBridge, lobbyImages, lobbyUi } from "../lobby_services";
 
 /** Success code of the referral paths of these pages. */
 export const AGENT_OK = 1;
@@ -27,7 +28,7 @@ export function textOf(n: Node | null | undefined): string {
   return n?.getComponent(Label)?.string ?? "";
 }
 
-function dataOf(a: Answer): Record<string, unknown> {
+function dataOf(a: WebAnswer): Record<string, unknown> {
   return typeof a.data === "object" && a.data !== null ? (a.data as Record<string, unknown>) : {};
 }
 
@@ -82,8 +83,8 @@ export class hall_agent_1 extends Component {
 
   override onEnable(): void {
     for (const r of this.rows) r.active = false;
-    lobbyRequest("/agent/spread_explain", {}, (a) => {
-      if (!isAnswer(a) || !this.node?.isValid) return;
+    webRequest("/agent/spread_explain", {}, (a) => {
+      if (!isWebAnswer(a) || !this.node?.isValid) return;
       if (a.code !== AGENT_OK) {
         lobbyUi().toast?.(answerMsg(a));
         return;
@@ -154,8 +155,8 @@ export class hall_agent_2 extends Component {
     if (this.qrBig) this.qrBig.active = false;
     this.answered = false;
     const showing = ++this.showing;
-    lobbyRequest("/agent/spread_way", { token: global.user?.token ?? "" }, (a) => {
-      if (!isAnswer(a) || showing !== this.showing || !this.node?.isValid) return;
+    webRequest("/agent/spread_way", { token: global.user?.token ?? "" }, (a) => {
+      if (!isWebAnswer(a) || showing !== this.showing || !this.node?.isValid) return;
       this.answered = true;
       if (a.code !== AGENT_OK) {
         lobbyUi().toast?.(answerMsg(a));
@@ -201,7 +202,7 @@ export class hall_agent_2 extends Component {
     if (link === "") {
       this.toRegistration();
       // The window is gone by then, so a plain timer rather than one of its schedules.
-      timers.setTimeout(() => lobbyUi().toast?.(LanguageData.t(NO_LINK_KEY)), 100);
+      clock.setTimeout(() => lobbyUi().toast?.(LanguageData.t(NO_LINK_KEY)), 100);
       return;
     }
     util.copyText(link, (copied) => lobbyUi().toast?.(LanguageData.t(copied ? "UI.System_12" : COPY_FAILED_KEY)));
@@ -243,7 +244,7 @@ export class hall_agent_2 extends Component {
     if (bridge.hasPicPrivicy?.()) {
       images.imageLoadTool2?.(url, () => {
         lobbyUi().toast?.(LanguageData.t(PICTURE_SAVED_KEY));
-        timers.setTimeout(() => lobbyBridge().openWX?.(), 2000);
+        clock.setTimeout(() => lobbyBridge().openWX?.(), 2000);
       });
       return;
     }

@@ -8,7 +8,7 @@ import { mgr } from "../../common/registry";
 import { toast } from "../../common/toast";
 import { playSFX } from "../../component/audio_manager";
 import { bus } from "../../engine/core/bus";
-import { timers } from "../../engine/core/clock";
+import { clock } from "../../engine/core/clock";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/node";
 import { HALL_EVENT_PREFIX } from "./hall_message_center";
@@ -158,7 +158,7 @@ export class hall_controller {
     if (this.model.isBetState() && seconds >= 2 && seconds <= 4) {
       playSFX(SOUND_TIME_WARNING);
       v?.playCountDownAnim?.();
-      if (seconds === 2) timers.setTimeout(() => v && !v.undo && v.stopCountDownAnim?.(), 1000);
+      if (seconds === 2) clock.setTimeout(() => v && !v.undo && v.stopCountDownAnim?.(), 1000);
       return;
     }
     v?.stopCountDownAnim?.();
@@ -229,7 +229,7 @@ export class hall_controller {
     results.forEach((r, area) => {
       if (r > 0) this.view?.moveChipToDealer?.(area);
     });
-    timers.setTimeout(() => {
+    clock.setTimeout(() => {
       if (this.alive()) this.playDealerLoseAnimation(results, topPlayers, total);
     }, 900);
   }
@@ -243,7 +243,7 @@ export class hall_controller {
         for (let k = 0; k < count; k++) this.view?.moveChipToPoolFromDealer?.(area, this.model.chipNums[i]!);
       });
     });
-    timers.setTimeout(() => {
+    clock.setTimeout(() => {
       if (!this.alive()) return;
       this.playUserWinChipAnimation(topPlayers, bankerTotal);
       this.refreshMyCoinUI();
@@ -253,7 +253,7 @@ export class hall_controller {
   playUserWinChipAnimation(topPlayers: HallMember[], bankerTotal: number): void {
     const m = this.model;
     const v = this.view;
-    const later = (ms: number, fn: () => void) => timers.setTimeout(() => this.alive() && fn(), ms);
+    const later = (ms: number, fn: () => void) => clock.setTimeout(() => this.alive() && fn(), ms);
     const mine = m.memberBetResultMap.get(myUid());
     if (mine) {
       const total = myUid() === Number(m.BankerId) ? bankerTotal : Number(mine.shift()) || 0;

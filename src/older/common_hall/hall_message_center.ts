@@ -7,10 +7,10 @@ import { global } from "../../common/global";
 import { HeldMessages } from "../../common/held_messages";
 import { mgr } from "../../common/registry";
 import { getSceneName } from "../../common/room_mode_tool";
+import { isRecord } from "../../common/wire_readers";
 import { msg_event_define as E } from "../../define/msg_event_define";
 import { bus } from "../../engine/core/bus";
 import { log } from "../../engine/core/log";
-import { isRecord } from "../../link/net_records";
 import { rsp_key_map } from "../../link/rsp_key_map";
 
 /** The link's events the hall queue routes. */

@@ -5,11 +5,11 @@ import { COMMONGAME_MSG as G } from "../../common/base_define";
 import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
 import { toast } from "../../common/toast";
+import { isRecord } from "../../common/wire_readers";
 import { msg_event_define as E } from "../../define/msg_event_define";
 import { bus } from "../../engine/core/bus";
 import { clock } from "../../engine/core/clock";
 import { log } from "../../engine/core/log";
-import { isRecord } from "../../link/net_records";
 import { HALL_EVENT_PREFIX } from "./hall_message_center";
 import { HALL_STATE, type HallBetEntry, type HallMember, type hall_model, sumFrom } from "./hall_model";
 

@@ -8,7 +8,7 @@ import { playerState } from "../../common/player_state";
 import { mgr } from "../../common/registry";
 import { util } from "../../common/util";
 import { bus } from "../../engine/core/bus";
-import { timers } from "../../engine/core/clock";
+import { clock } from "../../engine/core/clock";
 import { log } from "../../engine/core/log";
 import { makeNamedPacket } from "../../link/ServerPacket";
 import { TEXT_REQUESTING } from "./join_room";
@@ -145,7 +145,7 @@ export class createRoomBase extends gameClassBase {
 
   private release(): void {
     this.inFlight = false;
-    timers.clearTimeout(this.inFlightTimer);
+    clock.clearTimeout(this.inFlightTimer);
     this.inFlightTimer = undefined;
   }
 
@@ -170,7 +170,7 @@ export class createRoomBase extends gameClassBase {
     // While the link is down it shows its own toast and nothing went out.
     if (!wasUp) return false;
     this.inFlight = true;
-    this.inFlightTimer = timers.setTimeout(() => this.release(), CREATE_WAIT_MS);
+    this.inFlightTimer = clock.setTimeout(() => this.release(), CREATE_WAIT_MS);
     return true;
   }
 

@@ -8,7 +8,7 @@ import { mgr } from "../../common/registry";
 import { toast } from "../../common/toast";
 import { util } from "../../common/util";
 import { type WebAnswer, webRequest } from "../../common/web_request";
-import { timers } from "../../engine/core/clock";
+import { clock } from "../../engine/core/clock";
 import { Component } from "../../engine/core/component";
 import { parseColor } from "../../engine/core/math";
 import type { Node } from "../../engine/core/node";
@@ -84,7 +84,7 @@ export class open_roomlist_view extends Component {
       row.active = true;
       this.fillRow(row, room ?? {}, i);
     });
-    timers.setTimeout(() => ui()?.remove_loading?.(), (rooms.length / 20) * 1000);
+    clock.setTimeout(() => ui()?.remove_loading?.(), (rooms.length / 20) * 1000);
   }
 
   private fillRow(row: Node, room: OpenedRoomRecord, i: number): void {

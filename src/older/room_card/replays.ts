@@ -6,7 +6,7 @@ import { gameClassBase } from "../../common/gameClassBase";
 import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
 import { webRequest } from "../../common/web_request";
-import { timers } from "../../engine/core/clock";
+import { clock } from "../../engine/core/clock";
 import { Component } from "../../engine/core/component";
 import { director } from "../../engine/core/director";
 import { log } from "../../engine/core/log";
@@ -26,13 +26,7 @@ export const TEXT_FETCH_FAILED = "信息获取失败、请重新选择";
 export const REPLAY_WAIT_MS = 3000;
 export const MJ_REPLAY_SCENE = "mjgame";
 
-type Answer = { code?: number; msg?: string; data?: unknown } | null | undefined;
-
 const ui = () => mgr.ui_helper;
-
-function request(path: string, params: Record<string, unknown>, cb: (a: Answer) => void): void {
-  webRequest(path, params, cb);
-}
 
 /** What the finished-games window needs of its list view. */
 interface ReplayListView {
@@ -56,7 +50,7 @@ export class replay_win extends gameClassBase {
 
   questRecord(): void {
     ui()?.show_loading?.(TEXT_LOADING_DATA);
-    request(PATH_USER_GAME_RECORD, { uid: global.user?.uid, isOpen: 0 }, (a) => {
+    webRequest(PATH_USER_GAME_RECORD, { uid: global.user?.uid, isOpen: 0 }, (a) => {
       if (a?.code === 0) {
         if (a.data !== undefined && a.data !== null) this.resqreplay_win(a.data);
       } else {
@@ -115,7 +109,7 @@ export class replay_num extends gameClassBase {
 
   questRecordByCode(code: string): void {
     ui()?.show_notice?.(TEXT_REQUESTING);
-    request(PATH_RECORD_PLAYBACK, { sharing_code: code }, (a) => {
+    webRequest(PATH_RECORD_PLAYBACK, { sharing_code: code }, (a) => {
       ui()?.remove_notice?.();
       if (a?.code !== 0) ui()?.toast?.(String(a?.msg ?? ""));
     });
@@ -194,14 +188,14 @@ export class mj_replay_list_view extends Component {
     this.isQuest = true;
     const id = ++this.questId;
     ui()?.show_notice?.(TEXT_REQUESTING);
-    const wait = timers.setTimeout(() => {
+    const wait = clock.setTimeout(() => {
       if (id !== this.questId) return;
       this.questId++;
       ui()?.remove_notice?.();
       ui()?.toast?.(TEXT_FETCH_FAILED);
       this.isQuest = false;
     }, REPLAY_WAIT_MS);
-    request(
+    webRequest(
       PATH_RECORD_PLAYBACK,
       { id: round.id, token: global.user?.token, sharing_code: round.sharing_code },
       (a) => {
@@ -209,7 +203,7 @@ export class mj_replay_list_view extends Component {
           log.log("mj_replay_list: a replay answer after its time-out, dropped");
           return;
         }
-        timers.clearTimeout(wait);
+        clock.clearTimeout(wait);
         ui()?.remove_notice?.();
         if (a?.code === 0) {
           const data = { ...((a.data as Record<string, unknown>) ?? {}), roomInfo: this.dataList.roomInfo };

@@ -2,10 +2,11 @@
 // safe-box balance through the web API. One transfer at a time; what a box shows is what
 // is sent. The user record changes only with the server's balance message.
 
-import { request, setLabel, toast } from "../../account/account_common";
+import { setLabel, toast } from "../../account/account_common";
 import { global } from "../../common/global";
 import { util } from "../../common/util";
-import { timers } from "../../engine/core/clock";
+import { webRequest } from "../../common/web_request";
+import { clock } from "../../engine/core/clock";
 import { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import type { EditBox } from "../../engine/ui/EditBox";
@@ -92,7 +93,7 @@ export class bank_win extends Component {
     this.bankgold = Number(global.user?.bankgold) || 0;
     this.gold_store = 0;
     this.gold_fetch = 0;
-    timers.setTimeout(() => {
+    clock.setTimeout(() => {
       if (this.node?.isValid) this.refresh();
     }, SHOW_DELAY_MS);
   }
@@ -168,9 +169,9 @@ export class bank_win extends Component {
     const release = () => {
       if (gen === this.generation) this.working = false;
     };
-    timers.setTimeout(release, TRANSFER_WAIT_MS);
+    clock.setTimeout(release, TRANSFER_WAIT_MS);
     const path = side === "store" ? "/gold/bank_store" : "/gold/bank_fetch";
-    request(
+    webRequest(
       path,
       { token: global.user?.token ?? "", amount: amountText(n) },
       (a) => {
@@ -184,7 +185,7 @@ export class bank_win extends Component {
         this.gold_fetch = 0;
         if (this.node?.isValid) this.refresh();
       },
-      release,
+      { onTimeout: release },
     );
   }
 }

@@ -1,9 +1,11 @@
 // The oldest shop: a list of goods from the web API, each bought by a touch that opens
 // the server's WeChat web-payment page; the item also knows the iOS in-app purchase.
 
-import { isRecord, request, setLabel, str } from "../../account/account_common";
+import { setLabel, str } from "../../account/account_common";
 import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
+import { webRequest } from "../../common/web_request";
+import { isRecord } from "../../common/wire_readers";
 import { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
 import { buildNode, comp, instantiate, type Prefab } from "../../engine/core/prefab";
@@ -75,7 +77,7 @@ export class goods_list extends Component {
   }
 
   override onLoad(): void {
-    request("/pay/goods", { uid: str(global.user?.uno) }, (a) => {
+    webRequest("/pay/goods", { uid: str(global.user?.uno) }, (a) => {
       if (!this.node?.isValid) return;
       const content = this.content();
       if (a.code !== 0) {

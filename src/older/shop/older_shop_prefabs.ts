@@ -4,7 +4,7 @@
 
 import { button, closeButton, dim, sprite, spriteComp, text } from "../../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../../component/window";
-import { comp, definePrefab, type NodeDecl } from "../../engine/core/prefab";
+import { comp, componentRef, definePrefab, type NodeDecl } from "../../engine/core/prefab";
 import { resources } from "../../engine/core/resources";
 import { EditBox } from "../../engine/ui/EditBox";
 import { Label } from "../../engine/ui/Label";
@@ -88,8 +88,8 @@ function bankPage(name: string, verb: string): NodeDecl {
 }
 
 function bankWinDecl(): NodeDecl {
-  const label = (p: string) => ({ component: [p, Label] as [string, typeof Label] });
-  const box = (p: string) => ({ component: [p, EditBox] as [string, typeof EditBox] });
+  const label = (p: string) => componentRef(p, Label);
+  const box = (p: string) => componentRef(p, EditBox);
   return {
     name: "bank_win",
     width: 1280,
@@ -154,7 +154,7 @@ function bankWinDecl(): NodeDecl {
 }
 
 function historyDecl(): NodeDecl {
-  const label = (p: string) => ({ component: [p, Label] as [string, typeof Label] });
+  const label = (p: string) => componentRef(p, Label);
   const cell = (name: string, x: number, w: number): NodeDecl =>
     text(name, { fixed: "" }, { x, width: w }, { size: 20 });
   return {
@@ -399,7 +399,7 @@ function amountPage(name: string, pay: string): NodeDecl {
 
 export function shopWinDecl(): NodeDecl {
   const list = (page: string) => SLOTS.map((k) => `pageCommon/${page}/slot_${k}`);
-  const box = (p: string) => ({ component: [p, EditBox] as [string, typeof EditBox] });
+  const box = (p: string) => componentRef(p, EditBox);
   return {
     name: "shop_win",
     width: 1280,
@@ -416,7 +416,7 @@ export function shopWinDecl(): NodeDecl {
         refs: {
           pageCommon: "pageCommon",
           pageIos: "pageIos",
-          labelIosList: SLOTS.map((k) => ({ component: [`pageIos/item_${k}/label`, Label] as [string, typeof Label] })),
+          labelIosList: SLOTS.map((k) => componentRef(`pageIos/item_${k}/label`, Label)),
           btnIosList: SLOTS.map((k) => `pageIos/item_${k}/btn`),
           btnSwitchAli: "pageCommon/tabs/btn_ali",
           btnSwitchWx: "pageCommon/tabs/btn_wx",
@@ -440,9 +440,7 @@ export function shopWinDecl(): NodeDecl {
           pageVip: "pageCommon/page_vip",
           labelVipUNO: { component: ["pageCommon/page_vip/uno", Label] },
           btnVipCopyUNO: "pageCommon/page_vip/btn_copy",
-          labelVipList: SLOTS.map((k) => ({
-            component: [`pageCommon/page_vip/row_${k}/title`, Label] as [string, typeof Label],
-          })),
+          labelVipList: SLOTS.map((k) => componentRef(`pageCommon/page_vip/row_${k}/title`, Label)),
           btnVipList: SLOTS.map((k) => `pageCommon/page_vip/row_${k}/btn`),
           panelVipItem: "panelVipItem",
           titleVipItem: { component: ["panelVipItem/title", Label] },

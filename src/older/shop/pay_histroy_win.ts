@@ -1,9 +1,11 @@
 // The older recharge history: the user's top-up orders, 20 a page, the next page loaded
 // when the list is scrolled to its end; a row's detail button opens one order.
 
-import { isRecord, request, setLabel, str, toast } from "../../account/account_common";
+import { setLabel, str, toast } from "../../account/account_common";
 import { global } from "../../common/global";
 import { util } from "../../common/util";
+import { webRequest } from "../../common/web_request";
+import { isRecord } from "../../common/wire_readers";
 import { bus } from "../../engine/core/bus";
 import { Component } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
@@ -115,7 +117,7 @@ export class pay_histroy_win extends Component {
   requestPage(): void {
     this.canFetch = false;
     this.scheduleOnce(this.allowFetch, FETCH_GUARD_S);
-    request("/order/rechargeLog", { token: global.user?.token ?? "", page: this.page, count: PAGE_SIZE }, (a) => {
+    webRequest("/order/rechargeLog", { token: global.user?.token ?? "", page: this.page, count: PAGE_SIZE }, (a) => {
       this.canFetch = true;
       if (!this.node?.isValid) return;
       if (a.code !== 0) toast(a.msg);

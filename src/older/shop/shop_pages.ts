@@ -3,10 +3,12 @@
 // company account, and payment channels with their own amounts and limits. Each is filled
 // through `setPanelInfo` and reports back on the global event bus.
 
-import { isRecord, request, setLabel, str, toast } from "../../account/account_common";
+import { setLabel, str, toast } from "../../account/account_common";
 import { global } from "../../common/global";
 import { image_loader } from "../../common/image_loader";
 import { formatDate, util } from "../../common/util";
+import { webRequest } from "../../common/web_request";
+import { isRecord } from "../../common/wire_readers";
 import { bus } from "../../engine/core/bus";
 import { clock } from "../../engine/core/clock";
 import { Component } from "../../engine/core/component";
@@ -343,7 +345,7 @@ export class shop_child_company extends AmountPage {
     const now = global.get_gs_time();
     if (u && u.lastOpTime !== undefined && now - u.lastOpTime < NOTICE_GUARD_S) return void toast("您操作过于频繁");
     if (u) u.lastOpTime = now;
-    request("/gold/CpBankStore", { token: u?.token ?? "", id: this.bankId, amount: money, time, name }, (a) => {
+    webRequest("/gold/CpBankStore", { token: u?.token ?? "", id: this.bankId, amount: money, time, name }, (a) => {
       if (a.code !== 0) return void toast(a.msg);
       platform().storage.setItem(this.depositKey(), name);
       if (this.gotoPanel) this.gotoPanel.active = false;

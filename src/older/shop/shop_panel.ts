@@ -2,11 +2,13 @@
 // page of the selected group; the pages report an amount, which opens the server's
 // payment page. A failed goods answer never leaves the loading box up.
 
-import { isRecord, request, setLabel, str, toast } from "../../account/account_common";
+import { setLabel, str, toast } from "../../account/account_common";
 import { global } from "../../common/global";
 import { image_loader } from "../../common/image_loader";
 import { mgr } from "../../common/registry";
 import { util } from "../../common/util";
+import { webRequest } from "../../common/web_request";
+import { isRecord } from "../../common/wire_readers";
 import { window } from "../../component/window";
 import { bus } from "../../engine/core/bus";
 import { Component } from "../../engine/core/component";
@@ -123,7 +125,7 @@ export class shop_panel extends Component {
     this.loadingUp = true;
     mgr.ui_helper?.show_loading?.(LOADING_TEXT, GOODS_WAIT_MS);
     const u = global.user;
-    request(
+    webRequest(
       "/pay/goodsList",
       {
         token: u?.token ?? "",
@@ -142,7 +144,7 @@ export class shop_panel extends Component {
         this.scheduleOnce(this.buildList, BUILD_DELAY_S);
       },
       // Silent, as for every transport failure; the box goes with the request.
-      () => this.removeLoading(),
+      { onTimeout: () => this.removeLoading() },
     );
   }
 

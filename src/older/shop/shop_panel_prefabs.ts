@@ -2,7 +2,7 @@
 
 import { button, closeButton, dim, sprite, spriteComp, text } from "../../component/prefab_parts";
 import { POPUP_CLOSE_CLIP, POPUP_OPEN_CLIP, window } from "../../component/window";
-import { comp, definePrefab, type NodeDecl, type Prefab } from "../../engine/core/prefab";
+import { comp, componentRef, definePrefab, type NodeDecl, type Prefab } from "../../engine/core/prefab";
 import { resources } from "../../engine/core/resources";
 import { EditBox } from "../../engine/ui/EditBox";
 import { Label } from "../../engine/ui/Label";
@@ -21,8 +21,8 @@ import { shop_panel, shop_panel_btn } from "./shop_panel";
 
 export const SHOP_PANEL_PATH = "older/prefab/shop_panel";
 const SLOTS = [0, 1, 2, 3];
-const box = (p: string) => ({ component: [p, EditBox] as [string, typeof EditBox] });
-const label = (p: string) => ({ component: [p, Label] as [string, typeof Label] });
+const box = (p: string) => componentRef(p, EditBox);
+const label = (p: string) => componentRef(p, Label);
 
 function richButton(name: string, at: { x?: number; y?: number; width: number; height: number }): NodeDecl {
   return {

@@ -2,10 +2,12 @@
 // amounts) and an iOS page, from the web API's older goods; a chosen amount opens the
 // server's payment page, and a credited payment ends the wait.
 
-import { isRecord, request, setLabel, str, toast } from "../../account/account_common";
+import { setLabel, str, toast } from "../../account/account_common";
 import { global } from "../../common/global";
 import { mgr } from "../../common/registry";
 import { util } from "../../common/util";
+import { webRequest } from "../../common/web_request";
+import { isRecord } from "../../common/wire_readers";
 import { bus } from "../../engine/core/bus";
 import { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
@@ -113,7 +115,7 @@ export class shop_win extends Component {
     setLabel(this.labelVipUNO, str(global.user?.uid));
     for (const b of [this.btnClearAli, this.btnClearWx, this.btnClearRation]) if (b) b.active = false;
     const u = global.user;
-    request(
+    webRequest(
       "/pay/goods",
       { token: u?.token ?? "", uid: u?.uid ?? "", mainVer: global.mainVer, subVer: global.subVer },
       (a) => {

@@ -5,8 +5,9 @@
 
 import { global } from "../../common/global";
 import { util } from "../../common/util";
+import { isRecord } from "../../common/wire_readers";
 import { bus } from "../../engine/core/bus";
-import { timers } from "../../engine/core/clock";
+import { clock } from "../../engine/core/clock";
 import { Component } from "../../engine/core/component";
 import { director } from "../../engine/core/director";
 import { log } from "../../engine/core/log";
@@ -17,7 +18,6 @@ import { callFunc, delayTime, moveTo, runAction, sequence } from "../../engine/c
 import { Animation } from "../../engine/ui/Animation";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
-import { isRecord } from "../../link/net_records";
 import { type PromoAnswer, promoRequest } from "./promo_requests";
 import {
   type EnvelopeAward,
@@ -519,7 +519,7 @@ export class RedPacketRainManager extends Component {
 
   /** Writes the device's local hours and minutes into `time` (nothing calls it). */
   UpdateTimeString(): void {
-    const d = new Date(timers.now());
+    const d = new Date(clock.now());
     const l = this.label("time")?.getComponent(Label);
     if (l) l.string = `${d.getHours()}:${d.getMinutes()}`;
   }

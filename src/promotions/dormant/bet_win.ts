@@ -7,7 +7,7 @@ import { money } from "../../common/money";
 import { mgr } from "../../common/registry";
 import { util } from "../../common/util";
 import { bus } from "../../engine/core/bus";
-import { timers } from "../../engine/core/clock";
+import { clock } from "../../engine/core/clock";
 import { Component } from "../../engine/core/component";
 import { log } from "../../engine/core/log";
 import type { Node } from "../../engine/core/node";
@@ -317,12 +317,12 @@ export class bet_histroy_win extends Component {
 
   private request(): void {
     this.blocked = true;
-    timers.clearTimeout(this.blockTimer);
-    this.blockTimer = timers.setTimeout(() => (this.blocked = false), HISTORY_BLOCK_MS);
+    clock.clearTimeout(this.blockTimer);
+    this.blockTimer = clock.setTimeout(() => (this.blocked = false), HISTORY_BLOCK_MS);
     const page = this.page;
     promoRequest("/vip/cleanBetList", { page, count: HISTORY_PAGE }, (a) => {
       this.blocked = false;
-      timers.clearTimeout(this.blockTimer);
+      clock.clearTimeout(this.blockTimer);
       if (!this.node.isValid) return;
       if (a?.code !== 0) return toast(a?.msg);
       const list = Array.isArray(a.data) ? (a.data as CleanBetRecord[]) : [];

@@ -2,8 +2,8 @@
 // opened awards not yet settled. Both are JSON text; an unreadable value counts as none.
 
 import { EnumRedPacketGM } from "../../common/EnumRedPacketGM";
+import { isRecord } from "../../common/wire_readers";
 import { platform } from "../../engine/device/platform";
-import { isRecord } from "../../link/net_records";
 
 export const KEY_AWARD = EnumRedPacketGM.localStorageTag.RedPacketAward;
 export const KEY_OPENED = EnumRedPacketGM.localStorageTag.OpenRedPacketData;

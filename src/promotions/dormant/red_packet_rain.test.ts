@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { global, resetGlobal } from "../../common/global";
 import { mgr, resetRegistry } from "../../common/registry";
-import { timers } from "../../engine/core/clock";
+import { clock } from "../../engine/core/clock";
 import type { Node } from "../../engine/core/node";
 import { platform } from "../../engine/device/platform";
 import { advance, buildPrefab, buildScene, find, frames, labelText, resetEngine, tap } from "../../engine/testing";
@@ -188,7 +188,7 @@ describe("red-packet rain", () => {
   it("keeps the members that nothing calls: the local clock text, an empty second tick and the test schedule", () => {
     const m = lobby();
     m.UpdateTimeString();
-    const d = new Date(timers.now());
+    const d = new Date(clock.now());
     expect(labelText(m.node.getChildByName("time")!)).toBe(`${d.getHours()}:${d.getMinutes()}`);
     expect(m.secondSchedule()).toBeUndefined();
     const awards = m.InitActivityTime();
