@@ -7,6 +7,7 @@ import { createHeadlessPlatform, type HeadlessPlatform } from "../engine/device/
 import { setPlatform } from "../engine/device/platform";
 import { captureLogs, resetEngine } from "../engine/testing";
 import { event_socket_client as esc } from "./event_socket_client";
+import { DefStringProtocol } from "./NetInterface";
 
 /** A local event-socket server of the same library that records what it hears. */
 class TestServer {
@@ -234,5 +235,23 @@ describe("event_socket_client", () => {
     await connected();
     p.app.simulateHide();
     await until(() => server.count("game_ping") === 1, "background ping");
+  });
+});
+
+describe("DefStringProtocol", () => {
+  it.each([
+    ['{"event":7,"x":1}', 7],
+    ['{"x":1}', 0],
+    ["not json", 0],
+    ["[1,2]", 0],
+  ])("gives %j the id %j", (pkg, id) => {
+    expect(DefStringProtocol.getPackageId(pkg)).toBe(id);
+  });
+
+  it("has no header and no heartbeat, counts text length and takes every package", () => {
+    expect(DefStringProtocol.getHeadlen()).toBe(0);
+    expect(DefStringProtocol.getHearbeat()).toBe("");
+    expect(DefStringProtocol.getPackageLen("abcd")).toBe(4);
+    expect(DefStringProtocol.checkPackage("anything")).toBe(true);
   });
 });

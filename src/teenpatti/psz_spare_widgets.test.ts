@@ -12,6 +12,7 @@ import { psz_subview_btn_room } from "./psz_subview_btn_room";
 import { psz_subview_chip } from "./psz_subview_chip";
 import { psz_subview_common_time } from "./psz_subview_common_time";
 import { psz_subview_infor } from "./psz_subview_infor";
+import { psz_subview_jiazhu } from "./psz_subview_jiazhu";
 import { psz_subview_pk } from "./psz_subview_pk";
 import { psz_subview_table_light } from "./psz_subview_table_light";
 import { psz_subview_tishi } from "./psz_subview_tishi";
@@ -94,6 +95,44 @@ describe("the information strip", () => {
     comp.showDanzhu(20);
     expect(lbl(node, "turn/label")).toBe("3/5");
     expect(comp.getDanzhu()).toBe(20);
+  });
+});
+
+describe("the stake picker", () => {
+  const decl: NodeDecl = {
+    name: "jiazhu",
+    width: 600,
+    height: 200,
+    children: [
+      { name: "bg", width: 600, height: 200 },
+      {
+        name: "bg_jiazhu",
+        children: [0, 1, 2, 3, 4].map((i) => ({
+          name: `c${i}`,
+          x: -200 + i * 100,
+          width: 80,
+          height: 80,
+          children: [label("label")],
+        })),
+      },
+    ],
+  };
+
+  it("keeps the values of the first boot when set up twice, and stakes the value touched", () => {
+    const { node, comp, view } = widget(decl, psz_subview_jiazhu);
+    comp.initMulti(10);
+    comp.initMulti(50);
+    expect(comp.getChipValues()).toEqual([10, 20, 30, 50, 100]);
+    expect(lbl(node, "bg_jiazhu/c3/label")).toBe("50");
+    comp.show([1, 1, 1, 1, 1]);
+    tap(node.getChildByPath("bg_jiazhu/c4")!);
+    expect(view.calls).toEqual([["bet", 100]]);
+    expect(node.active).toBe(false);
+  });
+
+  it("finds a value among the unscaled chip values", () => {
+    const { comp } = widget(decl, psz_subview_jiazhu);
+    expect([comp.getChoumaIndex(5), comp.getChoumaIndex(4)]).toEqual([3, null]);
   });
 });
 

@@ -1,0 +1,2 @@
+// Kept for older callers; it does nothing.
+export function throttle(_fn: unknown, _wait: unknown): void {}
