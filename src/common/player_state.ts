@@ -79,18 +79,8 @@ export interface PlayerBalance {
   bankgold?: number;
 }
 
-/** Change events of the player state, declared into the bus's event map. */
-export interface PlayerStateEvents {
-  /** The room as it stands after the write. */
-  player_room_change: PlayerRoom;
-}
-
 /** The profile members the lobby's user panel shows. */
 export type ProfileFields = Partial<Pick<UserRecord, "nickname" | "headimg" | "vip_id">>;
-
-declare module "../engine/core/bus" {
-  interface BusEvents extends PlayerStateEvents {}
-}
 
 export class PlayerState {
   private current: UserRecord | undefined = undefined;
@@ -109,12 +99,14 @@ export class PlayerState {
     return { room_no: this.current?.room_no ?? 0, roomMode: this.current?.roomMode ?? 0 };
   }
 
-  /** Writes the given room members into the user's record; nothing without a user. */
+  /**
+   * Writes the given room members into the user's record; nothing without a user.
+   * No notice: the join, leave and room events that come with a room change are
+   * what the screens act on, and readers read the room when they need it.
+   */
   setRoom(fields: RoomFields): void {
     const u = this.current;
-    if (!u) return;
-    Object.assign(u, fields);
-    bus.emit("player_room_change", this.room());
+    if (u) Object.assign(u, fields);
   }
 
   /**
