@@ -37,10 +37,6 @@ describe("player state", () => {
     expect(global.user).toMatchObject({ room_no: 12, roomMode: 2521, is_reconned: true });
     expect(playerState.room()).toEqual({ room_no: 12, roomMode: 2521 });
     expect(seen).toEqual([]);
-    playerState.reset();
-    playerState.setRoom({ room_no: 3 });
-    expect(playerState.user).toBeUndefined();
-    expect(playerState.room()).toEqual({ room_no: 0, roomMode: 0 });
   });
 
   it("writes a balance into the user's record, the safe box only when given, and announces it", () => {
@@ -73,12 +69,29 @@ describe("player state", () => {
     ]);
   });
 
+  it("overlays account members quietly, a member given as undefined leaving the record, and a quiet profile write", () => {
+    global.user = { uid: 7, token: "t", name: "N", idcard: "I", ip: "1.2.3.4", vip_id: 2 };
+    playerState.setAccount({ uid: 8, uno: 8, sex: 1, ip: undefined, name: undefined, idcard: undefined });
+    playerState.setProfile({ nickname: "Asha", headimg: "03" }, true);
+    expect(global.user).toStrictEqual({
+      uid: 8,
+      token: "t",
+      uno: 8,
+      sex: 1,
+      vip_id: 2,
+      nickname: "Asha",
+      headimg: "03",
+    });
+    expect(seen).toEqual([]);
+  });
+
   it("changes nothing and announces nothing without a user", () => {
     playerState.setRoom({ room_no: 3 });
     playerState.setBalance({ gold: 1, bankgold: 0 });
     playerState.setProfile({ nickname: "x" });
     playerState.setCash(1);
     playerState.setGuideStep(1);
+    playerState.setAccount({ uid: 1 });
     expect(playerState.user).toBeUndefined();
     expect(playerState.room()).toEqual({ room_no: 0, roomMode: 0 });
     expect(seen).toEqual([]);
