@@ -18,6 +18,7 @@ import { type GoldArrival, global, type LoginRecord, type UserRecord } from "./g
 import { followLink } from "./link_reactions";
 import { isPaymentSource } from "./payment_sources";
 import { playerState } from "./player_state";
+import { ReconnectableScene } from "./reconnectable_scene";
 import { mgr, type RegistryTypes } from "./registry";
 import { GameScene, getSceneName } from "./room_mode_tool";
 import { cutBannerText } from "./ui_helper";
@@ -226,11 +227,7 @@ export class game_manager extends Component {
       return;
     }
     if (typeof cb === "function") cb();
-    const root = director.getScene()?.getChildByName("Canvas")?.getComponent(scene) as
-      | { onReconnect?: () => void }
-      | null
-      | undefined;
-    if (root && typeof root.onReconnect === "function") root.onReconnect();
+    director.getScene()?.getChildByName("Canvas")?.getComponent(ReconnectableScene)?.onReconnect();
     if (scene !== GameScene.HALL) this.enterScene(GameScene.HALL, () => this.enterScene(scene));
   }
 

@@ -2,10 +2,11 @@
 // closer, clip end and stake press hand over to `StakePanels`, as do the room
 // configuration, play-now and the guide's room opener; the panel clips' events
 // slide the panels in and out. The lobby component
-// extends this, so the members keep their names on it.
+// extends this, so the members keep their names on it (and the frame finds the
+// lobby by its reconnect hook's class).
 
 import { global } from "../common/global";
-import { Component } from "../engine/core/component";
+import { ReconnectableScene } from "../common/reconnectable_scene";
 import type { Node } from "../engine/core/node";
 import { fadeTo, runAction, scaleTo, spawn, stopAllActions } from "../engine/core/tween";
 import { isAnswer, lobbyRequest } from "./lobby_services";
@@ -14,7 +15,7 @@ import { PANEL_CLIP_SECONDS, type PanelKey, panelDef, type RoomConfigEntry, type
 /** A press event or the pressed stake item itself. */
 export type StakePress = { target?: Node } | Node;
 
-export abstract class StakePanelMembers extends Component {
+export abstract class StakePanelMembers extends ReconnectableScene {
   /** Made at load, when the node is there. */
   panels!: StakePanels;
 
