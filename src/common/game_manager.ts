@@ -18,6 +18,7 @@ import { type GoldArrival, global, type LoginRecord, type UserRecord } from "./g
 import { followLink } from "./link_reactions";
 import { isPaymentSource } from "./payment_sources";
 import { playerState } from "./player_state";
+import { ReconnectableScene } from "./reconnectable_scene";
 import { mgr, type RegistryTypes } from "./registry";
 import { GameScene, getSceneName } from "./room_mode_tool";
 import { cutBannerText } from "./ui_helper";
@@ -226,11 +227,7 @@ export class game_manager extends Component {
       return;
     }
     if (typeof cb === "function") cb();
-    const root = director.getScene()?.getChildByName("Canvas")?.getComponent(scene) as
-      | { onReconnect?: () => void }
-      | null
-      | undefined;
-    if (root && typeof root.onReconnect === "function") root.onReconnect();
+    director.getScene()?.getChildByName("Canvas")?.getComponent(ReconnectableScene)?.onReconnect();
     if (scene !== GameScene.HALL) this.enterScene(GameScene.HALL, () => this.enterScene(scene));
   }
 
@@ -284,22 +281,23 @@ export class game_manager extends Component {
       user = { uid: p.uid ?? 0, token: "" };
       global.temp_user = user;
     }
-    user.uid = p.uid ?? user.uid;
-    user.uno = p.uno;
-    user.nickname = p.nickname;
-    user.headimg = p.headimg;
-    user.sex = p.sex;
-    user.ip = p.ip;
-    user.card_num = p.card_num;
-    // An answer without a balance keeps the one held.
-    if (p.gold !== undefined) user.gold = p.gold;
-    if (p.bankgold !== undefined) user.bankgold = p.bankgold;
-    user.roomMode = p.roomMode;
-    user.room_no = p.room_no ?? 0;
-    delete user.name;
-    delete user.idcard;
-    user.is_reconned = user.room_no > 0;
     global.user = user;
+    // The login answer raises no notice: the scene it leads to reads the record afresh.
+    playerState.setAccount({
+      uid: p.uid ?? user.uid,
+      uno: p.uno,
+      sex: p.sex,
+      ip: p.ip,
+      card_num: p.card_num,
+      // The answer never carries these two, so they go.
+      name: undefined,
+      idcard: undefined,
+    });
+    playerState.setProfile({ nickname: p.nickname, headimg: p.headimg }, true);
+    // An answer without a balance keeps the one held (the link gives both amounts or neither).
+    if (p.gold !== undefined) playerState.setBalance({ gold: p.gold, bankgold: p.bankgold }, true);
+    const roomNo = p.room_no ?? 0;
+    playerState.setRoom({ roomMode: p.roomMode, room_no: roomNo, is_reconned: roomNo > 0 });
     platform().storage.setItem(USERDATA_KEY, JSON.stringify(user));
 
     const token = String(user.token ?? "");

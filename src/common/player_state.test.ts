@@ -9,7 +9,6 @@ beforeEach(() => {
   bus.clear();
   resetGlobal();
   seen = [];
-  bus.on("player_room_change", (p) => seen.push(["player_room_change", p]));
   // The notices carry nothing: what they announce is the record as it then stands.
   for (const name of ["update_card_num", "update_userinfo"] as const) {
     bus.on(name, () => seen.push([name, { ...playerState.user }]));
@@ -28,17 +27,16 @@ describe("player state", () => {
     expect(seen).toEqual([]);
   });
 
-  it("writes the room into the user's record and announces the room as it stands", () => {
+  it("writes the room into the user's record without a notice, and nothing without a user", () => {
     global.user = { uid: 7, token: "t", room_no: 5, roomMode: 2451 };
     seen.length = 0;
     playerState.setRoom({ room_no: 0 });
     expect(global.user).toMatchObject({ room_no: 0, roomMode: 2451 });
+    expect(playerState.room()).toEqual({ room_no: 0, roomMode: 2451 });
     playerState.setRoom({ room_no: 12, roomMode: 2521, is_reconned: true });
     expect(global.user).toMatchObject({ room_no: 12, roomMode: 2521, is_reconned: true });
-    expect(seen).toEqual([
-      ["player_room_change", { room_no: 0, roomMode: 2451 }],
-      ["player_room_change", { room_no: 12, roomMode: 2521 }],
-    ]);
+    expect(playerState.room()).toEqual({ room_no: 12, roomMode: 2521 });
+    expect(seen).toEqual([]);
   });
 
   it("writes a balance into the user's record, the safe box only when given, and announces it", () => {
@@ -71,12 +69,29 @@ describe("player state", () => {
     ]);
   });
 
+  it("overlays account members quietly, a member given as undefined leaving the record, and a quiet profile write", () => {
+    global.user = { uid: 7, token: "t", name: "N", idcard: "I", ip: "1.2.3.4", vip_id: 2 };
+    playerState.setAccount({ uid: 8, uno: 8, sex: 1, ip: undefined, name: undefined, idcard: undefined });
+    playerState.setProfile({ nickname: "Asha", headimg: "03" }, true);
+    expect(global.user).toStrictEqual({
+      uid: 8,
+      token: "t",
+      uno: 8,
+      sex: 1,
+      vip_id: 2,
+      nickname: "Asha",
+      headimg: "03",
+    });
+    expect(seen).toEqual([]);
+  });
+
   it("changes nothing and announces nothing without a user", () => {
     playerState.setRoom({ room_no: 3 });
     playerState.setBalance({ gold: 1, bankgold: 0 });
     playerState.setProfile({ nickname: "x" });
     playerState.setCash(1);
     playerState.setGuideStep(1);
+    playerState.setAccount({ uid: 1 });
     expect(playerState.user).toBeUndefined();
     expect(playerState.room()).toEqual({ room_no: 0, roomMode: 0 });
     expect(seen).toEqual([]);

@@ -79,18 +79,11 @@ export interface PlayerBalance {
   bankgold?: number;
 }
 
-/** Change events of the player state, declared into the bus's event map. */
-export interface PlayerStateEvents {
-  /** The room as it stands after the write. */
-  player_room_change: PlayerRoom;
-}
-
 /** The profile members the lobby's user panel shows. */
 export type ProfileFields = Partial<Pick<UserRecord, "nickname" | "headimg" | "vip_id">>;
 
-declare module "../engine/core/bus" {
-  interface BusEvents extends PlayerStateEvents {}
-}
+/** The account members of the game server's login answer that no screen shows live. */
+export type AccountFields = Partial<Pick<UserRecord, "uid" | "uno" | "sex" | "ip" | "card_num" | "name" | "idcard">>;
 
 export class PlayerState {
   private current: UserRecord | undefined = undefined;
@@ -109,19 +102,21 @@ export class PlayerState {
     return { room_no: this.current?.room_no ?? 0, roomMode: this.current?.roomMode ?? 0 };
   }
 
-  /** Writes the given room members into the user's record; nothing without a user. */
+  /**
+   * Writes the given room members into the user's record; nothing without a user.
+   * No notice: the join, leave and room events that come with a room change are
+   * what the screens act on, and readers read the room when they need it.
+   */
   setRoom(fields: RoomFields): void {
     const u = this.current;
-    if (!u) return;
-    Object.assign(u, fields);
-    bus.emit("player_room_change", this.room());
+    if (u) Object.assign(u, fields);
   }
 
   /**
    * Writes the balance (the safe box only when given) and raises "update_card_num";
    * nothing without a user. A `quiet` write raises nothing: the table leave's
-   * change and the cash-out refresh are written without a notice, as the screens
-   * that make them expect.
+   * change, the cash-out refresh and the login answer are written without a
+   * notice, as the screens that make them expect.
    */
   setBalance(balance: PlayerBalance, quiet = false): void {
     const u = this.current;
@@ -131,12 +126,25 @@ export class PlayerState {
     if (!quiet) bus.emit("update_card_num");
   }
 
-  /** Writes profile members and raises "update_userinfo"; nothing without a user. */
-  setProfile(fields: ProfileFields): void {
+  /**
+   * Writes profile members and raises "update_userinfo"; nothing without a user.
+   * A `quiet` write raises nothing (the login answer's overlay).
+   */
+  setProfile(fields: ProfileFields, quiet = false): void {
     const u = this.current;
     if (!u) return;
     Object.assign(u, fields);
-    bus.emit("update_userinfo");
+    if (!quiet) bus.emit("update_userinfo");
+  }
+
+  /** Writes account members, a member given as undefined leaving the record; no notice. */
+  setAccount(fields: AccountFields): void {
+    const u = this.current;
+    if (!u) return;
+    for (const [member, value] of Object.entries(fields)) {
+      if (value === undefined) delete u[member];
+      else u[member] = value;
+    }
   }
 
   /** The withdrawable amount (the referral window's commission); no notice, nothing shows it live. */

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { global, resetGlobal, type UserRecord } from "../common/global";
+import { watchRoomWrites } from "../common/player_state_test_kit";
 import { mgr, type RegistryTypes, resetRegistry } from "../common/registry";
 import { bus } from "../engine/core/bus";
 import { clock } from "../engine/core/clock";
-
 import { captureLogs, resetEngine } from "../engine/testing";
 import { LanguageData } from "../i18n/LanguageData";
 import { readLanguageTableText } from "../i18n/language_table_file";
@@ -209,14 +209,13 @@ describe("reconnect request", () => {
     (state, reconned, mySeat, sent, after) => {
       const f = fakeFrame("hall_gold");
       const user = seat({ is_reconned: reconned });
-      let announced = 0;
-      bus.on("player_room_change", () => announced++);
+      const roomWrites = watchRoomWrites();
       center.startMonitorEvent();
       raise(roomInfo("info", state, mySeat));
       expect(f.reconnects).toEqual(sent ? [{ sub: 2, body: { ReconnGame: { Res: 0 } } }] : []);
       expect(user.is_reconned).toBe(after);
-      // The flag is cleared through the player state, which announces it with the request.
-      expect(announced).toBe(sent ? 1 : 0);
+      // The flag is cleared through the player state, with the request.
+      expect(roomWrites).toHaveLength(sent ? 1 : 0);
     },
   );
 });

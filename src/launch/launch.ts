@@ -7,6 +7,7 @@ import { type AttributionEvent, global, type LoginRecord, loginKindOf, type Serv
 import { logJson } from "../common/log_mask";
 import { mgr, type RegistryTypes } from "../common/registry";
 import { GameScene } from "../common/room_mode_tool";
+import { type WebAnswer, webRequest } from "../common/web_request";
 import { isRecord } from "../common/wire_readers";
 import { FireBaseEvent } from "../define/FireBaseEvent";
 import { msg_event_define } from "../define/msg_event_define";
@@ -360,8 +361,8 @@ export class launch extends Component {
   }
 
   private requestStopNotice(params: ParamRecord): void {
-    webclient.request("/Notice/getStopgsNotice", { ...params }, (a) => {
-      if (!this.isValid || !isRecord(a) || a.code !== 0 || !isRecord(a.data)) return;
+    webRequest("/Notice/getStopgsNotice", { ...params }, (a: WebAnswer) => {
+      if (!this.isValid || a.code !== 0 || !isRecord(a.data)) return;
       const { title, content } = a.data;
       if (typeof title !== "string" || typeof content !== "string" || title === "" || content === "") return;
       if (this.stop_title) this.stop_title.string = title;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { global } from "../common/global";
 import { STOP_PROMPT } from "../common/link_reactions";
+import { watchRoomWrites } from "../common/player_state_test_kit";
 import { bus } from "../engine/core/bus";
 import { encodeText } from "./codec";
 import { type FakeSocket, KIT_UID, type LinkKit, linkKit } from "./link_test_kit";
@@ -506,18 +507,18 @@ describe("dispatch", () => {
 });
 
 describe("player state", () => {
-  it("announces the room before the join event, the cleared room after the own leave event, the balance written before its notice", () => {
-    k.listen("player_room_change");
+  it("writes the room before the join event, clears it after the own leave event, writes the balance before its notice", () => {
+    watchRoomWrites((room) => k.events.push(["room written", room]));
     const goldAtNotice: unknown[] = [];
     bus.on("update_card_num", () => goldAtNotice.push({ gold: global.user?.gold, bankgold: global.user?.bankgold }));
     s.message(1024, "RspJoinRoom", { Eno: 0, RoomID: 321, RoomMode: 3 });
     s.message(1026, "RspLeaveRoom", { Eno: 0, Reason: 0 }, KIT_UID);
     s.message(1009, "UpdateUserinfo", { GoldCoin: 250, BankGold: 50 });
     expect(k.events.map((e) => e[0])).toEqual([
-      "player_room_change",
+      "room written",
       "resp_self_join_room",
       "resp_leave_room",
-      "player_room_change",
+      "room written",
       "update_card_num",
       "texas_poker_cur_user_gold_change",
     ]);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { global } from "../common/global";
-import type { PlayerBalance, PlayerRoom } from "../common/player_state";
+import type { PlayerRoom } from "../common/player_state";
+import { watchRoomWrites } from "../common/player_state_test_kit";
 import { mgr } from "../common/registry";
 import { commonTrumper, EVENT_GAME_BROADCAST } from "../common_game/table_menu/commonTrumper";
 import { bus } from "../engine/core/bus";
@@ -113,7 +114,7 @@ describe("the lobby scene", () => {
     const rooms: PlayerRoom[] = [];
     const r = startLobby({
       user: newUser({ roomMode: 2451, room_no: 17 }),
-      script: () => bus.on("player_room_change", (room) => rooms.push(room)),
+      script: () => void watchRoomWrites((room) => rooms.push(room)),
     });
     expect(global.user!.roomMode).toBe(0);
     expect(rooms).toEqual([{ room_no: 17, roomMode: 0 }]);

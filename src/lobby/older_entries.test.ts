@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { global } from "../common/global";
-import type { PlayerRoom } from "../common/player_state";
+import { watchRoomWrites } from "../common/player_state_test_kit";
 import { bus } from "../engine/core/bus";
 import { definePrefab } from "../engine/core/prefab";
 import { advance } from "../engine/testing";
@@ -58,8 +58,7 @@ describe("older match and hall requests", () => {
 
   it("joins the hall of a good answer and asks for its information", () => {
     const r = startLobby({ user: newUser() });
-    const rooms: PlayerRoom[] = [];
-    bus.on("player_room_change", (room) => rooms.push(room));
+    const rooms = watchRoomWrites();
     bus.emit("RspJoinHall", { Eno: 0, HallId: 130000, RoomMode: 20001 });
     expect([global.user?.room_no, global.user?.roomMode]).toEqual([130000, 20001]);
     expect(rooms).toEqual([{ room_no: 130000, roomMode: 20001 }]);

@@ -2,9 +2,11 @@
 // closer, clip end and stake press hand over to `StakePanels`, as do the room
 // configuration, play-now and the guide's room opener; the panel clips' events
 // slide the panels in and out. The lobby component
-// extends this, so the members keep their names on it.
+// extends this, so the members keep their names on it (and the frame finds the
+// lobby by its reconnect hook's class).
 
 import { global } from "../common/global";
+import { ReconnectableScene } from "../common/reconnectable_scene";
 import { isWebAnswer, webRequest } from "../common/web_request";
 import { Component } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
@@ -14,7 +16,7 @@ import { PANEL_CLIP_SECONDS, type PanelKey, panelDef, type RoomConfigEntry, type
 /** A press event or the pressed stake item itself. */
 export type StakePress = { target?: Node } | Node;
 
-export abstract class StakePanelMembers extends Component {
+export abstract class StakePanelMembers extends ReconnectableScene {
   /** Made at load, when the node is there. */
   panels!: StakePanels;
 

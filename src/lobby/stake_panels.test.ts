@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { global } from "../common/global";
+import { watchRoomWrites } from "../common/player_state_test_kit";
 import { mgr } from "../common/registry";
 import { PszRoomMatchLimt, Rm2PRoomMatchLimt, RmRoomMatchLimt, RoyalTPRoomMatchLimt } from "../common/room_mode_tool";
-import { ui_helper } from "../common/ui_helper";
 import { bus } from "../engine/core/bus";
 import type { Node } from "../engine/core/node";
 import { advance, labelText, tap } from "../engine/testing";
@@ -215,23 +215,22 @@ describe("create-room answer", () => {
   it("seats the user and asks for the room information on success", () => {
     const r = startLobby();
     const seen: unknown[] = [];
-    bus.on("player_room_change", (room) => seen.push(room));
+    watchRoomWrites((room) => seen.push(room));
     mgr.room_message_center = { startMonitorEvent: () => seen.push("monitor") };
     bus.emit("resp_create_room", { Eno: 0, RoomID: 345, RoomMode: 2451 });
     expect(global.user).toMatchObject({ room_no: 345, roomMode: 2451 });
-    // The new room is announced before the room queue starts.
+    // The new room is written before the room queue starts.
     expect(seen).toEqual([{ room_no: 345, roomMode: 2451 }, "monitor"]);
     expect(r.link.of("req_roominfo")).toHaveLength(1);
   });
 
   it("toasts the error text of a refused creation and removes the loading box", () => {
     const r = startLobby();
-    let announced = 0;
-    bus.on("player_room_change", () => announced++);
+    const roomWrites = watchRoomWrites();
     bus.emit("resp_create_room", { Eno: 30102 });
     expect(r.ui.of("toast")).toContainEqual(["The room is full."]);
     bus.emit("resp_create_room", { Eno: 39999 });
     expect(r.ui.of("toast")).toHaveLength(1);
-    expect(announced).toBe(0);
+    expect(roomWrites).toHaveLength(0);
   });
 });

@@ -1,12 +1,11 @@
 // The area-code picker of the phone forms: asks the server for the list once, then
 // redraws it from the kept copy each time it is shown. Its first child closes it.
 
-import type { ApiAnswer } from "../common/global";
 import { mgr } from "../common/registry";
+import { type WebAnswer, webRequest } from "../common/web_request";
 import { Component } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
 import { instantiate } from "../engine/core/prefab";
-import { webclient } from "../link/webclient";
 import {
   type AreaCodeChoice,
   type AreaCodeRow,
@@ -26,14 +25,13 @@ export class NationPhoneCodeLayer extends Component {
   override onLoad(): void {
     this.node.children[0]?.on("click", this.hide, this);
     for (const r of this.content?.children ?? []) r.active = false;
-    // Asked through the link's web client itself, as the login chain beside it asks.
-    webclient.request("/login/getAreaCodes", {}, (a: ApiAnswer) => {
+    webRequest("/login/getAreaCodes", {}, (a: WebAnswer) => {
       if (!this.node.isValid) return;
-      if (a && a.code === 0) {
+      if (a.code === 0) {
         this.rows = readAreaCodeRows(a.data);
         this.loaded = true;
         this.draw();
-      } else mgr.ui_helper?.toast?.(String(a?.msg ?? ""));
+      } else mgr.ui_helper?.toast?.(String(a.msg ?? ""));
     });
   }
 

@@ -15,10 +15,11 @@ import { buildRegistry } from "../../src/app/registry_builder";
 import { game_manager, setRegistryBuilder } from "../../src/common/game_manager";
 import { global, type LoginRecord, resetGlobal } from "../../src/common/global";
 import { forgetSecrets } from "../../src/common/log_mask";
+import { ReconnectableScene } from "../../src/common/reconnectable_scene";
 import { mgr, resetRegistry } from "../../src/common/registry";
 import { bus } from "../../src/engine/core/bus";
 import { clock } from "../../src/engine/core/clock";
-import { Component, registerComponent } from "../../src/engine/core/component";
+import { registerComponent } from "../../src/engine/core/component";
 import { director } from "../../src/engine/core/director";
 import type { LogCapture } from "../../src/engine/core/log";
 import { buildNode, type NodeDecl } from "../../src/engine/core/prefab";
@@ -33,7 +34,7 @@ import { NetLink, net } from "../../src/link/net";
 export const PLACEHOLDER_SCENES = ["start", "hall_gold", "game_rummy", "game_zjh"] as const;
 
 /** The lobby's root component stand-in: counts its reconnect hook. */
-export class hall_gold extends Component {
+export class hall_gold extends ReconnectableScene {
   static reconnects = 0;
   static loads = 0;
   override onLoad(): void {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { global } from "../../src/common/global";
 import { mgr } from "../../src/common/registry";
+import { bus } from "../../src/engine/core/bus";
 import { director } from "../../src/engine/core/director";
 import { FrameHarness, hall_gold, settle, until } from "./frame_harness";
 
@@ -82,6 +83,27 @@ describe("game-server login after a web login", () => {
       await until(() => global.user?.nickname === info.Nickname, "the answer to be handled");
       expect([global.user!.gold, global.user!.bankgold]).toEqual([1000, 0]);
     }
+  });
+
+  it("overlays a repeated account answer on the same record without a balance or profile notice", async () => {
+    h = await new FrameHarness().start();
+    const record = await h.login();
+    await until(() => h.gm.curr_scene_name === "hall_gold", "the lobby");
+    const user = global.user!;
+    user.name = "old name";
+    user.idcard = "old card";
+    const notices: string[] = [];
+    for (const name of ["update_card_num", "update_userinfo"] as const) bus.on(name, () => notices.push(name));
+    const uid = Number(record.uid);
+    h.game.connectionOf(uid)!.sendMessage(1008, "RspAccountInfo", {
+      UserInfo: { Uin: uid, Nickname: "renamed", Headimgurl: "05", GoldCoin: 750, BankGold: 50, IP: "10.0.0.9" },
+      LineID: "0.0.0.0",
+    });
+    await until(() => global.user?.nickname === "renamed", "the answer to be handled");
+    expect(global.user).toBe(user);
+    expect(user).toMatchObject({ headimg: "05", gold: 700, bankgold: 50, ip: "10.0.0.9", token: record.token });
+    expect("name" in user || "idcard" in user).toBe(false);
+    expect(notices).toEqual([]);
   });
 
   it("stores a credit that arrived while the player was away, for the lobby to show", async () => {

@@ -192,6 +192,19 @@ describe("update decision", () => {
     }
   });
 
+  it.each<[string, (h: LaunchHarness) => void]>([
+    ["a refused answer", (h) => h.api.script.refuse("/Notice/getStopgsNotice", { msg: "no" })],
+    ["an empty title", (h) => (h.api.world.stopNotice = { title: "", content: "Back soon" })],
+    ["an empty content", (h) => (h.api.world.stopNotice = { title: "Maintenance", content: "" })],
+  ])("keeps the stop notice hidden on %s, and start-up still stops", async (_name, script) => {
+    await start({ config: { is_stopgs: 1 } });
+    script(h);
+    await h.runUntil(() => h.requests("/Notice/getStopgsNotice").length === 1, "the stop notice request");
+    await h.run(1000);
+    expect(find("Canvas/stop_node")!.active).toBe(false);
+    expect(h.preloads).toBe(0);
+  });
+
   it("wipes the writable path and opens the download address on the OK of a forced download", async () => {
     await start({ device: "android", config: { is_up: 2, android_download_url: "https://dl.example/app.apk" } });
     h.platform.files.mkdir("HotUpdate");

@@ -17,6 +17,7 @@ import { EditBox } from "../../src/engine/ui/EditBox";
 import { LanguageData } from "../../src/i18n/LanguageData";
 import { readLanguageTableText } from "../../src/i18n/language_table_file";
 import { resetNativeClass } from "../../src/link/native_class";
+import { webclient } from "../../src/link/webclient";
 import { startSceneDecl } from "../../src/login/start_scene";
 
 export interface UiCall {
@@ -93,6 +94,8 @@ export class LoginHarness {
     mgr.ui_helper = this.ui;
     mgr.game_manager = this.frame;
     mgr.click_interceptor = new click_interceptor();
+    // The product's registry holds the link's web client; the area-code picker asks through it.
+    mgr.webclient = webclient;
     return this;
   }
 

@@ -1,8 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { global } from "../../common/global";
-import type { PlayerRoom } from "../../common/player_state";
+import { watchRoomWrites } from "../../common/player_state_test_kit";
 import { mgr, resetRegistry } from "../../common/registry";
-import { bus } from "../../engine/core/bus";
 import { comp } from "../../engine/core/prefab";
 import { advance, buildScene, find, labelText, resetEngine, tap } from "../../engine/testing";
 import { Animation } from "../../engine/ui/Animation";
@@ -135,8 +134,7 @@ describe("the AA payment notice", () => {
 describe("the end panel", () => {
   it("clears the room number and returns to the lobby on close", () => {
     global.user = { uid: 7, token: "t", room_no: 7, roomMode: 2 };
-    const rooms: PlayerRoom[] = [];
-    bus.on("player_room_change", (r) => rooms.push(r));
+    const rooms = watchRoomWrites();
     new commonEndPanel().close();
     expect(global.user!.room_no).toBe(0);
     expect(rooms).toEqual([{ room_no: 0, roomMode: 2 }]);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { global } from "../../common/global";
-import type { PlayerRoom } from "../../common/player_state";
+import { watchRoomWrites } from "../../common/player_state_test_kit";
 import { mgr } from "../../common/registry";
 import { bus } from "../../engine/core/bus";
 import { definePrefab } from "../../engine/core/prefab";
@@ -198,8 +198,7 @@ describe("buttons", () => {
 
   it("returns to the lobby on an accepted leave and stays on a refused one", () => {
     enter(2);
-    const rooms: PlayerRoom[] = [];
-    bus.on("player_room_change", (r) => rooms.push(r));
+    const rooms = watchRoomWrites();
     raise({ event_type: "RspLeaveHall", Eno: 5 } as never);
     expect(f.toasts).toEqual([TEXT_LEAVE_REFUSED]);
     expect(f.scenes).toEqual([]);

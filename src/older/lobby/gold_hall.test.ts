@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { game_event_type } from "../../common/game_event_type";
 import { global } from "../../common/global";
 import type { PlayerRoom } from "../../common/player_state";
+import { watchRoomWrites } from "../../common/player_state_test_kit";
 import { mgr } from "../../common/registry";
 import { RoomMode } from "../../common/room_mode_tool";
 import { spriteComp, text } from "../../component/prefab_parts";
@@ -131,7 +132,7 @@ describe("the gold hall", () => {
   it.each([0, 30103])("a create-room answer with Eno %i moves the player into that room", (eno) => {
     hall();
     const seen: (PlayerRoom | string)[] = [];
-    bus.on("player_room_change", (r) => seen.push(r));
+    watchRoomWrites((r) => seen.push(r));
     mgr.game_manager = {
       enterSceneByRoomMode: (mode: number, cb?: () => void) => {
         seen.push(`scene ${mode}`);
@@ -141,7 +142,7 @@ describe("the gold hall", () => {
     bus.emit("resp_create_room", { Eno: eno, RoomID: 880, RoomMode: 141 });
     expect(global.user!.room_no).toBe(880);
     expect(global.user!.roomMode).toBe(141);
-    // One announcement of the whole room, before the scene is asked for.
+    // One write of the whole room, before the scene is asked for.
     expect(seen).toEqual([{ room_no: 880, roomMode: 141 }, "scene 141"]);
     scenes[0]!.cb!();
     expect(k.ui.notices).toEqual(["房间加载中。。。", "(removed)"]);
@@ -149,8 +150,7 @@ describe("the gold hall", () => {
 
   it("a refused create-room answer shows its error text and stays; a hidden hall does nothing", () => {
     const h = hall();
-    const rooms: PlayerRoom[] = [];
-    bus.on("player_room_change", (r) => rooms.push(r));
+    const rooms = watchRoomWrites();
     bus.emit("resp_create_room", { Eno: 30123 });
     expect(k.ui.toasts).toHaveLength(1);
     expect(scenes).toEqual([]);

@@ -8,6 +8,7 @@ import { game_event_type } from "../../common/game_event_type";
 import { global } from "../../common/global";
 import { VisibleBtnTag } from "../../common/hall_Enum";
 import { playerState } from "../../common/player_state";
+import { ReconnectableScene } from "../../common/reconnectable_scene";
 import { mgr } from "../../common/registry";
 import { RoomMode } from "../../common/room_mode_tool";
 import { toast } from "../../common/toast";
@@ -47,7 +48,7 @@ export function drawUserPanel(player: Node | null | undefined): void {
   setText(player.getChildByName("id"), `ID:${String(user.uno ?? "")}`);
 }
 
-export class gold_hall extends Component {
+export class gold_hall extends ReconnectableScene {
   content: Node | null = null;
 
   override onLoad(): void {

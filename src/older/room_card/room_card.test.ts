@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { global, resetGlobal } from "../../common/global";
-import type { PlayerRoom } from "../../common/player_state";
+import { watchRoomWrites } from "../../common/player_state_test_kit";
 import { mgr, resetRegistry } from "../../common/registry";
 import { bus } from "../../engine/core/bus";
 import { Component, registerComponent } from "../../engine/core/component";
@@ -470,8 +470,7 @@ describe("create-room windows", () => {
 
   it("on success seats the player, for others opens the opened-room list, and on a refusal keeps the options", () => {
     const { c, node } = sss();
-    const rooms: PlayerRoom[] = [];
-    bus.on("player_room_change", (r) => rooms.push(r));
+    const rooms = watchRoomWrites();
     open(node, "panel_banker");
     bus.emit("resp_create_room", { Eno: 30112 });
     expect(toasts.at(-1)).toBe("房卡不足");

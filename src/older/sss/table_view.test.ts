@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { global } from "../../common/global";
-import type { PlayerRoom } from "../../common/player_state";
+import { watchRoomWrites } from "../../common/player_state_test_kit";
 import { mgr } from "../../common/registry";
 import { ME, type RoomFakes, setUpRoom } from "../../common_room/room_test_kit";
 import { bus } from "../../engine/core/bus";
@@ -882,11 +882,10 @@ describe("entering the table", () => {
 });
 
 describe("the leaving cover", () => {
-  it("takes every touch, then after 1.5 s clears the room number, announces it and loads the lobby", () => {
+  it("takes every touch, then after 1.5 s clears the room number and loads the lobby", () => {
     const scenes: string[] = [];
-    const rooms: PlayerRoom[] = [];
     mgr.game_manager = { enterScene: (name: string) => scenes.push(name) };
-    bus.on("player_room_change", (r) => rooms.push(r));
+    const rooms = watchRoomWrites();
     roomInfo();
     view.addMaskPanel();
     const mask = view.node.getChildByName("mask")!;
