@@ -8,7 +8,6 @@
 import { global } from "../common/global";
 import { ReconnectableScene } from "../common/reconnectable_scene";
 import { isWebAnswer, webRequest } from "../common/web_request";
-import { Component } from "../engine/core/component";
 import type { Node } from "../engine/core/node";
 import { fadeTo, runAction, scaleTo, spawn, stopAllActions } from "../engine/core/tween";
 import { PANEL_CLIP_SECONDS, type PanelKey, panelDef, type RoomConfigEntry, type StakePanels } from "./stake_panels";
