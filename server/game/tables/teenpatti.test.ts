@@ -882,3 +882,69 @@ describe("a stake or a show the balance cannot pay, and a pack during a side sho
     expect([prev.lost, me.lost]).toEqual([false, false]);
   });
 });
+
+describe("the clock of a hand", () => {
+  it("gives the first turn the first-turn limit and the deal, a later turn the turn limit, to the millisecond", async () => {
+    // Robots that never act in time: every turn runs out.
+    const s = await sit({ dealer: { robotThinkMs: [100_000, 100_001] } });
+    await ready(s);
+    const t0 = s.r.clock.now();
+    const hand = s.dealer.hand!;
+    const first = hand.current!;
+    const left = async () => {
+      move(s, 2, "ReconnGame", { Res: 0 });
+      await s.p.settle();
+      return bodyOf(s.p.moves(3).at(-1)!).BetLeftSecond as number;
+    };
+    // 35 s of the first turn and 3 s of the deal.
+    s.r.clock.advance(500);
+    expect(await left()).toBe(38);
+    s.r.clock.advance(37_000);
+    expect(await left()).toBe(1);
+    s.r.clock.advance(499);
+    await s.p.settle();
+    expect(first.packed).toBe(false);
+    s.r.clock.advance(1);
+    await s.p.settle();
+    expect(first.packed).toBe(true);
+    const second = hand.current!;
+    expect(second).not.toBe(first);
+    expect(s.r.clock.now() - t0).toBe(38_000);
+    expect(await left()).toBe(30);
+    s.r.clock.advance(29_999);
+    await s.p.settle();
+    expect(second.packed).toBe(false);
+    s.r.clock.advance(1);
+    await s.p.settle();
+    expect(second.packed).toBe(true);
+  });
+
+  it("lets a robot think within its range from the start of its turn, after the deal on the first", async () => {
+    const s = await sit({ gold: 100_000, dealer: { robotThinkMs: [1000, 3000] } });
+    await ready(s);
+    const t0 = s.r.clock.now();
+    const hand = s.dealer.hand!;
+    expect(hand.current!.robot).toBe(true);
+    // How long each robot thought: from the start of its turn (its deadline less the turn) to its move.
+    const thought: number[] = [];
+    robotScript = (v) => {
+      const begun = thought.length === 0 ? t0 + 3000 : hand.deadline - 30_000;
+      thought.push(s.r.clock.now() - begun);
+      return { kind: "bet", amount: v.single };
+    };
+    let answered = 0;
+    for (let i = 0; i < 600 && thought.length < 12; i++) {
+      s.r.clock.advance(100);
+      await s.p.settle();
+      if (myTurn(s) && hand.turns !== answered) {
+        answered = hand.turns;
+        const me = hand.players.find((p) => p.uid === ME)!;
+        move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: me.stake + s.dealer.offerOf(me).single });
+        await s.p.settle();
+      }
+    }
+    expect(thought).toHaveLength(12);
+    for (const ms of thought) expect(ms >= 1000 && ms < 3000, `${ms} ms`).toBe(true);
+    expect(new Set(thought).size).toBeGreaterThan(3);
+  });
+});
