@@ -948,3 +948,98 @@ describe("the clock of a hand", () => {
     expect(new Set(thought).size).toBeGreaterThan(3);
   });
 });
+
+describe("who a hand starts with", () => {
+  // The own balance and the robots' as the start comes, then who plays (the own player is "me";
+  // robots by their place, from 1) and whether the own player was sent back with reason 10.
+  it.each<[string, number, number[], string[] | null, boolean]>([
+    ["everyone at the boot or more", BOOT, [BOOT, 1000, 1000], ["me", "1", "2", "3"], false],
+    ["without a robot short of the boot", 1000, [BOOT - 0.01, BOOT, 1000], ["me", "2", "3"], false],
+    ["not at all when the only robot is short", 1000, [BOOT - 0.01], null, false],
+    ["not at all when the own player is short: robots never play alone", BOOT - 0.01, [1000, 1000, 1000], null, true],
+  ])("%s", async (_name, mine, robots, plays, sentBack) => {
+    const s = await sit({ robots: robots.length });
+    const table = s.r.server.tables.tableOf(ME)!;
+    const bots = table.members.filter((m) => m.robot);
+    const name = new Map<number, string>([[ME, "me"], ...bots.map((b, i) => [b.uid, String(i + 1)] as const)]);
+    table.seatOf(ME)!.gold = mine;
+    bots.forEach((b, i) => {
+      b.gold = robots[i]!;
+    });
+    await ready(s);
+    const hand = s.dealer.hand;
+    expect(hand ? hand.players.map((p) => name.get(p.uid)) : null).toEqual(plays);
+    const leave = s.p.all(1026).at(-1)?.Body.RspLeaveRoom as { Reason: number } | undefined;
+    expect(leave?.Reason).toBe(sentBack ? 10 : undefined);
+    // A robot short of the boot gets up; the others keep their seats.
+    for (const [i, b] of bots.entries()) expect(table.closed || !!table.seatOf(b.uid)).toBe(robots[i]! >= BOOT);
+  });
+});
+
+describe("robots after a hand", () => {
+  it("buy in when short of ten boots, once the pause after the result is over, and keep their seats", async () => {
+    const s = await sit({ robots: 3 });
+    let lastMove = 0;
+    robotScript = () => {
+      lastMove = s.r.clock.now();
+      return { kind: "pack" };
+    };
+    await ready(s);
+    await until(s, () => s.dealer.hand === null, "the end of the hand");
+    const table = s.r.server.tables.tableOf(ME)!;
+    const bots = table.members.filter((m) => m.robot);
+    const golds = [10 * BOOT - 0.01, 10 * BOOT, 0];
+    bots.forEach((b, i) => {
+      b.gold = golds[i]!;
+    });
+    const before = bots.map((b) => [b.seat, b.uid]);
+    s.r.clock.advance(lastMove + START_MS - 1 - s.r.clock.now());
+    await s.p.settle();
+    expect(table.members.filter((m) => m.robot).map((b) => [b.seat, b.uid])).toEqual(before);
+    s.r.clock.advance(1);
+    await s.p.settle();
+    const after = table.members.filter((m) => m.robot);
+    expect(after.map((b) => b.seat)).toEqual(before.map(([seat]) => seat));
+    // The one at ten boots stays as it is; the two short ones sit down again as new robots with 400.
+    expect(after.map((b, i) => [b.uid === before[i]![1], b.gold])).toEqual([
+      [false, 4 * CATALOGUE[0]!.min_gold],
+      [true, 10 * BOOT],
+      [false, 4 * CATALOGUE[0]!.min_gold],
+    ]);
+    expect(after.every((b) => b.ready)).toBe(true);
+  });
+});
+
+describe("a robot's show", () => {
+  // Robots that look at their cards, then ask a show or a side show as soon as they may; `packs` robots
+  // just after the own seat pack first. The own player has seen, so the robot after him may ask him.
+  it.each<[string, number, number, boolean]>([
+    ["of the other at two left: a show at once", 1, 0, true],
+    ["of the own player just before it: a side show", 3, 0, false],
+    ["past a robot that packed, of the own player: a side show", 3, 1, false],
+  ])("%s", async (_name, robots, packs, show) => {
+    const s = await sit({ gold: 100_000, robots });
+    robotAnswers = false;
+    await ready(s);
+    const hand = s.dealer.hand!;
+    const list = hand.players;
+    const mi = list.findIndex((p) => p.uid === ME);
+    const after = (k: number) => list[(mi + k) % list.length]!;
+    robotScript = (v, uid) => {
+      const k = list.findIndex((p) => p.uid === uid);
+      if ((k - mi + list.length) % list.length <= packs) return { kind: "pack" };
+      if (!v.seen) return { kind: "see" };
+      return v.canShow ? { kind: "show" } : { kind: "bet", amount: v.single };
+    };
+    move(s, 5, "DealCards", { PlayerID: ME });
+    await until(s, () => s.p.moves(29).length > 0, "the robot's request");
+    const asker = after(packs + 1);
+    const echo = s.p.moves(29)[0]!;
+    expect([echo.Head.Uin, bodyOf(echo).TargetID]).toEqual([asker.uid, ME]);
+    // It paid the seen single amount: twice the boot.
+    expect(bodyOf(echo).BetMulti).toBe(BOOT + 2 * BOOT);
+    expect(asker.stake).toBe(BOOT + 2 * BOOT);
+    expect(s.p.moves(28)).toHaveLength(show ? 1 : 0);
+    expect(hand.sideShow?.to.uid ?? null).toBe(show ? null : ME);
+  });
+});
