@@ -1043,3 +1043,97 @@ describe("a robot's show", () => {
     expect(hand.sideShow?.to.uid ?? null).toBe(show ? null : ME);
   });
 });
+
+describe("the turn, the offer and the start of a hand", () => {
+  it("deals three cards each from one deck, tells the start, and counts the turns and the stakes so far", async () => {
+    const s = await sit();
+    await ready(s);
+    const t0 = s.r.clock.now();
+    const table = s.r.server.tables.tableOf(ME)!;
+    const hand = s.dealer.hand!;
+    expect(hand.players.map((p) => p.cards.length)).toEqual([3, 3, 3, 3]);
+    expect(new Set(hand.players.flatMap((p) => p.cards)).size).toBe(12);
+    expect(bodyOf(s.p.moves(1)[0]!)).toEqual({
+      Seed: table.random.seed,
+      StartTime: Math.floor(t0 / 1000),
+      PlayLeftSecond: 35,
+    });
+    expect(s.dealer.inPlay()).toBe(0);
+    const state = async () => {
+      move(s, 2, "ReconnGame", { Res: 0 });
+      await s.p.settle();
+      const g = s.p.moves(3).at(-1)!;
+      const cards = bodyOf(s.p.moves(5).at(-1)!).Cards as number[];
+      return [bodyOf(g).CurrentTurn, cards.slice(15)];
+    };
+    expect(await state()).toEqual([1, [BOOT, BOOT, BOOT, BOOT]]);
+    // The robots stake the boot in turn.
+    await until(s, () => myTurn(s), "the own turn");
+    expect(await state()).toEqual([4, [BOOT, BOOT, BOOT, BOOT, BOOT, BOOT, BOOT]]);
+  });
+
+  it("passes the turn over a player who packed, and offers each player what he may do", async () => {
+    const s = await sit({ gold: 100_000 });
+    let first = 0;
+    robotScript = (v, uid) => {
+      if (first === 0) first = uid;
+      return uid === first ? { kind: "pack" } : { kind: "bet", amount: v.single };
+    };
+    await ready(s);
+    const hand = s.dealer.hand!;
+    const list = hand.players;
+    const mi = list.findIndex((p) => p.uid === ME);
+    const after = (k: number) => list[(mi + k) % list.length]!;
+    await until(s, () => myTurn(s), "the own turn");
+    expect(after(1).uid).toBe(first);
+    expect(after(1).packed).toBe(true);
+    const me = after(0);
+    const actions = () => (bodyOf(offersTo(s, ME).at(-1)!).ActionInfo as { Action: number }[]).map((a) => a.Action);
+    // Blind with three still in: stake or see; no show.
+    expect(actions()).toEqual([22, 5]);
+    move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: me.stake + BOOT });
+    await s.p.settle();
+    // The next after the own seat packed: the turn goes to the one after him.
+    expect(hand.current).toBe(after(2));
+    expect(bodyOf(offersTo(s, after(2).uid).at(-1)!).PlayerID).toBe(after(2).uid);
+    await until(s, () => myTurn(s), "the next own turn");
+    // Seen, with the one before him blind: stake only, no see and no side show.
+    move(s, 5, "DealCards", { PlayerID: ME });
+    await s.p.settle();
+    expect(actions()).toEqual([22]);
+    // Two left: the show is offered.
+    s.r.server.tables.tableOf(ME)!.leave(after(2).uid);
+    await s.p.settle();
+    expect(myTurn(s)).toBe(true);
+    move(s, 2, "ReconnGame", { Res: 0 });
+    await s.p.settle();
+    expect(actions()).toEqual([22, 15]);
+  });
+
+  it("starts no further hand until the own player is ready again", async () => {
+    const s = await sit();
+    robotScript = () => ({ kind: "pack" });
+    await ready(s);
+    await until(s, () => s.dealer.hand === null, "the end of the hand");
+    s.r.clock.advance(10 * START_MS);
+    await s.p.settle();
+    expect(s.dealer.hand).toBeNull();
+    await ready(s);
+    expect(s.dealer.hand).not.toBeNull();
+  });
+
+  it("settles a hand still running when the tables close: the winner is paid and nothing stays held", async () => {
+    const s = await sit({ robots: 1 });
+    await ready(s);
+    const hand = s.dealer.hand!;
+    const me = hand.players.find((p) => p.uid === ME)!;
+    const robot = hand.players.find((p) => p !== me)!;
+    // The own hand is the better one.
+    me.cards = [13, 13 + 16, 13 + 32];
+    robot.cards = [2, 3 + 16, 5 + 32];
+    const book = s.r.server.book;
+    s.r.server.tables.closeAll();
+    expect(s.dealer.hand).toBeNull();
+    expect([book.gold(ME), book.held(ME), book.spendable(ME)]).toEqual([1000 + BOOT, 0, 1000 + BOOT]);
+  });
+});
