@@ -876,7 +876,10 @@ describe("a stake or a show the balance cannot pay, and a pack during a side sho
     await until(s, () => hand.sideShow?.to === prev, "the side show asked");
     if (who === "target") s.r.server.tables.tableOf(ME)!.leave(prev.uid);
     else move(s, 25, "Discard", { PlayerID: ME });
-    await until(s, () => hand.sideShow === null, "the side show dropped");
+    await s.p.settle();
+    // At once, and the asker's own pack is no refused move.
+    expect(hand.sideShow).toBeNull();
+    expect(s.p.moves(50)).toHaveLength(0);
     expect(s.p.moves(28)).toHaveLength(0);
     expect(hand.current).toBe(next);
     expect([prev.lost, me.lost]).toEqual([false, false]);
@@ -1011,36 +1014,47 @@ describe("robots after a hand", () => {
 });
 
 describe("a robot's show", () => {
-  // Robots that look at their cards, then ask a show or a side show as soon as they may; `packs` robots
-  // just after the own seat pack first. The own player has seen, so the robot after him may ask him.
-  it.each<[string, number, number, boolean]>([
-    ["of the other at two left: a show at once", 1, 0, true],
-    ["of the own player just before it: a side show", 3, 0, false],
-    ["past a robot that packed, of the own player: a side show", 3, 1, false],
-  ])("%s", async (_name, robots, packs, show) => {
+  // Robots look at their cards; the `asker`-th robot after the own seat asks a show or a side show as
+  // soon as it may, those before it stake, and `packs` robots just after the own seat pack first.
+  // The own player has seen (or packs at once), so the robot after him may ask him.
+  it.each<[string, number, "see" | "pack", number, number, number, boolean]>([
+    // name, robots, the own move, packs, asker, whom it asks (0: the own player), a show
+    ["of the other at two left: a show at once", 1, "see", 0, 1, 0, true],
+    ["of the robot after it at two left: a show at once", 2, "pack", 0, 1, 2, true],
+    ["of the own player just before it: a side show", 3, "see", 0, 1, 0, false],
+    ["of the robot just before it: a side show", 3, "see", 0, 2, 1, false],
+    ["past a robot that packed, of the own player: a side show", 3, "see", 1, 2, 0, false],
+  ])("%s", async (_name, robots, mine, packs, asker, target, show) => {
     const s = await sit({ gold: 100_000, robots });
     robotAnswers = false;
     await ready(s);
     const hand = s.dealer.hand!;
     const list = hand.players;
     const mi = list.findIndex((p) => p.uid === ME);
-    const after = (k: number) => list[(mi + k) % list.length]!;
+    const seatAfter = (k: number) => list[(mi + k) % list.length]!;
     robotScript = (v, uid) => {
-      const k = list.findIndex((p) => p.uid === uid);
-      if ((k - mi + list.length) % list.length <= packs) return { kind: "pack" };
+      const k = (list.findIndex((p) => p.uid === uid) - mi + list.length) % list.length;
+      if (k <= packs) return { kind: "pack" };
       if (!v.seen) return { kind: "see" };
-      return v.canShow ? { kind: "show" } : { kind: "bet", amount: v.single };
+      return k === asker && v.canShow ? { kind: "show" } : { kind: "bet", amount: v.single };
     };
-    move(s, 5, "DealCards", { PlayerID: ME });
+    if (mine === "see") move(s, 5, "DealCards", { PlayerID: ME });
+    else move(s, 25, "Discard", { PlayerID: ME });
     await until(s, () => s.p.moves(29).length > 0, "the robot's request");
-    const asker = after(packs + 1);
     const echo = s.p.moves(29)[0]!;
-    expect([echo.Head.Uin, bodyOf(echo).TargetID]).toEqual([asker.uid, ME]);
-    // It paid the seen single amount: twice the boot.
-    expect(bodyOf(echo).BetMulti).toBe(BOOT + 2 * BOOT);
-    expect(asker.stake).toBe(BOOT + 2 * BOOT);
+    expect([echo.Head.Uin, bodyOf(echo).TargetID]).toEqual([seatAfter(asker).uid, seatAfter(target).uid]);
+    // It paid the seen single amount on top of what it had staked.
+    const cost = 2 * hand.unit;
+    expect(bodyOf(echo).BetMulti).toBe(seatAfter(asker).stake);
+    expect(
+      s.p
+        .moves(22)
+        .filter((g) => g.Head.Uin === seatAfter(asker).uid)
+        .map((g) => bodyOf(g).BetMulti)
+        .slice(-2),
+    ).toEqual([seatAfter(asker).stake - cost, seatAfter(asker).stake]);
     expect(s.p.moves(28)).toHaveLength(show ? 1 : 0);
-    expect(hand.sideShow?.to.uid ?? null).toBe(show ? null : ME);
+    expect(hand.sideShow?.to.uid ?? null).toBe(show ? null : seatAfter(target).uid);
   });
 });
 
@@ -1083,26 +1097,26 @@ describe("the turn, the offer and the start of a hand", () => {
     const hand = s.dealer.hand!;
     const list = hand.players;
     const mi = list.findIndex((p) => p.uid === ME);
-    const after = (k: number) => list[(mi + k) % list.length]!;
+    const seatAfter = (k: number) => list[(mi + k) % list.length]!;
     await until(s, () => myTurn(s), "the own turn");
-    expect(after(1).uid).toBe(first);
-    expect(after(1).packed).toBe(true);
-    const me = after(0);
+    expect(seatAfter(1).uid).toBe(first);
+    expect(seatAfter(1).packed).toBe(true);
+    const me = seatAfter(0);
     const actions = () => (bodyOf(offersTo(s, ME).at(-1)!).ActionInfo as { Action: number }[]).map((a) => a.Action);
     // Blind with three still in: stake or see; no show.
     expect(actions()).toEqual([22, 5]);
     move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: me.stake + BOOT });
     await s.p.settle();
     // The next after the own seat packed: the turn goes to the one after him.
-    expect(hand.current).toBe(after(2));
-    expect(bodyOf(offersTo(s, after(2).uid).at(-1)!).PlayerID).toBe(after(2).uid);
+    expect(hand.current).toBe(seatAfter(2));
+    expect(bodyOf(offersTo(s, seatAfter(2).uid).at(-1)!).PlayerID).toBe(seatAfter(2).uid);
     await until(s, () => myTurn(s), "the next own turn");
     // Seen, with the one before him blind: stake only, no see and no side show.
     move(s, 5, "DealCards", { PlayerID: ME });
     await s.p.settle();
     expect(actions()).toEqual([22]);
     // Two left: the show is offered.
-    s.r.server.tables.tableOf(ME)!.leave(after(2).uid);
+    s.r.server.tables.tableOf(ME)!.leave(seatAfter(2).uid);
     await s.p.settle();
     expect(myTurn(s)).toBe(true);
     move(s, 2, "ReconnGame", { Res: 0 });
@@ -1118,8 +1132,13 @@ describe("the turn, the offer and the start of a hand", () => {
     s.r.clock.advance(10 * START_MS);
     await s.p.settle();
     expect(s.dealer.hand).toBeNull();
+    expect([s.dealer.inPlay(), s.dealer.stakeOf(ME)]).toEqual([0, 0]);
     await ready(s);
-    expect(s.dealer.hand).not.toBeNull();
+    // The dealer's place passed on, and the first turn is the next player's after it.
+    const hand = s.dealer.hand!;
+    const banker = hand.players.findIndex((p) => p.uid === hand.bankerUid);
+    expect(banker).toBe(1);
+    expect(hand.current).toBe(hand.players[2]);
   });
 
   it("settles a hand still running when the tables close: the winner is paid and nothing stays held", async () => {
@@ -1135,5 +1154,104 @@ describe("the turn, the offer and the start of a hand", () => {
     s.r.server.tables.closeAll();
     expect(s.dealer.hand).toBeNull();
     expect([book.gold(ME), book.held(ME), book.spendable(ME)]).toEqual([1000 + BOOT, 0, 1000 + BOOT]);
+  });
+});
+
+describe("what the dealer tells and takes, move by move", () => {
+  it("shows a robot's look to the own player as three hidden cards, and refuses nothing it takes", async () => {
+    const s = await sit();
+    robotScript = (v) => (v.seen ? { kind: "bet", amount: v.single } : { kind: "see" });
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    const looks = s.p.moves(5).filter((g) => bodyOf(g).PlayerID !== 1 && bodyOf(g).PlayerID !== ME);
+    expect(looks.map((g) => bodyOf(g).Cards)).toEqual([
+      [0, 0, 0],
+      [0, 0, 0],
+      [0, 0, 0],
+    ]);
+    // The stakes echo under the stake's own name.
+    expect(new Set(s.p.moves(22).map((g) => Object.keys(g.Body)[0]))).toEqual(new Set(["Bet"]));
+    move(s, 5, "DealCards", { PlayerID: ME });
+    await s.p.settle();
+    move(s, 25, "Discard", { PlayerID: ME });
+    await s.p.settle();
+    expect(s.p.moves(50)).toHaveLength(0);
+  });
+
+  it("refuses a stake whose amount comes as text", async () => {
+    const s = await sit();
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    const me = s.dealer.hand!.players.find((p) => p.uid === ME)!;
+    const stake = me.stake;
+    move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: String(stake + BOOT) });
+    await s.p.settle();
+    expect(bodyOf(s.p.moves(50).at(-1)!)).toEqual({ ActionID: 22, ErrorCode: 30117 });
+    expect(me.stake).toBe(stake);
+  });
+
+  it("tells one who comes back no side show and the packed seats", async () => {
+    const s = await sit();
+    let first = 0;
+    robotScript = (v, uid) => {
+      if (first === 0) first = uid;
+      return uid === first ? { kind: "pack" } : { kind: "bet", amount: v.single };
+    };
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    move(s, 2, "ReconnGame", { Res: 0 });
+    await s.p.settle();
+    const info = bodyOf(s.p.moves(3).at(-1)!);
+    expect([info.LastAction, info.LastActionSeat, info.LastActionData]).toEqual([0, -1, -1]);
+    const state = bodyOf(s.p.moves(5).at(-1)!).Cards as number[];
+    const packed = s.dealer.hand!.players.find((p) => p.uid === first)!;
+    expect(state.slice(0, 10)).toEqual([packed.seat, -1, -1, -1, -1, -1, -1, -1, -1, -1]);
+  });
+
+  it("declines a side show the own player never answers, when his time is up", async () => {
+    const s = await sit();
+    robotScript = (v, uid) => {
+      if (!v.seen) return { kind: "see" };
+      const list = s.dealer.hand!.players;
+      const me = list.find((p) => p.uid === ME)!;
+      const asker = list[(list.indexOf(me) + 1) % list.length]!;
+      return uid === asker.uid && v.canShow ? { kind: "show" } : { kind: "bet", amount: v.single };
+    };
+    move(s, 5, "DealCards", { PlayerID: ME });
+    await ready(s);
+    move(s, 5, "DealCards", { PlayerID: ME });
+    await until(s, () => s.dealer.hand?.sideShow?.to.uid === ME, "the side show asked of the own player");
+    const hand = s.dealer.hand!;
+    const asker = hand.sideShow!.from;
+    s.r.clock.advance(30_000 - 1);
+    await s.p.settle();
+    expect(hand.sideShow).not.toBeNull();
+    s.r.clock.advance(1);
+    await s.p.settle();
+    expect(hand.sideShow).toBeNull();
+    expect(bodyOf(s.p.moves(30).at(-1)!)).toMatchObject({ TargetID: asker.uid, Data: 0 });
+    expect(s.p.moves(28)).toHaveLength(0);
+    expect(hand.current).not.toBe(asker);
+  });
+
+  it("ends the hand at once when the last but one leaves out of his turn", async () => {
+    const s = await sit({ robots: 1 });
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    const robot = s.dealer.hand!.players.find((p) => p.robot)!;
+    s.r.server.tables.tableOf(ME)!.leave(robot.uid);
+    await s.p.settle();
+    expect(s.dealer.hand).toBeNull();
+    expect(s.p.moves(13)).toHaveLength(1);
+  });
+
+  it("shows the own cards to a player who packed, in the result", async () => {
+    const s = await sit({ robots: 1 });
+    await ready(s);
+    const cards = s.dealer.hand!.players.find((p) => p.uid === ME)!.cards;
+    move(s, 25, "Discard", { PlayerID: ME });
+    await until(s, () => s.p.moves(13).length > 0, "the result");
+    const scores = bodyOf(s.p.moves(13).at(-1)!).Scores as { PlayerID: number; SpecialCards: number[] }[];
+    expect(scores.find((x) => x.PlayerID === ME)!.SpecialCards).toEqual(cards);
   });
 });
