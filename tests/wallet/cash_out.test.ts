@@ -272,6 +272,39 @@ describe("cash-out window", () => {
     expect(labelText(win.lableGold!.node)).toBe("1000");
   });
 
+  // The balance, the withdrawable part, what is typed, and whether it is sent: neither may be passed.
+  it.each<[number, number, string, boolean]>([
+    [1000, 260.5, "260", true],
+    [1000, 260.5, "261", false],
+    [100, 300, "100", true],
+    [100, 300, "101", false],
+  ])("with a balance of %d and %d withdrawable, sends a typed %s: %s", async (gold, withdrawable, typed, sent) => {
+    await bind(true);
+    global.user!.gold = gold;
+    h.api.route("/user/getUserWallet", () => ({ code: 0, msg: "", data: { gold, withdraw_gold: withdrawable } }));
+    const { node } = await openCashOut();
+    amountBox(node).input(typed);
+    tap(node.getChildByPath("content/button_withdraw")!);
+    if (sent) {
+      await h.answered("/gold/tx");
+      expect(h.received("/gold/tx")[0]!.query).toMatchObject({ amount: typed });
+    } else {
+      expect(h.ui.toasts().at(-1)).toBe(WRONG());
+      expect(h.received("/gold/tx")).toHaveLength(0);
+    }
+  });
+
+  it("toasts a refused withdrawal and keeps the amount and the figures", async () => {
+    await bind(true);
+    h.api.route("/gold/tx", () => ({ code: 3, msg: "over the daily limit", data: { gold: 1 } }));
+    const { node, win } = await openCashOut();
+    amountBox(node).input("100");
+    tap(node.getChildByPath("content/button_withdraw")!);
+    await until(() => h.ui.toasts().at(-1) === "over the daily limit", "the refusal");
+    expect(h.ui.calls.filter((c) => c.op === "confirm")).toHaveLength(0);
+    expect([win.gold, amountBox(node).string, labelText(win.availabilityGold!.node)]).toEqual([1000, "100", "260"]);
+  });
+
   it("takes a withdrawable 0 into the user record, so no older amount comes back", async () => {
     await bind(true);
     global.user!.cash = 99;
