@@ -305,6 +305,27 @@ describe("cash-out window", () => {
     expect([win.gold, amountBox(node).string, labelText(win.availabilityGold!.node)]).toEqual([1000, "100", "260"]);
   });
 
+  it("opens the withdrawal terms from the question mark and closes them on a press", async () => {
+    await bind(true);
+    const { node } = await openCashOut();
+    const tip = node.getChildByName("Tipamounttip")!;
+    expect(tip.active).toBe(false);
+    tap(node.getChildByPath("content/button_icon_wh")!);
+    expect(tip.active).toBe(true);
+    tap(tip);
+    expect(tip.active).toBe(false);
+  });
+
+  it("takes a bound Facebook account as a binding: no prompt, and the withdrawal goes", async () => {
+    account().payout = { bank_account: "1234567890", bank_name: "SBI" };
+    Object.assign(global.user!, { third_token: "fb-token", tel: "", bank_account: "1234567890", bank_name: "SBI" });
+    const { node, win } = await openCashOut();
+    amountBox(node).input("100");
+    tap(node.getChildByPath("content/button_withdraw")!);
+    expect(win.confirmLayer!.active).toBe(false);
+    await h.answered("/gold/tx");
+  });
+
   it("takes a withdrawable 0 into the user record, so no older amount comes back", async () => {
     await bind(true);
     global.user!.cash = 99;

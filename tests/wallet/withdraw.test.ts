@@ -103,6 +103,17 @@ describe("older withdrawal window", () => {
     },
   );
 
+  it("empties the box and the slider with the clear button, and hides the button", () => {
+    const { node } = openWithdraw(50);
+    box(node, "page_cash").input("30");
+    const clear = node.getChildByPath("page_cash/btn_clear")!;
+    expect(clear.active).toBe(true);
+    tap(clear);
+    expect(box(node, "page_cash").string).toBe("");
+    expect(node.getChildByPath("page_cash/slider")!.getComponent(Slider)!.progress).toBe(0);
+    expect(clear.active).toBe(false);
+  });
+
   it("refuses 0 without a request", () => {
     const { node } = openWithdraw(50);
     tap(node.getChildByPath("page_cash/btn_withdraw")!);
