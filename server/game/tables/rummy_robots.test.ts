@@ -92,6 +92,8 @@ describe("a Rummy robot's small choices", () => {
 
   it("groups a hand nobody arranged by suit in rank order, with the jokers last in their order", () => {
     expect(names(robotGroups(cards("Kd 2s jk 9c 5s Ah 3s JK"), JOKER))).toEqual(["2s 3s 5s", "Ah", "Kd", "jk 9c JK"]);
+    // Without a joker there is no group of them.
+    expect(names(robotGroups(cards("Kd 3s 2s"), JOKER))).toEqual(["2s 3s", "Kd"]);
   });
 });
 
