@@ -43,7 +43,9 @@ interface Seated {
   info: RoomInfo;
 }
 
-async function sit(opts: { gold?: number; robots?: number; dealer?: TeenPattiOptions } = {}): Promise<Seated> {
+async function sit(
+  opts: { gold?: number; robots?: number; dealer?: TeenPattiOptions; people?: WireClient[] } = {},
+): Promise<Seated> {
   capture = captureLog();
   robotScript = (v) => ({ kind: "bet", amount: v.single });
   robotAnswers = true;
@@ -74,6 +76,12 @@ async function sit(opts: { gold?: number; robots?: number; dealer?: TeenPattiOpt
   const r = rig;
   const p = await r.player(ME, { gold: opts.gold ?? 1000 });
   const roomId = (await p.match(2451)).RoomID as number;
+  // Other people who ask for the room before the robots sit down share the table.
+  if (opts.people) {
+    const q = await r.player(ME + 1, { gold: 1000 });
+    await q.match(2451);
+    opts.people.push(q);
+  }
   r.clock.advance(1000);
   p.send(1048, "ReqRoomInfo", { RoomID: roomId });
   const info = ((await p.next(1049)).Body.RspRoomInfo as { RoomInfo: RoomInfo }).RoomInfo;
@@ -1253,5 +1261,31 @@ describe("what the dealer tells and takes, move by move", () => {
     await until(s, () => s.p.moves(13).length > 0, "the result");
     const scores = bodyOf(s.p.moves(13).at(-1)!).Scores as { PlayerID: number; SpecialCards: number[] }[];
     expect(scores.find((x) => x.PlayerID === ME)!.SpecialCards).toEqual(cards);
+  });
+});
+
+describe("two people at one table", () => {
+  it("takes each person's move as his own", async () => {
+    const people: WireClient[] = [];
+    const s = await sit({ robots: 1, people });
+    const q = people[0]!;
+    await ready(s);
+    q.send(1029, "ReqRoomOperation", { RoomID: s.roomId, Operation: 2, Target: 0, Data: 1 });
+    await q.settle();
+    s.r.clock.advance(START_MS);
+    await until(s, () => s.dealer.hand !== null, "the hand");
+    const hand = s.dealer.hand!;
+    expect(hand.players.map((p) => p.uid).slice(0, 2)).toEqual([ME, ME + 1]);
+    // The dealer sits first, so the second person has the first turn.
+    expect(hand.current!.uid).toBe(ME + 1);
+    const second = hand.players[1]!;
+    s.p.sendMove(s.roomId, 22, { Bet: { BetPlayerID: ME, BetMulti: BOOT + BOOT } });
+    await s.p.settle();
+    expect(bodyOf(s.p.moves(50).at(-1)!)).toEqual({ ActionID: 22, ErrorCode: 30117 });
+    q.sendMove(s.roomId, 22, { Bet: { BetPlayerID: ME + 1, BetMulti: BOOT + BOOT } });
+    await q.settle();
+    await s.p.settle();
+    expect(second.stake).toBe(2 * BOOT);
+    expect(s.p.moves(22).at(-1)!.Head.Uin).toBe(ME + 1);
   });
 });
