@@ -938,9 +938,11 @@ describe("the clock of a hand", () => {
     expect(hand.current!.robot).toBe(true);
     // How long each robot thought: from the start of its turn (its deadline less the turn) to its move.
     const thought: number[] = [];
-    robotScript = (v) => {
+    const turns = new Map<number, number[]>();
+    robotScript = (v, uid) => {
       const begun = thought.length === 0 ? t0 + 3000 : hand.deadline - 30_000;
       thought.push(s.r.clock.now() - begun);
+      turns.set(uid, [...(turns.get(uid) ?? []), v.turnsPlayed]);
       return { kind: "bet", amount: v.single };
     };
     let answered = 0;
@@ -957,6 +959,12 @@ describe("the clock of a hand", () => {
     expect(thought).toHaveLength(12);
     for (const ms of thought) expect(ms >= 1000 && ms < 3000, `${ms} ms`).toBe(true);
     expect(new Set(thought).size).toBeGreaterThan(3);
+    // Each robot is told how many turns it has played in the hand.
+    expect([...turns.values()]).toEqual([
+      [0, 1, 2, 3],
+      [0, 1, 2, 3],
+      [0, 1, 2, 3],
+    ]);
   });
 });
 
@@ -1216,7 +1224,13 @@ describe("what the dealer tells and takes, move by move", () => {
     expect(state.slice(0, 10)).toEqual([packed.seat, -1, -1, -1, -1, -1, -1, -1, -1, -1]);
   });
 
-  it("declines a side show the own player never answers, when his time is up", async () => {
+  // The own player's answer to a robot's side show (none: he lets his time run out), then whether the
+  // hands are compared, and how long after the ask the answer is settled.
+  it.each<[string, Record<string, number> | null, boolean, number]>([
+    ["no answer: declined when his time is up", null, false, 30_000],
+    ["an acceptance", { Data: 1 }, true, 0],
+    ["a refusal", { Data: 0 }, false, 0],
+  ])("settles a side show asked of the own player on %s", async (_name, answer, compared, after) => {
     const s = await sit();
     robotScript = (v, uid) => {
       if (!v.seen) return { kind: "see" };
@@ -1225,21 +1239,20 @@ describe("what the dealer tells and takes, move by move", () => {
       const asker = list[(list.indexOf(me) + 1) % list.length]!;
       return uid === asker.uid && v.canShow ? { kind: "show" } : { kind: "bet", amount: v.single };
     };
-    move(s, 5, "DealCards", { PlayerID: ME });
     await ready(s);
     move(s, 5, "DealCards", { PlayerID: ME });
     await until(s, () => s.dealer.hand?.sideShow?.to.uid === ME, "the side show asked of the own player");
     const hand = s.dealer.hand!;
     const asker = hand.sideShow!.from;
-    s.r.clock.advance(30_000 - 1);
+    if (answer) move(s, 30, "RspCompare", answer);
+    s.r.clock.advance(Math.max(0, after - 1));
     await s.p.settle();
-    expect(hand.sideShow).not.toBeNull();
+    expect(hand.sideShow === null).toBe(after === 0);
     s.r.clock.advance(1);
     await s.p.settle();
     expect(hand.sideShow).toBeNull();
-    expect(bodyOf(s.p.moves(30).at(-1)!)).toMatchObject({ TargetID: asker.uid, Data: 0 });
-    expect(s.p.moves(28)).toHaveLength(0);
-    expect(hand.current).not.toBe(asker);
+    expect(bodyOf(s.p.moves(30).at(-1)!)).toMatchObject({ TargetID: asker.uid, Data: compared ? 1 : 0 });
+    expect(s.p.moves(28)).toHaveLength(compared ? 1 : 0);
   });
 
   it("ends the hand at once when the last but one leaves out of his turn", async () => {
