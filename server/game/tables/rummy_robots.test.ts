@@ -129,6 +129,8 @@ describe("which card a Rummy robot throws from fourteen", () => {
     ["jk JK 8c 8c 5d 2d 3s 10c As 10d Js 3h 2s 9s", "10d", 18, false],
     // 10h Jh Qh, 6h 9s 8h, 7s jk JK; 2s 6s 2h 3h loose: Js rather than 8h.
     ["jk JK Qh 2s 6s Js 3h 7s 6h 10h 8h 2h Jh 9s", "Js", 13, false],
+    // 3s 4s 5s, Ac jk 3c (the ace below a three, the joker as the two), 4c 4d JK; 3h 10c 7d 7d loose.
+    ["jk JK 4d 4s Ac 3s 5s 7d 10c 3c 3h 7d 4c Ks", "Ks", 27, false],
     // Declarable either way: the ace rather than the seven.
     ["jk JK 3h 4s 7d 4h 7h As 5h 6s Ac 7s Ad 9s", "Ad", 0, true],
     // No pure sequence: 8c (10d is in 6d jk JK 9s 10d); 6h, not 5c or 4d; Jh, not 5d (Ks lies close to 2s).
