@@ -1244,6 +1244,10 @@ describe("what the dealer tells and takes, move by move", () => {
     await until(s, () => s.dealer.hand?.sideShow?.to.uid === ME, "the side show asked of the own player");
     const hand = s.dealer.hand!;
     const asker = hand.sideShow!.from;
+    // A third player's leave is no part of it.
+    const third = hand.players.find((p) => p.robot && p !== asker && !p.packed)!;
+    s.r.server.tables.tableOf(ME)!.leave(third.uid);
+    expect(hand.sideShow).not.toBeNull();
     if (answer) move(s, 30, "RspCompare", answer);
     s.r.clock.advance(Math.max(0, after - 1));
     await s.p.settle();
@@ -1300,5 +1304,48 @@ describe("two people at one table", () => {
     await s.p.settle();
     expect(second.stake).toBe(2 * BOOT);
     expect(s.p.moves(22).at(-1)!.Head.Uin).toBe(ME + 1);
+  });
+});
+
+describe("moves out of place", () => {
+  it("refuses a show out of turn, a look after a pack, and the asker's own answer to his side show", async () => {
+    const s = await sit({ robots: 3, dealer: { robotThinkMs: [60_000, 60_001] } });
+    await ready(s);
+    const hand = s.dealer.hand!;
+    const list = hand.players;
+    const me = list.find((p) => p.uid === ME)!;
+    const prev = list[(list.indexOf(me) - 1 + list.length) % list.length]!;
+    const refusals = () => s.p.moves(50).map((g) => bodyOf(g).ActionID);
+    // A robot's turn: a side show the own player could ask in his own turn is refused now.
+    expect(hand.current!.robot).toBe(true);
+    me.seen = true;
+    prev.seen = true;
+    move(s, 29, "ReqCompare", { TargetID: prev.uid, BetMulti: me.stake + 2 * hand.unit, Data: 0 });
+    await s.p.settle();
+    expect(refusals()).toEqual([29]);
+    expect(hand.sideShow).toBeNull();
+    // His turn: he asks, then answers his own side show.
+    hand.current = me;
+    move(s, 29, "ReqCompare", { TargetID: prev.uid, BetMulti: me.stake + 2 * hand.unit, Data: 0 });
+    await s.p.settle();
+    expect(hand.sideShow?.to).toBe(prev);
+    move(s, 30, "RspCompare", { Data: 1 });
+    await s.p.settle();
+    expect(refusals()).toEqual([29, 30]);
+    expect(hand.sideShow?.to).toBe(prev);
+    expect(s.p.moves(28)).toHaveLength(0);
+  });
+
+  it("refuses a look after a pack", async () => {
+    const s = await sit({ robots: 3 });
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    move(s, 25, "Discard", { PlayerID: ME });
+    await s.p.settle();
+    const looks = s.p.moves(5).length;
+    move(s, 5, "DealCards", { PlayerID: ME });
+    await s.p.settle();
+    expect(s.p.moves(50).map((g) => bodyOf(g).ActionID)).toEqual([5]);
+    expect(s.p.moves(5)).toHaveLength(looks);
   });
 });
