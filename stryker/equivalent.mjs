@@ -1436,6 +1436,38 @@ export const EQUIVALENT = [
     line: "if (!target) {",
     reason: "a robot is told it may show only while another player is still in",
   },
+  {
+    file: "server/game/tables/teenpatti.ts",
+    code: "this.table.humans.length === 0 || members.length < 2",
+    replacement: "false",
+    line: "if (this.table.humans.length === 0 || members.length < 2) return;",
+    reason:
+      "the start checks the same again when its timer runs, and a person is readied only once the robots sit, so the pause begins no earlier",
+  },
+  {
+    file: "server/game/tables/teenpatti.ts",
+    code: "this.table.humans.length === 0 || members.length < 2",
+    replacement: "this.table.humans.length === 0 && members.length < 2",
+    line: "if (this.table.humans.length === 0 || members.length < 2) return;",
+    reason:
+      "the start checks the same again when its timer runs, and a person is readied only once the robots sit, so the pause begins no earlier",
+  },
+  {
+    file: "server/game/tables/teenpatti.ts",
+    code: "this.table.humans.length === 0",
+    replacement: "false",
+    line: "if (this.table.humans.length === 0 || members.length < 2) return;",
+    reason:
+      "the start checks the same again when its timer runs, and a person is readied only once the robots sit, so the pause begins no earlier",
+  },
+  {
+    file: "server/game/tables/teenpatti.ts",
+    code: "members.length < 2",
+    replacement: "false",
+    line: "if (this.table.humans.length === 0 || members.length < 2) return;",
+    reason:
+      "the start checks the same again when its timer runs, and a person is readied only once the robots sit, so the pause begins no earlier",
+  },
   // -- the Rummy robots
   {
     file: "server/game/tables/rummy_robots.ts",

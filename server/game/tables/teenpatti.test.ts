@@ -1282,6 +1282,17 @@ describe("what the dealer tells and takes, move by move", () => {
 });
 
 describe("two people at one table", () => {
+  it("deals when the one not ready leaves, with the one who is", async () => {
+    const people: WireClient[] = [];
+    const s = await sit({ robots: 1, people });
+    await ready(s);
+    expect(s.dealer.hand).toBeNull();
+    s.r.server.tables.tableOf(ME)!.leave(ME + 1);
+    s.r.clock.advance(START_MS);
+    await s.p.settle();
+    expect(s.dealer.hand!.players.map((p) => p.uid)).toContain(ME);
+  });
+
   it("takes each person's move as his own", async () => {
     const people: WireClient[] = [];
     const s = await sit({ robots: 1, people });
