@@ -2241,6 +2241,20 @@ export const EQUIVALENT = [
     line: 'if (str(u?.bank_account) !== "") setLabel(this.MyAccount, str(u?.bank_account));',
     reason: "the account label of the layout is empty, which is what an empty account writes",
   },
+  {
+    file: "src/wallet/layer_Incarnates.ts",
+    code: "tip",
+    replacement: "true",
+    line: "if (tip) tip.active = true;",
+    reason: "the one layout gives the window its terms panel",
+  },
+  {
+    file: "src/wallet/layer_Incarnates.ts",
+    code: "tip",
+    replacement: "true",
+    line: "if (tip) tip.active = false;",
+    reason: "the one layout gives the window its terms panel",
+  },
 ];
 
 const PROJECT = resolve(import.meta.dirname, "..");
