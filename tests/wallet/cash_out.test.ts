@@ -7,6 +7,7 @@ import { input } from "../../src/engine/core/input";
 import type { Node } from "../../src/engine/core/node";
 import { platform } from "../../src/engine/device/platform";
 import { advance, drag, find, frames, labelText, tap } from "../../src/engine/testing";
+import { RichText } from "../../src/engine/ui/RichText";
 import { Slider } from "../../src/engine/ui/Slider";
 import { WebView } from "../../src/engine/ui/WebView";
 import { LanguageData } from "../../src/i18n/LanguageData";
@@ -227,6 +228,103 @@ describe("cash-out window", () => {
       expect(labelText(node.getChildByPath("content/box_account/MyAccount")!)).toBe(number);
     },
   );
+
+  // The wallet answer, then the balance and the withdrawable part the record and the window show.
+  it.each<[string, Record<string, unknown>, number, number, string, string]>([
+    ["both, as text", { gold: "1200.5", withdraw_gold: "300.75" }, 1200.5, 300.75, "1200", "300"],
+    ["no balance: the record keeps its own", { withdraw_gold: 40 }, 1000, 40, "1000", "40"],
+    ["neither", {}, 1000, 0, "1000", "0"],
+  ])("takes from a wallet answer with %s", async (_name, data, gold, cash, goldShown, cashShown) => {
+    await bind(true);
+    h.api.route("/user/getUserWallet", () => ({ code: 0, msg: "", data }));
+    const { win } = await openCashOut();
+    expect([global.user!.gold, global.user!.cash]).toEqual([gold, cash]);
+    expect([labelText(win.lableGold!.node), labelText(win.availabilityGold!.node)]).toEqual([goldShown, cashShown]);
+  });
+
+  it("toasts a refused wallet answer and keeps the figures it had", async () => {
+    await bind(true);
+    global.user!.cash = 70;
+    h.api.route("/user/getUserWallet", () => ({ code: 5, msg: "wallet closed", data: { gold: 1, withdraw_gold: 1 } }));
+    const { win } = await openCashOut();
+    expect(h.ui.toasts().at(-1)).toBe("wallet closed");
+    expect([global.user!.gold, global.user!.cash, labelText(win.lableGold!.node)]).toEqual([1000, 70, "1000"]);
+  });
+
+  it("shows the configuration's withdrawal terms in the help panel", async () => {
+    await bind(true);
+    const before = global.server.withdraw_desc;
+    global.server.withdraw_desc = "Paid within <b>24</b> hours";
+    const { node } = await openCashOut();
+    global.server.withdraw_desc = before;
+    const rt = node.getChildByPath("Tipamounttip/scrollview/view/content/label_zw")!.getComponent(RichText)!;
+    expect(rt.string).toBe("Paid within <b>24</b> hours");
+  });
+
+  it("keeps the balance it has after a withdrawal answer that names none", async () => {
+    await bind(true);
+    h.api.route("/gold/tx", () => ({ code: 0, msg: "sent", data: {} }));
+    const { node, win } = await openCashOut();
+    amountBox(node).input("100");
+    tap(node.getChildByPath("content/button_withdraw")!);
+    await h.answered("/user/getUserWallet", 2);
+    expect(win.gold).toBe(1000);
+    expect(labelText(win.lableGold!.node)).toBe("1000");
+  });
+
+  // The balance, the withdrawable part, what is typed, and whether it is sent: neither may be passed.
+  it.each<[number, number, string, boolean]>([
+    [1000, 260.5, "260", true],
+    [1000, 260.5, "261", false],
+    [100, 300, "100", true],
+    [100, 300, "101", false],
+  ])("with a balance of %d and %d withdrawable, sends a typed %s: %s", async (gold, withdrawable, typed, sent) => {
+    await bind(true);
+    global.user!.gold = gold;
+    h.api.route("/user/getUserWallet", () => ({ code: 0, msg: "", data: { gold, withdraw_gold: withdrawable } }));
+    const { node } = await openCashOut();
+    amountBox(node).input(typed);
+    tap(node.getChildByPath("content/button_withdraw")!);
+    if (sent) {
+      await h.answered("/gold/tx");
+      expect(h.received("/gold/tx")[0]!.query).toMatchObject({ amount: typed });
+    } else {
+      expect(h.ui.toasts().at(-1)).toBe(WRONG());
+      expect(h.received("/gold/tx")).toHaveLength(0);
+    }
+  });
+
+  it("toasts a refused withdrawal and keeps the amount and the figures", async () => {
+    await bind(true);
+    h.api.route("/gold/tx", () => ({ code: 3, msg: "over the daily limit", data: { gold: 1 } }));
+    const { node, win } = await openCashOut();
+    amountBox(node).input("100");
+    tap(node.getChildByPath("content/button_withdraw")!);
+    await until(() => h.ui.toasts().at(-1) === "over the daily limit", "the refusal");
+    expect(h.ui.calls.filter((c) => c.op === "confirm")).toHaveLength(0);
+    expect([win.gold, amountBox(node).string, labelText(win.availabilityGold!.node)]).toEqual([1000, "100", "260"]);
+  });
+
+  it("opens the withdrawal terms from the question mark and closes them on a press", async () => {
+    await bind(true);
+    const { node } = await openCashOut();
+    const tip = node.getChildByName("Tipamounttip")!;
+    expect(tip.active).toBe(false);
+    tap(node.getChildByPath("content/button_icon_wh")!);
+    expect(tip.active).toBe(true);
+    tap(tip);
+    expect(tip.active).toBe(false);
+  });
+
+  it("takes a bound Facebook account as a binding: no prompt, and the withdrawal goes", async () => {
+    account().payout = { bank_account: "1234567890", bank_name: "SBI" };
+    Object.assign(global.user!, { third_token: "fb-token", tel: "", bank_account: "1234567890", bank_name: "SBI" });
+    const { node, win } = await openCashOut();
+    amountBox(node).input("100");
+    tap(node.getChildByPath("content/button_withdraw")!);
+    expect(win.confirmLayer!.active).toBe(false);
+    await h.answered("/gold/tx");
+  });
 
   it("takes a withdrawable 0 into the user record, so no older amount comes back", async () => {
     await bind(true);

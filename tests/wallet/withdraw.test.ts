@@ -103,6 +103,17 @@ describe("older withdrawal window", () => {
     },
   );
 
+  it("empties the box and the slider with the clear button, and hides the button", () => {
+    const { node } = openWithdraw(50);
+    box(node, "page_cash").input("30");
+    const clear = node.getChildByPath("page_cash/btn_clear")!;
+    expect(clear.active).toBe(true);
+    tap(clear);
+    expect(box(node, "page_cash").string).toBe("");
+    expect(node.getChildByPath("page_cash/slider")!.getComponent(Slider)!.progress).toBe(0);
+    expect(clear.active).toBe(false);
+  });
+
   it("refuses 0 without a request", () => {
     const { node } = openWithdraw(50);
     tap(node.getChildByPath("page_cash/btn_withdraw")!);
@@ -121,6 +132,8 @@ describe("older withdrawal window", () => {
     [49.5, "50", "49.5", true, "49.5"],
     [50, "0", "", false, null],
     [50, "abc", "", false, null],
+    // The box takes digits and a point only.
+    [50, "-5", "5", false, "5"],
     [50, "", "", false, null],
   ])(
     "with a commission of %d, a typed %j shows %j (toast: %s) and sends %j",
@@ -199,6 +212,24 @@ describe("older withdrawal window", () => {
     await until(() => h.ui.toasts().at(-1) === NO_BANK, "the refusal");
     expect([global.user!.cash, box(node, "page_bank").string]).toEqual([50, "20"]);
     expect(labelText(node.getChildByPath("page_bank/box_balance/balance")!)).toBe("50");
+  });
+
+  // What the withdrawal answer carries, then the commission the user record keeps and the window shows.
+  it.each<[string, unknown, number, string]>([
+    ["the commission left", { cash: 50 }, 50, "50"],
+    ["the commission left as text", { cash: "30.5" }, 30.5, "30"],
+    ["a commission of 0", { cash: 0 }, 0, "0"],
+    ["no commission: the record keeps its own", { gold: 900 }, 80, "0"],
+    ["no data: the record keeps its own", null, 80, "0"],
+  ])("after a withdrawal answer with %s", async (_name, data, cash, shown) => {
+    h.api.route("/agent/apply_withdrawals", () => ({ code: 0, msg: "done", data }));
+    const { node } = openWithdraw(80);
+    box(node, "page_cash").input("30");
+    tap(node.getChildByPath("page_cash/btn_withdraw")!);
+    await until(() => h.ui.toasts().at(-1) === "done", "the answer");
+    expect(global.user!.cash).toBe(cash);
+    expect(labelText(node.getChildByPath("page_cash/box_balance/balance")!)).toBe(shown);
+    expect(box(node, "page_cash").string).toBe("");
   });
 
   it("refuses an amount above the commission, or none, without a request", () => {

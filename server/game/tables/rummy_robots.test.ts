@@ -92,5 +92,53 @@ describe("a Rummy robot's small choices", () => {
 
   it("groups a hand nobody arranged by suit in rank order, with the jokers last in their order", () => {
     expect(names(robotGroups(cards("Kd 2s jk 9c 5s Ah 3s JK"), JOKER))).toEqual(["2s 3s 5s", "Ah", "Kd", "jk 9c JK"]);
+    // Without a joker there is no group of them.
+    expect(names(robotGroups(cards("Kd 3s 2s"), JOKER))).toEqual(["2s 3s", "Kd"]);
+  });
+});
+
+describe("where a Rummy robot's drop turns", () => {
+  // Hands without a pure sequence or a meld. Close pairs are cards of one suit one or two ranks
+  // apart, or an ace with a two or a three; two equal cards and a wild nine start nothing.
+  it.each<[string, string, boolean]>([
+    ["2s 5s 8s Js 2h 5h 8h Jh 3d 4d 6d Kd 3c", "two close pairs (3d 4d, 4d 6d), 76 points", true],
+    ["2s 5s 8s Js 2h 5h 8h Jh 3d 4d 6d Qd Kd", "three close pairs (Qd Kd too)", false],
+    ["2s 5s 8s Js 2h 5h 8h Jh Ad 3d 4d 6d 3c", "three close pairs (Ad 3d too)", false],
+    ["2s 5s 8s Js 2h 5h 8h Jh 3d 4d 6d Kd Kd", "two close pairs and two equal kings", true],
+    ["2s 5s 8s Js 2h 5h 8h Jh 3d 4d 6d Kd 9s", "two close pairs and a wild nine beside 8s and Js", true],
+    ["2s 2s 2h 2h 3d 3d 3c 3c 5s 5s 6h 6h 7d", "no close pair, 49 points", false],
+    ["2s 2s 2h 2h 3d 3d 3c 3c 5s 5s 6h 6h 8d", "no close pair, 50 points", true],
+  ])("gives up the dealt hand %s (%s): %s", (hand, _why, drops) => {
+    expect(robotDrops({ hand: cards(hand), joker: JOKER, takes: 0 })).toBe(drops);
+  });
+
+  it.each<[string, number, boolean]>([
+    // What is left of a hand without a pure sequence, counted beside one.
+    ["Kc Kd 3s 2h", 25, true],
+    ["Kc Kd 2s 2h", 24, false],
+  ])("after six takes gives up %s (%d points left): %s", (hand, _points, drops) => {
+    expect(robotDrops({ hand: cards(hand), joker: JOKER, takes: MIDDLE_DROP_TAKES })).toBe(drops);
+  });
+});
+
+describe("which card a Rummy robot throws from fourteen", () => {
+  // Of plans that cost the same, the one that throws the dearer card; without a pure sequence,
+  // the dearest loose card that starts none (no card of its suit close by).
+  it.each<[string, string, number, boolean]>([
+    // As 2s 3s, Js jk JK, 8c 9s 10c; 3h 8c 2d 5d loose: 10d or 8c could go at 18, 10d is dearer.
+    ["jk JK 8c 8c 5d 2d 3s 10c As 10d Js 3h 2s 9s", "10d", 18, false],
+    // 10h Jh Qh, 6h 9s 8h, 7s jk JK; 2s 6s 2h 3h loose: Js rather than 8h.
+    ["jk JK Qh 2s 6s Js 3h 7s 6h 10h 8h 2h Jh 9s", "Js", 13, false],
+    // 3s 4s 5s, Ac jk 3c (the ace below a three, the joker as the two), 4c 4d JK; 3h 10c 7d 7d loose.
+    ["jk JK 4d 4s Ac 3s 5s 7d 10c 3c 3h 7d 4c Ks", "Ks", 27, false],
+    // Declarable either way: the ace rather than the seven.
+    ["jk JK 3h 4s 7d 4h 7h As 5h 6s Ac 7s Ad 9s", "Ad", 0, true],
+    // No pure sequence: 8c (10d is in 6d jk JK 9s 10d); 6h, not 5c or 4d; Jh, not 5d (Ks lies close to 2s).
+    ["jk JK 3s 3d 6s 8s 7h 8c 10d 6d 5h As 4h 9s", "8c", 80, false],
+    ["jk JK 5s 3h Qd Qh Jh Qc 6h Ah 2s 5c 4d 9s", "6h", 80, false],
+    ["jk JK 4c 3s 4h Ks 6s Jh 4c 3c 5d 2s 3c 9s", "Jh", 80, false],
+  ])("from %s throws %s and keeps %d points, declarable %s", (hand, thrown, points, declarable) => {
+    const plan = planHand(cards(hand), JOKER, true);
+    expect([cardName(plan.discard!), plan.points, plan.declarable]).toEqual([thrown, points, declarable]);
   });
 });

@@ -43,7 +43,9 @@ interface Seated {
   info: RoomInfo;
 }
 
-async function sit(opts: { gold?: number; robots?: number; dealer?: TeenPattiOptions } = {}): Promise<Seated> {
+async function sit(
+  opts: { gold?: number; robots?: number; dealer?: TeenPattiOptions; people?: WireClient[] } = {},
+): Promise<Seated> {
   capture = captureLog();
   robotScript = (v) => ({ kind: "bet", amount: v.single });
   robotAnswers = true;
@@ -74,6 +76,12 @@ async function sit(opts: { gold?: number; robots?: number; dealer?: TeenPattiOpt
   const r = rig;
   const p = await r.player(ME, { gold: opts.gold ?? 1000 });
   const roomId = (await p.match(2451)).RoomID as number;
+  // Other people who ask for the room before the robots sit down share the table.
+  if (opts.people) {
+    const q = await r.player(ME + 1, { gold: 1000 });
+    await q.match(2451);
+    opts.people.push(q);
+  }
   r.clock.advance(1000);
   p.send(1048, "ReqRoomInfo", { RoomID: roomId });
   const info = ((await p.next(1049)).Body.RspRoomInfo as { RoomInfo: RoomInfo }).RoomInfo;
@@ -876,9 +884,479 @@ describe("a stake or a show the balance cannot pay, and a pack during a side sho
     await until(s, () => hand.sideShow?.to === prev, "the side show asked");
     if (who === "target") s.r.server.tables.tableOf(ME)!.leave(prev.uid);
     else move(s, 25, "Discard", { PlayerID: ME });
-    await until(s, () => hand.sideShow === null, "the side show dropped");
+    await s.p.settle();
+    // At once, and the asker's own pack is no refused move.
+    expect(hand.sideShow).toBeNull();
+    expect(s.p.moves(50)).toHaveLength(0);
     expect(s.p.moves(28)).toHaveLength(0);
     expect(hand.current).toBe(next);
     expect([prev.lost, me.lost]).toEqual([false, false]);
+  });
+});
+
+describe("the clock of a hand", () => {
+  it("gives the first turn the first-turn limit and the deal, a later turn the turn limit, to the millisecond", async () => {
+    // Robots that never act in time: every turn runs out.
+    const s = await sit({ dealer: { robotThinkMs: [100_000, 100_001] } });
+    await ready(s);
+    const t0 = s.r.clock.now();
+    const hand = s.dealer.hand!;
+    const first = hand.current!;
+    const left = async () => {
+      move(s, 2, "ReconnGame", { Res: 0 });
+      await s.p.settle();
+      return bodyOf(s.p.moves(3).at(-1)!).BetLeftSecond as number;
+    };
+    // 35 s of the first turn and 3 s of the deal.
+    s.r.clock.advance(500);
+    expect(await left()).toBe(38);
+    s.r.clock.advance(37_000);
+    expect(await left()).toBe(1);
+    s.r.clock.advance(499);
+    await s.p.settle();
+    expect(first.packed).toBe(false);
+    s.r.clock.advance(1);
+    await s.p.settle();
+    expect(first.packed).toBe(true);
+    const second = hand.current!;
+    expect(second).not.toBe(first);
+    expect(s.r.clock.now() - t0).toBe(38_000);
+    expect(await left()).toBe(30);
+    s.r.clock.advance(29_999);
+    await s.p.settle();
+    expect(second.packed).toBe(false);
+    s.r.clock.advance(1);
+    await s.p.settle();
+    expect(second.packed).toBe(true);
+  });
+
+  it("lets a robot think within its range from the start of its turn, after the deal on the first", async () => {
+    const s = await sit({ gold: 100_000, dealer: { robotThinkMs: [1000, 3000] } });
+    await ready(s);
+    const t0 = s.r.clock.now();
+    const hand = s.dealer.hand!;
+    expect(hand.current!.robot).toBe(true);
+    // How long each robot thought: from the start of its turn (its deadline less the turn) to its move.
+    const thought: number[] = [];
+    const turns = new Map<number, number[]>();
+    robotScript = (v, uid) => {
+      const begun = thought.length === 0 ? t0 + 3000 : hand.deadline - 30_000;
+      thought.push(s.r.clock.now() - begun);
+      turns.set(uid, [...(turns.get(uid) ?? []), v.turnsPlayed]);
+      return { kind: "bet", amount: v.single };
+    };
+    let answered = 0;
+    for (let i = 0; i < 600 && thought.length < 12; i++) {
+      s.r.clock.advance(100);
+      await s.p.settle();
+      if (myTurn(s) && hand.turns !== answered) {
+        answered = hand.turns;
+        const me = hand.players.find((p) => p.uid === ME)!;
+        move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: me.stake + s.dealer.offerOf(me).single });
+        await s.p.settle();
+      }
+    }
+    expect(thought).toHaveLength(12);
+    for (const ms of thought) expect(ms >= 1000 && ms < 3000, `${ms} ms`).toBe(true);
+    expect(new Set(thought).size).toBeGreaterThan(3);
+    // Each robot is told how many turns it has played in the hand.
+    expect([...turns.values()]).toEqual([
+      [0, 1, 2, 3],
+      [0, 1, 2, 3],
+      [0, 1, 2, 3],
+    ]);
+  });
+});
+
+describe("who a hand starts with", () => {
+  // The own balance and the robots' as the start comes, then who plays (the own player is "me";
+  // robots by their place, from 1) and whether the own player was sent back with reason 10.
+  it.each<[string, number, number[], string[] | null, boolean]>([
+    ["everyone at the boot or more", BOOT, [BOOT, 1000, 1000], ["me", "1", "2", "3"], false],
+    ["without a robot short of the boot", 1000, [BOOT - 0.01, BOOT, 1000], ["me", "2", "3"], false],
+    ["not at all when the only robot is short", 1000, [BOOT - 0.01], null, false],
+    ["not at all when the own player is short: robots never play alone", BOOT - 0.01, [1000, 1000, 1000], null, true],
+  ])("%s", async (_name, mine, robots, plays, sentBack) => {
+    const s = await sit({ robots: robots.length });
+    const table = s.r.server.tables.tableOf(ME)!;
+    const bots = table.members.filter((m) => m.robot);
+    const name = new Map<number, string>([[ME, "me"], ...bots.map((b, i) => [b.uid, String(i + 1)] as const)]);
+    table.seatOf(ME)!.gold = mine;
+    bots.forEach((b, i) => {
+      b.gold = robots[i]!;
+    });
+    await ready(s);
+    const hand = s.dealer.hand;
+    expect(hand ? hand.players.map((p) => name.get(p.uid)) : null).toEqual(plays);
+    const leave = s.p.all(1026).at(-1)?.Body.RspLeaveRoom as { Reason: number } | undefined;
+    expect(leave?.Reason).toBe(sentBack ? 10 : undefined);
+    // A robot short of the boot gets up; the others keep their seats.
+    for (const [i, b] of bots.entries()) expect(table.closed || !!table.seatOf(b.uid)).toBe(robots[i]! >= BOOT);
+  });
+});
+
+describe("robots after a hand", () => {
+  it("buy in when short of ten boots, once the pause after the result is over, and keep their seats", async () => {
+    const s = await sit({ robots: 3 });
+    let lastMove = 0;
+    robotScript = () => {
+      lastMove = s.r.clock.now();
+      return { kind: "pack" };
+    };
+    await ready(s);
+    await until(s, () => s.dealer.hand === null, "the end of the hand");
+    const table = s.r.server.tables.tableOf(ME)!;
+    const bots = table.members.filter((m) => m.robot);
+    const golds = [10 * BOOT - 0.01, 10 * BOOT, 0];
+    bots.forEach((b, i) => {
+      b.gold = golds[i]!;
+    });
+    const before = bots.map((b) => [b.seat, b.uid]);
+    s.r.clock.advance(lastMove + START_MS - 1 - s.r.clock.now());
+    await s.p.settle();
+    expect(table.members.filter((m) => m.robot).map((b) => [b.seat, b.uid])).toEqual(before);
+    s.r.clock.advance(1);
+    await s.p.settle();
+    const after = table.members.filter((m) => m.robot);
+    expect(after.map((b) => b.seat)).toEqual(before.map(([seat]) => seat));
+    // The one at ten boots stays as it is; the two short ones sit down again as new robots with 400.
+    expect(after.map((b, i) => [b.uid === before[i]![1], b.gold])).toEqual([
+      [false, 4 * CATALOGUE[0]!.min_gold],
+      [true, 10 * BOOT],
+      [false, 4 * CATALOGUE[0]!.min_gold],
+    ]);
+    expect(after.every((b) => b.ready)).toBe(true);
+  });
+});
+
+describe("a robot's show", () => {
+  // Robots look at their cards; the `asker`-th robot after the own seat asks a show or a side show as
+  // soon as it may, those before it stake, and `packs` robots just after the own seat pack first.
+  // The own player has seen (or packs at once), so the robot after him may ask him.
+  it.each<[string, number, "see" | "pack", number, number, number, boolean]>([
+    // name, robots, the own move, packs, asker, whom it asks (0: the own player), a show
+    ["of the other at two left: a show at once", 1, "see", 0, 1, 0, true],
+    ["of the robot after it at two left: a show at once", 2, "pack", 0, 1, 2, true],
+    ["of the own player just before it: a side show", 3, "see", 0, 1, 0, false],
+    ["of the robot just before it: a side show", 3, "see", 0, 2, 1, false],
+    ["past a robot that packed, of the own player: a side show", 3, "see", 1, 2, 0, false],
+  ])("%s", async (_name, robots, mine, packs, asker, target, show) => {
+    const s = await sit({ gold: 100_000, robots });
+    robotAnswers = false;
+    await ready(s);
+    const hand = s.dealer.hand!;
+    const list = hand.players;
+    const mi = list.findIndex((p) => p.uid === ME);
+    const seatAfter = (k: number) => list[(mi + k) % list.length]!;
+    robotScript = (v, uid) => {
+      const k = (list.findIndex((p) => p.uid === uid) - mi + list.length) % list.length;
+      if (k <= packs) return { kind: "pack" };
+      if (!v.seen) return { kind: "see" };
+      return k === asker && v.canShow ? { kind: "show" } : { kind: "bet", amount: v.single };
+    };
+    if (mine === "see") move(s, 5, "DealCards", { PlayerID: ME });
+    else move(s, 25, "Discard", { PlayerID: ME });
+    await until(s, () => s.p.moves(29).length > 0, "the robot's request");
+    const echo = s.p.moves(29)[0]!;
+    expect([echo.Head.Uin, bodyOf(echo).TargetID]).toEqual([seatAfter(asker).uid, seatAfter(target).uid]);
+    // It paid the seen single amount on top of what it had staked.
+    const cost = 2 * hand.unit;
+    expect(bodyOf(echo).BetMulti).toBe(seatAfter(asker).stake);
+    expect(
+      s.p
+        .moves(22)
+        .filter((g) => g.Head.Uin === seatAfter(asker).uid)
+        .map((g) => bodyOf(g).BetMulti)
+        .slice(-2),
+    ).toEqual([seatAfter(asker).stake - cost, seatAfter(asker).stake]);
+    expect(s.p.moves(28)).toHaveLength(show ? 1 : 0);
+    expect(hand.sideShow?.to.uid ?? null).toBe(show ? null : seatAfter(target).uid);
+  });
+});
+
+describe("the turn, the offer and the start of a hand", () => {
+  it("deals three cards each from one deck, tells the start, and counts the turns and the stakes so far", async () => {
+    const s = await sit();
+    await ready(s);
+    const t0 = s.r.clock.now();
+    const table = s.r.server.tables.tableOf(ME)!;
+    const hand = s.dealer.hand!;
+    expect(hand.players.map((p) => p.cards.length)).toEqual([3, 3, 3, 3]);
+    expect(new Set(hand.players.flatMap((p) => p.cards)).size).toBe(12);
+    expect(bodyOf(s.p.moves(1)[0]!)).toEqual({
+      Seed: table.random.seed,
+      StartTime: Math.floor(t0 / 1000),
+      PlayLeftSecond: 35,
+    });
+    expect(s.dealer.inPlay()).toBe(0);
+    const state = async () => {
+      move(s, 2, "ReconnGame", { Res: 0 });
+      await s.p.settle();
+      const g = s.p.moves(3).at(-1)!;
+      const cards = bodyOf(s.p.moves(5).at(-1)!).Cards as number[];
+      return [bodyOf(g).CurrentTurn, cards.slice(15)];
+    };
+    expect(await state()).toEqual([1, [BOOT, BOOT, BOOT, BOOT]]);
+    // The robots stake the boot in turn.
+    await until(s, () => myTurn(s), "the own turn");
+    expect(await state()).toEqual([4, [BOOT, BOOT, BOOT, BOOT, BOOT, BOOT, BOOT]]);
+  });
+
+  it("passes the turn over a player who packed, and offers each player what he may do", async () => {
+    const s = await sit({ gold: 100_000 });
+    let first = 0;
+    robotScript = (v, uid) => {
+      if (first === 0) first = uid;
+      return uid === first ? { kind: "pack" } : { kind: "bet", amount: v.single };
+    };
+    await ready(s);
+    const hand = s.dealer.hand!;
+    const list = hand.players;
+    const mi = list.findIndex((p) => p.uid === ME);
+    const seatAfter = (k: number) => list[(mi + k) % list.length]!;
+    await until(s, () => myTurn(s), "the own turn");
+    expect(seatAfter(1).uid).toBe(first);
+    expect(seatAfter(1).packed).toBe(true);
+    const me = seatAfter(0);
+    const actions = () => (bodyOf(offersTo(s, ME).at(-1)!).ActionInfo as { Action: number }[]).map((a) => a.Action);
+    // Blind with three still in: stake or see; no show.
+    expect(actions()).toEqual([22, 5]);
+    move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: me.stake + BOOT });
+    await s.p.settle();
+    // The next after the own seat packed: the turn goes to the one after him.
+    expect(hand.current).toBe(seatAfter(2));
+    expect(bodyOf(offersTo(s, seatAfter(2).uid).at(-1)!).PlayerID).toBe(seatAfter(2).uid);
+    await until(s, () => myTurn(s), "the next own turn");
+    // Seen, with the one before him blind: stake only, no see and no side show.
+    move(s, 5, "DealCards", { PlayerID: ME });
+    await s.p.settle();
+    expect(actions()).toEqual([22]);
+    // Two left: the show is offered.
+    s.r.server.tables.tableOf(ME)!.leave(seatAfter(2).uid);
+    await s.p.settle();
+    expect(myTurn(s)).toBe(true);
+    move(s, 2, "ReconnGame", { Res: 0 });
+    await s.p.settle();
+    expect(actions()).toEqual([22, 15]);
+  });
+
+  it("starts no further hand until the own player is ready again", async () => {
+    const s = await sit();
+    robotScript = () => ({ kind: "pack" });
+    await ready(s);
+    await until(s, () => s.dealer.hand === null, "the end of the hand");
+    s.r.clock.advance(10 * START_MS);
+    await s.p.settle();
+    expect(s.dealer.hand).toBeNull();
+    expect([s.dealer.inPlay(), s.dealer.stakeOf(ME)]).toEqual([0, 0]);
+    await ready(s);
+    // The dealer's place passed on, and the first turn is the next player's after it.
+    const hand = s.dealer.hand!;
+    const banker = hand.players.findIndex((p) => p.uid === hand.bankerUid);
+    expect(banker).toBe(1);
+    expect(hand.current).toBe(hand.players[2]);
+  });
+
+  it("settles a hand still running when the tables close: the winner is paid and nothing stays held", async () => {
+    const s = await sit({ robots: 1 });
+    await ready(s);
+    const hand = s.dealer.hand!;
+    const me = hand.players.find((p) => p.uid === ME)!;
+    const robot = hand.players.find((p) => p !== me)!;
+    // The own hand is the better one.
+    me.cards = [13, 13 + 16, 13 + 32];
+    robot.cards = [2, 3 + 16, 5 + 32];
+    const book = s.r.server.book;
+    s.r.server.tables.closeAll();
+    expect(s.dealer.hand).toBeNull();
+    expect([book.gold(ME), book.held(ME), book.spendable(ME)]).toEqual([1000 + BOOT, 0, 1000 + BOOT]);
+  });
+});
+
+describe("what the dealer tells and takes, move by move", () => {
+  it("shows a robot's look to the own player as three hidden cards, and refuses nothing it takes", async () => {
+    const s = await sit();
+    robotScript = (v) => (v.seen ? { kind: "bet", amount: v.single } : { kind: "see" });
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    const looks = s.p.moves(5).filter((g) => bodyOf(g).PlayerID !== 1 && bodyOf(g).PlayerID !== ME);
+    expect(looks.map((g) => bodyOf(g).Cards)).toEqual([
+      [0, 0, 0],
+      [0, 0, 0],
+      [0, 0, 0],
+    ]);
+    // The stakes echo under the stake's own name.
+    expect(new Set(s.p.moves(22).map((g) => Object.keys(g.Body)[0]))).toEqual(new Set(["Bet"]));
+    move(s, 5, "DealCards", { PlayerID: ME });
+    await s.p.settle();
+    move(s, 25, "Discard", { PlayerID: ME });
+    await s.p.settle();
+    expect(s.p.moves(50)).toHaveLength(0);
+  });
+
+  it("refuses a stake whose amount comes as text", async () => {
+    const s = await sit();
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    const me = s.dealer.hand!.players.find((p) => p.uid === ME)!;
+    const stake = me.stake;
+    move(s, 22, "Bet", { BetPlayerID: ME, BetMulti: String(stake + BOOT) });
+    await s.p.settle();
+    expect(bodyOf(s.p.moves(50).at(-1)!)).toEqual({ ActionID: 22, ErrorCode: 30117 });
+    expect(me.stake).toBe(stake);
+  });
+
+  it("tells one who comes back no side show and the packed seats", async () => {
+    const s = await sit();
+    let first = 0;
+    robotScript = (v, uid) => {
+      if (first === 0) first = uid;
+      return uid === first ? { kind: "pack" } : { kind: "bet", amount: v.single };
+    };
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    move(s, 2, "ReconnGame", { Res: 0 });
+    await s.p.settle();
+    const info = bodyOf(s.p.moves(3).at(-1)!);
+    expect([info.LastAction, info.LastActionSeat, info.LastActionData]).toEqual([0, -1, -1]);
+    const state = bodyOf(s.p.moves(5).at(-1)!).Cards as number[];
+    const packed = s.dealer.hand!.players.find((p) => p.uid === first)!;
+    expect(state.slice(0, 10)).toEqual([packed.seat, -1, -1, -1, -1, -1, -1, -1, -1, -1]);
+  });
+
+  // The own player's answer to a robot's side show (none: he lets his time run out), then whether the
+  // hands are compared, and how long after the ask the answer is settled.
+  it.each<[string, Record<string, number> | null, boolean, number]>([
+    ["no answer: declined when his time is up", null, false, 30_000],
+    ["an acceptance", { Data: 1 }, true, 0],
+    ["a refusal", { Data: 0 }, false, 0],
+  ])("settles a side show asked of the own player on %s", async (_name, answer, compared, after) => {
+    const s = await sit();
+    robotScript = (v, uid) => {
+      if (!v.seen) return { kind: "see" };
+      const list = s.dealer.hand!.players;
+      const me = list.find((p) => p.uid === ME)!;
+      const asker = list[(list.indexOf(me) + 1) % list.length]!;
+      return uid === asker.uid && v.canShow ? { kind: "show" } : { kind: "bet", amount: v.single };
+    };
+    await ready(s);
+    move(s, 5, "DealCards", { PlayerID: ME });
+    await until(s, () => s.dealer.hand?.sideShow?.to.uid === ME, "the side show asked of the own player");
+    const hand = s.dealer.hand!;
+    const asker = hand.sideShow!.from;
+    // A third player's leave is no part of it.
+    const third = hand.players.find((p) => p.robot && p !== asker && !p.packed)!;
+    s.r.server.tables.tableOf(ME)!.leave(third.uid);
+    expect(hand.sideShow).not.toBeNull();
+    if (answer) move(s, 30, "RspCompare", answer);
+    s.r.clock.advance(Math.max(0, after - 1));
+    await s.p.settle();
+    expect(hand.sideShow === null).toBe(after === 0);
+    s.r.clock.advance(1);
+    await s.p.settle();
+    expect(hand.sideShow).toBeNull();
+    expect(bodyOf(s.p.moves(30).at(-1)!)).toMatchObject({ TargetID: asker.uid, Data: compared ? 1 : 0 });
+    expect(s.p.moves(28)).toHaveLength(compared ? 1 : 0);
+  });
+
+  it("ends the hand at once when the last but one leaves out of his turn", async () => {
+    const s = await sit({ robots: 1 });
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    const robot = s.dealer.hand!.players.find((p) => p.robot)!;
+    s.r.server.tables.tableOf(ME)!.leave(robot.uid);
+    await s.p.settle();
+    expect(s.dealer.hand).toBeNull();
+    expect(s.p.moves(13)).toHaveLength(1);
+  });
+
+  it("shows the own cards to a player who packed, in the result", async () => {
+    const s = await sit({ robots: 1 });
+    await ready(s);
+    const cards = s.dealer.hand!.players.find((p) => p.uid === ME)!.cards;
+    move(s, 25, "Discard", { PlayerID: ME });
+    await until(s, () => s.p.moves(13).length > 0, "the result");
+    const scores = bodyOf(s.p.moves(13).at(-1)!).Scores as { PlayerID: number; SpecialCards: number[] }[];
+    expect(scores.find((x) => x.PlayerID === ME)!.SpecialCards).toEqual(cards);
+  });
+});
+
+describe("two people at one table", () => {
+  it("deals when the one not ready leaves, with the one who is", async () => {
+    const people: WireClient[] = [];
+    const s = await sit({ robots: 1, people });
+    await ready(s);
+    expect(s.dealer.hand).toBeNull();
+    s.r.server.tables.tableOf(ME)!.leave(ME + 1);
+    s.r.clock.advance(START_MS);
+    await s.p.settle();
+    expect(s.dealer.hand!.players.map((p) => p.uid)).toContain(ME);
+  });
+
+  it("takes each person's move as his own", async () => {
+    const people: WireClient[] = [];
+    const s = await sit({ robots: 1, people });
+    const q = people[0]!;
+    await ready(s);
+    q.send(1029, "ReqRoomOperation", { RoomID: s.roomId, Operation: 2, Target: 0, Data: 1 });
+    await q.settle();
+    s.r.clock.advance(START_MS);
+    await until(s, () => s.dealer.hand !== null, "the hand");
+    const hand = s.dealer.hand!;
+    expect(hand.players.map((p) => p.uid).slice(0, 2)).toEqual([ME, ME + 1]);
+    // The dealer sits first, so the second person has the first turn.
+    expect(hand.current!.uid).toBe(ME + 1);
+    const second = hand.players[1]!;
+    s.p.sendMove(s.roomId, 22, { Bet: { BetPlayerID: ME, BetMulti: BOOT + BOOT } });
+    await s.p.settle();
+    expect(bodyOf(s.p.moves(50).at(-1)!)).toEqual({ ActionID: 22, ErrorCode: 30117 });
+    q.sendMove(s.roomId, 22, { Bet: { BetPlayerID: ME + 1, BetMulti: BOOT + BOOT } });
+    await q.settle();
+    await s.p.settle();
+    expect(second.stake).toBe(2 * BOOT);
+    expect(s.p.moves(22).at(-1)!.Head.Uin).toBe(ME + 1);
+  });
+});
+
+describe("moves out of place", () => {
+  it("refuses a show out of turn, a look after a pack, and the asker's own answer to his side show", async () => {
+    const s = await sit({ robots: 3, dealer: { robotThinkMs: [60_000, 60_001] } });
+    await ready(s);
+    const hand = s.dealer.hand!;
+    const list = hand.players;
+    const me = list.find((p) => p.uid === ME)!;
+    const prev = list[(list.indexOf(me) - 1 + list.length) % list.length]!;
+    const refusals = () => s.p.moves(50).map((g) => bodyOf(g).ActionID);
+    // A robot's turn: a side show the own player could ask in his own turn is refused now.
+    expect(hand.current!.robot).toBe(true);
+    me.seen = true;
+    prev.seen = true;
+    move(s, 29, "ReqCompare", { TargetID: prev.uid, BetMulti: me.stake + 2 * hand.unit, Data: 0 });
+    await s.p.settle();
+    expect(refusals()).toEqual([29]);
+    expect(hand.sideShow).toBeNull();
+    // His turn: he asks, then answers his own side show.
+    hand.current = me;
+    move(s, 29, "ReqCompare", { TargetID: prev.uid, BetMulti: me.stake + 2 * hand.unit, Data: 0 });
+    await s.p.settle();
+    expect(hand.sideShow?.to).toBe(prev);
+    move(s, 30, "RspCompare", { Data: 1 });
+    await s.p.settle();
+    expect(refusals()).toEqual([29, 30]);
+    expect(hand.sideShow?.to).toBe(prev);
+    expect(s.p.moves(28)).toHaveLength(0);
+  });
+
+  it("refuses a look after a pack", async () => {
+    const s = await sit({ robots: 3 });
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    move(s, 25, "Discard", { PlayerID: ME });
+    await s.p.settle();
+    const looks = s.p.moves(5).length;
+    move(s, 5, "DealCards", { PlayerID: ME });
+    await s.p.settle();
+    expect(s.p.moves(50).map((g) => bodyOf(g).ActionID)).toEqual([5]);
+    expect(s.p.moves(5)).toHaveLength(looks);
   });
 });
