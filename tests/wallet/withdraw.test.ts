@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { cashState, NO_BANK } from "../../server/api/routes/cash";
 import { global } from "../../src/common/global";
+import { bus } from "../../src/engine/core/bus";
 import type { Node } from "../../src/engine/core/node";
 import { advance, drag, labelText, tap } from "../../src/engine/testing";
 import { RichText } from "../../src/engine/ui/RichText";
@@ -240,6 +241,19 @@ describe("older withdrawal window", () => {
       expect(h.ui.toasts().slice(toasts)).toEqual([LanguageData.t("UI.System_10")]);
     }
     expect(h.received("/agent/apply_withdrawals")).toHaveLength(0);
+  });
+
+  it("redraws its account view on a binding's notice while it lives, and hears none once destroyed", () => {
+    const { win } = openWithdraw(10);
+    global.user!.bank_account = "11112222";
+    bus.emit("update_tx_account");
+    const label = win.labelBankAccount!;
+    expect(label.string).toBe("11112222");
+    win.node.destroy();
+    advance(100);
+    global.user!.bank_account = "33334444";
+    bus.emit("update_tx_account");
+    expect(label.string).toBe("11112222");
   });
 
   it("binds a bank card after a bank is chosen, then shows it with the change caption", async () => {
