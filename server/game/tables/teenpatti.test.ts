@@ -861,6 +861,77 @@ describe("a stake or a show the balance cannot pay, and a pack during a side sho
     await until(s, () => me.stake === stake + cost, "the stake at the balance");
   });
 
+  // A seen player on his first turn: a stake of 10 (the boot), a cost of 20, so 30 in all.
+  it.each([
+    {
+      name: "a show at the balance is taken, and the tie it loses leaves 0",
+      robots: 1,
+      balance: 30,
+      taken: true,
+      gold: 0,
+      held: 0,
+      spendable: 0,
+    },
+    {
+      name: "a show a paisa above the balance is refused",
+      robots: 1,
+      balance: 29.99,
+      taken: false,
+      gold: 29.99,
+      held: 10,
+      spendable: 19.99,
+    },
+    {
+      name: "a side show at the balance is taken, all of it held in the pot",
+      robots: 3,
+      balance: 30,
+      taken: true,
+      gold: 30,
+      held: 30,
+      spendable: 0,
+    },
+    {
+      name: "a side show a paisa above the balance is refused",
+      robots: 3,
+      balance: 29.99,
+      taken: false,
+      gold: 29.99,
+      held: 10,
+      spendable: 19.99,
+    },
+  ])("$name", async (c) => {
+    const s = await sit({ robots: c.robots });
+    await ready(s);
+    await until(s, () => myTurn(s), "the own turn");
+    const book = s.r.server.book;
+    const table = s.r.server.tables.tableOf(ME)!;
+    const hand = s.dealer.hand!;
+    const list = hand.players;
+    const me = list.find((p) => p.uid === ME)!;
+    const prev = list[(list.indexOf(me) - 1 + list.length) % list.length]!;
+    me.seen = true;
+    prev.seen = true;
+    // Equal hands: the asker loses the show.
+    me.cards = [2, 9 + 16, 11 + 32];
+    prev.cards = [2 + 16, 9 + 32, 11 + 48];
+    const cost = s.dealer.offerOf(me).single;
+    expect([me.stake, cost]).toEqual([10, 20]);
+    table.changeGold(ME, c.balance - book.gold(ME), true);
+    expect(book.gold(ME)).toBe(c.balance);
+    const pot = hand.pot;
+    move(s, 29, "ReqCompare", { TargetID: prev.uid, BetMulti: 30, Data: 0 });
+    await s.p.settle();
+    expect(s.p.moves(50).map((g) => bodyOf(g))).toEqual(c.taken ? [] : [{ ActionID: 29, ErrorCode: 50008 }]);
+    expect(s.p.moves(29).map((g) => bodyOf(g).BetMulti)).toEqual(c.taken ? [30] : []);
+    expect(me.stake).toBe(c.taken ? 30 : 10);
+    expect(hand.pot).toBe(c.taken ? pot + 20 : pot);
+    expect([book.gold(ME), book.held(ME), book.spendable(ME)]).toEqual([c.gold, c.held, c.spendable]);
+    // The show ends the hand at once; the side show waits for the one asked; a refusal changes nothing.
+    const over = c.taken && c.robots === 1;
+    expect(s.dealer.hand).toBe(over ? null : hand);
+    expect(hand.sideShow?.to ?? null).toBe(c.taken && c.robots === 3 ? prev : null);
+  });
+
   it.each([
     ["the one asked leaves", "target"],
     ["the asker packs", "asker"],
