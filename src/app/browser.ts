@@ -68,7 +68,10 @@ export function startPage(host: HTMLElement): PageRun {
   );
   const renderer = new DomRenderer(host);
   renderer.install();
-  const stop = startRealTime({ requestFrame: (cb) => window.requestAnimationFrame(cb) });
+  const stop = startRealTime({
+    requestFrame: (cb) => window.requestAnimationFrame(cb),
+    shown: () => document.visibilityState === "visible",
+  });
   setLaunchLanguageTable(languageTable);
   installClient();
   // Only the page shows the engine test scene (a check of the renderer alone).

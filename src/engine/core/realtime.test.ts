@@ -33,6 +33,16 @@ class Watcher extends Component {
   }
 }
 
+/** Moves its node once in its update, when told to: a change only a poll's frame finds. */
+class Mover extends Component {
+  go = false;
+  override update(): void {
+    if (!this.go) return;
+    this.go = false;
+    this.node.x += 1;
+  }
+}
+
 /** A page's frame requests, run by hand one display frame (16 ms) at a time. */
 function page() {
   let waiting: (() => void)[] = [];
@@ -214,5 +224,33 @@ describe("the page's frame loop", () => {
     expect(w.seen).toBe(0);
     p.frames(1);
     expect(w.seen).toBe(1);
+  });
+
+  it("runs the polls of a shown page's still scene itself, asking the page for frames only once a poll changes a node", () => {
+    let shown = true;
+    const p = page();
+    stop = startRealTime({ ...p, shown: () => shown });
+    const w = scene.children[0]!.addComponent(Watcher);
+    const m = scene.children[0]!.addComponent(Mover);
+    let fired = 0;
+    clock.setTimeout(() => fired++, 400);
+    p.frames(10);
+    w.raised = true;
+    // A second asleep: the polls' engine frames run, the page draws none.
+    expect(p.frames(Math.round(1000 / 16))).toBe(0);
+    expect(w.seen).toBeGreaterThanOrEqual(Math.floor(1000 / IDLE_POLL_MS) - 1);
+    expect(fired).toBe(1);
+    m.go = true;
+    vi.advanceTimersByTime(IDLE_POLL_MS);
+    expect(scene.children[0]!.x).toBe(1);
+    expect(p.frames(1)).toBe(1);
+    // Hidden, a poll asks the page for its frame and waits for it.
+    p.frames(10);
+    shown = false;
+    const seen = w.seen;
+    vi.advanceTimersByTime(IDLE_POLL_MS);
+    expect(w.seen).toBe(seen);
+    expect(p.frames(1)).toBe(1);
+    expect(w.seen).toBe(seen + 1);
   });
 });

@@ -9,9 +9,10 @@
 // message, a press: the clock's `wake`), or the next timer or schedule falls
 // due (at the latest after IDLE_POLL_MS, for components that only count time
 // in their update). A still screen then costs next to nothing instead of a
-// frame sixty times a second. The clock stands still while the loop sleeps,
-// so a timer set from outside a frame in that time counts from up to
-// IDLE_POLL_MS ago.
+// frame sixty times a second; on a shown page the poll runs its engine frame
+// from its own timer, so the page makes a frame only when a poll changes
+// something. The clock stands still while the loop sleeps, so a timer set from
+// outside a frame in that time counts from up to IDLE_POLL_MS ago.
 import { clock, resetClock } from "./clock";
 import { director } from "./director";
 import { guard } from "./guard";
@@ -21,6 +22,13 @@ import { scheduler } from "./scheduler";
 export interface RealTimeOptions {
   /** Frame requester of the page; without it a 60 Hz interval is used. */
   requestFrame?: (cb: () => void) => unknown;
+  /**
+   * Whether the page is on screen. While it is, the poll of a still scene runs its engine frame at once,
+   * without asking the page for a frame: a page frame restyles the page and steps the animations it runs
+   * itself (a gliding text line), though the poll mostly changes nothing. A hidden page gets no frames, so
+   * its polls ask for one and wait, as every poll does without this.
+   */
+  shown?: () => boolean;
 }
 
 /** The longest a quiet page sleeps between frames. */
@@ -77,7 +85,8 @@ export function startRealTime(opts: RealTimeOptions = {}): () => void {
     sleeping = setTimeout(
       () => {
         sleeping = undefined;
-        ask();
+        if (!asked && opts.shown?.()) frame();
+        else ask();
       },
       Math.max(0, wait),
     );
