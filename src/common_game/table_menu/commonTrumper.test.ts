@@ -62,6 +62,23 @@ describe("marquee", () => {
     expect(passes(m, text, 6)).toEqual(["latest 1", "latest 2", "A", "B", "A", "B"]);
   });
 
+  it("crosses the mask again with the same text when shown again after being hidden mid-line, then goes on", () => {
+    const { node, m, text } = note();
+    answer(PATH_LAST_BROADCAST, [{ content: "first" }, { content: "second" }]);
+    answer(PATH_BROADCAST_LIST, []);
+    frames(1);
+    clock.advance(1000);
+    node.active = false;
+    frames(1);
+    node.active = true;
+    frames(1);
+    expect(text()).toBe("first");
+    expect(glideOf(m).line).not.toBeNull();
+    // Back at the mask's edge (a frame's 2 units on), not where the dropped line had got to.
+    expect(glideOf(m).position().x).toBeGreaterThan(m.trumperMask!.width / 2 - 5);
+    expect(passes(m, text, 2)).toEqual(["first", "second"]);
+  });
+
   it("moves 120 units a second at any frame rate", () => {
     for (const fps of [60, 30]) {
       setUpRoom();

@@ -116,12 +116,23 @@ export class commonTrumper extends Component {
     this.isStart = true;
     this.node.opacity = 255;
     this.targetPosX = node.x - maskWidth - node.width;
-    // One line across the mask, drawn by the page itself: nothing runs until the text has left it.
+    this.glideLine();
+  }
+
+  /** One line across the mask, drawn by the page itself: nothing runs until the text has left it. */
+  private glideLine(): void {
+    const node = this.richtext;
+    if (!node) return;
     const glide = node.getComponent(Glide) ?? node.addComponent(Glide);
     glide.glideTo(this.targetPosX, node.y, TRUMPER_SPEED, () => {
       this.isStart = false;
       this.showNext();
     });
+  }
+
+  override onEnable(): void {
+    // A hidden marquee drops its line where it started; shown again, the same text crosses once more.
+    if (this.isStart && this.richtext?.getComponent(Glide)?.line === null) this.glideLine();
   }
 
   private queue(): string[] {
