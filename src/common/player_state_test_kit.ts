@@ -24,3 +24,17 @@ export function watchRoomWrites(onWrite?: (room: PlayerRoom) => void): PlayerRoo
   });
   return rooms;
 }
+
+/** Every balance the client writes until the running test ends, quiet ones included, as it then stands in the user's record. */
+export function watchBalanceWrites(): { gold: number }[] {
+  const written: { gold: number }[] = [];
+  const write = playerState.setBalance;
+  playerState.setBalance = (b, quiet) => {
+    write.call(playerState, b, quiet);
+    written.push({ gold: Number(playerState.user?.gold) });
+  };
+  onTestFinished(() => {
+    delete (playerState as { setBalance?: unknown }).setBalance;
+  });
+  return written;
+}

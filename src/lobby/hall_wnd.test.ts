@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { global, type NoticeEntry } from "../common/global";
 import { mgr } from "../common/registry";
 import { bus } from "../engine/core/bus";
-import { Component, registerComponent } from "../engine/core/component";
+import { registerComponent } from "../engine/core/component";
 import { Node as EngineNode, type Node } from "../engine/core/node";
 import { resources } from "../engine/core/resources";
 import { platform } from "../engine/device/platform";

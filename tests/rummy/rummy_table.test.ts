@@ -2,11 +2,11 @@
 // the manual clock: whole deals driven through the protocol handler's senders,
 // drops, shows, and resumes after a lost connection.
 
-import { afterEach, describe, expect, it, onTestFinished } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { stackDeal } from "../../server/game/tables/rummy";
 import { COMMONGAME_MSG as M } from "../../src/common/base_define";
 import { global } from "../../src/common/global";
-import { playerState } from "../../src/common/player_state";
+import { watchBalanceWrites } from "../../src/common/player_state_test_kit";
 import { clock } from "../../src/engine/core/clock";
 import { net, RECONNECT_SPACING_MS } from "../../src/link/net";
 import { card, cards } from "../../src/rummy/model/cards_notation";
@@ -53,20 +53,6 @@ function arrange(groups: number[][]): void {
   m.cardGroups.splice(0, 5, ...groups.map((g) => [...g]));
   while (m.cardGroups.length < 5) m.cardGroups.push([]);
   h!.table.handler.sendUpdateCard();
-}
-
-/** Every balance the client writes, quiet ones included, as it then stands in the user's record. */
-function balanceWrites(): { gold: number }[] {
-  const written: { gold: number }[] = [];
-  const write = playerState.setBalance.bind(playerState);
-  playerState.setBalance = (b, quiet) => {
-    write(b, quiet);
-    written.push({ gold: Number(global.user?.gold) });
-  };
-  onTestFinished(() => {
-    playerState.setBalance = write;
-  });
-  return written;
 }
 
 describe("a Rummy table against the stand-in dealer", () => {
@@ -172,7 +158,7 @@ describe("a Rummy table against the stand-in dealer", () => {
     const r = await table();
     const uid = Number(global.user!.uid);
     const book = r.game.book;
-    const written = balanceWrites();
+    const written = watchBalanceWrites();
     for (let leave = 1; leave <= 3; leave++) {
       if (leave > 1) await r.match();
       await myTurn(ACTION_TAKE);

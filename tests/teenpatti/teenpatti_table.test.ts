@@ -1,10 +1,10 @@
 // The Teen Patti table end to end: the headless client's protocol handler against
 // the stand-in dealer over a real socket, on the manual clock.
 
-import { afterEach, describe, expect, it, onTestFinished } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { TpRobotMove, TpRobotView } from "../../server/game/tables/teenpatti_robots";
 import { global } from "../../src/common/global";
-import { playerState } from "../../src/common/player_state";
+import { watchBalanceWrites } from "../../src/common/player_state_test_kit";
 import { net } from "../../src/link/net";
 import { ACTION_RSP_COMPARE } from "../../src/teenpatti/psz_constants";
 import { seededRandom } from "../support/seeded_random";
@@ -38,20 +38,6 @@ async function passOwnTurn(): Promise<void> {
   if (t.dealer.hand!.current!.uid !== t.uid) return;
   t.handler.sendBet(mine().betMinLimit);
   await until(() => t.dealer.hand!.current?.uid !== t.uid, "the turn to pass");
-}
-
-/** Every balance the client writes, quiet ones included, as it then stands in the user's record. */
-function balanceWrites(): { gold: number }[] {
-  const written: { gold: number }[] = [];
-  const write = playerState.setBalance.bind(playerState);
-  playerState.setBalance = (b, quiet) => {
-    write(b, quiet);
-    written.push({ gold: Number(global.user?.gold) });
-  };
-  onTestFinished(() => {
-    playerState.setBalance = write;
-  });
-  return written;
 }
 
 describe("a Teen Patti hand over the wire", () => {
@@ -193,7 +179,7 @@ describe("leaving a running hand", () => {
   it("shows the balance the book holds after each leave, several in one login", async () => {
     await table({ dealer: { robotMove: chaal } });
     const book = t.h.game.book;
-    const written = balanceWrites();
+    const written = watchBalanceWrites();
     let lost = 0;
     for (let leave = 1; leave <= 3; leave++) {
       if (leave > 1) await t.join();
